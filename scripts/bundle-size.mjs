@@ -1,0 +1,29 @@
+// Prints, and holds to a budget, the gzipped JavaScript that the first page (the sign-in page) loads:
+// the entry chunk and everything it imports statically. Areas loaded later on demand are not counted.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 200;
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const entry = Object.values(manifest).find((c) => c.isEntry);
+const seen = new Set();
+const visit = (key) => {
+  if (seen.has(key)) return;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) visit(dep);
+};
+visit(Object.keys(manifest).find((k) => manifest[k] === entry));
+
+let total = 0;
+for (const key of seen) {
+  const file = manifest[key].file;
+  const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  total += size;
+  console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1)} KB gz`);
+}
+const lazy = Object.values(manifest).filter((c) => c.isDynamicEntry).length;
+console.log(`Sign-in page JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB); ${lazy} lazy chunks.`);
+if (total > BUDGET_KB * 1024) {
+  console.error(`Over budget by ${((total - BUDGET_KB * 1024) / 1024).toFixed(1)} KB.`);
+  process.exit(1);
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceIdentity } from '../device-identity';
+import { TokenStore } from '../token-store';
+import { MemorySecureStorage } from '@/platform/fake';
+import { Api, cleanQuery, translateFailure, unwrap } from './Api';
+import { ApiException } from './ApiException';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+  headers: Record<string, string>;
+}
+
+function harness(reply: () => Response | Promise<Response>, token: string | null = 'tok') {
+  const tokens = new TokenStore(new MemorySecureStorage());
+  tokens.token = token;
+  const sent: Sent[] = [];
+  let unauthorized = 0;
+  const api = new Api(tokens, () => unauthorized++, new DeviceIdentity('dev-1', 'Samsung SM-A155F', 'Android 14'), {
+    base: 'https://host/api/mobile/',
+    fetch: async (url, init) => {
+      sent.push({ url, init, headers: init.headers as Record<string, string> });
+      return reply();
+    },
+  });
+  return { api, sent, tokens, unauthorizedCount: () => unauthorized };
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+describe('cleanQuery', () => {
+  it('drops null, undefined and the empty text but sends blanks, 0 and false', () => {
+    const q = cleanQuery({ a: '', b: null, c: undefined, d: ' ', e: 0, f: false, g: 'x' });
+    expect(q?.toString()).toBe('d=+&e=0&f=false&g=x');
+  });
+  it('gives no query for no map', () => {
+    expect(cleanQuery(null)).toBeNull();
+  });
+});
+
+describe('unwrap', () => {
+  it.each([
+    ['data null gives null', { data: null }, null],
+    ['an object without data is itself', { a: 1 }, { a: 1 }],
+    ['an array is itself', [1, 2], [1, 2]],
+    ['a text is itself', 'ok', 'ok'],
+  ])('%s', (_, body, expected) => {
+    expect(unwrap(body)).toEqual(expected);
+  });
+});
+
+describe('translateFailure', () => {
+  it.each([
+    [401, {}, 'Sesi Anda sudah berakhir. Silakan masuk lagi.'],
+    [403, {}, 'Anda tidak punya akses ke bagian ini.'],
+    [404, {}, 'Data tidak ditemukan.'],
+    [422, { message: '' }, 'Ada isian yang belum benar.'],
+    [429, {}, 'Terlalu banyak percobaan. Tunggu sebentar.'],
+    [500, {}, 'Server sedang bermasalah. Coba lagi nanti.'],
+    [502, '<html>Bad gateway</html>', 'Server sedang bermasalah. Coba lagi nanti.'],
+    [422, { message: 'Stok tidak cukup.' }, 'Stok tidak cukup.'],
+    [500, { message: 42 }, 'Server sedang bermasalah. Coba lagi nanti.'],
+  ])('%i %j gives its message', (status, body, message) => {
+    const e = translateFailure(status, body);
+    expect(e.message).toBe(message);
+    expect(e.statusCode).toBe(status);
+  });
+
+  it('takes the first text of each field and keeps the order of "errors"', () => {
+    const e = translateFailure(422, { message: '', errors: { name: ['Nama wajib.', 'Lagi'], 'lines.0.qty': 'Jumlah salah.', x: [] } });
+    expect(Object.entries(e.fieldErrors)).toEqual([
+      ['name', 'Nama wajib.'],
+      ['lines.0.qty', 'Jumlah salah.'],
+      ['x', '[]'],
+    ]);
+  });
+
+  it('without a reply is the no-connection message with no status', () => {
+    const e = translateFailure(null, null);
+    expect([e.message, e.statusCode, e.fieldErrors]).toEqual(['Tidak dapat menghubungi server. Periksa koneksi Anda.', null, {}]);
+  });
+});
+
+describe('Api', () => {
+  it('sends the common headers, the token read at send time, and unwraps "data"', async () => {
+    const h = harness(() => json({ data: { id: 7 } }));
+    expect(await h.api.get('product-models/7', { q: '' })).toEqual({ id: 7 });
+    const { url, headers } = h.sent[0];
+    expect(url).toBe('https://host/api/mobile/product-models/7');
+    expect(headers).toMatchObject({
+      Accept: 'application/json',
+      'X-App-Version': '0.3.1',
+      'User-Agent': 'Selvandra/0.3.1 (Android 14; Samsung SM-A155F)',
+      'X-Device-Id': 'dev-1',
+      Authorization: 'Bearer tok',
+    });
+    h.tokens.token = null;
+    await h.api.get('x');
+    expect(h.sent[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('carries "Idempotency-Key" on post only, and post without a body sends {}', async () => {
+    const h = harness(() => json({ data: 1 }));
+    await h.api.post('sales', { idempotencyKey: 'k-1' });
+    await h.api.put('sales/1', { a: null });
+    await h.api.delete('sales/1');
+    await h.api.post('auth/logout');
+    expect(h.sent.map((s) => [s.init.method, s.headers['Idempotency-Key'], s.init.body])).toEqual([
+      ['POST', 'k-1', '{}'],
+      ['PUT', undefined, '{"a":null}'],
+      ['DELETE', undefined, undefined],
+      ['POST', undefined, '{}'],
+    ]);
+  });
+
+  it('asks for PDFs on bytes and gives the raw bytes', async () => {
+    const h = harness(() => new Response(new Uint8Array([37, 80, 68, 70]), { headers: { 'content-type': 'application/pdf' } }));
+    expect(Array.from(await h.api.bytes('sales/1/pdf'))).toEqual([37, 80, 68, 70]);
+    expect(h.sent[0].headers.Accept).toBe('application/pdf, */*');
+  });
+
+  it('an empty body is null for JSON and "" otherwise', async () => {
+    const h1 = harness(() => new Response('', { headers: { 'content-type': 'application/json' } }));
+    expect(await h1.api.delete('a/1')).toBeNull();
+    const h2 = harness(() => new Response(null, { status: 204 }));
+    expect(await h2.api.delete('a/1')).toBe('');
+  });
+
+  it('a 401 while a token is held runs the callback once and still fails the call', async () => {
+    const h = harness(() => json({ message: 'Unauthenticated.' }, 401));
+    await expect(h.api.get('auth/me')).rejects.toMatchObject({ statusCode: 401, message: 'Unauthenticated.' });
+    expect(h.unauthorizedCount()).toBe(1);
+  });
+
+  it('a 401 without a token (a failed sign-in) only fails', async () => {
+    const h = harness(() => json({}, 401), null);
+    await expect(h.api.post('auth/login')).rejects.toBeInstanceOf(ApiException);
+    expect(h.unauthorizedCount()).toBe(0);
+  });
+
+  it('a network failure is the no-connection ApiException', async () => {
+    const h = harness(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(h.api.get('x')).rejects.toMatchObject({ statusCode: null, message: 'Tidak dapat menghubungi server. Periksa koneksi Anda.' });
+  });
+
+  it('getRaw needs an object and fails in Indonesian otherwise', async () => {
+    const h = harness(() => json([1]));
+    await expect(h.api.getRaw('x')).rejects.toThrow('Balasan server tidak terbaca.');
+  });
+
+  it('a reply that never comes times out as no connection', async () => {
+    const tokens = new TokenStore(new MemorySecureStorage());
+    const api = new Api(tokens, () => {}, DeviceIdentity.fallback, {
+      base: 'https://host/',
+      connectTimeoutMs: 10,
+      fetch: (_url, init) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    });
+    await expect(api.get('slow')).rejects.toMatchObject({ statusCode: null });
+  });
+});

@@ -1,0 +1,204 @@
+import { APP_VERSION } from '../config';
+import type { DeviceIdentity } from '../device-identity';
+import type { TokenStore } from '../token-store';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE } from './ApiException';
+
+export type Query = Record<string, unknown> | null | undefined;
+export type JsonMap = Record<string, unknown>;
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  base: string;
+  fetch?: FetchFn;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  401: 'Sesi Anda sudah berakhir. Silakan masuk lagi.',
+  403: 'Anda tidak punya akses ke bagian ini.',
+  404: 'Data tidak ditemukan.',
+  422: 'Ada isian yang belum benar.',
+  429: 'Terlalu banyak percobaan. Tunggu sebentar.',
+};
+const SERVER_TROUBLE = 'Server sedang bermasalah. Coba lagi nanti.';
+export const UNREADABLE_REPLY = 'Balasan server tidak terbaca.';
+
+/** Holder of the one callback the Api runs on a 401 while a token is held; the session sets it. */
+export class UnauthorizedHub {
+  onUnauthorized: () => void = () => {};
+}
+
+/** Drops members that are null, undefined or exactly ""; everything else goes as it is. */
+export function cleanQuery(query: Query): URLSearchParams | null {
+  if (!query) return null;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined || value === '') continue;
+    if (Array.isArray(value)) for (const v of value) params.append(key, String(v));
+    else if (typeof value === 'object') params.append(key, JSON.stringify(value));
+    else params.append(key, String(value));
+  }
+  return params;
+}
+
+/** A JSON object with "data" gives that member (also when null); any other reply is itself the result. */
+export function unwrap(body: unknown): unknown {
+  if (isMap(body) && 'data' in body) return body.data;
+  return body;
+}
+
+export function translateFailure(status: number | null, body: unknown): ApiException {
+  if (status === null) return new ApiException(NO_CONNECTION_MESSAGE, null, {});
+  const map = isMap(body) ? body : {};
+  const fieldErrors: Record<string, string> = {};
+  if (isMap(map.errors)) {
+    for (const [field, value] of Object.entries(map.errors)) {
+      fieldErrors[field] = Array.isArray(value) && value.length > 0 ? textOf(value[0]) : textOf(value);
+    }
+  }
+  const message =
+    typeof map.message === 'string' && map.message !== '' ? map.message : (STATUS_MESSAGES[status] ?? SERVER_TROUBLE);
+  return new ApiException(message, status, fieldErrors);
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return String(v);
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isJson(contentType: string | null): boolean {
+  return contentType !== null && /[/+]json\b/i.test(contentType);
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: Query;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+  as: 'json' | 'bytes';
+}
+
+export class Api {
+  private readonly fetchFn: FetchFn;
+  private readonly defaults: Record<string, string>;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  constructor(
+    private readonly tokens: TokenStore,
+    private readonly onUnauthorized: () => void,
+    identity: DeviceIdentity,
+    private readonly options: ApiOptions,
+  ) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 20_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.defaults = {
+      Accept: 'application/json',
+      'X-App-Version': APP_VERSION,
+      // Browsers drop a User-Agent set on fetch; it is sent for clients that honour it.
+      'User-Agent': identity.userAgent,
+      ...(identity.id ? { 'X-Device-Id': identity.id } : {}),
+    };
+  }
+
+  async get(path: string, query?: Query): Promise<unknown> {
+    return unwrap(await this.request({ method: 'GET', path, query, as: 'json' }));
+  }
+
+  async getRaw(path: string, query?: Query): Promise<JsonMap> {
+    const reply = await this.request({ method: 'GET', path, query, as: 'json' });
+    if (!isMap(reply)) throw new AppError(UNREADABLE_REPLY);
+    return reply;
+  }
+
+  async post(path: string, options: { body?: JsonMap | null; idempotencyKey?: string | null } = {}): Promise<unknown> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    const body = JSON.stringify(options.body ?? {});
+    return unwrap(await this.request({ method: 'POST', path, body, headers, as: 'json' }));
+  }
+
+  async put(path: string, body: JsonMap): Promise<unknown> {
+    const headers = { 'content-type': 'application/json' };
+    return unwrap(await this.request({ method: 'PUT', path, body: JSON.stringify(body), headers, as: 'json' }));
+  }
+
+  async delete(path: string): Promise<unknown> {
+    return unwrap(await this.request({ method: 'DELETE', path, as: 'json' }));
+  }
+
+  async bytes(path: string, query?: Query): Promise<Uint8Array> {
+    const reply = await this.request({ method: 'GET', path, query, headers: { Accept: 'application/pdf, */*' }, as: 'bytes' });
+    if (!(reply instanceof Uint8Array)) throw new AppError(UNREADABLE_REPLY);
+    return reply;
+  }
+
+  async upload(bytes: Uint8Array, fileName: string): Promise<unknown> {
+    const form = new FormData();
+    form.append('logo', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName);
+    return unwrap(await this.request({ method: 'POST', path: 'settings/company/logo', body: form, as: 'json' }));
+  }
+
+  private url(path: string, query: Query): string {
+    const params = cleanQuery(query);
+    const qs = params && params.size > 0 ? `?${params.toString()}` : '';
+    return `${this.options.base}${path}${qs}`;
+  }
+
+  private async request(call: Call): Promise<unknown> {
+    const headers: Record<string, string> = { ...this.defaults, ...call.headers };
+    const token = this.tokens.token;
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    const abort = new AbortController();
+    let timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.url(call.path, call.query), {
+        method: call.method,
+        headers,
+        body: call.body,
+        signal: abort.signal,
+      });
+    } catch {
+      clearTimeout(timer);
+      throw translateFailure(null, null);
+    }
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), this.receiveTimeoutMs);
+    let decoded: unknown;
+    try {
+      decoded = await this.decode(response, response.ok ? call.as : 'json');
+    } catch {
+      throw translateFailure(null, null);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.ok) return decoded;
+    // A 401 ends the session only while a token is held (a failed sign-in carries none).
+    if (response.status === 401 && this.tokens.token) this.onUnauthorized();
+    throw translateFailure(response.status, decoded);
+  }
+
+  private async decode(response: Response, as: 'json' | 'bytes'): Promise<unknown> {
+    if (as === 'bytes') return new Uint8Array(await response.arrayBuffer());
+    const text = await response.text();
+    if (isJson(response.headers.get('content-type'))) {
+      if (text === '') return null;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    }
+    return text;
+  }
+}

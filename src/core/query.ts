@@ -1,0 +1,42 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import type { AppScope } from './scope';
+import { useScope } from './scope';
+
+/** A server read: a stable key and a fetcher that gets the app scope. */
+export interface ProviderDef<T> {
+  readonly key: QueryKey;
+  readonly fetch: (scope: AppScope) => Promise<T>;
+  /** Kept for the life of the app instead of being dropped soon after nobody watches it. */
+  readonly keepAlive?: boolean;
+  readonly retry?: number | ((failureCount: number, error: unknown) => boolean);
+  readonly retryDelay?: number | ((attempt: number) => number);
+}
+
+export function defineProvider<T>(def: ProviderDef<T>): ProviderDef<T> {
+  return def;
+}
+
+/** A family of reads keyed by an argument, such as `modelDetailProvider(id)`. */
+export function defineFamily<A, T>(make: (arg: A) => ProviderDef<T>): (arg: A) => ProviderDef<T> {
+  return make;
+}
+
+export function providerOptions<T>(def: ProviderDef<T>, scope: AppScope) {
+  return {
+    queryKey: def.key,
+    queryFn: () => def.fetch(scope),
+    ...(def.keepAlive ? { gcTime: Infinity } : {}),
+    ...(def.retry !== undefined ? { retry: def.retry } : {}),
+    ...(def.retryDelay !== undefined ? { retryDelay: def.retryDelay } : {}),
+  };
+}
+
+export function useProvider<T>(def: ProviderDef<T>): UseQueryResult<T> {
+  const scope = useScope();
+  return useQuery(providerOptions(def, scope), scope.queryClient);
+}
+
+/** "Refresh a provider": every read under this key prefix loads again. */
+export function invalidate(scope: AppScope, key: QueryKey): Promise<void> {
+  return scope.queryClient.invalidateQueries({ queryKey: key });
+}

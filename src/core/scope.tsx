@@ -1,0 +1,98 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { Api, UnauthorizedHub } from '@/core/api/Api';
+import { BrandingController } from '@/core/branding';
+import { API_BASE, BRANDING_BASE } from '@/core/config';
+import type { DeviceIdentity } from '@/core/device-identity';
+import type { CurrentUser } from '@/core/session/current-user';
+import { SessionController, currentUserOf } from '@/core/session/session';
+import type { TokenStore } from '@/core/token-store';
+import type { PlatformServices } from '@/platform/types';
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Everything the app keeps for its life; built once in main, and by each test for itself. */
+export interface AppScope {
+  tokenStore: TokenStore;
+  deviceIdentity: DeviceIdentity;
+  unauthorizedHub: UnauthorizedHub;
+  api: Api;
+  queryClient: QueryClient;
+  platform: PlatformServices;
+  session: SessionController;
+  branding: BrandingController;
+  /** The fresher copy of the signed-in user after an own-profile edit; cleared whenever the user changes. */
+  profilTerbaru: StoreApi<CurrentUser | null>;
+}
+
+export interface ScopeOptions {
+  tokenStore: TokenStore;
+  deviceIdentity: DeviceIdentity;
+  platform: PlatformServices;
+  fetch?: FetchFn;
+  apiBase?: string;
+  brandingBase?: string;
+  origin?: string;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Infinity,
+        gcTime: 10_000,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createAppScope(o: ScopeOptions): AppScope {
+  const unauthorizedHub = new UnauthorizedHub();
+  const api = new Api(o.tokenStore, () => unauthorizedHub.onUnauthorized(), o.deviceIdentity, {
+    base: o.apiBase ?? API_BASE,
+    fetch: o.fetch,
+  });
+  const branding = new BrandingController(o.tokenStore, { base: o.brandingBase ?? BRANDING_BASE, fetch: o.fetch, origin: o.origin });
+  const session = new SessionController({
+    api,
+    tokens: o.tokenStore,
+    identity: o.deviceIdentity,
+    hub: unauthorizedHub,
+    branding,
+  });
+  const queryClient = createQueryClient();
+  const profilTerbaru = createStore<CurrentUser | null>(() => null);
+  // Every cached server value belongs to the signed-in user: a shared phone's next user starts clean.
+  session.store.subscribe((next, prev) => {
+    if (next !== prev) queryClient.clear();
+    if (currentUserOf(next) !== currentUserOf(prev)) profilTerbaru.setState(null, true);
+  });
+  return {
+    tokenStore: o.tokenStore,
+    deviceIdentity: o.deviceIdentity,
+    unauthorizedHub,
+    api,
+    queryClient,
+    platform: o.platform,
+    session,
+    branding,
+    profilTerbaru,
+  };
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+export function AppScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('AppScopeProvider is missing');
+  return scope;
+}

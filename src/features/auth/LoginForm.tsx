@@ -1,0 +1,140 @@
+import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { useRef, useState, type FormEvent } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { useScope } from '@/core/scope';
+import { useSessionState } from '@/core/session/hooks';
+import { Icon } from '@/ui/Icon';
+import { useTones } from '@/ui/theme/tones';
+import { Banner } from './Banner';
+
+/** The sign-in form. Fields go to the server unchecked; its answer is what the user sees. */
+export function LoginForm() {
+  const { session } = useScope();
+  const state = useSessionState();
+  const tones = useTones();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [errorRun, setErrorRun] = useState(0);
+  const busyRef = useRef(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const sessionMessage = state.kind === 'signedOut' ? state.message : null;
+
+  async function submit(e?: FormEvent) {
+    e?.preventDefault();
+    if (busyRef.current) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.login(username, password);
+    } catch (err) {
+      if (err instanceof ApiException) {
+        setError(err.fieldErrors.username ?? err.message);
+        setErrorRun((n) => n + 1);
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box>
+        <Typography variant="headlineSmall" component="h1">
+          Masuk
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mt: 0.5 }}>
+          Pakai akun yang dibuat pemilik usaha Anda.
+        </Typography>
+      </Box>
+      {sessionMessage && (
+        <Banner icon={0xe087} text={sessionMessage} fg={tones.warning} bg={tones.warningContainer} />
+      )}
+      <TextField
+        label="Username"
+        value={username}
+        onChange={(e) => setUsername(e.target.value)}
+        disabled={busy}
+        autoComplete="username"
+        autoCapitalize="none"
+        slotProps={{
+          htmlInput: { 'data-testid': 'login-username', enterKeyHint: 'next' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Icon code={0xe468} size={20} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            passwordRef.current?.focus();
+          }
+        }}
+      />
+      <TextField
+        label="Kata sandi"
+        type={obscure ? 'password' : 'text'}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        disabled={busy}
+        autoComplete="current-password"
+        inputRef={passwordRef}
+        slotProps={{
+          htmlInput: { 'data-testid': 'login-password', enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Icon code={0xe531} size={20} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <Tooltip title={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}>
+                  <IconButton
+                    aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+                    onClick={() => setObscure((o) => !o)}
+                    edge="end"
+                  >
+                    <Icon code={obscure ? 0xe0ba : 0xe0bb} size={20} />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Collapse in={error !== null} timeout={260} easing="cubic-bezier(0.33, 1, 0.68, 1)" unmountOnExit>
+        {error !== null && (
+          <Banner key={errorRun} icon={0xe193} text={error} fg={tones.danger} bg={tones.dangerContainer} shake />
+        )}
+      </Collapse>
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        data-testid="login-submit"
+        aria-label="Masuk"
+        endIcon={busy ? undefined : <Icon code={0xe049} size={18} />}
+        sx={{ minHeight: 52 }}
+      >
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', transition: 'opacity 160ms' }}>
+          {busy ? <CircularProgress size={20} color="inherit" /> : 'Masuk'}
+        </Box>
+      </Button>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: 'text.secondary' }}>
+        <Icon code={0xe0f9} size={16} style={{ marginTop: 2 }} />
+        <Typography variant="bodySmall">Lupa kata sandi? Minta pemilik usaha mengatur ulang dari panel web.</Typography>
+      </Box>
+    </Box>
+  );
+}

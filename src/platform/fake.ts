@@ -1,0 +1,109 @@
+import type {
+  DeviceInfo,
+  DeviceInfoService,
+  FileService,
+  LinkService,
+  OpenResult,
+  PlatformServices,
+  Preferences,
+  SecureStorage,
+  TempFile,
+} from './types';
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  getBool(key: string) {
+    const v = this.values.get(key);
+    return v === 'true' ? true : v === 'false' ? false : null;
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, String(value));
+  }
+  getStringList(key: string) {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return Array.isArray(parsed) && parsed.every((x) => typeof x === 'string') ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  async setStringList(key: string, value: readonly string[]) {
+    this.values.set(key, JSON.stringify(value));
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoService {
+  constructor(private readonly info: DeviceInfo | null = { manufacturer: 'samsung', model: 'SM-A155F', release: '14' }) {}
+  async read(): Promise<DeviceInfo> {
+    if (!this.info) throw new Error('unavailable');
+    return this.info;
+  }
+}
+
+export class FakeFiles implements FileService {
+  readonly written: TempFile[] = [];
+  readonly opened: TempFile[] = [];
+  readonly shared: { file: TempFile; text: string; subject: string }[] = [];
+  openResult: OpenResult = { kind: 'done' };
+  async writeTemp(name: string, bytes: Uint8Array, mimeType: string) {
+    const file = { name, mimeType, blob: new Blob([bytes as BlobPart], { type: mimeType }) };
+    this.written.push(file);
+    return file;
+  }
+  async open(file: TempFile) {
+    this.opened.push(file);
+    return this.openResult;
+  }
+  async share(file: TempFile, text: string, subject: string) {
+    this.shared.push({ file, text, subject });
+  }
+}
+
+export class FakeLinks implements LinkService {
+  readonly opened: string[] = [];
+  accept = true;
+  async openExternal(url: string) {
+    this.opened.push(url);
+    return this.accept;
+  }
+}
+
+export function fakePlatform(): PlatformServices & {
+  preferences: MemoryPreferences;
+  secureStorage: MemorySecureStorage;
+  files: FakeFiles;
+  links: FakeLinks;
+} {
+  return {
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    deviceInfo: new FakeDeviceInfo(),
+    files: new FakeFiles(),
+    links: new FakeLinks(),
+    clipboard: { writeText: async () => {} },
+  };
+}

@@ -1,0 +1,77 @@
+import type { SecureStorage } from './types';
+
+// The token is kept as AES-GCM ciphertext in IndexedDB under a non-extractable key that lives in
+// the same database: script on another origin can't read it, and the raw key never leaves WebCrypto.
+const DB = 'selvandra-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const r = indexedDB.open(DB, 1);
+  r.onupgradeneeded = () => {
+    r.result.createObjectStore(KEYS);
+    r.result.createObjectStore(VALUES);
+  };
+  return request(r);
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export class WebSecureStorage implements SecureStorage {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDb();
+    return this.db;
+  }
+
+  private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.database()).transaction(name, mode).objectStore(name);
+  }
+
+  private async key(): Promise<CryptoKey> {
+    const existing = (await request((await this.store(KEYS, 'readonly')).get('main'))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request((await this.store(KEYS, 'readwrite')).put(made, 'main'));
+    return made;
+  }
+
+  async read(name: string): Promise<string | null> {
+    const sealed = (await request((await this.store(VALUES, 'readonly')).get(name))) as Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      await this.reset();
+      return null;
+    }
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    await request((await this.store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+  }
+
+  async delete(name: string): Promise<void> {
+    await request((await this.store(VALUES, 'readwrite')).delete(name));
+  }
+
+  /** A store that can't be deciphered any more (key lost) starts over empty. */
+  private async reset(): Promise<void> {
+    await request((await this.store(VALUES, 'readwrite')).clear());
+    await request((await this.store(KEYS, 'readwrite')).clear());
+  }
+}

@@ -1,0 +1,64 @@
+// One small interface per device service. The web implementations live beside this file;
+// tests use the fakes of ./fake.ts.
+
+/** Key-value preferences ("perangkat.id", "menu.favorit", "tampilan.mode", …). */
+export interface Preferences {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): Promise<void>;
+  getStringList(key: string): string[] | null;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secret storage for the bearer token. A store that can no longer be deciphered is reset. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface DeviceInfo {
+  manufacturer: string;
+  model: string;
+  release: string;
+}
+
+export interface DeviceInfoService {
+  /** Rejects when the device cannot be described. */
+  read(): Promise<DeviceInfo>;
+}
+
+export type OpenResult = { kind: 'done' } | { kind: 'noApp' } | { kind: 'error'; message: string };
+
+export interface FileService {
+  /** Writes bytes under a (cleaned) name in the temporary area; the same name replaces the older file. */
+  writeTemp(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>;
+  open(file: TempFile): Promise<OpenResult>;
+  share(file: TempFile, text: string, subject: string): Promise<void>;
+}
+
+export interface TempFile {
+  name: string;
+  mimeType: string;
+  blob: Blob;
+}
+
+export interface LinkService {
+  /** Opens a link outside the app; true when something took it. Only tel:, https://wa.me/ and the app's own server pass. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}
+
+export interface PlatformServices {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  deviceInfo: DeviceInfoService;
+  files: FileService;
+  links: LinkService;
+  clipboard: ClipboardService;
+}
