@@ -1,0 +1,56 @@
+import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { loginRoutes, sessionRoutes } from './areas/auth.ts';
+import { brandingRoutes } from './areas/branding.ts';
+import { controlRoutes } from './areas/control.ts';
+import { documentRoutes } from './areas/documents.ts';
+import { authenticate } from './lib/auth.ts';
+import type { DemoEnv } from './lib/env.ts';
+import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
+import { idempotency } from './lib/idempotency.ts';
+import { createWorld, type DemoState } from './state.ts';
+
+export interface DemoServerOptions {
+  /** Password of every seeded user; else env DEMO_PASSWORD, else "demo1234". */
+  password?: string;
+  /** Mounts the "/__demo" test levers; else on when env DEMO_CONTROL is "1". */
+  control?: boolean;
+  now?: () => Date;
+}
+
+export type DemoApp = Hono<DemoEnv>;
+
+/** A fresh in-memory world and the routes that speak for it. */
+export function createDemoServer(options: DemoServerOptions = {}): { app: DemoApp; state: DemoState } {
+  const state = createWorld({
+    password: options.password ?? (process.env.DEMO_PASSWORD || 'demo1234'),
+    now: options.now ?? (() => new Date()),
+  });
+
+  // Hono runs handlers in the order they are registered: a route mounted above a `use` is not behind it.
+  const mobile = new Hono<DemoEnv>();
+  mobile.route('/', loginRoutes);
+  mobile.use('*', authenticate);
+  mobile.route('/', sessionRoutes);
+  mobile.use('*', idempotency);
+  // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
+  mobile.route('/', documentRoutes);
+
+  const app = new Hono<DemoEnv>();
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    await next();
+  });
+  app.route('/api/mobile', mobile);
+  app.route('/api', brandingRoutes);
+  if (options.control ?? process.env.DEMO_CONTROL === '1') app.route('/__demo', controlRoutes);
+
+  app.notFound((c) => c.json({ message: PESAN_TIDAK_DITEMUKAN }, 404));
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
+    console.error(err);
+    return c.json({ message: PESAN_GANGGUAN }, 500);
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,51 @@
+import { Hono } from 'hono';
+import { readJsonObject } from '../lib/body.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { defaultLogo } from '../seed/branding.ts';
+import { resetWorld } from '../state.ts';
+
+/** Test-only levers under "/__demo", mounted only when control is switched on. */
+export const controlRoutes = new Hono<DemoEnv>();
+
+/** Ends every session, or only those of "username": the app's next request meets 401. */
+controlRoutes.post('/revoke', async (c) => {
+  const { state } = c.var;
+  const { username } = await readJsonObject(c);
+  let userId: number | null = null;
+  if (username !== undefined && username !== null) {
+    const user = state.users.find((u) => u.username === username);
+    if (!user) return notFound(c, 'User tidak ditemukan.');
+    userId = user.id;
+  }
+  let revoked = 0;
+  for (const [token, session] of state.tokens) {
+    if (userId === null || session.userId === userId) {
+      state.tokens.delete(token);
+      revoked++;
+    }
+  }
+  return c.json({ data: { revoked } });
+});
+
+controlRoutes.post('/reset', (c) => {
+  resetWorld(c.var.state);
+  return c.json({ data: null });
+});
+
+/** Sets the brand name (text or null) and whether a logo is served; a member left out stays as it is. */
+controlRoutes.post('/branding', async (c) => {
+  const { branding } = c.var.state;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  if (body.brand_name !== undefined && body.brand_name !== null && typeof body.brand_name !== 'string') {
+    errors.brand_name = ['brand_name harus teks atau null.'];
+  }
+  if (body.logo !== undefined && typeof body.logo !== 'boolean')
+    errors.logo = ['logo harus true atau false.'];
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+
+  if (body.brand_name !== undefined) branding.brandName = body.brand_name as string | null;
+  if (body.logo !== undefined) branding.logo = body.logo ? defaultLogo() : null;
+  return c.json({ data: { brand_name: branding.brandName, logo: branding.logo !== null } });
+});

@@ -1,0 +1,51 @@
+// PDFs the server makes (notes, slips, labels): downloaded afresh each time, then opened or shared.
+import { ApiException } from '@/core/api/ApiException';
+import type { FileService, TempFile } from '@/platform/types';
+
+const PDF = 'application/pdf';
+
+/** What the PDF helpers need of the app scope. */
+export interface PdfDeps {
+  api: { bytes(path: string, query?: Record<string, unknown> | null): Promise<Uint8Array> };
+  platform: { files: FileService };
+}
+
+/** Every character other than ASCII letters, digits, ".", "_" and "-" becomes "-" (a note number's "/" too). */
+export function cleanFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/gu, '-');
+}
+
+async function download(
+  deps: PdfDeps,
+  path: string,
+  fileName: string,
+  query?: Record<string, unknown> | null,
+): Promise<TempFile> {
+  const bytes = await deps.api.bytes(path, query);
+  // Typed as PDF whatever the bytes are, so a stray reply is never opened as a web page.
+  return deps.platform.files.writeTemp(cleanFileName(fileName), bytes, PDF);
+}
+
+export async function openPdf(
+  deps: PdfDeps,
+  path: string,
+  fileName: string,
+  query?: Record<string, unknown> | null,
+): Promise<void> {
+  const file = await download(deps, path, fileName, query);
+  const result = await deps.platform.files.open(file);
+  switch (result.kind) {
+    case 'done':
+      return;
+    case 'noApp':
+      throw new ApiException('Tidak ada aplikasi pembuka PDF di HP ini.');
+    case 'error':
+      throw new ApiException('PDF tidak bisa dibuka: ' + result.message);
+  }
+}
+
+/** Hands the PDF to the share sheet; the text is both its message and its subject. */
+export async function sharePdf(deps: PdfDeps, path: string, fileName: string, text: string): Promise<void> {
+  const file = await download(deps, path, fileName);
+  await deps.platform.files.share(file, text, text);
+}
