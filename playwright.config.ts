@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 5190);
-
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -12,7 +11,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
     launchOptions: {
@@ -24,11 +22,4 @@ export default defineConfig({
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
     { name: 'tablet', use: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
   ],
-  webServer: {
-    command: 'node --import tsx demo-server/main.ts',
-    url: `http://127.0.0.1:${port}/api/branding`,
-    env: { PORT: String(port), DEMO_CONTROL: '1' },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

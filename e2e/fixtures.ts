@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+interface DemoServer {
+  url: string;
+  control(path: string, body?: unknown): Promise<void>;
+}
+
+// Each worker gets its own demo server, so revoking tokens or changing the branding never leaks
+// into a test that runs beside it.
+export const test = base.extend<{ signIn: (username?: string) => Promise<void> }, { demo: DemoServer }>({
+  demo: [
+    async ({}, use, workerInfo) => {
+      const port = 5300 + workerInfo.workerIndex;
+      const url = `http://127.0.0.1:${port}`;
+      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+        env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' },
+        stdio: 'ignore',
+      });
+      for (let i = 0; ; i++) {
+        try {
+          if ((await fetch(`${url}/api/branding`)).ok) break;
+        } catch {
+          // not up yet
+        }
+        if (i > 100) throw new Error('demo server did not start');
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      await use({
+        url,
+        async control(path, body) {
+          const res = await fetch(`${url}/__demo/${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          });
+          if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+        },
+      });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.url),
+  signIn: async ({ page }, use) => {
+    await use(async (username = 'pemilik') => {
+      await page.goto('/');
+      await page.getByTestId('login-username').fill(username);
+      await page.getByTestId('login-password').fill('demo1234');
+      await page.getByTestId('login-submit').click();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  },
+});
+
+export { expect };
+
+/** Records every location the app moves to, including the replaced ones (redirects). */
+export async function recordLocations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __locations: string[] }).__locations = seen;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
+        if (url) seen.push(new URL(String(url), location.href).pathname);
+        original(state, unused, url);
+      };
+    }
+  });
+}
+
+export function locations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __locations: string[] }).__locations);
+}

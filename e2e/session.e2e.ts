@@ -1,0 +1,70 @@
+import { expect, locations, recordLocations, test } from './fixtures';
+
+test.describe('session', () => {
+  test('a cold start without a token goes from the splash to sign-in', async ({ page }) => {
+    await recordLocations(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/masuk$/);
+    expect(await locations(page)).toEqual(['/memuat', '/masuk']);
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    await expect(page.getByText('Pakai akun yang dibuat pemilik usaha Anda.')).toBeVisible();
+    await expect(page.getByText('Lupa kata sandi? Minta pemilik usaha mengatur ulang dari panel web.')).toBeVisible();
+    await expect(page.getByText('Selvandra · Powered by Tavinka')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a wrong password shows the server message and keeps both fields', async ({ page }) => {
+    await page.goto('/masuk');
+    await page.getByTestId('login-username').fill('pemilik');
+    await page.getByTestId('login-password').fill('salah');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByRole('alert')).toHaveText('Username atau kata sandi salah.');
+    await expect(page.getByTestId('login-username')).toHaveValue('pemilik');
+    await expect(page.getByTestId('login-password')).toHaveValue('salah');
+  });
+
+  test('signing in lands on "/", a reload stays signed in, signing out returns to sign-in', async ({ page, signIn }) => {
+    await signIn();
+    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page).toHaveURL(/\/masuk$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a revoked token sends the next request to sign-in with the expiry message', async ({ page, signIn, demo }) => {
+    await signIn();
+    await demo.control('revoke');
+    await page.getByRole('button', { name: 'Muat ulang' }).click();
+    await expect(page).toHaveURL(/\/masuk$/);
+    await expect(page.getByRole('alert')).toHaveText('Sesi Anda sudah berakhir. Silakan masuk lagi.');
+  });
+
+  test('a start with the server unreachable keeps the token for the next start', async ({ page, signIn }) => {
+    await signIn();
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page).toHaveURL(/\/masuk$/);
+    await expect(page.getByRole('alert')).toHaveText('Tidak dapat menghubungi server. Periksa koneksi Anda.');
+    await page.unroute('**/api/**');
+    await page.reload();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
+  });
+
+  test('the brand name from the server replaces the product name', async ({ page, demo }) => {
+    await page.goto('/masuk');
+    await expect(page.getByText('Konveksi Melati').first()).toBeVisible();
+    await demo.control('branding', { brand_name: null, logo: false });
+    await page.reload();
+    await expect(page.getByText('Selvandra', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Konveksi Melati')).toHaveCount(0);
+  });
+
+  test('an unknown path while signed out goes to sign-in', async ({ page }) => {
+    await page.goto('/tidak-ada');
+    await expect(page).toHaveURL(/\/masuk$/);
+  });
+});

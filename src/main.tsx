@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { SelvandraApp } from '@/app/SelvandraApp';
+import { DeviceIdentity } from '@/core/device-identity';
+import { createAppScope } from '@/core/scope';
+import { TokenStore } from '@/core/token-store';
+import { webPlatform } from '@/platform/web';
+import '@/ui/theme/fonts';
+import '@/ui/icons.css';
+
+async function main() {
+  document.documentElement.lang = 'id';
+  const platform = webPlatform();
+  const tokenStore = new TokenStore(platform.secureStorage);
+  // Neither load can fail: each falls back on its own.
+  const [, deviceIdentity] = await Promise.all([
+    tokenStore.load(),
+    DeviceIdentity.load(platform.preferencesAvailable ? platform.preferences : null, platform.deviceInfo),
+  ]);
+  const scope = createAppScope({ tokenStore, deviceIdentity, platform });
+  createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} />);
+  queueMicrotask(() => void scope.session.restore());
+}
+
+void main();
