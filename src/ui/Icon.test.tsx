@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react';
+import { Icon } from './Icon';
+
+describe('Icon', () => {
+  it('draws the glyph in the icon font, hidden from assistive technology', () => {
+    const { container } = render(<Icon code={0xe14e} />);
+    const span = container.querySelector('span')!;
+    expect(span.textContent).toBe('\u{E14E}');
+    expect(span).toHaveAttribute('aria-hidden', 'true');
+    expect(span).toHaveStyle({ fontFamily: 'lucide', fontSize: '22px', lineHeight: '1', userSelect: 'none' });
+    expect(span.style.color).toBe('inherit');
+  });
+
+  it('is announced when labelled, at the given size and colour', () => {
+    render(<Icon code={0xe14e} size={16} color="#FFFFFF" aria-label="Gunting" />);
+    const icon = screen.getByRole('img', { name: 'Gunting' });
+    expect(icon).not.toHaveAttribute('aria-hidden');
+    expect(icon).toHaveStyle({ fontSize: '16px', color: 'rgb(255, 255, 255)' });
+  });
+});

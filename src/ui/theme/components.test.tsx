@@ -1,0 +1,128 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CssBaseline from '@mui/material/CssBaseline';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import Snackbar from '@mui/material/Snackbar';
+import Switch from '@mui/material/Switch';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { Icon } from '@/ui/Icon';
+import { TemaWarna } from './tema';
+import { AppTheme } from './theme';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe.each([
+  ['light', AppTheme.light(TemaWarna.bata), TemaWarna.bata.light],
+  ['dark', AppTheme.dark(TemaWarna.bata), TemaWarna.bata.dark],
+])('%s theme', (_, theme, colors) => {
+  it('styles every themed control without a complaint', () => {
+    const error = vi.spyOn(console, 'error');
+    render(
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="titleLarge">Judul</Typography>
+          </Toolbar>
+        </AppBar>
+        <Card>Kartu</Card>
+        <Button variant="contained">Simpan</Button>
+        <Button variant="outlined">Batal</Button>
+        <Button>Lainnya</Button>
+        <Chip label="Dipilih" aria-pressed="true" onClick={() => {}} />
+        <Chip label="Biasa" icon={<Icon code={0xe14e} size={16} />} />
+        <Fab variant="extended">Tambah</Fab>
+        <IconButton aria-label="Menu">
+          <Icon code={0xe14e} />
+        </IconButton>
+        <LinearProgress variant="determinate" value={30} />
+        <ListItemButton selected>
+          <ListItemIcon>
+            <Icon code={0xe14e} />
+          </ListItemIcon>
+          <ListItemText primary="Model" secondary="Referensi" />
+        </ListItemButton>
+        <Switch defaultChecked />
+        <Tabs value={0}>
+          <Tab label="Satu" />
+          <Tab label="Dua" />
+        </Tabs>
+        <TextField label="Nama" helperText="Wajib diisi" error />
+        <Tooltip title="Petunjuk">
+          <span>Arahkan</span>
+        </Tooltip>
+        <ToggleButtonGroup value="a">
+          <ToggleButton value="a">A</ToggleButton>
+        </ToggleButtonGroup>
+        <Badge badgeContent={1}>
+          <span>Lonceng</span>
+        </Badge>
+        <Accordion>
+          <AccordionSummary>Rincian</AccordionSummary>
+        </Accordion>
+        <BottomNavigation value={0} showLabels>
+          <BottomNavigationAction label="Beranda" icon={<Icon code={0xe14e} />} />
+        </BottomNavigation>
+        <Checkbox />
+        <Radio />
+        <Dialog open>
+          <DialogTitle>Hapus?</DialogTitle>
+          <DialogContent>Tidak bisa dibatalkan.</DialogContent>
+        </Dialog>
+        <Drawer open anchor="left">
+          Laci
+        </Drawer>
+        <Drawer open anchor="bottom">
+          Lembar
+        </Drawer>
+        <Menu open anchorEl={document.body}>
+          <MenuItem>Ubah</MenuItem>
+        </Menu>
+        <Snackbar open message="Tersimpan." />
+      </ThemeProvider>,
+    );
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('marks a pressed chip as selected', () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <Chip label="Dipilih" aria-pressed="true" onClick={() => {}} />
+        <Chip label="Biasa" aria-pressed="false" onClick={() => {}} />
+      </ThemeProvider>,
+    );
+    const bg = (label: string) => getComputedStyle(screen.getByText(label).parentElement!).backgroundColor;
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    expect(bg('Dipilih')).toBe(rgb(colors.secondaryContainer));
+    expect(bg('Biasa')).toBe(rgb(colors.card));
+  });
+});

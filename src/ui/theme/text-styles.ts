@@ -1,0 +1,38 @@
+export const SANS_FAMILY = '"Plus Jakarta Sans", system-ui, sans-serif';
+export const MONO_FAMILY = '"JetBrains Mono", ui-monospace, monospace';
+
+type Weighted = { fontWeight?: unknown };
+
+function weightOf(style: Weighted): number {
+  const w = style.fontWeight;
+  if (typeof w === 'number') return w;
+  if (typeof w === 'string') {
+    if (w === 'bold') return 700;
+    const n = Number(w);
+    if (Number.isFinite(n)) return n;
+  }
+  return 400;
+}
+
+/** The monospaced copy of a style, for codes, identifiers and log lines. */
+export function mono<S extends Weighted>(
+  style: S,
+): Omit<S, 'fontFamily' | 'letterSpacing' | 'fontWeight'> & {
+  fontFamily: string;
+  letterSpacing: string;
+  fontWeight: 500 | 700;
+} {
+  return {
+    ...style,
+    fontFamily: MONO_FAMILY,
+    letterSpacing: '-0.2px',
+    fontWeight: weightOf(style) >= 600 ? 700 : 500,
+  };
+}
+
+/** A copy with tabular figures, so digits line up in columns of amounts. */
+export function tabular<S extends object>(
+  style: S,
+): Omit<S, 'fontFeatureSettings'> & { fontFeatureSettings: string } {
+  return { ...style, fontFeatureSettings: "'tnum' 1" };
+}
