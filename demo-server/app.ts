@@ -3,7 +3,9 @@ import { HTTPException } from 'hono/http-exception';
 import { loginRoutes, sessionRoutes } from './areas/auth.ts';
 import { brandingRoutes } from './areas/branding.ts';
 import { controlRoutes } from './areas/control.ts';
+import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
+import { modelRoutes } from './areas/models.ts';
 import { authenticate } from './lib/auth.ts';
 import type { DemoEnv } from './lib/env.ts';
 import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
@@ -35,6 +37,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.use('*', idempotency);
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
   mobile.route('/', documentRoutes);
+  mobile.route('/', dashboardRoutes);
+  mobile.route('/', modelRoutes);
 
   const app = new Hono<DemoEnv>();
   app.use('*', async (c, next) => {

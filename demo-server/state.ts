@@ -1,5 +1,23 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
+import {
+  seedColorCategories,
+  seedColorFamilies,
+  seedColors,
+  seedMaterials,
+  type DemoColor,
+  type DemoColorCategory,
+  type DemoColorFamily,
+  type DemoMaterial,
+} from './seed/materials.ts';
+import {
+  seedMakloons,
+  seedModels,
+  seedProductionSettings,
+  type DemoMakloon,
+  type DemoModel,
+  type DemoProductionSettings,
+} from './seed/models.ts';
 import { seedRoles, seedUsers, type DemoRole, type DemoUser } from './seed/users.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
@@ -29,9 +47,19 @@ export interface DemoState {
   /** User id and Idempotency-Key → the first successful reply (pending while that request runs). */
   replays: Map<string, Promise<StoredReply | null>>;
   branding: DemoBranding;
+  colorFamilies: DemoColorFamily[];
+  colorCategories: DemoColorCategory[];
+  colors: DemoColor[];
+  /** Fabrics (per colour) and accessories. */
+  materials: DemoMaterial[];
+  productModels: DemoModel[];
+  makloons: DemoMakloon[];
+  productionSettings: DemoProductionSettings;
 }
 
 export function createWorld(settings: WorldSettings): DemoState {
+  const colors = seedColors();
+  const materials = seedMaterials();
   return {
     settings,
     roles: seedRoles(),
@@ -39,6 +67,13 @@ export function createWorld(settings: WorldSettings): DemoState {
     tokens: new Map(),
     replays: new Map(),
     branding: seedBranding(),
+    colorFamilies: seedColorFamilies(),
+    colorCategories: seedColorCategories(),
+    colors,
+    materials,
+    productModels: seedModels(materials, colors),
+    makloons: seedMakloons(),
+    productionSettings: seedProductionSettings(),
   };
 }
 

@@ -16,9 +16,8 @@ async function main() {
     tokenStore.load(),
     DeviceIdentity.load(platform.preferencesAvailable ? platform.preferences : null, platform.deviceInfo),
   ]);
-  const scope = createAppScope({ tokenStore, deviceIdentity, platform });
+  const scope = createAppScope({ tokenStore, deviceIdentity, platform, preferencesAvailable: platform.preferencesAvailable });
   createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} />);
-  queueMicrotask(() => void scope.session.restore());
 }
 
 void main();

@@ -20,6 +20,24 @@ export function seedRoles(): DemoRole[] {
     { id: 1, name: 'owner', display_name: 'Pemilik', permissions: [] },
     { id: 2, name: 'kasir', display_name: 'Kasir', permissions: ['sales.view', 'sales.create', 'sales.pay'] },
     { id: 3, name: 'staf-gudang', display_name: 'Staf gudang', permissions: ['stock.view'] },
+    // Edits models and makloons but not money rates (not an admin) and not the production settings.
+    {
+      id: 4,
+      name: 'staf-produksi',
+      display_name: 'Staf produksi',
+      permissions: [
+        'models.view',
+        'models.create',
+        'models.update',
+        'makloons.view',
+        'makloons.create',
+        'makloons.update',
+        'settings.view',
+      ],
+    },
+    { id: 5, name: 'pengamat-model', display_name: 'Pengamat model', permissions: ['models.view'] },
+    // Signs in but may see no part of any report: the home dashboard has nothing to show.
+    { id: 6, name: 'magang', display_name: 'Magang', permissions: [] },
   ];
 }
 
@@ -28,5 +46,8 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 1, username: 'pemilik', name: 'Ratna Sari Dewi', isAdmin: true, roleId: 1, password },
     { id: 2, username: 'kasir', name: 'Dimas Pratama', isAdmin: false, roleId: 2, password },
     { id: 3, username: 'gudang', name: 'Siti Aminah', isAdmin: false, roleId: 3, password },
+    { id: 4, username: 'produksi', name: 'Agus Setiawan', isAdmin: false, roleId: 4, password },
+    { id: 5, username: 'pengamat', name: 'Lestari Wulandari', isAdmin: false, roleId: 5, password },
+    { id: 6, username: 'magang', name: 'Rizky Maulana', isAdmin: false, roleId: 6, password },
   ];
 }

@@ -1,38 +1,41 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppScopeProvider, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { StackNavigator } from '@/app/navigation/StackNavigator';
-import { AppTheme } from '@/ui/theme/theme';
-import { TemaWarna } from '@/ui/theme/tema';
+import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { SnackHost } from '@/ui/dialogs/showSnack';
 import { NotFoundPage } from './NotFoundPage';
 import { PageFallback } from './PageFallback';
 import { redirectFor } from './router/redirect';
 import { appRoutes } from './router/routes';
 
-function Root() {
+function Navigation() {
   const session = useSessionState();
-  const theme = useMemo(() => AppTheme.light(TemaWarna.bata), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <StackNavigator
-        routes={appRoutes}
-        redirect={(pathname) => redirectFor(session, pathname)}
-        redirectKey={session}
-        notFound={(location) => <NotFoundPage location={location} />}
-        fallback={<PageFallback />}
-      />
-    </ThemeProvider>
+    <StackNavigator
+      routes={appRoutes}
+      redirect={(pathname) => redirectFor(session, pathname)}
+      redirectKey={session}
+      notFound={(location) => <NotFoundPage location={location} />}
+      fallback={<PageFallback />}
+    >
+      <DialogHost />
+      <SnackHost />
+    </StackNavigator>
   );
 }
 
 export function SelvandraApp({ scope }: { scope: AppScope }) {
+  // The restore starts once the splash is on screen, never before the first frame.
+  useEffect(() => scope.session.start(), [scope]);
   return (
     <AppScopeProvider scope={scope}>
       <QueryClientProvider client={scope.queryClient}>
-        <Root />
+        <AppearanceRoot controller={scope.tampilan}>
+          <Navigation />
+        </AppearanceRoot>
       </QueryClientProvider>
     </AppScopeProvider>
   );

@@ -8,7 +8,7 @@ export interface ProviderDef<T> {
   readonly fetch: (scope: AppScope) => Promise<T>;
   /** Kept for the life of the app instead of being dropped soon after nobody watches it. */
   readonly keepAlive?: boolean;
-  readonly retry?: number | ((failureCount: number, error: unknown) => boolean);
+  readonly retry?: number | ((failureCount: number, error: Error) => boolean);
   readonly retryDelay?: number | ((attempt: number) => number);
 }
 
@@ -31,9 +31,9 @@ export function providerOptions<T>(def: ProviderDef<T>, scope: AppScope) {
   };
 }
 
-export function useProvider<T>(def: ProviderDef<T>): UseQueryResult<T> {
+export function useProvider<T>(def: ProviderDef<T>): UseQueryResult<T, Error> {
   const scope = useScope();
-  return useQuery(providerOptions(def, scope), scope.queryClient);
+  return useQuery<T, Error>(providerOptions(def, scope), scope.queryClient);
 }
 
 /** "Refresh a provider": every read under this key prefix loads again. */

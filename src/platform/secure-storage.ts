@@ -23,7 +23,7 @@ function openDb(): Promise<IDBDatabase> {
 }
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

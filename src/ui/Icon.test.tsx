@@ -5,7 +5,8 @@ describe('Icon', () => {
   it('draws the glyph in the icon font, hidden from assistive technology', () => {
     const { container } = render(<Icon code={0xe14e} />);
     const span = container.querySelector('span')!;
-    expect(span.textContent).toBe('\u{E14E}');
+    expect(span).toHaveAttribute('data-glyph', '\u{E14E}');
+    expect(span.textContent).toBe('');
     expect(span).toHaveAttribute('aria-hidden', 'true');
     expect(span).toHaveStyle({ fontFamily: 'lucide', fontSize: '22px', lineHeight: '1', userSelect: 'none' });
     expect(span.style.color).toBe('inherit');

@@ -14,8 +14,10 @@ export interface IconProps {
 
 export function Icon({ code, size = 22, color, style, className, 'aria-label': label }: IconProps) {
   return (
+    // The glyph is drawn by CSS from data-glyph so it never becomes part of a label's text.
     <span
-      className={className}
+      className={className ? `lucide-icon ${className}` : 'lucide-icon'}
+      data-glyph={String.fromCodePoint(code)}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
@@ -35,8 +37,6 @@ export function Icon({ code, size = 22, color, style, className, 'aria-label': l
         WebkitFontSmoothing: 'antialiased',
         ...style,
       }}
-    >
-      {String.fromCodePoint(code)}
-    </span>
+    />
   );
 }

@@ -36,6 +36,15 @@ export class SessionController {
     return this.store.getState();
   }
 
+  private started = false;
+
+  /** Starts the one restore of the app's life; the router shows the splash until it ends. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.restore();
+  }
+
   /** Checks the stored token once at start; always ends signed in or signed out. */
   async restore(): Promise<void> {
     const { api, tokens, branding } = this.deps;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { BrandLogo } from './BrandLogo';
 
 // jsdom neither makes object URLs nor decodes images: both are stood in for here.
@@ -37,7 +37,7 @@ const img = () => document.querySelector('img');
 describe('BrandLogo', () => {
   it('shows the brand mark when there is no logo', () => {
     const { container } = render(<BrandLogo branding={{ brandName: null, logo: null }} size={40} />);
-    expect(container.textContent).toBe('\u{E14E}');
+    expect(container.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('\u{E14E}');
     expect(container.firstElementChild).toHaveStyle({ width: '40px', backgroundColor: 'rgb(184, 74, 44)' });
     expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
@@ -52,7 +52,7 @@ describe('BrandLogo', () => {
     expect(img()).toBeNull();
     decode(0);
     expect(img()).toHaveAttribute('src', 'blob:logo-1');
-    expect(screen.queryByText('\u{E14E}')).toBeNull();
+    expect(document.querySelector('[data-glyph]')).toBeNull();
   });
 
   it('keeps the previous logo until the new one has decoded, then frees it', () => {
@@ -86,7 +86,7 @@ describe('BrandLogo', () => {
     );
     decode(0);
     rerender(<BrandLogo branding={{ brandName: null, logo: null }} size={36} />);
-    expect(container.textContent).toBe('\u{E14E}');
+    expect(container.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('\u{E14E}');
     expect(revoked).toEqual(['blob:logo-1']);
   });
 });

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoServer } from '../app.ts';
+import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+
+// A Monday in the afternoon, local time.
+const NOW = new Date(2025, 2, 17, 14, 0);
+
+async function dashboard(username: string, query: string) {
+  const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
+  const token = await signIn(app, username);
+  return callApi(app, `dashboard?${query}`, { token });
+}
+
+async function data(username: string, query = 'from=2025-03-01&to=2025-03-17') {
+  const res = await dashboard(username, query);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+const BLOCKS = [
+  'cash',
+  'payables',
+  'wages',
+  'materials',
+  'products',
+  'sales',
+  'receivables',
+  'running',
+  'cutting',
+  'sewing',
+];
+
+describe('GET dashboard', () => {
+  it.each([
+    ['pemilik', BLOCKS],
+    ['kasir', ['sales', 'receivables']],
+    ['gudang', ['materials', 'products']],
+    ['magang', []],
+  ])('gives %s only the blocks of the role', async (username, blocks) => {
+    const d = await data(username);
+    expect(
+      Object.keys(d)
+        .filter((k) => BLOCKS.includes(k))
+        .sort(),
+    ).toEqual([...blocks].sort());
+    expect(d.period).toEqual({ from: '2025-03-01', to: '2025-03-17' });
+    expect(d.today).toBe('2025-03-17');
+  });
+
+  it('keeps the cash block consistent with itself', async () => {
+    const { cash: c } = (await data('pemilik')) as {
+      cash: {
+        balance: number;
+        in: number;
+        out: number;
+        net: number;
+        in_count: number;
+        accounts: { balance: number; is_active: boolean }[];
+        series: { date: string; in: number; out: number }[];
+        series_unit: string;
+        in_categories: { amount: number; count: number }[];
+      };
+    };
+    expect(c.balance).toBe(c.accounts.reduce((s, a) => s + a.balance, 0));
+    expect(c.accounts.filter((a) => a.is_active)).toHaveLength(4);
+    expect(c.net).toBe(c.in - c.out);
+    expect(c.series_unit).toBe('day');
+    expect(c.series.map((p) => p.date)).toHaveLength(17);
+    expect(c.series[0].date).toBe('2025-03-01');
+    expect(c.series.reduce((s, p) => s + p.in, 0)).toBe(c.in);
+    expect(c.in_categories.reduce((s, k) => s + k.amount, 0)).toBe(c.in);
+    expect(c.in_categories.reduce((s, k) => s + k.count, 0)).toBe(c.in_count);
+    expect(c.in).toBeGreaterThan(0);
+  });
+
+  it('adds up days: a month is the sum of its weeks', async () => {
+    const sales = async (q: string) =>
+      ((await data('kasir', q)) as { sales: { revenue: number; count: number } }).sales;
+    const all = await sales('from=2025-03-01&to=2025-03-14');
+    const a = await sales('from=2025-03-01&to=2025-03-07');
+    const b = await sales('from=2025-03-08&to=2025-03-14');
+    expect(all.revenue).toBe(a.revenue + b.revenue);
+    expect(all.count).toBe(a.count + b.count);
+  });
+
+  it('sends a monthly series for a long range, and nothing for days after today', async () => {
+    const { cash } = (await data('pemilik', 'from=2025-01-01&to=2025-12-31')) as {
+      cash: { series_unit: string; series: { date: string; in: number }[] };
+    };
+    expect(cash.series_unit).toBe('month');
+    expect(cash.series.map((p) => p.date)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}-01`),
+    );
+    expect(cash.series[3].in).toBe(0);
+  });
+
+  it('finds the finished goods stage for the stock role', async () => {
+    const { products } = (await data('gudang')) as { products: { stages: { key: string; qty: number }[] } };
+    expect(products.stages.find((s) => s.key === 'jadi')?.qty).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no dates', '', ['from', 'to']],
+    ['a date that does not exist', 'from=2025-02-30&to=2025-03-01', ['from']],
+    ['another form', 'from=17-03-2025&to=2025-03-17', ['from']],
+    ['an end before the start', 'from=2025-03-17&to=2025-03-01', ['to']],
+  ])('refuses %s with 422', async (_case, query, fields) => {
+    const res = await dashboard('pemilik', query);
+    expect(res.status).toBe(422);
+    const body = (await res.json()) as { errors: Record<string, string[]> };
+    expect(Object.keys(body.errors).sort()).toEqual(fields);
+  });
+
+  it('needs a token', async () => {
+    const { app } = createDemoServer({ password: TEST_PASSWORD, control: false });
+    expect((await callApi(app, 'dashboard?from=2025-03-01&to=2025-03-17')).status).toBe(401);
+  });
+});

@@ -1,0 +1,199 @@
+import { Hono } from 'hono';
+import { userCan } from '../lib/auth.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { validationError, type FieldErrors } from '../lib/errors.ts';
+import type { DemoState, DemoUser } from '../state.ts';
+import {
+  addDays,
+  dayFigures,
+  seedCashAccounts,
+  seedStandingFigures,
+  type DemoMovement,
+} from '../seed/dashboard.ts';
+
+/** Days of trade the workshop has on record before today. */
+const HISTORY_DAYS = 730;
+/** Up to this many days the cash series is daily, beyond it monthly. */
+const DAILY_SERIES_DAYS = 62;
+/** A day still under way counts this share of a full one. */
+const TODAY_SHARE = 0.4;
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function readDate(text: string | undefined): string | null {
+  const m = YMD.exec(text ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
+    ? m[0]
+    : null;
+}
+
+function localDate(now: Date): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The first days of the months that the range touches. */
+function monthStarts(from: string, to: string): string[] {
+  const out: string[] = [];
+  let [y, m] = from.split('-').map(Number);
+  for (let day = `${y}-${pad2(m)}-01`; day <= to; day = `${y}-${pad2(m)}-01`) {
+    out.push(day);
+    m += 1;
+    if (m > 12) [y, m] = [y + 1, 1];
+  }
+  return out;
+}
+
+const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
+
+function blocksFor(state: DemoState, user: DemoUser) {
+  const can = (p: string) => userCan(state, user, p);
+  return {
+    cash: can('cash.view'),
+    payables: can('payables.view'),
+    wages: WAGE_PERMISSIONS.some(can),
+    stock: can('stock.view'),
+    sales: can('sales.view'),
+    production: can('production.view'),
+  };
+}
+
+function totals(movements: DemoMovement[]) {
+  const byCategory = new Map<string, { amount: number; count: number }>();
+  let amount = 0;
+  for (const m of movements) {
+    amount += m.amount;
+    const c = byCategory.get(m.category) ?? { amount: 0, count: 0 };
+    c.amount += m.amount;
+    c.count += 1;
+    byCategory.set(m.category, c);
+  }
+  const categories = [...byCategory]
+    .map(([category, c]) => ({ category, amount: c.amount, count: c.count }))
+    .sort((a, b) => b.amount - a.amount);
+  return { amount, count: movements.length, categories };
+}
+
+/** GET "dashboard": the home report of one date range, only the blocks the user's role may see. */
+export const dashboardRoutes = new Hono<DemoEnv>();
+
+dashboardRoutes.get('/dashboard', (c) => {
+  const { state, user } = c.var;
+  const from = readDate(c.req.query('from'));
+  const to = readDate(c.req.query('to'));
+  const errors: FieldErrors = {};
+  if (!from) errors.from = ['Tanggal awal harus berupa tanggal yyyy-MM-dd.'];
+  if (!to) errors.to = ['Tanggal akhir harus berupa tanggal yyyy-MM-dd.'];
+  if (from && to && to < from) errors.to = ['Tanggal akhir tidak boleh sebelum tanggal awal.'];
+  if (!from || !to || Object.keys(errors).length > 0) return validationError(c, errors);
+
+  const today = localDate(state.settings.now());
+  const first = addDays(today, -HISTORY_DAYS);
+  const show = blocksFor(state, user);
+
+  const sales = { count: 0, pcs: 0, revenue: 0, returns: 0, discount: 0, cost: 0 };
+  const cutting = { count: 0, pieces: 0 };
+  const sewing = { orders: 0, sent: 0, passed: 0 };
+  const moneyIn: DemoMovement[] = [];
+  const moneyOut: DemoMovement[] = [];
+  const perDay = new Map<string, { in: number; out: number }>();
+
+  // Only days on record add anything; a range reaching past today or before the records adds nothing there.
+  const start = from > first ? from : first;
+  const end = to < today ? to : today;
+  for (let day = start; day <= end; day = addDays(day, 1)) {
+    const f = dayFigures(day, day === today ? TODAY_SHARE : 1);
+    for (const k of Object.keys(sales) as (keyof typeof sales)[]) sales[k] += f.sales[k];
+    cutting.count += f.cutting.count;
+    cutting.pieces += f.cutting.pieces;
+    sewing.orders += f.sewing.orders;
+    sewing.sent += f.sewing.sent;
+    sewing.passed += f.sewing.passed;
+    moneyIn.push(...f.cashIn);
+    moneyOut.push(...f.cashOut);
+    perDay.set(day, {
+      in: f.cashIn.reduce((s, m) => s + m.amount, 0),
+      out: f.cashOut.reduce((s, m) => s + m.amount, 0),
+    });
+  }
+
+  const reply: Record<string, unknown> = { period: { from, to }, today };
+
+  if (show.cash) {
+    const accounts = seedCashAccounts();
+    const inT = totals(moneyIn);
+    const outT = totals(moneyOut);
+    const daily = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1 <= DAILY_SERIES_DAYS;
+    const series: { date: string; in: number; out: number }[] = [];
+    if (daily) {
+      for (let day = from; day <= to; day = addDays(day, 1)) {
+        const v = perDay.get(day) ?? { in: 0, out: 0 };
+        series.push({ date: day, in: v.in, out: v.out });
+      }
+    } else {
+      const months = new Map(monthStarts(from, to).map((day) => [day, { in: 0, out: 0 }]));
+      for (const [day, v] of perDay) {
+        const m = months.get(`${day.slice(0, 7)}-01`);
+        if (m) {
+          m.in += v.in;
+          m.out += v.out;
+        }
+      }
+      for (const [date, v] of months) series.push({ date, in: v.in, out: v.out });
+    }
+    reply.cash = {
+      balance: accounts.reduce((s, a) => s + a.balance, 0),
+      in: inT.amount,
+      out: outT.amount,
+      net: inT.amount - outT.amount,
+      in_count: inT.count,
+      out_count: outT.count,
+      accounts: accounts.map((a) => ({
+        id: a.id,
+        name: a.name,
+        type: a.type,
+        is_active: a.isActive,
+        balance: a.balance,
+      })),
+      series_unit: daily ? 'day' : 'month',
+      series,
+      in_categories: inT.categories,
+      out_categories: outT.categories,
+    };
+  }
+
+  const standing = seedStandingFigures(today);
+  if (show.payables) {
+    const { supplier, makloon } = standing.payables;
+    reply.payables = { total: supplier.total + makloon.total, supplier, makloon };
+  }
+  if (show.wages) reply.wages = standing.wages;
+  if (show.stock) {
+    reply.materials = standing.materials;
+    reply.products = standing.products;
+  }
+  if (show.sales) {
+    reply.sales = {
+      count: sales.count,
+      revenue: sales.revenue,
+      pcs: sales.pcs,
+      returns: sales.returns,
+      discount: sales.discount,
+      gross_profit: sales.revenue - sales.discount - sales.returns - sales.cost,
+    };
+    reply.receivables = standing.receivables;
+  }
+  if (show.production) {
+    reply.running = { count: standing.running.rows.length, rows: standing.running.rows };
+    reply.cutting = cutting;
+    reply.sewing = {
+      ...sewing,
+      pass_rate: sewing.sent > 0 ? Math.round((sewing.passed / sewing.sent) * 1000) / 10 : null,
+    };
+  }
+  return c.json({ data: reply });
+});

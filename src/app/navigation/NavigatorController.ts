@@ -1,0 +1,425 @@
+import { flushSync } from 'react-dom';
+import type { RouteObject } from 'react-router';
+import { HistoryQueue, readNavState, type NavHistoryState } from './historyState';
+import { canonicalLocation, matchLocation, splitLocation, type LocationMatch } from './matchLocation';
+
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface NavigatorConfig {
+  readonly routes: RouteObject[];
+  /** Where a pathname must go instead, or null to stay. */
+  readonly redirect: (pathname: string) => string | null;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly location: string;
+  readonly match: LocationMatch | null;
+  /** How many pages lie below this one; it never changes while the page is on the stack. */
+  readonly index: number;
+}
+
+export interface StackTransition {
+  readonly id: number;
+  readonly direction: 'forward' | 'backward';
+  /** The page that comes in (forward) or goes out (backward). */
+  readonly incoming: number;
+  /** The page beneath it. */
+  readonly covered: number;
+  /** Pages no longer on the stack, kept on screen until the animation ends. */
+  readonly leaving: readonly StackEntry[];
+}
+
+export interface NavigatorSnapshot {
+  readonly entries: readonly StackEntry[];
+  readonly transition: StackTransition | null;
+}
+
+/** An open dialog or sheet, which the browser's back closes before it pops the page. */
+export interface OverlayHandle {
+  /** The page it belongs to; null for one of the app-wide hosts, shown over whatever page is on top. */
+  readonly owner: number | null;
+  readonly onClose: () => void;
+  hasEntry: boolean;
+}
+
+// A redirect that keeps redirecting stops here.
+const MAX_REDIRECTS = 5;
+
+function windowLocation(win: Window): string {
+  return canonicalLocation(win.location.pathname + win.location.search + win.location.hash);
+}
+
+/**
+ * The page stack and its mirror in the browser's session history: page i of the stack sits at
+ * position `base + i`, each open overlay of the top page adds one more entry above it.
+ */
+export class NavigatorController {
+  private config: NavigatorConfig;
+  private entries: StackEntry[];
+  private base: number;
+  private transition: StackTransition | null = null;
+  private snapshot: NavigatorSnapshot;
+  private nextKey = 1;
+  private nextTransition = 1;
+  private readonly waiters = new Map<number, (result: unknown) => void>();
+  private readonly guards = new Map<number, BackGuard>();
+  private guarding: StackEntry | null = null;
+  private readonly overlays: OverlayHandle[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly history: HistoryQueue;
+  private stamped = false;
+
+  constructor(
+    config: NavigatorConfig,
+    private readonly win: Window = window,
+  ) {
+    this.config = config;
+    this.history = new HistoryQueue(win.history);
+    this.base = readNavState(win.history.state)?.navPos ?? 0;
+    this.entries = [this.makeEntry(this.resolve(windowLocation(win)).location, 0)];
+    this.snapshot = { entries: this.entries, transition: null };
+  }
+
+  // ---- store ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  readonly getLocation = (): string => this.top.location;
+
+  configure(config: NavigatorConfig): void {
+    this.config = config;
+  }
+
+  /** Starts listening to the browser; the returned function stops it. */
+  attach(): () => void {
+    this.win.addEventListener('popstate', this.onPopState);
+    if (!this.stamped) {
+      this.stamped = true;
+      this.history.enqueue({ kind: 'replace', state: { navPos: this.base }, url: this.top.location });
+    }
+    return () => {
+      this.win.removeEventListener('popstate', this.onPopState);
+      this.history.dispose();
+    };
+  }
+
+  // ---- navigation ----
+
+  readonly push = <T = unknown>(location: string): Promise<T | undefined> => {
+    const { location: target, redirected } = this.resolve(location);
+    if (redirected) {
+      this.replaceAll(target);
+      return Promise.resolve(undefined);
+    }
+    const covered = this.top;
+    this.history.enqueue({ kind: 'traverse', delta: -this.collapseOverlays() });
+    const entry = this.makeEntry(target, this.entries.length);
+    this.entries = [...this.entries, entry];
+    this.history.enqueue({ kind: 'push', state: { navPos: this.base + entry.index }, url: target });
+    const result = new Promise<T | undefined>((resolve) => {
+      this.waiters.set(entry.key, resolve as (value: unknown) => void);
+    });
+    this.startTransition('forward', entry.key, covered.key, []);
+    this.emit();
+    return result;
+  };
+
+  /**
+   * Puts a new page in place of the top one (or of page `from`, when it is the top) without asking
+   * its guard; whoever waits on the replaced page gets `result`.
+   */
+  readonly pushReplacement = <T = unknown>(location: string, result?: unknown, from?: number): Promise<T | undefined> => {
+    const replaced = this.top;
+    if (from !== undefined && from !== replaced.key) return Promise.resolve(undefined);
+    const { location: target, redirected } = this.resolve(location);
+    if (redirected) {
+      this.replaceAll(target);
+      return Promise.resolve(undefined);
+    }
+    this.history.enqueue({ kind: 'traverse', delta: -this.collapseOverlays() });
+    const entry = this.makeEntry(target, replaced.index);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.history.enqueue({ kind: 'replace', state: { navPos: this.base + entry.index }, url: target });
+    const next = new Promise<T | undefined>((resolve) => {
+      this.waiters.set(entry.key, resolve as (value: unknown) => void);
+    });
+    this.settle([replaced], replaced, result);
+    this.startTransition('forward', entry.key, replaced.key, [replaced]);
+    this.emit();
+    return next;
+  };
+
+  /**
+   * Closes the top page (or page `from`, only when it is the top) after its guard agrees.
+   * Resolves whether it closed; the first page never does.
+   */
+  readonly pop = (result?: unknown, from?: number): Promise<boolean> => {
+    const top = this.top;
+    if (from !== undefined && from !== top.key) return Promise.resolve(false);
+    if (this.entries.length < 2) return Promise.resolve(false);
+    return this.guardedPop(1, result, top);
+  };
+
+  /** A fresh one-page stack; guards are not asked (a session expiry must move the user at once). */
+  readonly go = (location: string): void => {
+    this.replaceAll(this.resolve(location).location);
+  };
+
+  readonly canPop = (): boolean => this.entries.length > 1;
+
+  /** Runs the redirect again for the top page, e.g. after the session changed. */
+  readonly refresh = (): void => {
+    const { location, redirected } = this.resolve(this.top.location);
+    if (redirected) this.replaceAll(location);
+  };
+
+  // ---- guards and overlays ----
+
+  setGuard(key: number, guard: BackGuard): () => void {
+    this.guards.set(key, guard);
+    return () => {
+      if (this.guards.get(key) === guard) this.guards.delete(key);
+    };
+  }
+
+  openOverlay(owner: number | null, onClose: () => void): OverlayHandle {
+    const overlay: OverlayHandle = { owner, onClose, hasEntry: true };
+    this.overlays.push(overlay);
+    this.history.enqueue({ kind: 'push', state: this.overlayState(), url: this.top.location });
+    return overlay;
+  }
+
+  /** The overlay closed on its own (a button, the scrim): step back over its entry, not over the page. */
+  closeOverlay(overlay: OverlayHandle): void {
+    const at = this.overlays.indexOf(overlay);
+    if (at < 0) return;
+    this.overlays.splice(at, 1);
+    if (overlay.hasEntry) {
+      overlay.hasEntry = false;
+      this.history.enqueue({ kind: 'traverse', delta: -1 });
+    }
+  }
+
+  /** After a navigation has been rendered: app-wide overlays still open get an entry over the new page. */
+  syncOverlayEntries(): void {
+    for (const overlay of this.overlays) {
+      if (overlay.hasEntry) continue;
+      overlay.hasEntry = true;
+      this.history.enqueue({ kind: 'push', state: this.overlayState(), url: this.top.location });
+    }
+  }
+
+  finishTransition(id: number): void {
+    if (this.transition?.id !== id) return;
+    this.transition = null;
+    this.emit();
+  }
+
+  // ---- internals ----
+
+  private get top(): StackEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Where the browser is (or will be once queued traversals land). */
+  private position(): number {
+    return this.base + this.entries.length - 1 + this.overlays.filter((o) => o.hasEntry).length;
+  }
+
+  private overlayState(): NavHistoryState {
+    return { navPos: this.position(), navOverlay: true };
+  }
+
+  private resolve(location: string): { location: string; redirected: boolean } {
+    let current = canonicalLocation(location);
+    let redirected = false;
+    for (let step = 0; step < MAX_REDIRECTS; step++) {
+      const { pathname } = splitLocation(current);
+      const next = this.config.redirect(pathname);
+      if (next === null) break;
+      const target = canonicalLocation(next);
+      if (target === current || target === pathname) break;
+      current = target;
+      redirected = true;
+    }
+    return { location: current, redirected };
+  }
+
+  private makeEntry(location: string, index: number): StackEntry {
+    return { key: this.nextKey++, location, match: matchLocation(this.config.routes, location), index };
+  }
+
+  /**
+   * Takes the overlays' history entries away as the top page is left, and forgets that page's own
+   * overlays (they register again if it comes back on top with them still open); returns how many
+   * entries that frees.
+   */
+  private collapseOverlays(): number {
+    let freed = 0;
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const overlay = this.overlays[i];
+      if (overlay.hasEntry) freed++;
+      overlay.hasEntry = false;
+      if (overlay.owner !== null) this.overlays.splice(i, 1);
+    }
+    return freed;
+  }
+
+  /** Answers everyone waiting on the removed pages; only `closing` gets `result`. */
+  private settle(removed: readonly StackEntry[], closing: StackEntry | null, result: unknown): void {
+    for (const entry of removed) {
+      const resolve = this.waiters.get(entry.key);
+      this.waiters.delete(entry.key);
+      this.guards.delete(entry.key);
+      resolve?.(entry === closing ? result : undefined);
+    }
+  }
+
+  private replaceAll(location: string): void {
+    const removed = this.entries;
+    const previous = this.top;
+    this.history.enqueue({ kind: 'traverse', delta: -(removed.length - 1 + this.collapseOverlays()) });
+    this.history.enqueue({ kind: 'replace', state: { navPos: this.base }, url: location });
+    const entry = this.makeEntry(location, 0);
+    this.entries = [entry];
+    this.settle(removed, null, undefined);
+    this.startTransition('forward', entry.key, previous.key, [previous]);
+    this.emit();
+  }
+
+  /** The browser already shows `location` at `position`; it becomes the only page. */
+  private adopt(location: string, position: number): void {
+    const { location: target } = this.resolve(location);
+    const removed = this.entries;
+    const previous = this.top;
+    this.collapseOverlays();
+    this.base = position;
+    const entry = this.makeEntry(target, 0);
+    this.entries = [entry];
+    this.history.enqueue({ kind: 'replace', state: { navPos: position }, url: target });
+    this.settle(removed, null, undefined);
+    this.startTransition('backward', previous.key, entry.key, [previous]);
+    this.emit();
+  }
+
+  private async guardedPop(count: number, result: unknown, top: StackEntry): Promise<boolean> {
+    if (this.guarding === top) return false;
+    const guard = this.guards.get(top.key);
+    if (guard) {
+      this.guarding = top;
+      let allowed: boolean;
+      try {
+        allowed = await guard();
+      } finally {
+        if (this.guarding === top) this.guarding = null;
+      }
+      if (!allowed || this.top !== top) return false;
+    }
+    this.popPages(count, result, false);
+    return true;
+  }
+
+  /** Removes `count` pages; `browserMoved` when a popstate already took the browser there. */
+  private popPages(count: number, result: unknown, browserMoved: boolean): void {
+    const closing = this.top;
+    const landing = this.base + this.entries.length - 1 - count;
+    const freed = this.collapseOverlays();
+    if (!browserMoved) this.history.enqueue({ kind: 'traverse', delta: -(count + freed) });
+    if (count >= this.entries.length) {
+      // Back past the first page: whatever the browser shows there becomes the only page.
+      if (browserMoved) this.adopt(windowLocation(this.win), landing);
+      else this.history.enqueue({ kind: 'run', run: () => this.adopt(windowLocation(this.win), landing) });
+      return;
+    }
+    const removed = this.entries.slice(this.entries.length - count);
+    this.entries = this.entries.slice(0, this.entries.length - count);
+    this.settle(removed, closing, result);
+    this.startTransition('backward', closing.key, this.top.key, [closing]);
+    this.emit();
+    this.refresh();
+  }
+
+  private startTransition(
+    direction: StackTransition['direction'],
+    incoming: number,
+    covered: number,
+    leaving: readonly StackEntry[],
+  ): void {
+    this.transition = { id: this.nextTransition++, direction, incoming, covered, leaving };
+  }
+
+  private emit(): void {
+    this.snapshot = { entries: this.entries, transition: this.transition };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.history.traversing) {
+      this.history.traversalDone();
+      return;
+    }
+    const state = readNavState(event.state);
+    const current = this.position();
+    if (!state) {
+      this.adopt(windowLocation(this.win), current);
+    } else if (state.navPos < current) {
+      this.handleBack(current - state.navPos);
+    } else if (state.navPos > current) {
+      this.handleForward(state, current);
+    }
+  };
+
+  private handleBack(steps: number): void {
+    let remaining = steps;
+    // Open overlays go first, topmost first.
+    for (;;) {
+      if (remaining === 0) return;
+      const overlay = this.overlays.findLast((o) => o.hasEntry);
+      if (!overlay) break;
+      overlay.hasEntry = false;
+      let closed = false;
+      try {
+        // Commit the close now, so an overlay that refuses (it is saving) is still registered below.
+        flushSync(() => overlay.onClose());
+      } finally {
+        closed = !this.overlays.includes(overlay);
+        if (!closed) {
+          overlay.hasEntry = true;
+          this.history.enqueue({ kind: 'traverse', delta: remaining });
+        }
+      }
+      if (!closed) return;
+      remaining--;
+    }
+    const top = this.top;
+    if (this.guarding === top || this.guards.has(top.key)) {
+      // Stay until the guard answers; go forward again so history matches what is shown.
+      this.history.enqueue({ kind: 'traverse', delta: remaining });
+      void this.guardedPop(remaining, undefined, top);
+      return;
+    }
+    this.popPages(remaining, undefined, true);
+  }
+
+  private handleForward(state: NavHistoryState, current: number): void {
+    if (state.navPos !== current + 1 || state.navOverlay || this.overlays.some((o) => o.hasEntry)) {
+      // An overlay cannot be reopened, nor a page skipped to; stay where the app is.
+      this.history.enqueue({ kind: 'traverse', delta: current - state.navPos });
+      return;
+    }
+    // Forward onto a page that was closed before: open it afresh.
+    const covered = this.top;
+    this.collapseOverlays();
+    const entry = this.makeEntry(windowLocation(this.win), this.entries.length);
+    this.entries = [...this.entries, entry];
+    this.startTransition('forward', entry.key, covered.key, []);
+    this.emit();
+    this.refresh();
+  }
+}

@@ -1,0 +1,49 @@
+import { Box } from '@mui/material';
+import { Activity, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { PageContext } from './context';
+import type { StackEntry } from './NavigatorController';
+
+interface PageLayerProps {
+  entry: StackEntry;
+  isTop: boolean;
+  /** On screen: the top page, or a page taking part in the running transition. */
+  shown: boolean;
+  onElement: (key: number, element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}
+
+/** One page's full-height scrolling box; a page below the top stays mounted but hidden. */
+export function PageLayer({ entry, isTop, shown, onElement, children }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+  const tracking = useRef(false);
+
+  useLayoutEffect(() => {
+    onElement(entry.key, ref.current);
+    return () => onElement(entry.key, null);
+  }, [entry.key, onElement]);
+
+  // A hidden box loses its scroll position; put it back when the page shows again.
+  useLayoutEffect(() => {
+    tracking.current = shown;
+    if (shown && ref.current) ref.current.scrollTop = scrollTop.current;
+  }, [shown]);
+
+  const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+
+  return (
+    <Box
+      ref={ref}
+      inert={!isTop}
+      onScroll={() => {
+        if (tracking.current && ref.current) scrollTop.current = ref.current.scrollTop;
+      }}
+      style={{ display: shown ? 'block' : 'none' }}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <PageContext.Provider value={page}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
+      </PageContext.Provider>
+    </Box>
+  );
+}

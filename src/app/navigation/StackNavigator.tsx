@@ -1,0 +1,104 @@
+import { Box } from '@mui/material';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+import { pageTransition } from '@/ui/theme/transitions';
+import { NavigatorContext } from './context';
+import { NavigatorController, type StackEntry } from './NavigatorController';
+import { animatePage } from './pageAnimation';
+import { PageLayer } from './PageLayer';
+
+export interface StackNavigatorProps {
+  /** Tried in order; the first whose full path matches is the page. */
+  routes: RouteObject[];
+  /** Where a pathname must go instead, or null to stay; asked on every navigation. */
+  redirect: (pathname: string) => string | null;
+  /** Changes whenever what `redirect` depends on changes; the top page is then checked again. */
+  redirectKey: unknown;
+  notFound: (location: string) => ReactNode;
+  /** Shown while a lazily loaded page is still loading. */
+  fallback?: ReactNode;
+  /** App-wide hosts (dialogs, snack bars) shown over every page; their overlays close on back too. */
+  children?: ReactNode;
+}
+
+interface Layer {
+  entry: StackEntry;
+  isTop: boolean;
+  shown: boolean;
+}
+
+/** The app's page stack over the browser's history. */
+export function StackNavigator({ routes, redirect, redirectKey, notFound, fallback = null, children }: StackNavigatorProps) {
+  const [controller] = useState(() => new NavigatorController({ routes, redirect }));
+  useLayoutEffect(() => {
+    controller.configure({ routes, redirect });
+  });
+  useLayoutEffect(() => controller.attach(), [controller]);
+  useLayoutEffect(() => {
+    controller.refresh();
+  }, [controller, redirectKey]);
+
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // Runs after the hosts' own effects, so an overlay that closed along with the navigation is gone.
+  useLayoutEffect(() => {
+    controller.syncOverlayEntries();
+  }, [controller, snapshot]);
+
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const onElement = useCallback((key: number, element: HTMLDivElement | null) => {
+    if (element) elements.current.set(key, element);
+    else elements.current.delete(key);
+  }, []);
+
+  const { entries, transition } = snapshot;
+  useLayoutEffect(() => {
+    if (!transition) return;
+    const curves = pageTransition(window.innerWidth);
+    const incoming = elements.current.get(transition.incoming);
+    const covered = elements.current.get(transition.covered);
+    const animations = [
+      ...(incoming ? animatePage(incoming, 'incoming', transition.direction, curves) : []),
+      ...(covered ? animatePage(covered, 'covered', transition.direction, curves) : []),
+    ];
+    if (animations.length === 0) {
+      controller.finishTransition(transition.id);
+      return;
+    }
+    let current = true;
+    Promise.all(animations.map((animation) => animation.finished)).then(
+      () => {
+        if (current) controller.finishTransition(transition.id);
+      },
+      () => {
+        // Cancelled: a newer transition took over.
+      },
+    );
+    return () => {
+      current = false;
+      for (const animation of animations) animation.cancel();
+    };
+  }, [controller, transition]);
+
+  const top = entries[entries.length - 1];
+  const moving = (key: number) => transition !== null && (transition.incoming === key || transition.covered === key);
+  const layers: Layer[] = entries.map((entry) => ({ entry, isTop: entry === top, shown: entry === top || moving(entry.key) }));
+  if (transition && transition.leaving.length > 0) {
+    const leaving = transition.leaving.map((entry) => ({ entry, isTop: false, shown: true }));
+    // A replaced page lies under its successor; a closed one above the page it reveals.
+    if (transition.direction === 'forward') layers.splice(layers.length - 1, 0, ...leaving);
+    else layers.push(...leaving);
+  }
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {layers.map(({ entry, isTop, shown }) => (
+          <PageLayer key={entry.key} entry={entry} isTop={isTop} shown={shown} onElement={onElement}>
+            <Suspense fallback={fallback}>{entry.match ? entry.match.route.element : notFound(entry.location)}</Suspense>
+          </PageLayer>
+        ))}
+      </Box>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}

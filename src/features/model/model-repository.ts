@@ -1,0 +1,83 @@
+// The one gateway of the product-models area to the server. Thin: one Api call per operation, each
+// reply read into the area's records. It neither catches nor retries.
+import type { Api } from '@/core/api/Api';
+import { UNREADABLE_REPLY } from '@/core/api/Api';
+import { AppError } from '@/core/api/ApiException';
+import { asJsonMap, type JsonMap } from '@/core/json/readers';
+import { Makloon, ModelOptions, ProductionSettings, ProductModel } from './model-models';
+
+/** An id as one path segment, so no text can reach another endpoint. */
+function seg(id: number | string): string {
+  return encodeURIComponent(String(id));
+}
+
+function objectOf(reply: unknown): JsonMap {
+  const map = asJsonMap(reply);
+  if (!map) throw new AppError(UNREADABLE_REPLY);
+  return map;
+}
+
+/** The object members of a list reply, in order; a reply that is no list is unreadable. */
+function listOf(reply: unknown): JsonMap[] {
+  if (!Array.isArray(reply)) throw new AppError(UNREADABLE_REPLY);
+  const maps: JsonMap[] = [];
+  for (const member of reply) {
+    const map = asJsonMap(member);
+    if (map) maps.push(map);
+  }
+  return maps;
+}
+
+export class ModelRepository {
+  constructor(private readonly api: Api) {}
+
+  async models(): Promise<ProductModel[]> {
+    return listOf(await this.api.get('product-models')).map(ProductModel.fromJson);
+  }
+
+  async model(id: number | string): Promise<ProductModel> {
+    return ProductModel.fromJson(objectOf(await this.api.get(`product-models/${seg(id)}`)));
+  }
+
+  /** The same key must go with every attempt of one form, so a retried create stores one model. */
+  async create(body: JsonMap, idempotencyKey: string): Promise<ProductModel> {
+    return ProductModel.fromJson(objectOf(await this.api.post('product-models', { body, idempotencyKey })));
+  }
+
+  async update(id: number | string, body: JsonMap): Promise<ProductModel> {
+    return ProductModel.fromJson(objectOf(await this.api.put(`product-models/${seg(id)}`, body)));
+  }
+
+  async delete(id: number | string): Promise<void> {
+    await this.api.delete(`product-models/${seg(id)}`);
+  }
+
+  async options(): Promise<ModelOptions> {
+    return ModelOptions.fromJson(objectOf(await this.api.get('product-models/options')));
+  }
+
+  async makloons(): Promise<Makloon[]> {
+    return listOf(await this.api.get('makloons')).map(Makloon.fromJson);
+  }
+
+  async createMakloon(body: JsonMap, idempotencyKey: string): Promise<Makloon> {
+    return Makloon.fromJson(objectOf(await this.api.post('makloons', { body, idempotencyKey })));
+  }
+
+  async updateMakloon(id: number | string, body: JsonMap): Promise<Makloon> {
+    return Makloon.fromJson(objectOf(await this.api.put(`makloons/${seg(id)}`, body)));
+  }
+
+  async deleteMakloon(id: number | string): Promise<void> {
+    await this.api.delete(`makloons/${seg(id)}`);
+  }
+
+  async productionSettings(): Promise<ProductionSettings> {
+    return ProductionSettings.fromJson(objectOf(await this.api.get('settings/production')));
+  }
+
+  async updateProductionSettings(settings: ProductionSettings): Promise<ProductionSettings> {
+    const reply = await this.api.put('settings/production', ProductionSettings.toJson(settings));
+    return ProductionSettings.fromJson(objectOf(reply));
+  }
+}

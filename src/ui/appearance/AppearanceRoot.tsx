@@ -1,0 +1,58 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { AppTheme } from '@/ui/theme/theme';
+import { REDUCED_MOTION_QUERY, ReducedMotionProvider } from './motion';
+import { ModeWarna, useTampilan, type TampilanController } from './tampilan';
+import { BASE_FONT_PX, systemTextScale, withoutTransitions, withRemText } from './theme-adjust';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+// A new theme fades in rather than snapping.
+const themeFade = (
+  <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+);
+
+/**
+ * Applies the appearance choice to everything below: the theme of the chosen colour theme and mode,
+ * the text scale (the root font size) and the reduce-motion flag (the phone's or the in-app switch).
+ */
+export function AppearanceRoot({
+  controller,
+  children,
+}: {
+  controller: TampilanController;
+  children: ReactNode;
+}) {
+  const pilihan = useTampilan(controller);
+  const systemDark = useMediaQuery(DARK_QUERY, { noSsr: true });
+  const systemReduced = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
+
+  const dark = pilihan.mode === ModeWarna.gelap || (pilihan.mode === ModeWarna.sistem && systemDark);
+  const reduced = systemReduced || pilihan.kurangiGerak;
+  const scale = pilihan.skala(systemTextScale());
+
+  const theme = useMemo(() => {
+    const base = withRemText(dark ? AppTheme.dark(pilihan.tema) : AppTheme.light(pilihan.tema));
+    return reduced ? withoutTransitions(base) : base;
+  }, [dark, pilihan.tema, reduced]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const before = root.style.fontSize;
+    root.style.fontSize = `${Math.round(BASE_FONT_PX * scale * 100) / 100}px`;
+    return () => {
+      root.style.fontSize = before;
+    };
+  }, [scale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      {themeFade}
+      <ReducedMotionProvider reduced={reduced}>{children}</ReducedMotionProvider>
+    </ThemeProvider>
+  );
+}

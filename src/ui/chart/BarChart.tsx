@@ -1,0 +1,275 @@
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { EASE_OUT, type CubicCurve } from '@/ui/theme/transitions';
+import {
+  axisMax,
+  barWidth,
+  compactAxisLabel,
+  DEFAULT_BAR_WIDTH,
+  DEFAULT_LABEL_STEPS,
+  gridValues,
+  groupCenters,
+  hitBar,
+  isLabelled,
+  labelStep,
+  placeTooltip,
+  type BarWidthSettings,
+  type LabelSteps,
+  type Size,
+} from './scale';
+import { useTween } from './useTween';
+
+export interface BarSeries {
+  /** One value per group, none below 0. */
+  readonly values: readonly number[];
+  readonly color: string;
+}
+
+export interface BarChartColors {
+  readonly grid: string;
+  readonly border: string;
+  readonly label: string;
+  readonly tooltip: string;
+  readonly tooltipTitle: string;
+  readonly tooltipText: string;
+}
+
+export interface BarChartSettings {
+  readonly height: number;
+  /** Width kept for the value labels at the left. */
+  readonly leftReserved: number;
+  /** Height kept for the labels under the bars. */
+  readonly bottomReserved: number;
+  readonly labelFontSize: number;
+  /** Rounding of each bar's top corners. */
+  readonly barRadius: number;
+  readonly barWidth: BarWidthSettings;
+  readonly labelSteps: LabelSteps;
+  /** Horizontal grid lines split the axis into this many parts. */
+  readonly gridParts: number;
+  /** The axis reaches this multiple of the largest value before rounding up. */
+  readonly headroom: number;
+  readonly animationMs: number;
+  readonly animationCurve: CubicCurve;
+  readonly tooltipMaxWidth: number;
+}
+
+export const CASH_FLOW_CHART: BarChartSettings = {
+  height: 168,
+  leftReserved: 50,
+  bottomReserved: 24,
+  labelFontSize: 10.5,
+  barRadius: 4,
+  barWidth: DEFAULT_BAR_WIDTH,
+  labelSteps: DEFAULT_LABEL_STEPS,
+  gridParts: 4,
+  headroom: 1.05,
+  animationMs: 420,
+  animationCurve: EASE_OUT,
+  tooltipMaxWidth: 120,
+};
+
+export interface BarTooltip {
+  readonly title: string;
+  readonly text: string;
+}
+
+export interface BarChartProps {
+  /** Bars of the same group stand side by side, one per series, in series order. */
+  readonly series: readonly BarSeries[];
+  readonly settings: BarChartSettings;
+  readonly colors: BarChartColors;
+  /** The label under group i; only the positions the label step picks are asked. */
+  readonly groupLabel: (i: number) => string;
+  readonly tooltip: (i: number, series: number) => BarTooltip;
+  readonly valueLabel?: (v: number) => string;
+}
+
+// Room above the top grid line for its label.
+const TOP_INSET = 8;
+const RIGHT_INSET = 4;
+
+/** The outline of a bar with rounded top corners, standing on `base`. */
+function barPath(x: number, base: number, w: number, h: number, radius: number): string {
+  if (h <= 0 || w <= 0) return '';
+  const r = Math.min(radius, w / 2, h);
+  const top = base - h;
+  return `M${x},${base}V${top + r}A${r},${r} 0 0 1 ${x + r},${top}H${x + w - r}A${r},${r} 0 0 1 ${x + w},${top + r}V${base}Z`;
+}
+
+/** A grouped bar chart drawn in SVG, with value grid lines, sparse group labels and a touch tooltip. */
+export function BarChart({
+  series,
+  settings: s,
+  colors,
+  groupLabel,
+  tooltip,
+  valueLabel = compactAxisLabel,
+}: BarChartProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const n = series.reduce((m, x) => Math.max(m, x.values.length), 0);
+  const targets = useMemo(
+    () => series.flatMap((x) => Array.from({ length: n }, (_, i) => x.values[i] ?? 0)),
+    [series, n],
+  );
+  const shown = useTween(targets, { ms: s.animationMs, curve: s.animationCurve });
+  const [active, setActive] = useState<{ index: number; series: number } | null>(null);
+
+  const top = axisMax(targets, s.headroom);
+  const plotLeft = s.leftReserved;
+  const plotRight = Math.max(plotLeft, width - RIGHT_INSET);
+  const plotTop = TOP_INSET;
+  const base = s.height - s.bottomReserved;
+  const plotH = Math.max(0, base - plotTop);
+  const bw = barWidth(width, n, s.barWidth);
+  const gap = s.barWidth.gap;
+  const groupW = series.length * bw + (series.length - 1) * gap;
+  const centers = groupCenters(n, plotRight - plotLeft, groupW).map((c) => c + plotLeft);
+  const step = labelStep(n, s.labelSteps);
+  const yOf = (v: number) => base - (Math.max(0, v) / top) * plotH;
+
+  const pick = (e: PointerEvent<SVGSVGElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const y = e.clientY - box.top;
+    setActive(y >= 0 && y <= base ? hitBar(e.clientX - box.left, centers, series.length) : null);
+  };
+
+  return (
+    <div ref={ref} style={{ position: 'relative', width: '100%', height: s.height }}>
+      {width > 0 && n > 0 && (
+        <svg
+          width={width}
+          height={s.height}
+          style={{ display: 'block', touchAction: 'pan-y', userSelect: 'none' }}
+          onPointerDown={pick}
+          onPointerMove={pick}
+          onPointerUp={(e) => e.pointerType !== 'mouse' && setActive(null)}
+          onPointerCancel={() => setActive(null)}
+          onPointerLeave={() => setActive(null)}
+        >
+          {gridValues(top, s.gridParts).map((v, k) => (
+            <g key={k}>
+              {k > 0 && (
+                <line
+                  x1={plotLeft}
+                  x2={plotRight}
+                  y1={yOf(v)}
+                  y2={yOf(v)}
+                  stroke={colors.grid}
+                  strokeWidth={1}
+                />
+              )}
+              <text
+                x={plotLeft - 6}
+                y={yOf(v)}
+                textAnchor="end"
+                dominantBaseline="middle"
+                fontSize={s.labelFontSize}
+                fill={colors.label}
+                style={{ fontFeatureSettings: "'tnum' 1" }}
+              >
+                {valueLabel(v)}
+              </text>
+            </g>
+          ))}
+          {series.map((x, si) =>
+            centers.map((c, i) => {
+              const v = shown[si * n + i] ?? 0;
+              const left = c - groupW / 2 + si * (bw + gap);
+              return (
+                <path
+                  key={`${si}-${i}`}
+                  d={barPath(left, base, bw, base - yOf(v), s.barRadius)}
+                  fill={x.color}
+                />
+              );
+            }),
+          )}
+          <line
+            x1={plotLeft}
+            x2={plotRight}
+            y1={base + 0.5}
+            y2={base + 0.5}
+            stroke={colors.border}
+            strokeWidth={1}
+          />
+          {centers.map((c, i) =>
+            isLabelled(i, n, step) ? (
+              <text
+                key={i}
+                x={c}
+                y={base + s.bottomReserved / 2 + 2}
+                textAnchor="middle"
+                dominantBaseline="middle"
+                fontSize={s.labelFontSize}
+                fill={colors.label}
+              >
+                {groupLabel(i)}
+              </text>
+            ) : null,
+          )}
+        </svg>
+      )}
+      {active && (
+        <Tooltip
+          key={`${active.index}-${active.series}`}
+          content={tooltip(active.index, active.series)}
+          anchor={{
+            x: (centers[active.index] ?? 0) - groupW / 2 + active.series * (bw + gap) + bw / 2,
+            y: yOf(shown[active.series * n + active.index] ?? 0),
+          }}
+          bounds={{ width, height: s.height }}
+          maxWidth={s.tooltipMaxWidth}
+          colors={colors}
+        />
+      )}
+    </div>
+  );
+}
+
+function Tooltip({
+  content,
+  anchor,
+  bounds,
+  maxWidth,
+  colors,
+}: {
+  content: BarTooltip;
+  anchor: { x: number; y: number };
+  bounds: Size;
+  maxWidth: number;
+  colors: BarChartColors;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el) setSize({ width: el.offsetWidth, height: el.offsetHeight });
+  }, [content.title, content.text]);
+  const place = size ? placeTooltip(anchor, size, bounds) : { left: 0, top: 0 };
+  return (
+    <div
+      ref={box}
+      role="tooltip"
+      style={{
+        position: 'absolute',
+        left: place.left,
+        top: place.top,
+        visibility: size ? 'visible' : 'hidden',
+        maxWidth,
+        padding: '6px 10px',
+        borderRadius: 8,
+        backgroundColor: colors.tooltip,
+        textAlign: 'center',
+        pointerEvents: 'none',
+        fontSize: 11.5,
+        lineHeight: 1.35,
+      }}
+    >
+      <div style={{ color: colors.tooltipTitle }}>{content.title}</div>
+      <div style={{ color: colors.tooltipText, fontWeight: 700, fontFeatureSettings: "'tnum' 1" }}>
+        {content.text}
+      </div>
+    </div>
+  );
+}

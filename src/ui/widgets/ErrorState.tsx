@@ -1,0 +1,44 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { Icon } from '@/ui/Icon';
+import { lerpColor, useTones } from '@/ui/theme/tones';
+import { EmptyState } from './EmptyState';
+
+const ICON_WIFI_OFF = 0xe1af;
+const ICON_ALERT = 0xe077;
+const ICON_REFRESH = 0xe145;
+
+/** True for the failures of reaching the server: the client's text for them says "koneksi". */
+export function isConnectionFailure(message: string): boolean {
+  return message.toLowerCase().includes('koneksi');
+}
+
+/** The placeholder of a failed load: what went wrong and "Coba lagi". */
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const connection = isConnectionFailure(message);
+  return (
+    <EmptyState
+      title={connection ? 'Tidak ada koneksi' : 'Gagal memuat'}
+      message={message}
+      icon={connection ? ICON_WIFI_OFF : ICON_ALERT}
+      color={connection ? tones.warning : tones.danger}
+      action={
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onRetry}
+          startIcon={<Icon code={ICON_REFRESH} size={18} />}
+          sx={{
+            bgcolor: s.secondaryContainer,
+            color: s.onSecondaryContainer,
+            '&:hover': { bgcolor: lerpColor(s.secondaryContainer, s.onSecondaryContainer, 0.08) },
+          }}
+        >
+          Coba lagi
+        </Button>
+      }
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Insets } from '@/ui/layout/insets';
+import { Icon } from '@/ui/Icon';
+import { tabular } from '@/ui/theme/text-styles';
+import { useTones } from '@/ui/theme/tones';
+import { AppCard } from './AppCard';
+import { FitWidth } from './FitWidth';
+import { IconBadge } from './IconBadge';
+
+export interface StatTileProps {
+  label: string;
+  /** Already formatted. */
+  value: string;
+  caption?: string;
+  icon: number;
+  /** The badge's tint; the theme's primary colour when left out. */
+  color?: string;
+  onTap?: () => void;
+  /** `AppCard`'s default when left out; may be 0. */
+  margin?: Insets;
+  padding?: Insets;
+  testId?: string;
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** A key-figure tile: icon badge and label, the figure large below, and an optional caption. */
+export function StatTile({
+  label,
+  value,
+  caption,
+  icon,
+  color,
+  onTap,
+  margin,
+  padding = 14,
+  testId,
+}: StatTileProps) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  return (
+    <AppCard padding={padding} margin={margin} onTap={onTap} testId={testId}>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <IconBadge icon={icon} color={color} size={32} />
+          <Typography
+            variant="labelMedium"
+            component="span"
+            sx={{ flex: 1, minWidth: 0, ml: '10px', ...twoLines }}
+          >
+            {label}
+          </Typography>
+          {onTap && <Icon code={0xe06f} size={16} color={s.outline} />}
+        </div>
+        <div style={{ marginTop: 12 }}>
+          <FitWidth>
+            <Typography
+              variant="titleLarge"
+              component="span"
+              sx={tabular({ fontWeight: 800, letterSpacing: '-0.5px', color: tones.ink })}
+            >
+              {value}
+            </Typography>
+          </FitWidth>
+        </div>
+        {caption !== undefined && (
+          <Typography variant="bodySmall" sx={{ mt: '4px', ...twoLines }}>
+            {caption}
+          </Typography>
+        )}
+      </div>
+    </AppCard>
+  );
+}
