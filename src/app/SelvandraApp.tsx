@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { AppScopeProvider, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { AppShell } from '@/app/shell/AppShell';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
-import { NotFoundPage } from './NotFoundPage';
+import { NotFoundPage } from '@/ui/page/NotFoundPage';
 import { PageFallback } from './PageFallback';
 import { redirectFor } from './router/redirect';
 import { appRoutes } from './router/routes';
@@ -34,7 +35,9 @@ export function SelvandraApp({ scope }: { scope: AppScope }) {
     <AppScopeProvider scope={scope}>
       <QueryClientProvider client={scope.queryClient}>
         <AppearanceRoot controller={scope.tampilan}>
-          <Navigation />
+          <AppShell>
+            <Navigation />
+          </AppShell>
         </AppearanceRoot>
       </QueryClientProvider>
     </AppScopeProvider>

@@ -1,0 +1,113 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '@/ui/theme/theme';
+import { TemaWarna } from '@/ui/theme/tema';
+import { FormColumns } from './FormColumns';
+import { formBar, formPageWidth } from './form-page';
+import { metricColumnsFor } from './metric-columns';
+import { PanelDetail } from './PanelDetail';
+import { selectedCard } from './selected-card';
+
+const theme = AppTheme.light(TemaWarna.bata);
+const withTheme = (ui: ReactNode) => render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+
+// jsdom lays nothing out: give every element the width a pane would have.
+function paneWidth(width: number) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width, height: 600 }));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('metricColumnsFor', () => {
+  it.each([
+    [1, 900, 1],
+    [0, 900, 1],
+    [5, 599, 2],
+    [6, 900, 3],
+    [8, 900, 4],
+    [8, 600, 2],
+    [4, 900, 4],
+    [5, 900, 4],
+    [7, 900, 4],
+    [2, 1200, 2],
+    [9, 1200, 3],
+  ])('%i tiles at %i px make %i columns', (n, width, columns) => {
+    expect(metricColumnsFor(n, width)).toBe(columns);
+  });
+});
+
+describe('formPageWidth', () => {
+  it.each([
+    [899, 900, 680],
+    [900, 900, 1040],
+    [1099, 900, 1040],
+    // From 1100 the rail takes 73 px, which still leaves more than 900.
+    [1100, 900, 1040],
+    [759, 760, 680],
+    [760, 760, 1040],
+  ])('a %i px screen with breakpoint %i gives %i', (screen, breakpoint, width) => {
+    expect(formPageWidth(screen, breakpoint)).toBe(width);
+  });
+});
+
+describe('formBar', () => {
+  it.each([
+    [undefined, '648px'],
+    [1040, '1008px'],
+  ])('with page width %s holds its content to %s', (pageWidth, max) => {
+    render(<>{formBar(<button>Simpan</button>, pageWidth)}</>);
+    expect(screen.getByRole('button').parentElement).toHaveStyle({ maxWidth: max, width: '100%' });
+  });
+});
+
+describe('FormColumns', () => {
+  const fields = (...names: string[]) => names.map((n) => <input key={n} aria-label={n} />);
+  const lists = (c: HTMLElement) => [...c.firstElementChild!.children].map((l) => [...l.querySelectorAll('input')].map((i) => i.getAttribute('aria-label')));
+
+  it.each([
+    ['a pane below the breakpoint', 880, ['b'], undefined, [['a', 'b']]],
+    ['a wide pane', 1000, ['b'], undefined, [['a'], ['b']]],
+    ['a wide pane without side views', 1400, [], undefined, [['a']]],
+    ['breakpoint 760 at 760', 760, ['b'], 760, [['a'], ['b']]],
+  ])('lays out %s', (_, width, right, breakpoint, expected) => {
+    paneWidth(width);
+    const { container } = render(<FormColumns left={fields('a')} right={fields(...right)} breakpoint={breakpoint} />);
+    expect(lists(container)).toEqual(expected);
+  });
+
+  it('gives the side column its fixed width', () => {
+    paneWidth(1200);
+    const { container } = render(<FormColumns left={fields('a')} right={fields('b')} rightWidth={400} />);
+    expect(container.firstElementChild!.children[1]).toHaveStyle({ width: '400px' });
+  });
+});
+
+describe('selectedCard', () => {
+  it('leaves an unselected card its own colours', () => {
+    expect(selectedCard(theme, false)).toEqual({ borderColor: undefined, color: undefined });
+  });
+
+  it('outlines a selected card in primary over a 5 % tint of it', () => {
+    const { borderColor, color } = selectedCard(theme, true);
+    expect(borderColor).toBe(theme.palette.primary.main);
+    expect(color).not.toBe(theme.app.colors.card);
+    expect(color).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('PanelDetail', () => {
+  it('shows its header and a bottom bar only when given one', () => {
+    const { rerender } = withTheme(<PanelDetail title="SPK-001" subtitle="5 Jan 2025" actions={[<button key="a">Ubah</button>]} body={<p>isi</p>} />);
+    expect(screen.getByRole('heading', { name: 'SPK-001' })).toBeInTheDocument();
+    expect(screen.getByText('5 Jan 2025')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
+    rerender(
+      <ThemeProvider theme={theme}>
+        <PanelDetail title="SPK-001" body={<p>isi</p>} bottom={<button>Simpan</button>} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeInTheDocument();
+  });
+});
