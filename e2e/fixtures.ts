@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 
 interface DemoServer {
   url: string;
@@ -10,8 +11,8 @@ interface DemoServer {
 // into a test that runs beside it.
 export const test = base.extend<{ signIn: (username?: string) => Promise<void> }, { demo: DemoServer }>({
   demo: [
-    async ({}, use, workerInfo) => {
-      const port = 5300 + workerInfo.workerIndex;
+    async ({}, use) => {
+      const port = await freePort();
       const url = `http://127.0.0.1:${port}`;
       const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
         env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' },
@@ -55,6 +56,19 @@ export const test = base.extend<{ signIn: (username?: string) => Promise<void> }
 
 export { expect };
 
+/** A port nobody listens on, so test runs side by side never share a server. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Records every location the app moves to, including the replaced ones (redirects). */
 export async function recordLocations(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -72,4 +86,11 @@ export async function recordLocations(page: Page): Promise<void> {
 
 export function locations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __locations: string[] }).__locations);
+}
+
+/** Signs out the way a user does: the menu, "Keluar", and "Keluar" again in the question. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Buka menu' }).first().click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Keluar dari akun?' }).getByRole('button', { name: 'Keluar' }).click();
 }

@@ -1,4 +1,4 @@
-import { expect, locations, recordLocations, test } from './fixtures';
+import { expect, locations, recordLocations, signOut, test } from './fixtures';
 
 test.describe('session', () => {
   test('a cold start without a token goes from the splash to sign-in', async ({ page }) => {
@@ -25,19 +25,21 @@ test.describe('session', () => {
 
   test('signing in lands on "/", a reload stays signed in, signing out returns to sign-in', async ({ page, signIn }) => {
     await signIn();
-    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
-    await page.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
+    await signOut(page);
     await expect(page).toHaveURL(/\/masuk$/);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a revoked token sends the next request to sign-in with the expiry message', async ({ page, signIn, demo }) => {
     await signIn();
+    // Any dashboard request will do: once the first report is in, choosing another period loads it again.
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
     await demo.control('revoke');
-    await page.getByRole('button', { name: 'Muat ulang' }).click();
+    await page.getByRole('button', { name: 'Hari ini' }).click();
     await expect(page).toHaveURL(/\/masuk$/);
     await expect(page.getByRole('alert')).toHaveText('Sesi Anda sudah berakhir. Silakan masuk lagi.');
   });
@@ -51,7 +53,7 @@ test.describe('session', () => {
     await page.unroute('**/api/**');
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('button', { name: 'Keluar' })).toBeVisible();
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
   });
 
   test('the brand name from the server replaces the product name', async ({ page, demo }) => {

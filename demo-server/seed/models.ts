@@ -118,10 +118,11 @@ interface ModelSeed {
 
 const MODELS: ModelSeed[] = [
   {
+    // Only ever sent to all-in-one makloons, so its sew-only rate has never been set.
     code: 'PSM-CRT', name: 'Pasmina Ceruty', category: 'Hijab',
     description: 'Pasmina 75 x 180 cm, tepi jahit rolsom.',
     yield: [100, 'yard', 140],
-    rates: [60_000, 'lusin', 300, 'pcs', 2_500, 'pcs', 36_000, 'lusin', 500, 'pcs', 0, 'pcs'],
+    rates: [60_000, 'lusin', 300, 'pcs', 2_500, 'pcs', 0, 'lusin', 500, 'pcs', 0, 'pcs'],
     fabric: 'KN-CRT', colors: ['Hitam', 'Navy', 'Mocca'],
     accessories: [['AKS-LBL', 1], ['AKS-PLB', 1]],
     otherCosts: [{ name: 'Uang makan', amount: 200, per: 'pcs' }],

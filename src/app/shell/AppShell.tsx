@@ -1,11 +1,31 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import { MenuPrefsProvider } from '@/app/menu/MenuPrefsProvider';
 import type { MenuPrefsController } from '@/app/menu/menu-prefs';
 import { ShellPartsContext, type ShellParts } from '@/ui/page/shell-parts';
-import { AppDrawer } from './AppDrawer';
-import { AppRail } from './AppRail';
 
-const parts: ShellParts = { Drawer: AppDrawer, Rail: AppRail };
+// The menu loads with the first signed-in page, not with the sign-in page.
+const LazyDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
+const LazyRail = lazy(() => import('./AppRail').then((m) => ({ default: m.AppRail })));
+
+// Mounted from its first opening on, so closing still slides it away.
+function Drawer(props: ComponentProps<ShellParts['Drawer']>) {
+  const [wanted, setWanted] = useState(props.open);
+  if (props.open && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <LazyDrawer {...props} />
+    </Suspense>
+  ) : null;
+}
+
+const parts: ShellParts = {
+  Drawer,
+  Rail: (props: ComponentProps<ShellParts['Rail']>) => (
+    <Suspense fallback={<div style={{ width: 72, flex: 'none' }} />}>
+      <LazyRail {...props} />
+    </Suspense>
+  ),
+};
 
 /**
  * Gives every page frame below it the app's menu: the drawer, the side rail and the menu's memory

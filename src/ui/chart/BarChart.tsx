@@ -131,7 +131,11 @@ export function BarChart({
   const pick = (e: PointerEvent<SVGSVGElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     const y = e.clientY - box.top;
-    setActive(y >= 0 && y <= base ? hitBar(e.clientX - box.left, centers, series.length) : null);
+    setActive(
+      y >= 0 && y <= base
+        ? hitBar(e.clientX - box.left, centers, series.length, { left: plotLeft, right: plotRight })
+        : null,
+    );
   };
 
   return (

@@ -147,6 +147,13 @@ describe('hitBar', () => {
     expect(hitBar(x, centers, 2)).toEqual(hit);
   });
 
+  it('reaches from the outer groups to the edges of the plot', () => {
+    const plot = { left: 0, right: 160 };
+    expect(hitBar(158, centers, 2, plot)).toEqual({ index: 2, series: 1 });
+    expect(hitBar(1, centers, 2, plot)).toEqual({ index: 0, series: 0 });
+    expect(hitBar(161, centers, 2, plot)).toBeNull();
+  });
+
   it('takes the left bar before a lone group centre and the right one after it', () => {
     expect(hitBar(10, [50], 2)).toEqual({ index: 0, series: 0 });
     expect(hitBar(51, [50], 2)).toEqual({ index: 0, series: 1 });

@@ -108,12 +108,14 @@ export function compactAxisLabel(v: number): string {
 
 /**
  * The bar under a point of the plot: the group whose centre is nearest, when the point lies within
- * half the distance between centres, and the bar by which share of that slot it falls in.
+ * half the distance between centres (or, beside the outer groups, within the plot's edges), and the
+ * bar by which share of that slot it falls in.
  */
 export function hitBar(
   x: number,
   centers: readonly number[],
   seriesCount: number,
+  plot?: { readonly left: number; readonly right: number },
 ): { index: number; series: number } | null {
   const n = centers.length;
   if (n === 0 || seriesCount <= 0) return null;
@@ -121,12 +123,11 @@ export function hitBar(
   let index = 0;
   for (let i = 1; i < n; i++) if (Math.abs(x - centers[i]) < Math.abs(x - centers[index])) index = i;
   const offset = x - centers[index];
-  if (Math.abs(offset) > half) return null;
+  const outer = (index === 0 && offset < 0) || (index === n - 1 && offset > 0);
+  const inside = plot ? x >= plot.left && x <= plot.right : false;
+  if (Math.abs(offset) > half && !(outer && inside)) return null;
   if (seriesCount === 1) return { index, series: 0 };
   const span = Number.isFinite(half) ? half : 1;
-  const series = Math.min(
-    seriesCount - 1,
-    Math.max(0, Math.floor(((offset + span) / (2 * span)) * seriesCount)),
-  );
-  return { index, series };
+  const share = Math.min(1, Math.max(0, (offset + span) / (2 * span)));
+  return { index, series: Math.min(seriesCount - 1, Math.floor(share * seriesCount)) };
 }

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The seed: five makloons; Mekar Ranum has 5 work orders, Konveksi Barokah none.
+
+/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
+async function go(page: Page, path: string) {
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page.getByRole('heading', { level: 1, name: 'Makloon' })).toBeVisible();
+}
+
+test.beforeEach(async ({ demo, signIn, page }) => {
+  // Each test starts from the seed: a test before it in this worker may have added a makloon.
+  await demo.control('reset');
+  await signIn('pemilik');
+  await go(page, '/makloon');
+});
+
+test('refuses a blank name, then adds a makloon with a generated code and 0 SPK', async ({ page }) => {
+  await page.getByTestId('makloon-tambah').click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah makloon' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('makloon-simpan').click();
+  await expect(sheet.getByText('Nama makloon wajib diisi.')).toBeVisible();
+
+  await sheet.getByTestId('makloon-nama').fill('Jahit Berkah');
+  await sheet.getByTestId('makloon-simpan').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Makloon ditambahkan.')).toBeVisible();
+  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
+  await expect(page.getByTestId('makloon-6')).toContainText('MKL-006 · All in one · 0 SPK');
+  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText('Semua (6)');
+});
+
+test('a makloon with work orders keeps its type and cannot be deleted', async ({ page }) => {
+  await expect(page.getByTestId('makloon-1')).toContainText('5 SPK');
+  await page.getByTestId('makloon-1').click();
+  const sheet = page.getByRole('dialog', { name: 'Ubah Mekar Ranum' });
+  await expect(sheet.getByText('All in one — sudah punya SPK, jadi jenisnya tidak bisa diganti.')).toBeVisible();
+  await expect(sheet.getByText('Sudah punya SPK, jadi tidak bisa dihapus — nonaktifkan saja.')).toBeVisible();
+  await expect(sheet.getByTestId('makloon-jenis')).toHaveCount(0);
+  await expect(sheet.getByTestId('makloon-hapus')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Batal' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // One without work orders may change type and be deleted.
+  await page.getByTestId('makloon-3').click();
+  const other = page.getByRole('dialog', { name: 'Ubah Konveksi Barokah' });
+  await expect(other.getByTestId('makloon-jenis')).toBeVisible();
+  await expect(other.getByTestId('makloon-hapus')).toBeVisible();
+});
+
+test('a search that matches nothing keeps the counts of the whole list', async ({ page }) => {
+  await page.getByRole('textbox', { name: 'Cari nama, kode, telepon' }).fill('tidak ada');
+  await expect(page.getByText('Tidak ada yang cocok')).toBeVisible();
+  await expect(page.getByText('Ubah kata kunci atau jenis.')).toBeVisible();
+  await expect(page.getByTestId('makloon-jenis-all_in_one')).toHaveText('All in one (3)');
+  await expect(page.getByTestId('makloon-jenis-jahit_saja')).toHaveText('Jahit saja (2)');
+});

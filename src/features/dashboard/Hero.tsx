@@ -1,0 +1,150 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { brandingTitle } from '@/core/branding';
+import { Fmt } from '@/core/fmt';
+import { initials } from '@/core/session/current-user';
+import { useAkunTampil, useBranding, useCurrentUser } from '@/core/session/hooks';
+import { BrandSurface } from '@/ui/brand/BrandSurface';
+import { Icon } from '@/ui/Icon';
+import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
+import { MenuButton } from '@/ui/page/MenuButton';
+import { PAGE_MAX_WIDTH } from '@/ui/page/AppPage';
+import { useTones } from '@/ui/theme/tones';
+import type { DashboardReport } from './dashboard-models';
+import { useDashClock, useDashPeriod } from './dashboard-providers';
+import { greetingLine, rangeText } from './hero-text';
+import { KPI_CAROUSEL_HEIGHT, KpiCarousel } from './KpiCarousel';
+import { KPI_GRID_ROW, KpiGrid } from './KpiGrid';
+import { buildKpis } from './kpis';
+import { useDashNav } from './navigation';
+import { PeriodSwitch } from './PeriodSwitch';
+
+const ICON_CALENDAR = 0xe2b9;
+
+export interface HeroProps {
+  report: DashboardReport | null;
+  /** A new report is on its way. */
+  loading: boolean;
+  showMenuButton: boolean;
+  wide: boolean;
+  /** The load failed and there is no report to show. */
+  failedWithoutReport: boolean;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The dark header: business and date, greeting, period switch, avatar, range line and key figures. */
+export function Hero({ report, loading, showMenuButton, wide, failedWithoutReport }: HeroProps) {
+  const tones = useTones();
+  const shownUser = useAkunTampil();
+  const user = useCurrentUser();
+  const branding = useBranding();
+  const [period, setPeriod] = useDashPeriod();
+  const now = useDashClock()();
+  const nav = useDashNav();
+  const kpis = report ? buildKpis(report, user) : [];
+  const switcher = <PeriodSwitch value={period} onChange={setPeriod} />;
+
+  return (
+    <BrandSurface sx={{ borderBottomLeftRadius: 28, borderBottomRightRadius: 28, color: tones.onHero }}>
+      <ResponsiveCenter maxWidth={PAGE_MAX_WIDTH}>
+        <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 12px) 16px 20px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56 }}>
+            {showMenuButton && <MenuButton color={tones.onHero} />}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="labelMedium" component="div" sx={{ ...oneLine, color: tones.onHeroMuted }}>
+                {`${brandingTitle(branding)} · ${Fmt.tanggalPanjang(Fmt.api(now))}`}
+              </Typography>
+              <Typography
+                variant="headlineSmall"
+                component="h1"
+                sx={{ ...oneLine, color: '#FFFFFF', fontWeight: 800, mt: '2px' }}
+              >
+                {greetingLine(now, shownUser?.name)}
+              </Typography>
+            </div>
+            {wide && <div style={{ width: 340, flex: 'none' }}>{switcher}</div>}
+            {shownUser && (
+              <Tooltip title="Akun saya">
+                <ButtonBase
+                  aria-label="Akun saya"
+                  onClick={() => nav?.go('/akun')}
+                  sx={{
+                    width: 42,
+                    height: 42,
+                    flex: 'none',
+                    borderRadius: '13px',
+                    bgcolor: tones.heroAccent,
+                    color: tones.hero,
+                  }}
+                >
+                  <Typography
+                    variant="titleSmall"
+                    component="span"
+                    sx={{ color: 'inherit', fontWeight: 800 }}
+                  >
+                    {initials(shownUser.name)}
+                  </Typography>
+                </ButtonBase>
+              </Tooltip>
+            )}
+          </div>
+          {!wide && <div style={{ marginTop: 14 }}>{switcher}</div>}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '14px 0 12px' }}>
+            <Icon code={ICON_CALENDAR} size={16} color={tones.onHeroMuted} />
+            <Typography
+              variant="bodySmall"
+              component="div"
+              sx={{ ...oneLine, flex: 1, minWidth: 0, color: tones.onHeroMuted }}
+            >
+              {report
+                ? rangeText(report.from, report.to)
+                : failedWithoutReport
+                  ? 'Laporan belum termuat'
+                  : 'Memuat laporan…'}
+            </Typography>
+            <CircularProgress
+              size={14}
+              thickness={5}
+              aria-hidden
+              sx={{
+                color: tones.heroAccent,
+                opacity: report && loading ? 1 : 0,
+                transition: 'opacity 200ms linear',
+              }}
+            />
+          </div>
+          {report || failedWithoutReport ? (
+            kpis.length > 0 ? (
+              wide ? (
+                <KpiGrid kpis={kpis} />
+              ) : (
+                <KpiCarousel kpis={kpis} />
+              )
+            ) : null
+          ) : (
+            <CarouselSkeleton wide={wide} />
+          )}
+        </div>
+      </ResponsiveCenter>
+    </BrandSurface>
+  );
+}
+
+function CarouselSkeleton({ wide }: { wide: boolean }) {
+  const tones = useTones();
+  const block = (key: number) => (
+    <div
+      key={key}
+      style={{
+        flex: '1 1 0',
+        height: wide ? KPI_GRID_ROW : KPI_CAROUSEL_HEIGHT,
+        borderRadius: 18,
+        backgroundColor: tones.heroRaised,
+      }}
+    />
+  );
+  return <div style={{ display: 'flex', gap: 12 }}>{wide ? [0, 1, 2].map(block) : block(0)}</div>;
+}

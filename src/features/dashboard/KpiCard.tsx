@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useTween } from '@/ui/chart/useTween';
+import { Icon } from '@/ui/Icon';
+import { EASE_OUT } from '@/ui/theme/transitions';
+import { useTones } from '@/ui/theme/tones';
+import { DashedLine } from '@/ui/widgets/DashedLine';
+import { FitWidth } from '@/ui/widgets/FitWidth';
+import { IconBadge } from '@/ui/widgets/IconBadge';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { kpiValueText, type Kpi } from './kpis';
+import { useDashNav } from './navigation';
+
+const ICON_LINK = 0xe049;
+const COUNT_UP = { ms: 900, curve: EASE_OUT, from: 0 } as const;
+
+export interface KpiCardProps {
+  kpi: Kpi;
+  inGrid: boolean;
+  /** Distance from the carousel's current page, −1 … 1; 0 in the grid. */
+  pageOffset?: number;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
+  const { scheme } = useTheme().app;
+  const tones = useTones();
+  const nav = useDashNav();
+  const [shown] = useTween([kpi.value], COUNT_UP);
+  const route = kpi.route;
+  const link = route !== null ? <Icon code={ICON_LINK} size={14} color={scheme.primary} /> : null;
+  const chip = kpi.note !== null ? <StatusChip label={kpi.note} tone={kpi.tone} /> : null;
+
+  const body: ReactNode = (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        padding: '14px 16px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {/* The faint mark drifts against the swipe in the carousel. */}
+      <Icon
+        code={kpi.icon}
+        size={92}
+        color={alpha(tones.ink, 0.05)}
+        style={{ position: 'absolute', right: 48 * pageOffset - 14, bottom: -14, pointerEvents: 'none' }}
+      />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: -22,
+          right: -22,
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          border: `10px solid ${alpha(scheme.primary, 0.06)}`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+        <IconBadge icon={kpi.icon} size={30} />
+        <Typography variant="labelMedium" component="div" sx={{ ...oneLine, minWidth: 0, fontWeight: 700 }}>
+          {kpi.title}
+        </Typography>
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <FitWidth>
+          <Typography
+            variant="headlineMedium"
+            component="span"
+            sx={{ color: tones.ink, fontWeight: 800, fontFeatureSettings: "'tnum' 1" }}
+          >
+            {kpiValueText(Math.round(shown ?? 0), kpi.unit)}
+          </Typography>
+        </FitWidth>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ margin: '10px 0 9px' }}>
+        <DashedLine />
+      </div>
+      {inGrid ? (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            <Typography variant="bodySmall" sx={{ ...oneLine, flex: 1, minWidth: 0 }}>
+              {kpi.caption}
+            </Typography>
+            {link}
+          </div>
+          {chip && <div style={{ marginTop: 6, display: 'flex' }}>{chip}</div>}
+        </>
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <Typography variant="bodySmall" sx={{ ...oneLine, flex: 1, minWidth: 0 }}>
+            {kpi.caption}
+          </Typography>
+          {chip ? <div style={{ flex: 'none', maxWidth: '55%', display: 'flex' }}>{chip}</div> : link}
+        </div>
+      )}
+    </div>
+  );
+
+  const shape = {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    textAlign: 'left' as const,
+    borderRadius: '18px',
+    overflow: 'hidden',
+    bgcolor: scheme.surfaceContainerLowest,
+    color: scheme.onSurface,
+    border: `1px solid ${tones.line}`,
+  };
+  if (route !== null && nav) {
+    return (
+      <ButtonBase component="div" role="button" onClick={() => nav.go(route)} sx={shape}>
+        {body}
+      </ButtonBase>
+    );
+  }
+  return <Box sx={shape}>{body}</Box>;
+}

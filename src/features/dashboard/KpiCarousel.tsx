@@ -1,0 +1,131 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { cubicEase } from '@/ui/chart/easing';
+import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { EASE_OUT } from '@/ui/theme/transitions';
+import { useTones } from '@/ui/theme/tones';
+import { KpiCard } from './KpiCard';
+import type { Kpi } from './kpis';
+
+export const KPI_CAROUSEL_HEIGHT = 172;
+/** Share of the width one page takes; the neighbours peek in beside it. */
+const VIEWPORT_FRACTION = 0.86;
+const DOT_MS = 420;
+
+/** How a card at page distance t is drawn: dimmer and smaller away from the centre. */
+export function carouselLook(t: number): { offset: number; opacity: number; scale: number } {
+  const d = Math.min(1, Math.abs(t));
+  return { offset: Math.max(-1, Math.min(1, t)), opacity: 1 - 0.35 * d, scale: 1 - 0.07 * d };
+}
+
+/** The key figures one per page, swiped sideways, with expanding dots and a page count under them. */
+export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
+  const tones = useTones();
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [position, setPosition] = useState(0);
+  const [snapping, setSnapping] = useState(true);
+  const frame = useRef(0);
+  const page = width * VIEWPORT_FRACTION;
+  const n = kpis.length;
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const animateTo = (i: number) => {
+    const el = scroller.current;
+    if (!el || page <= 0) return;
+    cancelAnimationFrame(frame.current);
+    const from = el.scrollLeft;
+    const to = i * page;
+    const ease = cubicEase(EASE_OUT);
+    const began = performance.now();
+    // Snapping would pull the scroll back to a page on every step of the animation.
+    setSnapping(false);
+    const tick = (now: number) => {
+      const t = Math.min(1, (now - began) / DOT_MS);
+      el.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) frame.current = requestAnimationFrame(tick);
+      else setSnapping(true);
+    };
+    frame.current = requestAnimationFrame(tick);
+  };
+
+  const current = Math.min(n - 1, Math.max(0, Math.round(position)));
+  return (
+    <div>
+      {/* Runs to the screen's edges, past the header's side inset, so the neighbours peek in from there. */}
+      <div ref={measure} style={{ margin: '0 -16px' }}>
+        <div
+          ref={scroller}
+          onScroll={(e) => page > 0 && setPosition(e.currentTarget.scrollLeft / page)}
+          style={{
+            display: 'flex',
+            height: KPI_CAROUSEL_HEIGHT,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: snapping ? 'x mandatory' : 'none',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+            paddingInline: (width - page) / 2,
+          }}
+        >
+          {width > 0 &&
+            kpis.map((kpi, i) => {
+              const look = carouselLook(i - position);
+              return (
+                <div
+                  key={kpi.title}
+                  style={{
+                    flex: 'none',
+                    width: page,
+                    height: '100%',
+                    padding: '0 5px',
+                    scrollSnapAlign: 'center',
+                  }}
+                >
+                  <div style={{ height: '100%', opacity: look.opacity, transform: `scale(${look.scale})` }}>
+                    <KpiCard kpi={kpi} inGrid={false} pageOffset={look.offset} />
+                  </div>
+                </div>
+              );
+            })}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, padding: '0 2px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1 }}>
+          {kpis.map((kpi, i) => {
+            const near = 1 - Math.min(1, Math.abs(i - position));
+            return (
+              <ButtonBase
+                key={kpi.title}
+                aria-label={`${i + 1} / ${n}`}
+                aria-current={i === current ? 'true' : undefined}
+                onClick={() => animateTo(i)}
+                sx={{ py: '8px' }}
+              >
+                <span
+                  style={{
+                    display: 'block',
+                    width: 8 + 14 * near,
+                    height: 8,
+                    borderRadius: 4,
+                    backgroundColor: i === current ? tones.heroAccent : alpha(tones.onHeroMuted, 0.45),
+                  }}
+                />
+              </ButtonBase>
+            );
+          })}
+        </div>
+        <Typography
+          variant="labelMedium"
+          component="span"
+          sx={{ color: tones.onHeroMuted, fontFeatureSettings: "'tnum' 1" }}
+        >
+          {`${current + 1} / ${n}`}
+        </Typography>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useReducedMotion } from '@/ui/appearance/motion';
+import { useTones } from '@/ui/theme/tones';
+import { DashPeriod } from './dashboard-period';
+
+const HEIGHT = 40;
+
+/** Three equal thirds on a pill; the highlight slides to the chosen one. */
+export function PeriodSwitch({ value, onChange }: { value: DashPeriod; onChange: (p: DashPeriod) => void }) {
+  const tones = useTones();
+  const reduced = useReducedMotion();
+  const index = DashPeriod.values.indexOf(value);
+  return (
+    <div
+      role="group"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        height: HEIGHT,
+        padding: 4,
+        borderRadius: HEIGHT / 2,
+        backgroundColor: tones.heroRaised,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 4,
+          bottom: 4,
+          left: 4,
+          width: 'calc((100% - 8px) / 3)',
+          borderRadius: (HEIGHT - 8) / 2,
+          backgroundColor: tones.heroAccent,
+          transform: `translateX(${index * 100}%)`,
+          transition: reduced ? undefined : 'transform 260ms cubic-bezier(0.2, 0, 0, 1)',
+        }}
+      />
+      {DashPeriod.values.map((p) => {
+        const chosen = p === value;
+        return (
+          <ButtonBase
+            key={p}
+            aria-pressed={chosen}
+            onClick={() => onChange(p)}
+            sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: `${(HEIGHT - 8) / 2}px` }}
+          >
+            <Typography
+              variant="labelLarge"
+              component="span"
+              noWrap
+              sx={{ color: chosen ? tones.hero : tones.onHeroMuted, fontWeight: chosen ? 800 : 600 }}
+            >
+              {DashPeriod.label(p)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
