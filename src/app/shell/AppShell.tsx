@@ -18,7 +18,7 @@ function Drawer(props: ComponentProps<ShellParts['Drawer']>) {
   ) : null;
 }
 
-const parts: ShellParts = {
+const lazyParts: ShellParts = {
   Drawer,
   Rail: (props: ComponentProps<ShellParts['Rail']>) => (
     <Suspense fallback={<div style={{ width: 72, flex: 'none' }} />}>
@@ -31,7 +31,16 @@ const parts: ShellParts = {
  * Gives every page frame below it the app's menu: the drawer, the side rail and the menu's memory
  * on this device. Mount it once, around the navigator.
  */
-export function AppShell({ menuPrefs, children }: { menuPrefs?: MenuPrefsController; children: ReactNode }) {
+export function AppShell({
+  menuPrefs,
+  parts = lazyParts,
+  children,
+}: {
+  menuPrefs?: MenuPrefsController;
+  /** Tests hand in the drawer and rail directly, so nothing waits for a chunk. */
+  parts?: ShellParts;
+  children: ReactNode;
+}) {
   return (
     <MenuPrefsProvider controller={menuPrefs}>
       <ShellPartsContext.Provider value={parts}>{children}</ShellPartsContext.Provider>

@@ -11,6 +11,8 @@ import { TokenStore } from '@/core/token-store';
 import { fakePlatform } from '@/platform/fake';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
+import { AppDrawer } from './AppDrawer';
+import { AppRail } from './AppRail';
 import { AppShell } from './AppShell';
 
 export function testUser(permissions: string[], extra: Partial<CurrentUser> = {}): CurrentUser {
@@ -54,7 +56,7 @@ export function renderShell({ user = owner, at = '/', routes = [], notFound = ()
   const view = render(
     <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
       <AppScopeProvider scope={scope}>
-        <AppShell menuPrefs={menuPrefs}>
+        <AppShell menuPrefs={menuPrefs} parts={{ Drawer: AppDrawer, Rail: AppRail }}>
           <StackNavigator routes={routes} redirect={() => null} redirectKey={0} notFound={notFound} />
         </AppShell>
       </AppScopeProvider>
