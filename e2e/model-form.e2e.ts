@@ -1,10 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+/** The model list, reached through the menu as a user does (a reload always lands on the home page). */
+async function openModels(page: Page) {
+  await page.getByRole('button', { name: 'Buka menu' }).click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Cari menu…') });
+  await menu.getByPlaceholder('Cari menu…').fill('referensi model');
+  await menu.getByRole('button', { name: /^Referensi model/ }).click();
+  await expect(page).toHaveURL(/\/model$/);
+}
+
 async function openNewForm(page: Page) {
-  await page.goto('/model');
+  await openModels(page);
   await page.getByTestId('model-tambah').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Referensi model baru' })).toBeVisible();
+}
+
+async function openStoredForm(page: Page, name: string) {
+  await openModels(page);
+  await page.getByText(name, { exact: true }).first().click();
+  await page.getByTestId('model-ubah').click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  await expect(page.getByTestId('model-nama')).toHaveValue(name);
 }
 
 /** Chooses an option of a picker field by the start of its label. */
@@ -104,7 +121,7 @@ test.describe('model form on a phone', () => {
 
   test('a non-admin editor sees the rates locked', async ({ page, signIn }) => {
     await signIn('produksi');
-    await page.goto('/model/1/ubah');
+    await openStoredForm(page, 'Pasmina Ceruty');
     await expect(
       page.getByText('Ongkos hanya bisa diisi atau diubah admin, karena menentukan upah dan tagihan makloon.'),
     ).toBeVisible();
@@ -151,7 +168,7 @@ test.describe('model form on a phone', () => {
       await route.fulfill({ response, json });
     });
     await signIn('pemilik');
-    await page.goto('/model/1/ubah');
+    await openStoredForm(page, 'Pasmina Ceruty');
     const mismatch = page.getByText('Kain ini berwarna Navy, bukan Hitam. Pilih kain yang warnanya sama.');
     await expect(mismatch).toBeVisible();
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
@@ -165,8 +182,9 @@ test.describe('model form on a phone', () => {
     await expect(page.getByTestId('hpp-total')).toHaveText('Rp0');
     await fillRecipe(page, 'Hijab Voal', 'hjb-voal');
     await expect(page.getByTestId('hpp-total')).toHaveText('Rp5.000');
-    await expect(page.getByText('100 yard → 140 pcs')).toBeVisible();
-    await expect(page.getByText('Rp5.000/pcs')).toBeVisible();
+    // The list below the form shows a seeded model with the same yield.
+    await expect(page.getByText('100 yard → 140 pcs').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Rp5.000/pcs', { exact: true })).toBeVisible();
 
     await choose(page, 'varian-0-warna', 'Hitam');
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
@@ -176,7 +194,8 @@ test.describe('model form on a phone', () => {
 
     await page.getByTestId('biaya-saran-Uang makan').click();
     await page.getByTestId('biaya-0-nominal').fill('12000');
-    await page.getByTestId('biaya-0').getByRole('radio', { name: 'per lusin' }).click();
+    // The row is keyed by its row key: 0 went to the first variant.
+    await page.getByTestId('biaya-1').getByRole('radio', { name: 'per lusin' }).click();
     await expect(page.getByText('= Rp1.000/pcs')).toBeVisible();
     await expect(page.getByTestId('hpp-total')).toHaveText('Rp19.214');
     await expect(page.getByTestId('biaya-saran-Uang makan')).toHaveCount(0);

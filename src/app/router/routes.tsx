@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import LoginPage from '@/features/auth/LoginPage';
 import SplashPage from '@/features/auth/SplashPage';
+import { modelRoutes } from '@/features/model/routes';
 
 const DashboardPage = lazy(() => import('@/features/dashboard/DashboardPage'));
 
@@ -16,7 +17,7 @@ export const appRoutes: RouteObject[] = [
   // gudangRoutes
   // bahanRoutes
   // produksiRoutes
-  // modelRoutes
+  ...modelRoutes,
   // penjualanRoutes
   // keuanganRoutes
   // sistemRoutes

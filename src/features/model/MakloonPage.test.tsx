@@ -1,0 +1,193 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DemoState } from '../../../demo-server/state.ts';
+import { MakloonPage } from './MakloonPage';
+import { count, openPage, settle } from './model-page-test-kit';
+
+const routes = [{ path: '/makloon', element: <MakloonPage /> }];
+// Typing into the app's fields one key at a time is slow enough without waits between the keys.
+const user = userEvent.setup({ delay: null });
+
+/** May see makloons but not add, change or delete them. */
+const viewerOnly = (state: DemoState) => state.roles.find((r) => r.name === 'pengamat-model')!.permissions.push('makloons.view');
+
+async function open(username = 'pemilik', world?: (state: DemoState) => void) {
+  const page = await openPage({ routes, at: '/makloon', username, world });
+  await screen.findByText('Mekar Ranum');
+  return page;
+}
+
+/** One paste instead of a key per character: each key re-renders the whole sheet. */
+async function fill(field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
+async function openSheet(name: string) {
+  await user.click(screen.getByText(name));
+  return screen.findByRole('dialog');
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('MakloonPage list', () => {
+  it('counts every type over the whole list, whatever the search', async () => {
+    await open();
+    expect(screen.getByText('MKL-001 · All in one · 081222334455 · 5 SPK')).toBeInTheDocument();
+    // No phone: that part of the line is left out.
+    expect(screen.getByText('MKL-004 · Jahit saja · 0 SPK')).toBeInTheDocument();
+    await user.click(screen.getByTestId('makloon-jenis-jahit_saja'));
+    expect(screen.queryByText('Mekar Ranum')).toBeNull();
+    expect(screen.getByText('Bu Yati Jahit')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), 'tidak ada');
+    expect(screen.getByText('Tidak ada yang cocok')).toBeInTheDocument();
+    expect(screen.getByText('Ubah kata kunci atau jenis.')).toBeInTheDocument();
+    expect(screen.getByTestId('makloon-jenis-semua')).toHaveTextContent('Semua (5)');
+    expect(screen.getByTestId('makloon-jenis-all_in_one')).toHaveTextContent('All in one (3)');
+    expect(screen.getByTestId('makloon-jenis-jahit_saja')).toHaveTextContent('Jahit saja (2)');
+  });
+
+  it.each([
+    ['code', 'mkl-004', 'Pak Dedi'],
+    ['phone', '0857', 'Bu Yati Jahit'],
+  ])('finds a makloon by its %s', async (_, q, name) => {
+    await open();
+    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), q);
+    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(screen.getAllByTestId(/^makloon-\d+$/)).toHaveLength(1);
+  });
+
+  it.each([
+    ['pemilik', true],
+    ['pengamat', false],
+  ])('with no makloons at all, %s sees the empty state (may add: %s)', async (username, mayAdd) => {
+    await openPage({
+      routes,
+      at: '/makloon',
+      username,
+      world: (state) => {
+        state.makloons = [];
+        viewerOnly(state);
+      },
+    });
+    expect(await screen.findByText('Belum ada makloon')).toBeInTheDocument();
+    expect(screen.queryByText('Tambahkan penjahit luar dengan tombol Tambah.') !== null).toBe(mayAdd);
+    expect(screen.queryByRole('button', { name: 'Tambah makloon' }) !== null).toBe(mayAdd);
+    expect(screen.queryByTestId('makloon-tambah') !== null).toBe(mayAdd);
+  });
+});
+
+// Opening a sheet and typing into MUI fields is slow under jsdom.
+describe('MakloonSheet', { timeout: 15_000 }, () => {
+  it('refuses a blank name without sending anything', async () => {
+    const { sent } = await open();
+    await user.click(screen.getByTestId('makloon-tambah'));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
+    await user.type(within(sheet).getByTestId('makloon-nama'), '   ');
+    await user.click(within(sheet).getByTestId('makloon-simpan'));
+    expect(within(sheet).getByText('Nama makloon wajib diisi.')).toBeInTheDocument();
+    expect(count(sent, 'POST makloons')).toBe(0);
+  });
+
+  it('adds a makloon with a generated code and shows it with 0 SPK', async () => {
+    const { sent } = await open();
+    await user.click(screen.getByTestId('makloon-tambah'));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
+    expect(within(sheet).getByText('Kosong = dibuat otomatis (MKL-001, MKL-002, …).')).toBeInTheDocument();
+    await fill(within(sheet).getByTestId('makloon-nama'), ' Jahit Berkah ');
+    await user.click(within(within(sheet).getByTestId('makloon-jenis')).getByRole('button', { name: 'Jahit saja' }));
+    expect(within(sheet).getByText('Hanya menjahit: hasilnya masuk antrian packing di kantor.')).toBeInTheDocument();
+    await fill(within(sheet).getByTestId('makloon-telepon'), '0812 777');
+    await user.click(within(sheet).getByTestId('makloon-simpan'));
+
+    expect(await screen.findByText('Makloon ditambahkan.')).toBeInTheDocument();
+    expect(await screen.findByText('MKL-006 · Jahit saja · 0812 777 · 0 SPK')).toBeInTheDocument();
+    const post = sent.find((s) => s.method === 'POST')!;
+    expect(post.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(post.body).toEqual({
+      name: 'Jahit Berkah',
+      code: null,
+      type: 'jahit_saja',
+      phone: '0812 777',
+      address: null,
+      bank_account: null,
+      notes: null,
+      is_active: true,
+    });
+    expect(count(sent, 'GET makloons')).toBe(2);
+  });
+
+  it('shows a refused code at its field, and a second try goes with the same key', async () => {
+    const { sent, state } = await open();
+    await user.click(screen.getByTestId('makloon-tambah'));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
+    await fill(within(sheet).getByTestId('makloon-nama'), 'Jahit Berkah');
+    await user.type(within(sheet).getByTestId('makloon-kode'), ' mkl-001');
+    expect(within(sheet).getByTestId('makloon-kode')).toHaveValue(' MKL-001');
+    await user.click(within(sheet).getByTestId('makloon-simpan'));
+    expect(await within(sheet).findByText('Kode makloon sudah dipakai.')).toBeInTheDocument();
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+
+    await user.clear(within(sheet).getByTestId('makloon-kode'));
+    await fill(within(sheet).getByTestId('makloon-kode'), 'mkl-009');
+    await user.click(within(sheet).getByTestId('makloon-simpan'));
+    expect(await screen.findByText('Makloon ditambahkan.')).toBeInTheDocument();
+    const posts = sent.filter((s) => s.method === 'POST');
+    expect(posts.map((p) => p.body?.code)).toEqual(['MKL-001', 'MKL-009']);
+    expect(posts[1].key).toBe(posts[0].key);
+    expect(state.makloons.filter((m) => m.name === 'Jahit Berkah')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Mekar Ranum', 'a makloon with work orders', false],
+    ['Konveksi Barokah', 'a makloon without work orders', true],
+  ])('%s (%s): type can be changed and it can be deleted: %s', async (name, _, free) => {
+    await open();
+    const sheet = await openSheet(name);
+    expect(within(sheet).getByRole('heading')).toHaveTextContent(`Ubah ${name}`);
+    expect(within(sheet).queryByTestId('makloon-jenis') !== null).toBe(free);
+    expect(within(sheet).queryByTestId('makloon-hapus') !== null).toBe(free);
+    expect(within(sheet).queryByText('All in one — sudah punya SPK, jadi jenisnya tidak bisa diganti.') === null).toBe(free);
+    expect(within(sheet).queryByText('Sudah punya SPK, jadi tidak bisa dihapus — nonaktifkan saja.') === null).toBe(free);
+  });
+
+  it('deletes a makloon without work orders once confirmed', async () => {
+    const { sent } = await open();
+    const sheet = await openSheet('Konveksi Barokah');
+    await user.click(within(sheet).getByTestId('makloon-hapus'));
+    const ask = await screen.findByRole('dialog', { name: 'Hapus Konveksi Barokah?' });
+    expect(ask).toHaveTextContent('Makloon ini dihapus permanen.');
+    await user.click(within(ask).getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Makloon dihapus.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Konveksi Barokah')).toBeNull());
+    expect(count(sent, 'DELETE makloons/3')).toBe(1);
+  });
+
+  it('updates a makloon, and dismissing the sheet changes nothing', async () => {
+    const { sent } = await open('produksi');
+    let sheet = await openSheet('Pak Dedi');
+    // The staff role may not delete.
+    expect(within(sheet).queryByTestId('makloon-hapus')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'Batal' }));
+    await settle();
+    expect(count(sent, 'GET makloons')).toBe(1);
+
+    sheet = await openSheet('Pak Dedi');
+    await user.click(within(sheet).getByTestId('makloon-aktif'));
+    await user.click(within(sheet).getByTestId('makloon-simpan'));
+    expect(await screen.findByText('Makloon diperbarui.')).toBeInTheDocument();
+    expect(sent.find((s) => s.method === 'PUT')).toMatchObject({ path: 'makloons/4', key: null, body: { is_active: true } });
+  });
+
+  it('shows a makloon read-only to a user who may not change it', async () => {
+    await open('pengamat', viewerOnly);
+    expect(screen.queryByTestId('makloon-tambah')).toBeNull();
+    const sheet = await openSheet('Bu Yati Jahit');
+    expect(within(sheet).getByRole('heading')).toHaveTextContent(/^Bu Yati Jahit$/);
+    expect(within(sheet).getByText('MKL-002 · Jahit saja · 3 SPK')).toBeInTheDocument();
+    expect(within(sheet).getByText('BRI 0021-01-556677-50-1 a.n. Suryati')).toBeInTheDocument();
+    expect(within(sheet).queryByRole('textbox')).toBeNull();
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Tutup']);
+  });
+});

@@ -1,0 +1,315 @@
+// The read view of one product model, as its own page or as the detail pane beside the model list.
+// It keeps no copy of the model: after every action the refreshed providers rebuild it.
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/app/navigation/useNavigator';
+import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { ApiException } from '@/core/api/ApiException';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { Icon } from '@/ui/Icon';
+import { AppPage } from '@/ui/page/AppPage';
+import { FormColumns } from '@/ui/panel/FormColumns';
+import { formBar } from '@/ui/panel/form-page';
+import { PanelDetail } from '@/ui/panel/PanelDetail';
+import { useTones } from '@/ui/theme/tones';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { ModelDraft, togglePayload } from './model-draft';
+import { ModelOptions, ratePerPcs, roundHalfAway, type ProductModel } from './model-models';
+import {
+  modelDetailProvider,
+  modelListProvider,
+  modelOptionsProvider,
+  useModelRepository,
+} from './model-providers';
+import { NoticeBox } from './model-widgets-layout';
+import {
+  AccessoriesSection,
+  categoryOf,
+  HeaderCard,
+  OtherCostsSection,
+  RatesSection,
+  VariantsSection,
+  YieldSection,
+} from './ModelDetailBody';
+import { ModelHppCard } from './ModelHppCard';
+import { VariantTools } from './variant-tools';
+
+const ICON_MORE = 0xe0b7;
+const ICON_EDIT = 0xe172;
+const ICON_DEACTIVATE = 0xe0bb;
+const ICON_ACTIVATE = 0xe0ba;
+const ICON_PRICE = 0xe17f;
+const ICON_DELETE = 0xe18e;
+
+export interface ModelDetailPageProps {
+  id: number;
+  /** Shown in the model list's detail pane instead of as a page of its own. */
+  embedded?: boolean;
+  /** After a delete in the pane; the own page closes itself instead. */
+  onDeleted?: () => void;
+}
+
+interface MenuEntry {
+  value: string;
+  label: string;
+  icon: number;
+  danger?: boolean;
+  run: () => void;
+}
+
+function ActionMenu({ entries, disabled }: { entries: MenuEntry[]; disabled: boolean }) {
+  const tones = useTones();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  useOverlayBack(anchor !== null, close);
+  return (
+    <>
+      <Tooltip title="Tampilkan menu">
+        <span>
+          <IconButton
+            aria-label="Tampilkan menu"
+            data-testid="model-aksi"
+            disabled={disabled}
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
+            <Icon code={ICON_MORE} size={22} />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {entries.map((e) => (
+          <MenuItem
+            key={e.value}
+            sx={{ minHeight: 48, color: e.danger ? tones.danger : undefined }}
+            onClick={() => {
+              close();
+              e.run();
+            }}
+          >
+            <ListItemIcon sx={{ color: e.danger ? tones.danger : undefined }}>
+              <Icon code={e.icon} size={20} />
+            </ListItemIcon>
+            <ListItemText>{e.label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The model in the words of the form: the draft that the cost estimate reads. */
+function draftOf(model: ProductModel): ModelDraft {
+  const draft = ModelDraft.fromModel(model);
+  // Shown as stored, also when a rate per dozen does not divide into whole rupiah per piece.
+  draft.cuttingRate = roundHalfAway(ratePerPcs(model.cuttingRateAmount, model.cuttingRatePer));
+  return draft;
+}
+
+export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetailPageProps) {
+  const scope = useScope();
+  const repo = useModelRepository();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const detailDef = modelDetailProvider(id);
+  const model = useProvider(detailDef);
+  const options = useProvider(modelOptionsProvider);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const mayUpdate = can(user, 'models.update');
+  const mayDelete = can(user, 'models.delete');
+  const mayPrice = can(user, 'pricing.view');
+  const loaded = model.data;
+
+  const refreshDetail = () => invalidate(scope, detailDef.key);
+  const refreshList = () => invalidate(scope, modelListProvider.key);
+
+  const toggle = async (m: ProductModel) => {
+    if (m.isActive) {
+      const yes = await confirmAction({
+        title: `Nonaktifkan ${m.name}?`,
+        message:
+          'Model nonaktif tidak ditawarkan di nota pembelian dan pemotongan. Riwayat dan stoknya tetap ada; bisa diaktifkan lagi kapan saja.',
+        confirmLabel: 'Nonaktifkan',
+        cancelLabel: 'Batal',
+      });
+      if (!yes || !mounted.current) return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await repo.update(id, togglePayload(m, !m.isActive));
+      await Promise.all([refreshDetail(), refreshList()]);
+      if (mounted.current) showSnack(m.isActive ? `${m.name} dinonaktifkan.` : `${m.name} diaktifkan lagi.`);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setError(Object.values(e.fieldErrors)[0] ?? e.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const remove = async (m: ProductModel) => {
+    const yes = await confirmAction({
+      title: 'Hapus referensi model?',
+      message: `${m.name} (${m.code}) beserta ${m.variants.length} varian akan dihapus permanen. Model yang sudah pernah dipotong atau sudah punya harga jual tidak bisa dihapus — nonaktifkan saja.`,
+      confirmLabel: 'Hapus model',
+      cancelLabel: 'Batal',
+      danger: true,
+    });
+    if (!yes || !mounted.current) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await repo.delete(id);
+      await refreshList();
+      if (!mounted.current) return;
+      showSnack(`${m.name} dihapus.`);
+      if (embedded) onDeleted?.();
+      else await nav.pop(true);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) {
+        const refused = e.fieldErrors.model;
+        if (refused === undefined) setError(e.message);
+        else setError(m.isActive ? `${refused} Ketuk Nonaktifkan di bawah.` : refused);
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const edit = async () => {
+    const saved = await nav.push<boolean>(`/model/${id}/ubah`);
+    if (saved === true && mounted.current) {
+      void refreshDetail();
+      void refreshList();
+    }
+  };
+
+  const title = loaded ? loaded.name : 'Referensi model';
+  const category = loaded ? categoryOf(loaded) : null;
+  const subtitle = loaded ? (category !== null ? `${loaded.code} · ${category}` : loaded.code) : undefined;
+
+  const actions: ReactNode[] = [];
+  if (loaded && (mayUpdate || mayDelete || mayPrice)) {
+    const entries: MenuEntry[] = [];
+    if (mayUpdate) {
+      entries.push({ value: 'ubah', label: 'Ubah', icon: ICON_EDIT, run: () => void edit() });
+      entries.push({
+        value: 'aktif',
+        label: loaded.isActive ? 'Nonaktifkan' : 'Aktifkan lagi',
+        icon: loaded.isActive ? ICON_DEACTIVATE : ICON_ACTIVATE,
+        run: () => void toggle(loaded),
+      });
+    }
+    if (mayPrice) {
+      entries.push({ value: 'harga', label: 'Atur harga produk', icon: ICON_PRICE, run: () => void nav.push(`/produk/${id}`) });
+    }
+    if (mayDelete) {
+      entries.push({ value: 'hapus', label: 'Hapus', icon: ICON_DELETE, danger: true, run: () => void remove(loaded) });
+    }
+    actions.push(<ActionMenu key="aksi" entries={entries} disabled={busy} />);
+  }
+
+  const buttons =
+    loaded && mayUpdate ? (
+      <div style={{ display: 'flex', gap: 10 }}>
+        <Button
+          variant="outlined"
+          data-testid="model-toggle"
+          disabled={busy}
+          onClick={() => void toggle(loaded)}
+          startIcon={<Icon code={loaded.isActive ? ICON_DEACTIVATE : ICON_ACTIVATE} size={18} />}
+          sx={{ flex: '1 1 0' }}
+        >
+          {loaded.isActive ? 'Nonaktifkan' : 'Aktifkan'}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="model-ubah"
+          disabled={busy}
+          onClick={() => void edit()}
+          startIcon={<Icon code={ICON_EDIT} size={18} />}
+          sx={{ flex: '1 1 0' }}
+        >
+          Ubah
+        </Button>
+      </div>
+    ) : undefined;
+
+  // The last options stay in use while they reload or after a failed reload.
+  const opts = options.data ?? null;
+  const body = (
+    <AsyncView
+      value={model}
+      onRetry={() => void refreshDetail()}
+      data={(m) => {
+        const draft = draftOf(m);
+        const tools = opts ? new VariantTools(draft, opts) : null;
+        const showCosts = opts !== null && ModelOptions.hasCost(opts, can(user, 'stock.cost'));
+        return (
+          <FormColumns
+            breakpoint={900}
+            listInsets="8px 0 32px"
+            left={[
+              error !== null ? (
+                <div style={{ padding: '4px 16px 6px' }}>
+                  <NoticeBox tone="danger" text={error} />
+                </div>
+              ) : null,
+              <HeaderCard model={m} mayUpdate={mayUpdate} />,
+              <YieldSection model={m} />,
+              <RatesSection model={m} />,
+              <OtherCostsSection model={m} />,
+            ]}
+            right={[
+              <AccessoriesSection model={m} tools={tools} showCosts={showCosts} />,
+              <VariantsSection model={m} tools={tools} />,
+              <ModelHppCard draft={draft} tools={tools} showCosts={showCosts} loading={options.isLoading} />,
+            ]}
+          />
+        );
+      }}
+    />
+  );
+
+  if (embedded) {
+    return <PanelDetail title={title} subtitle={subtitle} actions={actions} body={body} bottom={buttons} />;
+  }
+  return (
+    <AppPage
+      title={title}
+      subtitle={subtitle}
+      actions={actions}
+      body={body}
+      onRefresh={async () => {
+        void invalidate(scope, modelOptionsProvider.key);
+        await scope.queryClient.refetchQueries({ queryKey: detailDef.key });
+      }}
+      bottomBar={buttons !== undefined ? formBar(buttons, 680) : undefined}
+    />
+  );
+}
+
+/** The page of "/model/:id". */
+export default function ModelDetailRoute({ id }: { id: number }) {
+  return <ModelDetailPage id={id} />;
+}

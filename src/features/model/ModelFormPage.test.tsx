@@ -1,0 +1,337 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { RouteObject } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useCurrentRoute } from '@/app/navigation/useCurrentRoute';
+import { useNavigator } from '@/app/navigation/useNavigator';
+import type { DemoState } from '../../../demo-server/state.ts';
+import { openPage, settle, type Sent } from './model-page-test-kit';
+import ModelFormPage from './ModelFormPage';
+
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <>
+      <button onClick={() => void nav.push('/model/baru')}>baru</button>
+      <button onClick={() => void nav.push('/model/1/ubah')}>ubah</button>
+      <button onClick={() => void nav.push('/model/8/ubah')}>ubah 8</button>
+    </>
+  );
+}
+
+function Detail() {
+  const nav = useNavigator();
+  return (
+    <>
+      <h1>{`detail ${useCurrentRoute().params.id}`}</h1>
+      <button onClick={() => void nav.pop()}>Kembali</button>
+    </>
+  );
+}
+
+function Edit() {
+  return <ModelFormPage id={Number(useCurrentRoute().params.id)} />;
+}
+
+const routes: RouteObject[] = [
+  { path: '/', element: <Opener /> },
+  { path: '/model/baru', element: <ModelFormPage /> },
+  { path: '/model/:id', element: <Detail />, children: [{ path: 'ubah', element: <Edit /> }] },
+];
+
+const user = userEvent.setup();
+
+/** Opens the form over a first page, so that back has somewhere to go. */
+async function open(
+  which: 'baru' | 'ubah' | 'ubah 8',
+  o: { username?: string; world?: (s: DemoState) => void; intercept?: (s: Sent) => Response | null } = {},
+) {
+  const page = await openPage({ routes, at: '/', ...o });
+  await user.click(screen.getByRole('button', { name: which }));
+  await screen.findByTestId(which === 'baru' ? 'model-kode' : 'model-nama');
+  await settle(0);
+  return page;
+}
+
+async function choose(testId: string, option: string) {
+  await user.click(screen.getByTestId(testId));
+  const dialog = await screen.findByRole('dialog');
+  await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${option}`) }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+/** Types a whole text at once; a keystroke at a time redraws the whole form for each one. */
+async function enter(testId: string, text: string) {
+  await user.click(screen.getByTestId(testId));
+  await user.paste(text);
+}
+
+/** Everything a new model needs; the blank first row becomes black. */
+async function fillNewModel(code = 'hjb-voal', { color = true } = {}) {
+  await enter('model-kode', code);
+  await enter('model-nama', 'Hijab Voal');
+  await enter('model-jumlah-kain', '50');
+  await enter('model-hasil-pcs', '70');
+  for (const key of ['makloon', 'makloon-jahit', 'jahit', 'packing', 'potong']) {
+    await enter(`model-ongkos-${key}`, '1000');
+  }
+  if (color) await choose('varian-0-warna', 'Hitam');
+}
+
+const posts = (sent: Sent[]) => sent.filter((s) => s.method === 'POST' && s.path === 'product-models');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ModelFormPage saving', { timeout: 30_000 }, () => {
+  it('an empty save sends nothing and marks the fields with the banner', async () => {
+    const { sent } = await open('baru');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findAllByText('Periksa lagi isian yang ditandai merah.')).not.toHaveLength(0);
+    // At the field, and as the first message above the buttons.
+    expect(screen.getAllByText('Jumlah kain kosong atau tidak terbaca.')).toHaveLength(2);
+    expect(screen.getByText('Hasil pcs kosong atau tidak terbaca (bilangan bulat, minimal 1).')).toBeInTheDocument();
+    expect(screen.getByTestId('model-jumlah-kain')).toHaveAttribute('aria-invalid', 'true');
+    expect(posts(sent)).toHaveLength(0);
+  });
+
+  it('a refused create shows the server errors at their inputs and a retry sends the same key', async () => {
+    const { sent, state } = await open('baru');
+    // PSM-CRT is taken by a seeded model.
+    await fillNewModel('psm-crt');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findAllByText('Kode model sudah dipakai model lain.')).toHaveLength(2);
+    expect(screen.getByTestId('model-kode')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText('Periksa lagi isian yang ditandai merah.')).toBeInTheDocument();
+
+    await user.clear(screen.getByTestId('model-kode'));
+    await enter('model-kode', 'hjb-voal');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Referensi model Hijab Voal tersimpan.')).toBeInTheDocument();
+    const created = state.productModels.find((m) => m.code === 'HJB-VOAL')!;
+    expect(await screen.findByRole('heading', { name: `detail ${created.id}` })).toBeInTheDocument();
+
+    const [first, second] = posts(sent);
+    expect(first.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.key).toBe(first.key);
+    expect(second.body).toMatchObject({ code: 'HJB-VOAL', yield_fabric_qty: 50, yield_output_pcs: 70, cutting_rate_amount: 1000 });
+    expect(state.productModels.filter((m) => m.code === 'HJB-VOAL')).toHaveLength(1);
+    // Replaced, not pushed: back goes to the page that opened the form.
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+  });
+
+  it('a second tap while the save runs sends nothing more', async () => {
+    const { sent } = await open('baru');
+    // Passes the form's own checks; the server's refusal of the colourless row ends the save.
+    await fillNewModel('hjb-voal', { color: false });
+    const button = screen.getByTestId('model-simpan');
+    // Both taps land before the page redraws the button as disabled.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('Periksa lagi isian yang ditandai merah.')).toBeInTheDocument();
+    expect(posts(sent)).toHaveLength(1);
+  });
+
+  it('a refusal without field errors shows its message at the top and keeps the form', async () => {
+    await open('baru', {
+      intercept: (s) =>
+        s.method === 'POST'
+          ? Response.json({ message: 'Server sedang sibuk.' }, { status: 500 })
+          : null,
+    });
+    await fillNewModel('hjb-voal', { color: false });
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Server sedang sibuk.')).toBeInTheDocument();
+    expect(screen.getByTestId('model-simpan')).toBeEnabled();
+    expect(screen.getByTestId('model-nama')).toHaveValue('Hijab Voal');
+  });
+
+  it('a saved edit closes the form with the list and the detail refreshed', async () => {
+    const { sent, state } = await open('ubah');
+    await user.clear(screen.getByTestId('model-nama'));
+    await enter('model-nama', 'Pasmina Ceruty Premium');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Referensi model Pasmina Ceruty Premium tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+    const put = sent.find((s) => s.method === 'PUT')!;
+    expect(put.path).toBe('product-models/1');
+    expect(put.key).toBeNull();
+    expect(state.productModels[0].name).toBe('Pasmina Ceruty Premium');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ModelFormPage leaving', { timeout: 30_000 }, () => {
+  it('asks before dropping edits; "Tetap di sini" keeps the draft, "Tinggalkan" leaves', async () => {
+    await open('baru');
+    await enter('model-nama', 'Hijab');
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Tinggalkan form?' });
+    expect(dialog).toHaveTextContent('Perubahan referensi model belum disimpan dan akan hilang.');
+    await user.click(within(dialog).getByRole('button', { name: 'Tetap di sini' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('model-nama')).toHaveValue('Hijab');
+
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    dialog = await screen.findByRole('dialog', { name: 'Tinggalkan form?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Tinggalkan' }));
+    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+  });
+
+  it('leaves at once without edits, and a simulation typed alone is no edit', async () => {
+    await open('ubah');
+    await user.type(screen.getByTestId('model-simulasi'), '0');
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ModelFormPage by role', { timeout: 30_000 }, () => {
+  it('a non-admin editor sees the rates locked and saving sends the stored rates', async () => {
+    const { sent } = await open('ubah', { username: 'produksi' });
+    expect(
+      screen.getByText('Ongkos hanya bisa diisi atau diubah admin, karena menentukan upah dan tagihan makloon.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Hanya admin yang mengisi ongkos potong.')).toBeInTheDocument();
+    expect(screen.getByText('Hanya admin yang mengisi biaya lain.')).toBeInTheDocument();
+    expect(screen.queryByTestId('model-ongkos-makloon')).toBeNull();
+    expect(screen.getByText('Rp60.000 per lusin')).toBeInTheDocument();
+    // No cost figures for this role, and no delete.
+    expect(screen.getByText(/^HPP hanya untuk yang berhak\./)).toBeInTheDocument();
+    expect(screen.queryByTestId('model-hapus')).toBeNull();
+
+    await enter('model-deskripsi', ' Baru.');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Referensi model Pasmina Ceruty tersimpan.')).toBeInTheDocument();
+    const put = sent.find((s) => s.method === 'PUT')!;
+    expect(put.body).toMatchObject({ makloon_rate_amount: 60_000, makloon_rate_per: 'lusin', cutting_rate_amount: 300 });
+    expect(put.body).not.toHaveProperty('other_costs');
+  });
+
+  it('a viewer sees the model read-only, without a bottom bar, and leaves without a question', async () => {
+    await open('ubah', { username: 'pengamat' });
+    expect(
+      screen.getByText('Anda hanya bisa melihat referensi model. Perubahan butuh izin mengubah referensi model.'),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('model-nama')).toBeDisabled();
+    expect(screen.queryByTestId('model-simpan')).toBeNull();
+    expect(screen.queryByTestId('varian-tambah')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+  });
+});
+
+describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
+  it('a refused delete names the server reason and how to deactivate instead', async () => {
+    const { state } = await open('ubah');
+    await user.click(screen.getByTestId('model-hapus'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
+    expect(dialog).toHaveTextContent('Pasmina Ceruty (PSM-CRT) beserta 3 varian akan dihapus permanen.');
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
+    expect(
+      await screen.findByText(
+        'Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus. Matikan "Model aktif" di atas, lalu simpan.',
+      ),
+    ).toBeInTheDocument();
+    expect(state.productModels.some((m) => m.id === 1)).toBe(true);
+  });
+});
+
+describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
+  it('asks before changing the unit of a typed quantity and chosen fabrics, then tells what to check', async () => {
+    await open('ubah');
+    expect(screen.getByText('1 pcs butuh ≈ 0,714 yard · 1 yard ≈ 1,4 pcs')).toBeInTheDocument();
+    await user.click(screen.getByTestId('model-satuan-meter'));
+    const dialog = await screen.findByRole('dialog', { name: 'Ganti satuan ke meter?' });
+    expect(dialog).toHaveTextContent(
+      'Jumlah kain 100 yard TIDAK dikonversi otomatis — setelah diganti terbaca 100 meter. Periksa lagi angkanya. ' +
+        'Kain default 3 varian bersatuan yard, jadi dilepas dan perlu dipilih ulang.',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Ganti ke meter' }));
+    expect(
+      await screen.findByText(
+        'Satuan diganti dari yard ke meter. Jumlah kain tidak dikonversi otomatis — pastikan 100 memang per meter, dan pilih ulang kain default yang dilepas.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText(/^3 warna belum punya kain: Hitam, Navy, Mocca\. /)).toBeInTheDocument();
+    expect(screen.getByText('1 pcs butuh ≈ 0,714 meter · 1 meter ≈ 1,4 pcs')).toBeInTheDocument();
+  });
+
+  it('"Tetap yard" keeps the unit and the fabrics', async () => {
+    await open('ubah');
+    await user.click(screen.getByTestId('model-satuan-meter'));
+    const dialog = await screen.findByRole('dialog', { name: 'Ganti satuan ke meter?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Tetap yard' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('model-satuan-yard')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+  });
+
+  it('names a default fabric of another colour and clears the error once the right one is chosen', async () => {
+    await open('ubah', {
+      world: (s) => {
+        const ceruty = s.materials.find((m) => m.code === 'KN-CRT')!;
+        s.productModels[0].variants[0].fabricVariantId = ceruty.variants[1].id;
+      },
+    });
+    expect(screen.getByText('Kain ini berwarna Navy, bukan Hitam. Pilih kain yang warnanya sama.')).toBeInTheDocument();
+    await choose('varian-0-kain', 'Ceruty Babydoll · Hitam');
+    expect(screen.queryByText(/^Kain ini berwarna/)).toBeNull();
+    expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+  });
+
+  it('comes back from the materials list with new choices and the edits kept', async () => {
+    const { sent, state } = await open('ubah');
+    await enter('model-deskripsi', ' Baru.');
+    const options = () => sent.filter((r) => r.path === 'product-models/options').length;
+    expect(options()).toBe(1);
+    // A colour added on the materials pages meanwhile.
+    state.materials.find((m) => m.code === 'KN-CRT')!.variants.push({ id: 999, code: 'KN-CRT-W15', colorId: 15, unitCost: 18_500, isActive: true });
+    await user.click(screen.getByText('Buka Bahan & aksesoris'));
+    expect(await screen.findByText('tidak ada /bahan')).toBeInTheDocument();
+    await act(() => window.history.back());
+    await waitFor(() => expect(options()).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('varian-kain-semua')).toHaveValue('Ceruty Babydoll · 11 warna'));
+    expect(screen.getByTestId('model-deskripsi')).toHaveValue('Pasmina 75 x 180 cm, tepi jahit rolsom. Baru.');
+  });
+
+  it('asks to type again a stored cutting rate that is no whole rupiah per piece', async () => {
+    await open('ubah 8');
+    const note =
+      'Ongkos potong tercatat Rp1.000 per lusin (= 83,33 rupiah per pcs, tidak bulat). Ketik ulang dalam rupiah utuh per pcs.';
+    expect(screen.getByTestId('model-ongkos-potong')).toHaveValue('');
+    for (const e of screen.getAllByText(note)) console.log(e.outerHTML.slice(0, 300));
+    expect(screen.getByText(note)).toBeInTheDocument();
+    await user.click(screen.getByTestId('model-simpan'));
+    // The notice, the field's error and the first message above the buttons.
+    expect(await screen.findAllByText(note)).toHaveLength(3);
+    await enter('model-ongkos-potong', '84');
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('brings back a removed variant that the server will not let go', async () => {
+    await open('ubah');
+    await user.click(screen.getByTestId('varian-2-hapus'));
+    expect(screen.queryByTestId('varian-2-warna')).toBeNull();
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findAllByText(/^Varian Mocca sudah dipakai/)).toHaveLength(2);
+    await user.click(screen.getByTestId('varian-kembalikan'));
+    expect(screen.getByTestId('varian-2-warna')).toHaveValue('Mocca (Moka)');
+    expect(screen.getByTestId('varian-2-sku')).toHaveAttribute('placeholder', 'PSM-0103');
+  });
+
+  it('the estimate and the summary follow the recipe as it changes', async () => {
+    await open('ubah');
+    // 100 yard → 140 pcs at Rp18.500, cutting 300, makloon 60 000 per lusin, label 450 + polybag 250, meals 200.
+    expect(screen.getByText('Ceruty Babydoll · Hitam · Rp18.500/yard × 0,714 yard')).toBeInTheDocument();
+    expect(screen.getByTestId('hpp-total')).toHaveTextContent('Rp19.414');
+    expect(screen.getByText('3 aktif dari 3')).toBeInTheDocument();
+    await user.click(screen.getByTestId('varian-1-aktif'));
+    expect(screen.getByText('2 aktif dari 3')).toBeInTheDocument();
+    await user.clear(screen.getByTestId('model-hasil-pcs'));
+    await enter('model-hasil-pcs', '100');
+    expect(screen.getByText('100 yard → 100 pcs')).toBeInTheDocument();
+    expect(screen.getByTestId('hpp-total')).toHaveTextContent('Rp24.700');
+  });
+});

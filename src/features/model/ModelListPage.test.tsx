@@ -1,0 +1,176 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPage } from '@/ui/page/AppPage';
+import type { DemoState } from '../../../demo-server/state.ts';
+import { ModelListPage } from './ModelListPage';
+import { count, openPage, settle } from './model-page-test-kit';
+
+const routes = [
+  { path: '/model', element: <ModelListPage /> },
+  { path: '/model/:id', element: <AppPage title="Halaman model" body={<p>isi model</p>} /> },
+];
+
+const user = userEvent.setup({ delay: null });
+
+// The seed: 13 models, sent by name, of which "Pasmina Diamond" and "Tunik Wolfis Lama" are inactive.
+async function open(o: { username?: string; width?: number; world?: (s: DemoState) => void } = {}) {
+  const page = await openPage({ routes, at: '/model', ...o });
+  await screen.findAllByText(/Belum ada model yang cocok|Pasmina Ceruty/);
+  return page;
+}
+
+/** The names on the model cards, in order (on a phone, where no detail pane stands beside them). */
+const names = () =>
+  [...document.querySelectorAll('.MuiCard-root')].map((c) => c.querySelector('.MuiTypography-titleSmall')?.textContent);
+const search = (text: string) => user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' }), text);
+const statusChips = () => ['', 'aktif', 'nonaktif'].map((v) => screen.getByTestId(`model-status-${v}`).textContent);
+const cardOf = (name: string) => screen.getByText(name).closest('.MuiCard-root') as HTMLElement;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ModelListPage filters', { timeout: 15_000 }, () => {
+  it('counts the status chips over the whole list, whatever the search and category', async () => {
+    await open();
+    expect(statusChips()).toEqual(['Semua (13)', 'Aktif (11)', 'Nonaktif (2)']);
+    await user.click(screen.getByTestId('model-status-nonaktif'));
+    expect(names()).toEqual(['Pasmina Diamond', 'Tunik Wolfis Lama']);
+    await user.click(screen.getByRole('button', { name: 'Tunik' }));
+    expect(names()).toEqual(['Tunik Wolfis Lama']);
+    expect(screen.getByText('1 dari 13 model')).toBeInTheDocument();
+    await search('zzz');
+    expect(statusChips()).toEqual(['Semua (13)', 'Aktif (11)', 'Nonaktif (2)']);
+  });
+
+  it.each([
+    ['a variant’s colour in capitals', 'TERRACOTTA', ['Gamis Rayon Kirana']],
+    ['part of a variant’s SKU in lower case', 'gms-040', ['Gamis Rayon Kirana']],
+    ['a colour many models share', 'hitam', 9],
+  ])('finds models by %s', async (_, q, expected) => {
+    await open();
+    await search(q);
+    const found = names();
+    if (typeof expected === 'number') expect(found).toHaveLength(expected);
+    else expect(found).toEqual(expected);
+    expect(screen.getByText(`${found.length} dari 13 model`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    expect(names()).toHaveLength(13);
+    expect(screen.queryByText(/ dari 13 model$/)).toBeNull();
+  });
+
+  it('shows no summary but the empty texts and "Hapus filter" when nothing matches', async () => {
+    await open();
+    await search('tidak ada');
+    expect(screen.getByText('Belum ada model yang cocok')).toBeInTheDocument();
+    expect(screen.getByText('Ubah kata kunci atau filter.')).toBeInTheDocument();
+    expect(screen.queryByText(/ dari 13 model$/)).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    expect(names()).toHaveLength(13);
+  });
+
+  it('offers one chip per non-blank category in character order, and a second tap removes it', async () => {
+    await open();
+    const row = screen.getByRole('group', { name: 'Kategori model' });
+    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Semua kategori',
+      'Gamis',
+      'Hijab',
+      'Kaos',
+      'Tunik',
+    ]);
+    await user.click(within(row).getByRole('button', { name: 'Gamis' }));
+    expect(names()).toEqual(['Gamis Rayon Kirana', 'Gamis Wolfis Aisyah']);
+    await user.click(within(row).getByRole('button', { name: 'Gamis' }));
+    expect(names()).toHaveLength(13);
+    expect(within(row).getByRole('button', { name: 'Semua kategori' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('ModelCard', () => {
+  it('shows the yield, rates, variants and accessories of a model', async () => {
+    await open();
+    const card = cardOf('Pasmina Ceruty');
+    for (const text of [
+      'PSM-CRT · Hijab',
+      '100 yard → 140 pcs',
+      '≈ 0,714 yard/pcs',
+      'Rp60.000 per lusin (12 pcs)',
+      '= Rp5.000/pcs',
+      '3 warna aktif',
+      '2 aksesoris per pcs',
+      'Rp300 per pcs',
+      '3 varian · 2 aksesoris',
+      'Mocca',
+    ]) {
+      expect(within(card).getByText(text)).toBeInTheDocument();
+    }
+    // A blank category adds nothing to the code line.
+    expect(within(cardOf('Kulot Toyobo')).getByText('KLT-TYB')).toBeInTheDocument();
+    expect(within(cardOf('Outer Rayon Basic')).getByText('Belum diisi')).toBeInTheDocument();
+    expect(within(cardOf('Gamis Wolfis Aisyah')).getByText('Pakai steam sebelum packing')).toBeInTheDocument();
+    const old = cardOf('Tunik Wolfis Lama');
+    expect(within(old).getByText('Nonaktif')).toBeInTheDocument();
+    expect(within(old).getByText('Maroon')).toHaveStyle({ textDecoration: 'line-through' });
+  });
+});
+
+describe('ModelListPage on a phone', () => {
+  it.each([
+    ['pemilik', true],
+    ['pengamat', false],
+  ])('an empty catalogue for %s (may add: %s)', async (username, mayAdd) => {
+    await open({ username, world: (s) => (s.productModels = []) });
+    expect(screen.getByText('Belum ada model yang cocok')).toBeInTheDocument();
+    expect(screen.getByText('Tambahkan referensi model pertama.')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByTestId('model-status-')).toBeNull();
+    // The floating button and the one in the empty state.
+    expect(screen.queryAllByRole('button', { name: 'Tambah model' })).toHaveLength(mayAdd ? 2 : 0);
+    expect(screen.queryByTestId('model-tambah') !== null).toBe(mayAdd);
+  });
+
+  it('opens a model as its own page and reloads the list on the way back', async () => {
+    const { sent } = await open();
+    expect(count(sent, 'GET product-models')).toBe(1);
+    await user.click(screen.getByText('Kaos Oversize Basic'));
+    await settle();
+    expect(window.location.pathname).toBe('/model/6');
+    await user.click(screen.getAllByLabelText('Kembali').at(-1)!);
+    await settle();
+    expect(window.location.pathname).toBe('/model');
+    expect(count(sent, 'GET product-models')).toBe(2);
+  });
+});
+
+describe('ModelListPage beside the detail', { timeout: 15_000 }, () => {
+  const pane = () => screen.getByTestId(/^model-\d+$/);
+
+  it('shows the first shown model until another is chosen, and follows the filters', async () => {
+    await open({ width: 1280 });
+    expect(screen.getByTestId('model-tambah')).toHaveTextContent('Tambah model');
+    expect(pane()).toHaveAttribute('data-testid', 'model-7');
+    expect(await within(pane()).findByRole('heading', { name: 'Bergo Instan Maryam' })).toBeInTheDocument();
+
+    // A filter that puts another model first moves the pane to it.
+    await user.click(screen.getByRole('button', { name: 'Gamis' }));
+    expect(pane()).toHaveAttribute('data-testid', 'model-4');
+    await user.click(screen.getByText('Gamis Wolfis Aisyah'));
+    expect(pane()).toHaveAttribute('data-testid', 'model-3');
+    expect(await within(pane()).findByRole('heading', { name: 'Gamis Wolfis Aisyah' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/model');
+
+    // The chosen model stays while it is shown; once filtered out, the first shown one takes its place.
+    await user.click(screen.getByRole('button', { name: 'Semua kategori' }));
+    expect(pane()).toHaveAttribute('data-testid', 'model-3');
+    await user.click(screen.getByTestId('model-status-nonaktif'));
+    expect(pane()).toHaveAttribute('data-testid', 'model-8');
+  });
+
+  it('shows "Pilih model" when nothing is shown', async () => {
+    await open({ width: 1280 });
+    await search('tidak ada');
+    expect(screen.queryByTestId(/^model-\d+$/)).toBeNull();
+    expect(screen.getByText('Pilih model')).toBeInTheDocument();
+    expect(screen.getByText('Resep, ongkos, dan perkiraan HPP-nya tampil di sini.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,267 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/app/navigation/useNavigator';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { Icon } from '@/ui/Icon';
+import { useIsWide } from '@/ui/layout/layar';
+import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { AppPage } from '@/ui/page/AppPage';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
+import { Reveal } from '@/ui/widgets/Reveal';
+import { SearchField } from '@/ui/widgets/SearchField';
+import { ICON_MODELS, ModelCard } from './ModelCard';
+import { ModelDetailPage } from './ModelDetailPage';
+import {
+  categoriesOf,
+  filterActive,
+  NO_FILTER,
+  shownModels,
+  STATUS_CHIPS,
+  statusChipLabel,
+  type ModelListFilter,
+} from './model-list-filter';
+import type { ProductModel } from './model-models';
+import { modelKeys, modelListProvider } from './model-providers';
+
+const ICON_PLUS = 0xe13d;
+const ICON_CATEGORY = 0xe247;
+
+const chipRowSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: '16px',
+  py: '4px',
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+  '& > *': { flexShrink: 0 },
+} as const;
+
+/** "Referensi model": the catalogue of product models, searched and filtered on the device. */
+export function ModelListPage() {
+  const scope = useScope();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const wide = useIsWide();
+  const list = useProvider(modelListProvider);
+  const [filter, setFilter] = useState<ModelListFilter>(NO_FILTER);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const mayCreate = can(user, 'models.create');
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = async (id: number | null) => {
+    if (id !== null && wide) {
+      setSelectedId(id);
+      return;
+    }
+    await nav.push(id === null ? '/model/baru' : `/model/${id}`);
+    // Whatever the pushed page changed (a new model, an edit, a delete) shows when we are back.
+    if (mounted.current) void invalidate(scope, modelKeys.list);
+  };
+
+  const refresh = async () => {
+    void invalidate(scope, modelKeys.details);
+    // A failed reload shows as the list's error; the pull itself reports nothing.
+    await scope.queryClient.refetchQueries({ queryKey: modelKeys.list });
+  };
+
+  const addButton = mayCreate ? (
+    wide ? (
+      <Button
+        variant="contained"
+        data-testid="model-tambah"
+        onClick={() => void open(null)}
+        startIcon={<Icon code={ICON_PLUS} size={18} />}
+      >
+        Tambah model
+      </Button>
+    ) : (
+      <Fab variant="extended" color="primary" data-testid="model-tambah" onClick={() => void open(null)}>
+        <Icon code={ICON_PLUS} size={20} />
+        Tambah model
+      </Fab>
+    )
+  ) : null;
+
+  return (
+    <AppPage
+      title="Referensi model"
+      subtitle="Resep barang jadi, ongkos, dan HPP"
+      fullWidth={wide}
+      actions={wide && addButton ? [addButton] : []}
+      floatingActionButton={!wide && addButton ? addButton : undefined}
+      onRefresh={refresh}
+      body={
+        <AsyncView
+          value={list}
+          onRetry={() => void invalidate(scope, modelKeys.list)}
+          data={(models) => {
+            const shown = shownModels(models, filter);
+            const paneId = wide
+              ? (shown.find((m) => m.id === selectedId)?.id ?? shown[0]?.id ?? null)
+              : null;
+            return (
+              <MasterDetail
+                master={
+                  <ModelList
+                    models={models}
+                    shown={shown}
+                    filter={filter}
+                    onFilter={setFilter}
+                    paneId={paneId}
+                    scrolls={wide}
+                    mayCreate={mayCreate}
+                    onOpen={(id) => void open(id)}
+                  />
+                }
+                detail={
+                  paneId !== null ? (
+                    <div
+                      key={`model-${paneId}`}
+                      data-testid={`model-${paneId}`}
+                      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
+                    >
+                      <ModelDetailPage id={paneId} embedded onDeleted={() => setSelectedId(null)} />
+                    </div>
+                  ) : null
+                }
+                placeholder={
+                  <EmptyState
+                    title="Pilih model"
+                    message="Resep, ongkos, dan perkiraan HPP-nya tampil di sini."
+                    icon={ICON_MODELS}
+                  />
+                }
+              />
+            );
+          }}
+        />
+      }
+    />
+  );
+}
+
+interface ModelListProps {
+  models: readonly ProductModel[];
+  shown: readonly ProductModel[];
+  filter: ModelListFilter;
+  onFilter: (f: ModelListFilter) => void;
+  /** The model open in the detail pane. */
+  paneId: number | null;
+  /** Beside a detail pane the list scrolls on its own; alone it scrolls with the page. */
+  scrolls: boolean;
+  mayCreate: boolean;
+  onOpen: (id: number | null) => void;
+}
+
+function ModelList({ models, shown, filter, onFilter, paneId, scrolls, mayCreate, onOpen }: ModelListProps) {
+  const active = filterActive(filter);
+  const categories = categoriesOf(models);
+  const clear = () => onFilter(NO_FILTER);
+
+  let emptyAction: ReactNode = undefined;
+  if (models.length === 0 && mayCreate) {
+    emptyAction = (
+      <Button variant="contained" onClick={() => onOpen(null)} startIcon={<Icon code={ICON_PLUS} size={18} />}>
+        Tambah model
+      </Button>
+    );
+  } else if (active) {
+    emptyAction = (
+      <Button variant="outlined" onClick={clear}>
+        Hapus filter
+      </Button>
+    );
+  }
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: scrolls ? 0 : '100%',
+        overflowY: scrolls ? 'auto' : undefined,
+      }}
+    >
+      {models.length > 0 && (
+        <>
+          <SearchField
+            hint="Cari nama, kode, SKU, atau warna"
+            value={filter.search}
+            onChanged={(search) => onFilter({ ...filter, search })}
+          />
+          <Box role="radiogroup" aria-label="Status model" sx={chipRowSx}>
+            {STATUS_CHIPS.map(([value, label]) => (
+              <Chip
+                key={value}
+                role="radio"
+                aria-checked={filter.status === value}
+                className={filter.status === value ? 'Mui-selected' : undefined}
+                label={statusChipLabel(models, value, label)}
+                data-testid={`model-status-${value}`}
+                onClick={() => onFilter({ ...filter, status: value })}
+              />
+            ))}
+          </Box>
+          {categories.length > 0 && (
+            <Box role="group" aria-label="Kategori model" sx={chipRowSx}>
+              <Chip
+                label="Semua kategori"
+                clickable
+                aria-pressed={filter.category === ''}
+                onClick={() => onFilter({ ...filter, category: '' })}
+              />
+              {categories.map((c) => (
+                <Chip
+                  key={c}
+                  label={c}
+                  icon={<Icon code={ICON_CATEGORY} size={16} />}
+                  clickable
+                  aria-pressed={filter.category === c}
+                  onClick={() => onFilter({ ...filter, category: filter.category === c ? '' : c })}
+                />
+              ))}
+            </Box>
+          )}
+          {active && shown.length > 0 && (
+            <HasilSaringan teks={`${shown.length} dari ${models.length} model`} onHapus={clear} />
+          )}
+        </>
+      )}
+      {shown.length > 0 ? (
+        shown.map((m, i) => (
+          <Reveal key={m.id} index={i}>
+            <ModelCard model={m} selected={m.id === paneId} onTap={() => onOpen(m.id)} />
+          </Reveal>
+        ))
+      ) : (
+        <EmptyState
+          title="Belum ada model yang cocok"
+          message={models.length > 0 ? 'Ubah kata kunci atau filter.' : 'Tambahkan referensi model pertama.'}
+          icon={ICON_MODELS}
+          action={emptyAction}
+        />
+      )}
+      <div style={{ height: 96, flex: 'none' }} />
+    </div>
+  );
+}
+
+export default ModelListPage;

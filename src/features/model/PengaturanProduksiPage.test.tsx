@@ -1,0 +1,94 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { count, openPage, type Sent } from './model-page-test-kit';
+import { PengaturanProduksiPage } from './PengaturanProduksiPage';
+
+const routes = [{ path: '/pengaturan-produksi', element: <PengaturanProduksiPage /> }];
+
+const QC_RECEIVES = 'QC di atas sekaligus penerimaannya: yang diperiksa QC dihitung, yang kurang dicatat hilang.';
+const NO_RECEIPT = 'Hasil potong langsung masuk stok Hasil potong saat pemotongan dicatat, dan seluruhnya diupah.';
+const APPLIES_LATER =
+  'Berlaku untuk pemotongan dan packing yang dicatat sesudah disimpan. Yang sudah ada tetap dengan aturannya sendiri.';
+const SAVED = 'Pengaturan produksi disimpan.';
+
+// The seed: QC on, cutting receipt off (kept under QC), packing receipt on.
+async function open(username = 'pemilik', intercept?: (s: Sent) => Response | null) {
+  const page = await openPage({ routes, at: '/pengaturan-produksi', username, intercept });
+  await screen.findByText('Penerimaan hasil potong');
+  return page;
+}
+
+const sw = (key: string) => screen.getByTestId(key);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PengaturanProduksiPage', () => {
+  it('shows the receipt switch on and resting while QC is on, and its own value once QC is off', async () => {
+    await open();
+    expect(sw('pengaturan-qc')).toBeChecked();
+    expect(sw('pengaturan-terima-potong')).toBeChecked();
+    expect(sw('pengaturan-terima-potong')).toBeDisabled();
+    expect(screen.getByText(QC_RECEIVES)).toBeInTheDocument();
+    expect(sw('pengaturan-simpan')).toBeDisabled();
+
+    await userEvent.click(sw('pengaturan-qc'));
+    expect(sw('pengaturan-terima-potong')).not.toBeChecked();
+    expect(sw('pengaturan-terima-potong')).toBeEnabled();
+    expect(screen.getByText(NO_RECEIPT)).toBeInTheDocument();
+    expect(screen.getByText('Tanpa QC: tidak ada pemeriksaan lolos/reject.')).toBeInTheDocument();
+    expect(screen.getByText(APPLIES_LATER)).toBeInTheDocument();
+    expect(sw('pengaturan-simpan')).toBeEnabled();
+
+    // Back to what is stored: nothing to save.
+    await userEvent.click(sw('pengaturan-qc'));
+    expect(screen.queryByText(APPLIES_LATER)).toBeNull();
+    expect(sw('pengaturan-simpan')).toBeDisabled();
+  });
+
+  it('saves the shown switches and settles once the reload agrees', async () => {
+    const { sent, state } = await open();
+    await userEvent.click(sw('pengaturan-terima-packing'));
+    await userEvent.click(sw('pengaturan-simpan'));
+    expect(await screen.findAllByText(SAVED)).toHaveLength(2);
+    expect(sent.find((s) => s.method === 'PUT')).toMatchObject({
+      path: 'settings/production',
+      key: null,
+      body: { cutting_qc: true, cutting_receipt: false, packing_receipt: false },
+    });
+    expect(state.productionSettings).toEqual({ cuttingQc: true, cuttingReceipt: false, packingReceipt: false });
+    await waitFor(() => expect(count(sent, 'GET settings/production')).toBe(2));
+    await waitFor(() => expect(sw('pengaturan-simpan')).toBeDisabled());
+    expect(screen.queryByText(APPLIES_LATER)).toBeNull();
+
+    // A new change clears the success notice.
+    await userEvent.click(sw('pengaturan-terima-packing'));
+    expect(screen.queryAllByText(SAVED).filter((el) => !el.closest('.MuiSnackbar-root'))).toHaveLength(0);
+  });
+
+  it('keeps the edits and shows the refusal when a save fails', async () => {
+    const { state } = await open('pemilik', (s) =>
+      s.method === 'PUT'
+        ? new Response(JSON.stringify({ message: 'Data tidak valid.', errors: { cutting_qc: ['Pilih aktif atau tidak.'] } }), {
+            status: 422,
+            headers: { 'content-type': 'application/json' },
+          })
+        : null,
+    );
+    await userEvent.click(sw('pengaturan-qc'));
+    await userEvent.click(sw('pengaturan-simpan'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Pilih aktif atau tidak.');
+    expect(sw('pengaturan-qc')).not.toBeChecked();
+    expect(sw('pengaturan-simpan')).toBeEnabled();
+    expect(state.productionSettings.cuttingQc).toBe(true);
+  });
+
+  it('shows the switches disabled, no save button and the note to a user without the right to change', async () => {
+    await open('produksi');
+    for (const key of ['pengaturan-qc', 'pengaturan-terima-potong', 'pengaturan-terima-packing']) {
+      expect(sw(key)).toBeDisabled();
+    }
+    expect(screen.queryByTestId('pengaturan-simpan')).toBeNull();
+    expect(screen.getByText('Hanya yang memegang izin ubah pengaturan yang bisa mengubahnya.')).toBeInTheDocument();
+  });
+});

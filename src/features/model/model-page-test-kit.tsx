@@ -1,0 +1,112 @@
+// Renders a page of the product-models area in the app's navigator, signed in to an in-process demo server.
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react';
+import type { RouteObject } from 'react-router';
+import { vi } from 'vitest';
+import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { DeviceIdentity } from '@/core/device-identity';
+import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
+import { TokenStore } from '@/core/token-store';
+import { fakePlatform } from '@/platform/fake';
+import { ReducedMotionProvider } from '@/ui/appearance/motion';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { SnackHost } from '@/ui/dialogs/showSnack';
+import { AppTheme } from '@/ui/theme/theme';
+import { TemaWarna } from '@/ui/theme/tema';
+import { createDemoServer } from '../../../demo-server/app.ts';
+import type { DemoState } from '../../../demo-server/state.ts';
+import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
+
+export interface Sent {
+  readonly method: string;
+  /** Below "/api/mobile/". */
+  readonly path: string;
+  readonly key: string | null;
+  readonly body: Record<string, unknown> | null;
+}
+
+export interface PageOptions {
+  routes: RouteObject[];
+  at: string;
+  username?: string;
+  /** The screen's width; every measured box gets it too (jsdom lays nothing out). */
+  width?: number;
+  /** Changes the seeded world before the page loads. */
+  world?: (state: DemoState) => void;
+  /** Answers a request instead of the server when it returns a response. */
+  intercept?: (sent: Sent) => Response | null;
+}
+
+export interface OpenedPage {
+  scope: AppScope;
+  state: DemoState;
+  /** The area's requests, without the sign-in. */
+  sent: Sent[];
+}
+
+export function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 800));
+  window.dispatchEvent(new Event('resize'));
+}
+
+export async function openPage({ routes, at, username = 'pemilik', width = 390, world, intercept }: PageOptions): Promise<OpenedPage> {
+  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
+  world?.(state);
+  const sent: Sent[] = [];
+  const platform = fakePlatform();
+  const scope = createAppScope({
+    tokenStore: new TokenStore(platform.secureStorage),
+    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
+    platform,
+    apiBase: 'http://demo/api/mobile/',
+    brandingBase: 'http://demo/api/',
+    fetch: async (url, init) => {
+      const request = new Request(new URL(url, 'http://demo'), init);
+      const { pathname } = new URL(request.url);
+      if (pathname.startsWith('/api/mobile/') && !pathname.startsWith('/api/mobile/auth/')) {
+        const one: Sent = {
+          method: request.method,
+          path: pathname.slice('/api/mobile/'.length),
+          key: new Headers(init.headers).get('Idempotency-Key'),
+          body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+        };
+        sent.push(one);
+        const answer = intercept?.(one);
+        if (answer) return answer;
+      }
+      return app.fetch(request);
+    },
+  });
+  await scope.session.login(username, TEST_PASSWORD);
+  sent.length = 0;
+  setWidth(width);
+  window.history.replaceState(null, '', at);
+  render(
+    <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+      <ReducedMotionProvider reduced>
+        <AppScopeProvider scope={scope}>
+          <QueryClientProvider client={scope.queryClient}>
+            <StackNavigator routes={routes} redirect={() => null} redirectKey={0} notFound={(l) => <p>tidak ada {l}</p>}>
+              <DialogHost />
+              <SnackHost />
+            </StackNavigator>
+          </QueryClientProvider>
+        </AppScopeProvider>
+      </ReducedMotionProvider>
+    </ThemeProvider>,
+  );
+  return { scope, state, sent };
+}
+
+/** Lets a page transition or a sheet's slide finish. */
+export async function settle(ms = 400) {
+  await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** The visible page's requests of one kind, e.g. `count(sent, 'GET makloons')`. */
+export function count(sent: readonly Sent[], what: string): number {
+  return sent.filter((s) => `${s.method} ${s.path}` === what).length;
+}

@@ -1,0 +1,260 @@
+// Layout pieces and notes of the model screens: sections, value and switch rows, notices, facts, chips.
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useId, type ReactNode } from 'react';
+import { Icon } from '@/ui/Icon';
+import { tabular } from '@/ui/theme/text-styles';
+import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+
+const ICON_CHECK = 0xe226;
+const ICON_ALERT = 0xe077;
+const ICON_INFO = 0xe0f9;
+const ICON_LOCK = 0xe10b;
+
+/**
+ * Helper and error lines of the fields below take at most 4 lines; `MultilineFieldHints` raises that
+ * to 5 for the fields inside it.
+ */
+export const HINT_LINES_SX = {
+  '& .MuiFormHelperText-root': {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 'var(--model-hint-lines, 4)',
+    overflow: 'hidden',
+  },
+} as const;
+
+/** Lets the helper and error texts of the fields inside take up to 5 lines. */
+export function MultilineFieldHints({ children }: { children: ReactNode }) {
+  return <div style={{ ['--model-hint-lines' as string]: 5 }}>{children}</div>;
+}
+
+export interface FormSectionProps {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}
+
+/** A card with a bold title and its fields stacked 12 px apart. */
+export function FormSection({ title, subtitle, children }: FormSectionProps) {
+  return (
+    <AppCard padding={0}>
+      <div style={{ padding: '14px 12px 0 16px' }}>
+        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {subtitle !== undefined && (
+          <Typography variant="bodySmall" component="p" sx={{ mt: '3px' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, padding: '12px 16px 16px' }}>
+        {children}
+      </div>
+    </AppCard>
+  );
+}
+
+/** A label (with an optional line under it) and its value at the right. */
+export function ValueRow({ label, value, sub }: { label: string; value: string; sub?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+          {label}
+        </Typography>
+        {sub !== undefined && <Typography variant="bodySmall">{sub}</Typography>}
+      </div>
+      <Typography variant="bodyMedium" sx={[tabular({}), { fontWeight: 600, textAlign: 'end', flex: 'none' }]}>
+        {value}
+      </Typography>
+    </div>
+  );
+}
+
+export interface SwitchRowProps {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  /** Without it neither the row nor the switch reacts. */
+  onChanged?: (value: boolean) => void;
+  /** The view key of the switch. */
+  testId?: string;
+}
+
+/** A titled switch; the whole row toggles it. */
+export function SwitchRow({ title, subtitle, value, onChanged, testId }: SwitchRowProps) {
+  const titleId = useId();
+  const subtitleId = useId();
+  return (
+    // A label, so a tap anywhere on the row reaches the switch's own input exactly once.
+    <ButtonBase
+      component="label"
+      role={undefined}
+      tabIndex={-1}
+      disabled={!onChanged}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        width: '100%',
+        py: '4px',
+        borderRadius: '12px',
+        textAlign: 'start',
+        cursor: onChanged ? 'pointer' : 'default',
+      }}
+    >
+      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography id={titleId} variant="bodyLarge" component="span" sx={{ display: 'block', fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Typography id={subtitleId} variant="bodySmall" component="span" sx={{ display: 'block', mt: '3px' }}>
+          {subtitle}
+        </Typography>
+      </span>
+      <Switch
+        checked={value}
+        disabled={!onChanged}
+        onChange={() => onChanged?.(!value)}
+        slotProps={{
+          input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId, ...({ 'data-testid': testId } as object) },
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+const TONE_ICONS: Record<StatusTone, number> = {
+  success: ICON_CHECK,
+  warning: ICON_ALERT,
+  danger: ICON_ALERT,
+  info: ICON_INFO,
+  neutral: ICON_INFO,
+};
+
+/** A full-width notice in the colours of a tone. */
+export function NoticeBox({ text, tone, icon }: { text: string; tone: StatusTone; icon?: number }) {
+  const theme = useTheme();
+  const { fg, bg } = statusToneColors(tone, theme);
+  return (
+    <div
+      role={tone === 'danger' ? 'alert' : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        width: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        padding: '10px 12px',
+        backgroundColor: bg,
+      }}
+    >
+      <Icon code={icon ?? TONE_ICONS[tone]} size={18} color={fg} style={{ marginTop: 1 }} />
+      <Typography variant="bodyMedium" sx={{ flex: '1 1 auto', minWidth: 0, color: theme.app.scheme.onSurface }}>
+        {text}
+      </Typography>
+    </div>
+  );
+}
+
+/** Why a value cannot be changed here, in the warning colour. */
+export function LockNote({ text }: { text: string }) {
+  const tones = useTones();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, color: tones.warning }}>
+      <Icon code={ICON_LOCK} size={14} style={{ marginTop: 2 }} />
+      <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
+        {text}
+      </Typography>
+    </div>
+  );
+}
+
+/** A small line of explanation, muted or in a tone's colour. */
+export function HintText({ text, tone }: { text: string; tone?: StatusTone }) {
+  const theme = useTheme();
+  const color = tone !== undefined ? statusToneColors(tone, theme).fg : theme.app.scheme.onSurfaceVariant;
+  return (
+    <Typography variant="bodySmall" sx={{ color }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** A small tappable text in the primary colour. */
+export function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ alignSelf: 'flex-start', justifyContent: 'flex-start', p: '6px 2px', borderRadius: '6px', textAlign: 'start' }}
+    >
+      <Typography variant="bodySmall" component="span" sx={{ fontWeight: 600, color: 'primary.main' }}>
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A colour of a model: its dot and name; an inactive one struck through. */
+export function VariantChip({ color, hex, active }: { color: string; hex?: string | null; active: boolean }) {
+  const s = useTheme().app.scheme;
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 5,
+        maxWidth: '100%',
+        border: `1px solid ${s.outlineVariant}`,
+        borderRadius: 6,
+        padding: '3px 8px 3px 6px',
+      }}
+    >
+      <WarnaBulat hex={hex} size={11} />
+      <Typography
+        component="span"
+        noWrap
+        sx={{
+          fontSize: (t) => t.typography.pxToRem(12),
+          color: active ? s.onSurface : s.outline,
+          textDecoration: active ? undefined : 'line-through',
+        }}
+      >
+        {color}
+      </Typography>
+    </span>
+  );
+}
+
+const clampLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }) as const;
+
+/** One figure of a model card: a label, the value and a caption. */
+export function ModelFact({ label, value, caption }: { label: string; value: string; caption: string }) {
+  const s = useTheme().app.scheme;
+  return (
+    <div style={{ minWidth: 0 }}>
+      <Typography variant="labelSmall" component="div">
+        {label}
+      </Typography>
+      <Typography variant="bodySmall" component="div" sx={{ mt: '2px', fontWeight: 600, color: s.onSurface, ...clampLines(2) }}>
+        {value}
+      </Typography>
+      <Typography component="div" noWrap sx={{ fontSize: (t) => t.typography.pxToRem(12) }}>
+        {caption}
+      </Typography>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPage } from './model-page-test-kit';
+import { modelRoutes } from './routes';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('model routes', () => {
+  it.each(['/model/abc', '/model/abc/ubah', '/model/-1'])('%s is a model that cannot exist', async (at) => {
+    await openPage({ routes: modelRoutes, at });
+    expect(await screen.findAllByRole('heading', { name: 'Model tidak ditemukan' })).toHaveLength(2);
+    expect(screen.getByText(at)).toBeInTheDocument();
+  });
+});
