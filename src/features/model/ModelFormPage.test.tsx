@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useCurrentRoute } from '@/app/navigation/useCurrentRoute';
@@ -10,11 +11,14 @@ import ModelFormPage from './ModelFormPage';
 
 function Opener() {
   const nav = useNavigator();
+  const [result, setResult] = useState('');
+  const open = (location: string) => void nav.push(location).then((r) => setResult(`hasil ${String(r)}`));
   return (
     <>
-      <button onClick={() => void nav.push('/model/baru')}>baru</button>
-      <button onClick={() => void nav.push('/model/1/ubah')}>ubah</button>
-      <button onClick={() => void nav.push('/model/8/ubah')}>ubah 8</button>
+      <button onClick={() => open('/model/baru')}>baru</button>
+      <button onClick={() => open('/model/1/ubah')}>ubah</button>
+      <button onClick={() => open('/model/8/ubah')}>ubah 8</button>
+      <p>{result}</p>
     </>
   );
 }
@@ -146,13 +150,13 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('model-nama')).toHaveValue('Hijab Voal');
   });
 
-  it('a saved edit closes the form with the list and the detail refreshed', async () => {
+  it('a saved edit goes without a key and closes the form with true', async () => {
     const { sent, state } = await open('ubah');
     await user.clear(screen.getByTestId('model-nama'));
     await enter('model-nama', 'Pasmina Ceruty Premium');
     await user.click(screen.getByTestId('model-simpan'));
     expect(await screen.findByText('Referensi model Pasmina Ceruty Premium tersimpan.')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
+    expect(await screen.findByText('hasil true')).toBeInTheDocument();
     const put = sent.find((s) => s.method === 'PUT')!;
     expect(put.path).toBe('product-models/1');
     expect(put.key).toBeNull();
@@ -301,13 +305,15 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     const note =
       'Ongkos potong tercatat Rp1.000 per lusin (= 83,33 rupiah per pcs, tidak bulat). Ketik ulang dalam rupiah utuh per pcs.';
     expect(screen.getByTestId('model-ongkos-potong')).toHaveValue('');
-    for (const e of screen.getAllByText(note)) console.log(e.outerHTML.slice(0, 300));
     expect(screen.getByText(note)).toBeInTheDocument();
     await user.click(screen.getByTestId('model-simpan'));
     // The notice, the field's error and the first message above the buttons.
     expect(await screen.findAllByText(note)).toHaveLength(3);
     await enter('model-ongkos-potong', '84');
-    expect(screen.queryByText(note)).toBeNull();
+    // The notice goes at once; the field's error stays until the next save.
+    expect(screen.getAllByText(note)).toHaveLength(2);
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Referensi model Pasmina Diamond tersimpan.')).toBeInTheDocument();
   });
 
   it('brings back a removed variant that the server will not let go', async () => {
