@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { MakloonPage } from './MakloonPage';
-import { count, openPage, settle } from './model-page-test-kit';
+import { count, openPage, settle } from '@/test/page-kit';
 
 const routes = [{ path: '/makloon', element: <MakloonPage /> }];
 // Typing into the app's fields one key at a time is slow enough without waits between the keys.

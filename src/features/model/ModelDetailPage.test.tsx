@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { count, openPage } from './model-page-test-kit';
+import { count, openPage } from '@/test/page-kit';
 import ModelDetailRoute, { ModelDetailPage } from './ModelDetailPage';
 
 // Seeded: 1 is Pasmina Ceruty (active, already cut and priced), 8 Pasmina Diamond (inactive, cut and

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useCurrentRoute } from '@/app/navigation/useCurrentRoute';
 import { useNavigator } from '@/app/navigation/useNavigator';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { openPage, settle, type Sent } from './model-page-test-kit';
+import { openPage, settle, type Sent } from '@/test/page-kit';
 import ModelFormPage from './ModelFormPage';
 
 function Opener() {

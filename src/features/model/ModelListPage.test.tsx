@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPage } from '@/ui/page/AppPage';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { ModelListPage } from './ModelListPage';
-import { count, openPage, settle } from './model-page-test-kit';
+import { count, openPage, settle } from '@/test/page-kit';
 
 const routes = [
   { path: '/model', element: <ModelListPage /> },

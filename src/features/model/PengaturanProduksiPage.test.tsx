@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { count, openPage, type Sent } from './model-page-test-kit';
+import { count, openPage, type Sent } from '@/test/page-kit';
 import { PengaturanProduksiPage } from './PengaturanProduksiPage';
 
 const routes = [{ path: '/pengaturan-produksi', element: <PengaturanProduksiPage /> }];

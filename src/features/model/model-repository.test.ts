@@ -1,50 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
-import { DeviceIdentity } from '@/core/device-identity';
 import { newIdempotencyKey } from '@/core/idempotency';
-import { createAppScope } from '@/core/scope';
-import { TokenStore } from '@/core/token-store';
-import { fakePlatform } from '@/platform/fake';
-import { createDemoServer } from '../../../demo-server/app.ts';
-import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
+import { signedInScope } from '@/test/page-kit';
 import { ModelDraft, togglePayload } from './model-draft';
 import { makloonPayload, ProductionSettings } from './model-models';
 import { ModelRepository } from './model-repository';
 
-interface Sent {
-  method: string;
-  path: string;
-  key: string | null;
-  body: Record<string, unknown> | null;
-}
 
 /** A repository signed in to a fresh demo server, with every request it sends recorded. */
 async function signedIn(username = 'pemilik') {
-  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
-  const sent: Sent[] = [];
-  const platform = fakePlatform();
-  const scope = createAppScope({
-    tokenStore: new TokenStore(platform.secureStorage),
-    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
-    platform,
-    apiBase: 'http://demo/api/mobile/',
-    brandingBase: 'http://demo/api/',
-    fetch: async (url, init) => {
-      const request = new Request(new URL(url, 'http://demo'), init);
-      const { pathname } = new URL(request.url);
-      if (pathname.startsWith('/api/mobile/') && !pathname.startsWith('/api/mobile/auth/')) {
-        sent.push({
-          method: request.method,
-          path: pathname.slice('/api/mobile/'.length),
-          key: new Headers(init.headers).get('Idempotency-Key'),
-          body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-        });
-      }
-      return app.fetch(request);
-    },
-  });
-  await scope.session.login(username, TEST_PASSWORD);
-  sent.length = 0;
+  const { scope, sent, state } = await signedInScope({ username });
   return { repo: new ModelRepository(scope.api), sent, state };
 }
 

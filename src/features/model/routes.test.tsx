@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPage } from './model-page-test-kit';
+import { openPage } from '@/test/page-kit';
 import { modelRoutes } from './routes';
 
 afterEach(() => vi.restoreAllMocks());

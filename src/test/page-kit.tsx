@@ -1,4 +1,4 @@
-// Renders a page of the product-models area in the app's navigator, signed in to an in-process demo server.
+// Renders a page in the app's navigator, signed in to an in-process demo server.
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
@@ -14,9 +14,9 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
-import { createDemoServer } from '../../../demo-server/app.ts';
-import type { DemoState } from '../../../demo-server/state.ts';
-import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
+import { createDemoServer } from '../../demo-server/app.ts';
+import type { DemoState } from '../../demo-server/state.ts';
+import { TEST_PASSWORD } from '../../demo-server/testing.ts';
 
 export interface Sent {
   readonly method: string;
@@ -52,7 +52,12 @@ export function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-export async function openPage({ routes, at, username = 'pemilik', width = 390, world, intercept }: PageOptions): Promise<OpenedPage> {
+/** A scope signed in to a fresh in-process demo server, with every request of the areas recorded. */
+export async function signedInScope({
+  username = 'pemilik',
+  world,
+  intercept,
+}: Pick<PageOptions, 'username' | 'world' | 'intercept'> = {}): Promise<OpenedPage> {
   const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
   world?.(state);
   const sent: Sent[] = [];
@@ -82,6 +87,11 @@ export async function openPage({ routes, at, username = 'pemilik', width = 390, 
   });
   await scope.session.login(username, TEST_PASSWORD);
   sent.length = 0;
+  return { scope, state, sent };
+}
+
+export async function openPage({ routes, at, username, width = 390, world, intercept }: PageOptions): Promise<OpenedPage> {
+  const { scope, state, sent } = await signedInScope({ username, world, intercept });
   setWidth(width);
   window.history.replaceState(null, '', at);
   render(
