@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDrawer } from './AppDrawer';
 import { owner, renderShell, screenWidth, testUser } from './shell-test-kit';
 
@@ -174,9 +174,13 @@ describe('AppDrawer sign-out', () => {
     expect(scope.session.state.kind).toBe('signedIn');
   });
 
-  it('"Keluar" signs out', async () => {
+  it('"Keluar" signs out once, however often the closing dialog is tapped', async () => {
     const { scope } = drawerAt('/');
-    fireEvent.click(within(ask()).getByRole('button', { name: 'Keluar' }));
+    const logout = vi.spyOn(scope.session, 'logout');
+    const yes = within(ask()).getByRole('button', { name: 'Keluar' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
     await waitFor(() => expect(scope.session.state.kind).toBe('signedOut'));
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,11 +15,15 @@ export function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes
   const tones = useTones();
   const titleId = useId();
   const textId = useId();
-  useOverlayBack(open, () => onAnswer(false));
+  // A closing dialog still takes taps: only the first answer counts, so "Keluar" signs out once.
+  const answer = (yes: boolean) => {
+    if (open) onAnswer(yes);
+  };
+  useOverlayBack(open, () => answer(false));
   return (
     <Dialog
       open={open}
-      onClose={() => onAnswer(false)}
+      onClose={() => answer(false)}
       aria-labelledby={titleId}
       aria-describedby={textId}
       slotProps={{ paper: { sx: { minWidth: 280, maxWidth: 480, m: 3 } } }}
@@ -32,13 +36,13 @@ export function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes
       </DialogTitle>
       <DialogContent id={textId}>Anda perlu memasukkan username dan kata sandi lagi untuk masuk.</DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => onAnswer(false)}>
+        <Button variant="text" onClick={() => answer(false)}>
           Batal
         </Button>
         <Button
           variant="contained"
           disableElevation
-          onClick={() => onAnswer(true)}
+          onClick={() => answer(true)}
           sx={{ minWidth: 96, minHeight: 44, bgcolor: tones.danger, '&:hover': { bgcolor: tones.danger } }}
         >
           Keluar

@@ -51,8 +51,8 @@ describe('AppPage navigation', () => {
     expect(drawerOpen()).toBe(true);
   });
 
-  it('puts a top-level page on a wide screen beside the rail, whose menu button opens the drawer', () => {
-    screenWidth(1280);
+  it.each([1100, 1280])('puts a top-level page at %i px beside the rail, whose menu button opens the drawer', (width) => {
+    screenWidth(width);
     renderShell({ at: '/', routes });
     expect(within(header()).queryByLabelText('Buka menu')).toBeNull();
     expect(rail()).not.toBeNull();
@@ -75,11 +75,14 @@ describe('AppPage navigation', () => {
     expect(window.location.pathname).toBe('/');
   });
 
-  it('shows a given leading button instead of the rail on a wide screen', () => {
+  it('shows a given leading button instead of the rail on a wide screen, with a drawer a swipe opens', () => {
     screenWidth(1280);
     renderShell({ at: '/sendiri', routes });
     expect(within(header()).getByText('Sendiri')).toBeInTheDocument();
     expect(rail()).toBeNull();
+    fireEvent.touchStart(document, { touches: [{ identifier: 0, clientX: 10, clientY: 300 }] });
+    fireEvent.touchMove(document, { touches: [{ identifier: 0, clientX: 80, clientY: 305 }] });
+    expect(drawerOpen()).toBe(true);
   });
 });
 

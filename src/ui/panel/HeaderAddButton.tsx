@@ -1,10 +1,12 @@
 import Button from '@mui/material/Button';
 import { Icon } from '@/ui/Icon';
 
+const ICON_PLUS = 0xe13d;
+
 /** The add button of a list page's header on a wide screen ("Tambah model"). */
-export function HeaderAddButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+export function HeaderAddButton({ label, onPressed, testId }: { label: string; onPressed: () => void; testId?: string }) {
   return (
-    <Button variant="contained" onClick={onPressed} startIcon={<Icon code={0xe13d} size={18} />}>
+    <Button variant="contained" data-testid={testId} onClick={onPressed} startIcon={<Icon code={ICON_PLUS} size={18} />}>
       {label}
     </Button>
   );

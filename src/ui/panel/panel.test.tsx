@@ -1,10 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
 import { FormColumns } from './FormColumns';
+import { HeaderAddButton } from './HeaderAddButton';
 import { formBar, formPageWidth } from './form-page';
 import { metricColumnsFor } from './metric-columns';
 import { PanelDetail } from './PanelDetail';
@@ -109,5 +110,15 @@ describe('PanelDetail', () => {
       </ThemeProvider>,
     );
     expect(screen.getByRole('button', { name: 'Simpan' })).toBeInTheDocument();
+  });
+});
+
+describe('HeaderAddButton', () => {
+  it('carries its view key and calls back on a tap', () => {
+    const onPressed = vi.fn();
+    withTheme(<HeaderAddButton label="Tambah model" testId="model-tambah" onPressed={onPressed} />);
+    fireEvent.click(screen.getByTestId('model-tambah'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Tambah model' })).toBe(screen.getByTestId('model-tambah'));
   });
 });
