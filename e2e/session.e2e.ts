@@ -34,6 +34,59 @@ test.describe('session', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('the token rests enciphered under a key that cannot leave the browser; a store that no longer deciphers starts over', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const atRest = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('selvandra-secure');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const get = (store: string, key: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const r = db.transaction(store).objectStore(store).get(key);
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const sealed = (await get('values', 'token')) as { iv: unknown; data: unknown };
+      const key = (await get('keys', 'main')) as CryptoKey;
+      const seen = {
+        sealed: sealed.iv instanceof Uint8Array && sealed.data instanceof ArrayBuffer,
+        extractable: key.extractable,
+        algorithm: key.algorithm.name,
+      };
+      // The key is lost: what is left can't be read any more.
+      await new Promise<void>((resolve, reject) => {
+        const t = db.transaction('keys', 'readwrite');
+        t.objectStore('keys').delete('main');
+        t.oncomplete = () => resolve();
+        t.onerror = () => reject(t.error);
+      });
+      db.close();
+      return seen;
+    });
+    expect(atRest).toEqual({ sealed: true, extractable: false, algorithm: 'AES-GCM' });
+    await page.reload();
+    await expect(page).toHaveURL(/\/masuk$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const left = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('selvandra-secure');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const r = open.result.transaction('values').objectStore('values').count();
+            r.onsuccess = () => resolve(r.result);
+            r.onerror = () => reject(r.error);
+          };
+        }),
+    );
+    expect(left).toBe(0);
+  });
+
   test('a revoked token sends the next request to sign-in with the expiry message', async ({ page, signIn, demo }) => {
     await signIn();
     // Any dashboard request will do: once the first report is in, choosing another period loads it again.

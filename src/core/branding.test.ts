@@ -35,6 +35,20 @@ describe('BrandingController', () => {
     expect(c.state.logo?.size).toBe(4);
   });
 
+  it.each([
+    ['branding/logo', 'https://host/api/branding/logo'],
+    ['/storage/logo.png', 'https://host/api/storage/logo.png'],
+    ['https://cdn.example/l.png', 'https://cdn.example/l.png'],
+  ])('fetches the logo address %s at %s', async (address, url) => {
+    const { c, seen } = controller({
+      'https://host/api/branding': () => json({ data: { brand_name: 'A', logo_url: address } }),
+      [url]: png,
+    });
+    await c.refresh();
+    expect(seen[1].url).toBe(url);
+    expect(c.state.logo?.size).toBe(4);
+  });
+
   it('never hands the token to a logo on another host', async () => {
     const { c, seen } = controller({
       'https://host/api/branding': () => json({ data: { brand_name: 'A', logo_url: 'https://cdn.example/l.png' } }),

@@ -13,6 +13,12 @@ export function brandingTitle(b: Branding): string {
   return b.brandName !== null && b.brandName.trim() !== '' ? b.brandName : PRODUCT_NAME;
 }
 
+/** A full http(s) address is fetched as it is; anything else lies under the "/api/" base. */
+function logoUrl(address: string, base: URL): URL {
+  if (/^https?:\/\//i.test(address)) return new URL(address);
+  return new URL(address.replace(/^\/+/, ''), base);
+}
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 interface Options {
@@ -52,7 +58,7 @@ export class BrandingController {
       let logo: Blob | null = null;
       if (typeof d.logo_url === 'string' && d.logo_url !== '') {
         const address = d.logo_url.startsWith('/api/') ? d.logo_url.slice(5) : d.logo_url;
-        logo = await this.fetchBytes(new URL(address, base), base);
+        logo = await this.fetchBytes(logoUrl(address, base), base);
       }
       const brandName = typeof d.brand_name === 'string' ? d.brand_name : null;
       if (generation !== this.generation) return;

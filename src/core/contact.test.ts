@@ -30,7 +30,7 @@ describe('openWhatsApp and dial', () => {
     ['(021) 555-1234', 'tel:0215551234'],
     ['+62 812-3456', 'tel:+628123456'],
     [' +62 (812) 34', 'tel:+6281234'],
-    ['0812+3456', 'tel:08123456'],
+    ['0812+3456', 'tel:0812+3456'],
     ['', 'tel:'],
   ])('dial %j opens %s', async (phone, url) => {
     const links = new FakeLinks();

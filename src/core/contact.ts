@@ -21,8 +21,5 @@ export function openWhatsApp(links: LinkService, phone: string): Promise<boolean
 
 /** Opens the dialler with the number filled in (it does not call by itself); true when some app took it. */
 export function dial(links: LinkService, phone: string): Promise<boolean> {
-  const kept = phone.replace(/[^0-9+]/g, '');
-  // Only a leading "+" means anything to a dialler; one further in is dropped.
-  const number = (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '');
-  return links.openExternal('tel:' + number);
+  return links.openExternal('tel:' + phone.replace(/[^0-9+]/g, ''));
 }

@@ -2,7 +2,7 @@ import type { ClipboardService, LinkService } from './types';
 
 /** Links taken from data may only call, open a WhatsApp chat, or stay on the app's own server. */
 export function isAllowedExternal(url: string, ownOrigin: string): boolean {
-  if (/^tel:\+?[0-9]*$/.test(url)) return true;
+  if (/^tel:[0-9+]*$/.test(url)) return true;
   if (/^https:\/\/wa\.me\/[0-9]*$/.test(url)) return true;
   try {
     return new URL(url).origin === ownOrigin;

@@ -29,6 +29,8 @@ interface Sealed {
 
 export class WebSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
+  // One lookup at a time, so two first uses can't each make a key and leave a value sealed under the lost one.
+  private cryptoKey: Promise<CryptoKey> | null = null;
 
   private database(): Promise<IDBDatabase> {
     this.db ??= openDb();
@@ -39,7 +41,15 @@ export class WebSecureStorage implements SecureStorage {
     return (await this.database()).transaction(name, mode).objectStore(name);
   }
 
-  private async key(): Promise<CryptoKey> {
+  private key(): Promise<CryptoKey> {
+    this.cryptoKey ??= this.loadOrMakeKey().catch((e: unknown) => {
+      this.cryptoKey = null;
+      throw e;
+    });
+    return this.cryptoKey;
+  }
+
+  private async loadOrMakeKey(): Promise<CryptoKey> {
     const existing = (await request((await this.store(KEYS, 'readonly')).get('main'))) as CryptoKey | undefined;
     if (existing) return existing;
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -71,6 +81,7 @@ export class WebSecureStorage implements SecureStorage {
 
   /** A store that can't be deciphered any more (key lost) starts over empty. */
   private async reset(): Promise<void> {
+    this.cryptoKey = null;
     await request((await this.store(VALUES, 'readwrite')).clear());
     await request((await this.store(KEYS, 'readwrite')).clear());
   }

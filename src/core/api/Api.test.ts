@@ -3,7 +3,7 @@ import { DeviceIdentity } from '../device-identity';
 import { TokenStore } from '../token-store';
 import { MemorySecureStorage } from '@/platform/fake';
 import { Api, cleanQuery, translateFailure, unwrap } from './Api';
-import { ApiException } from './ApiException';
+import { ApiException, AppError, errorText } from './ApiException';
 
 interface Sent {
   url: string;
@@ -82,6 +82,17 @@ describe('translateFailure', () => {
   });
 });
 
+describe('errorText', () => {
+  it.each([
+    ['an ApiException', new ApiException('Data tidak ditemukan.', 404), 'Data tidak ditemukan.'],
+    ['a reply of the wrong shape', new AppError('Balasan server tidak terbaca.'), 'Balasan server tidak terbaca.'],
+    ['a type error while reading', new TypeError("Cannot read properties of undefined (reading 'map')"), 'Balasan server tidak terbaca.'],
+    ['anything else', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.'],
+  ])('of %s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
 describe('Api', () => {
   it('sends the common headers, the token read at send time, and unwraps "data"', async () => {
     const h = harness(() => json({ data: { id: 7 } }));
@@ -151,14 +162,34 @@ describe('Api', () => {
     await expect(h.api.getRaw('x')).rejects.toThrow('Balasan server tidak terbaca.');
   });
 
-  it('a reply that never comes times out as no connection', async () => {
+  // The connect time-out covers the wait for the headers, the receive time-out the body after them.
+  it.each([
+    ['headers that never come', 'connect'],
+    ['a body that never ends', 'receive'],
+  ] as const)('%s time out as no connection', async (_, stage) => {
     const tokens = new TokenStore(new MemorySecureStorage());
     const api = new Api(tokens, () => {}, DeviceIdentity.fallback, {
       base: 'https://host/',
-      connectTimeoutMs: 10,
+      connectTimeoutMs: stage === 'connect' ? 10 : 60_000,
+      receiveTimeoutMs: stage === 'receive' ? 10 : 60_000,
       fetch: (_url, init) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((resolve, reject) => {
+          const aborted = () => new DOMException('aborted', 'AbortError');
+          if (stage === 'connect') {
+            init.signal?.addEventListener('abort', () => reject(aborted()));
+            return;
+          }
+          const body = new ReadableStream({
+            start(controller) {
+              init.signal?.addEventListener('abort', () => controller.error(aborted()));
+            },
+          });
+          resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+        }),
     });
-    await expect(api.get('slow')).rejects.toMatchObject({ statusCode: null });
+    await expect(api.get('slow')).rejects.toMatchObject({
+      statusCode: null,
+      message: 'Tidak dapat menghubungi server. Periksa koneksi Anda.',
+    });
   });
 });

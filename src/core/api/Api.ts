@@ -1,7 +1,7 @@
 import { APP_VERSION } from '../config';
 import type { DeviceIdentity } from '../device-identity';
 import type { TokenStore } from '../token-store';
-import { ApiException, AppError, NO_CONNECTION_MESSAGE } from './ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from './ApiException';
 
 export type Query = Record<string, unknown> | null | undefined;
 export type JsonMap = Record<string, unknown>;
@@ -22,7 +22,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   429: 'Terlalu banyak percobaan. Tunggu sebentar.',
 };
 const SERVER_TROUBLE = 'Server sedang bermasalah. Coba lagi nanti.';
-export const UNREADABLE_REPLY = 'Balasan server tidak terbaca.';
+export { UNREADABLE_REPLY };
 
 /** Holder of the one callback the Api runs on a 401 while a token is held; the session sets it. */
 export class UnauthorizedHub {

@@ -17,11 +17,16 @@ export class ApiException extends Error {
 
 export const NO_CONNECTION_MESSAGE = 'Tidak dapat menghubungi server. Periksa koneksi Anda.';
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda sudah berakhir. Silakan masuk lagi.';
+export const UNREADABLE_REPLY = 'Balasan server tidak terbaca.';
 
-/** The text a page shows for any failure: an ApiException's message, else one plain Indonesian text. */
+/**
+ * The text a page shows for any failure: an ApiException's or AppError's message; a type error met
+ * while reading a reply gives the same text as a reply of the wrong shape, never the engine's own.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof AppError) return error.message;
+  if (error instanceof TypeError) return UNREADABLE_REPLY;
   return 'Terjadi kesalahan yang tidak terduga.';
 }
 

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { Branding } from '@/core/branding';
 import { brandingTitle } from '@/core/branding';
+import { useReducedMotion } from '@/ui/appearance/motion';
 import { BrandLogo } from '@/ui/brand/BrandLogo';
 import { FabricPattern } from '@/ui/brand/FabricPattern';
 import { Icon } from '@/ui/Icon';
@@ -24,6 +25,7 @@ export const fadeIn = {
 /** The brand block. With its own padding it also draws the pattern and fades in. */
 export function Hero({ branding, padding }: { branding: Branding; padding?: number }) {
   const tones = useTones();
+  const reduced = useReducedMotion();
   const standalone = padding === undefined;
   return (
     <Box
@@ -31,7 +33,7 @@ export function Hero({ branding, padding }: { branding: Branding; padding?: numb
         position: 'relative',
         overflow: 'hidden',
         p: standalone ? '48px 24px 32px' : `${padding}px`,
-        ...(standalone ? { bgcolor: tones.hero, ...fadeIn } : {}),
+        ...(standalone ? { bgcolor: tones.hero, ...(reduced ? {} : fadeIn) } : {}),
       }}
     >
       {standalone && <FabricPattern />}

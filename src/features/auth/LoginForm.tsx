@@ -3,6 +3,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
+import { useReducedMotion } from '@/ui/appearance/motion';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { Banner } from './Banner';
@@ -12,11 +13,14 @@ export function LoginForm() {
   const { session } = useScope();
   const state = useSessionState();
   const tones = useTones();
+  const reduced = useReducedMotion();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The last error stays in the box while it shrinks away.
+  const [shownError, setShownError] = useState<string | null>(null);
   const [errorRun, setErrorRun] = useState(0);
   const busyRef = useRef(false);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -33,7 +37,9 @@ export function LoginForm() {
       await session.login(username, password);
     } catch (err) {
       if (err instanceof ApiException) {
-        setError(err.fieldErrors.username ?? err.message);
+        const text = err.fieldErrors.username ?? err.message;
+        setError(text);
+        setShownError(text);
         setErrorRun((n) => n + 1);
       }
     } finally {
@@ -111,9 +117,14 @@ export function LoginForm() {
           },
         }}
       />
-      <Collapse in={error !== null} timeout={260} easing="cubic-bezier(0.33, 1, 0.68, 1)" unmountOnExit>
-        {error !== null && (
-          <Banner key={errorRun} icon={0xe193} text={error} fg={tones.danger} bg={tones.dangerContainer} shake />
+      <Collapse
+        in={error !== null}
+        timeout={reduced ? 0 : 260}
+        easing="cubic-bezier(0.33, 1, 0.68, 1)"
+        onExited={() => setShownError(null)}
+      >
+        {shownError !== null && (
+          <Banner key={errorRun} icon={0xe193} text={shownError} fg={tones.danger} bg={tones.dangerContainer} shake={!reduced} />
         )}
       </Collapse>
       <Button
@@ -124,11 +135,21 @@ export function LoginForm() {
         disabled={busy}
         data-testid="login-submit"
         aria-label="Masuk"
-        endIcon={busy ? undefined : <Icon code={0xe049} size={18} />}
+        aria-busy={busy}
         sx={{ minHeight: 52 }}
       >
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', transition: 'opacity 160ms' }}>
-          {busy ? <CircularProgress size={20} color="inherit" /> : 'Masuk'}
+        {/* Label and spinner share one cell and cross-fade. */}
+        <Box component="span" sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
+          <Box
+            component="span"
+            sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, opacity: busy ? 0 : 1, transition: reduced ? 'none' : 'opacity 160ms' }}
+          >
+            Masuk
+            <Icon code={0xe049} size={18} />
+          </Box>
+          <Box component="span" sx={{ display: 'inline-flex', opacity: busy ? 1 : 0, transition: reduced ? 'none' : 'opacity 160ms' }}>
+            {busy && <CircularProgress size={20} color="inherit" />}
+          </Box>
         </Box>
       </Button>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: 'text.secondary' }}>

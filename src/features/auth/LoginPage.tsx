@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Branding } from '@/core/branding';
 import { useBranding } from '@/core/session/hooks';
+import { useReducedMotion } from '@/ui/appearance/motion';
 import { FabricPattern } from '@/ui/brand/FabricPattern';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
@@ -39,6 +40,7 @@ function Footer({ color }: { color?: string }) {
 }
 
 function Bertumpuk({ branding, form }: LayoutProps) {
+  const reduced = useReducedMotion();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Hero branding={branding} />
@@ -53,7 +55,7 @@ function Bertumpuk({ branding, form }: LayoutProps) {
           flexDirection: 'column',
           px: 2.5,
           pt: 3.5,
-          ...fadeRise,
+          ...(reduced ? {} : fadeRise),
         }}
       >
         <Box sx={{ width: '100%', maxWidth: 440, mx: 'auto' }}>{form}</Box>
@@ -66,6 +68,7 @@ function Bertumpuk({ branding, form }: LayoutProps) {
 
 function Kartu({ branding, form }: LayoutProps) {
   const tones = useTones();
+  const reduced = useReducedMotion();
   return (
     <Box sx={{ minHeight: '100dvh', position: 'relative', overflow: 'auto' }}>
       <FabricPattern />
@@ -84,7 +87,7 @@ function Kartu({ branding, form }: LayoutProps) {
         }}
       >
         <Hero branding={branding} padding={8} />
-        <Box sx={{ bgcolor: 'background.default', borderRadius: '24px', p: 4, ...fadeRise }}>{form}</Box>
+        <Box sx={{ bgcolor: 'background.default', borderRadius: '24px', p: 4, ...(reduced ? {} : fadeRise) }}>{form}</Box>
         <Footer color={tones.onHeroMuted} />
       </Box>
     </Box>
@@ -99,9 +102,10 @@ const FITUR = [
 
 function Berdampingan({ branding, form }: LayoutProps) {
   const tones = useTones();
+  const reduced = useReducedMotion();
   return (
     <Box sx={{ display: 'flex', height: '100dvh' }}>
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'auto', ...fadeIn }}>
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'auto', ...(reduced ? {} : fadeIn) }}>
         <FabricPattern />
         <Box
           sx={{
@@ -151,7 +155,7 @@ function Berdampingan({ branding, form }: LayoutProps) {
           overflow: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          animation: 'auth-slide 420ms ease-out both',
+          animation: reduced ? 'none' : 'auth-slide 420ms ease-out both',
           '@keyframes auth-slide': {
             from: { opacity: 0, transform: 'translateX(24px)' },
             to: { opacity: 1, transform: 'none' },

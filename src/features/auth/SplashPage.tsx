@@ -1,6 +1,7 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { brandingTitle } from '@/core/branding';
 import { useBranding } from '@/core/session/hooks';
+import { useReducedMotion } from '@/ui/appearance/motion';
 import { BrandLogo } from '@/ui/brand/BrandLogo';
 import { FabricPattern } from '@/ui/brand/FabricPattern';
 import { useTones } from '@/ui/theme/tones';
@@ -8,6 +9,7 @@ import { useTones } from '@/ui/theme/tones';
 export default function SplashPage() {
   const branding = useBranding();
   const tones = useTones();
+  const still = useReducedMotion();
   return (
     <Box
       sx={{
@@ -25,7 +27,7 @@ export default function SplashPage() {
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Box
           sx={{
-            animation: 'splash-logo 420ms cubic-bezier(0.34, 1.56, 0.64, 1) both',
+            animation: still ? 'none' : 'splash-logo 420ms cubic-bezier(0.34, 1.56, 0.64, 1) both',
             '@keyframes splash-logo': {
               from: { opacity: 0, transform: 'scale(0.85)' },
               to: { opacity: 1, transform: 'scale(1)' },
@@ -40,7 +42,7 @@ export default function SplashPage() {
           sx={{
             color: '#fff',
             fontWeight: 800,
-            animation: 'splash-title 420ms ease-out 120ms both',
+            animation: still ? 'none' : 'splash-title 420ms ease-out 120ms both',
             '@keyframes splash-title': {
               from: { opacity: 0, transform: 'translateY(30%)' },
               to: { opacity: 1, transform: 'none' },
@@ -53,7 +55,7 @@ export default function SplashPage() {
           variant="bodyMedium"
           sx={{
             color: tones.onHeroMuted,
-            animation: 'splash-fade 420ms ease-out 200ms both',
+            animation: still ? 'none' : 'splash-fade 420ms ease-out 200ms both',
             '@keyframes splash-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
           }}
         >
@@ -61,7 +63,8 @@ export default function SplashPage() {
         </Typography>
         <LinearProgress
           aria-label="Memulihkan sesi"
-          sx={{ width: 120, bgcolor: tones.heroRaised, '& .MuiLinearProgress-bar': { bgcolor: tones.heroAccent } }}
+          // "&&" outranks the theme's track colour for primary bars.
+          sx={{ width: 120, '&&': { bgcolor: tones.heroRaised }, '& .MuiLinearProgress-bar': { bgcolor: tones.heroAccent } }}
         />
       </Box>
       <Box sx={{ flex: 6 }} />
