@@ -47,6 +47,23 @@ describe('GET dashboard', () => {
     expect(d.today).toBe('2025-03-17');
   });
 
+  it.each([
+    [['cash.view'], ['cash']],
+    [['payables.view'], ['payables', 'wages']],
+    [['payables.wages'], ['wages']],
+    [['cutting.view'], ['wages']],
+    [['production.view'], ['running', 'cutting', 'sewing', 'wages']],
+    [['cash.record', 'sales.create'], []],
+  ])('gives a role holding %j the blocks %j', async (permissions, blocks) => {
+    const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
+    state.roles.find((r) => r.name === 'magang')!.permissions = permissions;
+    const res = await callApi(app, 'dashboard?from=2025-03-17&to=2025-03-17', {
+      token: await signIn(app, 'magang'),
+    });
+    const d = ((await res.json()) as { data: Record<string, unknown> }).data;
+    expect(BLOCKS.filter((k) => k in d).sort()).toEqual([...blocks].sort());
+  });
+
   it('keeps the cash block consistent with itself', async () => {
     const { cash: c } = (await data('pemilik')) as {
       cash: {
@@ -92,6 +109,31 @@ describe('GET dashboard', () => {
       Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}-01`),
     );
     expect(cash.series[3].in).toBe(0);
+  });
+
+  it('names the material colours, models and tailors of the demo world', async () => {
+    const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
+    const res = await callApi(app, 'dashboard?from=2025-03-01&to=2025-03-17', {
+      token: await signIn(app, 'pemilik'),
+    });
+    const { materials, running } = ((await res.json()) as { data: Record<string, unknown> }).data as {
+      materials: { attention: { id: number; name: string; unit: string }[]; attention_count: number };
+      running: { count: number; rows: { worker_name: string; product_model: string }[] };
+    };
+    expect(materials.attention.length).toBeGreaterThan(0);
+    expect(materials.attention_count).toBeGreaterThanOrEqual(materials.attention.length);
+    for (const row of materials.attention) {
+      const material = state.materials.find((m) => m.variants.some((v) => v.id === row.id));
+      const variant = material?.variants.find((v) => v.id === row.id);
+      const color = state.colors.find((c) => c.id === variant?.colorId);
+      expect(row.name).toBe(`${material?.name} ${color?.name}`);
+      expect(row.unit).toBe(material?.unit);
+    }
+    expect(running.count).toBe(running.rows.length);
+    for (const row of running.rows) {
+      expect(state.makloons.map((m) => m.name)).toContain(row.worker_name);
+      expect(state.productModels.map((m) => m.name)).toContain(row.product_model);
+    }
   });
 
   it('finds the finished goods stage for the stock role', async () => {

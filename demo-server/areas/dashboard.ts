@@ -166,7 +166,7 @@ dashboardRoutes.get('/dashboard', (c) => {
     };
   }
 
-  const standing = seedStandingFigures(today);
+  const standing = seedStandingFigures(today, state);
   if (show.payables) {
     const { supplier, makloon } = standing.payables;
     reply.payables = { total: supplier.total + makloon.total, supplier, makloon };

@@ -1,6 +1,8 @@
 // The figures of the home dashboard for a small garment workshop: what stands today (balances, debts,
 // stock, work at the tailors) and what each day brought (sales, cash, cutting and sewing). A day's
 // figures follow from its date alone, so every range of any length adds up the same way.
+import type { DemoColor, DemoMaterial } from './materials.ts';
+import type { DemoMakloon, DemoModel } from './models.ts';
 
 export interface DemoCashAccount {
   id: number;
@@ -33,8 +35,73 @@ export function seedCashAccounts(): DemoCashAccount[] {
   ];
 }
 
-/** What stands today, whatever the period. */
-export function seedStandingFigures(today: string) {
+/** What the standing figures name from the rest of the demo world. */
+export interface DemoWorldRefs {
+  materials: readonly DemoMaterial[];
+  colors: readonly DemoColor[];
+  productModels: readonly DemoModel[];
+  makloons: readonly DemoMakloon[];
+}
+
+// [fabric code, colour name, status, qty, minimum]: stock cards of material colours out or running low.
+const ATTENTION: [string, string, 'habis' | 'menipis', number, number][] = [
+  ['KN-WLF', 'Hitam', 'habis', 0, 50],
+  ['KN-RYN', 'Terracotta', 'habis', 0, 30],
+  ['KN-TYB', 'Navy', 'menipis', 12.5, 40],
+  ['KN-CRT', 'Mocca', 'menipis', 18, 45],
+  ['KN-CMB', 'Abu Muda', 'menipis', 6, 10],
+  ['KN-CRT', 'Sage', 'menipis', 24, 40],
+];
+/** Every material colour out or low; the reply lists only some of them. */
+const ATTENTION_COUNT = ATTENTION.length + 1;
+
+// [id, code, days ago, days due (null: none), makloon code, model code, sent, settled, late]
+const RUNNING: [number, string, number, number | null, string, string, number, number, boolean][] = [
+  [41, 'SPK-0041', 16, -2, 'MKL-002', 'GMS-WLF', 120, 84, true],
+  [44, 'SPK-0044', 9, 4, 'MKL-001', 'TNK-RYN', 200, 90, false],
+  [45, 'SPK-0045', 6, null, 'MKL-005', 'PSM-CRT', 80, 20, false],
+  [47, 'SPK-0047', 2, 12, 'MKL-001', 'GMS-RYN', 150, 0, false],
+];
+
+function attentionRows(world: DemoWorldRefs) {
+  return ATTENTION.flatMap(([code, colorName, status, qty, minimum]) => {
+    const material = world.materials.find((m) => m.code === code && m.isActive);
+    const color = world.colors.find((c) => c.name === colorName);
+    const variant = color && material?.variants.find((v) => v.colorId === color.id && v.isActive);
+    if (!material || !color || !variant) return [];
+    return [
+      { id: variant.id, name: `${material.name} ${color.name}`, status, qty, unit: material.unit, minimum },
+    ];
+  });
+}
+
+function runningRows(today: string, world: DemoWorldRefs) {
+  return RUNNING.flatMap(([id, code, ago, due, makloonCode, modelCode, sent, settled, late]) => {
+    const makloon = world.makloons.find((m) => m.code === makloonCode);
+    const model = world.productModels.find((m) => m.code === modelCode);
+    if (!makloon || !model) return [];
+    return [
+      {
+        id,
+        code,
+        date: addDays(today, -ago),
+        due_date: due === null ? null : addDays(today, due),
+        worker_name: makloon.name,
+        product_model: model.name,
+        sent,
+        settled,
+        progress: Math.round((settled / sent) * 100),
+        late,
+      },
+    ];
+  });
+}
+
+/** What stands today, whatever the period; materials, models and tailors are those of the demo world. */
+export function seedStandingFigures(today: string, world: DemoWorldRefs) {
+  const stockItems = world.materials
+    .filter((m) => m.isActive)
+    .reduce((n, m) => n + (m.usesColors ? m.variants.filter((v) => v.isActive).length : 1), 0);
   return {
     payables: {
       supplier: { total: 7_850_000, overdue_count: 1, due_soon_count: 2 },
@@ -42,17 +109,10 @@ export function seedStandingFigures(today: string) {
     },
     wages: { amount: 2_185_000, documents: 6, payees: 4 },
     materials: {
-      items: 38,
+      items: stockItems,
       value: 46_750_000,
-      attention_count: 7,
-      attention: [
-        { id: 12, name: 'Wolfis Hitam', status: 'habis', qty: 0, unit: 'm', minimum: 50 },
-        { id: 31, name: 'Kancing Jepret 12 mm', status: 'habis', qty: 0, unit: 'pcs', minimum: 500 },
-        { id: 8, name: 'Katun Toyobo Navy', status: 'menipis', qty: 12.5, unit: 'm', minimum: 40 },
-        { id: 19, name: 'Ceruty Babydoll Mocca', status: 'menipis', qty: 18, unit: 'm', minimum: 45 },
-        { id: 27, name: 'Benang Jahit Putih', status: 'menipis', qty: 6, unit: 'cone', minimum: 10 },
-        { id: 33, name: 'Label Woven Selvandra', status: 'menipis', qty: 240, unit: 'pcs', minimum: 300 },
-      ],
+      attention_count: ATTENTION_COUNT,
+      attention: attentionRows(world),
     },
     products: {
       value: 31_400_000,
@@ -64,69 +124,7 @@ export function seedStandingFigures(today: string) {
       ],
     },
     receivables: { total: 5_620_000, overdue: 1_150_000, overdue_count: 2, count: 9, customers: 6 },
-    running: {
-      rows: [
-        order(
-          41,
-          'SPK-0041',
-          addDays(today, -16),
-          addDays(today, -2),
-          'Bu Yati',
-          'Gamis Melati',
-          120,
-          84,
-          true,
-        ),
-        order(
-          44,
-          'SPK-0044',
-          addDays(today, -9),
-          addDays(today, 4),
-          'Konveksi Pak Darto',
-          'Koko Raihan',
-          200,
-          90,
-          false,
-        ),
-        order(45, 'SPK-0045', addDays(today, -6), null, 'Rahmat', 'Tunik Azzahra', 80, 20, false),
-        order(
-          47,
-          'SPK-0047',
-          addDays(today, -2),
-          addDays(today, 12),
-          'Bu Yati',
-          'Gamis Melati',
-          150,
-          0,
-          false,
-        ),
-      ],
-    },
-  };
-}
-
-function order(
-  id: number,
-  code: string,
-  date: string,
-  due: string | null,
-  worker: string,
-  model: string,
-  sent: number,
-  settled: number,
-  late: boolean,
-) {
-  return {
-    id,
-    code,
-    date,
-    due_date: due,
-    worker_name: worker,
-    product_model: model,
-    sent,
-    settled,
-    progress: Math.round((settled / sent) * 100),
-    late,
+    running: { rows: runningRows(today, world) },
   };
 }
 

@@ -143,4 +143,16 @@ describe('DashboardPage', () => {
     expect(await screen.findByText('1 / 6')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^\d \/ 6$/ })).toHaveLength(6);
   });
+
+  // From 1100 the rail takes 73 of the width before the 700 breakpoint is measured.
+  it.each([
+    [699, 'carousel', true],
+    [700, 'grid', true],
+    [1200, 'grid', false],
+  ])('at %d wide shows the figures as a %s, menu button %s', async (width, kind, menuButton) => {
+    await open('pemilik', { width });
+    await screen.findByText('Saldo kas & rekening');
+    expect(screen.queryByText('1 / 6') !== null).toBe(kind === 'carousel');
+    expect(screen.queryByRole('button', { name: 'Buka menu' }) !== null).toBe(menuButton);
+  });
 });

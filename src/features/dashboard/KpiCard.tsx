@@ -8,11 +8,11 @@ import { Icon } from '@/ui/Icon';
 import { EASE_OUT } from '@/ui/theme/transitions';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
-import { FitWidth } from '@/ui/widgets/FitWidth';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { kpiValueText, type Kpi } from './kpis';
 import { useDashNav } from './navigation';
+import { FitFigure } from './section-cards';
 
 const ICON_LINK = 0xe049;
 const COUNT_UP = { ms: 900, curve: EASE_OUT, from: 0 } as const;
@@ -72,15 +72,9 @@ export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
         </Typography>
       </div>
       <div style={{ marginTop: 12 }}>
-        <FitWidth>
-          <Typography
-            variant="headlineMedium"
-            component="span"
-            sx={{ color: tones.ink, fontWeight: 800, fontFeatureSettings: "'tnum' 1" }}
-          >
-            {kpiValueText(Math.round(shown ?? 0), kpi.unit)}
-          </Typography>
-        </FitWidth>
+        <FitFigure variant="headlineMedium" color={tones.ink}>
+          {kpiValueText(Math.round(shown ?? 0), kpi.unit)}
+        </FitFigure>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ margin: '10px 0 9px' }}>

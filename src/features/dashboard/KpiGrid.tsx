@@ -1,7 +1,7 @@
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { KpiCard } from './KpiCard';
-import { kpiGridLayout, type Kpi } from './kpis';
+import { susunan, type Kpi } from './kpis';
 
 export const KPI_GRID_ROW = 176;
 const GAP = 12;
@@ -9,7 +9,7 @@ const GAP = 12;
 /** The key figures in even rows on a wide header. */
 export function KpiGrid({ kpis }: { kpis: readonly Kpi[] }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
-  const { columns, rows } = kpiGridLayout(kpis.length, width);
+  const { columns, rows } = susunan(kpis.length, width);
   return (
     <div ref={ref} style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
       {width > 0 &&

@@ -6,15 +6,49 @@ import { jNum, jStr } from '@/core/json/finance';
 import { jWhole } from '@/core/json/integer';
 import { asJsonMap, jList, type JsonMap } from '@/core/json/readers';
 
+type Field<T> = (j: JsonMap) => T;
+type Fields = Record<string, Field<unknown>>;
+
+/** A record read field by field, each field by its own reader, in declaration order. */
+function record<F extends Fields>(fields: F) {
+  const entries = Object.entries(fields);
+  return {
+    fromJson: (j: JsonMap) =>
+      Object.fromEntries(entries.map(([name, read]) => [name, read(j)])) as {
+        readonly [K in keyof F]: ReturnType<F[K]>;
+      },
+  };
+}
+
+type RecordOf<R extends { fromJson: (j: JsonMap) => unknown }> = ReturnType<R['fromJson']>;
+
 const EMPTY: JsonMap = {};
 
-function text(value: unknown): string {
-  return jStr(value) ?? '';
-}
+const num =
+  (member: string): Field<number> =>
+  (j) =>
+    jNum(j[member]);
 
-function optNum(value: unknown): number | null {
-  return value === null || value === undefined ? null : jNum(value);
-}
+/** Absent or null is none; anything else a number. */
+const optNum =
+  (member: string): Field<number | null> =>
+  (j) =>
+    j[member] === null || j[member] === undefined ? null : jNum(j[member]);
+
+const int =
+  (member: string): Field<number> =>
+  (j) =>
+    jWhole(j[member]);
+
+const text =
+  (member: string, orElse = ''): Field<string> =>
+  (j) =>
+    jStr(j[member]) ?? orElse;
+
+const listOf =
+  <T>(member: string, read: (j: JsonMap) => T): Field<readonly T[]> =>
+  (j) =>
+    jList(j[member]).map(read);
 
 /** A member that must be text or nothing; anything else makes the whole reply unreadable. */
 function strictText(value: unknown): string | null {
@@ -23,297 +57,171 @@ function strictText(value: unknown): string | null {
   return value;
 }
 
-export interface DashAccount {
-  readonly id: number;
-  readonly name: string;
+export const DashAccount = record({
+  id: int('id'),
+  name: text('name'),
   /** "bank" marks a bank account; anything else is a cash box. */
-  readonly type: string;
-  readonly isActive: boolean;
-  readonly balance: number;
-}
+  type: text('type'),
+  isActive: (j) => j.is_active !== false,
+  balance: num('balance'),
+});
+export type DashAccount = RecordOf<typeof DashAccount>;
 
-export const DashAccount = {
-  fromJson: (j: JsonMap): DashAccount => ({
-    id: jWhole(j.id),
-    name: text(j.name),
-    type: text(j.type),
-    isActive: j.is_active !== false,
-    balance: jNum(j.balance),
-  }),
-};
-
-export interface DashPoint {
+export const DashPoint = record({
   /** "yyyy-MM-dd" */
-  readonly date: string;
-  readonly cashIn: number;
-  readonly cashOut: number;
-}
+  date: text('date'),
+  cashIn: num('in'),
+  cashOut: num('out'),
+});
+export type DashPoint = RecordOf<typeof DashPoint>;
 
-export const DashPoint = {
-  fromJson: (j: JsonMap): DashPoint => ({ date: text(j.date), cashIn: jNum(j.in), cashOut: jNum(j.out) }),
-};
+export const DashCategory = record({
+  category: text('category', 'Lainnya'),
+  amount: num('amount'),
+  count: int('count'),
+});
+export type DashCategory = RecordOf<typeof DashCategory>;
 
-export interface DashCategory {
-  readonly category: string;
-  readonly amount: number;
-  readonly count: number;
-}
-
-export const DashCategory = {
-  fromJson: (j: JsonMap): DashCategory => ({
-    category: jStr(j.category) ?? 'Lainnya',
-    amount: jNum(j.amount),
-    count: jWhole(j.count),
-  }),
-};
-
-export interface DashCash {
-  readonly balance: number;
-  readonly cashIn: number;
-  readonly cashOut: number;
+const cash = record({
+  balance: num('balance'),
+  cashIn: num('in'),
+  cashOut: num('out'),
   /** As the server sent it, not recomputed from in and out. */
-  readonly net: number;
-  readonly inCount: number;
-  readonly outCount: number;
-  readonly accounts: readonly DashAccount[];
+  net: num('net'),
+  inCount: int('in_count'),
+  outCount: int('out_count'),
+  accounts: listOf('accounts', DashAccount.fromJson),
   /** "month" makes the chart monthly; anything else is daily. */
-  readonly seriesUnit: string;
-  readonly series: readonly DashPoint[];
-  readonly inCategories: readonly DashCategory[];
-}
+  seriesUnit: text('series_unit', 'day'),
+  series: listOf('series', DashPoint.fromJson),
+  inCategories: listOf('in_categories', DashCategory.fromJson),
+});
+export type DashCash = RecordOf<typeof cash>;
 
 export const DashCash = {
-  fromJson: (j: JsonMap): DashCash => ({
-    balance: jNum(j.balance),
-    cashIn: jNum(j.in),
-    cashOut: jNum(j.out),
-    net: jNum(j.net),
-    inCount: jWhole(j.in_count),
-    outCount: jWhole(j.out_count),
-    accounts: jList(j.accounts).map(DashAccount.fromJson),
-    seriesUnit: jStr(j.series_unit) ?? 'day',
-    series: jList(j.series).map(DashPoint.fromJson),
-    inCategories: jList(j.in_categories).map(DashCategory.fromJson),
-  }),
-  activeAccounts: (cash: DashCash): number => cash.accounts.filter((a) => a.isActive).length,
+  ...cash,
+  activeAccounts: (c: DashCash): number => c.accounts.filter((a) => a.isActive).length,
 };
 
-export interface DashPayables {
-  readonly total: number;
-  readonly supplierTotal: number;
-  readonly makloonTotal: number;
-  readonly overdueCount: number;
-  readonly dueSoonCount: number;
-}
+const side = (j: JsonMap, name: 'supplier' | 'makloon'): JsonMap => asJsonMap(j[name]) ?? EMPTY;
+const bothSides = (j: JsonMap, member: string) =>
+  jWhole(side(j, 'supplier')[member]) + jWhole(side(j, 'makloon')[member]);
 
-export const DashPayables = {
-  fromJson: (j: JsonMap): DashPayables => {
-    const s = asJsonMap(j.supplier) ?? EMPTY;
-    const m = asJsonMap(j.makloon) ?? EMPTY;
-    return {
-      total: jNum(j.total),
-      supplierTotal: jNum(s.total),
-      makloonTotal: jNum(m.total),
-      overdueCount: jWhole(s.overdue_count) + jWhole(m.overdue_count),
-      dueSoonCount: jWhole(s.due_soon_count) + jWhole(m.due_soon_count),
-    };
-  },
-};
+export const DashPayables = record({
+  /** Its own member, not the sum of the two sides. */
+  total: num('total'),
+  supplierTotal: (j) => jNum(side(j, 'supplier').total),
+  makloonTotal: (j) => jNum(side(j, 'makloon').total),
+  overdueCount: (j) => bothSides(j, 'overdue_count'),
+  dueSoonCount: (j) => bothSides(j, 'due_soon_count'),
+});
+export type DashPayables = RecordOf<typeof DashPayables>;
 
 /** Production wages not paid yet. */
-export interface DashWages {
-  readonly amount: number;
-  readonly documents: number;
-  readonly payees: number;
-}
+export const DashWages = record({
+  amount: num('amount'),
+  documents: int('documents'),
+  payees: int('payees'),
+});
+export type DashWages = RecordOf<typeof DashWages>;
 
-export const DashWages = {
-  fromJson: (j: JsonMap): DashWages => ({
-    amount: jNum(j.amount),
-    documents: jWhole(j.documents),
-    payees: jWhole(j.payees),
-  }),
-};
-
-export interface DashAttention {
+export const DashAttention = record({
   /** The material colour whose stock card opens. */
-  readonly id: number;
-  readonly name: string;
+  id: int('id'),
+  name: text('name'),
   /** "habis" is out of stock; anything else is low. */
-  readonly status: string;
-  readonly qty: number;
-  readonly minimum: number;
-  readonly unit: string;
-}
+  status: text('status'),
+  qty: num('qty'),
+  minimum: num('minimum'),
+  unit: text('unit'),
+});
+export type DashAttention = RecordOf<typeof DashAttention>;
 
-export const DashAttention = {
-  fromJson: (j: JsonMap): DashAttention => ({
-    id: jWhole(j.id),
-    name: text(j.name),
-    status: text(j.status),
-    qty: jNum(j.qty),
-    minimum: jNum(j.minimum),
-    unit: text(j.unit),
-  }),
-};
-
-export interface DashMaterials {
-  readonly value: number | null;
-  readonly attention: readonly DashAttention[];
+export const DashMaterials = record({
+  value: optNum('value'),
+  attention: listOf('attention', DashAttention.fromJson),
   /** All materials out or low; may exceed the rows sent. */
-  readonly attentionCount: number;
-}
+  attentionCount: int('attention_count'),
+});
+export type DashMaterials = RecordOf<typeof DashMaterials>;
 
-export const DashMaterials = {
-  fromJson: (j: JsonMap): DashMaterials => ({
-    value: optNum(j.value),
-    attention: jList(j.attention).map(DashAttention.fromJson),
-    attentionCount: jWhole(j.attention_count),
-  }),
-};
+export const DashSales = record({
+  count: int('count'),
+  pcs: int('pcs'),
+  revenue: num('revenue'),
+  returns: num('returns'),
+  discount: num('discount'),
+  grossProfit: optNum('gross_profit'),
+});
+export type DashSales = RecordOf<typeof DashSales>;
 
-export interface DashSales {
-  readonly count: number;
-  readonly pcs: number;
-  readonly revenue: number;
-  readonly returns: number;
-  readonly discount: number;
-  readonly grossProfit: number | null;
-}
+export const DashReceivables = record({
+  total: num('total'),
+  overdueCount: int('overdue_count'),
+  count: int('count'),
+  customers: int('customers'),
+});
+export type DashReceivables = RecordOf<typeof DashReceivables>;
 
-export const DashSales = {
-  fromJson: (j: JsonMap): DashSales => ({
-    count: jWhole(j.count),
-    pcs: jWhole(j.pcs),
-    revenue: jNum(j.revenue),
-    returns: jNum(j.returns),
-    discount: jNum(j.discount),
-    grossProfit: optNum(j.gross_profit),
-  }),
-};
-
-export interface DashReceivables {
-  readonly total: number;
-  readonly overdueCount: number;
-  readonly count: number;
-  readonly customers: number;
-}
-
-export const DashReceivables = {
-  fromJson: (j: JsonMap): DashReceivables => ({
-    total: jNum(j.total),
-    overdueCount: jWhole(j.overdue_count),
-    count: jWhole(j.count),
-    customers: jWhole(j.customers),
-  }),
-};
-
-export interface DashRunningOrder {
-  readonly id: number;
-  readonly code: string;
-  readonly date: string;
-  readonly worker: string;
-  readonly dueDate: string | null;
-  readonly productModel: string | null;
+export const DashRunningOrder = record({
+  id: int('id'),
+  code: text('code'),
+  date: text('date'),
+  worker: (j) => strictText(j.worker_name ?? j.worker) ?? '',
+  dueDate: (j) => strictText(j.due_date),
+  productModel: (j) => strictText(j.product_model),
   /** Pieces sent to the tailor. */
-  readonly sent: number;
+  sent: int('sent'),
   /** Pieces handed back. */
-  readonly settled: number;
+  settled: int('settled'),
   /** Percent, 0 to 100. */
-  readonly progress: number;
-  readonly late: boolean;
-}
+  progress: int('progress'),
+  late: (j) => j.late === true,
+});
+export type DashRunningOrder = RecordOf<typeof DashRunningOrder>;
 
-export const DashRunningOrder = {
-  fromJson: (j: JsonMap): DashRunningOrder => {
-    const workerMember = j.worker_name !== null && j.worker_name !== undefined ? j.worker_name : j.worker;
-    return {
-      id: jWhole(j.id),
-      code: text(j.code),
-      date: text(j.date),
-      worker: strictText(workerMember) ?? '',
-      dueDate: strictText(j.due_date),
-      productModel: strictText(j.product_model),
-      sent: jWhole(j.sent),
-      settled: jWhole(j.settled),
-      progress: jWhole(j.progress),
-      late: j.late === true,
-    };
-  },
-};
-
-export interface DashRunning {
+export const DashRunning = record({
   /** Work orders still at tailors. */
-  readonly count: number;
-  readonly rows: readonly DashRunningOrder[];
-}
+  count: int('count'),
+  rows: listOf('rows', DashRunningOrder.fromJson),
+});
+export type DashRunning = RecordOf<typeof DashRunning>;
 
-export const DashRunning = {
-  fromJson: (j: JsonMap): DashRunning => ({
-    count: jWhole(j.count),
-    rows: jList(j.rows).map(DashRunningOrder.fromJson),
-  }),
-};
+export const DashCutting = record({ pieces: int('pieces') });
+export type DashCutting = RecordOf<typeof DashCutting>;
 
-export interface DashCutting {
-  readonly pieces: number;
-}
-
-export const DashCutting = {
-  fromJson: (j: JsonMap): DashCutting => ({ pieces: jWhole(j.pieces) }),
-};
-
-export interface DashSewing {
+export const DashSewing = record({
   /** Pieces sent to tailors in the period. */
-  readonly sent: number;
+  sent: int('sent'),
   /** A percentage. */
-  readonly passRate: number | null;
-}
+  passRate: optNum('pass_rate'),
+});
+export type DashSewing = RecordOf<typeof DashSewing>;
 
-export const DashSewing = {
-  fromJson: (j: JsonMap): DashSewing => ({ sent: jWhole(j.sent), passRate: optNum(j.pass_rate) }),
-};
+/** A block's record when the member is an object, else none. */
+const block =
+  <T>(member: string, read: (j: JsonMap) => T): Field<T | null> =>
+  (r) => {
+    const map = asJsonMap(r[member]);
+    return map ? read(map) : null;
+  };
 
-export interface DashboardReport {
-  readonly from: string;
-  readonly to: string;
-  readonly cash: DashCash | null;
-  readonly payables: DashPayables | null;
-  readonly wages: DashWages | null;
-  readonly materials: DashMaterials | null;
-  readonly productsValue: number | null;
-  readonly finishedQty: number | null;
-  readonly sales: DashSales | null;
-  readonly receivables: DashReceivables | null;
-  readonly running: DashRunning | null;
-  readonly cutting: DashCutting | null;
-  readonly sewing: DashSewing | null;
-}
+const period = (r: JsonMap): JsonMap => asJsonMap(r.period) ?? EMPTY;
 
-function block<T>(value: unknown, read: (j: JsonMap) => T): T | null {
-  const map = asJsonMap(value);
-  return map ? read(map) : null;
-}
-
-export const DashboardReport = {
-  fromJson: (r: JsonMap): DashboardReport => {
-    const period = asJsonMap(r.period) ?? EMPTY;
-    const products = asJsonMap(r.products);
-    const finished = products ? jList(products.stages).find((s) => s.key === 'jadi') : undefined;
-    return {
-      from: text(period.from),
-      to: text(period.to),
-      cash: block(r.cash, DashCash.fromJson),
-      payables: block(r.payables, DashPayables.fromJson),
-      wages: block(r.wages, DashWages.fromJson),
-      materials: block(r.materials, DashMaterials.fromJson),
-      productsValue: products ? optNum(products.value) : null,
-      finishedQty: products ? jWhole(finished?.qty) : null,
-      sales: block(r.sales, DashSales.fromJson),
-      receivables: block(r.receivables, DashReceivables.fromJson),
-      running: block(r.running, DashRunning.fromJson),
-      cutting: block(r.cutting, DashCutting.fromJson),
-      sewing: block(r.sewing, DashSewing.fromJson),
-    };
-  },
-};
+export const DashboardReport = record({
+  from: (r) => text('from')(period(r)),
+  to: (r) => text('to')(period(r)),
+  cash: block('cash', DashCash.fromJson),
+  payables: block('payables', DashPayables.fromJson),
+  wages: block('wages', DashWages.fromJson),
+  materials: block('materials', DashMaterials.fromJson),
+  productsValue: block('products', optNum('value')),
+  /** The first "jadi" stage's quantity; 0 when the products block has none. */
+  finishedQty: block('products', (p) => jWhole(jList(p.stages).find((s) => s.key === 'jadi')?.qty)),
+  sales: block('sales', DashSales.fromJson),
+  receivables: block('receivables', DashReceivables.fromJson),
+  running: block('running', DashRunning.fromJson),
+  cutting: block('cutting', DashCutting.fromJson),
+  sewing: block('sewing', DashSewing.fromJson),
+});
+export type DashboardReport = RecordOf<typeof DashboardReport>;

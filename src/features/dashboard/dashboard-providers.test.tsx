@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceIdentity } from '@/core/device-identity';
 import { AppScopeProvider, createAppScope } from '@/core/scope';
 import { TokenStore } from '@/core/token-store';
@@ -49,7 +49,7 @@ async function setup(reply: (query: URLSearchParams, n: number) => Reply) {
     <AppScopeProvider scope={scope}>{children}</AppScopeProvider>
   );
   const hook = renderHook(() => ({ dash: useDashboard(), period: useDashPeriod() }), { wrapper });
-  return { scope, queries, hook };
+  return { scope, queries, hook, wrapper };
 }
 
 const echo = (q: URLSearchParams) => ok(q.get('from') ?? '', q.get('to') ?? '');
@@ -107,6 +107,39 @@ describe('dashboardProvider', () => {
     await waitFor(() => expect(hook.result.current.dash.report).not.toBeNull());
     expect(queries).toHaveLength(2);
     expect(hook.result.current.dash.failure).toBeNull();
+  });
+
+  it('shows the kept report at once when the page comes back, without a new request', async () => {
+    const { hook, queries, wrapper } = await setup(echo);
+    await waitFor(() => expect(hook.result.current.dash.report).not.toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      hook.unmount();
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    const again = renderHook(() => useDashboard(), { wrapper });
+    expect(again.result.current.report?.from).toBe('2025-03-01');
+    expect(queries).toHaveLength(1);
+  });
+
+  it('makes the first request and ten retries, 38.2 s apart in all, before the failure stands alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { hook, queries } = await setup(() => 'offline');
+      await vi.advanceTimersByTimeAsync(38_199);
+      expect(queries).toHaveLength(10);
+      expect(hook.result.current.dash.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(queries).toHaveLength(11);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(queries).toHaveLength(11);
+      expect(hook.result.current.dash.loading).toBe(false);
+      expect(hook.result.current.dash.failure).toBeInstanceOf(ApiException);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not retry a reply it cannot read, and keeps the last report after that failure', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildKpis, kpiGridLayout, kpiValueText } from './kpis';
+import { buildKpis, susunan, kpiValueText } from './kpis';
 import { owner, report, userWith } from './test-fixtures';
 
 const one = (json: Record<string, unknown>, user = owner) => {
@@ -156,7 +156,7 @@ describe('kpiValueText', () => {
   });
 });
 
-describe('kpiGridLayout', () => {
+describe('susunan', () => {
   it.each([
     [6, 1040, 3, 2],
     [4, 1040, 2, 2],
@@ -165,6 +165,6 @@ describe('kpiGridLayout', () => {
     [1, 480, 1, 1],
     [3, 200, 1, 3],
   ])('%d cards on %d give %d columns, %d rows', (n, w, columns, rows) => {
-    expect(kpiGridLayout(n, w)).toEqual({ columns, rows });
+    expect(susunan(n, w)).toEqual({ columns, rows });
   });
 });

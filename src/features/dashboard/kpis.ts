@@ -21,6 +21,22 @@ export interface Kpi {
 
 const MINUS = '\u2212';
 
+/** Two grouped counts with their words: "3 nota · 1.250 pcs". */
+function counts(a: number, aWord: string, b: number, bWord: string): string {
+  return `${Fmt.angka(a)} ${aWord} · ${Fmt.angka(b)} ${bWord}`;
+}
+
+/** What is owed: overdue notes come first and turn the figure to danger; else the calmer note and tone. */
+function owed(
+  overdue: number,
+  otherwise: string | null,
+  calm: StatusTone,
+): { note: string | null; tone: StatusTone } {
+  return overdue >= 1
+    ? { note: `${overdue} lewat jatuh tempo`, tone: 'danger' }
+    : { note: otherwise, tone: calm };
+}
+
 /** The key figures of the report, in header order, each only when its block came. */
 export function buildKpis(r: DashboardReport, user: CurrentUser | null | undefined): Kpi[] {
   const out: Kpi[] = [];
@@ -49,7 +65,7 @@ export function buildKpis(r: DashboardReport, user: CurrentUser | null | undefin
       title: 'Penjualan periode ini',
       value: s.revenue,
       icon: 0xe5ac,
-      caption: `${Fmt.angka(s.count)} nota · ${Fmt.angka(s.pcs)} pcs`,
+      caption: counts(s.count, 'nota', s.pcs, 'pcs'),
       path: '/penjualan',
       note: s.grossProfit !== null && s.count !== 0 ? `Laba kotor ${ringkas(s.grossProfit)}` : null,
       tone: 'info',
@@ -61,15 +77,9 @@ export function buildKpis(r: DashboardReport, user: CurrentUser | null | undefin
       title: 'Piutang pelanggan',
       value: p.total,
       icon: 0xe0cc,
-      caption: `${Fmt.angka(p.count)} nota · ${Fmt.angka(p.customers)} pelanggan`,
+      caption: counts(p.count, 'nota', p.customers, 'pelanggan'),
       path: '/piutang',
-      note:
-        p.overdueCount >= 1
-          ? `${p.overdueCount} lewat jatuh tempo`
-          : p.total > 0
-            ? 'Belum ada yang lewat tempo'
-            : null,
-      tone: p.overdueCount >= 1 ? 'danger' : 'success',
+      ...owed(p.overdueCount, p.total > 0 ? 'Belum ada yang lewat tempo' : null, 'success'),
     });
   }
   if (r.payables) {
@@ -80,13 +90,7 @@ export function buildKpis(r: DashboardReport, user: CurrentUser | null | undefin
       icon: 0xe24a,
       caption: `Supplier ${ringkas(h.supplierTotal)} · makloon ${ringkas(h.makloonTotal)}`,
       path: '/hutang',
-      note:
-        h.overdueCount >= 1
-          ? `${h.overdueCount} lewat jatuh tempo`
-          : h.dueSoonCount >= 1
-            ? `${h.dueSoonCount} segera jatuh tempo`
-            : null,
-      tone: h.overdueCount >= 1 ? 'danger' : 'warning',
+      ...owed(h.overdueCount, h.dueSoonCount >= 1 ? `${h.dueSoonCount} segera jatuh tempo` : null, 'warning'),
     });
   }
   if (r.wages) {
@@ -95,7 +99,7 @@ export function buildKpis(r: DashboardReport, user: CurrentUser | null | undefin
       title: 'Upah belum dibayar',
       value: w.amount,
       icon: 0xe5b8,
-      caption: `${Fmt.angka(w.documents)} dokumen · ${Fmt.angka(w.payees)} orang`,
+      caption: counts(w.documents, 'dokumen', w.payees, 'orang'),
       path: '/upah',
       tone: 'neutral',
     });
@@ -135,7 +139,7 @@ export function kpiValueText(value: number, unit: string | null): string {
 }
 
 /** Columns and rows of the figure grid for n cards on a width: as even as the column limit allows. */
-export function kpiGridLayout(n: number, width: number): { columns: number; rows: number } {
+export function susunan(n: number, width: number): { columns: number; rows: number } {
   let columns = Math.min(3, Math.max(1, Math.floor((width + 12) / 242)));
   if (n <= 0) return { columns, rows: 0 };
   const rows = Math.ceil(n / columns);

@@ -24,6 +24,22 @@ describe('routeIfAllowed', () => {
   ])('%s for %j gives %s', (path, user, expected) => {
     expect(routeIfAllowed(path, user)).toBe(expected);
   });
+
+  // Every link of the dashboard opens for exactly these permissions, one of them being enough.
+  it.each([
+    ['/kas', ['cash.view']],
+    ['/buku-kas', ['cash.view']],
+    ['/penjualan', ['sales.view']],
+    ['/piutang', ['sales.view']],
+    ['/hutang', ['payables.view']],
+    ['/upah', ['cutting.view', 'production.view', 'payables.view', 'payables.wages']],
+    ['/stok', ['stock.view']],
+    ['/barang-jadi', ['production.view', 'stock.view']],
+    ['/spk', ['production.view', 'production.create']],
+  ])('%s opens for %j', (path, permissions) => {
+    for (const p of permissions) expect(routeIfAllowed(path, userWith([p]))).toBe(path);
+    expect(routeIfAllowed(path, userWith(['settings.view', 'cash.record']))).toBeNull();
+  });
 });
 
 describe('ringkas', () => {

@@ -8,6 +8,7 @@ import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
+import type { TextStyleName } from '@/ui/theme/typography';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
@@ -177,6 +178,29 @@ export function AccountsCard({
   );
 }
 
+/** A big extra-bold figure in tabular digits, scaled down to fit its width on one line. */
+export function FitFigure({
+  variant,
+  color,
+  children,
+}: {
+  variant: TextStyleName;
+  color?: string;
+  children: string;
+}) {
+  return (
+    <FitWidth>
+      <Typography
+        variant={variant}
+        component="span"
+        sx={{ color, fontWeight: 800, fontFeatureSettings: "'tnum' 1" }}
+      >
+        {children}
+      </Typography>
+    </FitWidth>
+  );
+}
+
 export function Metric({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -184,15 +208,7 @@ export function Metric({ label, value }: { label: string; value: string }) {
         {label}
       </Typography>
       <div style={{ marginTop: 4 }}>
-        <FitWidth>
-          <Typography
-            variant="titleLarge"
-            component="span"
-            sx={{ fontWeight: 800, fontFeatureSettings: "'tnum' 1" }}
-          >
-            {value}
-          </Typography>
-        </FitWidth>
+        <FitFigure variant="titleLarge">{value}</FitFigure>
       </div>
     </div>
   );
