@@ -30,6 +30,10 @@ export interface CalendarDialogProps {
 export function CalendarDialog(p: CalendarDialogProps) {
   const tones = useTones();
   useOverlayBack(p.open, p.onCancel);
+  // While the dialog fades out its buttons take no second tap.
+  const whileOpen = (action: () => void) => () => {
+    if (p.open) action();
+  };
   return (
     <Dialog
       open={p.open}
@@ -52,10 +56,10 @@ export function CalendarDialog(p: CalendarDialogProps) {
         </Box>
       </LocalizationProvider>
       <DialogActions sx={{ px: 2, pb: 1.5 }}>
-        <Button variant="text" onClick={p.onCancel}>
+        <Button variant="text" onClick={whileOpen(p.onCancel)}>
           {p.cancelLabel}
         </Button>
-        <Button variant="text" onClick={p.onConfirm} disabled={p.confirmDisabled}>
+        <Button variant="text" onClick={whileOpen(p.onConfirm)} disabled={p.confirmDisabled}>
           {p.confirmLabel}
         </Button>
       </DialogActions>

@@ -15,7 +15,7 @@ describe('the calendars’ locale', () => {
 });
 
 describe('DateField', () => {
-  it('shows the long date and reports a picked day', async () => {
+  it('shows the long date and reports a picked day once, also after a double tap on OK', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     renderWithTheme(
@@ -28,7 +28,7 @@ describe('DateField', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Agustus 2025')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('gridcell', { name: '20' }));
-    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await user.dblClick(within(dialog).getByRole('button', { name: 'OK' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     const picked: Date = onChanged.mock.calls[0][0];
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours()]).toEqual([2025, 7, 20, 0]);

@@ -1,10 +1,11 @@
-import { InputAdornment, TextField, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { Icon } from '@/ui/Icon';
 import { CalendarDialog, pickerTexts } from './CalendarDialog';
-import { fieldHelper } from './fieldHelper';
+import { TapField, useOpenings } from './TapField';
+
+const ICON_CALENDAR = 0xe063;
 
 /** The earliest date a date field offers unless its form says otherwise. */
 export const DATE_FIELD_FIRST = new Date(2015, 0, 1);
@@ -28,58 +29,29 @@ function dayOnly(d: Date): Date {
 
 /** A read-only field with the long date; a tap opens the calendar. */
 export function DateField({ value, onChanged, label, errorText, helper, firstDate, lastDate, testId }: DateFieldProps) {
-  const [open, setOpen] = useState(false);
-  // Each opening starts afresh from the field's value.
-  const [session, setSession] = useState(0);
+  const chooser = useOpenings();
   const first = dayOnly(firstDate ?? DATE_FIELD_FIRST);
   const last = dayOnly(lastDate ?? new Date());
 
-  function show() {
-    setSession((n) => n + 1);
-    setOpen(true);
-  }
-
-  function onKeyDown(e: KeyboardEvent) {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      show();
-    }
-  }
-
   return (
     <>
-      <TextField
-        fullWidth
+      <TapField
         label={label}
-        value={Fmt.tanggalPanjang(Fmt.api(value))}
-        onClick={show}
-        onKeyDown={onKeyDown}
-        {...fieldHelper(errorText, helper)}
-        slotProps={{
-          htmlInput: { readOnly: true, 'data-testid': testId, style: { cursor: 'pointer' } },
-          input: {
-            sx: { cursor: 'pointer' },
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon code={0xe063} size={20} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Icon code={0xe06d} size={20} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        text={Fmt.tanggalPanjang(Fmt.api(value))}
+        icon={ICON_CALENDAR}
+        errorText={errorText}
+        helper={helper}
+        testId={testId}
+        onOpen={chooser.show}
       />
       <DatePickerDialog
-        key={session}
-        open={open}
+        key={chooser.session}
+        open={chooser.open}
         initial={value.getTime() > last.getTime() ? last : dayOnly(value)}
         firstDate={first}
         lastDate={last}
         onClose={(picked) => {
-          setOpen(false);
+          chooser.hide();
           if (picked) onChanged(picked);
         }}
       />

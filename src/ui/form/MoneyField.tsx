@@ -1,8 +1,5 @@
-import { InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
-import { fieldHelper } from './fieldHelper';
+import { EditedTextField } from './EditedTextField';
 import { formatMoneyInput, ThousandsFormatter } from './moneyInput';
-import { useEditedInput } from './useEditedInput';
 
 export interface MoneyFieldProps {
   /** The form's text: grouped digits such as "1.250.000". */
@@ -16,39 +13,14 @@ export interface MoneyFieldProps {
 }
 
 /** A whole amount of rupiah, grouped with "." while the user types; at most 13 digits. */
-export function MoneyField({ value, onChange, label, errorText, helper, testId }: MoneyFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const edit = useEditedInput(value, (text, cursor) => formatMoneyInput(text, cursor), (text) =>
-    onChange(text, ThousandsFormatter.parse(text)),
-  );
-  // The prefix shows once the label has moved up, as with any prefixed field.
-  const raised = focused || value !== '';
+export function MoneyField({ onChange, ...field }: MoneyFieldProps) {
   return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      onChange={edit.onChange}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      {...fieldHelper(errorText, helper)}
-      slotProps={{
-        inputLabel: { shrink: raised },
-        htmlInput: {
-          inputMode: 'numeric',
-          autoComplete: 'off',
-          'data-testid': testId,
-          onSelect: edit.onSelect,
-          onKeyDown: edit.onKeyDown,
-          onPaste: edit.onPaste,
-          onCut: edit.onCut,
-          style: { fontVariantNumeric: 'tabular-nums' },
-        },
-        input: {
-          notched: raised,
-          startAdornment: raised ? <InputAdornment position="start">Rp </InputAdornment> : undefined,
-        },
-      }}
+    <EditedTextField
+      {...field}
+      inputMode="numeric"
+      prefix="Rp "
+      format={(text, cursor) => formatMoneyInput(text, cursor)}
+      onText={(text) => onChange(text, ThousandsFormatter.parse(text))}
     />
   );
 }

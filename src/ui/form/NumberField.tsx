@@ -1,8 +1,5 @@
-import { InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
-import { fieldHelper } from './fieldHelper';
+import { EditedTextField } from './EditedTextField';
 import { filterNumberInput, parseNumber } from './numberInput';
-import { useEditedInput } from './useEditedInput';
 
 export interface NumberFieldProps {
   /** The form's text, as typed. */
@@ -22,49 +19,13 @@ export interface NumberFieldProps {
 }
 
 /** A quantity or a rate, in Indonesian ("1.234,5") or plain ("1234.5") writing. */
-export function NumberField({
-  value,
-  onChange,
-  label,
-  suffix,
-  decimals,
-  errorText,
-  helper,
-  enabled = true,
-  testId,
-}: NumberFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const edit = useEditedInput(value, (text, cursor) => filterNumberInput(text, cursor, decimals), (text) =>
-    onChange(text, parseNumber(text)),
-  );
-  const raised = focused || value !== '';
+export function NumberField({ onChange, decimals, ...field }: NumberFieldProps) {
   return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      disabled={!enabled}
-      onChange={edit.onChange}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      {...fieldHelper(errorText, helper)}
-      slotProps={{
-        inputLabel: { shrink: raised },
-        htmlInput: {
-          inputMode: decimals > 0 ? 'decimal' : 'numeric',
-          autoComplete: 'off',
-          'data-testid': testId,
-          onSelect: edit.onSelect,
-          onKeyDown: edit.onKeyDown,
-          onPaste: edit.onPaste,
-          onCut: edit.onCut,
-          style: { fontVariantNumeric: 'tabular-nums' },
-        },
-        input: {
-          notched: raised,
-          endAdornment: suffix && raised ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-        },
-      }}
+    <EditedTextField
+      {...field}
+      inputMode={decimals > 0 ? 'decimal' : 'numeric'}
+      format={(text, cursor) => filterNumberInput(text, cursor, decimals)}
+      onText={(text) => onChange(text, parseNumber(text))}
     />
   );
 }

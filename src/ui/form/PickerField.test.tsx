@@ -99,6 +99,15 @@ describe('PickerField', () => {
     expect(onChanged).toHaveBeenCalledWith(4);
   });
 
+  it('a double tap on a row reports it once', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderWithTheme(<Field options={colours(3)} onChanged={onChanged} />);
+    await user.click(screen.getByTestId('warna'));
+    await user.dblClick(within(sheet()).getByText('Hitam'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('a dismissed sheet changes nothing, and a new opening starts with an empty search', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

@@ -1,9 +1,6 @@
-import { InputAdornment, TextField } from '@mui/material';
-import { useState, type KeyboardEvent } from 'react';
-import { Icon } from '@/ui/Icon';
-import { fieldHelper } from './fieldHelper';
 import type { PickerOption } from './pickerFilter';
 import { PickerSheet } from './PickerSheet';
+import { TapField, useOpenings } from './TapField';
 
 export interface PickerFieldProps<T> {
   /** The field's label; also the sheet's title. */
@@ -34,69 +31,34 @@ export function PickerField<T>({
   hint = 'Pilih…',
   testId,
 }: PickerFieldProps<T>) {
-  const [open, setOpen] = useState(false);
-  // Each opening starts with an empty search.
-  const [session, setSession] = useState(0);
+  const chooser = useOpenings();
   const chosen = value === undefined ? undefined : options.find((o) => Object.is(o.value, value));
-
-  function show() {
-    if (!enabled) return;
-    setSession((n) => n + 1);
-    setOpen(true);
-  }
-
-  function onKeyDown(e: KeyboardEvent) {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      show();
-    }
-  }
 
   return (
     <>
-      <TextField
-        fullWidth
+      <TapField
         label={label}
-        value={chosen?.label ?? ''}
+        text={chosen?.label ?? ''}
         placeholder={hint}
-        disabled={!enabled}
-        onClick={show}
-        {...fieldHelper(errorText, helper)}
-        slotProps={{
-          htmlInput: {
-            readOnly: true,
-            'data-testid': testId,
-            onKeyDown,
-            style: { cursor: enabled ? 'pointer' : undefined, textOverflow: 'ellipsis' },
-          },
-          input: {
-            sx: { cursor: enabled ? 'pointer' : undefined },
-            startAdornment:
-              icon === undefined ? undefined : (
-                <InputAdornment position="start">
-                  <Icon code={icon} size={20} />
-                </InputAdornment>
-              ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Icon code={0xe06d} size={20} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        icon={icon}
+        enabled={enabled}
+        errorText={errorText}
+        helper={helper}
+        testId={testId}
+        onOpen={chooser.show}
       />
-      {session > 0 && (
+      {chooser.session > 0 && (
         <PickerSheet
-          key={session}
-          open={open}
+          key={chooser.session}
+          open={chooser.open}
           options={options}
           title={label}
           selected={chosen?.value}
           onPick={(v) => {
-            setOpen(false);
+            chooser.hide();
             onChanged(v);
           }}
-          onDismiss={() => setOpen(false)}
+          onDismiss={chooser.hide}
         />
       )}
     </>

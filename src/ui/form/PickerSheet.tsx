@@ -86,7 +86,14 @@ export function PickerSheet<T>({
                 key={i}
                 selected={chosen}
                 disabled={!enabled}
-                onClick={enabled ? () => onPick(o.value) : undefined}
+                // A second tap while the sheet slides away picks nothing more.
+                onClick={
+                  enabled
+                    ? () => {
+                        if (open) onPick(o.value);
+                      }
+                    : undefined
+                }
                 sx={{ mx: 1 }}
               >
                 {o.leading && <ListItemIcon>{o.leading}</ListItemIcon>}

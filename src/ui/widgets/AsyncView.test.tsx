@@ -112,7 +112,7 @@ describe('AsyncView', () => {
 
   it('shows a plain message for a failure that is not from the server client', async () => {
     const { q } = setup();
-    await q.reject(new TypeError('x is undefined'));
+    await q.reject(new Error('x is undefined'));
     expect(screen.getByText('Terjadi kesalahan yang tidak terduga.')).toBeInTheDocument();
     expect(screen.queryByText('x is undefined')).not.toBeInTheDocument();
   });
