@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { MakloonPage } from './MakloonPage';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage, settle, type Sent } from '@/test/page-kit';
 
 const routes = [{ path: '/makloon', element: <MakloonPage /> }];
 // Typing into the app's fields one key at a time is slow enough without waits between the keys.
@@ -12,8 +12,8 @@ const user = userEvent.setup({ delay: null });
 /** May see makloons but not add, change or delete them. */
 const viewerOnly = (state: DemoState) => state.roles.find((r) => r.name === 'pengamat-model')!.permissions.push('makloons.view');
 
-async function open(username = 'pemilik', world?: (state: DemoState) => void) {
-  const page = await openPage({ routes, at: '/makloon', username, world });
+async function open(username = 'pemilik', world?: (state: DemoState) => void, intercept?: (s: Sent) => Response | null) {
+  const page = await openPage({ routes, at: '/makloon', username, world, intercept });
   await screen.findByText('Mekar Ranum');
   return page;
 }
@@ -137,6 +137,30 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
     expect(posts.map((p) => p.body?.code)).toEqual(['MKL-001', 'MKL-009']);
     expect(posts[1].key).toBe(posts[0].key);
     expect(state.makloons.filter((m) => m.name === 'Jahit Berkah')).toHaveLength(1);
+  });
+
+  it.each([
+    ['saving', 'PUT', { is_active: ['Status aktif tidak terbaca.'], code: ['Kode makloon sudah dipakai.'] }],
+    ['deleting', 'DELETE', { makloon: ['Konveksi Barokah masih dipakai SPK.'] }],
+  ])('a refusal while %s under a member without a field shows in the notice, sheet kept', async (_, method, errors) => {
+    await open('pemilik', undefined, (s) =>
+      s.method === method
+        ? new Response(JSON.stringify({ message: 'Ada isian yang belum benar.', errors }), {
+            status: 422,
+            headers: { 'content-type': 'application/json' },
+          })
+        : null,
+    );
+    const sheet = await openSheet('Konveksi Barokah');
+    if (method === 'PUT') await user.click(within(sheet).getByTestId('makloon-simpan'));
+    else {
+      await user.click(within(sheet).getByTestId('makloon-hapus'));
+      const ask = await screen.findByRole('dialog', { name: 'Hapus Konveksi Barokah?' });
+      await user.click(within(ask).getByRole('button', { name: 'Hapus' }));
+    }
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(Object.values(errors)[0][0]);
+    if (method === 'PUT') expect(within(sheet).getByText('Kode makloon sudah dipakai.')).toBeInTheDocument();
+    expect(within(sheet).getByTestId('makloon-simpan')).toBeEnabled();
   });
 
   it.each([

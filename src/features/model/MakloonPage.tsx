@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -16,7 +14,6 @@ import { AppPage } from '@/ui/page/AppPage';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { IconBadge } from '@/ui/widgets/IconBadge';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -24,13 +21,12 @@ import { showMakloonSheet } from './MakloonSheet';
 import { MAKLOON_TYPES, type Makloon } from './model-models';
 import { makloonListProvider, modelKeys } from './model-providers';
 import { ChoiceChipsRow } from './model-widgets';
-import { HintText } from './model-widgets-layout';
+import { CardHead, HintText } from './model-widgets-layout';
+import { useMountedRef } from './use-mounted';
 
 const ICON_MAKLOON = 0xe29f;
 const ICON_PLUS = 0xe13d;
 const ICON_SEARCH = 0xe151;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** "semua", or one of the makloon types. */
 export function makloonPasses(m: Makloon, type: string, search: string): boolean {
@@ -48,13 +44,7 @@ export function MakloonPage() {
   const [type, setType] = useState('semua');
   const mayCreate = can(user, 'makloons.create');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = async (makloon: Makloon | null) => {
     const done = await showMakloonSheet(makloon);
@@ -163,31 +153,22 @@ function MakloonList({ makloons, search, onSearch, type, onType, mayCreate, onOp
 }
 
 function MakloonCard({ makloon: m, margin, onTap }: { makloon: Makloon; margin?: number; onTap: () => void }) {
-  const theme = useTheme();
-  const s = theme.app.scheme;
   const line = [m.code, m.typeLabel, ...(m.phone ? [m.phone] : []), `${m.ordersCount} SPK`].join(' · ');
   return (
     <AppCard onTap={onTap} margin={margin} testId={`makloon-${m.id}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IconBadge icon={ICON_MAKLOON} size={36} color={m.isActive ? theme.palette.primary.main : s.outline} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography
-            variant="titleSmall"
-            component="div"
-            sx={{ ...oneLine, fontWeight: 700, color: m.isActive ? undefined : s.onSurfaceVariant }}
-          >
-            {m.name}
-          </Typography>
-          <Typography variant="bodySmall" component="div" sx={{ mt: '2px' }}>
-            {line}
-          </Typography>
-        </div>
-        {m.isActive ? (
-          <StatusChip label={m.typeLabel} tone={m.type === 'all_in_one' ? 'info' : 'neutral'} />
-        ) : (
-          <StatusChip label="Nonaktif" tone="neutral" />
-        )}
-      </div>
+      <CardHead
+        icon={ICON_MAKLOON}
+        active={m.isActive}
+        name={m.name}
+        line={line}
+        trailing={
+          m.isActive ? (
+            <StatusChip label={m.typeLabel} tone={m.type === 'all_in_one' ? 'info' : 'neutral'} />
+          ) : (
+            <StatusChip label="Nonaktif" tone="neutral" />
+          )
+        }
+      />
     </AppCard>
   );
 }

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { newIdempotencyKey } from '@/core/idempotency';
 import { can } from '@/core/session/current-user';
@@ -16,12 +16,59 @@ import { useTones } from '@/ui/theme/tones';
 import { MAKLOON_TYPES, makloonPayload, makloonTypeLabel, type Makloon, type MakloonInput } from './model-models';
 import { useModelRepository } from './model-providers';
 import { HintText, MultilineFieldHints, NoticeBox, SwitchRow } from './model-widgets-layout';
-import { SyncedTextField } from './model-widgets';
+import { SyncedTextField, type KeyboardKind } from './model-widgets';
+import { useMountedRef } from './use-mounted';
 
 const ICON_TRASH = 0xe18e;
 
+type TextInput = Exclude<keyof MakloonInput, 'type' | 'isActive'>;
+
+interface TextFieldDef {
+  input: TextInput;
+  /** The body member whose server error shows under the field. */
+  member: string;
+  label: string;
+  hint?: string;
+  /** Under the field of a new makloon only. */
+  newNote?: string;
+  maxLength: number;
+  maxLines?: number;
+  upperCase?: boolean;
+  keyboard?: KeyboardKind;
+  testId: string;
+}
+
+const NAME_AND_CODE: readonly TextFieldDef[] = [
+  { input: 'name', member: 'name', label: 'Nama', hint: 'mis. Mekar Ranum', maxLength: 100, testId: 'makloon-nama' },
+  {
+    input: 'code',
+    member: 'code',
+    label: 'Kode (opsional)',
+    hint: 'Kosong = otomatis',
+    newNote: 'Kosong = dibuat otomatis (MKL-001, MKL-002, …).',
+    maxLength: 20,
+    upperCase: true,
+    testId: 'makloon-kode',
+  },
+];
+
+/** The fields after the type. */
+const CONTACT: readonly TextFieldDef[] = [
+  { input: 'phone', member: 'phone', label: 'Telepon (opsional)', maxLength: 30, keyboard: 'phone', testId: 'makloon-telepon' },
+  {
+    input: 'bankAccount',
+    member: 'bank_account',
+    label: 'Rekening (opsional)',
+    hint: 'mis. BCA 1234 a.n. Mekar Ranum',
+    maxLength: 100,
+    testId: 'makloon-rekening',
+  },
+  { input: 'address', member: 'address', label: 'Alamat (opsional)', maxLength: 255, maxLines: 3, testId: 'makloon-alamat' },
+  { input: 'notes', member: 'notes', label: 'Catatan (opsional)', maxLength: 500, maxLines: 3, testId: 'makloon-catatan' },
+];
+
 /** The members the sheet shows at their own fields; an error under any other goes to the notice. */
-const FIELD_MEMBERS = ['name', 'code', 'type', 'phone', 'address', 'bank_account', 'notes'];
+const FIELD_MEMBERS = [...NAME_AND_CODE, ...CONTACT].map((f) => f.member).concat('type');
 
 /**
  * Opens the sheet to add a makloon (`null`) or to change, view or delete one. Completes with what was
@@ -72,13 +119,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   // Kept across failed attempts, so a retried create stores one makloon.
   const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const isNew = makloon === null;
   const editable = isNew || can(user, 'makloons.update');
@@ -147,6 +188,23 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
     );
   };
 
+  const textField = (f: TextFieldDef) => (
+    <SyncedTextField
+      key={f.input}
+      value={input[f.input]}
+      onChanged={(text) => set({ [f.input]: text })}
+      label={f.label}
+      hint={f.hint}
+      helperText={isNew ? f.newNote : undefined}
+      errorText={fieldErrors[f.member]}
+      maxLength={f.maxLength}
+      maxLines={f.maxLines}
+      upperCase={f.upperCase}
+      keyboard={f.keyboard}
+      testId={f.testId}
+    />
+  );
+
   const title = isNew ? 'Tambah makloon' : editable ? `Ubah ${makloon.name}` : makloon.name;
   const typeLabel = makloonTypeLabel(input.type) ?? input.type;
 
@@ -159,26 +217,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
           </Typography>
           {editable ? (
             <>
-              <SyncedTextField
-                value={input.name}
-                onChanged={(name) => set({ name })}
-                label="Nama"
-                hint="mis. Mekar Ranum"
-                errorText={fieldErrors.name}
-                maxLength={100}
-                testId="makloon-nama"
-              />
-              <SyncedTextField
-                value={input.code}
-                onChanged={(code) => set({ code })}
-                label="Kode (opsional)"
-                hint="Kosong = otomatis"
-                helperText={isNew ? 'Kosong = dibuat otomatis (MKL-001, MKL-002, …).' : null}
-                errorText={fieldErrors.code}
-                maxLength={20}
-                upperCase
-                testId="makloon-kode"
-              />
+              {NAME_AND_CODE.map(textField)}
               <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
                 <Typography variant="labelLarge" component="div">
                   Jenis
@@ -214,42 +253,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
                 )}
                 {fieldErrors.type !== undefined && <HintText text={fieldErrors.type} tone="danger" />}
               </div>
-              <SyncedTextField
-                value={input.phone}
-                onChanged={(phone) => set({ phone })}
-                label="Telepon (opsional)"
-                errorText={fieldErrors.phone}
-                maxLength={30}
-                keyboard="phone"
-                testId="makloon-telepon"
-              />
-              <SyncedTextField
-                value={input.bankAccount}
-                onChanged={(bankAccount) => set({ bankAccount })}
-                label="Rekening (opsional)"
-                hint="mis. BCA 1234 a.n. Mekar Ranum"
-                errorText={fieldErrors.bank_account}
-                maxLength={100}
-                testId="makloon-rekening"
-              />
-              <SyncedTextField
-                value={input.address}
-                onChanged={(address) => set({ address })}
-                label="Alamat (opsional)"
-                errorText={fieldErrors.address}
-                maxLength={255}
-                maxLines={3}
-                testId="makloon-alamat"
-              />
-              <SyncedTextField
-                value={input.notes}
-                onChanged={(notes) => set({ notes })}
-                label="Catatan (opsional)"
-                errorText={fieldErrors.notes}
-                maxLength={500}
-                maxLines={3}
-                testId="makloon-catatan"
-              />
+              {CONTACT.map(textField)}
               <SwitchRow
                 title="Aktif"
                 subtitle="Yang nonaktif tidak muncul di pilihan SPK baru."

@@ -1,17 +1,13 @@
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { AppCard } from '@/ui/widgets/AppCard';
-import { IconBadge } from '@/ui/widgets/IconBadge';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { ProductModel } from './model-models';
 import { angkaDigits, pcsRupiah, rateLabel } from './model-text';
-import { ModelFact, VariantChip } from './model-widgets-layout';
+import { CardHead, ModelFact, VariantChip } from './model-widgets-layout';
 
 export const ICON_MODELS = 0xe1ca;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The code, and " · " with the category when the model has one. */
 export function codeLine(m: ProductModel): string {
@@ -27,28 +23,19 @@ export interface ModelCardProps {
 /** One model of the list: its yield, makloon rate, variants, accessories and cutting rate. */
 export function ModelCard({ model: m, onTap, selected }: ModelCardProps) {
   const theme = useTheme();
-  const s = theme.app.scheme;
   const look = selectedCard(theme, selected);
   const fabricPerPcs = m.yieldOutputPcs > 0 ? m.yieldFabricQty / m.yieldOutputPcs : 0;
   const accessories = m.accessories.length;
   return (
     <AppCard onTap={onTap} borderColor={look.borderColor} color={look.color}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IconBadge icon={ICON_MODELS} size={36} color={m.isActive ? theme.palette.primary.main : s.outline} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography
-            variant="titleSmall"
-            component="div"
-            sx={{ ...oneLine, fontWeight: 700, color: m.isActive ? undefined : s.onSurfaceVariant }}
-          >
-            {m.name}
-          </Typography>
-          <Typography variant="bodySmall" component="div" sx={{ ...oneLine, mt: '2px' }}>
-            {codeLine(m)}
-          </Typography>
-        </div>
-        {!m.isActive && <StatusChip label="Nonaktif" tone="neutral" />}
-      </div>
+      <CardHead
+        icon={ICON_MODELS}
+        active={m.isActive}
+        name={m.name}
+        line={codeLine(m)}
+        lineOneLine
+        trailing={m.isActive ? null : <StatusChip label="Nonaktif" tone="neutral" />}
+      />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12, rowGap: 10, marginTop: 12 }}>
         <ModelFact
           label="Referensi hasil"

@@ -124,52 +124,54 @@ function RateRow({ label, amount, unit, description }: { label: string; amount: 
   );
 }
 
+type RateOf = (m: ProductModel) => [amount: number, unit: string];
+
+/** The rate rows in their order; steam shows as a row only while the model uses it. */
+const RATE_ROWS: readonly { label: string; rate: RateOf; description: string; steam?: true }[] = [
+  {
+    label: 'Makloon All in one',
+    rate: (m) => [m.makloonRateAmount, m.makloonRatePer],
+    description: 'Makloon menjahit sekaligus packing.',
+  },
+  {
+    label: 'Makloon Jahit saja',
+    rate: (m) => [m.makloonSewRateAmount, m.makloonSewRatePer],
+    description: 'Makloon hanya menjahit; packing di kantor.',
+  },
+  {
+    label: 'Jahit karyawan',
+    rate: (m) => [m.sewingRateAmount, m.sewingRatePer],
+    description: 'Penjahit karyawan, dibayar per hasil.',
+  },
+  { label: 'Packing', rate: (m) => [m.packingRateAmount, m.packingRatePer], description: 'Karyawan packing di kantor.' },
+  {
+    label: 'Steam',
+    rate: (m) => [m.steamRateAmount, m.steamRatePer],
+    description: 'Karyawan divisi Steam. Hasil jahit karyawan & makloon Jahit saja lewat antrian steam dulu.',
+    steam: true,
+  },
+  {
+    label: 'Potong',
+    rate: (m) => [m.cuttingRateAmount, m.cuttingRatePer],
+    description: 'Upah potong per pcs, sama siapa pun yang memotong.',
+  },
+];
+
 export function RatesSection({ model }: { model: ProductModel }) {
   return (
     <FormSection
       title="Ongkos"
       subtitle="Dipakai SPK, steam, packing, dan pemotongan. Ongkos 0 = belum diisi: dokumen yang memakainya ditolak sampai diisi admin."
     >
-      <RateRow
-        label="Makloon All in one"
-        amount={model.makloonRateAmount}
-        unit={model.makloonRatePer}
-        description="Makloon menjahit sekaligus packing."
-      />
-      <RateRow
-        label="Makloon Jahit saja"
-        amount={model.makloonSewRateAmount}
-        unit={model.makloonSewRatePer}
-        description="Makloon hanya menjahit; packing di kantor."
-      />
-      <RateRow
-        label="Jahit karyawan"
-        amount={model.sewingRateAmount}
-        unit={model.sewingRatePer}
-        description="Penjahit karyawan, dibayar per hasil."
-      />
-      <RateRow
-        label="Packing"
-        amount={model.packingRateAmount}
-        unit={model.packingRatePer}
-        description="Karyawan packing di kantor."
-      />
-      {model.steamEnabled ? (
-        <RateRow
-          label="Steam"
-          amount={model.steamRateAmount}
-          unit={model.steamRatePer}
-          description="Karyawan divisi Steam. Hasil jahit karyawan & makloon Jahit saja lewat antrian steam dulu."
-        />
-      ) : (
-        <InfoRow label="Steam" labelWidth={130} value="Tidak dipakai — hasil jahit langsung ke antrian packing" />
-      )}
-      <RateRow
-        label="Potong"
-        amount={model.cuttingRateAmount}
-        unit={model.cuttingRatePer}
-        description="Upah potong per pcs, sama siapa pun yang memotong."
-      />
+      {RATE_ROWS.map(({ label, rate, description, steam }) => {
+        if (steam && !model.steamEnabled) {
+          return (
+            <InfoRow key={label} label={label} labelWidth={130} value="Tidak dipakai — hasil jahit langsung ke antrian packing" />
+          );
+        }
+        const [amount, unit] = rate(model);
+        return <RateRow key={label} label={label} amount={amount} unit={unit} description={description} />;
+      })}
     </FormSection>
   );
 }

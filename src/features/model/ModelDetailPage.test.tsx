@@ -121,6 +121,27 @@ describe('ModelDetailPage', () => {
     expect(screen.queryByText(/Anda hanya bisa melihat/)).toBeNull();
   });
 
+  // Whether the options carry cost figures decides; the permission counts only when they list nothing.
+  it.each([
+    ['produksi', 'options with costs', true, { fabrics: [{ id: 999, unit: 'yard', unit_cost: 20_000 }] }],
+    ['pemilik', 'options without costs', false, { fabrics: [{ id: 999, unit: 'yard' }], accessories: [{ id: 998, unit_cost: 100 }] }],
+    ['pemilik', 'options listing no fabrics or accessories', true, {}],
+    ['produksi', 'options listing no fabrics or accessories', false, {}],
+  ])('%s with %s sees the estimate: %s', async (username, _, estimate, options) => {
+    const reply = () =>
+      new Response(JSON.stringify({ data: options }), { status: 200, headers: { 'content-type': 'application/json' } });
+    await openPage({
+      routes,
+      at: '/model/1',
+      username,
+      intercept: (s) => (s.method === 'GET' && s.path === 'product-models/options' ? reply() : null),
+    });
+    await screen.findByRole('heading', { level: 1, name: 'Pasmina Ceruty' });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('Total HPP') !== null).toBe(estimate);
+    expect(screen.queryByText(/hanya tampil bagi peran dengan izin/) === null).toBe(estimate);
+  });
+
   it('gives a viewer no actions and says so', async () => {
     await open(1, 'pengamat');
     expect(

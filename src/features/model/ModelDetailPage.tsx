@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/app/navigation/useNavigator';
 import { useOverlayBack } from '@/app/navigation/useOverlayBack';
 import { ApiException } from '@/core/api/ApiException';
@@ -35,15 +35,16 @@ import {
 import { NoticeBox } from './model-widgets-layout';
 import {
   AccessoriesSection,
-  categoryOf,
   HeaderCard,
   OtherCostsSection,
   RatesSection,
   VariantsSection,
   YieldSection,
 } from './ModelDetailBody';
+import { codeLine } from './ModelCard';
 import { ModelHppCard } from './ModelHppCard';
 import { VariantTools } from './variant-tools';
+import { useMountedRef } from './use-mounted';
 
 const ICON_MORE = 0xe0b7;
 const ICON_EDIT = 0xe172;
@@ -127,13 +128,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const mayUpdate = can(user, 'models.update');
   const mayDelete = can(user, 'models.delete');
@@ -205,8 +200,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   };
 
   const title = loaded ? loaded.name : 'Referensi model';
-  const category = loaded ? categoryOf(loaded) : null;
-  const subtitle = loaded ? (category !== null ? `${loaded.code} · ${category}` : loaded.code) : undefined;
+  const subtitle = loaded ? codeLine(loaded) : undefined;
 
   const actions: ReactNode[] = [];
   if (loaded && (mayUpdate || mayDelete || mayPrice)) {

@@ -14,7 +14,18 @@ import type { VariantTools } from './variant-tools';
 
 const ICON_LOCK_KEYHOLE = 0xe531;
 
-function HppLine({ label, amount, detail, warn = false }: { label: string; amount: number; detail?: string; warn?: boolean }) {
+/** One cost line of an HPP estimate: label and detail at the left, the rupiah per piece at the right. */
+export function HppLine({
+  label,
+  amount,
+  detail,
+  warn = false,
+}: {
+  label: string;
+  amount: number;
+  detail?: string;
+  warn?: boolean;
+}) {
   const tones = useTones();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
@@ -31,15 +42,48 @@ function HppLine({ label, amount, detail, warn = false }: { label: string; amoun
   );
 }
 
-function fabricDetail(est: HppEstimate, draft: ModelDraft, tools: VariantTools): { text: string; warn: boolean } {
-  if (est.fabricVariantId === null) return { text: 'belum dipilih — isi kain default di varian warna', warn: false };
+/**
+ * The detail under the fabric cost: which fabric at what price per unit, times the fabric per piece.
+ * `unchosen` is the text while no variant names a default fabric.
+ */
+export function fabricCostDetail(
+  est: HppEstimate,
+  tools: VariantTools,
+  unit: string,
+  unchosen: string,
+): { text: string; warn: boolean } {
+  if (est.fabricVariantId === null) return { text: unchosen, warn: false };
   const name = tools.fabricName(est.fabricVariantId);
   if (est.fabricPrice === 0) return { text: `${name} · harga kain belum diketahui`, warn: true };
-  const unit = draft.yieldFabricUnit ?? '';
   return {
     text: `${name} · ${Fmt.rupiah(est.fabricPrice)}/${unit} × ${angkaDigits(3, est.fabricPerPcs)} ${unit}`,
     warn: false,
   };
+}
+
+/** The cost lines of an estimate in their fixed order; cutting and other costs only when there are any. */
+export function HppLines({
+  estimate: est,
+  fabric,
+}: {
+  estimate: HppEstimate;
+  fabric: { text: string; warn: boolean };
+}) {
+  return (
+    <>
+      <HppLine label="Kain" amount={est.fabric} detail={fabric.text} warn={fabric.warn} />
+      {est.cutting > 0 && <HppLine label="Ongkos potong" amount={est.cutting} />}
+      <HppLine label="Ongkos makloon All in one" amount={est.makloon} />
+      <HppLine label="Aksesoris" amount={est.accessories} />
+      {est.others.length > 0 && (
+        <HppLine
+          label="Biaya lain"
+          amount={est.othersTotal}
+          detail={est.others.map((o) => `${o.name} ${Fmt.rupiah(roundHalfAway(o.amount))}`).join(' · ')}
+        />
+      )}
+    </>
+  );
 }
 
 export interface ModelHppCardProps {
@@ -64,26 +108,23 @@ export function ModelHppCard({ draft, tools, showCosts, loading }: ModelHppCardP
         <NoticeBox
           tone="neutral"
           icon={ICON_LOCK_KEYHOLE}
-          text={'Perkiraan HPP memakai harga beli kain dan aksesoris, jadi hanya tampil bagi peran dengan izin "Melihat HPP dan nilai stok".'}
+          text={
+            'Perkiraan HPP memakai harga beli kain dan aksesoris, jadi hanya tampil bagi peran dengan izin "Melihat HPP dan nilai stok".'
+          }
         />
       </FormSection>
     );
   }
   const est = new HppEstimate(draft, tools);
-  const fabric = fabricDetail(est, draft, tools);
+  const fabric = fabricCostDetail(
+    est,
+    tools,
+    draft.yieldFabricUnit ?? '',
+    'belum dipilih — isi kain default di varian warna',
+  );
   return (
     <FormSection title="Perkiraan HPP per pcs">
-      <HppLine label="Kain" amount={est.fabric} detail={fabric.text} warn={fabric.warn} />
-      {est.cutting > 0 && <HppLine label="Ongkos potong" amount={est.cutting} />}
-      <HppLine label="Ongkos makloon All in one" amount={est.makloon} />
-      <HppLine label="Aksesoris" amount={est.accessories} />
-      {est.others.length > 0 && (
-        <HppLine
-          label="Biaya lain"
-          amount={est.othersTotal}
-          detail={est.others.map((o) => `${o.name} ${Fmt.rupiah(roundHalfAway(o.amount))}`).join(' · ')}
-        />
-      )}
+      <HppLines estimate={est} fabric={fabric} />
       <DashedLine />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Typography variant="titleSmall" sx={{ flex: '1 1 auto', fontWeight: 800 }}>

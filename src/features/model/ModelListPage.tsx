@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/app/navigation/useNavigator';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -12,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
+import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
@@ -30,6 +31,7 @@ import {
 } from './model-list-filter';
 import type { ProductModel } from './model-models';
 import { modelKeys, modelListProvider } from './model-providers';
+import { useMountedRef } from './use-mounted';
 
 const ICON_PLUS = 0xe13d;
 const ICON_CATEGORY = 0xe247;
@@ -57,13 +59,7 @@ export function ModelListPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const mayCreate = can(user, 'models.create');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = async (id: number | null) => {
     if (id !== null && wide) {
@@ -83,14 +79,7 @@ export function ModelListPage() {
 
   const addButton = mayCreate ? (
     wide ? (
-      <Button
-        variant="contained"
-        data-testid="model-tambah"
-        onClick={() => void open(null)}
-        startIcon={<Icon code={ICON_PLUS} size={18} />}
-      >
-        Tambah model
-      </Button>
+      <HeaderAddButton label="Tambah model" testId="model-tambah" onPressed={() => void open(null)} />
     ) : (
       <Fab variant="extended" color="primary" data-testid="model-tambah" onClick={() => void open(null)}>
         <Icon code={ICON_PLUS} size={20} />

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -13,13 +13,10 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { ProductionSettings } from './model-models';
 import { modelKeys, productionSettingsProvider, useModelRepository } from './model-providers';
 import { FormSection, HintText, NoticeBox, SwitchRow } from './model-widgets-layout';
+import { useMountedRef } from './use-mounted';
 
 const PAGE_WIDTH = 680;
 const SAVED = 'Pengaturan produksi disimpan.';
-
-function same(a: ProductionSettings, b: ProductionSettings): boolean {
-  return a.cuttingQc === b.cuttingQc && a.cuttingReceipt === b.cuttingReceipt && a.packingReceipt === b.packingReceipt;
-}
 
 /** The workshop's rules for when cut and packed work counts as stock, as three switches. */
 export function PengaturanProduksiPage() {
@@ -34,17 +31,11 @@ export function PengaturanProduksiPage() {
   const mayEdit = can(user, 'settings.update');
 
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const stored = loaded.data;
   const shown = edited ?? stored;
-  const changed = stored !== undefined && shown !== undefined && !same(stored, shown);
+  const changed = stored !== undefined && shown !== undefined && !ProductionSettings.equals(stored, shown);
 
   const set = (next: ProductionSettings) => {
     setEdited(next);
@@ -108,7 +99,7 @@ export function PengaturanProduksiPage() {
           data={(settings) => (
             <SettingsBody
               shown={edited ?? settings}
-              changed={!same(settings, edited ?? settings)}
+              changed={changed}
               mayEdit={mayEdit}
               canTurn={mayEdit && !busy}
               success={success}

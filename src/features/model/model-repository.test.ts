@@ -152,4 +152,25 @@ describe('ModelRepository', () => {
     const e = await failure(repo.updateProductionSettings({ cuttingQc: true, cuttingReceipt: true, packingReceipt: true }));
     expect([e.statusCode, e.message]).toEqual([403, 'Anda tidak punya akses ke bagian ini.']);
   });
+
+  it('reads only the objects of a list, takes any successful delete, and fails a reply of the wrong shape', async () => {
+    const replies: Record<string, Response> = {
+      'GET product-models': json({ data: [{ id: 1, name: 'A' }, 2, 'x', null, { id: 3, name: 'B' }] }),
+      'GET makloons': json({ data: { id: 1 } }),
+      'DELETE product-models/5': new Response(null, { status: 204 }),
+      'DELETE makloons/5': new Response('', { status: 200 }),
+    };
+    const { scope } = await signedInScope({ intercept: (s) => replies[`${s.method} ${s.path}`] ?? null });
+    const repo = new ModelRepository(scope.api);
+    expect((await repo.models()).map((m) => m.name)).toEqual(['A', 'B']);
+    await expect(repo.delete(5)).resolves.toBeUndefined();
+    await expect(repo.deleteMakloon(5)).resolves.toBeUndefined();
+    const wrongShape = await repo.makloons().catch((e: unknown) => e);
+    expect(wrongShape).toBeInstanceOf(Error);
+    expect(wrongShape).not.toBeInstanceOf(ApiException);
+  });
 });
+
+function json(body: unknown): Response {
+  return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+}

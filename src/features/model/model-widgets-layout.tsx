@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { tabular } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
+import { IconBadge } from '@/ui/widgets/IconBadge';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 
 const ICON_CHECK = 0xe226;
@@ -229,6 +230,44 @@ export function VariantChip({ color, hex, active }: { color: string; hex?: strin
         {color}
       </Typography>
     </span>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export interface CardHeadProps {
+  icon: number;
+  /** An inactive record has its badge in the outline colour and its name muted. */
+  active: boolean;
+  name: string;
+  line: string;
+  /** Cuts the line under the name to one line. */
+  lineOneLine?: boolean;
+  /** At the right end, such as a status chip. */
+  trailing?: ReactNode;
+}
+
+/** The head row of a list card: a 36 px badge, the name with a small line under it, and a trailing view. */
+export function CardHead({ icon, active, name, line, lineOneLine = false, trailing }: CardHeadProps) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <IconBadge icon={icon} size={36} color={active ? theme.palette.primary.main : s.outline} />
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          variant="titleSmall"
+          component="div"
+          sx={{ ...oneLine, fontWeight: 700, color: active ? undefined : s.onSurfaceVariant }}
+        >
+          {name}
+        </Typography>
+        <Typography variant="bodySmall" component="div" sx={{ ...(lineOneLine ? oneLine : null), mt: '2px' }}>
+          {line}
+        </Typography>
+      </div>
+      {trailing}
+    </div>
   );
 }
 

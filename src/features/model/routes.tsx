@@ -16,12 +16,12 @@ function ModelNotFound({ location }: { location: string }) {
   );
 }
 
-/** A page for the path's whole-number id; any other id is a model the app can't have. */
+/** A page for the path's whole-number id ("007" is 7); any other text is a model the app can't have. */
 function withId(Page: ComponentType<{ id: number }>) {
   return function PageForId() {
     const { params, pathname } = useCurrentRoute();
     const text = params.id ?? '';
-    if (!/^[0-9]+$/.test(text)) return <ModelNotFound location={pathname} />;
+    if (!/^[+-]?[0-9]+$/.test(text)) return <ModelNotFound location={pathname} />;
     return <Page id={Number(text)} />;
   };
 }
