@@ -106,9 +106,10 @@ test.describe('model form on a phone', () => {
     await expect(page).toHaveURL(/\/model$/);
   });
 
-  test('a valid save reports the model and shows its detail page', async ({ page, signIn }) => {
+  test('a valid save shows the detail page, and back from it the list with the new model', async ({ page, signIn }) => {
     await signIn('pemilik');
     await openNewForm(page);
+    await expect(page.getByText('Hijab Voal')).toHaveCount(0);
     await fillRecipe(page, 'Hijab Voal', 'hjb-voal');
     await expect(page.getByTestId('model-kode')).toHaveValue('HJB-VOAL');
     await choose(page, 'varian-0-warna', 'Hitam');
@@ -117,6 +118,13 @@ test.describe('model form on a phone', () => {
     await expect(page.getByText('Referensi model Hijab Voal tersimpan.')).toBeVisible();
     await expect(page).toHaveURL(/\/model\/\d+$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toBeVisible();
+
+    // The form was replaced by the detail page, so back goes straight to the list.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/model$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Referensi model' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Hijab Voal HJB-VOAL/ })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toHaveCount(0);
   });
 
   test('a non-admin editor sees the rates locked', async ({ page, signIn }) => {

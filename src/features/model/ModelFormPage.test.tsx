@@ -18,6 +18,7 @@ function Opener() {
       <button onClick={() => open('/model/baru')}>baru</button>
       <button onClick={() => open('/model/1/ubah')}>ubah</button>
       <button onClick={() => open('/model/8/ubah')}>ubah 8</button>
+      <button onClick={() => open('/model/4/ubah')}>ubah 4</button>
       <p>{result}</p>
     </>
   );
@@ -39,6 +40,7 @@ function Edit() {
 
 const routes: RouteObject[] = [
   { path: '/', element: <Opener /> },
+  { path: '/model', element: <h1>daftar model</h1> },
   { path: '/model/baru', element: <ModelFormPage /> },
   { path: '/model/:id', element: <Detail />, children: [{ path: 'ubah', element: <Edit /> }] },
 ];
@@ -47,7 +49,7 @@ const user = userEvent.setup();
 
 /** Opens the form over a first page, so that back has somewhere to go. */
 async function open(
-  which: 'baru' | 'ubah' | 'ubah 8',
+  which: 'baru' | 'ubah' | 'ubah 8' | 'ubah 4',
   o: { username?: string; world?: (s: DemoState) => void; intercept?: (s: Sent) => Response | null } = {},
 ) {
   const page = await openPage({ routes, at: '/', ...o });
@@ -57,10 +59,12 @@ async function open(
   return page;
 }
 
-async function choose(testId: string, option: string) {
+/** Picks an option of a picker field; `then` is the question the choice asks, if any. */
+async function choose(testId: string, option: string, { then }: { then?: string } = {}) {
   await user.click(screen.getByTestId(testId));
   const dialog = await screen.findByRole('dialog');
   await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${option}`) }));
+  if (then !== undefined) return screen.findByRole('dialog', { name: then });
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
@@ -201,6 +205,13 @@ describe('ModelFormPage by role', { timeout: 30_000 }, () => {
     expect(screen.getByText('Hanya admin yang mengisi biaya lain.')).toBeInTheDocument();
     expect(screen.queryByTestId('model-ongkos-makloon')).toBeNull();
     expect(screen.getByText('Rp60.000 per lusin')).toBeInTheDocument();
+    // Other costs are rates too; accessories are not.
+    expect(screen.queryByTestId('biaya-tambah')).toBeNull();
+    expect(screen.getByTestId('aksesoris-tambah')).toBeEnabled();
+    // Steam is no rate: it can be switched on, and its rate then shows locked.
+    await user.click(screen.getByTestId('model-steam'));
+    expect(screen.getByText('Ongkos steam hanya bisa diisi atau diubah admin.')).toBeInTheDocument();
+    expect(screen.queryByTestId('model-ongkos-steam')).toBeNull();
     // No cost figures for this role, and no delete.
     expect(screen.getByText(/^HPP hanya untuk yang berhak\./)).toBeInTheDocument();
     expect(screen.queryByTestId('model-hapus')).toBeNull();
@@ -221,6 +232,9 @@ describe('ModelFormPage by role', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('model-nama')).toBeDisabled();
     expect(screen.queryByTestId('model-simpan')).toBeNull();
     expect(screen.queryByTestId('varian-tambah')).toBeNull();
+    expect(screen.queryByTestId('varian-dari-kain')).toBeNull();
+    expect(screen.queryByTestId('varian-kain-semua')).toBeNull();
+    expect(screen.queryByTestId('varian-0-hapus')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
   });
@@ -229,6 +243,8 @@ describe('ModelFormPage by role', { timeout: 30_000 }, () => {
 describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
   it('a refused delete names the server reason and how to deactivate instead', async () => {
     const { state } = await open('ubah');
+    // The question counts the stored variants, not the draft's rows.
+    await user.click(screen.getByTestId('varian-tambah'));
     await user.click(screen.getByTestId('model-hapus'));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
     expect(dialog).toHaveTextContent('Pasmina Ceruty (PSM-CRT) beserta 3 varian akan dihapus permanen.');
@@ -239,6 +255,18 @@ describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
       ),
     ).toBeInTheDocument();
     expect(state.productModels.some((m) => m.id === 1)).toBe(true);
+  });
+
+  it('a delete the server accepts reports it and goes to the model list', async () => {
+    const { state } = await open('ubah 4');
+    await user.click(screen.getByTestId('model-hapus'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
+    expect(await screen.findByText('Gamis Rayon Kirana dihapus.')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'daftar model' })).toBeInTheDocument();
+    expect(state.productModels.some((m) => m.id === 4)).toBe(false);
+    // A fresh stack: nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'baru' })).toBeNull();
   });
 });
 
@@ -262,6 +290,20 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     expect(screen.getByText('1 pcs butuh ≈ 0,714 meter · 1 meter ≈ 1,4 pcs')).toBeInTheDocument();
   });
 
+  it('changes the unit at once when there is no quantity and no fabric to release', async () => {
+    await open('baru');
+    // Nothing to fill yet: the only row has no colour.
+    expect(screen.getByTestId('varian-isi-ulang')).toBeDisabled();
+    await user.click(screen.getByTestId('model-satuan-meter'));
+    expect(screen.getByTestId('model-satuan-meter')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText(/^Satuan diganti dari/)).toBeNull();
+    // The variants' SKU example follows the code as it is typed.
+    expect(screen.getByText(/warna kedua → KODE-0102\)/)).toBeInTheDocument();
+    await enter('model-kode', 'hjb-voal');
+    expect(screen.getByText(/warna kedua → HJB-0102\)/)).toBeInTheDocument();
+  });
+
   it('"Tetap yard" keeps the unit and the fabrics', async () => {
     await open('ubah');
     await user.click(screen.getByTestId('model-satuan-meter'));
@@ -283,6 +325,68 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     await choose('varian-0-kain', 'Ceruty Babydoll · Hitam');
     expect(screen.queryByText(/^Kain ini berwarna/)).toBeNull();
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+  });
+
+  it('switching the fabric of all colours asks before it replaces chosen fabrics', async () => {
+    await open('ubah');
+    const picker = screen.getByTestId('varian-kain-semua');
+    expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
+    let dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
+    expect(dialog).toHaveTextContent('3 warna sudah memakai kain lain dan akan diganti ke Wolfis Premium.');
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
+    expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+
+    dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
+    await user.click(within(dialog).getByRole('button', { name: 'Ya, ganti' }));
+    expect(await screen.findByText('Kain 3 warna diisi Wolfis Premium.')).toBeInTheDocument();
+    expect(screen.getByTestId('varian-2-kain')).toHaveValue('Wolfis Premium · Mocca (Moka)');
+    // The material already active changes nothing; the note stays.
+    await choose('varian-kain-semua', 'Wolfis Premium');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Kain 3 warna diisi Wolfis Premium.')).toBeInTheDocument();
+  });
+
+  it('adds the colours of a fabric material as variants with their fabric', async () => {
+    await open('baru');
+    await user.click(screen.getByTestId('varian-dari-kain'));
+    let sheet = await screen.findByRole('dialog', { name: 'Tambah warna dari kain' });
+    expect(within(sheet).getByTestId('kain-1')).toHaveTextContent(/^Ceruty Babydoll10 warna\+10 baru$/);
+    await user.click(within(sheet).getByTestId('kain-1'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The blank first row gave way to one row per colour.
+    expect(screen.getByText('10 aktif dari 10')).toBeInTheDocument();
+    expect(screen.getByTestId('varian-0-warna')).toHaveValue('Hitam');
+    expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+
+    await user.click(screen.getByTestId('varian-dari-kain'));
+    sheet = await screen.findByRole('dialog', { name: 'Tambah warna dari kain' });
+    // Every colour is on the model and every row has its fabric: nothing left to take from it.
+    expect(within(sheet).getByTestId('kain-1')).toHaveTextContent('semua sudah ada');
+    expect(within(sheet).queryByRole('button', { name: /^Ceruty Babydoll/ })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: /^Wolfis Premium/ })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('"Belum dipilih" clears a default fabric, which goes as null', async () => {
+    const { sent } = await open('ubah');
+    await choose('varian-0-kain', 'Belum dipilih');
+    expect(screen.getByTestId('varian-0-kain')).toHaveValue('');
+    expect(screen.getByText(/^1 warna belum punya kain: Hitam\. /)).toBeInTheDocument();
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Referensi model Pasmina Ceruty tersimpan.')).toBeInTheDocument();
+    const put = sent.find((s) => s.method === 'PUT')!;
+    expect((put.body!.variants as { fabric_variant_id: unknown }[])[0].fabric_variant_id).toBeNull();
+  });
+
+  it('offers the other-cost suggestions only while no row has that name', async () => {
+    await open('baru');
+    await user.click(screen.getByTestId('biaya-tambah'));
+    await enter('biaya-0-nama', '  uang MAKAN ');
+    expect(screen.queryByTestId('biaya-saran-Uang makan')).toBeNull();
+    expect(screen.getByTestId('biaya-saran-Listrik')).toBeInTheDocument();
   });
 
   it('comes back from the materials list with new choices and the edits kept', async () => {

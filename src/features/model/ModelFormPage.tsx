@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useReducer, useState } from 'react';
+import { memo, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { NavigatorContext, PageContext } from '@/app/navigation/context';
 import { useBackGuard } from '@/app/navigation/useBackGuard';
 import { useNavigator } from '@/app/navigation/useNavigator';
@@ -19,12 +19,19 @@ import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { AccessoriesSection, OtherCostsSection } from './model-form-costs';
-import { IdentitySection, YieldSection } from './model-form-identity';
-import { CuttingSection, SewingRatesSection, SteamSection } from './model-form-rates';
+import { accessoriesReads, AccessoriesSection, otherCostsReads, OtherCostsSection } from './model-form-costs';
+import { identityReads, IdentitySection, yieldReads, YieldSection } from './model-form-identity';
+import {
+  cuttingReads,
+  CuttingSection,
+  sewingRatesReads,
+  SewingRatesSection,
+  steamReads,
+  SteamSection,
+} from './model-form-rates';
 import { ModelFormState } from './model-form-state';
 import { HppSection, SummarySection } from './model-form-summary';
-import { VariantsSection } from './model-form-variants';
+import { variantsReads, VariantsSection } from './model-form-variants';
 import { modelRepositoryProvider } from './model-providers';
 import { MultilineFieldHints, NoticeBox } from './model-widgets-layout';
 
@@ -46,8 +53,27 @@ function Pad({ text, tone }: { text: string; tone: 'info' | 'danger' }) {
   );
 }
 
+/** What every section may show: a new draft, new errors, new choices or tools, another user. */
+const formReads = (f: ModelFormState): unknown[] => [f.draft, f.errors, f.options, f.tools, f.user, f.model];
+
+const sameReads = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * Redraws its section only when one of the values it reads has changed; an edit then redraws the
+ * section it touched and the side column, not the whole form. The children are not compared.
+ */
+const Redraw = memo(
+  function Redraw({ children }: { reads: readonly unknown[]; children: ReactNode }) {
+    return children;
+  },
+  (before, after) => sameReads(before.reads, after.reads),
+);
+
 function FormBody({ form }: { form: ModelFormState }) {
   const { model } = form;
+  const common = formReads(form);
+  const section = (reads: unknown[], view: ReactNode) => <Redraw reads={[...common, ...reads]}>{view}</Redraw>;
   // Absent entries keep their place, so the sections below never remount and lose a field's focus.
   const left = [
     model && (
@@ -60,15 +86,16 @@ function FormBody({ form }: { form: ModelFormState }) {
       <Pad tone="info" text="Anda hanya bisa melihat referensi model. Perubahan butuh izin mengubah referensi model." />
     ),
     form.formError !== null && <Pad tone="danger" text={form.formError} />,
-    <IdentitySection form={form} />,
-    <YieldSection form={form} />,
-    <SewingRatesSection form={form} />,
-    <SteamSection form={form} />,
-    <CuttingSection form={form} />,
-    <OtherCostsSection form={form} />,
-    <AccessoriesSection form={form} />,
-    <VariantsSection form={form} />,
+    section(identityReads(form), <IdentitySection form={form} />),
+    section(yieldReads(form), <YieldSection form={form} />),
+    section(sewingRatesReads(form), <SewingRatesSection form={form} />),
+    section(steamReads(form), <SteamSection form={form} />),
+    section(cuttingReads(form), <CuttingSection form={form} />),
+    section(otherCostsReads(form), <OtherCostsSection form={form} />),
+    section(accessoriesReads(form), <AccessoriesSection form={form} />),
+    section(variantsReads(form), <VariantsSection form={form} />),
   ];
+  // The estimate and the summary read the whole draft: they follow every edit.
   return (
     <MultilineFieldHints>
       <FormColumns

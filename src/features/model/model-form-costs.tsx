@@ -119,6 +119,9 @@ function OtherCostRow({ index, row, errors, onChanged, onRemove }: OtherCostRowP
   );
 }
 
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const otherCostsReads = ({ draft: d }: ModelFormState): unknown[] => [...d.otherCosts];
+
 export function OtherCostsSection({ form }: { form: ModelFormState }) {
   const { draft, errors, edit } = form;
   const locked = form.ratesLocked;
@@ -223,6 +226,9 @@ function AccessoryRow({ index, row, tools, readOnly, canSeeCost, errors, onChang
     </RowBox>
   );
 }
+
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const accessoriesReads = ({ draft: d }: ModelFormState): unknown[] => [...d.accessories];
 
 export function AccessoriesSection({ form }: { form: ModelFormState }) {
   const { draft, errors, edit, tools, readOnly } = form;

@@ -99,6 +99,15 @@ function CategoryField({ value, categories, enabled, errorText, onChanged }: Cat
   );
 }
 
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const identityReads = ({ draft: d }: ModelFormState): unknown[] => [
+  d.code,
+  d.name,
+  d.category,
+  d.isActive,
+  d.description,
+];
+
 export function IdentitySection({ form }: { form: ModelFormState }) {
   const { draft, errors, readOnly, edit } = form;
   const enabled = !readOnly;
@@ -168,6 +177,15 @@ export function yieldLine(form: ModelFormState): string {
   const perPcs = draft.perPcs;
   return `1 pcs butuh ≈ ${angkaDigits(3, perPcs)} ${unit} · 1 ${unit} ≈ ${angkaDigits(2, 1 / perPcs)} pcs`;
 }
+
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const yieldReads = ({ draft: d, unitChange, simQty }: ModelFormState): unknown[] => [
+  d.yieldFabricQty,
+  d.yieldFabricUnit,
+  d.yieldOutputPcs,
+  unitChange,
+  simQty,
+];
 
 export function YieldSection({ form }: { form: ModelFormState }) {
   const theme = useTheme();

@@ -84,6 +84,9 @@ function lockedForEditor(form: ModelFormState): boolean {
   return form.ratesLocked && !form.readOnly;
 }
 
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const sewingRatesReads = ({ draft: d }: ModelFormState): unknown[] => SEWING_RATES.map((row) => d[row.rate]);
+
 export function SewingRatesSection({ form }: { form: ModelFormState }) {
   return (
     <FormSection
@@ -99,6 +102,9 @@ export function SewingRatesSection({ form }: { form: ModelFormState }) {
     </FormSection>
   );
 }
+
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const steamReads = ({ draft: d }: ModelFormState): unknown[] => [d.steamEnabled, d.steamRate];
 
 export function SteamSection({ form }: { form: ModelFormState }) {
   const { draft, errors } = form;
@@ -141,6 +147,9 @@ function cuttingHelper(amount: number | null): string {
   }
   return `Upah potong = ${Fmt.rupiah(amount)} × pcs hasil potong.`;
 }
+
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const cuttingReads = ({ draft: d }: ModelFormState): unknown[] => [d.cuttingRate];
 
 export function CuttingSection({ form }: { form: ModelFormState }) {
   const { draft, errors, model } = form;

@@ -93,6 +93,17 @@ function FabricBox({ form }: { form: ModelFormState }) {
   );
 }
 
+/** What the section shows besides the form-wide values; it is redrawn only when one of them changes. */
+export const variantsReads = ({ draft: d, fillNote, tools }: ModelFormState): unknown[] => [
+  d.code,
+  d.yieldFabricUnit,
+  fillNote,
+  tools?.pickedMaterial,
+  tools?.addedMaterial,
+  // Rows are replaced, never changed, so the rows themselves tell a change.
+  ...d.variants,
+];
+
 export function VariantsSection({ form }: { form: ModelFormState }) {
   const { draft, errors, readOnly, edit, model } = form;
   const tools = form.tools;
