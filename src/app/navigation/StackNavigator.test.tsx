@@ -8,10 +8,13 @@ import { StackNavigator } from './StackNavigator';
 import { useBackGuard } from './useBackGuard';
 import { useCurrentRoute } from './useCurrentRoute';
 import { useNavigator, type Navigation } from './useNavigator';
+import { useOnStack } from './useOnStack';
 import { useOverlayBack } from './useOverlayBack';
 
 /** Each page's own navigator, by the page's location. */
 const navs = new Map<string, Navigation>();
+/** Each page's "still on the stack?" question, by the page's location. */
+const onStacks = new Map<string, () => boolean>();
 
 function nav(location: string): Navigation {
   const found = navs.get(location);
@@ -23,8 +26,10 @@ function Page({ title }: { title: string }) {
   const navigation = useNavigator();
   const route = useCurrentRoute();
   const [count, setCount] = useState(0);
+  const onStack = useOnStack();
   useLayoutEffect(() => {
     navs.set(route.location, navigation);
+    onStacks.set(route.location, onStack);
   });
   return (
     <div>
@@ -478,5 +483,22 @@ describe('StackNavigator transitions', () => {
     // The closed page is gone, not just hidden.
     expect(screen.queryByText('A', { selector: 'h1' })).toBeNull();
     await historyAt('/', 0);
+  });
+});
+
+describe('useOnStack', () => {
+  it('keeps a covered page on the stack and takes a popped one off, even before React has drawn', async () => {
+    renderAt('/a');
+    let seenByOpener: boolean | null = null;
+    const opened = nav('/a').push('/b').then(() => (seenByOpener = onStacks.get('/a')!()));
+    await screen.findByRole('heading', { name: 'B' });
+    expect(onStacks.get('/a')!()).toBe(true);
+    const popped = onStacks.get('/b')!;
+    await act(async () => {
+      await nav('/b').pop();
+      await opened;
+    });
+    expect(seenByOpener).toBe(true);
+    expect(popped()).toBe(false);
   });
 });

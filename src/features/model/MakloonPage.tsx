@@ -1,3 +1,4 @@
+import { useOnStack } from '@/app/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
@@ -22,7 +23,6 @@ import { MAKLOON_TYPES, type Makloon } from './model-models';
 import { makloonListProvider, modelKeys } from './model-providers';
 import { ChoiceChipsRow } from './model-widgets';
 import { CardHead, HintText } from './model-widgets-layout';
-import { useMountedRef } from './use-mounted';
 
 const ICON_MAKLOON = 0xe29f;
 const ICON_PLUS = 0xe13d;
@@ -44,11 +44,11 @@ export function MakloonPage() {
   const [type, setType] = useState('semua');
   const mayCreate = can(user, 'makloons.create');
 
-  const mounted = useMountedRef();
+  const onStack = useOnStack();
 
   const open = async (makloon: Makloon | null) => {
     const done = await showMakloonSheet(makloon);
-    if (done === null || !mounted.current) return;
+    if (done === null || !onStack()) return;
     void invalidate(scope, modelKeys.makloons);
     showSnack(done);
   };

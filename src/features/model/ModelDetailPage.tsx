@@ -1,3 +1,4 @@
+import { useOnStack } from '@/app/navigation/useOnStack';
 // The read view of one product model, as its own page or as the detail pane beside the model list.
 // It keeps no copy of the model: after every action the refreshed providers rebuild it.
 import Button from '@mui/material/Button';
@@ -44,7 +45,6 @@ import {
 import { codeLine } from './ModelCard';
 import { ModelHppCard } from './ModelHppCard';
 import { VariantTools } from './variant-tools';
-import { useMountedRef } from './use-mounted';
 
 const ICON_MORE = 0xe0b7;
 const ICON_EDIT = 0xe172;
@@ -128,7 +128,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const mounted = useMountedRef();
+  const onStack = useOnStack();
 
   const mayUpdate = can(user, 'models.update');
   const mayDelete = can(user, 'models.delete');
@@ -147,18 +147,18 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
         confirmLabel: 'Nonaktifkan',
         cancelLabel: 'Batal',
       });
-      if (!yes || !mounted.current) return;
+      if (!yes || !onStack()) return;
     }
     setBusy(true);
     setError(null);
     try {
       await repo.update(id, togglePayload(m, !m.isActive));
       await Promise.all([refreshDetail(), refreshList()]);
-      if (mounted.current) showSnack(m.isActive ? `${m.name} dinonaktifkan.` : `${m.name} diaktifkan lagi.`);
+      if (onStack()) showSnack(m.isActive ? `${m.name} dinonaktifkan.` : `${m.name} diaktifkan lagi.`);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setError(Object.values(e.fieldErrors)[0] ?? e.message);
+      if (e instanceof ApiException && onStack()) setError(Object.values(e.fieldErrors)[0] ?? e.message);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (onStack()) setBusy(false);
     }
   };
 
@@ -170,30 +170,30 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
       cancelLabel: 'Batal',
       danger: true,
     });
-    if (!yes || !mounted.current) return;
+    if (!yes || !onStack()) return;
     setBusy(true);
     setError(null);
     try {
       await repo.delete(id);
       await refreshList();
-      if (!mounted.current) return;
+      if (!onStack()) return;
       showSnack(`${m.name} dihapus.`);
       if (embedded) onDeleted?.();
       else await nav.pop(true);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) {
+      if (e instanceof ApiException && onStack()) {
         const refused = e.fieldErrors.model;
         if (refused === undefined) setError(e.message);
         else setError(m.isActive ? `${refused} Ketuk Nonaktifkan di bawah.` : refused);
       }
     } finally {
-      if (mounted.current) setBusy(false);
+      if (onStack()) setBusy(false);
     }
   };
 
   const edit = async () => {
     const saved = await nav.push<boolean>(`/model/${id}/ubah`);
-    if (saved === true && mounted.current) {
+    if (saved === true && onStack()) {
       void refreshDetail();
       void refreshList();
     }

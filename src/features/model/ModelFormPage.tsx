@@ -5,8 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { NavigatorContext, PageContext } from '@/app/navigation/context';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useOnStack } from '@/app/navigation/useOnStack';
 import { useBackGuard } from '@/app/navigation/useBackGuard';
 import { useNavigator } from '@/app/navigation/useNavigator';
 import { useScope } from '@/core/scope';
@@ -37,13 +37,6 @@ import { MultilineFieldHints, NoticeBox } from './model-widgets-layout';
 
 const ICON_SAVE = 0xe14d;
 const ICON_TRASH = 0xe18e;
-
-/** Whether this page's entry is still on the stack; a page covered by another one still is. */
-function useOnStack(): () => boolean {
-  const controller = useContext(NavigatorContext);
-  const key = useContext(PageContext)?.entry.key;
-  return () => !controller || key === undefined || controller.getSnapshot().entries.some((e) => e.key === key);
-}
 
 function Pad({ text, tone }: { text: string; tone: 'info' | 'danger' }) {
   return (

@@ -1,3 +1,4 @@
+import { useOnStack } from '@/app/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -31,7 +32,6 @@ import {
 } from './model-list-filter';
 import type { ProductModel } from './model-models';
 import { modelKeys, modelListProvider } from './model-providers';
-import { useMountedRef } from './use-mounted';
 
 const ICON_PLUS = 0xe13d;
 const ICON_CATEGORY = 0xe247;
@@ -59,7 +59,7 @@ export function ModelListPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const mayCreate = can(user, 'models.create');
 
-  const mounted = useMountedRef();
+  const onStack = useOnStack();
 
   const open = async (id: number | null) => {
     if (id !== null && wide) {
@@ -68,7 +68,7 @@ export function ModelListPage() {
     }
     await nav.push(id === null ? '/model/baru' : `/model/${id}`);
     // Whatever the pushed page changed (a new model, an edit, a delete) shows when we are back.
-    if (mounted.current) void invalidate(scope, modelKeys.list);
+    if (onStack()) void invalidate(scope, modelKeys.list);
   };
 
   const refresh = async () => {

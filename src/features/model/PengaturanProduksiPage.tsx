@@ -1,3 +1,4 @@
+import { useOnStack } from '@/app/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
@@ -13,7 +14,6 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { ProductionSettings } from './model-models';
 import { modelKeys, productionSettingsProvider, useModelRepository } from './model-providers';
 import { FormSection, HintText, NoticeBox, SwitchRow } from './model-widgets-layout';
-import { useMountedRef } from './use-mounted';
 
 const PAGE_WIDTH = 680;
 const SAVED = 'Pengaturan produksi disimpan.';
@@ -31,7 +31,7 @@ export function PengaturanProduksiPage() {
   const mayEdit = can(user, 'settings.update');
 
   const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const onStack = useOnStack();
 
   const stored = loaded.data;
   const shown = edited ?? stored;
@@ -50,17 +50,17 @@ export function PengaturanProduksiPage() {
     setSuccess(null);
     try {
       const reply = await repo.updateProductionSettings(shown);
-      if (!mounted.current) return;
+      if (!onStack()) return;
       void invalidate(scope, modelKeys.productionSettings);
       setEdited(reply);
       setSuccess(SAVED);
       showSnack(SAVED);
     } catch (e) {
       // Only a refusal of the server is shown; the edits stay for another try.
-      if (e instanceof ApiException && mounted.current) setError(Object.values(e.fieldErrors)[0] ?? e.message);
+      if (e instanceof ApiException && onStack()) setError(Object.values(e.fieldErrors)[0] ?? e.message);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (onStack()) setBusy(false);
     }
   };
 
