@@ -3,68 +3,30 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Fmt } from '@/core/fmt';
 import { mono } from '@/ui/theme/text-styles';
-import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { HppEstimate } from './hpp-estimate';
+import { fabricCostDetail, HppLines } from './ModelHppCard';
 import type { ModelFormState } from './model-form-state';
 import { roundHalfAway } from './model-models';
-import { angkaDigits, pcsRupiah } from './model-text';
+import { pcsRupiah } from './model-text';
 import { FormSection, HintText, NoticeBox } from './model-widgets-layout';
 
 const ICON_LOCK = 0xe10b;
-
-function HppRow({ label, amount, detail, warn = false }: { label: string; amount: number; detail?: string; warn?: boolean }) {
-  const tones = useTones();
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="bodyMedium">{label}</Typography>
-        {detail !== undefined && (
-          <Typography variant="bodySmall" sx={warn ? { color: tones.warning } : undefined}>
-            {detail}
-          </Typography>
-        )}
-      </div>
-      <MoneyText amount={roundHalfAway(amount)} sx={{ fontWeight: 600, flex: 'none' }} />
-    </div>
-  );
-}
-
-function fabricDetail(form: ModelFormState, estimate: HppEstimate): { text: string; warn: boolean } {
-  const id = estimate.fabricVariantId;
-  if (id === null) return { text: 'belum dipilih — isi kolom Kain default di Varian warna', warn: false };
-  const name = form.tools!.fabricName(id);
-  if (estimate.fabricPrice === 0) return { text: `${name} · harga kain belum diketahui`, warn: true };
-  const unit = form.draft.yieldFabricUnit ?? '';
-  return {
-    text: `${name} · ${Fmt.rupiah(estimate.fabricPrice)}/${unit} × ${angkaDigits(3, estimate.fabricPerPcs)} ${unit}`,
-    warn: false,
-  };
-}
 
 export function HppSection({ form }: { form: ModelFormState }) {
   const tools = form.tools;
   const nav = form.env.nav;
   if (!tools) return null;
   const estimate = new HppEstimate(form.draft, tools);
-  const fabric = fabricDetail(form, estimate);
+  const unit = form.draft.yieldFabricUnit ?? '';
+  const fabric = fabricCostDetail(estimate, tools, unit, 'belum dipilih — isi kolom Kain default di Varian warna');
   return (
     <FormSection title="Perkiraan HPP per pcs">
       {form.canSeeCost ? (
         <>
-          <HppRow label="Kain" amount={estimate.fabric} detail={fabric.text} warn={fabric.warn} />
-          {estimate.cutting > 0 && <HppRow label="Ongkos potong" amount={estimate.cutting} />}
-          <HppRow label="Ongkos makloon All in one" amount={estimate.makloon} />
-          <HppRow label="Aksesoris" amount={estimate.accessories} />
-          {estimate.others.length > 0 && (
-            <HppRow
-              label="Biaya lain"
-              amount={estimate.othersTotal}
-              detail={estimate.others.map((o) => `${o.name} ${Fmt.rupiah(roundHalfAway(o.amount))}`).join(' · ')}
-            />
-          )}
+          <HppLines estimate={estimate} fabric={fabric} />
           <DashedLine />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <Typography variant="titleSmall" component="div" sx={{ flex: '1 1 auto', fontWeight: 800 }}>
