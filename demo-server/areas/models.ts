@@ -159,17 +159,21 @@ interface VariantInput {
   isActive: boolean;
 }
 
-interface ModelInput {
-  code: string;
-  name: string;
-  category: string | null;
-  description: string | null;
-  yieldFabricQty: number;
-  yieldFabricUnit: string;
-  yieldOutputPcs: number;
-  rates: Record<RateName, DemoRate>;
-  steamEnabled: boolean;
-  isActive: boolean;
+// What a request may set of a model: the stored record's own members, rows without their ids.
+interface ModelInput
+  extends Pick<
+    DemoModel,
+    | 'code'
+    | 'name'
+    | 'category'
+    | 'description'
+    | 'yieldFabricQty'
+    | 'yieldFabricUnit'
+    | 'yieldOutputPcs'
+    | 'rates'
+    | 'steamEnabled'
+    | 'isActive'
+  > {
   accessories: { materialId: number; qtyPerPcs: number }[];
   /** None keeps the stored other costs. */
   otherCosts: DemoOtherCost[] | null;

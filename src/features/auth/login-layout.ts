@@ -1,8 +1,10 @@
+import { isTabletWidth, menuTetapWidth } from '@/ui/layout/layar';
+
 export type LoginLayout = 'berdampingan' | 'kartu' | 'bertumpuk';
 
 /** Side by side on wide or landscape screens, a card on wide portrait ones, stacked on phones. */
 export function loginLayoutFor(width: number, height: number): LoginLayout {
-  if (width >= 1100 || (width >= 700 && width > height)) return 'berdampingan';
-  if (width >= 700) return 'kartu';
+  if (menuTetapWidth(width) || (isTabletWidth(width) && width > height)) return 'berdampingan';
+  if (isTabletWidth(width)) return 'kartu';
   return 'bertumpuk';
 }
