@@ -1,23 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { SelvandraApp } from '@/app/SelvandraApp';
+import { API_ORIGIN } from '@/core/config';
 import { DeviceIdentity } from '@/core/device-identity';
 import { createAppScope } from '@/core/scope';
 import { TokenStore } from '@/core/token-store';
 import { webPlatform } from '@/platform/web';
+import { TampilanController } from '@/ui/appearance/tampilan';
 import '@/ui/theme/fonts';
 import '@/ui/icons.css';
 
 async function main() {
   document.documentElement.lang = 'id';
-  const platform = webPlatform();
+  const platform = webPlatform(API_ORIGIN || window.location.origin);
   const tokenStore = new TokenStore(platform.secureStorage);
   // Neither load can fail: each falls back on its own.
   const [, deviceIdentity] = await Promise.all([
     tokenStore.load(),
     DeviceIdentity.load(platform.preferencesAvailable ? platform.preferences : null, platform.deviceInfo),
   ]);
-  const scope = createAppScope({ tokenStore, deviceIdentity, platform, preferencesAvailable: platform.preferencesAvailable });
-  createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} />);
+  const scope = createAppScope({ tokenStore, deviceIdentity, platform });
+  // Without usable preferences, appearance changes stay in memory.
+  const tampilan = new TampilanController(platform.preferencesAvailable ? platform.preferences : null);
+  createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} tampilan={tampilan} />);
 }
 
 void main();

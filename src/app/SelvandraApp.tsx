@@ -2,9 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppScopeProvider, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
-import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { AppShell } from '@/app/shell/AppShell';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
+import type { TampilanController } from '@/ui/appearance/tampilan';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { NotFoundPage } from '@/ui/page/NotFoundPage';
@@ -28,13 +29,13 @@ function Navigation() {
   );
 }
 
-export function SelvandraApp({ scope }: { scope: AppScope }) {
+export function SelvandraApp({ scope, tampilan }: { scope: AppScope; tampilan: TampilanController }) {
   // The restore starts once the splash is on screen, never before the first frame.
   useEffect(() => scope.session.start(), [scope]);
   return (
     <AppScopeProvider scope={scope}>
       <QueryClientProvider client={scope.queryClient}>
-        <AppearanceRoot controller={scope.tampilan}>
+        <AppearanceRoot controller={tampilan}>
           <AppShell>
             <Navigation />
           </AppShell>

@@ -9,7 +9,6 @@ import type { CurrentUser } from '@/core/session/current-user';
 import { SessionController, currentUserOf } from '@/core/session/session';
 import type { TokenStore } from '@/core/token-store';
 import type { PlatformServices } from '@/platform/types';
-import { TampilanController } from '@/ui/appearance/tampilan';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -25,15 +24,12 @@ export interface AppScope {
   branding: BrandingController;
   /** The fresher copy of the signed-in user after an own-profile edit; cleared whenever the user changes. */
   profilTerbaru: StoreApi<CurrentUser | null>;
-  tampilan: TampilanController;
 }
 
 export interface ScopeOptions {
   tokenStore: TokenStore;
   deviceIdentity: DeviceIdentity;
   platform: PlatformServices;
-  /** False when the device's preferences can't be used: appearance changes then stay in memory. */
-  preferencesAvailable?: boolean;
   fetch?: FetchFn;
   apiBase?: string;
   brandingBase?: string;
@@ -88,7 +84,6 @@ export function createAppScope(o: ScopeOptions): AppScope {
     session,
     branding,
     profilTerbaru,
-    tampilan: new TampilanController(o.preferencesAvailable === false ? null : o.platform.preferences),
   };
 }
 

@@ -1,4 +1,3 @@
-import { API_ORIGIN } from '@/core/config';
 import { WebDeviceInfo } from './device-info';
 import { WebFileService } from './files';
 import { WebClipboard, WebLinkService } from './links';
@@ -7,7 +6,8 @@ import { WebSecureStorage } from './secure-storage';
 import type { PlatformServices } from './types';
 import { MemoryPreferences } from './fake';
 
-export function webPlatform(): PlatformServices & { preferencesAvailable: boolean } {
+/** `serverOrigin` is the API's origin: links to it are the only web links the app opens. */
+export function webPlatform(serverOrigin: string): PlatformServices & { preferencesAvailable: boolean } {
   const prefs = openWebPreferences();
   return {
     preferences: prefs ?? new MemoryPreferences(),
@@ -15,7 +15,7 @@ export function webPlatform(): PlatformServices & { preferencesAvailable: boolea
     secureStorage: new WebSecureStorage(),
     deviceInfo: new WebDeviceInfo(),
     files: new WebFileService(),
-    links: new WebLinkService(API_ORIGIN || window.location.origin),
+    links: new WebLinkService(serverOrigin),
     clipboard: new WebClipboard(),
   };
 }

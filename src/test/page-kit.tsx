@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
 import { vi } from 'vitest';
-import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { DeviceIdentity } from '@/core/device-identity';
 import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
 import { TokenStore } from '@/core/token-store';

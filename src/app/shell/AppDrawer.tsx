@@ -14,7 +14,7 @@ import {
   visibleQuickActions,
   type MenuItemDef,
 } from '@/app/menu/menu-table';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { APP_VERSION } from '@/core/config';
 import { useScope } from '@/core/scope';
 import { useAkunTampil } from '@/core/session/hooks';

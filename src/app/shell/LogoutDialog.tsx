@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { NavigatorContext, PageContext } from '@/app/navigation/context';
-import { splitLocation } from '@/app/navigation/matchLocation';
+import { NavigatorContext, PageContext } from '@/navigation/context';
+import { splitLocation } from '@/navigation/matchLocation';
 
 const noSubscribe = () => () => {};
 const nothing = () => null;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { MenuPrefsController } from '@/app/menu/menu-prefs';
-import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { DeviceIdentity } from '@/core/device-identity';
 import { AppScopeProvider, createAppScope } from '@/core/scope';
 import type { CurrentUser } from '@/core/session/current-user';

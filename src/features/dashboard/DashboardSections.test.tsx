@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '@/app/navigation/context';
-import type { NavigatorController } from '@/app/navigation/NavigatorController';
+import { NavigatorContext } from '@/navigation/context';
+import type { NavigatorController } from '@/navigation/NavigatorController';
 import type { CurrentUser } from '@/core/session/current-user';
 import { renderWithTheme } from '@/test/render';
 import { DrawerContext } from '@/ui/page/shell-parts';

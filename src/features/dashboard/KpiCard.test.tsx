@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '@/app/navigation/context';
-import type { NavigatorController } from '@/app/navigation/NavigatorController';
+import { NavigatorContext } from '@/navigation/context';
+import type { NavigatorController } from '@/navigation/NavigatorController';
 import { renderWithTheme } from '@/test/render';
 import { KpiCard } from './KpiCard';
 import { buildKpis } from './kpis';

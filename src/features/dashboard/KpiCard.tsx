@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
-import { EASE_OUT } from '@/ui/theme/transitions';
+import { EASE_OUT } from '@/navigation/transitions';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';

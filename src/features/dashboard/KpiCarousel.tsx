@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { cubicEase } from '@/ui/chart/easing';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { EASE_OUT } from '@/ui/theme/transitions';
+import { EASE_OUT } from '@/navigation/transitions';
 import { useTones } from '@/ui/theme/tones';
 import { KpiCard } from './KpiCard';
 import type { Kpi } from './kpis';

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from 'react';
-import { NavigatorContext } from '@/app/navigation/context';
+import { NavigatorContext } from '@/navigation/context';
 
 export interface DashNav {
   /** Replaces the current location. */

@@ -1,4 +1,4 @@
-import { useOnStack } from '@/app/navigation/useOnStack';
+import { useOnStack } from '@/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';

@@ -1,4 +1,4 @@
-import { useOnStack } from '@/app/navigation/useOnStack';
+import { useOnStack } from '@/navigation/useOnStack';
 // The read view of one product model, as its own page or as the detail pane beside the model list.
 // It keeps no copy of the model: after every action the refreshed providers rebuild it.
 import Button from '@mui/material/Button';
@@ -9,8 +9,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '@/app/navigation/useNavigator';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';

@@ -1,10 +1,10 @@
-import { useOnStack } from '@/app/navigation/useOnStack';
+import { useOnStack } from '@/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '@/app/navigation/useNavigator';
+import { useNavigator } from '@/navigation/useNavigator';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';

@@ -1,4 +1,4 @@
-import { useOnStack } from '@/app/navigation/useOnStack';
+import { useOnStack } from '@/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';

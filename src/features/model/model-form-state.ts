@@ -6,7 +6,7 @@ import { newIdempotencyKey } from '@/core/idempotency';
 import { invalidate } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
-import type { Navigation } from '@/app/navigation/useNavigator';
+import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { ModelDraft, VariantDraft } from './model-draft';

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { useCurrentRoute } from '@/app/navigation/useCurrentRoute';
+import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { AppPage } from '@/ui/page/AppPage';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 

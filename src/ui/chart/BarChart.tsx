@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { EASE_OUT, type CubicCurve } from '@/ui/theme/transitions';
+import { EASE_OUT, type CubicCurve } from '@/navigation/transitions';
 import {
   axisMax,
   barWidth,

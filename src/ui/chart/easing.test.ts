@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EASE_OUT } from '@/ui/theme/transitions';
+import { EASE_OUT } from '@/navigation/transitions';
 import { cubicEase } from './easing';
 
 describe('cubicEase', () => {

@@ -1,4 +1,4 @@
-import type { CubicCurve } from '@/ui/theme/transitions';
+import type { CubicCurve } from '@/navigation/transitions';
 
 /** The progress curve of a CSS-style cubic Bézier timing function (x1, y1, x2, y2), for t in 0 … 1. */
 export function cubicEase([x1, y1, x2, y2]: CubicCurve): (t: number) => number {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '@/ui/appearance/motion';
-import type { CubicCurve } from '@/ui/theme/transitions';
+import type { CubicCurve } from '@/navigation/transitions';
 import { cubicEase } from './easing';
 
 export interface TweenOptions {

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { useTones } from '@/ui/theme/tones';
 import { openOverlay } from './DialogHost';
 

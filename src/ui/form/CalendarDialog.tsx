@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { pickerDayClasses } from '@mui/x-date-pickers/PickerDay';
 import { idID } from '@mui/x-date-pickers/locales';
 import type { ReactNode } from 'react';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { useTones } from '@/ui/theme/tones';
 import { idCalendarLocale } from './calendarLocale';
 

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useNavigator } from '@/app/navigation/useNavigator';
+import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
 
 /** Goes back one page; on the first page it does nothing. */

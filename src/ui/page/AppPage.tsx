@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator } from '@/app/navigation/useNavigator';
+import { useNavigator } from '@/navigation/useNavigator';
 import { useLayar } from '@/ui/layout/layar';
 import { TOOLBAR_HEIGHT } from '@/ui/theme/components';
 import { AppBackButton } from './AppBackButton';

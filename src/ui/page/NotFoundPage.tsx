@@ -1,4 +1,4 @@
-import { splitLocation } from '@/app/navigation/matchLocation';
+import { splitLocation } from '@/navigation/matchLocation';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { AppPage } from './AppPage';
 

@@ -8,7 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useOverlayBack } from '@/app/navigation/useOverlayBack';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { BOTTOM_SHEET } from '@/ui/theme/components';
 import { applyDrag, releaseCloses } from './sheetDrag';
 import { useKeyboardInset } from './useKeyboardInset';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigator } from '@/app/navigation/useNavigator';
-import { renderShell, screenWidth } from '@/app/shell/shell-test-kit';
-import { AppPage } from './AppPage';
-import { NotFoundPage } from './NotFoundPage';
+import { useNavigator } from '@/navigation/useNavigator';
+import { renderShell, screenWidth } from './shell-test-kit';
+import { AppPage } from '@/ui/page/AppPage';
+import { NotFoundPage } from '@/ui/page/NotFoundPage';
 
 function Home({ leading }: { leading?: boolean }) {
   const nav = useNavigator();

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { pageTransition } from '@/ui/theme/transitions';
+import { pageTransition } from '@/navigation/transitions';
 import { NavigatorContext } from './context';
 import { NavigatorController, type StackEntry } from './NavigatorController';
 import { animatePage } from './pageAnimation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageTransition } from '@/ui/theme/transitions';
+import { pageTransition } from '@/navigation/transitions';
 import { animatePage, type PageRole } from './pageAnimation';
 
 interface Call {

@@ -1,4 +1,4 @@
-import { cssCubic, type CurvePair, type PageTransition } from '@/ui/theme/transitions';
+import { cssCubic, type CurvePair, type PageTransition } from '@/navigation/transitions';
 
 export type PageRole = 'incoming' | 'covered';
 
