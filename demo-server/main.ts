@@ -11,7 +11,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+// DIST_DIR lets a test run serve its own build beside another's.
+const distDir = process.env.DIST_DIR ? `${process.env.DIST_DIR.replace(/\/+$/, '')}/` : fileURLToPath(new URL('../dist/', import.meta.url));
 const hasApp = existsSync(`${distDir}index.html`);
 const { app } = createDemoServer();
 const site = createSite({
