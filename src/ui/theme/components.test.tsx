@@ -126,3 +126,44 @@ describe.each([
     expect(bg('Biasa')).toBe(rgb(colors.card));
   });
 });
+
+describe.each([
+  ['light', AppTheme.light(TemaWarna.bata), TemaWarna.bata.light, '#FFFFFF'],
+  ['dark', AppTheme.dark(TemaWarna.bata), TemaWarna.bata.dark, TemaWarna.bata.dark.onPrimary],
+])('%s switch', (_, theme, colors, thumbOn) => {
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+  it.each([
+    ['on', true, false],
+    ['on and disabled', true, true],
+    ['off', false, false],
+    ['off and disabled', false, true],
+  ])('%s keeps the thumb of its position', (_, checked, disabled) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <Switch checked={checked} disabled={disabled} slotProps={{ input: { 'aria-label': 'Aturan' } }} />
+      </ThemeProvider>,
+    );
+    const base = screen.getByRole('checkbox', { name: 'Aturan' }).closest('.MuiSwitch-switchBase')!;
+    expect(getComputedStyle(base).color).toBe(rgb(checked ? thumbOn : colors.onSurfaceFaint));
+  });
+});
+
+describe('text fields', () => {
+  it('start one-line and multi-line text 16 px in from the border', () => {
+    render(
+      <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+        <TextField label="Nama" />
+        <TextField label="Deskripsi" multiline minRows={3} />
+      </ThemeProvider>,
+    );
+    const inset = (el: Element) => {
+      const s = getComputedStyle(el);
+      return parseFloat(s.paddingLeft || '0');
+    };
+    const oneLine = screen.getByRole('textbox', { name: 'Nama' });
+    const multi = screen.getByRole('textbox', { name: 'Deskripsi' });
+    expect(inset(oneLine) + inset(oneLine.parentElement!)).toBe(16);
+    expect(inset(multi) + inset(multi.parentElement!)).toBe(16);
+  });
+});

@@ -376,15 +376,16 @@ export function componentTheme(
           top: 8,
           left: 8,
           padding: 8,
-          color: c.onSurfaceFaint,
           '&.Mui-checked': {
             transform: 'translateX(20px)',
             padding: 4,
-            color: light ? WHITE : c.onPrimary,
             '& .MuiSwitch-thumb': { width: 24, height: 24 },
             '& + .MuiSwitch-track': { opacity: 1, backgroundColor: c.primary, borderColor: c.primary },
           },
-          '&.Mui-disabled + .MuiSwitch-track': { opacity: 0.38 },
+          // The thumb keeps its colour when disabled: a switch nobody may turn still shows its position.
+          '&, &.Mui-disabled': { color: c.onSurfaceFaint },
+          '&.Mui-checked, &.Mui-checked.Mui-disabled': { color: light ? WHITE : c.onPrimary },
+          '&.Mui-disabled + .MuiSwitch-track, &.Mui-checked.Mui-disabled + .MuiSwitch-track': { opacity: 0.5 },
         },
         thumb: { width: 16, height: 16, boxShadow: 'none' },
         track: {
@@ -444,6 +445,8 @@ export function componentTheme(
           padding: '15px 16px',
           '&::placeholder': { ...ts.bodyMedium, color: c.onSurfaceFaint, opacity: 1 },
         },
+        // A multi-line field takes its inset on the root, so the text area inside must add none.
+        inputMultiline: { padding: 0 },
       },
     },
     MuiInputLabel: {
