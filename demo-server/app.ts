@@ -7,6 +7,7 @@ import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { modelRoutes } from './areas/models.ts';
 import { authenticate } from './lib/auth.ts';
+import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
 import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
 import { idempotency } from './lib/idempotency.ts';
@@ -45,6 +46,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
     c.set('state', state);
     await next();
   });
+  app.use('*', limitBody);
   app.route('/api/mobile', mobile);
   app.route('/api', brandingRoutes);
   if (options.control ?? process.env.DEMO_CONTROL === '1') app.route('/__demo', controlRoutes);

@@ -55,11 +55,35 @@ export interface DemoState {
   productModels: DemoModel[];
   makloons: DemoMakloon[];
   productionSettings: DemoProductionSettings;
+  /** The highest id handed out so far, per kind of record: see `nextId`. */
+  lastIds: IdCounters;
+  /** Username as sent → times of its recent wrong sign-ins. */
+  loginFailures: Map<string, number[]>;
+}
+
+export interface IdCounters {
+  productModel: number;
+  modelVariant: number;
+  makloon: number;
+}
+
+/** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
+export function nextId(state: DemoState, kind: keyof IdCounters): number {
+  return ++state.lastIds[kind];
+}
+
+/** The largest of `ids`, or 0; a loop, since spreading thousands of ids into `Math.max` overflows the stack. */
+export function highestId(ids: Iterable<number>): number {
+  let top = 0;
+  for (const id of ids) if (id > top) top = id;
+  return top;
 }
 
 export function createWorld(settings: WorldSettings): DemoState {
   const colors = seedColors();
   const materials = seedMaterials();
+  const productModels = seedModels(materials, colors);
+  const makloons = seedMakloons();
   return {
     settings,
     roles: seedRoles(),
@@ -71,9 +95,15 @@ export function createWorld(settings: WorldSettings): DemoState {
     colorCategories: seedColorCategories(),
     colors,
     materials,
-    productModels: seedModels(materials, colors),
-    makloons: seedMakloons(),
+    productModels,
+    makloons,
     productionSettings: seedProductionSettings(),
+    lastIds: {
+      productModel: highestId(productModels.map((m) => m.id)),
+      modelVariant: highestId(productModels.flatMap((m) => m.variants.map((v) => v.id))),
+      makloon: highestId(makloons.map((m) => m.id)),
+    },
+    loginFailures: new Map(),
   };
 }
 

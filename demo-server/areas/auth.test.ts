@@ -99,6 +99,48 @@ describe('auth/login', () => {
   });
 });
 
+describe('repeated wrong passwords', () => {
+  function clocked() {
+    let now = new Date(2025, 2, 17, 9, 0).getTime();
+    const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => new Date(now) });
+    const login = (username: string, password: string) => callApi(app, 'auth/login', { body: { username, password } });
+    const wrong = async (username: string, times: number) => {
+      for (let i = 0; i < times; i++) expect((await login(username, 'salah')).status).toBe(422);
+    };
+    return { login, wrong, wait: (ms: number) => (now += ms) };
+  }
+
+  it('pause sign-in for that name after five a minute, even with the right password, until the minute has passed', async () => {
+    const { login, wrong, wait } = clocked();
+    await wrong('kasir', 5);
+    const paused = await login('kasir', TEST_PASSWORD);
+    expect(paused.status).toBe(429);
+    expect(paused.headers.get('Retry-After')).toBe('60');
+    expect(await paused.json()).toEqual({ message: 'Terlalu banyak percobaan. Tunggu sebentar.' });
+    expect((await login('gudang', TEST_PASSWORD)).status).toBe(200);
+    wait(59_000);
+    expect((await login('kasir', TEST_PASSWORD)).status).toBe(429);
+    wait(1_000);
+    expect((await login('kasir', TEST_PASSWORD)).status).toBe(200);
+  });
+
+  it('pause an unknown name the same way, so a pause tells nothing about who exists', async () => {
+    const { login, wrong } = clocked();
+    await wrong('tamu', 5);
+    expect((await login('tamu', 'salah')).status).toBe(429);
+  });
+
+  it('count again from nothing after a right password, and forget failures older than a minute', async () => {
+    const { login, wrong, wait } = clocked();
+    await wrong('kasir', 4);
+    expect((await login('kasir', TEST_PASSWORD)).status).toBe(200);
+    await wrong('kasir', 4);
+    wait(60_000);
+    await wrong('kasir', 4);
+    expect((await login('kasir', TEST_PASSWORD)).status).toBe(200);
+  });
+});
+
 describe('auth/me and auth/logout', () => {
   it('answers the signed-in user', async () => {
     const { app } = world();

@@ -4,6 +4,29 @@ import { userJson } from '../lib/auth.ts';
 import { isBlank, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, validationError, type FieldErrors } from '../lib/errors.ts';
+import type { DemoState } from '../state.ts';
+
+/** Wrong passwords one user name may collect in a window before sign-in pauses for it. */
+export const LOGIN_ATTEMPTS = 5;
+const LOGIN_WINDOW_MS = 60_000;
+/** Beyond this many user names on record, names whose window has passed are dropped. */
+const FAILURES_KEPT = 1000;
+
+function recentFailures(state: DemoState, username: string, now: number): number[] {
+  const times = (state.loginFailures.get(username) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
+  if (times.length > 0) state.loginFailures.set(username, times);
+  else state.loginFailures.delete(username);
+  return times;
+}
+
+function noteFailure(state: DemoState, username: string, now: number): void {
+  const failures = state.loginFailures;
+  if (failures.size >= FAILURES_KEPT) {
+    for (const [name, times] of failures)
+      if (now - times[times.length - 1] >= LOGIN_WINDOW_MS) failures.delete(name);
+  }
+  failures.set(username, [...(failures.get(username) ?? []), now]);
+}
 
 /** "auth/login": the one route reachable without a token. */
 export const loginRoutes = new Hono<DemoEnv>();
@@ -16,9 +39,23 @@ loginRoutes.post('/auth/login', async (c) => {
   if (isBlank(body.password)) errors.password = ['Kata sandi wajib diisi.'];
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
+  // Counted per name as sent, known or not, so the pause tells nobody which names exist.
+  const username = body.username as string;
+  const now = state.settings.now().getTime();
+  const failures = recentFailures(state, username, now);
+  if (failures.length >= LOGIN_ATTEMPTS) {
+    const wait = Math.ceil((failures[0] + LOGIN_WINDOW_MS - now) / 1000);
+    c.header('Retry-After', String(Math.max(wait, 1)));
+    return errorReply(c, 429, 'Terlalu banyak percobaan. Tunggu sebentar.');
+  }
+
   // The app trims the user name; the server matches it exactly.
-  const user = state.users.find((u) => u.username === body.username);
-  if (!user || user.password !== body.password) return errorReply(c, 422, 'Username atau kata sandi salah.');
+  const user = state.users.find((u) => u.username === username);
+  if (!user || user.password !== body.password) {
+    noteFailure(state, username, now);
+    return errorReply(c, 422, 'Username atau kata sandi salah.');
+  }
+  state.loginFailures.delete(username);
 
   const token = randomBytes(32).toString('base64url');
   state.tokens.set(token, {

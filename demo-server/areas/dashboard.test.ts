@@ -146,11 +146,19 @@ describe('GET dashboard', () => {
     ['a date that does not exist', 'from=2025-02-30&to=2025-03-01', ['from']],
     ['another form', 'from=17-03-2025&to=2025-03-17', ['from']],
     ['an end before the start', 'from=2025-03-17&to=2025-03-01', ['to']],
+    ['a period of seven years', 'from=2018-03-17&to=2025-03-17', ['to']],
+    ['a period of millennia', 'from=1000-01-01&to=9999-12-31', ['to']],
   ])('refuses %s with 422', async (_case, query, fields) => {
     const res = await dashboard('pemilik', query);
     expect(res.status).toBe(422);
     const body = (await res.json()) as { errors: Record<string, string[]> };
     expect(Object.keys(body.errors).sort()).toEqual(fields);
+  });
+
+  it('serves the longest period the app offers, and says how long one may be', async () => {
+    expect((await data('pemilik', 'from=2018-03-18&to=2025-03-17')).period).toEqual({ from: '2018-03-18', to: '2025-03-17' });
+    const res = await dashboard('pemilik', 'from=2018-01-01&to=2025-03-17');
+    expect(((await res.json()) as { errors: unknown }).errors).toEqual({ to: ['Periode paling panjang 7 tahun.'] });
   });
 
   it('needs a token', async () => {

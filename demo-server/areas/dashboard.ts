@@ -18,6 +18,9 @@ const DAILY_SERIES_DAYS = 62;
 /** A day still under way counts this share of a full one. */
 const TODAY_SHARE = 0.4;
 
+/** The longest period served: the app's picker reaches back five years before this one. */
+const MAX_PERIOD_YEARS = 7;
+
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -30,6 +33,12 @@ function readDate(text: string | undefined): string | null {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
     ? m[0]
     : null;
+}
+
+/** Whether `to` lies `years` or more after `from` (29 February counts on to 1 March). */
+function yearsApart(from: string, to: string, years: number): boolean {
+  const [y, m, d] = from.split('-').map(Number);
+  return Date.parse(to) >= Date.UTC(y + years, m - 1, d);
 }
 
 function localDate(now: Date): string {
@@ -89,6 +98,9 @@ dashboardRoutes.get('/dashboard', (c) => {
   if (!from) errors.from = ['Tanggal awal harus berupa tanggal yyyy-MM-dd.'];
   if (!to) errors.to = ['Tanggal akhir harus berupa tanggal yyyy-MM-dd.'];
   if (from && to && to < from) errors.to = ['Tanggal akhir tidak boleh sebelum tanggal awal.'];
+  else if (from && to && yearsApart(from, to, MAX_PERIOD_YEARS)) {
+    errors.to = [`Periode paling panjang ${MAX_PERIOD_YEARS} tahun.`];
+  }
   if (!from || !to || Object.keys(errors).length > 0) return validationError(c, errors);
 
   const today = localDate(state.settings.now());

@@ -4,7 +4,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoMakloon } from '../seed/models.ts';
-import type { DemoState } from '../state.ts';
+import { highestId, nextId, type DemoState } from '../state.ts';
 import { add, idParam, key, optionalText, requireAny, requiredText, type Json } from './model-fields.ts';
 
 /** "makloons": the outside tailors, coded MKL-001 onward. */
@@ -29,8 +29,7 @@ function makloonJson(m: DemoMakloon): Json {
 }
 
 function nextMakloonCode(state: DemoState): string {
-  const numbers = state.makloons.map((m) => /^MKL-(\d+)$/.exec(m.code)?.[1]).filter((n) => n !== undefined);
-  let n = Math.max(0, ...numbers.map(Number));
+  let n = highestId(state.makloons.map((m) => Number(/^MKL-(\d+)$/.exec(m.code)?.[1] ?? 0)));
   let code: string;
   do code = `MKL-${String(++n).padStart(3, '0')}`;
   while (state.makloons.some((m) => m.code === code));
@@ -88,7 +87,7 @@ makloonRoutes.post('/makloons', async (c) => {
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   const makloon: DemoMakloon = {
     ...input,
-    id: Math.max(0, ...state.makloons.map((m) => m.id)) + 1,
+    id: nextId(state, 'makloon'),
     code: input.code ?? nextMakloonCode(state),
     ordersCount: 0,
   };

@@ -300,6 +300,40 @@ describe('updating variants', () => {
   });
 });
 
+describe('a world of many records', () => {
+  it('refuses more variants than a model can have at "variants", before reading the rows', async () => {
+    const w = world();
+    const body = newModel(w);
+    body.variants = Array.from({ length: 201 }, (_, i) => ({ id: 'bukan-id', color: `Warna ${i}` }));
+    const { status, json } = await (await w.as('pemilik'))('POST', 'product-models', body);
+    expect(status).toBe(422);
+    expect(json.errors).toEqual({ variants: ['Paling banyak 200 varian per model.'] });
+  });
+
+  it('still saves models and makloons beside more stored ids than a call can take as arguments', async () => {
+    const w = world();
+    const host = w.state.productModels[0];
+    for (let i = 0; i < 200_000; i++) host.variants.push({ ...host.variants[0], id: 100_000 + i, sku: `X-${i}` });
+    for (let i = 0; i < 200_000; i++) w.state.makloons.push({ ...w.state.makloons[0], id: 100 + i, code: `MKL-${1000 + i}` });
+    const api = await w.as('pemilik');
+    const model = await api('POST', 'product-models', newModel(w));
+    expect(model.status).toBe(201);
+    const makloon = await api('POST', 'makloons', { name: 'Jahit Berkah', type: 'jahit_saja' });
+    expect(makloon.status).toBe(201);
+    expect(makloon.json.data).toMatchObject({ code: 'MKL-201000' });
+  });
+
+  it('never hands a deleted model’s id to a new one', async () => {
+    const w = world();
+    const api = await w.as('pemilik');
+    const first = await api('POST', 'product-models', newModel(w));
+    const id = (first.json.data as Json).id as number;
+    expect((await api('DELETE', `product-models/${id}`)).status).toBe(200);
+    const again = await api('POST', 'product-models', newModel(w));
+    expect((again.json.data as Json).id).toBe(id + 1);
+  });
+});
+
 describe('deleting a model', () => {
   it.each([
     ['PSM-CRT', 'Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus.'],

@@ -15,7 +15,7 @@ import {
   type DemoRate,
   type RateName,
 } from '../seed/models.ts';
-import type { DemoState, DemoUser } from '../state.ts';
+import { nextId, type DemoState, type DemoUser } from '../state.ts';
 import { makloonRoutes } from './makloons.ts';
 import {
   add,
@@ -180,6 +180,9 @@ interface ModelInput
   variants: VariantInput[];
 }
 
+/** More colours than any workshop's model has; a longer list is a mistake or an attack. */
+export const MAX_VARIANTS = 200;
+
 const RATE_LOCKED = 'Ongkos hanya bisa diisi atau diubah admin.';
 
 function sameOtherCosts(a: DemoOtherCost[], b: DemoOtherCost[]): boolean {
@@ -276,7 +279,10 @@ function checkModel(state: DemoState, user: DemoUser, body: Json, stored: DemoMo
   const variants: VariantInput[] = [];
   if (!Array.isArray(body.variants)) add(errors, 'variants', 'Daftar varian tidak terbaca.');
   else if (body.variants.length === 0) add(errors, 'variants.0', 'Tambahkan minimal satu varian warna.');
-  else {
+  // Refused before its rows are read, so an oversized list costs nothing.
+  else if (body.variants.length > MAX_VARIANTS) {
+    add(errors, 'variants', `Paling banyak ${MAX_VARIANTS} varian per model.`);
+  } else {
     const ids = new Set<number>();
     const colors = new Set<string>();
     body.variants.forEach((raw: unknown, i) => {
@@ -371,12 +377,11 @@ function applyModel(state: DemoState, model: DemoModel, input: ModelInput): void
     taken.add(sku);
     return sku;
   };
-  let variantId = Math.max(0, ...state.productModels.flatMap((m) => m.variants.map((v) => v.id)));
   const before = model.variants;
   const variants: DemoModelVariant[] = input.variants.map((v) => {
     const old = v.id === null ? undefined : before.find((b) => b.id === v.id);
     return {
-      id: old?.id ?? ++variantId,
+      id: old?.id ?? nextId(state, 'modelVariant'),
       sku: v.sku ?? old?.sku ?? nextSku(),
       color: v.color,
       fabricVariantId: v.fabricVariantId,
@@ -448,7 +453,7 @@ modelRoutes.post('/product-models', async (c) => {
   const { errors, input } = checkModel(state, user, await readJsonObject(c), null);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   const model: DemoModel = {
-    id: Math.max(0, ...state.productModels.map((m) => m.id)) + 1,
+    id: nextId(state, 'productModel'),
     code: '',
     name: '',
     category: null,
