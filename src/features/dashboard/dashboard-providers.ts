@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { UNREADABLE_REPLY } from '@/core/api/Api';
-import { ApiException, AppError } from '@/core/api/ApiException';
-import { asJsonMap } from '@/core/json/readers';
+import { ApiException } from '@/core/api/ApiException';
+import { objectOf } from '@/core/api/replies';
 import { defineProvider, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { DashboardReport } from './dashboard-models';
@@ -64,9 +63,7 @@ export function dashShouldRetry(failureCount: number, error: unknown): boolean {
 export async function fetchDashboard(scope: AppScope): Promise<DashboardReport> {
   const period = dashPeriodProvider.of(scope).getState();
   const { from, to } = DashPeriod.range(period, dashClockProvider.of(scope).getState().now());
-  const reply = asJsonMap(await scope.api.get('dashboard', { from, to }));
-  if (!reply) throw new AppError(UNREADABLE_REPLY);
-  return DashboardReport.fromJson(reply);
+  return DashboardReport.fromJson(objectOf(await scope.api.get('dashboard', { from, to })));
 }
 
 /**

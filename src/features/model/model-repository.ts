@@ -1,32 +1,9 @@
 // The one gateway of the product-models area to the server. Thin: one Api call per operation, each
 // reply read into the area's records. It neither catches nor retries.
 import type { Api } from '@/core/api/Api';
-import { UNREADABLE_REPLY } from '@/core/api/Api';
-import { AppError } from '@/core/api/ApiException';
-import { asJsonMap, type JsonMap } from '@/core/json/readers';
+import { listOf, objectOf, seg } from '@/core/api/replies';
+import type { JsonMap } from '@/core/json/readers';
 import { Makloon, ModelOptions, ProductionSettings, ProductModel } from './model-models';
-
-/** An id as one path segment, so no text can reach another endpoint. */
-function seg(id: number | string): string {
-  return encodeURIComponent(String(id));
-}
-
-function objectOf(reply: unknown): JsonMap {
-  const map = asJsonMap(reply);
-  if (!map) throw new AppError(UNREADABLE_REPLY);
-  return map;
-}
-
-/** The object members of a list reply, in order; a reply that is no list is unreadable. */
-function listOf(reply: unknown): JsonMap[] {
-  if (!Array.isArray(reply)) throw new AppError(UNREADABLE_REPLY);
-  const maps: JsonMap[] = [];
-  for (const member of reply) {
-    const map = asJsonMap(member);
-    if (map) maps.push(map);
-  }
-  return maps;
-}
 
 export class ModelRepository {
   constructor(private readonly api: Api) {}
