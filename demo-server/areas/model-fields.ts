@@ -25,6 +25,8 @@ export function idParam(c: Ctx): number | null {
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n)) || 0;
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const key = (text: string) => text.trim().toLowerCase();
+/** A text's length as the app's fields count it: characters (code points), not UTF-16 units. */
+export const charCount = (text: string) => [...text].length;
 export const add = (errors: FieldErrors, path: string, message: string) => {
   (errors[path] ??= []).push(message);
 };
@@ -36,7 +38,7 @@ export function optionalText(errors: FieldErrors, path: string, value: unknown, 
     return null;
   }
   const t = value.trim();
-  if (t.length > max) add(errors, path, `${label} paling banyak ${max} karakter.`);
+  if (charCount(t) > max) add(errors, path, `${label} paling banyak ${max} karakter.`);
   return t === '' ? null : t;
 }
 
@@ -46,6 +48,6 @@ export function requiredText(errors: FieldErrors, path: string, value: unknown, 
     return '';
   }
   const t = (value as string).trim();
-  if (t.length > max) add(errors, path, `${label} paling banyak ${max} karakter.`);
+  if (charCount(t) > max) add(errors, path, `${label} paling banyak ${max} karakter.`);
   return t;
 }

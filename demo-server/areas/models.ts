@@ -19,6 +19,7 @@ import { nextId, type DemoState, type DemoUser } from '../state.ts';
 import { makloonRoutes } from './makloons.ts';
 import {
   add,
+  charCount,
   idParam,
   isNumber,
   key,
@@ -311,7 +312,7 @@ function checkModel(state: DemoState, user: DemoUser, body: Json, stored: DemoMo
         else if (row.sku.trim() !== '') {
           sku = row.sku.trim().toUpperCase();
           const owner = others.find((m) => m.variants.some((v) => v.sku === sku));
-          if (sku.length > 50) add(errors, path('sku'), 'SKU paling banyak 50 karakter.');
+          if (charCount(sku) > 50) add(errors, path('sku'), 'SKU paling banyak 50 karakter.');
           else if (owner) add(errors, path('sku'), `SKU ${sku} sudah dipakai ${owner.name}.`);
         }
       }
