@@ -6,7 +6,7 @@ import { modelRoutes } from './routes';
 afterEach(() => vi.restoreAllMocks());
 
 describe('model routes', () => {
-  it.each(['/model/abc', '/model/abc/ubah', '/model/1.5'])('%s is a model that cannot exist', async (at) => {
+  it.each(['/model/abc', '/model/abc/ubah', '/model/1.5', '/model/9007199254740993'])('%s is a model that cannot exist', async (at) => {
     await openPage({ routes: modelRoutes, at });
     expect(await screen.findAllByRole('heading', { name: 'Model tidak ditemukan' })).toHaveLength(2);
     expect(screen.getByText(at)).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { parseRouteId } from '@/core/route-id';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { AppPage } from '@/ui/page/AppPage';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -20,9 +21,9 @@ function ModelNotFound({ location }: { location: string }) {
 function withId(Page: ComponentType<{ id: number }>) {
   return function PageForId() {
     const { params, pathname } = useCurrentRoute();
-    const text = params.id ?? '';
-    if (!/^[+-]?[0-9]+$/.test(text)) return <ModelNotFound location={pathname} />;
-    return <Page id={Number(text)} />;
+    const id = parseRouteId(params.id ?? '');
+    if (id === null) return <ModelNotFound location={pathname} />;
+    return <Page id={id} />;
   };
 }
 
