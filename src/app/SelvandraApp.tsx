@@ -18,7 +18,7 @@ function Navigation() {
   return (
     <StackNavigator
       routes={appRoutes}
-      redirect={(pathname) => redirectFor(session, pathname)}
+      redirect={(location) => redirectFor(session, location)}
       redirectKey={session}
       notFound={(location) => <NotFoundPage location={location} />}
       fallback={<PageFallback />}

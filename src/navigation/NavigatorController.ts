@@ -1,14 +1,14 @@
 import { flushSync } from 'react-dom';
 import type { RouteObject } from 'react-router';
 import { HistoryQueue, readNavState, type NavHistoryState } from './historyState';
-import { canonicalLocation, matchLocation, splitLocation, type LocationMatch } from './matchLocation';
+import { canonicalLocation, matchLocation, type LocationMatch } from './matchLocation';
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface NavigatorConfig {
   readonly routes: RouteObject[];
-  /** Where a pathname must go instead, or null to stay. */
-  readonly redirect: (pathname: string) => string | null;
+  /** Where a location (path and query) must go instead, or null to stay. */
+  readonly redirect: (location: string) => string | null;
 }
 
 export interface StackEntry {
@@ -240,11 +240,10 @@ export class NavigatorController {
     let current = canonicalLocation(location);
     let redirected = false;
     for (let step = 0; step < MAX_REDIRECTS; step++) {
-      const { pathname } = splitLocation(current);
-      const next = this.config.redirect(pathname);
+      const next = this.config.redirect(current);
       if (next === null) break;
       const target = canonicalLocation(next);
-      if (target === current || target === pathname) break;
+      if (target === current) break;
       current = target;
       redirected = true;
     }

@@ -124,7 +124,7 @@ const routes: RouteObject[] = [
 ];
 
 let signedIn = true;
-const redirect = (pathname: string) => (!signedIn && pathname !== '/masuk' ? '/masuk' : null);
+const redirect = (location: string) => (!signedIn && !location.startsWith('/masuk') ? '/masuk' : null);
 
 function renderAt(location: string, redirectKey: unknown = 0) {
   window.history.replaceState(null, '', location);

@@ -10,8 +10,8 @@ import { PageLayer } from './PageLayer';
 export interface StackNavigatorProps {
   /** Tried in order; the first whose full path matches is the page. */
   routes: RouteObject[];
-  /** Where a pathname must go instead, or null to stay; asked on every navigation. */
-  redirect: (pathname: string) => string | null;
+  /** Where a location (path and query) must go instead, or null to stay; asked on every navigation. */
+  redirect: (location: string) => string | null;
   /** Changes whenever what `redirect` depends on changes; the top page is then checked again. */
   redirectKey: unknown;
   notFound: (location: string) => ReactNode;

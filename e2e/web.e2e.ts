@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The seeded Pasmina Ceruty.
+const MODEL = '/model/1';
+
+/** A first page of the stack: the menu button on a phone (a tablet has the rail instead), never a back button. */
+async function expectFirstPage(page: Page, isPhone: boolean) {
+  await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCount(0);
+  if (isPhone) await expect(page.getByRole('button', { name: 'Buka menu' })).toBeVisible();
+}
+
+test.describe('a full page load keeps its location', () => {
+  test('signed in, a reload, a bookmark or a link opens the page asked for as the first page', async ({ page, signIn }, info) => {
+    const isPhone = info.project.name === 'phone';
+    await signIn('pemilik');
+
+    await page.goto(MODEL);
+    await expect(page.getByRole('heading', { level: 1, name: 'Pasmina Ceruty' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${MODEL}$`));
+    await expectFirstPage(page, isPhone);
+
+    await page.goto('/makloon?cari=x');
+    await expect(page.getByRole('heading', { level: 1, name: 'Makloon' })).toBeVisible();
+    await expect(page).toHaveURL(/\/makloon\?cari=x$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Makloon' })).toBeVisible();
+    await expect(page).toHaveURL(/\/makloon\?cari=x$/);
+    await expectFirstPage(page, isPhone);
+
+    await page.goto('/tidak-ada');
+    await expect(page.getByRole('heading', { level: 1, name: 'Halaman tidak ditemukan' })).toBeVisible();
+    await expect(page.getByText('/tidak-ada', { exact: true })).toBeVisible();
+  });
+
+  test('signed out, a full load goes to sign-in, and signing in lands on "/"', async ({ page }) => {
+    await page.goto(MODEL);
+    await expect(page).toHaveURL(/\/masuk$/);
+    await page.getByTestId('login-username').fill('pemilik');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
+  });
+});
