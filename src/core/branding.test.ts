@@ -59,6 +59,23 @@ describe('BrandingController', () => {
     expect(seen[1]).toMatchObject({ auth: undefined, credentials: 'omit' });
   });
 
+  it.each([
+    ['branding/logo', 'https://host/api/branding/logo', 'Bearer tok'],
+    ['/api/storage/logo.png', 'https://host/api/storage/logo.png', 'Bearer tok'],
+    ['../../x', 'https://host/x', undefined],
+    ['%2e%2e/admin/logo.png', 'https://host/admin/logo.png', undefined],
+    ['https://host/other/logo.png', 'https://host/other/logo.png', undefined],
+    ['https://host/api/logo.png', 'https://host/api/logo.png', 'Bearer tok'],
+    ['https://host/apix/logo.png', 'https://host/apix/logo.png', undefined],
+  ])('the logo %s at %s is sent the token only under the API base', async (address, url, auth) => {
+    const { c, seen } = controller({
+      'https://host/api/branding': () => json({ data: { brand_name: 'A', logo_url: address } }),
+      [url]: png,
+    });
+    await c.refresh();
+    expect(seen[1]).toMatchObject({ url, auth, credentials: auth ? 'same-origin' : 'omit' });
+  });
+
   it('keeps the previous value when the server is unreachable, and gives no logo for an empty address', async () => {
     let up = true;
     const { c } = controller({ 'https://host/api/branding': () => (up ? json({ data: { brand_name: 'B', logo_url: '' } }) : json(null)) });

@@ -19,6 +19,12 @@ function logoUrl(address: string, base: URL): URL {
   return new URL(address.replace(/^\/+/, ''), base);
 }
 
+/** Whether `url` lies under the API base path of `base` (same origin, path inside it), after "../" is resolved. */
+function liesUnderBase(url: URL, base: URL): boolean {
+  const dir = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  return url.origin === base.origin && url.pathname.startsWith(dir);
+}
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 interface Options {
@@ -51,7 +57,7 @@ export class BrandingController {
     const generation = this.generation;
     try {
       const base = new URL(this.options.base, this.options.origin ?? globalThis.location?.origin);
-      const reply = await this.fetchJson(new URL('branding', base));
+      const reply = await this.fetchJson(new URL('branding', base), base);
       const data = (reply as { data?: unknown } | null)?.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
       const d = data as Record<string, unknown>;
@@ -76,22 +82,21 @@ export class BrandingController {
 
   private headersFor(url: URL, base: URL): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    // The token goes only to the business's own server, never to a host that a logo address names.
-    if (this.tokens.token && url.origin === base.origin) headers.Authorization = `Bearer ${this.tokens.token}`;
+    // The token goes only to the business's API, never to another host or another path that a logo address names.
+    if (this.tokens.token && liesUnderBase(url, base)) headers.Authorization = `Bearer ${this.tokens.token}`;
     return headers;
   }
 
-  private async fetchJson(url: URL): Promise<unknown> {
-    const res = await this.withTimeout(url, { headers: this.headersFor(url, url) });
+  private async fetchJson(url: URL, base: URL): Promise<unknown> {
+    const res = await this.withTimeout(url, { headers: this.headersFor(url, base) });
     if (!res.ok) throw new Error(`branding ${res.status}`);
     return res.json();
   }
 
   private async fetchBytes(url: URL, base: URL): Promise<Blob | null> {
-    const sameOrigin = url.origin === base.origin;
     const res = await this.withTimeout(url, {
       headers: this.headersFor(url, base),
-      credentials: sameOrigin ? 'same-origin' : 'omit',
+      credentials: liesUnderBase(url, base) ? 'same-origin' : 'omit',
     });
     if (!res.ok) throw new Error(`logo ${res.status}`);
     const blob = await res.blob();
