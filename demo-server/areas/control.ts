@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { loseNextReply } from '../lib/idempotency.ts';
 import { defaultLogo } from '../seed/branding.ts';
 import { resetWorld } from '../state.ts';
 
@@ -48,4 +49,17 @@ controlRoutes.post('/branding', async (c) => {
   if (body.brand_name !== undefined) branding.brandName = body.brand_name as string | null;
   if (body.logo !== undefined) branding.logo = body.logo ? defaultLogo() : null;
   return c.json({ data: { brand_name: branding.brandName, logo: branding.logo !== null } });
+});
+
+/**
+ * The next keyed POST (to "path" under "/api/mobile/", e.g. "makloons"; any when left out) is stored,
+ * but its reply is lost: the app meets a 502 and cannot know the write went through.
+ */
+controlRoutes.post('/lose-next-reply', async (c) => {
+  const { path } = await readJsonObject(c);
+  if (path !== undefined && path !== null && typeof path !== 'string') {
+    return validationError(c, { path: ['path harus teks atau null.'] });
+  }
+  loseNextReply(c.var.state, typeof path === 'string' ? path.replace(/^\/+/, '') : null);
+  return c.json({ data: null });
 });

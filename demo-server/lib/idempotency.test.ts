@@ -6,7 +6,7 @@ import { validationError } from './errors.ts';
 
 /** A world with one test-only create route that records what it stores. */
 function worldWithRecords() {
-  const { app } = createDemoServer({ password: TEST_PASSWORD, control: false });
+  const { app } = createDemoServer({ password: TEST_PASSWORD, control: true });
   const records: string[] = [];
   app.post('/api/mobile/uji/catatan', async (c) => {
     const { nama } = await readJsonObject(c);
@@ -30,6 +30,31 @@ describe('Idempotency-Key', () => {
     expect(again.status).toBe(201);
     expect(again.headers.get('Content-Type')).toMatch(/application\/json/);
     expect(await again.json()).toEqual(await first.json());
+    expect(first.headers.get('Idempotent-Replayed')).toBeNull();
+    expect(again.headers.get('Idempotent-Replayed')).toBe('true');
+  });
+
+  it('a lost reply is stored all the same, and the retry under its key gets the stored reply, marked', async () => {
+    const { app, records, post } = worldWithRecords();
+    const token = await signIn(app, 'kasir');
+    const lever = (path: unknown) =>
+      app.fetch(new Request('http://demo/__demo/lose-next-reply', { method: 'POST', body: JSON.stringify({ path }) }));
+    expect((await lever(12)).status).toBe(422);
+    expect((await lever('uji/lain')).status).toBe(200);
+    // Aimed at another path: this reply arrives.
+    expect((await post(token, 'kunci-5', 'Topi')).status).toBe(201);
+
+    await lever('uji/catatan');
+    const lost = await post(token, 'kunci-6', 'Salah Ketik');
+    expect(lost.status).toBe(502);
+    expect(lost.headers.get('Content-Type')).toMatch(/text\/html/);
+    const retry = await post(token, 'kunci-6', 'Benar');
+    expect(retry.status).toBe(201);
+    expect(retry.headers.get('Idempotent-Replayed')).toBe('true');
+    expect(await retry.json()).toEqual({ data: { id: 2, nama: 'Salah Ketik' } });
+    // The lever fires once.
+    expect((await post(token, 'kunci-7', 'Kaos')).status).toBe(201);
+    expect(records).toEqual(['Topi', 'Salah Ketik', 'Kaos']);
   });
 
   it('runs a second tap that arrives while the first is running only once', async () => {

@@ -1,4 +1,5 @@
 import { createMiddleware } from 'hono/factory';
+import type { DemoState } from '../state.ts';
 import type { DemoEnv } from './env.ts';
 
 export interface StoredReply {
@@ -7,14 +8,42 @@ export interface StoredReply {
   body: ArrayBuffer;
 }
 
+/** Marks a reply sent again for a repeated key, so the app knows this attempt's own body was not run. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
+
 function replay(reply: StoredReply): Response {
-  const headers = new Headers();
+  const headers = new Headers({ [REPLAYED_HEADER]: 'true' });
   if (reply.contentType) headers.set('Content-Type', reply.contentType);
   return new Response(reply.body.slice(0), { status: reply.status, headers });
 }
 
+/** Which keyed write's reply the test lever drops next, per world: see `loseNextReply`. */
+const lostReplies = new WeakMap<DemoState, { path: string | null }>();
+
 /**
- * A POST that repeats an Idempotency-Key of the same user gets the first successful reply again and runs nothing.
+ * Test lever: the next keyed POST (to `path` under "/api/mobile/", or any) is run and stored as usual,
+ * but its reply is lost on the way: the caller gets a gateway's 502 page, as after a proxy time-out.
+ */
+export function loseNextReply(state: DemoState, path: string | null): void {
+  lostReplies.set(state, { path });
+}
+
+function takeLostReply(state: DemoState, requestPath: string): boolean {
+  const lost = lostReplies.get(state);
+  if (!lost || (lost.path !== null && requestPath !== `/api/mobile/${lost.path}`)) return false;
+  lostReplies.delete(state);
+  return true;
+}
+
+const GATEWAY_FAILURE = () =>
+  new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+    status: 502,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+
+/**
+ * A POST that repeats an Idempotency-Key of the same user gets the first successful reply again, marked
+ * with "Idempotent-Replayed: true", and runs nothing.
  * Refused attempts are forgotten, so the user can correct the form and send it again under the same key.
  * Runs behind `authenticate`.
  */
@@ -46,4 +75,5 @@ export const idempotency = createMiddleware<DemoEnv>(async (c, next) => {
     if (!stored) state.replays.delete(slot);
     settle(stored);
   }
+  if (stored && takeLostReply(state, c.req.path)) c.res = GATEWAY_FAILURE();
 });

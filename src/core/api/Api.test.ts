@@ -125,6 +125,19 @@ describe('Api', () => {
     ]);
   });
 
+  it.each([
+    ['marked as a replay', { 'Idempotent-Replayed': 'true' }, true],
+    ['marked in other letters', { 'Idempotent-Replayed': 'True' }, true],
+    ['marked false', { 'Idempotent-Replayed': 'false' }, false],
+    ['not marked', {}, false],
+  ])('postKeyed tells a reply %s', async (_, marks: Record<string, string>, replayed) => {
+    const h = harness(
+      () => new Response(JSON.stringify({ data: { id: 3 } }), { status: 201, headers: { 'content-type': 'application/json', ...marks } }),
+    );
+    expect(await h.api.postKeyed('makloons', { body: { name: 'A' }, idempotencyKey: 'k-2' })).toEqual({ data: { id: 3 }, replayed });
+    expect(h.sent[0].headers['Idempotency-Key']).toBe('k-2');
+  });
+
   it('asks for PDFs on bytes and gives the raw bytes', async () => {
     const h = harness(() => new Response(new Uint8Array([37, 80, 68, 70]), { headers: { 'content-type': 'application/pdf' } }));
     expect(Array.from(await h.api.bytes('sales/1/pdf'))).toEqual([37, 80, 68, 70]);

@@ -7,6 +7,15 @@ export type Query = Record<string, unknown> | null | undefined;
 export type JsonMap = Record<string, unknown>;
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+/** The header a server sets on the stored first reply it sends again for a repeated "Idempotency-Key". */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
+
+/** The unwrapped reply of a keyed POST, and whether the server replayed what an earlier attempt stored. */
+export interface KeyedReply {
+  readonly data: unknown;
+  readonly replayed: boolean;
+}
+
 export interface ApiOptions {
   base: string;
   fetch?: FetchFn;
@@ -120,10 +129,19 @@ export class Api {
   }
 
   async post(path: string, options: { body?: JsonMap | null; idempotencyKey?: string | null } = {}): Promise<unknown> {
+    return (await this.postKeyed(path, options)).data;
+  }
+
+  /**
+   * `post`, telling also whether the reply is a replay: the server had stored an earlier attempt under
+   * the same key and sends its reply again, whatever this attempt's body said.
+   */
+  async postKeyed(path: string, options: { body?: JsonMap | null; idempotencyKey?: string | null } = {}): Promise<KeyedReply> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     const body = JSON.stringify(options.body ?? {});
-    return unwrap(await this.request({ method: 'POST', path, body, headers, as: 'json' }));
+    const reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json' });
+    return { data: unwrap(reply.body), replayed: reply.headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true' };
   }
 
   async put(path: string, body: JsonMap): Promise<unknown> {
@@ -154,6 +172,10 @@ export class Api {
   }
 
   private async request(call: Call): Promise<unknown> {
+    return (await this.exchange(call)).body;
+  }
+
+  private async exchange(call: Call): Promise<{ body: unknown; headers: Headers }> {
     const headers: Record<string, string> = { ...this.defaults, ...call.headers };
     const token = this.tokens.token;
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -182,7 +204,7 @@ export class Api {
     } finally {
       clearTimeout(timer);
     }
-    if (response.ok) return decoded;
+    if (response.ok) return { body: decoded, headers: response.headers };
     // A 401 ends the session only while a token is held (a failed sign-in carries none).
     if (response.status === 401 && this.tokens.token) this.onUnauthorized();
     throw translateFailure(response.status, decoded);

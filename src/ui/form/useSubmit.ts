@@ -1,0 +1,48 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Submitter, type SubmitPlan, type SubmitResult } from '@/core/submit';
+
+export interface FormSubmit<T> {
+  /** The form's one submitter: its key, `busy`, `mayHaveStored`, `settled`. A page hands it to `useBackGuard`. */
+  readonly submitter: Submitter<T>;
+  /** A write is on its way: disable the buttons and keep the sheet or page from closing. */
+  readonly busy: boolean;
+  /** Messages by JSON member (the form's own check, or the server's refusal), shown under their inputs. */
+  readonly fieldErrors: Readonly<Record<string, string>>;
+  readonly setFieldErrors: (errors: Readonly<Record<string, string>>) => void;
+  /**
+   * One attempt (see `Submitter.run`): null, changing nothing, while another runs; else it clears the
+   * field errors, and a failure puts the server's field errors in their place.
+   */
+  readonly run: (plan: SubmitPlan<T>) => Promise<SubmitResult<T> | null>;
+}
+
+/**
+ * The submit discipline for a form or sheet, made when it opens (so is its idempotency key).
+ *
+ *   const submit = useSubmit<Makloon>();
+ *   const save = async () => {
+ *     const result = await submit.run({ body, send: (key) => repo.createMakloon(body, key), amend: (m) => repo.updateMakloon(m.id, body) });
+ *     if (result?.status === 'saved') onClose('Makloon ditambahkan.');
+ *   };
+ *   const cancel = () => onClose(submit.submitter.mayHaveStored ? REFRESH : null);
+ *   <Button disabled={submit.busy} …>  <TextField error={submit.fieldErrors.name} …>
+ */
+export function useSubmit<T>(): FormSubmit<T> {
+  const [submitter] = useState(() => new Submitter<T>());
+  const busy = useSyncExternalStore(
+    useCallback((listener) => submitter.subscribe(listener), [submitter]),
+    () => submitter.busy,
+  );
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const run = useCallback(
+    async (plan: SubmitPlan<T>) => {
+      if (submitter.busy) return null;
+      setFieldErrors({});
+      const result = await submitter.run(plan);
+      if (result?.status === 'failed') setFieldErrors(result.error.fieldErrors);
+      return result;
+    },
+    [submitter],
+  );
+  return { submitter, busy, fieldErrors, setFieldErrors, run };
+}
