@@ -39,6 +39,8 @@ describe('openPdf', () => {
     const { deps, files, calls } = setup();
     await openPdf(deps, 'sales/7/pdf', 'Nota PJ/7.pdf', { copy: 1 });
     expect(calls).toEqual([{ path: 'sales/7/pdf', query: { copy: 1 } }]);
+    expect(files.prepared).toEqual(['Nota-PJ-7.pdf']);
+    expect(files.cancelled).toEqual([]);
     expect(files.opened).toHaveLength(1);
     expect(files.opened[0]).toMatchObject({ name: 'Nota-PJ-7.pdf', mimeType: 'application/pdf' });
     expect(files.opened[0].blob.type).toBe('application/pdf');
@@ -55,7 +57,21 @@ describe('openPdf', () => {
     expect(failure).toMatchObject({ message, statusCode: null, fieldErrors: {} });
   });
 
-  it("passes the Api's failure on and opens nothing", async () => {
+  it('readies the viewer within the tap, before the slow download is even asked for', async () => {
+    const { deps, files } = setup();
+    let arrive!: (bytes: Uint8Array) => void;
+    deps.api.bytes = () => new Promise((resolve) => (arrive = resolve));
+    const opening = openPdf(deps, 'p', 'slip gaji.pdf');
+    // Nothing awaited yet: this is still the tap.
+    expect(files.prepared).toEqual(['slip-gaji.pdf']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(files.opened).toEqual([]);
+    arrive(new Uint8Array([37, 80, 68, 70]));
+    await opening;
+    expect(files.opened.map((f) => f.name)).toEqual(['slip-gaji.pdf']);
+  });
+
+  it("passes the Api's failure on, opens nothing and takes the readied viewer away", async () => {
     const { deps, files } = setup();
     const offline = new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.');
     deps.api.bytes = async () => {
@@ -63,6 +79,7 @@ describe('openPdf', () => {
     };
     await expect(openPdf(deps, 'p', 'a.pdf')).rejects.toBe(offline);
     expect(files.opened).toEqual([]);
+    expect(files.cancelled).toEqual(['a.pdf']);
   });
 
   it('downloads again on every open, so the newer content is shown', async () => {
@@ -84,6 +101,8 @@ describe('sharePdf', () => {
     expect(files.shared).toHaveLength(1);
     expect(files.shared[0]).toMatchObject({ text: 'Nota retur RT/3', subject: 'Nota retur RT/3' });
     expect(files.shared[0].file).toMatchObject({ name: 'Retur-RT-3.pdf', mimeType: 'application/pdf' });
+    // No viewer tab comes up for a share.
+    expect(files.prepared).toEqual([]);
     expect(files.opened).toEqual([]);
   });
 });

@@ -18,12 +18,12 @@ export function cleanFileName(name: string): string {
 async function download(
   deps: PdfDeps,
   path: string,
-  fileName: string,
+  cleanName: string,
   query?: Record<string, unknown> | null,
 ): Promise<TempFile> {
   const bytes = await deps.api.bytes(path, query);
   // Typed as PDF whatever the bytes are, so a stray reply is never opened as a web page.
-  return deps.platform.files.writeTemp(cleanFileName(fileName), bytes, PDF);
+  return deps.platform.files.writeTemp(cleanName, bytes, PDF);
 }
 
 export async function openPdf(
@@ -32,8 +32,17 @@ export async function openPdf(
   fileName: string,
   query?: Record<string, unknown> | null,
 ): Promise<void> {
-  const file = await download(deps, path, fileName, query);
-  const result = await deps.platform.files.open(file);
+  const name = cleanFileName(fileName);
+  // Before the first await: the viewer may only come up within the tap that asked for it.
+  const viewer = deps.platform.files.prepareOpen(name);
+  let file: TempFile;
+  try {
+    file = await download(deps, path, name, query);
+  } catch (e) {
+    viewer.cancel();
+    throw e;
+  }
+  const result = await viewer.open(file);
   switch (result.kind) {
     case 'done':
       return;
@@ -46,6 +55,6 @@ export async function openPdf(
 
 /** Hands the PDF to the share sheet; the text is both its message and its subject. */
 export async function sharePdf(deps: PdfDeps, path: string, fileName: string, text: string): Promise<void> {
-  const file = await download(deps, path, fileName);
+  const file = await download(deps, path, cleanFileName(fileName));
   await deps.platform.files.share(file, text, text);
 }

@@ -4,6 +4,7 @@ import type {
   FileService,
   LinkService,
   OpenResult,
+  PendingOpen,
   PlatformServices,
   Preferences,
   SecureStorage,
@@ -66,6 +67,9 @@ export class FakeDeviceInfo implements DeviceInfoService {
 
 export class FakeFiles implements FileService {
   readonly written: TempFile[] = [];
+  /** Names of the viewers readied, in order. */
+  readonly prepared: string[] = [];
+  readonly cancelled: string[] = [];
   readonly opened: TempFile[] = [];
   readonly shared: { file: TempFile; text: string; subject: string }[] = [];
   openResult: OpenResult = { kind: 'done' };
@@ -74,9 +78,15 @@ export class FakeFiles implements FileService {
     this.written.push(file);
     return file;
   }
-  async open(file: TempFile) {
-    this.opened.push(file);
-    return this.openResult;
+  prepareOpen(name: string): PendingOpen {
+    this.prepared.push(name);
+    return {
+      open: async (file) => {
+        this.opened.push(file);
+        return this.openResult;
+      },
+      cancel: () => this.cancelled.push(name),
+    };
   }
   async share(file: TempFile, text: string, subject: string) {
     this.shared.push({ file, text, subject });

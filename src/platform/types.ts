@@ -35,8 +35,19 @@ export type OpenResult = { kind: 'done' } | { kind: 'noApp' } | { kind: 'error';
 export interface FileService {
   /** Writes bytes under a (cleaned) name in the temporary area; the same name replaces the older file. */
   writeTemp(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>;
-  open(file: TempFile): Promise<OpenResult>;
+  /**
+   * Readies the viewer for a file that is still being fetched. Call it within the user's tap, before
+   * anything is awaited: a browser lets a page open a tab only right after a tap.
+   */
+  prepareOpen(name: string): PendingOpen;
   share(file: TempFile, text: string, subject: string): Promise<void>;
+}
+
+/** A viewer readied by `prepareOpen`: either it shows the file, or it is taken away again. */
+export interface PendingOpen {
+  open(file: TempFile): Promise<OpenResult>;
+  /** There is nothing to show after all (the fetch failed). */
+  cancel(): void;
 }
 
 export interface TempFile {

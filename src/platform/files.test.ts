@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PREPARING_TEXT, WebFileService } from './files';
+
+/** A window whose `open` hands out a tab with a real document, a recorded address and a close. */
+function fakeWindow({ blocked = false } = {}) {
+  const tab = {
+    document: document.implementation.createHTMLDocument(''),
+    opener: {} as unknown,
+    closed: false,
+    location: { replace: vi.fn<(url: string) => void>() },
+    close: vi.fn(() => {
+      tab.closed = true;
+    }),
+  };
+  const open = vi.fn(() => (blocked ? null : tab));
+  return { win: { open } as unknown as Window, open, tab };
+}
+
+const pdf = { name: 'Nota-PJ-7.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
+
+describe('WebFileService.prepareOpen', () => {
+  const created: Blob[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    created.length = 0;
+    // jsdom has no object URLs.
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      created.push(blob);
+      return `blob:selvandra/${created.length}`;
+    });
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens the tab at once with a preparing note, and fills it when the file arrives later', async () => {
+    const { win, open, tab } = fakeWindow();
+    const viewer = new WebFileService(win).prepareOpen('Nota-PJ-7.pdf');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(tab.document.title).toBe('Nota-PJ-7.pdf');
+    expect(tab.document.body.textContent).toBe(PREPARING_TEXT);
+    expect(tab.opener).toBeNull();
+    expect(tab.location.replace).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(8_000);
+    await expect(viewer.open(pdf)).resolves.toEqual({ kind: 'done' });
+    expect(created).toEqual([pdf.blob]);
+    expect(tab.location.replace).toHaveBeenCalledWith('blob:selvandra/1');
+    expect(tab.close).not.toHaveBeenCalled();
+    // The address is given back once the viewer has had time to load it.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:selvandra/1');
+  });
+
+  it('closes the tab when the fetch fails', () => {
+    const { win, tab } = fakeWindow();
+    new WebFileService(win).prepareOpen('a.pdf').cancel();
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    expect(tab.location.replace).not.toHaveBeenCalled();
+  });
+
+  it('reports no viewer when the browser blocks the tab', async () => {
+    const { win } = fakeWindow({ blocked: true });
+    const viewer = new WebFileService(win).prepareOpen('a.pdf');
+    await expect(viewer.open(pdf)).resolves.toEqual({ kind: 'noApp' });
+    expect(() => viewer.cancel()).not.toThrow();
+  });
+
+  it('leaves a tab the user closed while waiting alone', async () => {
+    const { win, tab } = fakeWindow();
+    const viewer = new WebFileService(win).prepareOpen('a.pdf');
+    tab.closed = true;
+    await expect(viewer.open(pdf)).resolves.toEqual({ kind: 'done' });
+    expect(tab.location.replace).not.toHaveBeenCalled();
+    expect(created).toEqual([]);
+  });
+});
