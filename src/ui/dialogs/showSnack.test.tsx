@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { renderWithTheme } from '@/test/render';
 import { lightTones } from '@/ui/theme/palettes';
-import { showSnack, SnackHost, SNACK_DURATION_MS } from './showSnack';
+import { showSnack, snackBottom, snackObstacle, SnackHost, SNACK_DURATION_MS } from './showSnack';
 
 const snack = (text: string, error?: boolean) => act(() => showSnack(text, { error }));
 
@@ -37,5 +37,32 @@ describe('showSnack', () => {
   it('does nothing without a host', () => {
     expect(() => showSnack('Disimpan.')).not.toThrow();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('the snack bar stands above the foot of the page', () => {
+  const box = (top: number, height: number, width = 390) => ({ top, height, width });
+
+  it.each([
+    ['nothing under it', [], 16],
+    ['a bottom bar 68 high', [box(776, 68)], 84],
+    ['a floating button and a bar: the higher one', [box(704, 56, 120), box(776, 68)], 156],
+    ['a bar of a page that is not drawn', [box(0, 0, 0)], 16],
+    ['something below the screen', [box(844, 68)], 16],
+  ])('%s', (_, boxes, bottom) => {
+    expect(snackBottom(boxes, 844)).toBe(bottom);
+  });
+
+  it('takes its place from the obstacles drawn when it shows', () => {
+    const bar = document.createElement('div');
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, window.innerHeight - 68, 390, 68));
+    const release = snackObstacle(bar);
+    try {
+      renderWithTheme(<SnackHost />);
+      snack('Bergo dinonaktifkan.');
+      expect(screen.getByRole('alert').parentElement).toHaveStyle({ bottom: '84px' });
+    } finally {
+      release?.();
+    }
   });
 });

@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
+import { snackObstacle } from '@/ui/dialogs/showSnack';
 import { useLayar } from '@/ui/layout/layar';
 import { TOOLBAR_HEIGHT } from '@/ui/theme/components';
 import { AppBackButton } from './AppBackButton';
@@ -133,7 +134,9 @@ function Scaffold({
           </div>
         </PageScroller>
         {floatingActionButton !== undefined && (
-          <div style={{ position: 'absolute', right: 16, bottom: 16 }}>{floatingActionButton}</div>
+          <div ref={snackObstacle} style={{ position: 'absolute', right: 16, bottom: 16 }}>
+            {floatingActionButton}
+          </div>
         )}
       </div>
       {bottomBar !== undefined && (

@@ -1,11 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { snackObstacle } from '@/ui/dialogs/showSnack';
 
 /** The bar at the foot of a page, pane or sheet that holds its buttons. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const { scheme } = useTheme().app;
   return (
     <div
+      // A snack bar stands above it, so its buttons can be tapped at once.
+      ref={snackObstacle}
       style={{
         flex: 'none',
         backgroundColor: scheme.surfaceContainerLowest,
