@@ -75,6 +75,7 @@ describe('date texts as written', () => {
     ['tanggalPendek', '2025-12-01', '1 Des'],
     ['tanggal', '2025-08-17', '17 Agu 2025'],
     ['tanggalPanjang', '2025-08-17', 'Minggu, 17 Agustus 2025'],
+    ['bulanTahun', '2025-08-17', 'Agustus 2025'],
     ['tanggalPanjang', '2024-02-29', 'Kamis, 29 Februari 2024'],
     ['tanggal', '2025-01-05T20:15:00Z', '5 Jan 2025'],
     ['tanggal', '2025-01-05T20:15:00+07:00', '5 Jan 2025'],

@@ -56,6 +56,7 @@ const POLA_PENDEK: Pattern = (f) => `${f.day} ${names.monthShort[f.month - 1]}`;
 const POLA_TANGGAL: Pattern = (f) => `${POLA_PENDEK(f)} ${year4(f.year)}`;
 const POLA_PANJANG: Pattern = (f) =>
   `${names.weekday[f.weekday]}, ${f.day} ${names.monthLong[f.month - 1]} ${year4(f.year)}`;
+const POLA_BULAN: Pattern = (f) => `${names.monthLong[f.month - 1]} ${year4(f.year)}`;
 const POLA_WAKTU: Pattern = (f) => `${POLA_TANGGAL(f)} ${pad2(f.hour)}.${pad2(f.minute)}`;
 
 // yyyy-MM-dd, then optionally a time after "T" or a blank with optional seconds, fraction and zone.
@@ -177,6 +178,8 @@ export const Fmt = {
   tanggal: (value: string | Date | null | undefined): string => pakai(value, POLA_TANGGAL),
   /** "EEEE, d MMMM yyyy", e.g. "Minggu, 17 Agustus 2025". */
   tanggalPanjang: (value: string | Date | null | undefined): string => pakai(value, POLA_PANJANG),
+  /** "MMMM yyyy", e.g. "Agustus 2025". */
+  bulanTahun: (value: string | Date | null | undefined): string => pakai(value, POLA_BULAN),
   /** "d MMM yyyy HH.mm" in the device's local time. */
   waktu: (value: string | Date | null | undefined): string => pakai(value, POLA_WAKTU, true),
 } as const;
