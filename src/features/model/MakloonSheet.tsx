@@ -13,9 +13,10 @@ import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { Icon } from '@/ui/Icon';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { useTones } from '@/ui/theme/tones';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { MAKLOON_TYPES, makloonPayload, makloonTypeLabel, type Makloon, type MakloonInput } from './model-models';
 import { useModelRepository } from './model-providers';
-import { HintText, MultilineFieldHints, NoticeBox, SwitchRow } from './model-widgets-layout';
+import { HintText, MultilineFieldHints, SwitchRow } from './model-widgets-layout';
 import { SyncedTextField, type KeyboardKind } from './model-widgets';
 import { useMountedRef } from './use-mounted';
 

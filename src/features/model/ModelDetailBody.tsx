@@ -8,12 +8,13 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { MoneyText } from '@/ui/widgets/MoneyText';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { colorKey } from './model-draft';
 import { ProductModel, roundHalfAway, type ModelAccessory, type ModelVariant } from './model-models';
 import { angkaDigits, pcsRupiah, rateLabel } from './model-text';
-import { FormSection, HintText, NoticeBox } from './model-widgets-layout';
+import { FormSection, HintText } from './model-widgets-layout';
 import type { VariantTools } from './variant-tools';
 
 const ICON_MODEL = 0xe1ca;

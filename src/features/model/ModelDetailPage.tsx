@@ -25,6 +25,7 @@ import { formBar } from '@/ui/panel/form-page';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { ModelDraft, togglePayload } from './model-draft';
 import { ModelOptions, ratePerPcs, roundHalfAway, type ProductModel } from './model-models';
 import {
@@ -33,7 +34,6 @@ import {
   modelOptionsProvider,
   useModelRepository,
 } from './model-providers';
-import { NoticeBox } from './model-widgets-layout';
 import {
   AccessoriesSection,
   HeaderCard,

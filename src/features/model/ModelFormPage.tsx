@@ -18,6 +18,7 @@ import { FormColumns } from '@/ui/panel/FormColumns';
 import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { accessoriesReads, AccessoriesSection, otherCostsReads, OtherCostsSection } from './model-form-costs';
 import { identityReads, IdentitySection, yieldReads, YieldSection } from './model-form-identity';
@@ -33,7 +34,7 @@ import { ModelFormState } from './model-form-state';
 import { HppSection, SummarySection } from './model-form-summary';
 import { variantsReads, VariantsSection } from './model-form-variants';
 import { modelRepositoryProvider } from './model-providers';
-import { MultilineFieldHints, NoticeBox } from './model-widgets-layout';
+import { MultilineFieldHints } from './model-widgets-layout';
 
 const ICON_SAVE = 0xe14d;
 const ICON_TRASH = 0xe18e;
@@ -170,7 +171,8 @@ export default function ModelFormPage({ id }: { id?: number }) {
   form.env = { user, scope, nav, repository: modelRepositoryProvider(scope), onStack, rebuild };
   // The effect runs again when a covered page shows again; the load itself runs once.
   useEffect(() => form.start(), [form]);
-  useBackGuard(form.leaveGuard);
+  // Back during a save waits until it has settled: a success leaves on its own, a failure asks as usual.
+  useBackGuard(form.leaveGuard, form);
   const width = useFormPageWidth();
 
   const title = form.isNew ? 'Referensi model baru' : (form.model?.name ?? 'Referensi model');

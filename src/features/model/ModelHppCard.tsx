@@ -5,11 +5,12 @@ import { Fmt } from '@/core/fmt';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { MoneyText } from '@/ui/widgets/MoneyText';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { HppEstimate } from './hpp-estimate';
 import type { ModelDraft } from './model-draft';
 import { roundHalfAway } from './model-models';
 import { angkaDigits } from './model-text';
-import { FormSection, HintText, NoticeBox } from './model-widgets-layout';
+import { FormSection, HintText } from './model-widgets-layout';
 import type { VariantTools } from './variant-tools';
 
 const ICON_LOCK_KEYHOLE = 0xe531;

@@ -8,12 +8,13 @@ import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { AccessoryDraft, OtherCostDraft, parseAmount } from './model-draft';
 import type { ModelFormState } from './model-form-state';
 import { roundHalfAway } from './model-models';
 import { pcsRupiah, rateLabel } from './model-text';
 import { AmountField, ChoiceChipsRow, OptionalMoneyField, SyncedTextField, type ChoiceOption } from './model-widgets';
-import { FormSection, HintText, LockNote, NoticeBox, ValueRow } from './model-widgets-layout';
+import { FormSection, HintText, LockNote, ValueRow } from './model-widgets-layout';
 import type { VariantTools } from './variant-tools';
 
 const ICON_PLUS = 0xe13d;

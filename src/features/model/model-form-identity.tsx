@@ -9,10 +9,11 @@ import { fieldHelper } from '@/ui/form/fieldHelper';
 import { Icon } from '@/ui/Icon';
 import { tabular } from '@/ui/theme/text-styles';
 import { InfoRow } from '@/ui/widgets/InfoRow';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import type { ModelFormState } from './model-form-state';
 import { angkaDigits } from './model-text';
 import { AmountField, ChoiceChipsRow, SyncedTextField } from './model-widgets';
-import { FormSection, HintText, NoticeBox, SwitchRow } from './model-widgets-layout';
+import { FormSection, HintText, SwitchRow } from './model-widgets-layout';
 import { showCreatablePicker } from './model-widgets-picker';
 
 const ICON_CHEVRON_DOWN = 0xe06d;

@@ -6,12 +6,13 @@ import { mono } from '@/ui/theme/text-styles';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { MoneyText } from '@/ui/widgets/MoneyText';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { HppEstimate } from './hpp-estimate';
 import { fabricCostDetail, HppLines } from './ModelHppCard';
 import type { ModelFormState } from './model-form-state';
 import { roundHalfAway } from './model-models';
 import { pcsRupiah } from './model-text';
-import { FormSection, HintText, NoticeBox } from './model-widgets-layout';
+import { FormSection, HintText } from './model-widgets-layout';
 
 const ICON_LOCK = 0xe10b;
 

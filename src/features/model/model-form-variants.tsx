@@ -4,10 +4,11 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import type { ModelFormState } from './model-form-state';
 import { AddButton } from './model-form-costs';
 import { VariantEditor } from './model-variant-editor';
-import { FormSection, HintText, LinkText, NoticeBox } from './model-widgets-layout';
+import { FormSection, HintText, LinkText } from './model-widgets-layout';
 
 const ICON_UNDO = 0xe2a1;
 const ICON_REFRESH = 0xe145;

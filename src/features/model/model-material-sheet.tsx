@@ -5,8 +5,9 @@ import { useId } from 'react';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { AppCard } from '@/ui/widgets/AppCard';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
-import { LinkText, NoticeBox } from './model-widgets-layout';
+import { LinkText } from './model-widgets-layout';
 import type { FabricMaterial, VariantTools } from './variant-tools';
 
 const MAX_DOTS = 14;

@@ -1,19 +1,16 @@
-// Layout pieces and notes of the model screens: sections, value and switch rows, notices, facts, chips.
+// Layout pieces and notes of the model screens: sections, value and switch rows, notes, facts, chips.
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
-import { AppCard } from '@/ui/widgets/AppCard';
+import { DetailLine } from '@/ui/widgets/DetailLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';
+import { SectionCard } from '@/ui/widgets/SectionCard';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 
-const ICON_CHECK = 0xe226;
-const ICON_ALERT = 0xe077;
-const ICON_INFO = 0xe0f9;
 const ICON_LOCK = 0xe10b;
 
 /**
@@ -41,41 +38,13 @@ export interface FormSectionProps {
 }
 
 /** A card with a bold title and its fields stacked 12 px apart. */
-export function FormSection({ title, subtitle, children }: FormSectionProps) {
-  return (
-    <AppCard padding={0}>
-      <div style={{ padding: '14px 12px 0 16px' }}>
-        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-        {subtitle !== undefined && (
-          <Typography variant="bodySmall" component="p" sx={{ mt: '3px' }}>
-            {subtitle}
-          </Typography>
-        )}
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, padding: '12px 16px 16px' }}>
-        {children}
-      </div>
-    </AppCard>
-  );
+export function FormSection(props: FormSectionProps) {
+  return <SectionCard {...props} />;
 }
 
 /** A label (with an optional line under it) and its value at the right. */
 export function ValueRow({ label, value, sub }: { label: string; value: string; sub?: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-          {label}
-        </Typography>
-        {sub !== undefined && <Typography variant="bodySmall">{sub}</Typography>}
-      </div>
-      <Typography variant="bodyMedium" sx={[tabular({}), { fontWeight: 600, textAlign: 'end', flex: 'none' }]}>
-        {value}
-      </Typography>
-    </div>
-  );
+  return <DetailLine label={label} value={value} sub={sub} />;
 }
 
 export interface SwitchRowProps {
@@ -127,40 +96,6 @@ export function SwitchRow({ title, subtitle, value, onChanged, testId }: SwitchR
         }}
       />
     </ButtonBase>
-  );
-}
-
-const TONE_ICONS: Record<StatusTone, number> = {
-  success: ICON_CHECK,
-  warning: ICON_ALERT,
-  danger: ICON_ALERT,
-  info: ICON_INFO,
-  neutral: ICON_INFO,
-};
-
-/** A full-width notice in the colours of a tone. */
-export function NoticeBox({ text, tone, icon }: { text: string; tone: StatusTone; icon?: number }) {
-  const theme = useTheme();
-  const { fg, bg } = statusToneColors(tone, theme);
-  return (
-    <div
-      role={tone === 'danger' ? 'alert' : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        width: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        padding: '10px 12px',
-        backgroundColor: bg,
-      }}
-    >
-      <Icon code={icon ?? TONE_ICONS[tone]} size={18} color={fg} style={{ marginTop: 1 }} />
-      <Typography variant="bodyMedium" sx={{ flex: '1 1 auto', minWidth: 0, color: theme.app.scheme.onSurface }}>
-        {text}
-      </Typography>
-    </div>
   );
 }
 

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { RateDraft } from './model-draft';
 import { AmountField, ChoiceChipsRow, OptionalMoneyField, RateField, SyncedTextField } from './model-widgets';
-import { NoticeBox, VariantChip } from './model-widgets-layout';
+import { VariantChip } from './model-widgets-layout';
 import { showCreatablePicker } from './model-widgets-picker';
 
 /** A form that stores each edit and can set the value from elsewhere, as the draft-backed forms do. */
