@@ -1,0 +1,155 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { DeviceIdentity } from '@/core/device-identity';
+import { useProvider } from '@/core/query';
+import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
+import { TokenStore } from '@/core/token-store';
+import { fakePlatform } from '@/platform/fake';
+import { hariIniProvider } from '@/ui/periode/hariIni';
+import { PeriodeCepat } from '@/ui/periode/periode';
+import { KasPeriod } from './kas-models';
+import {
+  bukuKasPeriodeProvider,
+  BukuKasPeriodeNotifier,
+  kasAccountsNowProvider,
+  kasCatatPresetProvider,
+  kasCategoriesProvider,
+  kasKeys,
+  kasLedgerProvider,
+  kasPeriodProvider,
+  KasPeriodNotifier,
+  kasSelectedAccountProvider,
+  refreshKas,
+  useBukuKas,
+  useKasAccounts,
+} from './kas-providers';
+
+/** A scope on 15 March 2025 whose server answers every read with an empty reply, counting the requests. */
+function scopeWithServer() {
+  const platform = fakePlatform();
+  const asked: string[] = [];
+  const scope = createAppScope({
+    tokenStore: new TokenStore(platform.secureStorage),
+    deviceIdentity: new DeviceIdentity('dev', 'Pixel', 'Android 14'),
+    platform,
+    apiBase: 'http://demo/api/mobile/',
+    fetch: async (url) => {
+      const u = new URL(url);
+      asked.push(`${u.pathname.slice('/api/mobile/'.length)}${u.search}`);
+      const body = u.pathname.endsWith('/ledger') ? { data: { account: { id: 1 }, rows: [] } } : { data: [] };
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    },
+  });
+  hariIniProvider.override(scope, new Date(2025, 2, 15));
+  return { scope, asked };
+}
+
+function wrapperFor(scope: AppScope) {
+  return ({ children }: { children: ReactNode }) => (
+    <AppScopeProvider scope={scope}>
+      <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
+    </AppScopeProvider>
+  );
+}
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+describe('the cash period', () => {
+  it('starts at this month, keeps a choice while watched and goes back to "Bulan ini" when nobody watches', async () => {
+    const { scope } = scopeWithServer();
+    const wrapper = wrapperFor(scope);
+    const first = renderHook(() => kasPeriodProvider.use()[0], { wrapper });
+    expect(first.result.current.label).toBe('1–15 Mar 2025');
+    expect(first.result.current.preset).toBe('bulanIni');
+
+    act(() => void KasPeriodNotifier.preset(scope, 'tigaPuluhHari'));
+    expect(first.result.current.preset).toBe('tigaPuluhHari');
+    // A second page (a ledger) watches too and lets go: the choice stays for the first.
+    const second = renderHook(() => kasPeriodProvider.use()[0], { wrapper });
+    second.unmount();
+    await tick();
+    expect(first.result.current.preset).toBe('tigaPuluhHari');
+
+    first.unmount();
+    await tick();
+    expect(kasPeriodProvider.of(scope).getState().preset).toBe('bulanIni');
+  });
+
+  it('keeps the choice when one page hands over to the next in the same commit', async () => {
+    const { scope } = scopeWithServer();
+    function Watcher() {
+      kasPeriodProvider.use();
+      return null;
+    }
+    const view = render(<Watcher key="a" />, { wrapper: wrapperFor(scope) });
+    act(() => void KasPeriodNotifier.custom(scope, new Date(2025, 1, 28), new Date(2025, 2, 3)));
+    view.rerender(<Watcher key="b" />);
+    await tick();
+    expect(kasPeriodProvider.of(scope).getState().label).toBe('28 Feb – 3 Mar 2025');
+  });
+
+  it('resets the cash book period and the selection too, but keeps the record preset', async () => {
+    const { scope } = scopeWithServer();
+    const wrapper = wrapperFor(scope);
+    const view = renderHook(
+      () =>
+        [
+          bukuKasPeriodeProvider.use()[0],
+          kasSelectedAccountProvider.use()[0],
+          kasCatatPresetProvider.use()[0],
+        ] as const,
+      { wrapper },
+    );
+    act(() => {
+      BukuKasPeriodeNotifier.set(scope, PeriodeCepat.bulanLalu.rentang(new Date(2025, 2, 15)));
+      kasSelectedAccountProvider.of(scope).setState('uuid-1', true);
+      kasCatatPresetProvider.of(scope).setState(3, true);
+    });
+    expect(view.result.current[0].judul).toBe('Bulan lalu');
+    view.unmount();
+    await tick();
+    expect(bukuKasPeriodeProvider.of(scope).getState().judul).toBe('Bulan ini');
+    expect(kasSelectedAccountProvider.of(scope).getState()).toBeNull();
+    expect(kasCatatPresetProvider.of(scope).getState()).toBe(3);
+  });
+});
+
+describe('refreshKas', () => {
+  it('loads accounts, balances, every ledger, the cash book and categories again, keeping the periods', async () => {
+    const { scope, asked } = scopeWithServer();
+    const period = KasPeriod.preset('bulanIni', new Date(2025, 2, 15));
+    const picked = new KasPeriod(new Date(2025, 2, 1), new Date(2025, 2, 15));
+    const view = renderHook(
+      () => {
+        useKasAccounts();
+        useBukuKas();
+        useProvider(kasAccountsNowProvider);
+        useProvider(kasCategoriesProvider);
+        useProvider(kasLedgerProvider({ accountKey: 'a-1', period }));
+        return useProvider(kasLedgerProvider({ accountKey: 'a-1', period: picked })).isSuccess;
+      },
+      { wrapper: wrapperFor(scope) },
+    );
+    await waitFor(() => expect(view.result.current).toBe(true));
+    act(() => void KasPeriodNotifier.preset(scope, 'tujuhHari'));
+    await waitFor(() => expect(asked).toContain('cash/accounts?from=2025-03-09&to=2025-03-15'));
+    await tick();
+    asked.length = 0;
+
+    await act(() => refreshKas(scope));
+    expect([...asked].sort()).toEqual(
+      [
+        'cash/accounts?from=2025-03-01&to=2025-03-15',
+        'cash/accounts?from=2025-03-09&to=2025-03-15',
+        'cash/accounts/a-1/ledger?from=2025-03-01&to=2025-03-15',
+        'cash/categories',
+        'cash/transactions?from=2025-03-01&to=2025-03-15',
+      ].sort(),
+    );
+    expect(kasPeriodProvider.of(scope).getState().preset).toBe('tujuhHari');
+    // The two ledger views of one account and the same days shared one load.
+    expect(scope.queryClient.getQueryCache().findAll({ queryKey: kasKeys.ledgers })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,101 @@
+// The one gateway of the cash book to the server: one Api call per operation, each reply read into the
+// cash records. It neither catches nor retries, and keeps no idempotency keys: the forms own them.
+import type { Api } from '@/core/api/Api';
+import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { listOf, objectOf, seg } from '@/core/api/replies';
+import { asJsonMap, type JsonMap } from '@/core/json/readers';
+import { KasAccountForm, KasCapitalEntry, KasEntry, KasTransferEntry } from './kas-bodies';
+import {
+  KasAccount,
+  KasCategory,
+  KasDirection,
+  KasLedger,
+  KasSummary,
+  KasTransaction,
+  type KasAccounts,
+  type KasPeriod,
+} from './kas-models';
+
+function range(period: KasPeriod) {
+  return { from: period.from, to: period.to };
+}
+
+export class KasRepository {
+  constructor(private readonly api: Api) {}
+
+  async categories(): Promise<KasCategory[]> {
+    return listOf(await this.api.get('cash/categories')).map(KasCategory.fromJson);
+  }
+
+  async saveCategory(
+    id: number | null,
+    name: string,
+    direction: KasDirection,
+    group: string,
+  ): Promise<KasCategory> {
+    const body = { name: name.trim(), direction: KasDirection.wire(direction), group };
+    const reply =
+      id === null
+        ? await this.api.post('cash/categories', { body })
+        : await this.api.put(`cash/categories/${seg(id)}`, body);
+    return KasCategory.fromJson(objectOf(reply));
+  }
+
+  async deleteCategory(id: number): Promise<void> {
+    await this.api.delete(`cash/categories/${seg(id)}`);
+  }
+
+  /** The whole body: "summary" stands beside "data". */
+  async accounts(period: KasPeriod): Promise<KasAccounts> {
+    const body = await this.api.getRaw('cash/accounts', range(period));
+    const summary = body.summary;
+    if (summary !== undefined && summary !== null && asJsonMap(summary) === null)
+      throw new AppError(UNREADABLE_REPLY);
+    return {
+      accounts: listOf(body.data).map(KasAccount.fromJson),
+      summary: KasSummary.fromJson(asJsonMap(summary)),
+    };
+  }
+
+  async saveAccount(id: number | null, form: KasAccountForm): Promise<KasAccount> {
+    const body = KasAccountForm.toJson(form);
+    const reply =
+      id === null
+        ? await this.api.post('cash/accounts', { body })
+        : await this.api.put(`cash/accounts/${seg(id)}`, body);
+    return KasAccount.fromJson(objectOf(reply));
+  }
+
+  /** `accountKey` is the account's "uuid" or its numeric id, as the ledger route carries it: one path segment. */
+  async ledger(accountKey: string, period: KasPeriod): Promise<KasLedger> {
+    return KasLedger.fromJson(
+      objectOf(await this.api.get(`cash/accounts/${seg(accountKey)}/ledger`, range(period))),
+    );
+  }
+
+  /** `from` and `to` already written "yyyy-MM-dd". */
+  async transactions(from: string, to: string): Promise<KasTransaction[]> {
+    return listOf(await this.api.get('cash/transactions', { from, to })).map(KasTransaction.fromJson);
+  }
+
+  async record(entry: KasEntry, idempotencyKey: string): Promise<KasTransaction> {
+    return this.keyed('cash/transactions', KasEntry.toJson(entry), idempotencyKey);
+  }
+
+  async transfer(entry: KasTransferEntry, idempotencyKey: string): Promise<KasTransaction> {
+    return this.keyed('cash/transfers', KasTransferEntry.toJson(entry), idempotencyKey);
+  }
+
+  async capital(entry: KasCapitalEntry, idempotencyKey: string): Promise<KasTransaction> {
+    return this.keyed('cash/capital', KasCapitalEntry.toJson(entry), idempotencyKey);
+  }
+
+  /** Writes a reversing row dated `date` ("yyyy-MM-dd"); the reply is not read. */
+  async cancel(id: number, date: string, idempotencyKey: string): Promise<unknown> {
+    return this.api.post(`cash/transactions/${seg(id)}/cancel`, { body: { date }, idempotencyKey });
+  }
+
+  private async keyed(path: string, body: JsonMap, idempotencyKey: string): Promise<KasTransaction> {
+    return KasTransaction.fromJson(objectOf(await this.api.post(path, { body, idempotencyKey })));
+  }
+}
