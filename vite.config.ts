@@ -19,7 +19,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'demo-server/**/*.test.ts'] },
+        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts', 'demo-server/**/*.test.ts'] },
       },
       {
         extends: true,
@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'ui',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/core/**/*.test.ts'],
+          exclude: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

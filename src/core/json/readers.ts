@@ -29,7 +29,7 @@ export function readDecimal(text: string): number | null {
 }
 
 /** Halves away from zero (2.5 → 3, -2.5 → -3), unlike Math.round. */
-function roundHalfAway(n: number): number {
+export function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n)) || 0;
 }
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { isolate } from '@/core/bidi';
 import { count, openPage } from '@/test/page-kit';
 import ModelDetailRoute, { ModelDetailPage } from './ModelDetailPage';
 
@@ -38,7 +39,7 @@ describe('ModelDetailPage', () => {
   it('asks before deactivating, sends nothing on "Batal", and activates again without asking', async () => {
     const { sent } = await open(1);
     await userEvent.click(screen.getByTestId('model-toggle'));
-    let dialog = await screen.findByRole('dialog', { name: 'Nonaktifkan Pasmina Ceruty?' });
+    let dialog = await screen.findByRole('dialog', { name: `Nonaktifkan ${isolate('Pasmina Ceruty')}?` });
     expect(dialog).toHaveTextContent(
       'Model nonaktif tidak ditawarkan di nota pembelian dan pemotongan. Riwayat dan stoknya tetap ada; bisa diaktifkan lagi kapan saja.',
     );
@@ -47,9 +48,10 @@ describe('ModelDetailPage', () => {
     expect(count(sent, 'PUT product-models/1')).toBe(0);
 
     await userEvent.click(screen.getByTestId('model-toggle'));
-    dialog = await screen.findByRole('dialog', { name: 'Nonaktifkan Pasmina Ceruty?' });
+    dialog = await screen.findByRole('dialog', { name: `Nonaktifkan ${isolate('Pasmina Ceruty')}?` });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Nonaktifkan' }));
-    expect(await screen.findByText('Pasmina Ceruty dinonaktifkan.')).toBeInTheDocument();
+    expect(await screen.findByText(`${isolate('Pasmina Ceruty')} dinonaktifkan.`)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('model-toggle')).toHaveTextContent('Aktifkan'));
     expect(screen.getByText('Nonaktif')).toBeInTheDocument();
     const put = sent.find((s) => s.method === 'PUT')!;
@@ -58,14 +60,14 @@ describe('ModelDetailPage', () => {
     expect(put.body).not.toHaveProperty('other_costs');
 
     await userEvent.click(screen.getByTestId('model-toggle'));
-    expect(await screen.findByText('Pasmina Ceruty diaktifkan lagi.')).toBeInTheDocument();
+    expect(await screen.findByText(`${isolate('Pasmina Ceruty')} diaktifkan lagi.`)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByText('Aktif')).toBeInTheDocument());
     expect(count(sent, 'PUT product-models/1')).toBe(2);
   });
 
   it.each([
-    [1, 'Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus. Ketuk Nonaktifkan di bawah.'],
+    [1, `${isolate('Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus.')} Ketuk Nonaktifkan di bawah.`],
     [8, 'Model Pasmina Diamond sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus.'],
   ])('a refused delete of model %i shows the server text, pointing an active one to Nonaktifkan', async (id, text) => {
     const { state } = await open(id);
@@ -89,9 +91,11 @@ describe('ModelDetailPage', () => {
     await userEvent.click(screen.getByTestId('model-aksi'));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
-    expect(dialog).toHaveTextContent('Gamis Rayon Kirana (GMS-RYN) beserta 3 varian akan dihapus permanen.');
+    expect(dialog).toHaveTextContent(
+      `${isolate('Gamis Rayon Kirana')} (${isolate('GMS-RYN')}) beserta 3 varian akan dihapus permanen.`,
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
-    expect(await screen.findByText('Gamis Rayon Kirana dihapus.')).toBeInTheDocument();
+    expect(await screen.findByText(`${isolate('Gamis Rayon Kirana')} dihapus.`)).toBeInTheDocument();
     expect(onDeleted).toHaveBeenCalledTimes(1);
     expect(state.productModels.some((m) => m.id === 4)).toBe(false);
   });

@@ -12,6 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -141,7 +142,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const toggle = async (m: ProductModel) => {
     if (m.isActive) {
       const yes = await confirmAction({
-        title: `Nonaktifkan ${m.name}?`,
+        title: `Nonaktifkan ${isolate(m.name)}?`,
         message:
           'Model nonaktif tidak ditawarkan di nota pembelian dan pemotongan. Riwayat dan stoknya tetap ada; bisa diaktifkan lagi kapan saja.',
         confirmLabel: 'Nonaktifkan',
@@ -154,7 +155,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
     try {
       await repo.update(id, togglePayload(m, !m.isActive));
       await Promise.all([refreshDetail(), refreshList()]);
-      if (onStack()) showSnack(m.isActive ? `${m.name} dinonaktifkan.` : `${m.name} diaktifkan lagi.`);
+      if (onStack()) showSnack(m.isActive ? `${isolate(m.name)} dinonaktifkan.` : `${isolate(m.name)} diaktifkan lagi.`);
     } catch (e) {
       if (e instanceof ApiException && onStack()) setError(Object.values(e.fieldErrors)[0] ?? e.message);
     } finally {
@@ -165,7 +166,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const remove = async (m: ProductModel) => {
     const yes = await confirmAction({
       title: 'Hapus referensi model?',
-      message: `${m.name} (${m.code}) beserta ${m.variants.length} varian akan dihapus permanen. Model yang sudah pernah dipotong atau sudah punya harga jual tidak bisa dihapus — nonaktifkan saja.`,
+      message: `${isolate(m.name)} (${isolate(m.code)}) beserta ${m.variants.length} varian akan dihapus permanen. Model yang sudah pernah dipotong atau sudah punya harga jual tidak bisa dihapus — nonaktifkan saja.`,
       confirmLabel: 'Hapus model',
       cancelLabel: 'Batal',
       danger: true,
@@ -177,14 +178,14 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
       await repo.delete(id);
       await refreshList();
       if (!onStack()) return;
-      showSnack(`${m.name} dihapus.`);
+      showSnack(`${isolate(m.name)} dihapus.`);
       if (embedded) onDeleted?.();
       else await nav.pop(true);
     } catch (e) {
       if (e instanceof ApiException && onStack()) {
         const refused = e.fieldErrors.model;
         if (refused === undefined) setError(e.message);
-        else setError(m.isActive ? `${refused} Ketuk Nonaktifkan di bawah.` : refused);
+        else setError(m.isActive ? `${isolate(refused)} Ketuk Nonaktifkan di bawah.` : refused);
       }
     } finally {
       if (onStack()) setBusy(false);

@@ -1,0 +1,9 @@
+// The production kit: what the work-order and the cutting, steam and packing areas build on.
+export * from './produksi-readers';
+export * from './produksi-docs';
+export * from './produksi-options';
+export * from './produksi-stock-models';
+export * from './produksi-perms';
+export * from './produksi-input';
+export * from './produksi-labels';
+export { dueText, daysUntil } from './dashboard-produksi-model';
