@@ -3,11 +3,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts';
+import { precompressPlugin } from './scripts/precompress-plugin.ts';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 5181);
 
 export default defineConfig({
-  plugins: [react(), iconFontPlugin()],
+  plugins: [react(), iconFontPlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -19,6 +19,8 @@ const site = createSite({
   api: app.fetch,
   distDir: hasApp ? distDir : null,
   corsOrigin: process.env.CORS_ORIGIN || undefined,
+  // The same setting the build read, so the served page may call the API it was built for.
+  apiOrigin: process.env.VITE_API_ORIGIN || undefined,
 });
 
 serve({ fetch: site.fetch, hostname: host, port }, () => {

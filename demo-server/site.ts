@@ -11,6 +11,8 @@ export interface SiteOptions {
   distDir: string | null;
   /** The one other origin allowed to call the API (a build pointed at this server from elsewhere). */
   corsOrigin?: string;
+  /** The origin of the API the built app calls, when it is not this server (the build's VITE_API_ORIGIN). */
+  apiOrigin?: string;
 }
 
 const CORS_HEADERS = [
@@ -22,10 +24,40 @@ const CORS_HEADERS = [
   'Accept',
 ];
 
-/** Files under `root` (relative to the working directory, as serveStatic wants it), with a Cache-Control on hits only. */
+/**
+ * The headers every reply carries: the app loads code, styles and fonts only from its own origin and
+ * talks only to itself and its API; no other site may frame it, and no address leaves as a referrer.
+ */
+export function securityHeaders(apiOrigin?: string): Record<string, string> {
+  const api = apiOrigin ? ` ${new URL(apiOrigin).origin}` : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Emotion writes the components' styles into <style> elements as they render.
+    "style-src 'self' 'unsafe-inline'",
+    // blob: for the logo and other images fetched with the token, data: for the build's inlined ones.
+    `img-src 'self' data: blob:${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${api}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/**
+ * Files under `root` (relative to the working directory, as serveStatic wants it), with a Cache-Control
+ * on hits only. A build's .br or .gz copy goes to a browser that accepts it.
+ */
 function staticFiles(root: string) {
   return (cacheControl: string): MiddlewareHandler => {
-    const serve = serveStatic({ root });
+    const serve = serveStatic({ root, precompressed: true });
     return async (c, next) => {
       let missed = false;
       const res = await serve(c, async () => {
@@ -33,14 +65,21 @@ function staticFiles(root: string) {
       });
       if (missed || !(res instanceof Response)) return next();
       res.headers.set('Cache-Control', cacheControl);
+      // The same address gives other bytes by Accept-Encoding, so a shared cache must tell them apart.
+      if (!res.headers.has('Vary')) res.headers.set('Vary', 'Accept-Encoding');
       return res;
     };
   };
 }
 
 /** The built app and the API behind one port. */
-export function createSite({ api, distDir, corsOrigin }: SiteOptions): Hono {
+export function createSite({ api, distDir, corsOrigin, apiOrigin }: SiteOptions): Hono {
   const site = new Hono();
+  const headers = securityHeaders(apiOrigin);
+  site.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+  });
   if (corsOrigin) site.use('/api/*', cors({ origin: corsOrigin, allowHeaders: CORS_HEADERS }));
   site.all('/api/*', (c) => api(c.req.raw));
   site.all('/__demo/*', (c) => api(c.req.raw));

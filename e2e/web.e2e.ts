@@ -43,3 +43,43 @@ test.describe('a full page load keeps its location', () => {
     await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
   });
 });
+
+test.describe('served like a web app', () => {
+  test('the first load of "/masuk" takes its scripts compressed, a second load from the cache', async ({ page }) => {
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') encodings.set(response.url(), response.headers()['content-encoding']);
+    });
+    await page.goto('/masuk');
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    expect(encodings.size).toBeGreaterThan(0);
+    for (const [url, encoding] of encodings) expect([url, encoding]).toEqual([url, expect.stringMatching(/^(br|gzip)$/)]);
+
+    await page.goto('/masuk');
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ url: entry.name, transferred: (entry as PerformanceResourceTiming).transferSize })),
+    );
+    expect(scripts.length).toBe(encodings.size);
+    // Nothing came over the wire: every script was taken from the browser's cache.
+    expect(scripts).toEqual(scripts.map(({ url }) => ({ url, transferred: 0 })));
+  });
+
+  test('the app runs under its content security policy', async ({ page, signIn }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    const response = await page.goto('/masuk');
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    await signIn('pemilik');
+    await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
+    await page.goto('/model/1');
+    await expect(page.getByRole('heading', { level: 1, name: 'Pasmina Ceruty' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+});

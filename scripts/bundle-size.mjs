@@ -1,10 +1,13 @@
 // Prints, and holds to a budget, the gzipped JavaScript that the first page (the sign-in page) loads:
 // the entry chunk and everything it imports statically. Areas loaded later on demand are not counted.
+// Measured as gzip, the encoding every browser takes (the server sends brotli where it is accepted).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 200;
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+// DIST_DIR: a build made into another folder, as the demo server takes it.
+const dist = (process.env.DIST_DIR ?? 'dist').replace(/\/+$/, '');
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
 const seen = new Set();
 const visit = (key) => {
@@ -17,7 +20,7 @@ visit(Object.keys(manifest).find((k) => manifest[k] === entry));
 let total = 0;
 for (const key of seen) {
   const file = manifest[key].file;
-  const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  const size = gzipSync(readFileSync(`${dist}/${file}`)).length;
   total += size;
   console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1)} KB gz`);
 }
