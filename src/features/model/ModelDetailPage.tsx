@@ -261,6 +261,8 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
         const tools = opts ? new VariantTools(draft, opts) : null;
         const showCosts = opts !== null && ModelOptions.hasCost(opts, can(user, 'stock.cost'));
         return (
+          // A long unbroken name, description or colour wraps inside its card instead of running out of it.
+          <div style={{ display: 'contents', overflowWrap: 'anywhere' }}>
           <FormColumns
             breakpoint={900}
             listInsets="8px 0 32px"
@@ -281,6 +283,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
               <ModelHppCard draft={draft} tools={tools} showCosts={showCosts} loading={options.isLoading} />,
             ]}
           />
+          </div>
         );
       }}
     />
