@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CurrentUser } from '@/core/session/current-user';
+import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useDrawerControl } from '@/ui/page/shell-parts';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
@@ -155,10 +156,7 @@ export function DashboardSections({ report, user, showAllMenus, wide }: Dashboar
     return (
       <>
         {quick && <Reveal index={0}>{quick}</Reveal>}
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flexGrow: 11, flexBasis: 0, minWidth: 0 }}>{column(left, 1)}</div>
-          <div style={{ flexGrow: 9, flexBasis: 0, minWidth: 0 }}>{column(right, 2)}</div>
-        </div>
+        <TwoColumns wide left={column(left, 1)} right={column(right, 2)} weights={[11, 9]} />
       </>
     );
   }

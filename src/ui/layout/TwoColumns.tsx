@@ -15,18 +15,9 @@ export interface TwoColumnsProps {
 }
 
 function Column({ views, grow }: { views: ReactNode[]; grow: number }) {
+  // A block, so the views stretch to its width and their vertical margins fold as in any list.
   return (
-    <div
-      style={{
-        flexGrow: grow,
-        flexShrink: 1,
-        flexBasis: 0,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
+    <div style={{ flexGrow: grow, flexBasis: 0, minWidth: 0 }}>
       {views.map((v, i) => (
         <Fragment key={i}>{v}</Fragment>
       ))}
