@@ -47,10 +47,11 @@ export function MakloonPage() {
   const onStack = useOnStack();
 
   const open = async (makloon: Makloon | null) => {
-    const done = await showMakloonSheet(makloon);
-    if (done === null || !onStack()) return;
+    const { text, refresh } = await showMakloonSheet(makloon);
+    if (!refresh || !onStack()) return;
+    // Also after "Batal" following a lost reply: a makloon stored all the same shows in the list.
     void invalidate(scope, modelKeys.makloons);
-    showSnack(done);
+    if (text !== null) showSnack(text);
   };
 
   return (

@@ -5,11 +5,12 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
-import { newIdempotencyKey } from '@/core/idempotency';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { useTones } from '@/ui/theme/tones';
@@ -71,14 +72,21 @@ const CONTACT: readonly TextFieldDef[] = [
 /** The members the sheet shows at their own fields; an error under any other goes to the notice. */
 const FIELD_MEMBERS = [...NAME_AND_CODE, ...CONTACT].map((f) => f.member).concat('type');
 
-/**
- * Opens the sheet to add a makloon (`null`) or to change, view or delete one. Completes with what was
- * done ("Makloon ditambahkan." and the like), or null when it was closed without a change.
- */
-export function showMakloonSheet(makloon: Makloon | null): Promise<string | null> {
-  return openOverlay<string | null>(
+/** How the sheet closed: what was done, if anything, and whether the list must be read again. */
+export interface MakloonSheetResult {
+  /** "Makloon ditambahkan." and the like; null when closed without a change. */
+  readonly text: string | null;
+  /** Also after a close without a change when a write whose reply was lost may have been stored. */
+  readonly refresh: boolean;
+}
+
+const UNCHANGED: MakloonSheetResult = { text: null, refresh: false };
+
+/** Opens the sheet to add a makloon (`null`) or to change, view or delete one. */
+export function showMakloonSheet(makloon: Makloon | null): Promise<MakloonSheetResult> {
+  return openOverlay<MakloonSheetResult>(
     (c) => <MakloonSheet makloon={makloon} open={c.open} onClose={c.close} onExited={c.onExited} />,
-    null,
+    UNCHANGED,
   );
 }
 
@@ -104,7 +112,7 @@ export interface MakloonSheetProps {
   /** Null for a new makloon. */
   makloon: Makloon | null;
   open: boolean;
-  onClose: (result: string | null) => void;
+  onClose: (result: MakloonSheetResult) => void;
   onExited?: () => void;
 }
 
@@ -114,12 +122,13 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const tones = useTones();
   const titleId = useId();
   const [input, setInput] = useState(() => inputOf(makloon));
-  const [busy, setBusy] = useState(false);
+  // The save's key (kept across failed attempts, so a retried create stores one makloon) and its busy flag.
+  const submit = useSubmit<Makloon>();
+  const { fieldErrors, setFieldErrors } = submit;
+  const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
+  const busy = submit.busy || deleting;
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-  // Kept across failed attempts, so a retried create stores one makloon.
-  const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
-  const busyRef = useRef(false);
   const mounted = useMountedRef();
 
   const isNew = makloon === null;
@@ -128,50 +137,37 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const deletable = makloon !== null && can(user, 'makloons.delete') && makloon.ordersCount === 0;
   const set = (change: Partial<MakloonInput>) => setInput((i) => ({ ...i, ...change }));
 
-  const run = async (work: () => Promise<void>, onRefused: (e: ApiException) => void) => {
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await work();
-    } catch (e) {
-      // Only a refusal of the server is shown; any other failure leaves the notice as it was.
-      if (e instanceof ApiException && mounted.current) onRefused(e);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const save = async () => {
-    if (busyRef.current) return;
+    if (submit.submitter.busy || deletingRef.current) return;
     if (input.name.trim() === '') {
       setFieldErrors({ name: 'Nama makloon wajib diisi.' });
       return;
     }
-    setFieldErrors({});
+    setError(null);
     const body = makloonPayload(input);
-    await run(
-      async () => {
-        if (makloon === null) {
-          await repo.createMakloon(body, idempotencyKey);
-          setIdempotencyKey(newIdempotencyKey());
-        } else {
-          await repo.updateMakloon(makloon.id, body);
-        }
-        if (mounted.current) onClose(makloon === null ? 'Makloon ditambahkan.' : 'Makloon diperbarui.');
-      },
-      (e) => {
-        setFieldErrors(e.fieldErrors);
-        const members = Object.keys(e.fieldErrors);
-        const allAtFields = members.length > 0 && members.every((m) => FIELD_MEMBERS.includes(m));
-        setError(allAtFields ? null : refusalText(e));
-      },
-    );
+    // A create whose reply was lost comes back as a replay under the same key; a name corrected since
+    // then goes to the stored makloon as an update before the sheet says it was added.
+    const result = await submit.run({
+      body,
+      send: (key) => (makloon === null ? repo.createMakloon(body, key) : unkeyed(repo.updateMakloon(makloon.id, body))),
+      amend: (stored) => repo.updateMakloon(stored.id, body),
+    });
+    if (result === null || !mounted.current) return;
+    if (result.status === 'failed') {
+      const e = result.error;
+      const members = Object.keys(e.fieldErrors);
+      const allAtFields = members.length > 0 && members.every((m) => FIELD_MEMBERS.includes(m));
+      setError(allAtFields ? null : refusalText(e));
+      return;
+    }
+    onClose({ text: makloon === null ? 'Makloon ditambahkan.' : 'Makloon diperbarui.', refresh: true });
   };
 
+  /** "Batal", "Tutup" and every dismissal: after a lost reply the list still reloads. */
+  const cancel = () => onClose(submit.submitter.mayHaveStored ? { text: null, refresh: true } : UNCHANGED);
+
   const remove = async () => {
-    if (busyRef.current || makloon === null) return;
+    if (submit.submitter.busy || deletingRef.current || makloon === null) return;
     const yes = await confirmAction({
       title: `Hapus ${makloon.name}?`,
       message: 'Makloon ini dihapus permanen.',
@@ -180,13 +176,19 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
       danger: true,
     });
     if (!yes || !mounted.current) return;
-    await run(
-      async () => {
-        await repo.deleteMakloon(makloon.id);
-        if (mounted.current) onClose('Makloon dihapus.');
-      },
-      (e) => setError(refusalText(e)),
-    );
+    deletingRef.current = true;
+    setDeleting(true);
+    setError(null);
+    try {
+      await repo.deleteMakloon(makloon.id);
+      if (mounted.current) onClose({ text: 'Makloon dihapus.', refresh: true });
+    } catch (e) {
+      // Only a refusal of the server is shown; any other failure leaves the notice as it was.
+      if (e instanceof ApiException && mounted.current) setError(refusalText(e));
+    } finally {
+      deletingRef.current = false;
+      if (mounted.current) setDeleting(false);
+    }
   };
 
   const textField = (f: TextFieldDef) => (
@@ -210,7 +212,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const typeLabel = makloonTypeLabel(input.type) ?? input.type;
 
   return (
-    <BottomSheet open={open} onClose={() => onClose(null)} busy={busy} onExited={onExited} aria-labelledby={titleId}>
+    <BottomSheet open={open} onClose={cancel} busy={busy} onExited={onExited} aria-labelledby={titleId}>
       <MultilineFieldHints>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, padding: '0 20px 20px' }}>
           <Typography id={titleId} variant="titleLarge" component="h2">
@@ -282,7 +284,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
               </Button>
             )}
             <div style={{ flex: '1 1 auto' }} />
-            <Button variant="text" disabled={busy} onClick={() => onClose(null)}>
+            <Button variant="text" disabled={busy} onClick={cancel}>
               {editable ? 'Batal' : 'Tutup'}
             </Button>
             {editable && (

@@ -263,26 +263,26 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
         return (
           // A long unbroken name, description or colour wraps inside its card instead of running out of it.
           <div style={{ display: 'contents', overflowWrap: 'anywhere' }}>
-          <FormColumns
-            breakpoint={900}
-            listInsets="8px 0 32px"
-            left={[
-              error !== null ? (
-                <div style={{ padding: '4px 16px 6px' }}>
-                  <NoticeBox tone="danger" text={error} />
-                </div>
-              ) : null,
-              <HeaderCard model={m} mayUpdate={mayUpdate} />,
-              <YieldSection model={m} />,
-              <RatesSection model={m} />,
-              <OtherCostsSection model={m} />,
-            ]}
-            right={[
-              <AccessoriesSection model={m} tools={tools} showCosts={showCosts} />,
-              <VariantsSection model={m} tools={tools} />,
-              <ModelHppCard draft={draft} tools={tools} showCosts={showCosts} loading={options.isLoading} />,
-            ]}
-          />
+            <FormColumns
+              breakpoint={900}
+              listInsets="8px 0 32px"
+              left={[
+                error !== null ? (
+                  <div style={{ padding: '4px 16px 6px' }}>
+                    <NoticeBox tone="danger" text={error} />
+                  </div>
+                ) : null,
+                <HeaderCard model={m} mayUpdate={mayUpdate} />,
+                <YieldSection model={m} />,
+                <RatesSection model={m} />,
+                <OtherCostsSection model={m} />,
+              ]}
+              right={[
+                <AccessoriesSection model={m} tools={tools} showCosts={showCosts} />,
+                <VariantsSection model={m} tools={tools} />,
+                <ModelHppCard draft={draft} tools={tools} showCosts={showCosts} loading={options.isLoading} />,
+              ]}
+            />
           </div>
         );
       }}

@@ -2,14 +2,15 @@
 // into the materials pages. The draft and the variant tools are changed in place; `rebuild` redraws.
 import { ApiException, AppError } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
-import { newIdempotencyKey } from '@/core/idempotency';
+import type { JsonMap } from '@/core/json/readers';
 import { invalidate } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
+import { Submitter, unkeyed } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { ModelDraft, VariantDraft } from './model-draft';
+import { ModelDraft, sameColor, VariantDraft } from './model-draft';
 import { ModelOptions, ratePerPcs, type ModelVariant, type ProductModel } from './model-models';
 import { showMaterialColorsSheet } from './model-material-sheet';
 import { modelDetailProvider, modelListProvider } from './model-providers';
@@ -33,6 +34,25 @@ export interface FormEnv {
 /** The old and the new fabric unit of the last unit change the user should check. */
 export type UnitChange = readonly [string | null, string];
 
+/**
+ * The update that brings a model just created by an earlier attempt to the form's values: the rows
+ * the draft still holds as new take the ids of the stored variants of their colour, so they keep
+ * their SKUs instead of being replaced.
+ */
+export function amendPayload(body: JsonMap, stored: ProductModel): JsonMap {
+  if (!Array.isArray(body.variants)) return body;
+  const rows = body.variants as JsonMap[];
+  const claimed = new Set(rows.map((row) => row.id).filter((id) => id !== null && id !== undefined));
+  const variants = rows.map((row) => {
+    if (row.id !== null && row.id !== undefined) return row;
+    const match = stored.variants.find((v) => !claimed.has(v.id) && sameColor(v.color, row.color as string));
+    if (!match) return row;
+    claimed.add(match.id);
+    return { ...row, id: match.id };
+  });
+  return { ...body, variants };
+}
+
 export class ModelFormState {
   options: ModelOptions | null = null;
   model: ProductModel | null = null;
@@ -46,10 +66,11 @@ export class ModelFormState {
   errors: Record<string, string> = {};
   formError: string | null = null;
   deleteError: string | null = null;
-  busy = false;
   dirty = false;
   saved = false;
-  idemKey = newIdempotencyKey();
+  /** The save's key and its running write; made with the page. */
+  readonly submitter = new Submitter<ProductModel>();
+  private deleting: Promise<void> | null = null;
   env!: FormEnv;
   private started = false;
 
@@ -58,6 +79,17 @@ export class ModelFormState {
   }
 
   // Derived values, read afresh on every render.
+
+  /** A save or a delete is running. */
+  get busy(): boolean {
+    return this.submitter.busy || this.deleting !== null;
+  }
+
+  /** Resolves once no save or delete runs; back waits for it. */
+  readonly settled = async (): Promise<void> => {
+    await this.submitter.settled();
+    while (this.deleting) await this.deleting.catch(() => undefined);
+  };
 
   get user(): CurrentUser | null {
     return this.env.user;
@@ -309,33 +341,41 @@ export class ModelFormState {
       this.env.rebuild();
       return;
     }
-    this.busy = true;
-    this.env.rebuild();
     const { repository, scope, nav } = this.env;
+    const { modelId, ratesLocked, draft } = this;
+    const body = draft.toPayload(ratesLocked, this.model);
+    // A create whose reply was lost may already be stored: the same key brings its reply back, and
+    // edits made since then go to the stored model as an update before "tersimpan" is shown.
+    const running = this.submitter.run({
+      body,
+      send: (key) => (modelId === null ? repository.create(body, key) : unkeyed(repository.update(modelId, body))),
+      amend: (stored) => repository.update(stored.id, amendPayload(draft.toPayload(ratesLocked, stored), stored)),
+    });
+    this.env.rebuild();
+    let result;
     try {
-      const body = this.draft.toPayload(this.ratesLocked, this.model);
-      const saved =
-        this.modelId === null ? await repository.create(body, this.idemKey) : await repository.update(this.modelId, body);
-      this.idemKey = newIdempotencyKey();
-      this.saved = true;
-      this.dirty = false;
-      await Promise.all([invalidate(scope, modelListProvider.key), invalidate(scope, modelDetailProvider(saved.id).key)]);
-      if (!this.mounted) return;
-      showSnack(`Referensi model ${saved.name} tersimpan.`);
-      if (this.modelId === null) void nav.pushReplacement(`/model/${saved.id}`);
-      else void nav.pop(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      result = await running;
+    } finally {
+      if (this.mounted) this.env.rebuild();
+    }
+    if (result === null) return;
+    if (result.status === 'failed') {
       if (!this.mounted) return;
       // The key stays, so a retried create cannot store the model twice.
+      const e = result.error;
       this.errors = { ...e.fieldErrors };
       this.formError = Object.keys(e.fieldErrors).length === 0 ? e.message : CHECK_AGAIN;
-    } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.env.rebuild();
-      }
+      this.env.rebuild();
+      return;
     }
+    const saved = result.value;
+    this.saved = true;
+    this.dirty = false;
+    await Promise.all([invalidate(scope, modelListProvider.key), invalidate(scope, modelDetailProvider(saved.id).key)]);
+    if (!this.mounted) return;
+    showSnack(`Referensi model ${saved.name} tersimpan.`);
+    if (modelId === null) void nav.pushReplacement(`/model/${saved.id}`);
+    else void nav.pop(true);
   };
 
   readonly delete = async (): Promise<void> => {
@@ -350,14 +390,15 @@ export class ModelFormState {
       cancelLabel: 'Batal',
       danger: true,
     });
-    if (!confirmed || !this.mounted) return;
-    this.busy = true;
+    if (!confirmed || !this.mounted || this.busy) return;
+    const { repository, scope, nav } = this.env;
+    const deleting = repository.delete(model.id);
+    this.deleting = deleting;
     this.formError = null;
     this.deleteError = null;
     this.env.rebuild();
-    const { repository, scope, nav } = this.env;
     try {
-      await repository.delete(model.id);
+      await deleting;
       await invalidate(scope, modelListProvider.key);
       if (!this.mounted) return;
       showSnack(`${model.name} dihapus.`);
@@ -368,23 +409,33 @@ export class ModelFormState {
       const reason = e.fieldErrors.model;
       this.deleteError = reason !== undefined ? `${reason} Matikan "Model aktif" di atas, lalu simpan.` : e.message;
     } finally {
-      if (this.mounted) {
-        this.busy = false;
-        this.env.rebuild();
-      }
+      this.deleting = null;
+      if (this.mounted) this.env.rebuild();
     }
   };
 
-  /** Every way back asks this first: unsaved edits are only dropped when the user says so. */
+  /**
+   * Every way back asks this first (after a running save has settled): unsaved edits are only dropped
+   * when the user says so. A save whose reply was lost may have stored the model: the lists refresh
+   * as after a success, so it shows where the user lands.
+   */
   readonly leaveGuard = async (): Promise<boolean> => {
-    if (!this.dirty || this.readOnly) return true;
-    const confirmed = await confirmAction({
-      title: 'Tinggalkan form?',
-      message: 'Perubahan referensi model belum disimpan dan akan hilang.',
-      confirmLabel: 'Tinggalkan',
-      cancelLabel: 'Tetap di sini',
-      danger: true,
-    });
-    return confirmed && this.mounted;
+    const leave =
+      !this.dirty ||
+      this.readOnly ||
+      ((await confirmAction({
+        title: 'Tinggalkan form?',
+        message: 'Perubahan referensi model belum disimpan dan akan hilang.',
+        confirmLabel: 'Tinggalkan',
+        cancelLabel: 'Tetap di sini',
+        danger: true,
+      })) &&
+        this.mounted);
+    if (leave && this.submitter.mayHaveStored) {
+      const { scope } = this.env;
+      void invalidate(scope, modelListProvider.key);
+      if (this.modelId !== null) void invalidate(scope, modelDetailProvider(this.modelId).key);
+    }
+    return leave;
   };
 }

@@ -58,9 +58,11 @@ describe('ModelRepository', () => {
     const body = newModelBody(state);
     const refused = await failure(repo.create({ ...body, name: '' }, key));
     expect(refused.fieldErrors).toEqual({ name: 'Nama model wajib diisi.' });
-    const created = await repo.create(body, key);
+    const { value: created, replayed } = await repo.create(body, key);
     const again = await repo.create(body, key);
-    expect(again).toEqual(created);
+    // The repeat is the stored reply, marked as a replay.
+    expect(replayed).toBe(false);
+    expect(again).toEqual({ value: created, replayed: true });
     expect(state.productModels.filter((m) => m.code === 'HJB-VOAL')).toHaveLength(1);
     expect(created).toMatchObject({ code: 'HJB-VOAL', name: 'Hijab Voal', makloonRateAmount: 48_000, makloonRatePer: 'lusin' });
     expect(created.variants[0].sku).toBe(`HJB-${created.id}01`);
@@ -119,7 +121,7 @@ describe('ModelRepository', () => {
       notes: '',
       isActive: true,
     });
-    const created = await repo.createMakloon(body, 'kunci-makloon');
+    const { value: created } = await repo.createMakloon(body, 'kunci-makloon');
     expect(created).toMatchObject({ code: 'MKL-006', typeLabel: 'Jahit saja', phone: '0812 1', address: null });
     const updated = await repo.updateMakloon(created.id, { ...body, is_active: false });
     expect(updated.isActive).toBe(false);

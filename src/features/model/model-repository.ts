@@ -3,6 +3,7 @@
 import type { Api } from '@/core/api/Api';
 import { listOf, objectOf, seg } from '@/core/api/replies';
 import type { JsonMap } from '@/core/json/readers';
+import { written, type Written } from '@/core/submit';
 import { Makloon, ModelOptions, ProductionSettings, ProductModel } from './model-models';
 
 export class ModelRepository {
@@ -16,9 +17,13 @@ export class ModelRepository {
     return ProductModel.fromJson(objectOf(await this.api.get(`product-models/${seg(id)}`)));
   }
 
-  /** The same key must go with every attempt of one form, so a retried create stores one model. */
-  async create(body: JsonMap, idempotencyKey: string): Promise<ProductModel> {
-    return ProductModel.fromJson(objectOf(await this.api.post('product-models', { body, idempotencyKey })));
+  /**
+   * The same key must go with every attempt of one form, so a retried create stores one model; a
+   * replayed reply is the model an earlier attempt stored.
+   */
+  async create(body: JsonMap, idempotencyKey: string): Promise<Written<ProductModel>> {
+    const reply = await this.api.postKeyed('product-models', { body, idempotencyKey });
+    return written(reply, (data) => ProductModel.fromJson(objectOf(data)));
   }
 
   async update(id: number | string, body: JsonMap): Promise<ProductModel> {
@@ -37,8 +42,9 @@ export class ModelRepository {
     return listOf(await this.api.get('makloons')).map(Makloon.fromJson);
   }
 
-  async createMakloon(body: JsonMap, idempotencyKey: string): Promise<Makloon> {
-    return Makloon.fromJson(objectOf(await this.api.post('makloons', { body, idempotencyKey })));
+  async createMakloon(body: JsonMap, idempotencyKey: string): Promise<Written<Makloon>> {
+    const reply = await this.api.postKeyed('makloons', { body, idempotencyKey });
+    return written(reply, (data) => Makloon.fromJson(objectOf(data)));
   }
 
   async updateMakloon(id: number | string, body: JsonMap): Promise<Makloon> {

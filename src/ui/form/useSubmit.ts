@@ -17,15 +17,24 @@ export interface FormSubmit<T> {
 }
 
 /**
- * The submit discipline for a form or sheet, made when it opens (so is its idempotency key).
+ * The submit discipline for a form or sheet, made when it opens (so is its idempotency key). The rule
+ * itself is `Submitter` in src/core/submit.ts. The makloon sheet, in short:
  *
  *   const submit = useSubmit<Makloon>();
  *   const save = async () => {
- *     const result = await submit.run({ body, send: (key) => repo.createMakloon(body, key), amend: (m) => repo.updateMakloon(m.id, body) });
- *     if (result?.status === 'saved') onClose('Makloon ditambahkan.');
+ *     const result = await submit.run({
+ *       body,
+ *       send: (key) => repo.createMakloon(body, key),          // a `Written<Makloon>`
+ *       amend: (stored) => repo.updateMakloon(stored.id, body), // left out for payments, sales
+ *     });
+ *     if (result === null) return;                             // a second tap while busy
+ *     if (result.status === 'failed') return;                 // field errors are in `submit.fieldErrors`
+ *     onClose({ text: 'Makloon ditambahkan.', refresh: true }); // 'storedEarlier': show result.value instead
  *   };
- *   const cancel = () => onClose(submit.submitter.mayHaveStored ? REFRESH : null);
- *   <Button disabled={submit.busy} …>  <TextField error={submit.fieldErrors.name} …>
+ *   const cancel = () => onClose({ text: null, refresh: submit.submitter.mayHaveStored });
+ *   <BottomSheet busy={submit.busy} onClose={cancel}> … <Button disabled={submit.busy} onClick={save}>
+ *
+ * A page hands `submit.submitter` to `useBackGuard(guard, submit.submitter)`, so back waits for the save.
  */
 export function useSubmit<T>(): FormSubmit<T> {
   const [submitter] = useState(() => new Submitter<T>());
