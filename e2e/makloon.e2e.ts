@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, test } from './fixtures';
 
 // The seed: five makloons; Mekar Ranum has 5 work orders, Konveksi Barokah none.
@@ -32,14 +33,14 @@ test('refuses a blank name, then adds a makloon with a generated code and 0 SPK'
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Makloon ditambahkan.')).toBeVisible();
   await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
-  await expect(page.getByTestId('makloon-6')).toContainText('MKL-006 · All in one · 0 SPK');
+  await expect(page.getByTestId('makloon-6')).toContainText(`${isolate('MKL-006')} · ${isolate('All in one')} · 0 SPK`);
   await expect(page.getByTestId('makloon-jenis-semua')).toHaveText('Semua (6)');
 });
 
 test('a makloon with work orders keeps its type and cannot be deleted', async ({ page }) => {
   await expect(page.getByTestId('makloon-1')).toContainText('5 SPK');
   await page.getByTestId('makloon-1').click();
-  const sheet = page.getByRole('dialog', { name: 'Ubah Mekar Ranum' });
+  const sheet = page.getByRole('dialog', { name: `Ubah ${isolate('Mekar Ranum')}` });
   await expect(sheet.getByText('All in one — sudah punya SPK, jadi jenisnya tidak bisa diganti.')).toBeVisible();
   await expect(sheet.getByText('Sudah punya SPK, jadi tidak bisa dihapus — nonaktifkan saja.')).toBeVisible();
   await expect(sheet.getByTestId('makloon-jenis')).toHaveCount(0);
@@ -49,7 +50,7 @@ test('a makloon with work orders keeps its type and cannot be deleted', async ({
 
   // One without work orders may change type and be deleted.
   await page.getByTestId('makloon-3').click();
-  const other = page.getByRole('dialog', { name: 'Ubah Konveksi Barokah' });
+  const other = page.getByRole('dialog', { name: `Ubah ${isolate('Konveksi Barokah')}` });
   await expect(other.getByTestId('makloon-jenis')).toBeVisible();
   await expect(other.getByTestId('makloon-hapus')).toBeVisible();
 });

@@ -2,10 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { isolate } from '@/core/bidi';
 import { MakloonPage } from './MakloonPage';
 import { count, openPage, settle, type Sent } from '@/test/page-kit';
 
 const routes = [{ path: '/makloon', element: <MakloonPage /> }];
+/** A card line: the server's texts each isolated, then the work-order count. */
+const cardLine = (spk: number, ...fromServer: string[]) => [...fromServer.map(isolate), `${spk} SPK`].join(' · ');
 // Typing into the app's fields one key at a time is slow enough without waits between the keys.
 const user = userEvent.setup({ delay: null });
 
@@ -34,9 +37,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('MakloonPage list', () => {
   it('counts every type over the whole list, whatever the search', async () => {
     await open();
-    expect(screen.getByText('MKL-001 · All in one · 081222334455 · 5 SPK')).toBeInTheDocument();
+    expect(screen.getByText(cardLine(5, 'MKL-001', 'All in one', '081222334455'))).toBeInTheDocument();
     // No phone: that part of the line is left out.
-    expect(screen.getByText('MKL-004 · Jahit saja · 0 SPK')).toBeInTheDocument();
+    expect(screen.getByText(cardLine(0, 'MKL-004', 'Jahit saja'))).toBeInTheDocument();
     await user.click(screen.getByTestId('makloon-jenis-jahit_saja'));
     expect(screen.queryByText('Mekar Ranum')).toBeNull();
     expect(screen.getByText('Bu Yati Jahit')).toBeInTheDocument();
@@ -102,7 +105,7 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
     await user.click(within(sheet).getByTestId('makloon-simpan'));
 
     expect(await screen.findByText('Makloon ditambahkan.')).toBeInTheDocument();
-    expect(await screen.findByText('MKL-006 · Jahit saja · 0812 777 · 0 SPK')).toBeInTheDocument();
+    expect(await screen.findByText(cardLine(0, 'MKL-006', 'Jahit saja', '0812 777'))).toBeInTheDocument();
     const post = sent.find((s) => s.method === 'POST')!;
     expect(post.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(post.body).toEqual({
@@ -155,7 +158,7 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
     if (method === 'PUT') await user.click(within(sheet).getByTestId('makloon-simpan'));
     else {
       await user.click(within(sheet).getByTestId('makloon-hapus'));
-      const ask = await screen.findByRole('dialog', { name: 'Hapus Konveksi Barokah?' });
+      const ask = await screen.findByRole('dialog', { name: `Hapus ${isolate('Konveksi Barokah')}?` });
       await user.click(within(ask).getByRole('button', { name: 'Hapus' }));
     }
     expect(await within(sheet).findByRole('alert')).toHaveTextContent(Object.values(errors)[0][0]);
@@ -169,7 +172,7 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
   ])('%s (%s): type can be changed and it can be deleted: %s', async (name, _, free) => {
     await open();
     const sheet = await openSheet(name);
-    expect(within(sheet).getByRole('heading')).toHaveTextContent(`Ubah ${name}`);
+    expect(within(sheet).getByRole('heading')).toHaveTextContent(`Ubah ${isolate(name)}`);
     expect(within(sheet).queryByTestId('makloon-jenis') !== null).toBe(free);
     expect(within(sheet).queryByTestId('makloon-hapus') !== null).toBe(free);
     expect(within(sheet).queryByText('All in one — sudah punya SPK, jadi jenisnya tidak bisa diganti.') === null).toBe(free);
@@ -180,7 +183,7 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
     const { sent } = await open();
     const sheet = await openSheet('Konveksi Barokah');
     await user.click(within(sheet).getByTestId('makloon-hapus'));
-    const ask = await screen.findByRole('dialog', { name: 'Hapus Konveksi Barokah?' });
+    const ask = await screen.findByRole('dialog', { name: `Hapus ${isolate('Konveksi Barokah')}?` });
     expect(ask).toHaveTextContent('Makloon ini dihapus permanen.');
     await user.click(within(ask).getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText('Makloon dihapus.')).toBeInTheDocument();
@@ -209,7 +212,7 @@ describe('MakloonSheet', { timeout: 15_000 }, () => {
     expect(screen.queryByTestId('makloon-tambah')).toBeNull();
     const sheet = await openSheet('Bu Yati Jahit');
     expect(within(sheet).getByRole('heading')).toHaveTextContent(/^Bu Yati Jahit$/);
-    expect(within(sheet).getByText('MKL-002 · Jahit saja · 3 SPK')).toBeInTheDocument();
+    expect(within(sheet).getByText(cardLine(3, 'MKL-002', 'Jahit saja'))).toBeInTheDocument();
     expect(within(sheet).getByText('BRI 0021-01-556677-50-1 a.n. Suryati')).toBeInTheDocument();
     expect(within(sheet).queryByRole('textbox')).toBeNull();
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Tutup']);

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
+import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -154,7 +155,8 @@ function MakloonList({ makloons, search, onSearch, type, onType, mayCreate, onOp
 }
 
 function MakloonCard({ makloon: m, margin, onTap }: { makloon: Makloon; margin?: number; onTap: () => void }) {
-  const line = [m.code, m.typeLabel, ...(m.phone ? [m.phone] : []), `${m.ordersCount} SPK`].join(' · ');
+  const fromServer = [m.code, m.typeLabel, ...(m.phone ? [m.phone] : [])].map(isolate);
+  const line = [...fromServer, `${m.ordersCount} SPK`].join(' · ');
   return (
     <AppCard onTap={onTap} margin={margin} testId={`makloon-${m.id}`}>
       <CardHead

@@ -5,6 +5,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
@@ -169,7 +170,7 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const remove = async () => {
     if (submit.submitter.busy || deletingRef.current || makloon === null) return;
     const yes = await confirmAction({
-      title: `Hapus ${makloon.name}?`,
+      title: `Hapus ${isolate(makloon.name)}?`,
       message: 'Makloon ini dihapus permanen.',
       confirmLabel: 'Hapus',
       cancelLabel: 'Batal',
@@ -208,14 +209,15 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
     />
   );
 
-  const title = isNew ? 'Tambah makloon' : editable ? `Ubah ${makloon.name}` : makloon.name;
-  const typeLabel = makloonTypeLabel(input.type) ?? input.type;
+  const title = isNew ? 'Tambah makloon' : editable ? `Ubah ${isolate(makloon.name)}` : makloon.name;
+  const typeLabel = makloonTypeLabel(input.type) ?? isolate(input.type);
 
   return (
     <BottomSheet open={open} onClose={cancel} busy={busy} onExited={onExited} aria-labelledby={titleId}>
       <MultilineFieldHints>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, padding: '0 20px 20px' }}>
-          <Typography id={titleId} variant="titleLarge" component="h2">
+          {/* A long one-word name wraps rather than pushing the title off the sheet. */}
+          <Typography id={titleId} variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
           {editable ? (
@@ -306,10 +308,10 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
 }
 
 function ReadOnlyLines({ makloon: m }: { makloon: Makloon }) {
-  const summary = [m.code, m.typeLabel, `${m.ordersCount} SPK`, ...(m.isActive ? [] : ['nonaktif'])].join(' · ');
+  const summary = [isolate(m.code), isolate(m.typeLabel), `${m.ordersCount} SPK`, ...(m.isActive ? [] : ['nonaktif'])].join(' · ');
   const extra = [m.phone, m.bankAccount, m.address, m.notes].filter((t): t is string => t !== null && t.trim() !== '');
   return (
-    <div>
+    <div style={{ overflowWrap: 'anywhere' }}>
       <Typography variant="bodyMedium">{summary}</Typography>
       {extra.map((t, i) => (
         <Typography key={i} variant="bodyMedium">

@@ -197,7 +197,12 @@ export function CardHead({ icon, active, name, line, lineOneLine = false, traili
         >
           {name}
         </Typography>
-        <Typography variant="bodySmall" component="div" sx={{ ...(lineOneLine ? oneLine : null), mt: '2px' }}>
+        {/* A long unbroken part (a phone number) wraps instead of running under the trailing chip. */}
+        <Typography
+          variant="bodySmall"
+          component="div"
+          sx={{ ...(lineOneLine ? oneLine : { overflowWrap: 'anywhere' }), mt: '2px' }}
+        >
           {line}
         </Typography>
       </div>
