@@ -20,7 +20,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts', 'demo-server/**/*.test.ts'] },
+        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts', 'demo-server/**/*.test.ts', 'eslint/**/*.test.ts'] },
       },
       {
         extends: true,

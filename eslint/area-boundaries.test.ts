@@ -1,0 +1,78 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint, RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import { areaBoundaries } from './area-boundaries.js';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const at = (path: string) => `${root}${path}`;
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2023, sourceType: 'module' },
+});
+
+tester.run('area-boundaries', areaBoundaries, {
+  valid: [
+    {
+      filename: at('src/features/dashboard/DashboardPage.tsx'),
+      code: "import { modelRoutes } from '@/features/model';",
+    },
+    { filename: at('src/features/dashboard/x.ts'), code: "import { a } from '@/features/model/index';" },
+    { filename: at('src/app/router/routes.tsx'), code: "export { authRoutes } from '@/features/auth';" },
+    // Inside its own area a file imports the others freely, by path or by alias.
+    { filename: at('src/features/model/ModelListPage.tsx'), code: "import { a } from './model-repository';" },
+    {
+      filename: at('src/features/model/ModelListPage.tsx'),
+      code: "import { a } from '@/features/model/model-repository';",
+    },
+    {
+      filename: at('src/features/model/routes.tsx'),
+      code: "const P = lazy(() => import('./ModelListPage'));",
+    },
+    {
+      filename: at('src/ui/widgets/NoticeBox.tsx'),
+      code: "import { Icon } from '@/ui/Icon'; import x from 'react';",
+    },
+  ],
+  invalid: [
+    {
+      filename: at('src/features/produksi/p.ts'),
+      code: "import { ModelRepository } from '@/features/model/model-repository';",
+      errors: [{ messageId: 'internal', data: { area: 'model', file: 'model-repository' } }],
+    },
+    {
+      filename: at('src/features/produksi/sheets/p.tsx'),
+      code: "import { x } from '../../model/model-models';",
+      errors: [{ messageId: 'internal', data: { area: 'model', file: 'model-models' } }],
+    },
+    {
+      filename: at('src/app/router/routes.tsx'),
+      code: "const D = lazy(() => import('@/features/dashboard/DashboardPage'));",
+      errors: [{ messageId: 'internal', data: { area: 'dashboard', file: 'DashboardPage' } }],
+    },
+    {
+      filename: at('src/features/keuangan/index.ts'),
+      code: "export * from '@/features/produksi/kit/sheet.tsx'; export { a } from '@/features/bahan/x';",
+      errors: [
+        { messageId: 'internal', data: { area: 'produksi', file: 'kit/sheet' } },
+        { messageId: 'internal', data: { area: 'bahan', file: 'x' } },
+      ],
+    },
+  ],
+});
+
+describe('the lint configuration', () => {
+  it("refuses another area's file that is not its index, and nothing else", async () => {
+    const eslint = new ESLint({ cwd: root });
+    const lint = async (code: string) =>
+      (await eslint.lintText(code, { filePath: at('src/features/dashboard/probe.ts') }))[0].messages.map(
+        (m) => m.ruleId,
+      );
+    expect(await lint("export { modelRoutes } from '@/features/model/routes';\n")).toEqual([
+      'selvandra/area-boundaries',
+    ]);
+    expect(await lint("export { modelRoutes } from '@/features/model';\n")).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
+
+const DashboardPage = lazy(() => import('./DashboardPage'));
+
+export const dashboardRoutes: RouteObject[] = [{ path: '/', element: <DashboardPage /> }];
