@@ -95,32 +95,35 @@ describe('security headers', () => {
       }),
     );
 
-  it.each(['/', '/model/7', '/assets/main-c3d4.js', '/assets/hilang.js', '/api/branding'])('go with %s', async (path) => {
-    const res = await send(site(), path);
-    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
-    expect(res.headers.get('Referrer-Policy')).toBe('no-referrer');
-    expect(csp(res)).toEqual({
-      'default-src': "'self'",
-      'script-src': "'self'",
-      'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data: blob:",
-      'font-src': "'self' data:",
-      'connect-src': "'self'",
-      'object-src': "'none'",
-      'base-uri': "'none'",
-      'form-action': "'self'",
-      'frame-ancestors': "'none'",
-    });
-  });
+  it.each(['/', '/model/7', '/assets/main-c3d4.js', '/assets/hilang.js', '/api/branding'])(
+    'go with %s',
+    async (path) => {
+      const res = await send(site(), path);
+      expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+      expect(res.headers.get('Referrer-Policy')).toBe('same-origin');
+      expect(csp(res)).toEqual({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob:",
+        'font-src': "'self' data:",
+        'connect-src': "'self'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'form-action': "'self'",
+        'frame-ancestors': "'none'",
+      });
+    },
+  );
 
-  it("let the page reach the API origin it was built for, as an origin only", async () => {
+  it('let the page reach the API origin it was built for, as an origin only', async () => {
     const res = await send(site({ apiOrigin: 'https://konveksi.example/' }), '/');
     expect(csp(res)).toMatchObject({
       'connect-src': "'self' https://konveksi.example",
       'img-src': "'self' data: blob: https://konveksi.example",
     });
     // A setting that is no origin cannot slip another directive in.
-    expect(() => site({ apiOrigin: "x; script-src *" })).toThrow();
+    expect(() => site({ apiOrigin: 'x; script-src *' })).toThrow();
   });
 });
 

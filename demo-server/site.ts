@@ -26,7 +26,7 @@ const CORS_HEADERS = [
 
 /**
  * The headers every reply carries: the app loads code, styles and fonts only from its own origin and
- * talks only to itself and its API; no other site may frame it, and no address leaves as a referrer.
+ * talks only to itself and its API; no other site may frame it, and no address of it reaches another site.
  */
 export function securityHeaders(apiOrigin?: string): Record<string, string> {
   const api = apiOrigin ? ` ${new URL(apiOrigin).origin}` : '';
@@ -47,7 +47,8 @@ export function securityHeaders(apiOrigin?: string): Record<string, string> {
   return {
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+    // Not no-referrer: that sends "Origin: null" on the app's own writes, which a server may refuse.
+    'Referrer-Policy': 'same-origin',
   };
 }
 

@@ -11,7 +11,10 @@ async function expectFirstPage(page: Page, isPhone: boolean) {
 }
 
 test.describe('a full page load keeps its location', () => {
-  test('signed in, a reload, a bookmark or a link opens the page asked for as the first page', async ({ page, signIn }, info) => {
+  test('signed in, a reload, a bookmark or a link opens the page asked for as the first page', async ({
+    page,
+    signIn,
+  }, info) => {
     const isPhone = info.project.name === 'phone';
     await signIn('pemilik');
 
@@ -45,15 +48,19 @@ test.describe('a full page load keeps its location', () => {
 });
 
 test.describe('served like a web app', () => {
-  test('the first load of "/masuk" takes its scripts compressed, a second load from the cache', async ({ page }) => {
+  test('the first load of "/masuk" takes its scripts compressed, a second load from the cache', async ({
+    page,
+  }) => {
     const encodings = new Map<string, string | undefined>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') encodings.set(response.url(), response.headers()['content-encoding']);
+      if (response.request().resourceType() === 'script')
+        encodings.set(response.url(), response.headers()['content-encoding']);
     });
     await page.goto('/masuk');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     expect(encodings.size).toBeGreaterThan(0);
-    for (const [url, encoding] of encodings) expect([url, encoding]).toEqual([url, expect.stringMatching(/^(br|gzip)$/)]);
+    for (const [url, encoding] of encodings)
+      expect([url, encoding]).toEqual([url, expect.stringMatching(/^(br|gzip)$/)]);
 
     await page.goto('/masuk');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
@@ -61,7 +68,10 @@ test.describe('served like a web app', () => {
       performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => ({ url: entry.name, transferred: (entry as PerformanceResourceTiming).transferSize })),
+        .map((entry) => ({
+          url: entry.name,
+          transferred: (entry as PerformanceResourceTiming).transferSize,
+        })),
     );
     expect(scripts.length).toBe(encodings.size);
     // Nothing came over the wire: every script was taken from the browser's cache.
@@ -72,7 +82,9 @@ test.describe('served like a web app', () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __violations: string[] }).__violations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
     });
     const response = await page.goto('/masuk');
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -80,6 +92,8 @@ test.describe('served like a web app', () => {
     await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
     await page.goto('/model/1');
     await expect(page.getByRole('heading', { level: 1, name: 'Pasmina Ceruty' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
   });
 });

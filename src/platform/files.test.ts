@@ -16,7 +16,11 @@ function fakeWindow({ blocked = false } = {}) {
   return { win: { open } as unknown as Window, open, tab };
 }
 
-const pdf = { name: 'Nota-PJ-7.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
+const pdf = {
+  name: 'Nota-PJ-7.pdf',
+  mimeType: 'application/pdf',
+  blob: new Blob(['%PDF'], { type: 'application/pdf' }),
+};
 
 describe('WebFileService.prepareOpen', () => {
   const created: Blob[] = [];

@@ -9,14 +9,24 @@ const signedIn: SessionState = { kind: 'signedIn', user };
 describe('redirectFor', () => {
   it.each<[string, SessionState, string, string | null]>([
     ['restoring goes to the splash', SessionRestoring, '/', '/memuat'],
-    ['restoring keeps a deep location with its query', SessionRestoring, '/model/7?tab=varian', '/memuat?ke=%2Fmodel%2F7%3Ftab%3Dvarian'],
+    [
+      'restoring keeps a deep location with its query',
+      SessionRestoring,
+      '/model/7?tab=varian',
+      '/memuat?ke=%2Fmodel%2F7%3Ftab%3Dvarian',
+    ],
     ['restoring keeps an unknown location', SessionRestoring, '/tidak-ada', '/memuat?ke=%2Ftidak-ada'],
     ['restoring drops the hash', SessionRestoring, '/makloon#atas', '/memuat?ke=%2Fmakloon'],
     ['restoring does not keep sign-in', SessionRestoring, '/masuk', '/memuat'],
     ['restoring stays on the splash', SessionRestoring, '/memuat', null],
     ['restoring stays on the splash with a kept location', SessionRestoring, '/memuat?ke=%2Fmakloon', null],
     ['restoring does not keep an address elsewhere', SessionRestoring, '//evil.example/x', '/memuat'],
-    ['restored opens the kept location', signedIn, '/memuat?ke=%2Fmodel%2F7%3Ftab%3Dvarian', '/model/7?tab=varian'],
+    [
+      'restored opens the kept location',
+      signedIn,
+      '/memuat?ke=%2Fmodel%2F7%3Ftab%3Dvarian',
+      '/model/7?tab=varian',
+    ],
     ['restored opens a kept unknown location', signedIn, '/memuat?ke=%2Ftidak-ada', '/tidak-ada'],
     ['restored without a kept location goes home', signedIn, '/memuat', '/'],
     ['restored ignores an address elsewhere', signedIn, '/memuat?ke=%2F%2Fevil.example', '/'],
