@@ -4,7 +4,7 @@ import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { loseNextReply } from '../lib/idempotency.ts';
 import { defaultLogo } from '../seed/branding.ts';
-import { resetWorld } from '../state.ts';
+import { nextId, resetWorld } from '../state.ts';
 
 /** Test-only levers under "/__demo", mounted only when control is switched on. */
 export const controlRoutes = new Hono<DemoEnv>();
@@ -62,4 +62,38 @@ controlRoutes.post('/lose-next-reply', async (c) => {
   }
   loseNextReply(c.var.state, typeof path === 'string' ? path.replace(/^\/+/, '') : null);
   return c.json({ data: null });
+});
+
+/** The most models one call adds: enough for a scale check, not enough to hurt the server. */
+const MODELS_ADDED_MAX = 10_000;
+
+/** Adds "count" models, copies of the seeded ones under new codes, names and SKUs, for a list at scale. */
+controlRoutes.post('/models', async (c) => {
+  const { state } = c.var;
+  const { count } = await readJsonObject(c);
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MODELS_ADDED_MAX) {
+    return validationError(c, { count: [`count harus bilangan bulat 1 sampai ${MODELS_ADDED_MAX}.`] });
+  }
+  const originals = [...state.productModels];
+  if (originals.length === 0) return validationError(c, { count: ['Tidak ada model untuk disalin.'] });
+  for (let n = 1; n <= count; n++) {
+    const from = originals[(n - 1) % originals.length];
+    const id = nextId(state, 'productModel');
+    state.productModels.push({
+      ...structuredClone(from),
+      id,
+      code: `${from.code}-${n}`,
+      name: `${from.name} ${n}`,
+      variants: from.variants.map((v) => ({
+        ...v,
+        id: nextId(state, 'modelVariant'),
+        sku: `${v.sku}-${n}`,
+        used: false,
+      })),
+      purchasesCount: 0,
+      cutCount: 0,
+      priced: false,
+    });
+  }
+  return c.json({ data: { models: state.productModels.length } });
 });

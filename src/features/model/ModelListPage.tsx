@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -12,12 +12,12 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
-import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { ICON_MODELS, ModelCard } from './ModelCard';
 import { ModelDetailPage } from './ModelDetailPage';
@@ -35,6 +35,8 @@ import { modelKeys, modelListProvider } from './model-providers';
 
 const ICON_PLUS = 0xe13d;
 const ICON_CATEGORY = 0xe247;
+/** A card with one row of variant chips, its margins included. */
+const MODEL_CARD_HEIGHT = 230;
 
 const chipRowSx = {
   display: 'flex',
@@ -100,46 +102,79 @@ export function ModelListPage() {
         <AsyncView
           value={list}
           onRetry={() => void invalidate(scope, modelKeys.list)}
-          data={(models) => {
-            const shown = shownModels(models, filter);
-            const paneId = wide
-              ? (shown.find((m) => m.id === selectedId)?.id ?? shown[0]?.id ?? null)
-              : null;
-            return (
-              <MasterDetail
-                master={
-                  <ModelList
-                    models={models}
-                    shown={shown}
-                    filter={filter}
-                    onFilter={setFilter}
-                    paneId={paneId}
-                    scrolls={wide}
-                    mayCreate={mayCreate}
-                    onOpen={(id) => void open(id)}
-                  />
-                }
-                detail={
-                  paneId !== null ? (
-                    <div
-                      key={`model-${paneId}`}
-                      data-testid={`model-${paneId}`}
-                      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-                    >
-                      <ModelDetailPage id={paneId} embedded onDeleted={() => setSelectedId(null)} />
-                    </div>
-                  ) : null
-                }
-                placeholder={
-                  <EmptyState
-                    title="Pilih model"
-                    message="Resep, ongkos, dan perkiraan HPP-nya tampil di sini."
-                    icon={ICON_MODELS}
-                  />
-                }
-              />
-            );
-          }}
+          data={(models) => (
+            <ModelCatalogue
+              models={models}
+              filter={filter}
+              onFilter={setFilter}
+              selectedId={selectedId}
+              onDeselect={() => setSelectedId(null)}
+              wide={wide}
+              mayCreate={mayCreate}
+              onOpen={(id) => void open(id)}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
+
+interface ModelCatalogueProps {
+  models: readonly ProductModel[];
+  filter: ModelListFilter;
+  onFilter: (f: ModelListFilter) => void;
+  selectedId: number | null;
+  onDeselect: () => void;
+  wide: boolean;
+  mayCreate: boolean;
+  onOpen: (id: number | null) => void;
+}
+
+/** The list and, on a wide screen, the detail of the chosen model (else the first one shown) beside it. */
+function ModelCatalogue({
+  models,
+  filter,
+  onFilter,
+  selectedId,
+  onDeselect,
+  wide,
+  mayCreate,
+  onOpen,
+}: ModelCatalogueProps) {
+  // Each keystroke filters again; a render for any other reason (a tap, a pane) reuses the result.
+  const shown = useMemo(() => shownModels(models, filter), [models, filter]);
+  const paneId = wide ? (shown.find((m) => m.id === selectedId)?.id ?? shown[0]?.id ?? null) : null;
+  return (
+    <MasterDetail
+      master={
+        <ModelList
+          models={models}
+          shown={shown}
+          filter={filter}
+          onFilter={onFilter}
+          paneId={paneId}
+          scrolls={wide}
+          mayCreate={mayCreate}
+          onOpen={onOpen}
+        />
+      }
+      detail={
+        paneId !== null ? (
+          <div
+            key={`model-${paneId}`}
+            data-testid={`model-${paneId}`}
+            style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
+          >
+            <ModelDetailPage id={paneId} embedded onDeleted={onDeselect} />
+          </div>
+        ) : null
+      }
+      placeholder={
+        <EmptyState
+          title="Pilih model"
+          message="Resep, ongkos, dan perkiraan HPP-nya tampil di sini."
+          icon={ICON_MODELS}
         />
       }
     />
@@ -161,13 +196,21 @@ interface ModelListProps {
 
 function ModelList({ models, shown, filter, onFilter, paneId, scrolls, mayCreate, onOpen }: ModelListProps) {
   const active = filterActive(filter);
-  const categories = categoriesOf(models);
+  const categories = useMemo(() => categoriesOf(models), [models]);
+  const chipLabels = useMemo(
+    () => STATUS_CHIPS.map(([value, label]) => statusChipLabel(models, value, label)),
+    [models],
+  );
   const clear = () => onFilter(NO_FILTER);
 
   let emptyAction: ReactNode = undefined;
   if (models.length === 0 && mayCreate) {
     emptyAction = (
-      <Button variant="contained" onClick={() => onOpen(null)} startIcon={<Icon code={ICON_PLUS} size={18} />}>
+      <Button
+        variant="contained"
+        onClick={() => onOpen(null)}
+        startIcon={<Icon code={ICON_PLUS} size={18} />}
+      >
         Tambah model
       </Button>
     );
@@ -197,13 +240,13 @@ function ModelList({ models, shown, filter, onFilter, paneId, scrolls, mayCreate
             onChanged={(search) => onFilter({ ...filter, search })}
           />
           <Box role="radiogroup" aria-label="Status model" sx={chipRowSx}>
-            {STATUS_CHIPS.map(([value, label]) => (
+            {STATUS_CHIPS.map(([value], i) => (
               <Chip
                 key={value}
                 role="radio"
                 aria-checked={filter.status === value}
                 className={filter.status === value ? 'Mui-selected' : undefined}
-                label={statusChipLabel(models, value, label)}
+                label={chipLabels[i]}
                 data-testid={`model-status-${value}`}
                 onClick={() => onFilter({ ...filter, status: value })}
               />
@@ -235,11 +278,12 @@ function ModelList({ models, shown, filter, onFilter, paneId, scrolls, mayCreate
         </>
       )}
       {shown.length > 0 ? (
-        shown.map((m, i) => (
-          <Reveal key={m.id} index={i}>
-            <ModelCard model={m} selected={m.id === paneId} onTap={() => onOpen(m.id)} />
-          </Reveal>
-        ))
+        <VirtualList
+          items={shown}
+          itemKey={(m) => m.id}
+          estimatedRowHeight={MODEL_CARD_HEIGHT}
+          renderRow={(m) => <ModelCard model={m} selected={m.id === paneId} onTap={() => onOpen(m.id)} />}
+        />
       ) : (
         <EmptyState
           title="Belum ada model yang cocok"

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WHOLE_LIST_MAX, VirtualList } from './VirtualList';
+
+const ROW = 100;
+const HEADER = 300;
+const items = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Baris ${i + 1}` }));
+
+function List({ count = items.length }: { count?: number }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <p>Di atas daftar</p>
+      <VirtualList
+        items={items.slice(0, count)}
+        itemKey={(item) => item.id}
+        estimatedRowHeight={ROW}
+        renderRow={(item) => <div className="row">{item.name}</div>}
+      />
+    </div>
+  );
+}
+
+const drawn = () => [...document.querySelectorAll('.row')].map((r) => r.textContent);
+
+/** A scroller 600 px tall with rows of 100 px: jsdom lays nothing out by itself. */
+function layOut() {
+  let scrollTop = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'scroller' ? 600 : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(items.length * ROW);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+  vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+  // The list's box starts below a header 300 px tall and moves up as the scroller scrolls.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return new DOMRect(0, this.dataset.testid === 'scroller' ? 0 : HEADER - scrollTop, 390, 0);
+  });
+  return (to: number) => {
+    scrollTop = to;
+    fireEvent.scroll(screen.getByTestId('scroller'));
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('VirtualList', () => {
+  it('draws only the rows in view below what stands above it, and a few around them, as it scrolls', async () => {
+    const scrollTo = layOut();
+    render(<List />);
+    // 3 rows fit below the header, and 4 more are drawn ahead.
+    expect(drawn()).toEqual(items.slice(0, 7).map((i) => i.name));
+    expect(screen.getByText('Baris 1').closest('[data-index]')?.parentElement).toHaveStyle({
+      height: `${2000 * ROW}px`,
+    });
+    await act(async () => scrollTo(HEADER + 1000 * ROW));
+    const rows = drawn();
+    expect(rows).toContain('Baris 1001');
+    expect(rows).toContain('Baris 1006');
+    expect(rows.length).toBeLessThan(20);
+    expect(rows).not.toContain('Baris 1');
+  });
+
+  it('draws its first rows in order where nothing is laid out', () => {
+    render(<List />);
+    expect(drawn()).toEqual(items.slice(0, WHOLE_LIST_MAX).map((i) => i.name));
+  });
+
+  it('draws a short list whole, and windows it once it grows', () => {
+    layOut();
+    const { rerender } = render(<List count={WHOLE_LIST_MAX} />);
+    expect(drawn()).toHaveLength(WHOLE_LIST_MAX);
+    rerender(<List count={WHOLE_LIST_MAX + 1} />);
+    expect(drawn()).toHaveLength(7);
+  });
+});

@@ -1,0 +1,130 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Reveal } from '@/ui/widgets/Reveal';
+
+/**
+ * A list this short is drawn whole, in order: windowing it would save nothing. A longer one is drawn windowed,
+ * or, while its scroller has no height to measure (a box not laid out, a test without layout), as its first
+ * this many rows.
+ */
+export const WHOLE_LIST_MAX = 50;
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The item's id: a row keeps its element and its measured height when the list is filtered. */
+  itemKey: (item: T) => Key;
+  /** A first guess of one row's height in px, margins included; each drawn row is then measured. */
+  estimatedRowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the view, so a fast scroll meets no blank. */
+  overscan?: number;
+}
+
+/**
+ * A long list drawn windowed: only the rows in view (and a few around them) are in the document, placed in a
+ * box as tall as the whole list. It scrolls with its nearest scrolling ancestor (the page's body, or a pane
+ * that scrolls on its own), below whatever stands above it there. Rows that arrive with the list or a new
+ * filter enter as `Reveal` has them; rows scrolled into view show at once.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  estimatedRowHeight,
+  renderRow,
+  overscan = 4,
+}: VirtualListProps<T>) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(true);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => (boxRef.current ? scrollParentOf(boxRef.current) : null),
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => itemKey(items[index]),
+    overscan,
+    scrollMargin,
+    // Until the scroller is measured, the window's height is the best guess of what is in view.
+    initialRect: { width: 0, height: window.innerHeight },
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        setLaidOut(rect.height > 0);
+        report(rect);
+      }),
+  });
+
+  // Where the list starts in its scroller: the search field and chips above it shift it down, and change.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const scroller = box && scrollParentOf(box);
+    if (!box || !scroller) return;
+    const measure = () => {
+      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((before) => (Math.abs(before - top) < 1 ? before : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !box.parentElement) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box.parentElement);
+    return () => observer.disconnect();
+  });
+
+  if (!laidOut || items.length <= WHOLE_LIST_MAX) {
+    return (
+      <div ref={boxRef} style={{ flex: 'none' }}>
+        {items.slice(0, WHOLE_LIST_MAX).map((item, index) => (
+          <Entrance key={itemKey(item)} index={index} scrolling={false}>
+            {renderRow(item, index)}
+          </Entrance>
+        ))}
+      </div>
+    );
+  }
+
+  const offset = virtualizer.options.scrollMargin;
+  return (
+    <div ref={boxRef} style={{ position: 'relative', flex: 'none', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - offset}px)`,
+          }}
+        >
+          <Entrance index={row.index} scrolling={virtualizer.isScrolling}>
+            {renderRow(items[row.index], row.index)}
+          </Entrance>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The entrance, decided once when the row mounts: none for a row that a scroll brought into view. */
+function Entrance({
+  index,
+  scrolling,
+  children,
+}: {
+  index: number;
+  scrolling: boolean;
+  children: ReactNode;
+}) {
+  const [enterIndex] = useState(scrolling ? null : index);
+  return enterIndex === null ? children : <Reveal index={enterIndex}>{children}</Reveal>;
+}
+
+/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+export function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return at;
+  }
+  return document.scrollingElement as HTMLElement | null;
+}
