@@ -80,3 +80,43 @@ describe('WebFileService.prepareOpen', () => {
     expect(created).toEqual([]);
   });
 });
+
+describe('WebFileService.share', () => {
+  const downloads: string[] = [];
+  beforeEach(() => {
+    downloads.length = 0;
+    URL.createObjectURL = vi.fn(() => 'blob:selvandra/1');
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function withShareSheet(share: () => Promise<void>) {
+    vi.stubGlobal('navigator', { canShare: () => true, share: vi.fn(share) });
+  }
+
+  it.each<[string, (() => Promise<void>) | null, string[]]>([
+    ['shares through the sheet', async () => {}, []],
+    [
+      'does nothing more when the user closes the sheet',
+      () => Promise.reject(new DOMException('x', 'AbortError')),
+      [],
+    ],
+    [
+      'downloads when the sheet is refused (the tap has run out)',
+      () => Promise.reject(new DOMException('x', 'NotAllowedError')),
+      ['Nota-PJ-7.pdf'],
+    ],
+    ['downloads where there is no share sheet', null, ['Nota-PJ-7.pdf']],
+  ])('%s', async (_, share, expected) => {
+    if (share) withShareSheet(share);
+    else vi.stubGlobal('navigator', {});
+    await new WebFileService(fakeWindow().win).share(pdf, 'Nota PJ/7', 'Nota PJ/7');
+    expect(downloads).toEqual(expected);
+  });
+});

@@ -58,10 +58,12 @@ export class WebFileService implements FileService {
     if (navigator.canShare?.({ files: [shared] })) {
       try {
         await navigator.share({ files: [shared], text, title: subject });
-      } catch {
+        return;
+      } catch (e) {
         // The user closed the share sheet: nothing to do.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        // Refused, typically because a slow download outlasted the tap: the file is downloaded instead.
       }
-      return;
     }
     const url = URL.createObjectURL(file.blob);
     const a = document.createElement('a');
