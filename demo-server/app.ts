@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { loginRoutes, sessionRoutes } from './areas/auth.ts';
 import { brandingRoutes } from './areas/branding.ts';
+import { cashRoutes } from './areas/cash.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
@@ -40,6 +41,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', documentRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
+  mobile.route('/', cashRoutes);
 
   const app = new Hono<DemoEnv>();
   app.use('*', async (c, next) => {

@@ -1,5 +1,6 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
+import { seedCash, type DemoCash } from './seed/cash.ts';
 import {
   seedColorCategories,
   seedColorFamilies,
@@ -55,6 +56,8 @@ export interface DemoState {
   productModels: DemoModel[];
   makloons: DemoMakloon[];
   productionSettings: DemoProductionSettings;
+  /** Cash and bank accounts, cash categories and every movement of money: the one ledger of the world. */
+  cash: DemoCash;
   /** The highest id handed out so far, per kind of record: see `nextId`. */
   lastIds: IdCounters;
   /** Username as sent → times of its recent wrong sign-ins. */
@@ -98,6 +101,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     productModels,
     makloons,
     productionSettings: seedProductionSettings(),
+    cash: seedCash(settings.now()),
     lastIds: {
       productModel: highestId(productModels.map((m) => m.id)),
       modelVariant: highestId(productModels.flatMap((m) => m.variants.map((v) => v.id))),

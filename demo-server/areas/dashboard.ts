@@ -6,7 +6,6 @@ import type { DemoState, DemoUser } from '../state.ts';
 import {
   addDays,
   dayFigures,
-  seedCashAccounts,
   seedStandingFigures,
   type DemoMovement,
 } from '../seed/dashboard.ts';
@@ -136,7 +135,8 @@ dashboardRoutes.get('/dashboard', (c) => {
   const reply: Record<string, unknown> = { period: { from, to }, today };
 
   if (show.cash) {
-    const accounts = seedCashAccounts();
+    // The cash book's accounts: a movement recorded there shows in these balances.
+    const accounts = state.cash.accounts;
     const inT = totals(moneyIn);
     const outT = totals(moneyOut);
     const daily = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1 <= DAILY_SERIES_DAYS;

@@ -38,6 +38,8 @@ export function seedRoles(): DemoRole[] {
     { id: 5, name: 'pengamat-model', display_name: 'Pengamat model', permissions: ['models.view'] },
     // Signs in but may see no part of any report: the home dashboard has nothing to show.
     { id: 6, name: 'magang', display_name: 'Magang', permissions: [] },
+    // Records manual income and expense, nothing else of the cash book.
+    { id: 7, name: 'pencatat-kas', display_name: 'Pencatat kas', permissions: ['cash.view', 'cash.record'] },
   ];
 }
 
@@ -49,5 +51,6 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 4, username: 'produksi', name: 'Agus Setiawan', isAdmin: false, roleId: 4, password },
     { id: 5, username: 'pengamat', name: 'Lestari Wulandari', isAdmin: false, roleId: 5, password },
     { id: 6, username: 'magang', name: 'Rizky Maulana', isAdmin: false, roleId: 6, password },
+    { id: 7, username: 'pencatat', name: 'Wulan Puspitasari', isAdmin: false, roleId: 7, password },
   ];
 }

@@ -1,0 +1,297 @@
+// The cash book of the demo world: the accounts (those the home dashboard shows, with their balances),
+// the categories, and every money movement of last month and this month up to today: the sale
+// payments, purchases, wages and makloon bills of the dashboard's days, the workshop's own expenses,
+// and the transfers between accounts that keep each drawer above its float. Rows are built backwards
+// from today's balances, so every running balance agrees with the accounts.
+import { addDays, dayFigures, seedCashAccounts } from './dashboard.ts';
+
+export type CashDirection = 'in' | 'out';
+
+export interface DemoCashAccount {
+  id: number;
+  uuid: string;
+  name: string;
+  type: 'tunai' | 'bank' | 'ewallet';
+  bankName: string | null;
+  accountNo: string | null;
+  holder: string | null;
+  isActive: boolean;
+  balance: number;
+}
+
+export interface DemoCashCategory {
+  id: number;
+  name: string;
+  direction: CashDirection;
+  group: string;
+  /** Used by the server's own postings; never chosen for a manual entry. */
+  system: boolean;
+}
+
+export interface DemoCashTransaction {
+  id: number;
+  no: string;
+  date: string;
+  accountId: number;
+  direction: CashDirection;
+  amount: number;
+  categoryId: number;
+  description: string;
+  refType: string | null;
+  refId: number | null;
+  refNo: string | null;
+  transfer: boolean;
+  reversesId: number | null;
+  reversed: boolean;
+  createdBy: string;
+  /** ISO date-time with the workshop's zone. */
+  createdAt: string;
+}
+
+export interface DemoCash {
+  accounts: DemoCashAccount[];
+  categories: DemoCashCategory[];
+  /** In the order they were recorded. */
+  transactions: DemoCashTransaction[];
+  lastTransactionId: number;
+}
+
+const ACCOUNT_DETAILS: Record<number, Pick<DemoCashAccount, 'uuid' | 'bankName' | 'accountNo' | 'holder'>> = {
+  1: { uuid: '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e01', bankName: null, accountNo: null, holder: null },
+  2: { uuid: '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e02', bankName: null, accountNo: null, holder: null },
+  3: {
+    uuid: '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e03',
+    bankName: 'BCA',
+    accountNo: '2830 4417 92',
+    holder: 'Ratna Sari Dewi',
+  },
+  4: {
+    uuid: '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e04',
+    bankName: 'BRI',
+    accountNo: '0345 0100 8812 503',
+    holder: 'CV Selvandra',
+  },
+  5: {
+    uuid: '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e05',
+    bankName: 'Mandiri',
+    accountNo: '137 00 1928374 6',
+    holder: 'Ratna Sari Dewi',
+  },
+};
+
+export const CASH_CATEGORY = {
+  penjualan: 1,
+  pelunasanPiutang: 2,
+  modal: 3,
+  transferMasuk: 4,
+  lainMasuk: 5,
+  belanjaBahan: 10,
+  upahProduksi: 11,
+  tagihanMakloon: 12,
+  transferKeluar: 13,
+  gaji: 14,
+  listrik: 15,
+  operasional: 19,
+  pengambilanPemilik: 23,
+} as const;
+
+export function seedCashCategories(): DemoCashCategory[] {
+  const c = (id: number, name: string, direction: CashDirection, group: string, system = false) => ({
+    id,
+    name,
+    direction,
+    group,
+    system,
+  });
+  return [
+    c(1, 'Penjualan', 'in', 'penjualan', true),
+    c(2, 'Pelunasan piutang', 'in', 'penjualan', true),
+    c(3, 'Modal pemilik', 'in', 'modal', true),
+    c(4, 'Transfer masuk', 'in', 'transfer', true),
+    c(5, 'Pendapatan lain-lain', 'in', 'lainnya'),
+    c(6, 'Jual sisa kain perca', 'in', 'lainnya'),
+    c(7, 'Bunga bank', 'in', 'lainnya'),
+    c(10, 'Belanja bahan', 'out', 'produksi', true),
+    c(11, 'Upah produksi', 'out', 'produksi', true),
+    c(12, 'Tagihan makloon', 'out', 'produksi', true),
+    c(13, 'Transfer keluar', 'out', 'transfer', true),
+    c(14, 'Gaji karyawan', 'out', 'operasional', true),
+    c(15, 'Listrik & internet', 'out', 'operasional'),
+    c(16, 'Sewa tempat', 'out', 'operasional'),
+    c(17, 'Iklan & promosi', 'out', 'operasional'),
+    c(18, 'Ongkos kirim', 'out', 'operasional'),
+    c(19, 'Operasional harian', 'out', 'operasional'),
+    c(20, 'Kasbon karyawan', 'out', 'kasbon', true),
+    c(21, 'Pengeluaran lain-lain', 'out', 'lainnya'),
+    c(22, 'Refund penjualan', 'out', 'penjualan', true),
+    c(23, 'Pengambilan pemilik', 'out', 'modal', true),
+  ];
+}
+
+/** Where each of the dashboard's money rows lands: [category id, account id, ref type, ref prefix, description]. */
+const ROUTES: Record<string, [number, number, string | null, string | null, string]> = {
+  'in:Penjualan': [1, 1, 'sale', 'PJ', 'Pembayaran penjualan'],
+  'in:Pelunasan piutang': [2, 3, 'sale', 'PJ', 'Pelunasan piutang pelanggan'],
+  'in:Lain-lain': [5, 1, null, null, 'Jual kardus bekas'],
+  'out:Belanja bahan': [10, 3, 'purchase', 'PB', 'Pembayaran pembelian bahan'],
+  'out:Operasional': [19, 1, null, null, 'Bensin, parkir dan konsumsi'],
+  'out:Upah produksi': [11, 2, 'upah', 'UPH', 'Upah produksi mingguan'],
+  'out:Tagihan makloon': [12, 4, 'makloon_bill', 'TGH', 'Pembayaran tagihan makloon'],
+  'out:Gaji karyawan': [14, 3, null, null, 'Gaji karyawan bulanan'],
+  'out:Listrik & internet': [15, 4, null, null, 'Listrik dan internet bulan ini'],
+};
+
+/** The least each active account holds at the start of a day. */
+const FLOOR: Record<number, number> = { 1: 750_000, 2: 1_500_000, 3: 5_000_000, 4: 2_000_000 };
+/** A day still under way counts this share of a full one, as on the dashboard. */
+const TODAY_SHARE = 0.4;
+
+const OWNER = 'Ratna Sari Dewi';
+const CASHIER = 'Dimas Pratama';
+
+interface Draft extends Omit<DemoCashTransaction, 'id' | 'no'> {
+  order: number;
+}
+
+function compact(date: string): string {
+  return date.slice(2).replaceAll('-', '');
+}
+
+/** One account's rows, ledger after ledger; balances follow from the accounts' current balances. */
+/** "yyyy-MM-dd" of the server's local calendar day. */
+export function localDay(now: Date): string {
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+export function seedCash(now: Date): DemoCash {
+  const today = localDay(now);
+  const accounts: DemoCashAccount[] = seedCashAccounts().map((a) => ({ ...a, ...ACCOUNT_DETAILS[a.id] }));
+  const [y, m] = today.split('-').map(Number);
+  const first = new Date(Date.UTC(y, m - 2, 1)).toISOString().slice(0, 10);
+  const end = new Map(accounts.map((a) => [a.id, a.balance]));
+  const days: Draft[][] = [];
+  let refSeq = 0;
+
+  for (let day = today; day >= first; day = addDays(day, -1)) {
+    const figures = dayFigures(day, day === today ? TODAY_SHARE : 1);
+    const rows: Draft[] = [];
+    const movements = [
+      ...figures.cashIn.map((mv) => ['in', mv] as const),
+      ...figures.cashOut.map((mv) => ['out', mv] as const),
+    ];
+    movements.forEach(([direction, mv], i) => {
+      const route = ROUTES[`${direction}:${mv.category}`];
+      if (!route) return;
+      const [categoryId, defaultAccount, refType, prefix, description] = route;
+      // Every third sale is paid by bank transfer.
+      const accountId = categoryId === CASH_CATEGORY.penjualan && i % 3 === 2 ? 3 : defaultAccount;
+      const refId = refType ? 5000 + ++refSeq : null;
+      rows.push({
+        order: i,
+        date: day,
+        accountId,
+        direction,
+        amount: mv.amount,
+        categoryId,
+        description,
+        refType,
+        refId,
+        refNo: prefix ? `${prefix}-${compact(day)}-${String(refId! % 1000).padStart(3, '0')}` : null,
+        transfer: false,
+        reversesId: null,
+        reversed: false,
+        createdBy: refType === 'sale' ? CASHIER : OWNER,
+        createdAt: `${day}T${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}:00+07:00`,
+      });
+    });
+
+    rows.sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.order - b.order);
+    // Undo the day: what each account held in the morning, and how far below that it dipped during the day.
+    const start = new Map(end);
+    const dip = new Map<number, number>();
+    for (const r of rows)
+      start.set(r.accountId, start.get(r.accountId)! + (r.direction === 'in' ? -r.amount : r.amount));
+    const running = new Map(start);
+    for (const r of rows) {
+      const v = running.get(r.accountId)! + (r.direction === 'in' ? r.amount : -r.amount);
+      running.set(r.accountId, v);
+      dip.set(r.accountId, Math.min(dip.get(r.accountId) ?? 0, v - start.get(r.accountId)!));
+    }
+    const room = (id: number) => start.get(id)! + (dip.get(id) ?? 0) - FLOOR[id];
+    // An account that would have fallen below its float moved money out to the fullest one at day's end.
+    for (let round = 0; round < 8; round++) {
+      const low = [1, 2, 3, 4].find((id) => room(id) < 0);
+      if (low === undefined) break;
+      const amount = Math.ceil(-room(low) / 250_000) * 250_000;
+      const full = [1, 2, 3, 4].filter((id) => id !== low).sort((a, b) => room(b) - room(a))[0];
+      const common = {
+        date: day,
+        amount,
+        refId: null,
+        reversesId: null,
+        reversed: false,
+        createdBy: OWNER,
+        createdAt: `${day}T18:30:00+07:00`,
+      };
+      start.set(low, start.get(low)! + amount);
+      if (room(full) < amount) {
+        // Nobody could spare it: the owner had taken it out for the household that evening.
+        rows.push({
+          ...common,
+          order: 100 + round,
+          accountId: low,
+          direction: 'out',
+          categoryId: CASH_CATEGORY.pengambilanPemilik,
+          description: 'Pengambilan pribadi pemilik',
+          refType: 'modal',
+          refNo: null,
+          transfer: false,
+        });
+        continue;
+      }
+      start.set(full, start.get(full)! - amount);
+      const names = (id: number) => accounts.find((a) => a.id === id)!.name;
+      const transfer = {
+        ...common,
+        refType: 'transfer',
+        refNo: `TRF-${compact(day)}-${low}${full}${round}`,
+        transfer: true,
+      };
+      rows.push(
+        {
+          ...transfer,
+          order: 100 + round,
+          accountId: low,
+          direction: 'out',
+          categoryId: CASH_CATEGORY.transferKeluar,
+          description: `Pindah ke ${names(full)}`,
+        },
+        {
+          ...transfer,
+          order: 100 + round,
+          accountId: full,
+          direction: 'in',
+          categoryId: CASH_CATEGORY.transferMasuk,
+          description: `Dari ${names(low)}`,
+        },
+      );
+    }
+    days.unshift(rows);
+    for (const [id, v] of start) end.set(id, v);
+  }
+
+  const transactions: DemoCashTransaction[] = [];
+  const perMonth = new Map<string, number>();
+  for (const { order: _order, ...row } of days.flat()) {
+    const month = row.date.slice(0, 7).replace('-', '');
+    const n = (perMonth.get(month) ?? 0) + 1;
+    perMonth.set(month, n);
+    transactions.push({
+      ...row,
+      id: transactions.length + 1,
+      no: `KAS-${month}-${String(n).padStart(4, '0')}`,
+    });
+  }
+  return { accounts, categories: seedCashCategories(), transactions, lastTransactionId: transactions.length };
+}
