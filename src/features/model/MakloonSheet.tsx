@@ -11,6 +11,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
@@ -18,7 +19,7 @@ import { useTones } from '@/ui/theme/tones';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { MAKLOON_TYPES, makloonPayload, makloonTypeLabel, type Makloon, type MakloonInput } from './model-models';
 import { useModelRepository } from './model-providers';
-import { HintText, MultilineFieldHints, SwitchRow } from './model-widgets-layout';
+import { HintText, MultilineFieldHints } from './model-widgets-layout';
 import { SyncedTextField, type KeyboardKind } from './model-widgets';
 import { useMountedRef } from './use-mounted';
 

@@ -8,13 +8,14 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar } from '@/ui/panel/form-page';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { ProductionSettings } from './model-models';
 import { modelKeys, productionSettingsProvider, useModelRepository } from './model-providers';
-import { FormSection, HintText, SwitchRow } from './model-widgets-layout';
+import { FormSection, HintText } from './model-widgets-layout';
 
 const PAGE_WIDTH = 680;
 const SAVED = 'Pengaturan produksi disimpan.';

@@ -4,7 +4,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { Icon } from '@/ui/Icon';
 import { tabular } from '@/ui/theme/text-styles';
@@ -13,7 +15,7 @@ import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import type { ModelFormState } from './model-form-state';
 import { angkaDigits } from './model-text';
 import { AmountField, ChoiceChipsRow, SyncedTextField } from './model-widgets';
-import { FormSection, HintText, SwitchRow } from './model-widgets-layout';
+import { FormSection, HintText } from './model-widgets-layout';
 import { showCreatablePicker } from './model-widgets-picker';
 
 const ICON_CHEVRON_DOWN = 0xe06d;
@@ -56,7 +58,7 @@ function CategoryField({ value, categories, enabled, errorText, onChanged }: Cat
     });
     if (picked !== null) onChanged(cut(picked.trim(), 40));
   }
-  const helper = categories.length > 0 ? `Sudah ada: ${categories.join(', ')}` : null;
+  const helper = categories.length > 0 ? `Sudah ada: ${categories.map(isolate).join(', ')}` : null;
   return (
     <TextField
       fullWidth
@@ -174,7 +176,7 @@ export function IdentitySection({ form }: { form: ModelFormState }) {
 export function yieldLine(form: ModelFormState): string {
   const { draft } = form;
   if (!draft.hasYield) return 'Isi jumlah kain dan hasil pcs.';
-  const unit = draft.yieldFabricUnit ?? '';
+  const unit = isolate(draft.yieldFabricUnit ?? '');
   const perPcs = draft.perPcs;
   return `1 pcs butuh ≈ ${angkaDigits(3, perPcs)} ${unit} · 1 ${unit} ≈ ${angkaDigits(2, 1 / perPcs)} pcs`;
 }
@@ -239,8 +241,9 @@ export function YieldSection({ form }: { form: ModelFormState }) {
         <NoticeBox
           tone="warning"
           text={
-            `Satuan diganti dari ${unitChange[0] ?? ''} ke ${unitChange[1]}. Jumlah kain tidak dikonversi otomatis — ` +
-            `pastikan ${qty} memang per ${unitChange[1]}, dan pilih ulang kain default yang dilepas.`
+            `Satuan diganti dari ${isolate(unitChange[0] ?? '')} ke ${isolate(unitChange[1])}. ` +
+            'Jumlah kain tidak dikonversi otomatis — ' +
+            `pastikan ${qty} memang per ${isolate(unitChange[1])}, dan pilih ulang kain default yang dilepas.`
           }
         />
       )}

@@ -1,11 +1,12 @@
 // The model form's money rates: sewing and packing, steam, and cutting. Only admins change them.
 import { Fmt } from '@/core/fmt';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import type { RateDraft } from './model-draft';
 import type { ModelFormState } from './model-form-state';
 import { rateLabel } from './model-text';
 import { OptionalMoneyField, RateField } from './model-widgets';
-import { FormSection, HintText, LockNote, SwitchRow, ValueRow } from './model-widgets-layout';
+import { FormSection, HintText, LockNote, ValueRow } from './model-widgets-layout';
 
 type RateKey = 'makloonRate' | 'makloonSewRate' | 'sewingRate' | 'packingRate' | 'steamRate';
 

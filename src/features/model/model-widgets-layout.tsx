@@ -1,9 +1,8 @@
-// Layout pieces and notes of the model screens: sections, value and switch rows, notes, facts, chips.
+// Layout pieces and notes of the model screens: sections, value rows, notes, facts, chips.
 import ButtonBase from '@mui/material/ButtonBase';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '@/ui/Icon';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
 import { DetailLine } from '@/ui/widgets/DetailLine';
@@ -45,58 +44,6 @@ export function FormSection(props: FormSectionProps) {
 /** A label (with an optional line under it) and its value at the right. */
 export function ValueRow({ label, value, sub }: { label: string; value: string; sub?: string }) {
   return <DetailLine label={label} value={value} sub={sub} />;
-}
-
-export interface SwitchRowProps {
-  title: string;
-  subtitle: string;
-  value: boolean;
-  /** Without it neither the row nor the switch reacts. */
-  onChanged?: (value: boolean) => void;
-  /** The view key of the switch. */
-  testId?: string;
-}
-
-/** A titled switch; the whole row toggles it. */
-export function SwitchRow({ title, subtitle, value, onChanged, testId }: SwitchRowProps) {
-  const titleId = useId();
-  const subtitleId = useId();
-  return (
-    // A label, so a tap anywhere on the row reaches the switch's own input exactly once.
-    <ButtonBase
-      component="label"
-      role={undefined}
-      tabIndex={-1}
-      disabled={!onChanged}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        width: '100%',
-        py: '4px',
-        borderRadius: '12px',
-        textAlign: 'start',
-        cursor: onChanged ? 'pointer' : 'default',
-      }}
-    >
-      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography id={titleId} variant="bodyLarge" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography id={subtitleId} variant="bodySmall" component="span" sx={{ display: 'block', mt: '3px' }}>
-          {subtitle}
-        </Typography>
-      </span>
-      <Switch
-        checked={value}
-        disabled={!onChanged}
-        onChange={() => onChanged?.(!value)}
-        slotProps={{
-          input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId, ...({ 'data-testid': testId } as object) },
-        }}
-      />
-    </ButtonBase>
-  );
 }
 
 /** Why a value cannot be changed here, in the warning colour. */
