@@ -1,0 +1,117 @@
+import { DeviceIdentity } from '@/core/device-identity';
+import { createAppScope, type AppScope } from '@/core/scope';
+import { TokenStore } from '@/core/token-store';
+import { fakePlatform } from '@/platform/fake';
+import { BahanRepo } from './bahan-repository';
+import { bahanRepoProvider, naik, revisiBahanProvider, revisiOf, revisiSupplierProvider, sebutanProvider } from './bahan-providers';
+
+interface Seen {
+  readonly method: string;
+  readonly url: URL;
+  readonly key: string | null;
+}
+
+/** A scope whose server answers every request with `answer`, each request recorded. */
+function scopeAnswering(answer: (seen: Seen) => Response): { scope: AppScope; seen: Seen[] } {
+  const seen: Seen[] = [];
+  const platform = fakePlatform();
+  const scope = createAppScope({
+    tokenStore: new TokenStore(platform.secureStorage),
+    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
+    platform,
+    apiBase: 'http://demo/api/mobile/',
+    brandingBase: 'http://demo/api/',
+    fetch: async (url, init) => {
+      const one = { method: init.method ?? 'GET', url: new URL(url), key: new Headers(init.headers).get('Idempotency-Key') };
+      seen.push(one);
+      return answer(one);
+    },
+  });
+  return { scope, seen };
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+const EMPTY_PAGE = { data: [], meta: { current_page: 1, last_page: 1, total: 0 } };
+
+describe('BahanRepo', () => {
+  it('asks for a page of suppliers with only the members that have a value', async () => {
+    const { scope, seen } = scopeAnswering(() => json(EMPTY_PAGE));
+    const repo = new BahanRepo(scope.api);
+    await repo.suppliers(2, null, null);
+    await repo.suppliers(1, 'Kain & Benang', 'aktif');
+    expect(seen[0].url.search).toBe('?page=2&per_page=20');
+    expect([...seen[1].url.searchParams]).toEqual([
+      ['search', 'Kain & Benang'],
+      ['status', 'aktif'],
+      ['page', '1'],
+      ['per_page', '20'],
+    ]);
+  });
+
+  it('asks for materials in the order search, category, status, page, per_page', async () => {
+    const { scope, seen } = scopeAnswering(() => json(EMPTY_PAGE));
+    await new BahanRepo(scope.api).materials('kain', 1, 'rayon', 'aktif');
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['search', 'category', 'status', 'page', 'per_page']);
+  });
+
+  it('puts ids into paths, and sends a key only with a new catalogue line', async () => {
+    const { scope, seen } = scopeAnswering(({ method }) =>
+      json({ data: method === 'GET' ? [] : { id: 9, supplier_id: 3 } }, method === 'POST' ? 201 : 200),
+    );
+    const repo = new BahanRepo(scope.api);
+    await repo.catalog(3);
+    await repo.createCatalogItem(3, { material_id: 1 }, 'kunci-1');
+    await repo.createCatalogItem(3, { material_id: 1 }, 'kunci-1');
+    await repo.updateCatalogItem(9, { price: 1 });
+    await repo.createSupplier({ name: 'A' });
+    expect(seen.map((s) => `${s.method} ${s.url.pathname} ${s.key}`)).toEqual([
+      'GET /api/mobile/suppliers/3/catalog null',
+      'POST /api/mobile/suppliers/3/catalog kunci-1',
+      'POST /api/mobile/suppliers/3/catalog kunci-1',
+      'PUT /api/mobile/supplier-materials/9 null',
+      'POST /api/mobile/suppliers null',
+    ]);
+  });
+
+  it.each([
+    ['an object instead of a list', { data: { id: 1 } }],
+    ['a list holding a number', { data: [{ id: 1 }, 2] }],
+  ])('fails colour options on %s', async (_, body) => {
+    const { scope } = scopeAnswering(() => json(body));
+    await expect(new BahanRepo(scope.api).colorOptions()).rejects.toThrow('Balasan server tidak terbaca.');
+  });
+
+  it('reads the workshop names: a number as its text, a null name left out', async () => {
+    const { scope } = scopeAnswering(() => json({ data: { Putih: 'Broken White', Hitam: null, Navy: 7 } }));
+    expect([...(await new BahanRepo(scope.api).sebutan())]).toEqual([
+      ['Putih', 'Broken White'],
+      ['Navy', '7'],
+    ]);
+  });
+});
+
+describe('the providers', () => {
+  it.each([
+    ['HTTP 500', () => json({ message: 'rusak' }, 500)],
+    ['a list', () => json({ data: ['Putih'] })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')) as never],
+  ])('give the empty map of workshop names on %s', async (_, answer) => {
+    const { scope } = scopeAnswering(answer as (s: Seen) => Response);
+    expect((await sebutanProvider.fetch(scope)).size).toBe(0);
+  });
+
+  it('keeps one repository per scope', () => {
+    const { scope } = scopeAnswering(() => json({}));
+    expect(bahanRepoProvider(scope)).toBe(bahanRepoProvider(scope));
+  });
+
+  it('raises one revision counter at a time, each from 0', () => {
+    const { scope } = scopeAnswering(() => json({}));
+    naik(scope, revisiSupplierProvider);
+    naik(scope, revisiSupplierProvider);
+    expect(revisiOf(scope, revisiSupplierProvider)).toBe(2);
+    expect(revisiOf(scope, revisiBahanProvider)).toBe(0);
+  });
+});
