@@ -145,7 +145,8 @@ describe('KasRepository writes', () => {
       { date, accountId: 1, direction: 'masuk', categoryId: 2, amount: 1, description: 'x' },
       'k',
     );
-    expect(t).toMatchObject({ id: 9, no: 'KAS-9' });
+    expect(t.value).toMatchObject({ id: 9, no: 'KAS-9' });
+    expect(t.replayed).toBe(false);
   });
 
   it('saves categories and accounts without a key, creating with POST and changing with PUT', async () => {

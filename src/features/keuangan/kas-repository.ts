@@ -4,6 +4,7 @@ import type { Api } from '@/core/api/Api';
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { listOf, objectOf, seg } from '@/core/api/replies';
 import { asJsonMap, type JsonMap } from '@/core/json/readers';
+import { written, type Written } from '@/core/submit';
 import { KasAccountForm, KasCapitalEntry, KasEntry, KasTransferEntry } from './kas-bodies';
 import {
   KasAccount,
@@ -78,15 +79,16 @@ export class KasRepository {
     return listOf(await this.api.get('cash/transactions', { from, to })).map(KasTransaction.fromJson);
   }
 
-  async record(entry: KasEntry, idempotencyKey: string): Promise<KasTransaction> {
+  /** Keyed creates tell whether the reply replays what an earlier attempt under the same key stored. */
+  async record(entry: KasEntry, idempotencyKey: string): Promise<Written<KasTransaction>> {
     return this.keyed('cash/transactions', KasEntry.toJson(entry), idempotencyKey);
   }
 
-  async transfer(entry: KasTransferEntry, idempotencyKey: string): Promise<KasTransaction> {
+  async transfer(entry: KasTransferEntry, idempotencyKey: string): Promise<Written<KasTransaction>> {
     return this.keyed('cash/transfers', KasTransferEntry.toJson(entry), idempotencyKey);
   }
 
-  async capital(entry: KasCapitalEntry, idempotencyKey: string): Promise<KasTransaction> {
+  async capital(entry: KasCapitalEntry, idempotencyKey: string): Promise<Written<KasTransaction>> {
     return this.keyed('cash/capital', KasCapitalEntry.toJson(entry), idempotencyKey);
   }
 
@@ -95,7 +97,9 @@ export class KasRepository {
     return this.api.post(`cash/transactions/${seg(id)}/cancel`, { body: { date }, idempotencyKey });
   }
 
-  private async keyed(path: string, body: JsonMap, idempotencyKey: string): Promise<KasTransaction> {
-    return KasTransaction.fromJson(objectOf(await this.api.post(path, { body, idempotencyKey })));
+  private async keyed(path: string, body: JsonMap, idempotencyKey: string): Promise<Written<KasTransaction>> {
+    return written(await this.api.postKeyed(path, { body, idempotencyKey }), (data) =>
+      KasTransaction.fromJson(objectOf(data)),
+    );
   }
 }
