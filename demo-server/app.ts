@@ -7,6 +7,7 @@ import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { modelRoutes } from './areas/models.ts';
+import { productionRoutes } from './areas/production.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
@@ -41,6 +42,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', documentRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
+  mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
 
   const app = new Hono<DemoEnv>();

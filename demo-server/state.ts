@@ -1,6 +1,6 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
-import { seedCash, type DemoCash } from './seed/cash.ts';
+import { localDay, seedCash, type DemoCash } from './seed/cash.ts';
 import {
   seedColorCategories,
   seedColorFamilies,
@@ -20,6 +20,10 @@ import {
   type DemoProductionSettings,
 } from './seed/models.ts';
 import { seedRoles, seedUsers, type DemoRole, type DemoUser } from './seed/users.ts';
+import { seedCashAccounts } from './seed/dashboard.ts';
+import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
+import { seedProduction, type DemoProduction } from './seed/production.ts';
+import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
 
@@ -62,6 +66,10 @@ export interface DemoState {
   lastIds: IdCounters;
   /** Username as sent → times of its recent wrong sign-ins. */
   loginFailures: Map<string, number[]>;
+  warehouses: DemoWarehouse[];
+  employees: DemoEmployee[];
+  /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
+  production: DemoProduction;
 }
 
 export interface IdCounters {
@@ -87,6 +95,16 @@ export function createWorld(settings: WorldSettings): DemoState {
   const materials = seedMaterials();
   const productModels = seedModels(materials, colors);
   const makloons = seedMakloons();
+  const warehouses = seedWarehouses();
+  const employees = seedEmployees();
+  const production = seedProduction({
+    today: localDay(settings.now()),
+    productModels,
+    makloons,
+    employees,
+    warehouses,
+    cashAccounts: seedCashAccounts(),
+  });
   return {
     settings,
     roles: seedRoles(),
@@ -108,6 +126,9 @@ export function createWorld(settings: WorldSettings): DemoState {
       makloon: highestId(makloons.map((m) => m.id)),
     },
     loginFailures: new Map(),
+    warehouses,
+    employees,
+    production,
   };
 }
 

@@ -33,6 +33,13 @@ export function seedRoles(): DemoRole[] {
         'makloons.create',
         'makloons.update',
         'settings.view',
+        // Follows cutting, work orders and stage stock; no stock costs, payables or cash.
+        'cutting.view',
+        'production.view',
+        'production.create',
+        'production.receive',
+        'production.update',
+        'stock.view',
       ],
     },
     { id: 5, name: 'pengamat-model', display_name: 'Pengamat model', permissions: ['models.view'] },

@@ -1,0 +1,12 @@
+// Dates as the API speaks them: "yyyy-MM-dd" texts of calendar days.
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The text itself when it is a real calendar day in "yyyy-MM-dd", else null. */
+export function readYmd(text: string | undefined): string | null {
+  const m = YMD.exec(text ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? m[0] : null;
+}

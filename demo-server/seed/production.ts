@@ -1,0 +1,484 @@
+// The production world of the demo workshop: cuttings, work orders at the tailors with their receipts
+// and bill payments, steamings, packings, the wages they earned and the stock of pieces at each stage.
+// Dates are counted back from the day the world is made, so the records always look recent.
+import { addDays } from './dashboard.ts';
+import type { DemoEmployee } from './employees.ts';
+import type { DemoMakloon, DemoModel, DemoRate } from './models.ts';
+import type { DemoWarehouse } from './warehouses.ts';
+
+export type DemoStage = 'potong' | 'steam' | 'jahit' | 'jadi' | 'reject';
+export const DEMO_STAGES: DemoStage[] = ['potong', 'steam', 'jahit', 'jadi', 'reject'];
+
+export interface DemoStockMovement {
+  id: number;
+  stage: DemoStage;
+  variantId: number;
+  warehouseId: number;
+  date: string;
+  qty: number;
+  refType: string | null;
+  refId: number | null;
+  refNo: string | null;
+  orderId: number | null;
+  note: string | null;
+}
+
+/** "belum_dibayar", "dibayar", "gratis", "menunggu_qc", "menunggu_diterima", "batal", "tanpa_upah". */
+export type DemoWageStatus = string;
+
+export interface DemoCuttingLine {
+  id: number;
+  variantId: number;
+  fabricVariantId: number | null;
+  fabricQty: number;
+  pieces: number;
+  passed: number | null;
+  rejectCut: number | null;
+  rejectFabric: number | null;
+  missing: number | null;
+}
+
+export interface DemoCutting {
+  id: number;
+  code: string;
+  date: string;
+  status: 'selesai' | 'menunggu_qc' | 'dibatalkan';
+  warehouseId: number;
+  modelId: number;
+  cutBy: 'karyawan' | 'owner';
+  employeeId: number | null;
+  qcDate: string | null;
+  rate: DemoRate;
+  wageTotal: number;
+  wageStatus: DemoWageStatus;
+  wagePaymentId: number | null;
+  lines: DemoCuttingLine[];
+}
+
+export interface DemoStageDocLine {
+  id: number;
+  variantId: number;
+  qty: number;
+  received: number | null;
+}
+
+export interface DemoStageDoc {
+  id: number;
+  code: string;
+  date: string;
+  status: 'selesai' | 'menunggu_diterima' | 'dibatalkan';
+  warehouseId: number;
+  modelId: number;
+  employeeId: number;
+  rate: DemoRate;
+  receivedDate: string | null;
+  wageTotal: number;
+  wageStatus: DemoWageStatus;
+  wagePaymentId: number | null;
+  lines: DemoStageDocLine[];
+}
+
+export interface DemoReceipt {
+  id: number;
+  code: string;
+  date: string;
+  status: 'selesai' | 'dibatalkan';
+  passed: number;
+  repair: number;
+  rejectCharged: number;
+  fabricDefect: number;
+  missing: number;
+  /** The employee's wage or the makloon's bill of this receipt. */
+  amount: number;
+  wageStatus: DemoWageStatus;
+  wagePaymentId: number | null;
+}
+
+export interface DemoBillPayment {
+  id: number;
+  code: string;
+  date: string;
+  accountId: number;
+  amount: number;
+  status: 'dibayar' | 'dibatalkan';
+}
+
+export interface DemoWorkOrder {
+  id: number;
+  uuid: string;
+  code: string;
+  date: string;
+  dueDate: string | null;
+  status: 'dikirim' | 'selesai' | 'dibatalkan';
+  warehouseId: number;
+  modelId: number;
+  worker: 'makloon' | 'karyawan';
+  makloonId: number | null;
+  employeeId: number | null;
+  lines: DemoStageDocLine[];
+  receipts: DemoReceipt[];
+  billPayments: DemoBillPayment[];
+}
+
+export interface DemoWagePayment {
+  id: number;
+  code: string;
+  date: string;
+  status: 'dibayar' | 'dibatalkan';
+  employeeId: number;
+  accountId: number;
+  amount: number;
+  advanceDeduction: number;
+}
+
+export interface DemoProduction {
+  cuttings: DemoCutting[];
+  workOrders: DemoWorkOrder[];
+  steams: DemoStageDoc[];
+  packings: DemoStageDoc[];
+  wagePayments: DemoWagePayment[];
+  movements: DemoStockMovement[];
+}
+
+export interface ProductionRefs {
+  today: string;
+  productModels: readonly DemoModel[];
+  makloons: readonly DemoMakloon[];
+  employees: readonly DemoEmployee[];
+  warehouses: readonly DemoWarehouse[];
+  /** The cash and bank accounts that pay wages and bills. */
+  cashAccounts: readonly { id: number; name: string }[];
+}
+
+const UNITS: Record<string, number> = { pcs: 1, lusin: 12, kodi: 20 };
+
+/** Whole rupiah of a rate per unit over some pieces, halves away from zero. */
+export function wageOf(rate: DemoRate, pieces: number): number {
+  const size = UNITS[rate.per] ?? 1;
+  return Math.round((rate.amount * pieces) / size);
+}
+
+/** Pieces of a document split over the first colours of its model, the first taking the rest. */
+function splitOver(model: DemoModel, pieces: number, colours: number): { variantId: number; qty: number }[] {
+  const variants = model.variants.filter((v) => v.isActive).slice(0, colours);
+  const each = Math.floor(pieces / variants.length);
+  return variants.map((v, i) => ({ variantId: v.id, qty: i === 0 ? pieces - each * (variants.length - 1) : each }));
+}
+
+const uuidOf = (n: number) => `8d3f${String(n).padStart(4, '0')}-5c1e-4a7b-9e20-${String(n).padStart(12, '0')}`;
+
+// [code, days ago, model, warehouse, cutter code or "owner", pieces, colours, waiting for QC, wage paid]
+const CUTTINGS: [string, number, string, number, string, number, number, boolean, boolean][] = [
+  ['CT-2403', 150, 'GMS-WLF', 1, 'KRY-001', 240, 3, false, true],
+  ['CT-2411', 75, 'PSM-CRT', 1, 'KRY-001', 560, 3, false, true],
+  ['CT-2419', 40, 'TNK-RYN', 1, 'KRY-002', 300, 2, false, true],
+  ['CT-2425', 12, 'GMS-RYN', 1, 'KRY-001', 210, 3, false, false],
+  ['CT-2426', 6, 'KOS-CMB', 2, 'owner', 380, 3, false, false],
+  ['CT-2427', 3, 'GMS-WLF', 1, 'KRY-001', 160, 2, false, false],
+  ['CT-2428', 1, 'SGI-CRT', 1, 'KRY-001', 450, 3, true, false],
+];
+
+// [id, code, days ago, days due (null: none), worker ("MKL-…" or an employee code), model, sent, status]
+const ORDERS: [number, string, number, number | null, string, string, number, 'dikirim' | 'selesai' | 'dibatalkan'][] = [
+  [36, 'SPK-0036', 140, -120, 'MKL-001', 'GMS-WLF', 240, 'selesai'],
+  [38, 'SPK-0038', 70, -55, 'KRY-003', 'PSM-CRT', 280, 'selesai'],
+  [39, 'SPK-0039', 38, -25, 'MKL-002', 'TNK-RYN', 150, 'dibatalkan'],
+  [41, 'SPK-0041', 16, -2, 'MKL-002', 'GMS-WLF', 120, 'dikirim'],
+  [44, 'SPK-0044', 9, 4, 'MKL-001', 'TNK-RYN', 200, 'dikirim'],
+  [45, 'SPK-0045', 6, null, 'MKL-005', 'PSM-CRT', 80, 'dikirim'],
+  [46, 'SPK-0046', 5, 0, 'KRY-004', 'GMS-RYN', 90, 'dikirim'],
+  [47, 'SPK-0047', 2, 12, 'MKL-001', 'GMS-RYN', 150, 'dikirim'],
+];
+
+// [order id, days ago, passed, repair, reject charged, fabric defect, missing, paid]
+const RECEIPTS: [number, number, number, number, number, number, number, boolean][] = [
+  [36, 125, 232, 0, 3, 4, 1, true],
+  [38, 58, 150, 6, 2, 1, 0, true],
+  [38, 50, 118, 0, 2, 0, 1, true],
+  [41, 8, 84, 4, 2, 1, 0, false],
+  [44, 4, 90, 3, 0, 2, 0, false],
+  [45, 1, 20, 0, 1, 0, 0, false],
+  [46, 2, 30, 0, 0, 0, 0, false],
+];
+
+// [code, days ago, model, employee code, pieces, colours, paid]
+const STEAMS: [string, number, string, string, number, number, boolean][] = [
+  ['ST-0210', 120, 'GMS-WLF', 'KRY-005', 228, 3, true],
+  ['ST-0221', 7, 'GMS-WLF', 'KRY-005', 60, 3, false],
+  ['ST-0222', 2, 'GMS-RYN', 'KRY-005', 30, 3, false],
+];
+
+// [code, days ago, model, employee code, pieces, colours, waiting to be received, paid]
+const PACKINGS: [string, number, string, string, number, number, boolean, boolean][] = [
+  ['PK-0305', 118, 'GMS-WLF', 'KRY-006', 220, 3, false, true],
+  ['PK-0318', 48, 'PSM-CRT', 'KRY-007', 260, 3, false, true],
+  ['PK-0331', 5, 'GMS-WLF', 'KRY-006', 36, 2, false, false],
+  ['PK-0332', 3, 'TNK-RYN', 'KRY-004', 60, 2, false, false],
+  ['PK-0333', 1, 'PSM-CRT', 'KRY-007', 18, 2, true, false],
+];
+
+// Pieces lying at each stage before the oldest record here: [stage, model, colours, pieces].
+const OPENING: [DemoStage, string, number, number][] = [
+  ['potong', 'GMS-WLF', 3, 420],
+  ['potong', 'TNK-RYN', 2, 260],
+  ['potong', 'PSM-CRT', 3, 300],
+  ['potong', 'GMS-RYN', 3, 150],
+  ['jahit', 'KMR-CRT', 3, 96],
+  ['jadi', 'PSM-CRT', 3, 640],
+  ['jadi', 'SGI-CRT', 4, 360],
+  ['jadi', 'KOS-CMB', 3, 210],
+  ['jadi', 'GMS-WLF', 3, 74],
+  ['reject', 'PSM-CRT', 2, 5],
+];
+
+export function seedProduction(refs: ProductionRefs): DemoProduction {
+  const { today } = refs;
+  const day = (ago: number) => addDays(today, -ago);
+  const model = (code: string) => {
+    const m = refs.productModels.find((x) => x.code === code);
+    if (!m) throw new Error(`unknown seed model ${code}`);
+    return m;
+  };
+  const employee = (code: string) => {
+    const e = refs.employees.find((x) => x.code === code);
+    if (!e) throw new Error(`unknown seed employee ${code}`);
+    return e;
+  };
+  const account = (name: string) => refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
+  const productionCash = account('Kas produksi');
+  const bank = account('BCA');
+  const mainWarehouse = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
+  const ids = { line: 0, movement: 0, receipt: 0, bill: 0, payment: 0 };
+  const movements: DemoStockMovement[] = [];
+  const move = (
+    stage: DemoStage,
+    variantId: number,
+    warehouseId: number,
+    date: string,
+    qty: number,
+    ref: { type: string; id: number; no: string; orderId?: number } | null,
+    note: string | null = null,
+  ) => {
+    if (qty === 0) return;
+    movements.push({
+      id: ++ids.movement,
+      stage,
+      variantId,
+      warehouseId,
+      date,
+      qty,
+      refType: ref?.type ?? null,
+      refId: ref?.id ?? null,
+      refNo: ref?.no ?? null,
+      orderId: ref?.orderId ?? null,
+      note,
+    });
+  };
+
+  // Wage payments are made on Saturdays in the real shop; here one per payee and batch of paid work.
+  const wagePayments: DemoWagePayment[] = [];
+  const payFor = (employeeId: number | null, amount: number, date: string): number | null => {
+    if (employeeId === null || amount <= 0) return null;
+    const id = ++ids.payment;
+    wagePayments.push({
+      id,
+      code: `UP-${String(100 + id).padStart(4, '0')}`,
+      date,
+      status: 'dibayar',
+      employeeId,
+      accountId: productionCash,
+      amount,
+      advanceDeduction: 0,
+    });
+    return id;
+  };
+
+  for (const [stage, code, colours, pieces] of OPENING) {
+    for (const part of splitOver(model(code), pieces, colours)) {
+      move(stage, part.variantId, mainWarehouse, day(180), part.qty, null, 'Saldo awal');
+    }
+  }
+
+  const cuttings: DemoCutting[] = CUTTINGS.map(([code, ago, modelCode, warehouseId, cutter, pieces, colours, waiting, paid], i) => {
+    const m = model(modelCode);
+    const id = 101 + i;
+    const owner = cutter === 'owner';
+    const cutterId = owner ? null : employee(cutter).id;
+    const fabricPerPiece = m.yieldFabricQty / m.yieldOutputPcs;
+    const lines = splitOver(m, pieces, colours).map((p) => {
+      const variant = m.variants.find((v) => v.id === p.variantId)!;
+      const rejectCut = waiting ? null : Math.floor(p.qty / 120);
+      return {
+        id: ++ids.line,
+        variantId: p.variantId,
+        fabricVariantId: variant.fabricVariantId,
+        fabricQty: Math.round(p.qty * fabricPerPiece * 100) / 100,
+        pieces: p.qty,
+        passed: waiting ? null : p.qty - (rejectCut ?? 0),
+        rejectCut,
+        rejectFabric: waiting ? null : 0,
+        missing: waiting ? null : 0,
+      };
+    });
+    const date = day(ago);
+    const passed = lines.reduce((s, l) => s + (l.passed ?? 0), 0);
+    const wageTotal = owner ? 0 : wageOf(m.rates.cutting, waiting ? pieces : passed);
+    const wageStatus = owner ? 'gratis' : waiting ? 'menunggu_qc' : paid ? 'dibayar' : 'belum_dibayar';
+    const ref = { type: 'cutting', id, no: code };
+    if (!waiting) {
+      for (const l of lines) {
+        move('potong', l.variantId, warehouseId, date, l.passed ?? 0, ref);
+        move('reject', l.variantId, warehouseId, date, l.rejectCut ?? 0, ref, 'Reject potong');
+      }
+    }
+    return {
+      id,
+      code,
+      date,
+      status: waiting ? 'menunggu_qc' : 'selesai',
+      warehouseId,
+      modelId: m.id,
+      cutBy: owner ? 'owner' : 'karyawan',
+      employeeId: cutterId,
+      qcDate: waiting ? null : date,
+      rate: { ...m.rates.cutting },
+      wageTotal,
+      wageStatus,
+      wagePaymentId: paid ? payFor(cutterId, wageTotal, addDays(date, 4)) : null,
+      lines,
+    };
+  });
+
+  const workOrders: DemoWorkOrder[] = ORDERS.map(([id, code, ago, due, workerCode, modelCode, sent, status]) => {
+    const m = model(modelCode);
+    const makloon = workerCode.startsWith('MKL-') ? refs.makloons.find((x) => x.code === workerCode) ?? null : null;
+    const tailor = makloon ? null : employee(workerCode);
+    const date = day(ago);
+    const lines = splitOver(m, sent, Math.min(3, m.variants.length)).map((p) => ({
+      id: ++ids.line,
+      variantId: p.variantId,
+      qty: p.qty,
+      received: null,
+    }));
+    const ref = { type: 'spk', id, no: code };
+    for (const l of lines) move('potong', l.variantId, mainWarehouse, date, -l.qty, ref);
+    const rate = makloon ? (makloon.type === 'all_in_one' ? m.rates.makloon : m.rates.makloon_sew) : m.rates.sewing;
+    const receipts = RECEIPTS.filter(([orderId]) => orderId === id).map(
+      ([, rAgo, passed, repair, rejectCharged, fabricDefect, missing, paid]): DemoReceipt => {
+        const receiptId = ++ids.receipt;
+        const rDate = day(rAgo);
+        const amount = wageOf(rate, passed);
+        const cancelled = status === 'dibatalkan';
+        const rRef = { type: 'production_receipt', id: receiptId, no: `TR-${String(500 + receiptId)}`, orderId: id };
+        if (!cancelled) {
+          // Sewn pieces wait to be steamed when the model is steamed, else they wait to be packed.
+          const parts = splitOver(m, passed, lines.length);
+          for (const p of parts) move(m.steamEnabled ? 'steam' : 'jahit', p.variantId, mainWarehouse, rDate, p.qty, rRef);
+          move('reject', lines[0].variantId, mainWarehouse, rDate, fabricDefect, rRef, 'Cacat kain');
+        }
+        const wageStatus = makloon ? 'tanpa_upah' : cancelled ? 'batal' : paid ? 'dibayar' : 'belum_dibayar';
+        return {
+          id: receiptId,
+          code: rRef.no,
+          date: rDate,
+          status: cancelled ? 'dibatalkan' : 'selesai',
+          passed,
+          repair,
+          rejectCharged,
+          fabricDefect,
+          missing,
+          amount,
+          wageStatus,
+          wagePaymentId: !makloon && paid ? payFor(tailor?.id ?? null, amount, addDays(rDate, 3)) : null,
+        };
+      },
+    );
+    if (status === 'dibatalkan') for (const l of lines) move('potong', l.variantId, mainWarehouse, addDays(date, 2), l.qty, ref, 'SPK dibatalkan');
+    // A makloon's bills of received work are paid from the production cash or the bank.
+    const billPayments: DemoBillPayment[] = makloon
+      ? receipts
+          .filter((r) => r.status === 'selesai' && r.date < day(20))
+          .map((r) => ({
+            id: ++ids.bill,
+            code: `BM-${String(700 + ids.bill)}`,
+            date: addDays(r.date, 5),
+            accountId: ids.bill % 2 === 0 ? bank : productionCash,
+            amount: r.amount,
+            status: 'dibayar' as const,
+          }))
+      : [];
+    return {
+      id,
+      uuid: uuidOf(id),
+      code,
+      date,
+      dueDate: due === null ? null : addDays(today, due),
+      status,
+      warehouseId: mainWarehouse,
+      modelId: m.id,
+      worker: makloon ? 'makloon' : 'karyawan',
+      makloonId: makloon?.id ?? null,
+      employeeId: tailor?.id ?? null,
+      lines,
+      receipts,
+      billPayments,
+    };
+  });
+
+  const stageDoc = (
+    kind: 'steam' | 'packing',
+    base: number,
+    [code, ago, modelCode, employeeCode, pieces, colours, waiting, paid]: [string, number, string, string, number, number, boolean, boolean],
+    i: number,
+  ): DemoStageDoc => {
+    const m = model(modelCode);
+    const id = base + i;
+    const who = employee(employeeCode);
+    const date = day(ago);
+    const rate = { ...(kind === 'steam' ? m.rates.steam : m.rates.packing) };
+    const lines = splitOver(m, pieces, colours).map((p) => ({ id: ++ids.line, variantId: p.variantId, qty: p.qty, received: null }));
+    const ref = { type: kind, id, no: code };
+    for (const l of lines) {
+      move(kind === 'steam' ? 'steam' : 'jahit', l.variantId, mainWarehouse, date, -l.qty, ref);
+      if (kind === 'steam') move('jahit', l.variantId, mainWarehouse, date, l.qty, ref);
+      else if (!waiting) move('jadi', l.variantId, mainWarehouse, date, l.qty, ref);
+    }
+    // An employee with a base salary is paid with it in payroll, so the wage waits here unpaid.
+    const wageTotal = wageOf(rate, pieces);
+    const wageStatus = waiting ? 'menunggu_diterima' : paid ? 'dibayar' : 'belum_dibayar';
+    return {
+      id,
+      code,
+      date,
+      status: waiting ? 'menunggu_diterima' : 'selesai',
+      warehouseId: mainWarehouse,
+      modelId: m.id,
+      employeeId: who.id,
+      rate,
+      receivedDate: waiting ? null : date,
+      wageTotal,
+      wageStatus,
+      wagePaymentId: paid ? payFor(who.id, wageTotal, addDays(date, 2)) : null,
+      lines,
+    };
+  };
+  const steams = STEAMS.map(([code, ago, m, e, pieces, colours, paid], i) =>
+    stageDoc('steam', 201, [code, ago, m, e, pieces, colours, false, paid], i),
+  );
+  const packings = PACKINGS.map((row, i) => stageDoc('packing', 301, row, i));
+
+  movements.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
+  return { cuttings, workOrders, steams, packings, wagePayments, movements };
+}
+
+/** Pieces of one variant at a stage, per warehouse, from the movements. */
+export function stageStock(production: DemoProduction, stage: DemoStage): Map<number, Map<number, number>> {
+  const byVariant = new Map<number, Map<number, number>>();
+  for (const m of production.movements) {
+    if (m.stage !== stage) continue;
+    const perWarehouse = byVariant.get(m.variantId) ?? new Map<number, number>();
+    perWarehouse.set(m.warehouseId, (perWarehouse.get(m.warehouseId) ?? 0) + m.qty);
+    byVariant.set(m.variantId, perWarehouse);
+  }
+  return byVariant;
+}
