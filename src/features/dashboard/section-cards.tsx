@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
@@ -15,6 +14,7 @@ import { DashedOutline } from '@/ui/widgets/DashedOutline';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { InfoRow } from '@/ui/widgets/InfoRow';
+import { ListCard } from '@/ui/widgets/ListCard';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type {
@@ -117,23 +117,20 @@ function RowList<T>({
   row: (r: T) => ReactNode;
 }) {
   return (
-    <AppCard padding={0}>
-      {rows.map((r, i) => (
-        <Fragment key={i}>
-          {i > 0 && <Divider />}
-          {onTap ? (
-            <ButtonBase
-              onClick={() => onTap(r)}
-              sx={{ display: 'flex', width: '100%', textAlign: 'inherit', justifyContent: 'stretch' }}
-            >
-              {row(r)}
-            </ButtonBase>
-          ) : (
-            row(r)
-          )}
-        </Fragment>
-      ))}
-    </AppCard>
+    <ListCard
+      rows={rows.map((r) =>
+        onTap ? (
+          <ButtonBase
+            onClick={() => onTap(r)}
+            sx={{ display: 'flex', width: '100%', textAlign: 'inherit', justifyContent: 'stretch' }}
+          >
+            {row(r)}
+          </ButtonBase>
+        ) : (
+          row(r)
+        ),
+      )}
+    />
   );
 }
 
