@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { loginRoutes, sessionRoutes } from './areas/auth.ts';
+import { bahanRoutes } from './areas/bahan.ts';
 import { brandingRoutes } from './areas/branding.ts';
 import { cashRoutes } from './areas/cash.ts';
 import { controlRoutes } from './areas/control.ts';
@@ -42,6 +43,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', documentRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
+  mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
 

@@ -19,6 +19,7 @@ import {
   type DemoModel,
   type DemoProductionSettings,
 } from './seed/models.ts';
+import { seedCatalog, seedSuppliers, type DemoCatalogLine, type DemoSupplier } from './seed/suppliers.ts';
 import { seedRoles, seedUsers, type DemoRole, type DemoUser } from './seed/users.ts';
 import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
@@ -70,12 +71,16 @@ export interface DemoState {
   employees: DemoEmployee[];
   /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
   production: DemoProduction;
+  suppliers: DemoSupplier[];
+  /** Every supplier's catalogue lines, with their colour cards. */
+  catalog: DemoCatalogLine[];
 }
 
 export interface IdCounters {
   productModel: number;
   modelVariant: number;
   makloon: number;
+  supplier: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -95,6 +100,7 @@ export function createWorld(settings: WorldSettings): DemoState {
   const materials = seedMaterials();
   const productModels = seedModels(materials, colors);
   const makloons = seedMakloons();
+  const suppliers = seedSuppliers();
   const warehouses = seedWarehouses();
   const employees = seedEmployees();
   const production = seedProduction({
@@ -124,11 +130,14 @@ export function createWorld(settings: WorldSettings): DemoState {
       productModel: highestId(productModels.map((m) => m.id)),
       modelVariant: highestId(productModels.flatMap((m) => m.variants.map((v) => v.id))),
       makloon: highestId(makloons.map((m) => m.id)),
+      supplier: highestId(suppliers.map((s) => s.id)),
     },
     loginFailures: new Map(),
     warehouses,
     employees,
     production,
+    suppliers,
+    catalog: seedCatalog(materials, colors),
   };
 }
 

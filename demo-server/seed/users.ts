@@ -47,6 +47,13 @@ export function seedRoles(): DemoRole[] {
     { id: 6, name: 'magang', display_name: 'Magang', permissions: [] },
     // Records manual income and expense, nothing else of the cash book.
     { id: 7, name: 'pencatat-kas', display_name: 'Pencatat kas', permissions: ['cash.view', 'cash.record'] },
+    // Adds suppliers and their catalogue lines; edits and deletes nothing.
+    {
+      id: 8,
+      name: 'staf-pembelian',
+      display_name: 'Staf pembelian',
+      permissions: ['suppliers.view', 'suppliers.create', 'materials.view'],
+    },
   ];
 }
 
@@ -59,5 +66,6 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 5, username: 'pengamat', name: 'Lestari Wulandari', isAdmin: false, roleId: 5, password },
     { id: 6, username: 'magang', name: 'Rizky Maulana', isAdmin: false, roleId: 6, password },
     { id: 7, username: 'pencatat', name: 'Wulan Puspitasari', isAdmin: false, roleId: 7, password },
+    { id: 8, username: 'pembelian', name: 'Hendra Gunawan', isAdmin: false, roleId: 8, password },
   ];
 }
