@@ -7,3 +7,5 @@ export * from './produksi-perms';
 export * from './produksi-input';
 export * from './produksi-labels';
 export { dueText, daysUntil } from './dashboard-produksi-model';
+export { ProduksiRepo } from './produksi-repository';
+export * from './produksi-providers';

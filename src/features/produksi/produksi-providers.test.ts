@@ -1,0 +1,134 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
+import type { Api } from '@/core/api/Api';
+import { ApiException } from '@/core/api/ApiException';
+import { providerOptions, type ProviderDef } from '@/core/query';
+import type { AppScope } from '@/core/scope';
+import { PeriodeCepat } from '@/ui/periode/periode';
+import {
+  cuttingDetailProvider,
+  cuttingsProvider,
+  productionDashboardProvider,
+  productStockHistoryProvider,
+  refreshProduksi,
+  steamOptionsProvider,
+  wagesProvider,
+} from './produksi-providers';
+
+/** A scope whose Api answers every GET with `answer(path)`, recording what was asked. */
+function fakeScope(answer: (path: string) => unknown) {
+  const calls: { path: string; query: unknown }[] = [];
+  const api = {
+    get: vi.fn(async (path: string, query?: unknown) => {
+      calls.push({ path, query: query ?? null });
+      const reply = answer(path);
+      if (reply instanceof Error) throw reply;
+      return reply;
+    }),
+  } as unknown as Api;
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return { scope: { api, queryClient } as unknown as AppScope, calls, queryClient };
+}
+
+async function load<T>(scope: AppScope, def: ProviderDef<T>): Promise<T> {
+  return scope.queryClient.ensureQueryData(providerOptions(def, scope));
+}
+
+describe('production read providers', () => {
+  it('reads a list reply that is no array as an empty list, and a detail that is no object as a failure', async () => {
+    const { scope, calls } = fakeScope((path) => (path === 'cuttings' ? { id: 1 } : [{ id: 17 }]));
+    expect(await load(scope, cuttingsProvider)).toEqual([]);
+    await expect(load(scope, cuttingDetailProvider('17'))).rejects.toThrow('Balasan server tidak terbaca.');
+    expect(calls.map((c) => c.path)).toEqual(['cuttings', 'cuttings/17']);
+  });
+
+  it('puts a route id into the path as one encoded segment', async () => {
+    const { scope, calls } = fakeScope(() => ({}));
+    await load(scope, cuttingDetailProvider('../wages'));
+    await load(scope, productStockHistoryProvider({ stage: 'jahit', variantId: 42 }));
+    expect(calls.map((c) => c.path)).toEqual(['cuttings/..%2Fwages', 'product-stock/jahit/42/movements']);
+  });
+
+  it('shares one load between two readers of the same pair', async () => {
+    const { scope, calls } = fakeScope(() => ({ rows: [] }));
+    await Promise.all([
+      load(scope, productStockHistoryProvider({ stage: 'jahit', variantId: 42 })),
+      load(scope, productStockHistoryProvider({ stage: 'jahit', variantId: 42 })),
+    ]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks the dashboard for the first and last day of its period, one load per period', async () => {
+    const { scope, calls } = fakeScope(() => ({}));
+    const maret = PeriodeCepat.bulanIni.rentang(new Date(2024, 2, 31));
+    await load(scope, productionDashboardProvider(maret));
+    await load(scope, productionDashboardProvider(PeriodeCepat.bulanIni.rentang(new Date(2024, 2, 31))));
+    await load(scope, productionDashboardProvider(PeriodeCepat.tahunIni.rentang(new Date(2024, 2, 31))));
+    expect(calls).toEqual([
+      { path: 'dashboard/production', query: { from: '2024-03-01', to: '2024-03-31' } },
+      { path: 'dashboard/production', query: { from: '2024-01-01', to: '2024-03-31' } },
+    ]);
+  });
+
+  it('fails the read of options whose people are unreadable', async () => {
+    const { scope } = fakeScope(() => ({ employees: [{ divisions: 'Steam' }] }));
+    await expect(load(scope, steamOptionsProvider)).rejects.toThrow('Balasan server tidak terbaca.');
+  });
+
+  it('keeps a failed load failed until it is invalidated', async () => {
+    let fail = true;
+    const { scope, calls, queryClient } = fakeScope(() => (fail ? new ApiException('Gagal', 500) : {}));
+    const observer = new QueryObserver(queryClient, providerOptions(wagesProvider, scope));
+    const seen: string[] = [];
+    const stop = observer.subscribe((r) => seen.push(r.status));
+    await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('error'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toHaveLength(1);
+    fail = false;
+    refreshProduksi(scope);
+    await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
+    expect(calls).toHaveLength(2);
+    stop();
+  });
+});
+
+describe('refreshProduksi', () => {
+  it('drops exactly the work-order and production keys, in order, and returns at once', () => {
+    const { scope, queryClient } = fakeScope(() => ({}));
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    expect(refreshProduksi(scope)).toBeUndefined();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['spk', 'list'],
+      ['spk', 'detail'],
+      ['spk', 'options'],
+      ['produksi', 'cuttings', 'list'],
+      ['produksi', 'cuttings', 'detail'],
+      ['produksi', 'cuttings', 'options'],
+      ['produksi', 'product-stock', 'list'],
+      ['produksi', 'product-stock', 'history'],
+      ['produksi', 'steams', 'list'],
+      ['produksi', 'steams', 'detail'],
+      ['produksi', 'steams', 'options'],
+      ['produksi', 'packings', 'list'],
+      ['produksi', 'packings', 'detail'],
+      ['produksi', 'packings', 'options'],
+      ['produksi', 'wages', 'overview'],
+      ['produksi', 'wages', 'payments'],
+      ['produksi', 'dashboard'],
+    ]);
+  });
+
+  it('leaves other areas alone and reaches every key of a family', async () => {
+    const { scope, queryClient } = fakeScope(() => ({}));
+    queryClient.setQueryData(['produksi', 'steams', 'detail', '4'], 1);
+    queryClient.setQueryData(['produksi', 'dashboard', '2024-03-01', '2024-03-31'], 1);
+    queryClient.setQueryData(['model', 'list'], 1);
+    queryClient.setQueryData(['kas', 'accounts'], 1);
+    refreshProduksi(scope);
+    const stale = (key: unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+    expect(stale(['produksi', 'steams', 'detail', '4'])).toBe(true);
+    expect(stale(['produksi', 'dashboard', '2024-03-01', '2024-03-31'])).toBe(true);
+    expect(stale(['model', 'list'])).toBe(false);
+    expect(stale(['kas', 'accounts'])).toBe(false);
+  });
+});
