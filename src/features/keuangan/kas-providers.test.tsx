@@ -10,6 +10,7 @@ import { fakePlatform } from '@/platform/fake';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import { KasPeriod } from './kas-models';
+import { keuPeriodeNotifier } from './keu-periode';
 import {
   bukuKasPeriodeProvider,
   BukuKasPeriodeNotifier,
@@ -151,5 +152,23 @@ describe('refreshKas', () => {
     expect(kasPeriodProvider.of(scope).getState().preset).toBe('tujuhHari');
     // The two ledger views of one account and the same days shared one load.
     expect(scope.queryClient.getQueryCache().findAll({ queryKey: kasKeys.ledgers })).toHaveLength(1);
+  });
+});
+
+describe('keuPeriodeNotifier', () => {
+  it('gives each report page its own period, from this month, back at this month when the page closes', async () => {
+    const { scope } = scopeWithServer();
+    const dash = keuPeriodeNotifier();
+    const labaRugi = keuPeriodeNotifier();
+    const view = renderHook(() => [dash.use()[0], labaRugi.use()[0]] as const, {
+      wrapper: wrapperFor(scope),
+    });
+    expect(view.result.current[0].label).toBe('1 Mar – 15 Mar 2025');
+    act(() => dash.set(scope, PeriodeCepat.tahunIni.rentang(new Date(2025, 2, 15))));
+    expect(view.result.current[0].judul).toBe('Tahun ini');
+    expect(view.result.current[1].judul).toBe('Bulan ini');
+    view.unmount();
+    await tick();
+    expect(dash.of(scope).getState().judul).toBe('Bulan ini');
   });
 });

@@ -1,0 +1,387 @@
+// Small views shared by the finance pages and sheets; where the app's kit has the same role, a thin wrapper.
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, type ReactNode } from 'react';
+import { Fmt } from '@/core/fmt';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { DateField } from '@/ui/form/DateField';
+import { fieldHelper } from '@/ui/form/fieldHelper';
+import { Icon } from '@/ui/Icon';
+import type { Insets } from '@/ui/layout/insets';
+import { TwoColumns } from '@/ui/layout/TwoColumns';
+import { BADGE } from '@/ui/theme/palettes';
+import { tabular } from '@/ui/theme/text-styles';
+import type { StatusTone } from '@/ui/theme/tones';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { FitWidth } from '@/ui/widgets/FitWidth';
+import { ListCard as KitListCard } from '@/ui/widgets/ListCard';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
+
+const ICON_ALERT = 0xe077;
+const ICON_INFO = 0xe0f9;
+
+/** A note box: the tone's colours, an alert mark for warnings and dangers, else an information mark. */
+export function Hint({ text, tone = 'neutral', icon }: { text: string; tone?: StatusTone; icon?: number }) {
+  const glyph = icon ?? (tone === 'warning' || tone === 'danger' ? ICON_ALERT : ICON_INFO);
+  return <NoticeBox text={text} tone={tone} icon={glyph} toneText textStyle="bodySmall" />;
+}
+
+export interface KeuTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  hint?: string;
+  errorText?: string | null;
+  helper?: string | null;
+  maxLength?: number;
+  maxLines?: number;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
+  capitalize?: 'sentences' | 'words' | 'none';
+  obscured?: boolean;
+  prefixIcon?: number;
+  suffix?: ReactNode;
+  enabled?: boolean;
+  /** Shows the count of characters against `maxLength`. */
+  counter?: boolean;
+  testId?: string;
+}
+
+/** One text input of a finance form; the maximum length is enforced, helper and error wrap to three lines. */
+export function KeuTextField({
+  value,
+  onChange,
+  label,
+  hint,
+  errorText,
+  helper,
+  maxLength,
+  maxLines = 1,
+  inputMode,
+  capitalize = 'none',
+  obscured = false,
+  prefixIcon,
+  suffix,
+  enabled = true,
+  counter = false,
+  testId,
+}: KeuTextFieldProps) {
+  const lines = obscured ? 1 : maxLines;
+  const { error, helperText } = fieldHelper(errorText, helper);
+  const count = counter && maxLength !== undefined ? `${[...value].length}/${maxLength}` : null;
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={value}
+      disabled={!enabled}
+      type={obscured ? 'password' : 'text'}
+      multiline={lines > 1}
+      maxRows={lines > 1 ? lines : undefined}
+      onChange={(e) =>
+        onChange(maxLength === undefined ? e.target.value : [...e.target.value].slice(0, maxLength).join(''))
+      }
+      error={error}
+      helperText={
+        helperText !== undefined || count !== null ? (
+          <span style={{ display: 'flex', gap: 8 }}>
+            <span
+              style={{
+                flex: 1,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {helperText}
+            </span>
+            {count !== null && <span>{count}</span>}
+          </span>
+        ) : undefined
+      }
+      slotProps={{
+        htmlInput: {
+          'data-testid': testId,
+          inputMode,
+          autoCapitalize: capitalize === 'none' ? 'off' : capitalize,
+          spellCheck: obscured ? false : undefined,
+        },
+        input: {
+          startAdornment:
+            prefixIcon !== undefined ? (
+              <Icon code={prefixIcon} size={20} style={{ marginRight: 8 }} />
+            ) : undefined,
+          endAdornment: suffix,
+        },
+      }}
+    />
+  );
+}
+
+export interface KeuDateFieldProps {
+  value: Date;
+  onChange: (date: Date) => void;
+  label: string;
+  firstDate?: Date;
+  errorText?: string | null;
+  helper?: string | null;
+  testId?: string;
+}
+
+/** The date field whose latest day is the app's today. */
+export function KeuDateField({
+  value,
+  onChange,
+  label,
+  firstDate,
+  errorText,
+  helper,
+  testId,
+}: KeuDateFieldProps) {
+  const today = useHariIni();
+  return (
+    <DateField
+      value={value}
+      onChanged={onChange}
+      label={label}
+      firstDate={firstDate}
+      lastDate={today}
+      errorText={errorText}
+      helper={helper}
+      testId={testId}
+    />
+  );
+}
+
+export interface SummaryRow {
+  label: string;
+  value: string;
+  color?: string | null;
+  strong?: boolean;
+}
+
+/** A rounded box of label and value lines sharing the width equally. */
+export function SummaryBox({ rows, footer }: { rows: readonly SummaryRow[]; footer?: ReactNode }) {
+  const s = useTheme().app.scheme;
+  return (
+    <div
+      style={{
+        borderRadius: 12,
+        padding: '10px 14px',
+        backgroundColor: s.surfaceContainerLow,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      {rows.map((r, i) => (
+        <div key={i} style={{ display: 'flex', gap: 10 }}>
+          <Typography
+            variant="bodySmall"
+            component="div"
+            sx={{ flex: '1 1 0', color: r.strong ? s.onSurface : s.onSurfaceVariant }}
+          >
+            {r.label}
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            component="div"
+            sx={tabular({
+              flex: '1 1 0',
+              textAlign: 'end',
+              fontWeight: r.strong ? 700 : 600,
+              color: r.color ?? s.onSurface,
+            })}
+          >
+            {r.value}
+          </Typography>
+        </div>
+      ))}
+      {footer}
+    </div>
+  );
+}
+
+/** Buttons in one row that scrolls sideways; nothing at all without buttons. */
+export function ActionStrip({ buttons, padding }: { buttons: ReactNode[]; padding?: Insets }) {
+  if (buttons.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding }}>
+      {buttons.map((b, i) => (
+        <Fragment key={i}>{b}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface AksiButtonProps {
+  label: string;
+  icon: number;
+  onPress?: (() => void) | null;
+  testId?: string;
+  primary?: boolean;
+}
+
+/** A button with an icon: filled when primary, else outlined; disabled without an action. */
+export function aksiButton({ label, icon, onPress, testId, primary = false }: AksiButtonProps): ReactNode {
+  return (
+    <Button
+      key={testId ?? label}
+      variant={primary ? 'contained' : 'outlined'}
+      startIcon={<Icon code={icon} size={18} />}
+      disabled={!onPress}
+      onClick={onPress ?? undefined}
+      data-testid={testId}
+      sx={{ flex: 'none', whiteSpace: 'nowrap' }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** Two top-aligned columns from 760 px of the body's width, else one column, the left views first. */
+export function KeuDuaKolom({
+  left,
+  right,
+  leftFlex = 1,
+  rightFlex = 1,
+}: {
+  left: ReactNode[];
+  right: ReactNode[];
+  leftFlex?: number;
+  rightFlex?: number;
+}) {
+  return <TwoColumns left={left} right={right} breakpoint={760} weights={[leftFlex, rightFlex]} />;
+}
+
+/** Rows in one card, a divider between each two; 16 at the sides and 4 above and below unless given. */
+export function ListCard({
+  rows,
+  margin = '4px 16px',
+  dividerIndent = 0,
+}: {
+  rows: ReactNode[];
+  margin?: Insets;
+  dividerIndent?: number;
+}) {
+  return <KitListCard rows={rows} margin={margin} dividerIndent={dividerIndent} />;
+}
+
+/** Stat views side by side, equal widths, as tall as the tallest. */
+export function MetricRow({ stats, padding }: { stats: ReactNode[]; padding?: Insets }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', gap: 8, padding }}>
+      {stats.map((v, i) => (
+        <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {v}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface MiniStatProps {
+  label: string;
+  value: string;
+  caption: string;
+  icon: number;
+  color?: string;
+}
+
+export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <AppCard margin={0} padding={12}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <Icon code={icon} size={16} color={color ?? theme.palette.primary.main} />
+        <Typography variant="labelMedium" component="div" sx={oneLine}>
+          {label}
+        </Typography>
+      </div>
+      <FitWidth>
+        <Typography
+          variant="titleLarge"
+          component="div"
+          sx={tabular({ fontWeight: 800, color: color ?? BADGE })}
+        >
+          {value}
+        </Typography>
+      </FitWidth>
+      <Typography
+        variant="bodySmall"
+        component="div"
+        sx={{
+          color: s.onSurfaceVariant,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {caption}
+      </Typography>
+    </AppCard>
+  );
+}
+
+/** A quiet text: small body (or a label of normal weight when small), muted unless given a colour. */
+export function Muted({
+  text,
+  color,
+  maxLines,
+  small = false,
+}: {
+  text: string;
+  color?: string;
+  maxLines?: number;
+  small?: boolean;
+}) {
+  const s = useTheme().app.scheme;
+  const clamp =
+    maxLines !== undefined
+      ? ({
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        } as const)
+      : null;
+  return (
+    <Typography
+      variant={small ? 'labelSmall' : 'bodySmall'}
+      component="div"
+      sx={[{ color: color ?? s.onSurfaceVariant, fontWeight: small ? 400 : undefined }, clamp]}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** An amount: the prefix ("−" for deductions) and the rupiah text, in tabular figures. */
+export function Rp({
+  amount,
+  color,
+  strong = false,
+  prefix = '',
+}: {
+  amount: number;
+  color?: string;
+  strong?: boolean;
+  prefix?: string;
+}) {
+  return (
+    <Typography
+      variant={strong ? 'titleSmall' : 'bodyMedium'}
+      component="span"
+      sx={tabular({ fontWeight: strong ? 700 : 600, ...(color ? { color } : null) })}
+    >
+      {prefix}
+      {Fmt.rupiah(amount)}
+    </Typography>
+  );
+}
