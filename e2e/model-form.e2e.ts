@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, test } from './fixtures';
 
 /** The model list, reached through the menu as a user does (a reload always lands on the home page). */
@@ -70,23 +71,24 @@ test.describe('model form on a phone', () => {
     await expect(page.getByText('Isi jumlah kain dan hasil pcs.')).toBeVisible();
     await page.getByTestId('model-jumlah-kain').fill('100');
     await page.getByTestId('model-hasil-pcs').fill('140');
-    await expect(page.getByText('1 pcs butuh ≈ 0,714 yard · 1 yard ≈ 1,4 pcs')).toBeVisible();
+    const [yard, meter] = [isolate('yard'), isolate('meter')];
+    await expect(page.getByText(`1 pcs butuh ≈ 0,714 ${yard} · 1 ${yard} ≈ 1,4 pcs`)).toBeVisible();
     await expect(page.getByText('0 pcs', { exact: true })).toBeVisible();
     await page.getByTestId('model-simulasi').fill('50');
     await expect(page.getByText('70 pcs', { exact: true })).toBeVisible();
 
     await page.getByTestId('model-satuan-meter').click();
-    const dialog = page.getByRole('dialog', { name: 'Ganti satuan ke meter?' });
+    const dialog = page.getByRole('dialog', { name: `Ganti satuan ke ${meter}?` });
     await expect(dialog).toContainText(
-      'Jumlah kain 100 yard TIDAK dikonversi otomatis — setelah diganti terbaca 100 meter. Periksa lagi angkanya.',
+      `Jumlah kain 100 ${yard} TIDAK dikonversi otomatis — setelah diganti terbaca 100 ${meter}. Periksa lagi angkanya.`,
     );
-    await dialog.getByRole('button', { name: 'Ganti ke meter' }).click();
+    await dialog.getByRole('button', { name: `Ganti ke ${meter}` }).click();
     await expect(
       page.getByText(
-        'Satuan diganti dari yard ke meter. Jumlah kain tidak dikonversi otomatis — pastikan 100 memang per meter, dan pilih ulang kain default yang dilepas.',
+        `Satuan diganti dari ${yard} ke ${meter}. Jumlah kain tidak dikonversi otomatis — pastikan 100 memang per ${meter}, dan pilih ulang kain default yang dilepas.`,
       ),
     ).toBeVisible();
-    await expect(page.getByText('1 pcs butuh ≈ 0,714 meter · 1 meter ≈ 1,4 pcs')).toBeVisible();
+    await expect(page.getByText(`1 pcs butuh ≈ 0,714 ${meter} · 1 ${meter} ≈ 1,4 pcs`)).toBeVisible();
   });
 
   test('back with edits asks first and "Tetap di sini" keeps the form', async ({ page, signIn }) => {
@@ -115,7 +117,7 @@ test.describe('model form on a phone', () => {
     await choose(page, 'varian-0-warna', 'Hitam');
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
     await page.getByTestId('model-simpan').click();
-    await expect(page.getByText('Referensi model Hijab Voal tersimpan.')).toBeVisible();
+    await expect(page.getByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeVisible();
     await expect(page).toHaveURL(/\/model\/\d+$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toBeVisible();
 
@@ -146,7 +148,7 @@ test.describe('model form on a phone', () => {
     await expect(page.getByText('Kosong = dibuat otomatis saat disimpan.')).toBeVisible();
     await choose(page, 'varian-0-warna', 'Hitam');
     // Two yard fabrics come in black, so none is taken for the user.
-    await expect(page.getByTestId('varian-0-kain')).toHaveAttribute('placeholder', 'Kain berwarna Hitam');
+    await expect(page.getByTestId('varian-0-kain')).toHaveAttribute('placeholder', `Kain berwarna ${isolate('Hitam')}`);
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
 
     await page.getByTestId('varian-tambah').click();
@@ -196,7 +198,9 @@ test.describe('model form on a phone', () => {
 
     await choose(page, 'varian-0-warna', 'Hitam');
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
-    await expect(page.getByText('Ceruty Babydoll · Hitam · Rp18.500/yard × 0,714 yard')).toBeVisible();
+    await expect(
+      page.getByText(`${isolate('Ceruty Babydoll · Hitam')} · Rp18.500/${isolate('yard')} × 0,714 ${isolate('yard')}`),
+    ).toBeVisible();
     // 18 500 × 100 / 140 = 13 214 for the fabric.
     await expect(page.getByTestId('hpp-total')).toHaveText('Rp18.214');
 

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -39,8 +40,8 @@ export function ModelCard({ model: m, onTap, selected }: ModelCardProps) {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12, rowGap: 10, marginTop: 12 }}>
         <ModelFact
           label="Referensi hasil"
-          value={`${Fmt.angka(m.yieldFabricQty)} ${m.yieldFabricUnit} → ${Fmt.angka(m.yieldOutputPcs)} pcs`}
-          caption={`≈ ${angkaDigits(3, fabricPerPcs)} ${m.yieldFabricUnit}/pcs`}
+          value={`${Fmt.angka(m.yieldFabricQty)} ${isolate(m.yieldFabricUnit)} → ${Fmt.angka(m.yieldOutputPcs)} pcs`}
+          caption={`≈ ${angkaDigits(3, fabricPerPcs)} ${isolate(m.yieldFabricUnit)}/pcs`}
         />
         <ModelFact
           label="Makloon All in one"

@@ -1,6 +1,7 @@
 // The read view of one stored model: who it is, its yield, rates, other costs, accessories and colours.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { mono, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -81,12 +82,13 @@ export function HeaderCard({ model, mayUpdate }: { model: ProductModel; mayUpdat
 export function YieldSection({ model }: { model: ProductModel }) {
   const { yieldFabricQty: qty, yieldFabricUnit: unit, yieldOutputPcs: pcs } = model;
   const perPcs = pcs > 0 ? qty / pcs : 0;
+  const u = isolate(unit);
   return (
     <FormSection title="Referensi hasil" subtitle="Target pcs dari sejumlah kain dihitung dari angka ini.">
-      <InfoRow label="Hasil" labelWidth={120} value={`${Fmt.angka(qty)} ${unit} → ${Fmt.angka(pcs)} pcs`} />
+      <InfoRow label="Hasil" labelWidth={120} value={`${Fmt.angka(qty)} ${u} → ${Fmt.angka(pcs)} pcs`} />
       {perPcs > 0 && (
         <Sunken
-          text={`1 pcs butuh ≈ ${angkaDigits(3, perPcs)} ${unit} · 1 ${unit} ≈ ${angkaDigits(2, 1 / perPcs)} pcs`}
+          text={`1 pcs butuh ≈ ${angkaDigits(3, perPcs)} ${u} · 1 ${u} ≈ ${angkaDigits(2, 1 / perPcs)} pcs`}
         />
       )}
     </FormSection>
@@ -193,7 +195,7 @@ export function OtherCostsSection({ model }: { model: ProductModel }) {
 
 function AccessoryRow({ accessory: a, cost }: { accessory: ModelAccessory; cost: number | null }) {
   const s = useTheme().app.scheme;
-  const code = a.materialCode !== null ? `${a.materialCode} · ` : '';
+  const code = a.materialCode !== null ? `${isolate(a.materialCode)} · ` : '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <IconBadge icon={ICON_ACCESSORY} size={32} color={s.onSurfaceVariant} />
@@ -201,7 +203,7 @@ function AccessoryRow({ accessory: a, cost }: { accessory: ModelAccessory; cost:
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
           {a.materialName ?? `Aksesoris #${a.materialId}`}
         </Typography>
-        <Typography variant="bodySmall">{`${code}${Fmt.angka(a.qtyPerPcs)} ${a.unit ?? ''} per pcs`}</Typography>
+        <Typography variant="bodySmall">{`${code}${Fmt.angka(a.qtyPerPcs)} ${a.unit === null ? '' : isolate(a.unit)} per pcs`}</Typography>
       </div>
       {cost !== null && <MoneyText amount={cost} />}
     </div>

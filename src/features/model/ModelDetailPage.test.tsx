@@ -24,8 +24,9 @@ describe('ModelDetailPage', () => {
     expect(screen.getByText('PSM-CRT · Hijab')).toBeInTheDocument();
     expect(screen.getByText('4 nota pembelian')).toBeInTheDocument();
     expect(screen.queryByText('Pakai steam')).toBeNull();
-    expect(screen.getByText('100 yard → 140 pcs')).toBeInTheDocument();
-    expect(screen.getByText('1 pcs butuh ≈ 0,714 yard · 1 yard ≈ 1,4 pcs')).toBeInTheDocument();
+    const yard = isolate('yard');
+    expect(screen.getByText(`100 ${yard} → 140 pcs`)).toBeInTheDocument();
+    expect(screen.getByText(`1 pcs butuh ≈ 0,714 ${yard} · 1 ${yard} ≈ 1,4 pcs`)).toBeInTheDocument();
     expect(screen.getByText('Rp60.000 per lusin (12 pcs)')).toBeInTheDocument();
     expect(screen.getByText('= Rp5.000/pcs')).toBeInTheDocument();
     // The sew-only makloon rate is 0 and the cutting rate per piece has no second line.
@@ -105,8 +106,9 @@ describe('ModelDetailPage', () => {
     expect(await screen.findByText('Total HPP')).toBeInTheDocument();
     // 18 500 × 100/140 of fabric + 300 cutting + 60 000/12 makloon + 450 + 250 accessories + 200 other.
     expect(screen.getByText('Rp19.414')).toBeInTheDocument();
-    expect(screen.getByText('Ceruty Babydoll · Hitam · Rp18.500/yard × 0,714 yard')).toBeInTheDocument();
-    expect(screen.getByText('Uang makan Rp200')).toBeInTheDocument();
+    const yard = isolate('yard');
+    expect(screen.getByText(`${isolate('Ceruty Babydoll · Hitam')} · Rp18.500/${yard} × 0,714 ${yard}`)).toBeInTheDocument();
+    expect(screen.getByText(`${isolate('Uang makan')} Rp200`)).toBeInTheDocument();
     expect(screen.getByText('Rp450')).toBeInTheDocument();
     expect(screen.queryByText(/hanya tampil bagi peran/)).toBeNull();
   });

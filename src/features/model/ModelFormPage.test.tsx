@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { useNavigator } from '@/navigation/useNavigator';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { isolate } from '@/core/bidi';
 import { openPage, settle, type Sent } from '@/test/page-kit';
 import ModelFormPage from './ModelFormPage';
 
@@ -114,7 +115,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     await user.clear(screen.getByTestId('model-kode'));
     await enter('model-kode', 'hjb-voal');
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Referensi model Hijab Voal tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeInTheDocument();
     const created = state.productModels.find((m) => m.code === 'HJB-VOAL')!;
     expect(await screen.findByRole('heading', { name: `detail ${created.id}` })).toBeInTheDocument();
 
@@ -159,7 +160,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     await user.clear(screen.getByTestId('model-nama'));
     await enter('model-nama', 'Pasmina Ceruty Premium');
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Referensi model Pasmina Ceruty Premium tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByText(`Referensi model ${isolate('Pasmina Ceruty Premium')} tersimpan.`)).toBeInTheDocument();
     expect(await screen.findByText('hasil true')).toBeInTheDocument();
     const put = sent.find((s) => s.method === 'PUT')!;
     expect(put.path).toBe('product-models/1');
@@ -218,7 +219,7 @@ describe('ModelFormPage by role', { timeout: 30_000 }, () => {
 
     await enter('model-deskripsi', ' Baru.');
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Referensi model Pasmina Ceruty tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByText(`Referensi model ${isolate('Pasmina Ceruty')} tersimpan.`)).toBeInTheDocument();
     const put = sent.find((s) => s.method === 'PUT')!;
     expect(put.body).toMatchObject({ makloon_rate_amount: 60_000, makloon_rate_per: 'lusin', cutting_rate_amount: 300 });
     expect(put.body).not.toHaveProperty('other_costs');
@@ -247,11 +248,11 @@ describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
     await user.click(screen.getByTestId('varian-tambah'));
     await user.click(screen.getByTestId('model-hapus'));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
-    expect(dialog).toHaveTextContent('Pasmina Ceruty (PSM-CRT) beserta 3 varian akan dihapus permanen.');
+    expect(dialog).toHaveTextContent(`${isolate('Pasmina Ceruty')} (${isolate('PSM-CRT')}) beserta 3 varian akan dihapus permanen.`);
     await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
     expect(
       await screen.findByText(
-        'Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus. Matikan "Model aktif" di atas, lalu simpan.',
+        `${isolate('Model Pasmina Ceruty sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus.')} Matikan "Model aktif" di atas, lalu simpan.`,
       ),
     ).toBeInTheDocument();
     expect(state.productModels.some((m) => m.id === 1)).toBe(true);
@@ -262,7 +263,7 @@ describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
     await user.click(screen.getByTestId('model-hapus'));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
     await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
-    expect(await screen.findByText('Gamis Rayon Kirana dihapus.')).toBeInTheDocument();
+    expect(await screen.findByText(`${isolate('Gamis Rayon Kirana')} dihapus.`)).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'daftar model' })).toBeInTheDocument();
     expect(state.productModels.some((m) => m.id === 4)).toBe(false);
     // A fresh stack: nothing to go back to.
@@ -273,21 +274,23 @@ describe('ModelFormPage deleting', { timeout: 30_000 }, () => {
 describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   it('asks before changing the unit of a typed quantity and chosen fabrics, then tells what to check', async () => {
     await open('ubah');
-    expect(screen.getByText('1 pcs butuh ≈ 0,714 yard · 1 yard ≈ 1,4 pcs')).toBeInTheDocument();
+    const [yard, meter] = [isolate('yard'), isolate('meter')];
+    expect(screen.getByText(`1 pcs butuh ≈ 0,714 ${yard} · 1 ${yard} ≈ 1,4 pcs`)).toBeInTheDocument();
     await user.click(screen.getByTestId('model-satuan-meter'));
-    const dialog = await screen.findByRole('dialog', { name: 'Ganti satuan ke meter?' });
+    const dialog = await screen.findByRole('dialog', { name: `Ganti satuan ke ${meter}?` });
     expect(dialog).toHaveTextContent(
-      'Jumlah kain 100 yard TIDAK dikonversi otomatis — setelah diganti terbaca 100 meter. Periksa lagi angkanya. ' +
-        'Kain default 3 varian bersatuan yard, jadi dilepas dan perlu dipilih ulang.',
+      `Jumlah kain 100 ${yard} TIDAK dikonversi otomatis — setelah diganti terbaca 100 ${meter}. Periksa lagi angkanya. ` +
+        `Kain default 3 varian bersatuan ${yard}, jadi dilepas dan perlu dipilih ulang.`,
     );
-    await user.click(within(dialog).getByRole('button', { name: 'Ganti ke meter' }));
+    await user.click(within(dialog).getByRole('button', { name: `Ganti ke ${meter}` }));
     expect(
       await screen.findByText(
-        'Satuan diganti dari yard ke meter. Jumlah kain tidak dikonversi otomatis — pastikan 100 memang per meter, dan pilih ulang kain default yang dilepas.',
+        `Satuan diganti dari ${yard} ke ${meter}. Jumlah kain tidak dikonversi otomatis — pastikan 100 memang per ${meter}, dan pilih ulang kain default yang dilepas.`,
       ),
     ).toBeInTheDocument();
-    expect(screen.getByText(/^3 warna belum punya kain: Hitam, Navy, Mocca\. /)).toBeInTheDocument();
-    expect(screen.getByText('1 pcs butuh ≈ 0,714 meter · 1 meter ≈ 1,4 pcs')).toBeInTheDocument();
+    const colors = ['Hitam', 'Navy', 'Mocca'].map(isolate).join(', ');
+    expect(screen.getByText((text) => text.startsWith(`3 warna belum punya kain: ${colors}. `))).toBeInTheDocument();
+    expect(screen.getByText(`1 pcs butuh ≈ 0,714 ${meter} · 1 ${meter} ≈ 1,4 pcs`)).toBeInTheDocument();
   });
 
   it('changes the unit at once when there is no quantity and no fabric to release', async () => {
@@ -307,8 +310,8 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   it('"Tetap yard" keeps the unit and the fabrics', async () => {
     await open('ubah');
     await user.click(screen.getByTestId('model-satuan-meter'));
-    const dialog = await screen.findByRole('dialog', { name: 'Ganti satuan ke meter?' });
-    await user.click(within(dialog).getByRole('button', { name: 'Tetap yard' }));
+    const dialog = await screen.findByRole('dialog', { name: `Ganti satuan ke ${isolate('meter')}?` });
+    await user.click(within(dialog).getByRole('button', { name: `Tetap ${isolate('yard')}` }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByTestId('model-satuan-yard')).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
@@ -321,7 +324,9 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
         s.productModels[0].variants[0].fabricVariantId = ceruty.variants[1].id;
       },
     });
-    expect(screen.getByText('Kain ini berwarna Navy, bukan Hitam. Pilih kain yang warnanya sama.')).toBeInTheDocument();
+    expect(
+      screen.getByText(`Kain ini berwarna ${isolate('Navy')}, bukan ${isolate('Hitam')}. Pilih kain yang warnanya sama.`),
+    ).toBeInTheDocument();
     await choose('varian-0-kain', 'Ceruty Babydoll · Hitam');
     expect(screen.queryByText(/^Kain ini berwarna/)).toBeNull();
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
@@ -332,7 +337,7 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     const picker = screen.getByTestId('varian-kain-semua');
     expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
     let dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
-    expect(dialog).toHaveTextContent('3 warna sudah memakai kain lain dan akan diganti ke Wolfis Premium.');
+    expect(dialog).toHaveTextContent(`3 warna sudah memakai kain lain dan akan diganti ke ${isolate('Wolfis Premium')}.`);
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
@@ -340,12 +345,12 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
 
     dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
     await user.click(within(dialog).getByRole('button', { name: 'Ya, ganti' }));
-    expect(await screen.findByText('Kain 3 warna diisi Wolfis Premium.')).toBeInTheDocument();
+    expect(await screen.findByText(`Kain 3 warna diisi ${isolate('Wolfis Premium')}.`)).toBeInTheDocument();
     expect(screen.getByTestId('varian-2-kain')).toHaveValue('Wolfis Premium · Mocca (Moka)');
     // The material already active changes nothing; the note stays.
     await choose('varian-kain-semua', 'Wolfis Premium');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('Kain 3 warna diisi Wolfis Premium.')).toBeInTheDocument();
+    expect(screen.getByText(`Kain 3 warna diisi ${isolate('Wolfis Premium')}.`)).toBeInTheDocument();
   });
 
   it('adds the colours of a fabric material as variants with their fabric', async () => {
@@ -374,9 +379,9 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     const { sent } = await open('ubah');
     await choose('varian-0-kain', 'Belum dipilih');
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('');
-    expect(screen.getByText(/^1 warna belum punya kain: Hitam\. /)).toBeInTheDocument();
+    expect(screen.getByText((text) => text.startsWith(`1 warna belum punya kain: ${isolate('Hitam')}. `))).toBeInTheDocument();
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Referensi model Pasmina Ceruty tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByText(`Referensi model ${isolate('Pasmina Ceruty')} tersimpan.`)).toBeInTheDocument();
     const put = sent.find((s) => s.method === 'PUT')!;
     expect((put.body!.variants as { fabric_variant_id: unknown }[])[0].fabric_variant_id).toBeNull();
   });
@@ -407,7 +412,7 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   it('asks to type again a stored cutting rate that is no whole rupiah per piece', async () => {
     await open('ubah 8');
     const note =
-      'Ongkos potong tercatat Rp1.000 per lusin (= 83,33 rupiah per pcs, tidak bulat). Ketik ulang dalam rupiah utuh per pcs.';
+      `Ongkos potong tercatat Rp1.000 per ${isolate('lusin')} (= 83,33 rupiah per pcs, tidak bulat). Ketik ulang dalam rupiah utuh per pcs.`;
     expect(screen.getByTestId('model-ongkos-potong')).toHaveValue('');
     expect(screen.getByText(note)).toBeInTheDocument();
     await user.click(screen.getByTestId('model-simpan'));
@@ -417,7 +422,7 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     // The notice goes at once; the field's error stays until the next save.
     expect(screen.getAllByText(note)).toHaveLength(2);
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Referensi model Pasmina Diamond tersimpan.')).toBeInTheDocument();
+    expect(await screen.findByText(`Referensi model ${isolate('Pasmina Diamond')} tersimpan.`)).toBeInTheDocument();
   });
 
   it('brings back a removed variant that the server will not let go', async () => {
@@ -434,14 +439,15 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   it('the estimate and the summary follow the recipe as it changes', async () => {
     await open('ubah');
     // 100 yard → 140 pcs at Rp18.500, cutting 300, makloon 60 000 per lusin, label 450 + polybag 250, meals 200.
-    expect(screen.getByText('Ceruty Babydoll · Hitam · Rp18.500/yard × 0,714 yard')).toBeInTheDocument();
+    const yard = isolate('yard');
+    expect(screen.getByText(`${isolate('Ceruty Babydoll · Hitam')} · Rp18.500/${yard} × 0,714 ${yard}`)).toBeInTheDocument();
     expect(screen.getByTestId('hpp-total')).toHaveTextContent('Rp19.414');
     expect(screen.getByText('3 aktif dari 3')).toBeInTheDocument();
     await user.click(screen.getByTestId('varian-1-aktif'));
     expect(screen.getByText('2 aktif dari 3')).toBeInTheDocument();
     await user.clear(screen.getByTestId('model-hasil-pcs'));
     await enter('model-hasil-pcs', '100');
-    expect(screen.getByText('100 yard → 100 pcs')).toBeInTheDocument();
+    expect(screen.getByText(`100 ${yard} → 100 pcs`)).toBeInTheDocument();
     expect(screen.getByTestId('hpp-total')).toHaveTextContent('Rp24.700');
   });
 });

@@ -1,6 +1,7 @@
 // The estimated cost of one piece of a stored model, for roles that may see purchase prices.
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
@@ -54,10 +55,11 @@ export function fabricCostDetail(
   unchosen: string,
 ): { text: string; warn: boolean } {
   if (est.fabricVariantId === null) return { text: unchosen, warn: false };
-  const name = tools.fabricName(est.fabricVariantId);
+  const name = isolate(tools.fabricName(est.fabricVariantId));
   if (est.fabricPrice === 0) return { text: `${name} · harga kain belum diketahui`, warn: true };
+  const u = isolate(unit);
   return {
-    text: `${name} · ${Fmt.rupiah(est.fabricPrice)}/${unit} × ${angkaDigits(3, est.fabricPerPcs)} ${unit}`,
+    text: `${name} · ${Fmt.rupiah(est.fabricPrice)}/${u} × ${angkaDigits(3, est.fabricPerPcs)} ${u}`,
     warn: false,
   };
 }
@@ -80,7 +82,7 @@ export function HppLines({
         <HppLine
           label="Biaya lain"
           amount={est.othersTotal}
-          detail={est.others.map((o) => `${o.name} ${Fmt.rupiah(roundHalfAway(o.amount))}`).join(' · ')}
+          detail={est.others.map((o) => `${isolate(o.name)} ${Fmt.rupiah(roundHalfAway(o.amount))}`).join(' · ')}
         />
       )}
     </>

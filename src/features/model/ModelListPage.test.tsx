@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { AppPage } from '@/ui/page/AppPage';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { ModelListPage } from './ModelListPage';
@@ -92,8 +93,8 @@ describe('ModelCard', () => {
     const card = cardOf('Pasmina Ceruty');
     for (const text of [
       'PSM-CRT · Hijab',
-      '100 yard → 140 pcs',
-      '≈ 0,714 yard/pcs',
+      `100 ${isolate('yard')} → 140 pcs`,
+      `≈ 0,714 ${isolate('yard')}/pcs`,
       'Rp60.000 per lusin (12 pcs)',
       '= Rp5.000/pcs',
       '3 warna aktif',

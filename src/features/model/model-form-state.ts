@@ -1,6 +1,7 @@
 // The model form's state and actions: loading, the one edit step, saving, deleting, leaving and the links
 // into the materials pages. The draft and the variant tools are changed in place; `rebuild` redraws.
 import { ApiException, AppError } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
 import { invalidate } from '@/core/query';
@@ -124,7 +125,7 @@ export class ModelFormState {
     const perPcs = ratePerPcs(m.cuttingRateAmount, m.cuttingRatePer);
     if (Number.isInteger(perPcs)) return null;
     return (
-      `Ongkos potong tercatat ${Fmt.rupiah(m.cuttingRateAmount)} per ${m.cuttingRatePer} ` +
+      `Ongkos potong tercatat ${Fmt.rupiah(m.cuttingRateAmount)} per ${isolate(m.cuttingRatePer)} ` +
       `(= ${angkaDigits(2, perPcs)} rupiah per pcs, tidak bulat). Ketik ulang dalam rupiah utuh per pcs.`
     );
   }
@@ -208,7 +209,7 @@ export class ModelFormState {
       this.env.rebuild();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (this.mounted) showSnack(`Pilihan kain gagal dimuat ulang: ${e.message}`, { error: true });
+      if (this.mounted) showSnack(`Pilihan kain gagal dimuat ulang: ${isolate(e.message)}`, { error: true });
     }
   }
 
@@ -240,22 +241,23 @@ export class ModelFormState {
     const qty = this.draft.yieldFabricQty;
     const typed = qty.trim() !== '';
     const released = tools.releasedBy(unit);
+    const [from, to] = [old === null ? '' : isolate(old), isolate(unit)];
     if (typed || released > 0) {
       const sentences: string[] = [];
       if (typed) {
         sentences.push(
-          `Jumlah kain ${qty} ${old ?? ''} TIDAK dikonversi otomatis — setelah diganti terbaca ${qty} ${unit}. ` +
+          `Jumlah kain ${qty} ${from} TIDAK dikonversi otomatis — setelah diganti terbaca ${qty} ${to}. ` +
             'Periksa lagi angkanya.',
         );
       }
       if (released > 0) {
-        sentences.push(`Kain default ${released} varian bersatuan ${old ?? ''}, jadi dilepas dan perlu dipilih ulang.`);
+        sentences.push(`Kain default ${released} varian bersatuan ${from}, jadi dilepas dan perlu dipilih ulang.`);
       }
       const confirmed = await confirmAction({
-        title: `Ganti satuan ke ${unit}?`,
+        title: `Ganti satuan ke ${to}?`,
         message: sentences.join(' '),
-        confirmLabel: `Ganti ke ${unit}`,
-        cancelLabel: `Tetap ${old ?? ''}`,
+        confirmLabel: `Ganti ke ${to}`,
+        cancelLabel: `Tetap ${from}`,
       });
       if (!confirmed || !this.mounted) return;
     }
@@ -280,7 +282,7 @@ export class ModelFormState {
     this.env.rebuild();
     const confirmed = await confirmAction({
       title: `Ganti kain ${plan.overwrites} warna?`,
-      message: `${plan.overwrites} warna sudah memakai kain lain dan akan diganti ke ${plan.materialName}.`,
+      message: `${plan.overwrites} warna sudah memakai kain lain dan akan diganti ke ${isolate(plan.materialName)}.`,
       confirmLabel: 'Ya, ganti',
       cancelLabel: 'Batal',
     });
@@ -373,7 +375,7 @@ export class ModelFormState {
     this.dirty = false;
     await Promise.all([invalidate(scope, modelListProvider.key), invalidate(scope, modelDetailProvider(saved.id).key)]);
     if (!this.mounted) return;
-    showSnack(`Referensi model ${saved.name} tersimpan.`);
+    showSnack(`Referensi model ${isolate(saved.name)} tersimpan.`);
     if (modelId === null) void nav.pushReplacement(`/model/${saved.id}`);
     else void nav.pop(true);
   };
@@ -384,7 +386,7 @@ export class ModelFormState {
     const confirmed = await confirmAction({
       title: 'Hapus referensi model?',
       message:
-        `${model.name} (${model.code}) beserta ${model.variants.length} varian akan dihapus permanen. ` +
+        `${isolate(model.name)} (${isolate(model.code)}) beserta ${model.variants.length} varian akan dihapus permanen. ` +
         'Model yang sudah pernah dipotong atau sudah punya harga jual tidak bisa dihapus — nonaktifkan saja.',
       confirmLabel: 'Hapus model',
       cancelLabel: 'Batal',
@@ -401,13 +403,13 @@ export class ModelFormState {
       await deleting;
       await invalidate(scope, modelListProvider.key);
       if (!this.mounted) return;
-      showSnack(`${model.name} dihapus.`);
+      showSnack(`${isolate(model.name)} dihapus.`);
       nav.go('/model');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!this.mounted) return;
       const reason = e.fieldErrors.model;
-      this.deleteError = reason !== undefined ? `${reason} Matikan "Model aktif" di atas, lalu simpan.` : e.message;
+      this.deleteError = reason !== undefined ? `${isolate(reason)} Matikan "Model aktif" di atas, lalu simpan.` : e.message;
     } finally {
       this.deleting = null;
       if (this.mounted) this.env.rebuild();

@@ -1,6 +1,7 @@
 // The model form's side column: the live cost estimate per piece and the summary of the draft.
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { mono } from '@/ui/theme/text-styles';
 import { DashedLine } from '@/ui/widgets/DashedLine';
@@ -85,7 +86,7 @@ export function SummarySection({ form }: { form: ModelFormState }) {
         label="Hasil"
         labelWidth={120}
         value={
-          draft.hasYield ? `${Fmt.angka(draft.qtyValue)} ${unit} → ${Fmt.angka(draft.pcsValue)} pcs` : '—'
+          draft.hasYield ? `${Fmt.angka(draft.qtyValue)} ${isolate(unit)} → ${Fmt.angka(draft.pcsValue)} pcs` : '—'
         }
       />
       <InfoRow

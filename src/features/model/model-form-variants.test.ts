@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { missingFabricText, skuSubtitle } from './model-form-variants';
 
 describe('skuSubtitle', () => {
@@ -20,6 +21,8 @@ describe('missingFabricText', () => {
     [['A', 'B', 'C', 'D', 'E', 'F'], '6 warna belum punya kain: A, B, C, D, E, F. '],
     [['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'], '8 warna belum punya kain: A, B, C, D, E, F, …. '],
   ])('%j', (colors, start) => {
-    expect(missingFabricText(colors).startsWith(start)).toBe(true);
+    // Each colour name from the server stands isolated in the sentence.
+    const shown = start.replace(/[A-Z][a-z]*(?=[,.])/g, (c) => isolate(c));
+    expect(missingFabricText(colors).startsWith(shown)).toBe(true);
   });
 });

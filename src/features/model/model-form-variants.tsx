@@ -2,6 +2,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { isolate } from '@/core/bidi';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
@@ -29,7 +30,7 @@ export function skuSubtitle(code: string, modelId: number | null): string {
 
 /** "3 warna belum punya kain: Hitam, Navy, Sage. …" for the coloured rows without a default fabric. */
 export function missingFabricText(colors: readonly string[]): string {
-  const list = colors.slice(0, 6).join(', ') + (colors.length >= 7 ? ', …' : '');
+  const list = colors.slice(0, 6).map(isolate).join(', ') + (colors.length >= 7 ? ', …' : '');
   return (
     `${colors.length} warna belum punya kain: ${list}. Kalau warna itu memang dibuat dari kain ini, tambahkan dulu ` +
     'warnanya ke bahan kainnya (Bahan & aksesoris → buka kainnya → Tambah varian), lalu pilih kainnya di baris itu. ' +
@@ -85,7 +86,7 @@ function FabricBox({ form }: { form: ModelFormState }) {
       {fillNote !== null && <NoticeBox text={fillNote.text} tone={fillNote.warn ? 'warning' : 'success'} />}
       <HintText
         text={
-          `Pilihan kain diambil dari Bahan & aksesoris: bahan berkategori kain, bersatuan ${draft.yieldFabricUnit ?? ''} ` +
+          `Pilihan kain diambil dari Bahan & aksesoris: bahan berkategori kain, bersatuan ${isolate(draft.yieldFabricUnit ?? '')} ` +
           '(sama dengan Hasil), dan punya varian warna. Kategori warna di halaman Warna hanya kelompok nama warna, bukan kain.'
         }
       />
@@ -174,9 +175,9 @@ export function VariantsSection({ form }: { form: ModelFormState }) {
           <HintText
             tone="warning"
             text={
-              `Belum ada kain bersatuan ${unit} di Bahan & aksesoris, jadi kain default belum bisa dipilih.` +
+              `Belum ada kain bersatuan ${isolate(unit)} di Bahan & aksesoris, jadi kain default belum bisa dipilih.` +
               (otherUnits.length > 0
-                ? ` Ada kain bersatuan lain: ${otherUnits.join(', ')} — ganti Satuan di Hasil bila model ini memakai kain itu.`
+                ? ` Ada kain bersatuan lain: ${otherUnits.map(isolate).join(', ')} — ganti Satuan di Hasil bila model ini memakai kain itu.`
                 : '')
             }
           />

@@ -2,6 +2,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { isolate } from '@/core/bidi';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -103,7 +104,7 @@ function MaterialColorsSheet({ openMaterials, tools, unit, open, onPick, onDismi
         </Typography>
         {materials.length === 0 ? (
           <>
-            <NoticeBox tone="info" text={`Belum ada kain bersatuan ${unit} yang punya warna.`} />
+            <NoticeBox tone="info" text={`Belum ada kain bersatuan ${isolate(unit)} yang punya warna.`} />
             {openMaterials && (
               <LinkText
                 text="Tambahkan di Bahan & aksesoris"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { RateDraft } from './model-draft';
 import { angkaDigits, creatableList, lockedRateSub, lockedRateValue, rateHelper, rateLabel } from './model-text';
 
@@ -7,9 +8,9 @@ describe('rateLabel', () => {
     [60_000, 'lusin', 'Rp60.000 per lusin (12 pcs)'],
     [5_000, 'kodi', 'Rp5.000 per kodi (20 pcs)'],
     [1_500, 'pcs', 'Rp1.500 per pcs'],
-    [5_000, 'meter', 'Rp5.000 per meter'],
-    // The unit table is case-sensitive.
-    [5_000, 'Lusin', 'Rp5.000 per Lusin'],
+    // Another unit is the server's text, isolated; the unit table is case-sensitive.
+    [5_000, 'meter', `Rp5.000 per ${isolate('meter')}`],
+    [5_000, 'Lusin', `Rp5.000 per ${isolate('Lusin')}`],
     [0, 'pcs', 'Rp0 per pcs'],
   ])('%d per %s → %s', (amount, unit, text) => {
     expect(rateLabel(amount, unit)).toBe(text);

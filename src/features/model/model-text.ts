@@ -1,4 +1,5 @@
 // Number texts and small text rules shared by the model form, list, detail and sheets.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { RateDraft } from './model-draft';
 import { ratePerPcs, roundHalfAway } from './model-models';
@@ -13,7 +14,7 @@ export function perLabel(unit: string): string {
     case 'kodi':
       return 'per kodi (20 pcs)';
     default:
-      return `per ${unit}`;
+      return `per ${isolate(unit)}`;
   }
 }
 

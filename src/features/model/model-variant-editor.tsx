@@ -5,6 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { isolate } from '@/core/bidi';
 import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
@@ -41,7 +42,7 @@ const NO_FABRIC = 0;
 function skuHelper(draft: VariantDraft, savedSku: string | null): string | null {
   if (draft.sku !== '') return null;
   if (draft.id === null) return 'Kosong = dibuat otomatis saat disimpan.';
-  return `Kosong = tetap ${savedSku ?? 'seperti semula'}.`;
+  return `Kosong = tetap ${savedSku === null ? 'seperti semula' : isolate(savedSku)}.`;
 }
 
 function fabricOptions(draft: VariantDraft, tools: VariantTools): PickerOption<number>[] {
@@ -76,7 +77,7 @@ export function VariantEditor(p: VariantEditorProps) {
   const fabricError = errors[path('fabric_variant_id')];
   const mismatch =
     fabric && tools.fabricMismatch(draft)
-      ? `Kain ini berwarna ${fabric.color}, bukan ${color}. Pilih kain yang warnanya sama.`
+      ? `Kain ini berwarna ${isolate(fabric.color ?? '')}, bukan ${isolate(color)}. Pilih kain yang warnanya sama.`
       : undefined;
   const lacking =
     fabricError === undefined &&
@@ -141,7 +142,7 @@ export function VariantEditor(p: VariantEditorProps) {
         />
         <PickerField
           label="Kain default"
-          hint={color !== '' ? `Kain berwarna ${color}` : 'Belum dipilih'}
+          hint={color !== '' ? `Kain berwarna ${isolate(color)}` : 'Belum dipilih'}
           options={fabricOptions(draft, tools)}
           value={draft.fabricVariantId}
           enabled={!readOnly}
@@ -152,9 +153,9 @@ export function VariantEditor(p: VariantEditorProps) {
       </div>
       {lacking && (
         <div style={{ marginTop: 6 }}>
-          <HintText text={`${materialName} belum punya ${color}.`} tone="warning" />
+          <HintText text={`${isolate(materialName)} belum punya ${isolate(color)}.`} tone="warning" />
           {onOpenMaterial && (
-            <LinkText text={`Tambah warnanya di ${materialName}`} onTap={() => onOpenMaterial(mainMaterialId!)} />
+            <LinkText text={`Tambah warnanya di ${isolate(materialName)}`} onTap={() => onOpenMaterial(mainMaterialId!)} />
           )}
           {tools.fabricsFor(draft).length > 0 && (
             <HintText text={onOpenMaterial ? 'Atau pilih kain lain.' : 'Pilih kain lain.'} />

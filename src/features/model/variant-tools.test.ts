@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { ModelDraft, VariantDraft } from './model-draft';
 import { ModelOptions } from './model-models';
 import { VariantTools } from './variant-tools';
 
 // Material 1 "Ceruty" and material 2 "armani silk" in yard, material 3 "Rayon" in meter.
+const silk = isolate('armani silk');
+const colorList = (...colors: string[]) => colors.map(isolate).join(', ');
 const options = ModelOptions.fromJson({
   fabrics: [
     { id: 101, code: 'CRT-HTM', material_id: 1, material: 'Ceruty', color: 'Hitam', unit: 'yard', unit_cost: 18_500 },
@@ -173,7 +176,7 @@ describe('filling from one material', () => {
   it('applies a fill at once when it overwrites nothing', () => {
     const { draft, tools } = toolsWith([['Hitam', null], ['Navy', 102], ['', null]]);
     const answer = tools.requestFill(1, false);
-    expect(answer).toEqual({ plan: null, note: { text: 'Kain 2 warna diisi Ceruty.', warn: false }, applied: true });
+    expect(answer).toEqual({ plan: null, note: { text: `Kain 2 warna diisi ${isolate('Ceruty')}.`, warn: false }, applied: true });
     expect(fabricsOf(draft)).toEqual([101, 102, null]);
     expect(tools.pickedMaterial).toBe(1);
   });
@@ -186,7 +189,7 @@ describe('filling from one material', () => {
     expect(fabricsOf(draft)).toEqual([101, 102]);
     tools.cancelFill(plan!);
     expect(tools.pickedMaterial).toBe(1);
-    expect(tools.applyFill(plan!)).toEqual({ text: 'Kain 2 warna diisi armani silk.', warn: false });
+    expect(tools.applyFill(plan!)).toEqual({ text: `Kain 2 warna diisi ${silk}.`, warn: false });
     expect(fabricsOf(draft)).toEqual([201, 202]);
     expect(tools.pickedMaterial).toBe(2);
   });
@@ -194,12 +197,12 @@ describe('filling from one material', () => {
   it.each([
     [
       ['Hitam', 'Navy', 'Mocca', 'Sage', 'Maroon', 'Putih', 'Cream', 'Milo'],
-      'Kain 2 warna diisi armani silk. 6 warna belum ada di armani silk (Mocca, Sage, Maroon, Putih, …) — ' +
+      `Kain 2 warna diisi ${silk}. 6 warna belum ada di ${silk} (${colorList('Mocca', 'Sage', 'Maroon', 'Putih')}, …) — ` +
         'tambahkan warnanya di halaman bahan, lalu ketuk Isi ulang.',
     ],
     [
       ['Hitam', 'Mocca', 'Sage', 'Maroon', 'Putih'],
-      'Kain 1 warna diisi armani silk. 4 warna belum ada di armani silk (Mocca, Sage, Maroon, Putih) — ' +
+      `Kain 1 warna diisi ${silk}. 4 warna belum ada di ${silk} (${colorList('Mocca', 'Sage', 'Maroon', 'Putih')}) — ` +
         'tambahkan warnanya di halaman bahan, lalu ketuk Isi ulang.',
     ],
   ])('warns about the colours the material lacks (%j)', (colors, text) => {
@@ -213,7 +216,7 @@ describe('filling from one material', () => {
     expect(tools.requestFill(2, true)).toEqual({
       plan: null,
       note: {
-        text: 'Tidak ada warna model ini di armani silk. Tambahkan warnanya di halaman bahan armani silk.',
+        text: `Tidak ada warna model ini di ${silk}. Tambahkan warnanya di halaman bahan ${silk}.`,
         warn: true,
       },
       applied: false,

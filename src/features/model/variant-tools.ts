@@ -1,5 +1,6 @@
 // Keeps the colours of a model's variant rows and their default fabrics consistent with the fabrics the
 // workshop holds. Works on the form's draft in place; changes only its variant rows and its fabric unit.
+import { isolate } from '@/core/bidi';
 import { colorKey, sameColor, VariantDraft, type ModelDraft } from './model-draft';
 import type { AccessoryOption, FabricOption, ModelOptions } from './model-models';
 
@@ -312,7 +313,7 @@ export class VariantTools {
       return {
         plan: null,
         note: {
-          text: `Tidak ada warna model ini di ${name}. Tambahkan warnanya di halaman bahan ${name}.`,
+          text: `Tidak ada warna model ini di ${isolate(name)}. Tambahkan warnanya di halaman bahan ${isolate(name)}.`,
           warn: true,
         },
         applied: false,
@@ -330,9 +331,9 @@ export class VariantTools {
     });
     this.pickedMaterial = plan.materialId;
     const n = plan.assignments.size;
-    const name = plan.materialName;
+    const name = isolate(plan.materialName);
     if (plan.missing.length === 0) return { text: `Kain ${n} warna diisi ${name}.`, warn: false };
-    const list = plan.missing.slice(0, 4).join(', ') + (plan.missing.length >= 5 ? ', …' : '');
+    const list = plan.missing.slice(0, 4).map(isolate).join(', ') + (plan.missing.length >= 5 ? ', …' : '');
     return {
       text:
         `Kain ${n} warna diisi ${name}. ${plan.missing.length} warna belum ada di ${name} (${list}) — ` +
