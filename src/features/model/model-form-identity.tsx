@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { isolate } from '@/core/bidi';
-import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { fieldHelper } from '@/ui/form/fieldHelper';
