@@ -9,3 +9,4 @@ export * from './produksi-labels';
 export { dueText, daysUntil } from './dashboard-produksi-model';
 export { ProduksiRepo } from './produksi-repository';
 export * from './produksi-providers';
+export * from './produksi-views';
