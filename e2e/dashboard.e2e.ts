@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, test } from './fixtures';
 
 // Today in the browser's zone (Asia/Jakarta), at nine in the morning.
@@ -22,7 +23,7 @@ test.describe('home dashboard on a wide screen', () => {
 
   test('greets the owner and shows the cash figures of the month', async ({ page, signIn }) => {
     await signIn('pemilik');
-    await expect(page.getByRole('heading', { name: 'Selamat pagi, Ratna', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Selamat pagi, ${isolate('Ratna')}`, exact: true })).toBeVisible();
     await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
     await expect(page.getByText('4 akun aktif · saat ini')).toBeVisible();
     await expect(page.getByText('Arus kas', { exact: true })).toBeVisible();
@@ -44,7 +45,7 @@ test.describe('home dashboard on a wide screen', () => {
   test('a role that may see no block is told so', async ({ page, signIn }) => {
     await signIn('magang');
     await expect(page.getByText('Belum ada laporan untuk peran Anda')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Selamat pagi, Rizky', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Selamat pagi, ${isolate('Rizky')}`, exact: true })).toBeVisible();
   });
 
   test('with the server down and no report it offers "Coba lagi"', async ({ page, signIn }) => {

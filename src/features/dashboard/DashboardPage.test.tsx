@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { createDemoServer } from '../../../demo-server/app.ts';
 import { DeviceIdentity } from '@/core/device-identity';
 import { AppScopeProvider, createAppScope } from '@/core/scope';
@@ -65,7 +66,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('DashboardPage', () => {
   it('greets the owner and shows the month with every figure and section', async () => {
     const { requests } = await open('pemilik');
-    expect(screen.getByRole('heading', { name: 'Selamat pagi, Ratna' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: `Selamat pagi, ${isolate('Ratna')}` })).toBeInTheDocument();
     expect(screen.getByText('Memuat laporan…')).toBeInTheDocument();
     await screen.findByText('1–17 Mar 2025');
     expect(requests).toEqual(['?from=2025-03-01&to=2025-03-17']);
@@ -112,7 +113,7 @@ describe('DashboardPage', () => {
   it('tells a role without any block that there is nothing to show', async () => {
     await open('magang');
     expect(await screen.findByText('Belum ada laporan untuk peran Anda')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Selamat pagi, Rizky' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: `Selamat pagi, ${isolate('Rizky')}` })).toBeInTheDocument();
   });
 
   it('shows the failure without a report, and the report after "Coba lagi"', async () => {

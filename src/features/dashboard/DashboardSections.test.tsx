@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { NavigatorContext } from '@/navigation/context';
 import type { NavigatorController } from '@/navigation/NavigatorController';
 import type { CurrentUser } from '@/core/session/current-user';
@@ -137,7 +138,7 @@ describe('sections', () => {
     expect(screen.getAllByText(/^Bahan \d$/)).toHaveLength(5);
     expect(screen.getByText('Habis')).toBeInTheDocument();
     expect(screen.getAllByText('Menipis')).toHaveLength(4);
-    expect(screen.getAllByText('Sisa 12,5 m · minimum 40')).toHaveLength(5);
+    expect(screen.getAllByText(`Sisa 12,5 ${isolate('m')} · minimum 40`)).toHaveLength(5);
     await userEvent.click(screen.getByText('Bahan 2'));
     expect(nav.push).toHaveBeenCalledWith('/stok/11');
   });

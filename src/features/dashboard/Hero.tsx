@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { isolate } from '@/core/bidi';
 import { brandingTitle } from '@/core/branding';
 import { Fmt } from '@/core/fmt';
 import { initials } from '@/core/session/current-user';
@@ -55,7 +56,7 @@ export function Hero({ report, loading, showMenuButton, wide, failedWithoutRepor
             {showMenuButton && <MenuButton color={tones.onHero} />}
             <div style={{ flex: 1, minWidth: 0 }}>
               <Typography variant="labelMedium" component="div" sx={{ ...oneLine, color: tones.onHeroMuted }}>
-                {`${brandingTitle(branding)} · ${Fmt.tanggalPanjang(Fmt.api(now))}`}
+                {`${isolate(brandingTitle(branding))} · ${Fmt.tanggalPanjang(Fmt.api(now))}`}
               </Typography>
               <Typography
                 variant="headlineSmall"

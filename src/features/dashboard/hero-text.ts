@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { readIsoDate } from '@/ui/chart/series-dates';
 
@@ -17,7 +18,7 @@ export function firstName(name: string | null | undefined): string {
 
 export function greetingLine(now: Date, name: string | null | undefined): string {
   const first = firstName(name);
-  return first === '' ? greeting(now) : `${greeting(now)}, ${first}`;
+  return first === '' ? greeting(now) : `${greeting(now)}, ${isolate(first)}`;
 }
 
 /** "17 Mar 2025"; "11–17 Mar 2025" within one month; else "28 Des – 3 Jan 2026". */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { chartAreaOf, topCategories } from './cash-flow';
 import { firstName, greeting, greetingLine, rangeText } from './hero-text';
 import { ringkas, routeIfAllowed } from './links';
@@ -68,8 +69,8 @@ describe('greeting', () => {
   });
 
   it.each([
-    ['  Ratna Sari Dewi ', 'Selamat pagi, Ratna'],
-    ['Dimas', 'Selamat pagi, Dimas'],
+    ['  Ratna Sari Dewi ', `Selamat pagi, ${isolate('Ratna')}`],
+    ['Dimas', `Selamat pagi, ${isolate('Dimas')}`],
     ['', 'Selamat pagi'],
     [null, 'Selamat pagi'],
   ])('greets %j as %s', (name, line) => {

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import type { QuickActionDef } from '@/app/menu/menu-table';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { mono } from '@/ui/theme/text-styles';
@@ -380,7 +381,7 @@ export function AttentionCard({
                 {r.name}
               </Typography>
               <Typography variant="bodySmall" sx={ellipsis}>
-                {`Sisa ${Fmt.angka(r.qty)} ${r.unit} · minimum ${Fmt.angka(r.minimum)}`}
+                {`Sisa ${Fmt.angka(r.qty)} ${isolate(r.unit)} · minimum ${Fmt.angka(r.minimum)}`}
               </Typography>
             </div>
             <StatusChip label={out ? 'Habis' : 'Menipis'} tone={out ? 'danger' : 'warning'} />
