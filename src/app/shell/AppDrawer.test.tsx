@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { AppDrawer } from './AppDrawer';
 import { owner, renderShell, screenWidth, testUser } from './shell-test-kit';
 
@@ -148,14 +149,14 @@ describe('AppDrawer opening', () => {
   it('opens the account page from the header card, with the role label', async () => {
     drawerAt('/', { user: testUser(['sales.view'], { roleDisplayName: null }) });
     const card = screen.getByText('Sari Wulandari').closest('button')!;
-    expect(card).toHaveTextContent('Staf · @sari');
+    expect(card).toHaveTextContent(`${isolate('Staf')} · @${isolate('sari')}`);
     await user().click(card);
     await waitFor(() => expect(window.location.pathname).toBe('/akun'));
   });
 
   it('calls an owner without a role name "Pemilik"', () => {
     drawerAt('/', { user: owner });
-    expect(screen.getByText('Budi Santoso').closest('button')).toHaveTextContent('Pemilik · @pemilik');
+    expect(screen.getByText('Budi Santoso').closest('button')).toHaveTextContent(`${isolate('Pemilik')} · @${isolate('pemilik')}`);
   });
 });
 

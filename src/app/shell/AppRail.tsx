@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { menuGroupOf, menuItemForPath, visibleGroups } from '@/app/menu/menu-table';
+import { isolate } from '@/core/bidi';
 import { brandingTitle } from '@/core/branding';
 import { useBranding, useCurrentUser } from '@/core/session/hooks';
 import { initials } from '@/core/session/current-user';
@@ -61,7 +62,7 @@ export function AppRail({ onOpenMenu }: { onOpenMenu: () => void }) {
         ))}
       </div>
       {user && (
-        <Tooltip title={`${user.name} · Akun saya`} placement="right">
+        <Tooltip title={`${isolate(user.name)} · Akun saya`} placement="right">
           <ButtonBase
             aria-label="Akun saya"
             onClick={() => router.go?.('/akun')}

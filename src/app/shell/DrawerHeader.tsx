@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { isolate } from '@/core/bidi';
 import { brandingTitle } from '@/core/branding';
 import { PRODUCT_NAME } from '@/core/config';
 import { useBranding } from '@/core/session/hooks';
@@ -89,7 +90,7 @@ export function DrawerHeader({ user, onClose, onAccount }: { user: CurrentUser; 
             {user.name}
           </Typography>
           <Typography variant="bodySmall" component="span" sx={{ ...oneLine, display: 'block', color: tones.onHeroMuted }}>
-            {`${roleLabel(user)} · @${user.username}`}
+            {`${isolate(roleLabel(user))} · @${isolate(user.username)}`}
           </Typography>
         </span>
         <Icon code={ICON_CHEVRON_RIGHT} size={18} color={tones.onHeroMuted} />
