@@ -62,3 +62,33 @@ test('a search that matches nothing keeps the counts of the whole list', async (
   await expect(page.getByTestId('makloon-jenis-all_in_one')).toHaveText('All in one (3)');
   await expect(page.getByTestId('makloon-jenis-jahit_saja')).toHaveText('Jahit saja (2)');
 });
+
+test('a create whose reply was lost, corrected and saved again, stores the corrected name', async ({ page, demo }) => {
+  await demo.control('lose-next-reply', { path: 'makloons' });
+  await page.getByTestId('makloon-tambah').click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah makloon' });
+  await sheet.getByTestId('makloon-nama').fill('Salah Ketik Berkah');
+  await sheet.getByTestId('makloon-simpan').click();
+  await expect(sheet.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+
+  await sheet.getByTestId('makloon-nama').fill('Jahit Berkah');
+  await sheet.getByTestId('makloon-simpan').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Makloon ditambahkan.')).toBeVisible();
+  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
+  await expect(page.getByText('Salah Ketik Berkah')).toHaveCount(0);
+  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText('Semua (6)');
+});
+
+test('"Batal" after a lost reply shows the makloon the server stored', async ({ page, demo }) => {
+  await demo.control('lose-next-reply', { path: 'makloons' });
+  await page.getByTestId('makloon-tambah').click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah makloon' });
+  await sheet.getByTestId('makloon-nama').fill('Jahit Berkah');
+  await sheet.getByTestId('makloon-simpan').click();
+  await expect(sheet.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Batal' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
+  await expect(page.getByText('Makloon ditambahkan.')).toHaveCount(0);
+});

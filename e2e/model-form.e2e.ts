@@ -129,6 +129,48 @@ test.describe('model form on a phone', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toHaveCount(0);
   });
 
+  test('back during a save leaves only after the save settled', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await openNewForm(page);
+    await fillRecipe(page, 'Hijab Voal', 'hjb-voal');
+    await choose(page, 'varian-0-warna', 'Hitam');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/mobile/product-models', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await page.getByTestId('model-simpan').click();
+    await expect(page.getByTestId('model-simpan')).toBeDisabled();
+    await page.goBack();
+    // The save runs on: the form stays, without a question about losing the changes.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { level: 1, name: 'Referensi model baru' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Tinggalkan form?' })).toHaveCount(0);
+    release();
+    await expect(page.getByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeVisible();
+    await expect(page).toHaveURL(/\/model\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Tinggalkan form?' })).toHaveCount(0);
+  });
+
+  test('a save whose reply was lost, corrected and saved again, stores the correction', async ({ page, signIn, demo }) => {
+    await signIn('pemilik');
+    await openNewForm(page);
+    await fillRecipe(page, 'Hijab Voal', 'hjb-voal');
+    await choose(page, 'varian-0-warna', 'Hitam');
+    await demo.control('lose-next-reply', { path: 'product-models' });
+    await page.getByTestId('model-simpan').click();
+    await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+
+    await page.getByTestId('model-hasil-pcs').fill('150');
+    await page.getByTestId('model-simpan').click();
+    await expect(page.getByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toBeVisible();
+    // The stored yield is the corrected one ("Hasil" on the detail page).
+    await expect(page.getByText(/^100 \S*yard\S* → 150 pcs$/).first()).toBeVisible();
+  });
+
   test('a non-admin editor sees the rates locked', async ({ page, signIn }) => {
     await signIn('produksi');
     await openStoredForm(page, 'Pasmina Ceruty');

@@ -5,6 +5,7 @@ import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { useNavigator } from '@/navigation/useNavigator';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { isolate } from '@/core/bidi';
 import { openPage, settle, type Sent } from '@/test/page-kit';
@@ -153,6 +154,29 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     expect(await screen.findByText('Server sedang sibuk.')).toBeInTheDocument();
     expect(screen.getByTestId('model-simpan')).toBeEnabled();
     expect(screen.getByTestId('model-nama')).toHaveValue('Hijab Voal');
+  });
+
+  it('a create whose reply was lost, corrected and saved again, stores the correction on the one stored model', async () => {
+    const { sent, state } = await open('baru', { world: (s) => loseNextReply(s, 'product-models') });
+    await fillNewModel('hjb-voal');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
+    const stored = state.productModels.find((m) => m.code === 'HJB-VOAL')!;
+    expect(stored.yieldOutputPcs).toBe(70);
+    const sku = stored.variants[0].sku;
+
+    await user.clear(screen.getByTestId('model-hasil-pcs'));
+    await enter('model-hasil-pcs', '75');
+    await user.click(screen.getByTestId('model-simpan'));
+    expect(await screen.findByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: `detail ${stored.id}` })).toBeInTheDocument();
+    expect(state.productModels.filter((m) => m.code === 'HJB-VOAL')).toHaveLength(1);
+    expect(stored.yieldOutputPcs).toBe(75);
+    // The row of the draft is the stored variant, not a new one in its place.
+    expect(stored.variants.map((v) => v.sku)).toEqual([sku]);
+    const [first, second] = posts(sent);
+    expect(second.key).toBe(first.key);
+    expect(sent.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual([`product-models/${stored.id}`]);
   });
 
   it('a saved edit goes without a key and closes the form with true', async () => {
