@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WHOLE_LIST_MAX, VirtualList } from './VirtualList';
+import { scrollParentOf, VirtualList, WHOLE_LIST_MAX } from './VirtualList';
 
 const ROW = 100;
 const HEADER = 300;
@@ -71,5 +71,35 @@ describe('VirtualList', () => {
     expect(drawn()).toHaveLength(WHOLE_LIST_MAX);
     rerender(<List count={WHOLE_LIST_MAX + 1} />);
     expect(drawn()).toHaveLength(7);
+  });
+});
+
+describe('scrollParentOf', () => {
+  /** A page scroller holding a pane marked to scroll; `paneOverflows` says whether the pane is bounded. */
+  function nest(paneOverflows: boolean) {
+    const page = document.createElement('div');
+    const pane = document.createElement('div');
+    const list = document.createElement('div');
+    page.style.overflowY = 'auto';
+    pane.style.overflowY = 'auto';
+    page.append(pane);
+    pane.append(list);
+    document.body.append(page);
+    const size = (el: HTMLElement, client: number, scroll: number) => {
+      Object.defineProperty(el, 'clientHeight', { value: client });
+      Object.defineProperty(el, 'scrollHeight', { value: scroll });
+    };
+    size(page, 800, 50_000);
+    size(pane, paneOverflows ? 700 : 50_000, 50_000);
+    return { page, pane, list };
+  }
+
+  it.each([
+    ['the pane, when it is bounded and scrolls its rows', true, 'pane'],
+    ['the page, when the pane grows with its rows', false, 'page'],
+  ] as const)('finds %s', (_case, paneOverflows, expected) => {
+    const boxes = nest(paneOverflows);
+    expect(scrollParentOf(boxes.list)).toBe(boxes[expected]);
+    boxes.page.remove();
   });
 });

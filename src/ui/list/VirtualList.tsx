@@ -22,7 +22,7 @@ export interface VirtualListProps<T> {
 
 /**
  * A long list drawn windowed: only the rows in view (and a few around them) are in the document, placed in a
- * box as tall as the whole list. It scrolls with its nearest scrolling ancestor (the page's body, or a pane
+ * box as tall as the whole list. It scrolls with the ancestor that scrolls it (the page's body, or a pane
  * that scrolls on its own), below whatever stands above it there. Rows that arrive with the list or a new
  * filter enter as `Reveal` has them; rows scrolled into view show at once.
  */
@@ -120,11 +120,18 @@ function Entrance({
   return enterIndex === null ? children : <Reveal index={enterIndex}>{children}</Reveal>;
 }
 
-/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+/**
+ * The nearest ancestor that scrolls vertically and whose content overflows it: a box marked to scroll that grows
+ * with its content scrolls nothing, its own scroller does. Else the nearest one marked to scroll, else the
+ * document's scroller.
+ */
 export function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  let marked: HTMLElement | null = null;
   for (let at = el.parentElement; at; at = at.parentElement) {
     const overflow = getComputedStyle(at).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return at;
+    if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'overlay') continue;
+    if (at.scrollHeight > at.clientHeight + 1) return at;
+    marked ??= at;
   }
-  return document.scrollingElement as HTMLElement | null;
+  return marked ?? (document.scrollingElement as HTMLElement | null);
 }
