@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '@/features/auth';
 import { dashboardRoutes } from '@/features/dashboard';
 import { modelRoutes } from '@/features/model';
+import { produksiRoutes } from '@/features/produksi';
 
 /**
  * Every route of the app. The first match wins, so the areas' lists keep this order as they join:
@@ -12,7 +13,7 @@ export const appRoutes: RouteObject[] = [
   ...dashboardRoutes,
   // gudangRoutes
   // bahanRoutes
-  // produksiRoutes
+  ...produksiRoutes,
   ...modelRoutes,
   // penjualanRoutes
   // keuanganRoutes
