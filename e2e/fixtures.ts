@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../scripts/free-port.ts';
 
 interface DemoServer {
   url: string;
@@ -55,19 +55,6 @@ export const test = base.extend<{ signIn: (username?: string) => Promise<void> }
 });
 
 export { expect };
-
-/** A port nobody listens on, so test runs side by side never share a server. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Records every location the app moves to, including the replaced ones (redirects). */
 export async function recordLocations(page: Page): Promise<void> {
