@@ -155,6 +155,13 @@ describe('CORS', () => {
     ]);
   });
 
+  it('lets the configured origin read the replay mark of a repeated key', async () => {
+    const res = await send(site({ corsOrigin: 'http://192.168.1.5:5173' }), '/api/branding', {
+      headers: { Origin: 'http://192.168.1.5:5173' },
+    });
+    expect(res.headers.get('Access-Control-Expose-Headers')).toBe('Idempotent-Replayed');
+  });
+
   it('allows no origin unless configured', async () => {
     const res = await send(site(), '/api/branding', { headers: { Origin: 'http://elsewhere' } });
     expect(res.headers.get('Access-Control-Allow-Origin')).toBeNull();

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
+import { REPLAYED_HEADER } from './lib/idempotency.ts';
 
 export interface SiteOptions {
   /** The demo server's fetch handler; gets every "/api" and "/__demo" request. */
@@ -81,7 +82,10 @@ export function createSite({ api, distDir, corsOrigin, apiOrigin }: SiteOptions)
     await next();
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
-  if (corsOrigin) site.use('/api/*', cors({ origin: corsOrigin, allowHeaders: CORS_HEADERS }));
+  // The app reads the replay mark of a repeated Idempotency-Key; another origin sees it only when exposed.
+  if (corsOrigin) {
+    site.use('/api/*', cors({ origin: corsOrigin, allowHeaders: CORS_HEADERS, exposeHeaders: [REPLAYED_HEADER] }));
+  }
   site.all('/api/*', (c) => api(c.req.raw));
   site.all('/__demo/*', (c) => api(c.req.raw));
 
