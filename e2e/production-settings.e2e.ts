@@ -55,4 +55,51 @@ test('a user who may not change the settings sees them disabled, with the note',
   }
   await expect(page.getByTestId('pengaturan-simpan')).toHaveCount(0);
   await expect(page.getByText('Hanya yang memegang izin ubah pengaturan yang bisa mengubahnya.')).toBeVisible();
+
+  // Disabled, each switch still shows its position: the thumb stands out from the track it sits on.
+  for (const [key, on] of [
+    ['pengaturan-qc', true],
+    ['pengaturan-terima-potong', true],
+    ['pengaturan-terima-packing', true],
+  ] as const) {
+    const look = await page.getByTestId(key).evaluate(switchLook);
+    expect(look.on, key).toBe(on);
+    expect(look.thumbRight, key).toBe(on);
+    expect(look.contrast, key).toBeGreaterThan(1.5);
+  }
 });
+
+/** The thumb's place on the track and its contrast with the track as drawn (the track's colour at its opacity). */
+function switchLook(input: HTMLElement) {
+  const root = input.closest('.MuiSwitch-root')!;
+  const thumb = root.querySelector('.MuiSwitch-thumb')!;
+  const track = root.querySelector('.MuiSwitch-track')!;
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  // What the track is drawn over: the nearest ancestor with a background of its own.
+  let under = [255, 255, 255];
+  for (let el: Element | null = root; el; el = el.parentElement) {
+    const [r, g, b, a = 1] = rgb(getComputedStyle(el).backgroundColor);
+    if (a > 0 && getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+      under = [r, g, b];
+      break;
+    }
+  }
+  const t = getComputedStyle(track);
+  const opacity = Number(t.opacity);
+  const trackColor = rgb(t.backgroundColor).slice(0, 3).map((v, i) => v * opacity + under[i] * (1 - opacity));
+  const thumbColor = rgb(getComputedStyle(thumb).backgroundColor).slice(0, 3);
+  const luminance = (c: number[]) => {
+    const [r, g, b] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [l1, l2] = [luminance(thumbColor), luminance(trackColor)].sort((a, b) => b - a);
+  const [thumbBox, trackBox] = [thumb.getBoundingClientRect(), track.getBoundingClientRect()];
+  return {
+    on: (input as HTMLInputElement).checked,
+    thumbRight: thumbBox.left + thumbBox.width / 2 > trackBox.left + trackBox.width / 2,
+    contrast: (l1 + 0.05) / (l2 + 0.05),
+  };
+}
