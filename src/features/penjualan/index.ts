@@ -43,3 +43,24 @@ export {
 } from './kasir-model';
 export { PenjualanFilter, StatusSaring, kataCari } from './penjualan-filter';
 export { AWAL_TANGGAL, hariDari, hurufBesar, persen, pesanGagalSimpan, pesanGalat } from './penjualan-text';
+export { PenjualanAksi, PenjualanRepo } from './penjualan-repository';
+export {
+  buatPeriodeNotifier,
+  opsiKasirProvider,
+  penjualanAksiProvider,
+  penjualanDaftarProvider,
+  penjualanDetailProvider,
+  penjualanFilterProvider,
+  PenjualanFilterNotifier,
+  penjualanKeys,
+  penjualanRepoProvider,
+  piutangProvider,
+  returDaftarProvider,
+  returDetailProvider,
+  returPeriodeProvider,
+  segarkanPenjualan,
+  usePenjualanAksi,
+  usePenjualanDaftar,
+  useReturDaftar,
+  type PeriodeNotifier,
+} from './penjualan-providers';

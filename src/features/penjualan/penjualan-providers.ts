@@ -1,0 +1,152 @@
+// Server reads and shared state of the sales pages. One key factory, so one prefix refreshes a family;
+// nothing is retried by itself (the app's query client retries nothing).
+import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
+import { scopedStore, type ScopedStore } from '@/core/scoped-store';
+import { useScope, type AppScope } from '@/core/scope';
+import { hariIniProvider } from '@/ui/periode/hariIni';
+import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
+import { PenjualanFilter, type StatusSaring } from './penjualan-filter';
+import { PenjualanAksi, PenjualanRepo } from './penjualan-repository';
+
+export const penjualanKeys = {
+  all: ['penjualan'] as const,
+  daftar: ['penjualan', 'daftar'] as const,
+  daftarOf: (p: Periode) => ['penjualan', 'daftar', p.dariApi, p.sampaiApi] as const,
+  details: ['penjualan', 'detail'] as const,
+  detail: (id: string) => ['penjualan', 'detail', id] as const,
+  opsiKasir: ['penjualan', 'opsi-kasir'] as const,
+  returDaftar: ['penjualan', 'retur-daftar'] as const,
+  returDaftarOf: (p: Periode) => ['penjualan', 'retur-daftar', p.dariApi, p.sampaiApi] as const,
+  returDetail: (id: string) => ['penjualan', 'retur-detail', id] as const,
+  piutang: ['penjualan', 'piutang'] as const,
+};
+
+const repos = new WeakMap<AppScope, PenjualanRepo>();
+const aksis = new WeakMap<AppScope, PenjualanAksi>();
+
+export function penjualanRepoProvider(scope: AppScope): PenjualanRepo {
+  let repo = repos.get(scope);
+  if (!repo) {
+    repo = new PenjualanRepo(scope.api);
+    repos.set(scope, repo);
+  }
+  return repo;
+}
+
+export function penjualanAksiProvider(scope: AppScope): PenjualanAksi {
+  let aksi = aksis.get(scope);
+  if (!aksi) {
+    aksi = new PenjualanAksi(scope.api, scope);
+    aksis.set(scope, aksi);
+  }
+  return aksi;
+}
+
+export function usePenjualanAksi(): PenjualanAksi {
+  return penjualanAksiProvider(useScope());
+}
+
+/** The filter of the sales list, kept for the life of the scope; it starts at this month of the first read. */
+export const penjualanFilterProvider = scopedStore(
+  (scope) => new PenjualanFilter(PeriodeCepat.bulanIni.rentang(hariIniProvider.read(scope))),
+);
+
+export const PenjualanFilterNotifier = {
+  set(scope: AppScope, next: PenjualanFilter): PenjualanFilter {
+    penjualanFilterProvider.of(scope).setState(next, true);
+    return next;
+  },
+  periode(scope: AppScope, periode: Periode): PenjualanFilter {
+    return this.set(scope, penjualanFilterProvider.of(scope).getState().salin({ periode }));
+  },
+  cari(scope: AppScope, cari: string): PenjualanFilter {
+    return this.set(scope, penjualanFilterProvider.of(scope).getState().salin({ cari }));
+  },
+  status(scope: AppScope, status: StatusSaring | null): PenjualanFilter {
+    return this.set(scope, penjualanFilterProvider.of(scope).getState().salin({ status: () => status }));
+  },
+  hapusSaringan(scope: AppScope): PenjualanFilter {
+    return this.set(scope, new PenjualanFilter(penjualanFilterProvider.of(scope).getState().periode));
+  },
+};
+
+/** The sales of one period: the list's query is keyed by the period alone, so search and status send nothing. */
+export const penjualanDaftarProvider = defineFamily((periode: Periode) =>
+  defineProvider({
+    key: penjualanKeys.daftarOf(periode),
+    fetch: (scope: AppScope) => penjualanRepoProvider(scope).daftar(periode),
+  }),
+);
+
+/** The sales of the filter's period. */
+export function usePenjualanDaftar() {
+  const [filter] = penjualanFilterProvider.use();
+  return useProvider(penjualanDaftarProvider(filter.periode));
+}
+
+/** One sale by the id text of its route or row: its uuid or its numeric id. */
+export const penjualanDetailProvider = defineFamily((id: string) =>
+  defineProvider({
+    key: penjualanKeys.detail(id),
+    fetch: (scope: AppScope) => penjualanRepoProvider(scope).detail(id),
+  }),
+);
+
+export const opsiKasirProvider = defineProvider({
+  key: penjualanKeys.opsiKasir,
+  fetch: (scope) => penjualanAksiProvider(scope).opsiKasir(),
+});
+
+export interface PeriodeNotifier {
+  readonly store: ScopedStore<Periode>;
+  pilih(scope: AppScope, periode: Periode): void;
+}
+
+/** A period holder starting at a quick period of the first day it is read; the returns list and the sales reports share the form. */
+export function buatPeriodeNotifier(mulai: PeriodeCepat = PeriodeCepat.bulanIni): PeriodeNotifier {
+  const store = scopedStore((scope) => mulai.rentang(hariIniProvider.read(scope)));
+  return {
+    store,
+    pilih: (scope, periode) => store.of(scope).setState(periode, true),
+  };
+}
+
+export const returPeriodeProvider = buatPeriodeNotifier(PeriodeCepat.bulanIni);
+
+export const returDaftarProvider = defineFamily((periode: Periode) =>
+  defineProvider({
+    key: penjualanKeys.returDaftarOf(periode),
+    fetch: (scope: AppScope) => penjualanAksiProvider(scope).daftarRetur(periode),
+  }),
+);
+
+export function useReturDaftar() {
+  const [periode] = returPeriodeProvider.store.use();
+  return useProvider(returDaftarProvider(periode));
+}
+
+export const returDetailProvider = defineFamily((id: string) =>
+  defineProvider({
+    key: penjualanKeys.returDetail(id),
+    fetch: (scope: AppScope) => penjualanAksiProvider(scope).detailRetur(id),
+  }),
+);
+
+export const piutangProvider = defineProvider({
+  key: penjualanKeys.piutang,
+  fetch: (scope) => penjualanAksiProvider(scope).piutang(),
+});
+
+/**
+ * What every sales write runs once it succeeded: the sales list, the receivables, the returns list, the
+ * till options and every loaded sale detail load again (unwatched ones are dropped). It goes through the
+ * app scope, so a write that succeeds after its page closed still refreshes. An open return detail and
+ * the filters stay.
+ */
+export async function segarkanPenjualan(scope: AppScope): Promise<void> {
+  await Promise.all(
+    [penjualanKeys.daftar, penjualanKeys.piutang, penjualanKeys.returDaftar, penjualanKeys.opsiKasir, penjualanKeys.details].map(
+      (key) => invalidate(scope, key),
+    ),
+  );
+}
