@@ -1,14 +1,16 @@
+import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { useState } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { SwitchRow } from '@/ui/form/SwitchRow';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar } from '@/ui/panel/form-page';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -27,12 +29,14 @@ export function PengaturanProduksiPage() {
   const user = useCurrentUser();
   const loaded = useProvider(productionSettingsProvider);
   const [edited, setEdited] = useState<ProductionSettings | null>(null);
-  const [busy, setBusy] = useState(false);
+  const submit = useSubmit<ProductionSettings>();
+  const { busy } = submit;
+  // Back during a save waits for it, so the saved settings are always reported and reloaded.
+  useBackGuard(null, submit.submitter);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const mayEdit = can(user, 'settings.update');
 
-  const busyRef = useRef(false);
   const onStack = useOnStack();
 
   const stored = loaded.data;
@@ -45,25 +49,21 @@ export function PengaturanProduksiPage() {
   };
 
   const save = async () => {
-    if (busyRef.current || shown === undefined) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (submit.submitter.busy || shown === undefined) return;
     setError(null);
     setSuccess(null);
-    try {
-      const reply = await repo.updateProductionSettings(shown);
-      if (!onStack()) return;
-      void invalidate(scope, modelKeys.productionSettings);
-      setEdited(reply);
-      setSuccess(SAVED);
-      showSnack(SAVED);
-    } catch (e) {
+    const result = await submit.run({ body: shown, send: () => unkeyed(repo.updateProductionSettings(shown)) });
+    if (result === null || !onStack()) return;
+    if (result.status === 'failed') {
       // Only a refusal of the server is shown; the edits stay for another try.
-      if (e instanceof ApiException && onStack()) setError(Object.values(e.fieldErrors)[0] ?? e.message);
-    } finally {
-      busyRef.current = false;
-      if (onStack()) setBusy(false);
+      const e = result.error;
+      setError(Object.values(e.fieldErrors)[0] ?? e.message);
+      return;
     }
+    void invalidate(scope, modelKeys.productionSettings);
+    setEdited(result.value);
+    setSuccess(SAVED);
+    showSnack(SAVED);
   };
 
   const refresh = async () => {
