@@ -221,7 +221,7 @@ test.describe('model form on a phone', () => {
     });
     await signIn('pemilik');
     await openStoredForm(page, 'Pasmina Ceruty');
-    const mismatch = page.getByText('Kain ini berwarna Navy, bukan Hitam. Pilih kain yang warnanya sama.');
+    const mismatch = page.getByText(`Kain ini berwarna ${isolate('Navy')}, bukan ${isolate('Hitam')}. Pilih kain yang warnanya sama.`);
     await expect(mismatch).toBeVisible();
     await choose(page, 'varian-0-kain', 'Ceruty Babydoll · Hitam');
     await expect(mismatch).toHaveCount(0);
@@ -235,7 +235,7 @@ test.describe('model form on a phone', () => {
     await fillRecipe(page, 'Hijab Voal', 'hjb-voal');
     await expect(page.getByTestId('hpp-total')).toHaveText('Rp5.000');
     // The list below the form shows a seeded model with the same yield.
-    await expect(page.getByText('100 yard → 140 pcs').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(`100 ${isolate('yard')} → 140 pcs`).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Rp5.000/pcs', { exact: true })).toBeVisible();
 
     await choose(page, 'varian-0-warna', 'Hitam');
