@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '@/features/auth';
 import { dashboardRoutes } from '@/features/dashboard';
+import { keuanganRoutes } from '@/features/keuangan';
 import { modelRoutes } from '@/features/model';
 import { produksiRoutes } from '@/features/produksi';
 
@@ -16,6 +17,6 @@ export const appRoutes: RouteObject[] = [
   ...produksiRoutes,
   ...modelRoutes,
   // penjualanRoutes
-  // keuanganRoutes
+  ...keuanganRoutes,
   // sistemRoutes
 ];

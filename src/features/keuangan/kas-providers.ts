@@ -45,7 +45,7 @@ export function kasTodayProvider(scope: AppScope): Date {
 }
 
 /** The period of the cash page and the ledgers; back at "Bulan ini" once no cash page watches it. */
-export const kasPeriodProvider = scopedStore(
+export const kasPeriodProvider = /* @__PURE__ */ scopedStore(
   (scope) => KasPeriod.preset('bulanIni', kasTodayProvider(scope)),
   {
     autoDispose: true,
@@ -67,7 +67,7 @@ export const KasPeriodNotifier = {
 };
 
 /** The period of the cash book; starts at this month whenever the cash book opens. */
-export const bukuKasPeriodeProvider = scopedStore(
+export const bukuKasPeriodeProvider = /* @__PURE__ */ scopedStore(
   (scope) => PeriodeCepat.bulanIni.rentang(kasTodayProvider(scope)),
   {
     autoDispose: true,
@@ -81,12 +81,14 @@ export const BukuKasPeriodeNotifier = {
 };
 
 /** The account shown in the wide layout of the cash page; none again when the page comes back. */
-export const kasSelectedAccountProvider = scopedStore<string | null>(() => null, { autoDispose: true });
+export const kasSelectedAccountProvider = /* @__PURE__ */ scopedStore<string | null>(() => null, {
+  autoDispose: true,
+});
 
 /** The account a page hands to the record page right before it opens it; the record page takes it once. */
-export const kasCatatPresetProvider = scopedStore<number | null>(() => null);
+export const kasCatatPresetProvider = /* @__PURE__ */ scopedStore<number | null>(() => null);
 
-export const kasAccountsProvider = defineFamily((period: KasPeriod) =>
+export const kasAccountsProvider = /* @__PURE__ */ defineFamily((period: KasPeriod) =>
   defineProvider({
     key: kasKeys.accountsFor(period),
     fetch: (scope: AppScope) => kasRepositoryProvider(scope).accounts(period),
@@ -101,20 +103,20 @@ export function useKasAccounts() {
 }
 
 /** This month's accounts, whatever period the cash pages show: the balances the sheets need. */
-export const kasAccountsNowProvider = defineProvider({
+export const kasAccountsNowProvider = /* @__PURE__ */ defineProvider({
   key: kasKeys.accountsNow,
   fetch: (scope) =>
     kasRepositoryProvider(scope).accounts(KasPeriod.preset('bulanIni', kasTodayProvider(scope))),
   retry: noRetry,
 });
 
-export const kasCategoriesProvider = defineProvider({
+export const kasCategoriesProvider = /* @__PURE__ */ defineProvider({
   key: kasKeys.categories,
   fetch: (scope) => kasRepositoryProvider(scope).categories(),
   retry: noRetry,
 });
 
-export const bukuKasProvider = defineFamily((periode: Periode) =>
+export const bukuKasProvider = /* @__PURE__ */ defineFamily((periode: Periode) =>
   defineProvider({
     key: kasKeys.bukuKasFor(periode),
     fetch: (scope: AppScope) => kasRepositoryProvider(scope).transactions(periode.dariApi, periode.sampaiApi),
@@ -129,7 +131,7 @@ export function useBukuKas() {
 }
 
 /** One ledger per account key and pair of dates: a preset and a picked range of the same days share it. */
-export const kasLedgerProvider = defineFamily(
+export const kasLedgerProvider = /* @__PURE__ */ defineFamily(
   ({ accountKey, period }: { accountKey: string; period: KasPeriod }) =>
     defineProvider({
       key: kasKeys.ledger(accountKey, period),

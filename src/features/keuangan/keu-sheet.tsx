@@ -11,7 +11,7 @@ interface KeuSheetFrame {
   readonly onExited: () => void;
 }
 
-const SheetFrame = createContext<KeuSheetFrame | null>(null);
+const SheetFrame = /* @__PURE__ */ createContext<KeuSheetFrame | null>(null);
 
 /**
  * Opens a finance sheet; completes with what it closes with, or null when the user dismisses it. The

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
+import { WHOLE_LIST_MAX } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { ModelListPage } from './ModelListPage';
@@ -23,9 +24,13 @@ async function open(o: { username?: string; width?: number; world?: (s: DemoStat
 
 /** The names on the model cards, in order (on a phone, where no detail pane stands beside them). */
 const names = () =>
-  [...document.querySelectorAll('.MuiCard-root')].map((c) => c.querySelector('.MuiTypography-titleSmall')?.textContent);
-const search = (text: string) => user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' }), text);
-const statusChips = () => ['', 'aktif', 'nonaktif'].map((v) => screen.getByTestId(`model-status-${v}`).textContent);
+  [...document.querySelectorAll('.MuiCard-root')].map(
+    (c) => c.querySelector('.MuiTypography-titleSmall')?.textContent,
+  );
+const search = (text: string) =>
+  user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' }), text);
+const statusChips = () =>
+  ['', 'aktif', 'nonaktif'].map((v) => screen.getByTestId(`model-status-${v}`).textContent);
 const cardOf = (name: string) => screen.getByText(name).closest('.MuiCard-root') as HTMLElement;
 
 afterEach(() => vi.restoreAllMocks());
@@ -72,18 +77,39 @@ describe('ModelListPage filters', { timeout: 15_000 }, () => {
   it('offers one chip per non-blank category in character order, and a second tap removes it', async () => {
     await open();
     const row = screen.getByRole('group', { name: 'Kategori model' });
-    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Semua kategori',
-      'Gamis',
-      'Hijab',
-      'Kaos',
-      'Tunik',
-    ]);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Semua kategori', 'Gamis', 'Hijab', 'Kaos', 'Tunik']);
     await user.click(within(row).getByRole('button', { name: 'Gamis' }));
     expect(names()).toEqual(['Gamis Rayon Kirana', 'Gamis Wolfis Aisyah']);
     await user.click(within(row).getByRole('button', { name: 'Gamis' }));
     expect(names()).toHaveLength(13);
-    expect(within(row).getByRole('button', { name: 'Semua kategori' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(row).getByRole('button', { name: 'Semua kategori' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
+describe('ModelListPage at scale', { timeout: 15_000 }, () => {
+  /** 2,000 more models, copies of the seeded ones numbered after their names. */
+  const many = (s: DemoState) => {
+    const seeded = s.productModels.length;
+    for (let n = 1; n <= 2000; n++) {
+      const from = s.productModels[(n - 1) % seeded];
+      s.productModels.push({ ...from, id: 1000 + n, code: `${from.code}-${n}`, name: `${from.name} ${n}` });
+    }
+  };
+
+  it('draws a window of the cards, not all of them, and still finds any model', async () => {
+    await openPage({ routes, at: '/model', world: many });
+    expect(await screen.findByText('Semua (2013)')).toBeInTheDocument();
+    expect(names()).toHaveLength(WHOLE_LIST_MAX);
+    await search('Kulot Toyobo 1999');
+    expect(names()).toEqual(['Kulot Toyobo 1999']);
+    expect(screen.getByText('1 dari 2013 model')).toBeInTheDocument();
   });
 });
 
@@ -108,7 +134,9 @@ describe('ModelCard', () => {
     // A blank category adds nothing to the code line.
     expect(within(cardOf('Kulot Toyobo')).getByText('KLT-TYB')).toBeInTheDocument();
     expect(within(cardOf('Outer Rayon Basic')).getByText('Belum diisi')).toBeInTheDocument();
-    expect(within(cardOf('Gamis Wolfis Aisyah')).getByText('Pakai steam sebelum packing')).toBeInTheDocument();
+    expect(
+      within(cardOf('Gamis Wolfis Aisyah')).getByText('Pakai steam sebelum packing'),
+    ).toBeInTheDocument();
     const old = cardOf('Tunik Wolfis Lama');
     expect(within(old).getByText('Nonaktif')).toBeInTheDocument();
     expect(within(old).getByText('Maroon')).toHaveStyle({ textDecoration: 'line-through' });

@@ -9,6 +9,7 @@ export interface MoneyFieldProps {
   label: string;
   errorText?: string | null;
   helper?: string | null;
+  enabled?: boolean;
   testId?: string;
 }
 

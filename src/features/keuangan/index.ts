@@ -1,0 +1,59 @@
+// The finance area's public module: the route list the shell joins (its pages load lazily), and the
+// finance kit and cash book that the payroll, payables and profit-and-loss pages build on. Everything
+// but the route list is free of side effects, so the shell's bundle keeps only what it uses.
+export { keuanganRoutes } from './routes';
+export { jBool, jInt, jIntOrNull, jInts, jList, jMap, jNum, jStr, jText, tglDari } from './keu-readers';
+export { labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
+export { pesanGalat } from './pesan-galat';
+export { useKeuSubmit, type KeuPlan, type KeuSubmit } from './keu-submit';
+export { keuPeriodeNotifier, type KeuPeriodeNotifier } from './keu-periode';
+export { SheetScaffold, showKeuSheet, type SheetScaffoldProps } from './keu-sheet';
+export {
+  ActionStrip,
+  aksiButton,
+  Hint,
+  KeuDateField,
+  KeuDuaKolom,
+  KeuTextField,
+  ListCard,
+  MetricRow,
+  MiniStat,
+  Muted,
+  Rp,
+  SummaryBox,
+} from './keu-views';
+export {
+  KasAccount,
+  KasAccounts,
+  KasCategory,
+  KasDirection,
+  kasAccountTypeLabel,
+  kasGroupLabel,
+  kasGroupLabels,
+  KasLedger,
+  KasPeriod,
+  KasPreset,
+  KasSummary,
+  KasTransaction,
+  usableCategories,
+} from './kas-models';
+export { KasAccountForm, KasCapitalEntry, KasEntry, KasTransferEntry } from './kas-bodies';
+export { KasRepository } from './kas-repository';
+export {
+  bukuKasPeriodeProvider,
+  BukuKasPeriodeNotifier,
+  bukuKasProvider,
+  kasAccountsNowProvider,
+  kasAccountsProvider,
+  kasCatatPresetProvider,
+  kasCategoriesProvider,
+  kasLedgerProvider,
+  kasPeriodProvider,
+  KasPeriodNotifier,
+  kasRepositoryProvider,
+  kasSelectedAccountProvider,
+  kasTodayProvider,
+  refreshKas,
+  useBukuKas,
+  useKasAccounts,
+} from './kas-providers';
