@@ -28,6 +28,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { KasEntry } from './kas-bodies';
 import {
   KasAccounts,
@@ -53,7 +54,6 @@ const ICON_OUT = 0xe04d;
 const ICON_CASH = 0xe052;
 const ICON_BANK = 0xe23a;
 const ICON_EWALLET = 0xe163;
-const ICON_ALERT = 0xe077;
 
 /** The members whose server errors show under this page's fields; any other goes to the banner. */
 const PAGE_FIELDS = ['date', 'account_id', 'category_id', 'amount', 'description'];
@@ -252,28 +252,7 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-      {banner !== null && (
-        <div
-          role="alert"
-          style={{
-            display: 'flex',
-            gap: 10,
-            alignItems: 'flex-start',
-            borderRadius: 12,
-            padding: '10px 12px',
-            backgroundColor: tones.dangerContainer,
-          }}
-        >
-          <Icon code={ICON_ALERT} size={18} color={tones.danger} style={{ marginTop: 1 }} />
-          <Typography
-            variant="bodyMedium"
-            component="div"
-            sx={{ color: tones.danger, whiteSpace: 'pre-line' }}
-          >
-            {banner}
-          </Typography>
-        </div>
-      )}
+      {banner !== null && <NoticeBox text={banner} tone="danger" toneText />}
 
       <ToggleButtonGroup
         exclusive
