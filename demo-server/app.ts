@@ -9,6 +9,7 @@ import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
+import { roleRoutes } from './areas/roles.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
@@ -46,6 +47,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
+  mobile.route('/', roleRoutes);
 
   const app = new Hono<DemoEnv>();
   app.use('*', async (c, next) => {

@@ -25,6 +25,8 @@ import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
+import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
+import { linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
 
@@ -71,6 +73,10 @@ export interface DemoState {
   employees: DemoEmployee[];
   /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
   production: DemoProduction;
+  memberLevels: DemoMemberLevel[];
+  customers: DemoCustomer[];
+  /** Notas and their returns; their goods move the finished stock of `production`, their money `cash`. */
+  sales: DemoSales;
   suppliers: DemoSupplier[];
   /** Every supplier's catalogue lines, with their colour cards. */
   catalog: DemoCatalogLine[];
@@ -81,6 +87,7 @@ export interface IdCounters {
   modelVariant: number;
   makloon: number;
   supplier: number;
+  role: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -111,6 +118,17 @@ export function createWorld(settings: WorldSettings): DemoState {
     warehouses,
     cashAccounts: seedCashAccounts(),
   });
+  const customers = seedCustomers();
+  const seededSales = seedSales({
+    today: localDay(settings.now()),
+    productModels,
+    colors,
+    warehouses,
+    customers,
+    production,
+  });
+  const cash = seedCash(settings.now(), seededSales.postings);
+  linkSeedReversals(cash.transactions, seededSales.reversals);
   return {
     settings,
     roles: seedRoles(),
@@ -125,17 +143,21 @@ export function createWorld(settings: WorldSettings): DemoState {
     productModels,
     makloons,
     productionSettings: seedProductionSettings(),
-    cash: seedCash(settings.now()),
+    cash,
     lastIds: {
       productModel: highestId(productModels.map((m) => m.id)),
       modelVariant: highestId(productModels.flatMap((m) => m.variants.map((v) => v.id))),
       makloon: highestId(makloons.map((m) => m.id)),
       supplier: highestId(suppliers.map((s) => s.id)),
+      role: highestId(seedRoles().map((r) => r.id)),
     },
     loginFailures: new Map(),
     warehouses,
     employees,
     production,
+    memberLevels: seedMemberLevels(),
+    customers,
+    sales: seededSales.sales,
     suppliers,
     catalog: seedCatalog(materials, colors),
   };

@@ -2,6 +2,10 @@ export interface DemoRole {
   id: number;
   name: string;
   display_name: string;
+  /** What the role is for; none when the owner wrote nothing. */
+  description?: string | null;
+  /** Holds every catalogue permission and can be neither changed nor deleted. */
+  isProtected?: boolean;
   permissions: string[];
 }
 
@@ -16,8 +20,15 @@ export interface DemoUser {
 
 export function seedRoles(): DemoRole[] {
   return [
-    // The owner is an admin and holds every right without listing any.
-    { id: 1, name: 'owner', display_name: 'Pemilik', permissions: [] },
+    // The owner is an admin; the protected role lists the whole catalogue wherever it is shown.
+    {
+      id: 1,
+      name: 'owner',
+      display_name: 'Pemilik',
+      description: 'Pemilik usaha: memegang semua izin.',
+      isProtected: true,
+      permissions: [],
+    },
     { id: 2, name: 'kasir', display_name: 'Kasir', permissions: ['sales.view', 'sales.create', 'sales.pay'] },
     { id: 3, name: 'staf-gudang', display_name: 'Staf gudang', permissions: ['stock.view'] },
     // Edits models and makloons but not money rates (not an admin) and not the production settings.
@@ -54,6 +65,22 @@ export function seedRoles(): DemoRole[] {
       display_name: 'Staf pembelian',
       permissions: ['suppliers.view', 'suppliers.create', 'materials.view'],
     },
+    // Looks after the roles and the access log but is no administrator: grants only what it holds.
+    {
+      id: 20,
+      name: 'penyelia',
+      display_name: 'Penyelia',
+      description: 'Mengatur peran karyawan dan memantau log akses.',
+      permissions: ['roles.view', 'roles.update', 'activity.log', 'sales.view'],
+    },
+    // Held by nobody, so it can be deleted.
+    {
+      id: 21,
+      name: 'admin-keuangan',
+      display_name: 'Admin keuangan',
+      description: 'Mencatat kas dan membayar hutang.',
+      permissions: ['cash.view', 'cash.record', 'payables.view', 'payables.pay'],
+    },
   ];
 }
 
@@ -67,5 +94,6 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 6, username: 'magang', name: 'Rizky Maulana', isAdmin: false, roleId: 6, password },
     { id: 7, username: 'pencatat', name: 'Wulan Puspitasari', isAdmin: false, roleId: 7, password },
     { id: 8, username: 'pembelian', name: 'Hendra Gunawan', isAdmin: false, roleId: 8, password },
+    { id: 20, username: 'penyelia', name: 'Yuni Kartika', isAdmin: false, roleId: 20, password },
   ];
 }
