@@ -22,6 +22,8 @@ export interface Sent {
   readonly method: string;
   /** Below "/api/mobile/". */
   readonly path: string;
+  /** The query as sent ("from=2025-05-11&to=2025-05-17"), empty without one. */
+  readonly query: string;
   readonly key: string | null;
   readonly body: Record<string, unknown> | null;
 }
@@ -70,11 +72,12 @@ export async function signedInScope({
     brandingBase: 'http://demo/api/',
     fetch: async (url, init) => {
       const request = new Request(new URL(url, 'http://demo'), init);
-      const { pathname } = new URL(request.url);
+      const { pathname, search } = new URL(request.url);
       if (pathname.startsWith('/api/mobile/') && !pathname.startsWith('/api/mobile/auth/')) {
         const one: Sent = {
           method: request.method,
           path: pathname.slice('/api/mobile/'.length),
+          query: search.replace(/^\?/, ''),
           key: new Headers(init.headers).get('Idempotency-Key'),
           body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
         };

@@ -13,7 +13,15 @@ import {
 import { GrupIzin, Peran } from './sistem-models';
 
 function user(roleName: string, permissions: string[], isAdmin = false): CurrentUser {
-  return { id: 9, username: 'u', name: 'U', isAdmin, permissions: new Set(permissions), roleName, roleDisplayName: null };
+  return {
+    id: 9,
+    username: 'u',
+    name: 'U',
+    isAdmin,
+    permissions: new Set(permissions),
+    roleName,
+    roleDisplayName: null,
+  };
 }
 
 const owner = user('owner', [], true);
@@ -29,7 +37,11 @@ const katalog = [
     label: 'Penjualan',
     permissions: [{ name: 'sales.view' }, { name: 'sales.create' }, { name: 'sales.pay' }],
   }),
-  GrupIzin.fromJson({ module: 'roles', label: 'Peran', permissions: [{ name: 'roles.view' }, { name: 'roles.update' }] }),
+  GrupIzin.fromJson({
+    module: 'roles',
+    label: 'Peran',
+    permissions: [{ name: 'roles.view' }, { name: 'roles.update' }],
+  }),
 ];
 
 describe('aturanPeran', () => {
@@ -96,7 +108,9 @@ describe('a group box', () => {
   it('is enabled only when one of its permissions may be ticked', () => {
     const own = aturanPeran(viewer, peran('kasir', []));
     expect(grupBisaDicentang(sales, rules)).toBe(true);
-    expect(grupBisaDicentang(katalog[1], aturanPeran(user('x', ['roles.update']), peran('kasir', [])))).toBe(true);
+    expect(grupBisaDicentang(katalog[1], aturanPeran(user('x', ['roles.update']), peran('kasir', [])))).toBe(
+      true,
+    );
     expect(grupBisaDicentang(sales, own)).toBe(false);
   });
 });

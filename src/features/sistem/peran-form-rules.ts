@@ -37,7 +37,8 @@ export function aturanPeran(user: CurrentUser | null, peran: Peran | null): Atur
 }
 
 export const PESAN_HANYA_BACA: Readonly<Record<AlasanHanyaBaca, string>> = {
-  terlindung: 'Peran Admin memegang semua izin dan tidak dapat diubah — itu yang menjaga panel tetap bisa dimasuki.',
+  terlindung:
+    'Peran Admin memegang semua izin dan tidak dapat diubah — itu yang menjaga panel tetap bisa dimasuki.',
   peranSendiri: 'Peran yang sedang Anda pegang tidak bisa Anda ubah sendiri. Minta admin.',
   tanpaIzin: 'Anda tidak punya izin untuk mengubah peran.',
 };
@@ -72,7 +73,11 @@ export function centangGrup(grup: GrupIzin, pilihan: ReadonlySet<string>, aturan
 }
 
 /** "Pilih semua izin": every tickable catalogue permission, plus what was selected. */
-export function pilihSemua(katalog: readonly GrupIzin[], pilihan: ReadonlySet<string>, aturan: AturanPeran): Set<string> {
+export function pilihSemua(
+  katalog: readonly GrupIzin[],
+  pilihan: ReadonlySet<string>,
+  aturan: AturanPeran,
+): Set<string> {
   const next = new Set(pilihan);
   for (const grup of katalog) for (const name of grup.names) if (aturan.bolehCentang(name)) next.add(name);
   return next;

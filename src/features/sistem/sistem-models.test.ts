@@ -50,7 +50,10 @@ describe('Halaman.fromRaw', () => {
   });
 
   it('reads "meta" and fails on a "meta" that is no object', () => {
-    const page = Halaman.fromRaw({ data: [{ id: 1 }], meta: { current_page: 2, last_page: '3', total: 57 } }, read);
+    const page = Halaman.fromRaw(
+      { data: [{ id: 1 }], meta: { current_page: 2, last_page: '3', total: 57 } },
+      read,
+    );
     expect(page).toMatchObject({ halaman: 2, halamanAkhir: 3, total: 57 });
     expect(() => Halaman.fromRaw({ data: [], meta: [1] }, read)).toThrow();
   });
@@ -58,7 +61,11 @@ describe('Halaman.fromRaw', () => {
 
 describe('Aktivitas.data', () => {
   it.each([
-    ['label and id', { subject_type: 'role', subject_type_label: 'Peran', subject_id: 4, subject_label: 'Kasir' }, 'Peran Kasir'],
+    [
+      'label and id',
+      { subject_type: 'role', subject_type_label: 'Peran', subject_id: 4, subject_label: 'Kasir' },
+      'Peran Kasir',
+    ],
     ['only an id', { subject_type: 'role', subject_type_label: 'Peran', subject_id: 4 }, 'Peran #4'],
     ['neither label nor id', { subject_type: 'role', subject_type_label: 'Peran' }, 'Peran #'],
     ['no type label', { subject_type: 'role', subject_label: 'Kasir' }, 'Kasir'],
@@ -69,7 +76,9 @@ describe('Aktivitas.data', () => {
 
   it('keeps the changes only when they come as a list', () => {
     expect(Aktivitas.fromJson({}).changes).toBeNull();
-    const [change] = Aktivitas.fromJson({ changes: [{ event: 'updated', fields: [{ field: 'name', label: ' ' }] }] }).changes!;
+    const [change] = Aktivitas.fromJson({
+      changes: [{ event: 'updated', fields: [{ field: 'name', label: ' ' }] }],
+    }).changes!;
     expect(change.judul).toBe('#?');
     expect(change.fields[0].judul).toBe('name');
     expect(PerubahanData.fromJson({ id: 7 }).judul).toBe('#7');
@@ -129,7 +138,14 @@ describe('tampilNilai', () => {
 
 describe('the log filters', () => {
   const week = PeriodeCepat.tujuhHari.rentang(new Date(2025, 4, 17, 15, 30));
-  const aktivitas: SaringanAktivitas = { periode: week, cari: '', userId: null, kind: '', module: '', source: '' };
+  const aktivitas: SaringanAktivitas = {
+    periode: week,
+    cari: '',
+    userId: null,
+    kind: '',
+    module: '',
+    source: '',
+  };
 
   it('sends the week ending 17 May 2025 as from and to, with blanks as the search and page 1 left out', () => {
     const query = SaringanAktivitas.query({ ...aktivitas, cari: '   ' }, 1);
@@ -137,13 +153,30 @@ describe('the log filters', () => {
     expect(sent).toEqual({ from: '2025-05-11', to: '2025-05-17' });
     expect(SaringanAktivitas.query(aktivitas, 2)).toMatchObject({ page: 2 });
     expect(Object.keys(SaringanAktivitas.query(aktivitas, 2))).toEqual([
-      'from', 'to', 'user_id', 'module', 'kind', 'source', 'search', 'page',
+      'from',
+      'to',
+      'user_id',
+      'module',
+      'kind',
+      'source',
+      'search',
+      'page',
     ]);
   });
 
   it('sends the access log members in their order', () => {
-    const query = SaringanLog.query({ periode: week, cari: ' budi ', userId: 3, event: 'login', source: '' }, 1);
-    expect(query).toEqual({ from: '2025-05-11', to: '2025-05-17', user_id: 3, event: 'login', source: '', search: 'budi' });
+    const query = SaringanLog.query(
+      { periode: week, cari: ' budi ', userId: 3, event: 'login', source: '' },
+      1,
+    );
+    expect(query).toEqual({
+      from: '2025-05-11',
+      to: '2025-05-17',
+      user_id: 3,
+      event: 'login',
+      source: '',
+      search: 'budi',
+    });
   });
 
   it.each([

@@ -95,7 +95,12 @@ export interface GrupIzin {
 export const GrupIzin = {
   fromJson(json: JsonMap): GrupIzin {
     const permissions = _maps(json.permissions).map(Izin.fromJson);
-    return { module: _str(json.module), label: _str(json.label), permissions, names: permissions.map((p) => p.name) };
+    return {
+      module: _str(json.module),
+      label: _str(json.label),
+      permissions,
+      names: permissions.map((p) => p.name),
+    };
   },
 };
 
@@ -137,7 +142,13 @@ export const KolomBerubah = {
   fromJson(json: JsonMap): KolomBerubah {
     const field = _str(json.field);
     const label = _str(json.label);
-    return { field, label, old: json.old ?? null, new: json.new ?? null, judul: label.trim() !== '' ? label : field };
+    return {
+      field,
+      label,
+      old: json.old ?? null,
+      new: json.new ?? null,
+      judul: label.trim() !== '' ? label : field,
+    };
   },
 };
 
@@ -435,7 +446,13 @@ export interface SaringanLog {
   readonly source: string;
 }
 
-function halamanQuery(periode: Periode, userId: number | null, texts: QueryLog, cari: string, page: number): QueryLog {
+function halamanQuery(
+  periode: Periode,
+  userId: number | null,
+  texts: QueryLog,
+  cari: string,
+  page: number,
+): QueryLog {
   // Members that are none or empty are dropped by the Api, so every member is set here in full.
   return {
     from: Fmt.api(periode.dari),
@@ -456,7 +473,8 @@ export const SaringanAktivitas = {
 };
 
 export const SaringanLog = {
-  aktif: (s: SaringanLog): boolean => s.cari.trim() !== '' || s.userId !== null || s.event !== '' || s.source !== '',
+  aktif: (s: SaringanLog): boolean =>
+    s.cari.trim() !== '' || s.userId !== null || s.event !== '' || s.source !== '',
   query: (s: SaringanLog, page: number): QueryLog =>
     halamanQuery(s.periode, s.userId, { event: s.event, source: s.source }, s.cari, page),
 };

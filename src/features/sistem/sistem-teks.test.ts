@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { ikonAsal, IKON_LAYAR, IKON_PONSEL, IKON_TABLET, toneJenis, waktuLog, waktuLogLengkap } from './sistem-teks';
+import {
+  ikonAsal,
+  IKON_LAYAR,
+  IKON_PONSEL,
+  IKON_TABLET,
+  toneJenis,
+  waktuLog,
+  waktuLogLengkap,
+} from './sistem-teks';
 
 // Run under TZ=Asia/Jakarta (UTC+7).
 describe('waktuLog', () => {
   it.each([
     ['a UTC time', '2025-05-05T01:02:03Z', { jam: '08.02.03', tanggal: 'Sen, 5 Mei 2025' }],
     ['a time with an offset', '2025-05-04T23:02:03-02:00', { jam: '08.02.03', tanggal: 'Sen, 5 Mei 2025' }],
-    ['a UTC time crossing midnight', '2025-05-04T18:30:00.000000Z', { jam: '01.30.00', tanggal: 'Sen, 5 Mei 2025' }],
+    [
+      'a UTC time crossing midnight',
+      '2025-05-04T18:30:00.000000Z',
+      { jam: '01.30.00', tanggal: 'Sen, 5 Mei 2025' },
+    ],
     ['a text that is no date', 'kemarin', { jam: 'kemarin', tanggal: '' }],
     ['the empty text', '', { jam: '', tanggal: '' }],
   ])('reads %s', (_case, iso, expected) => {
