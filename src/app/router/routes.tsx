@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '@/features/auth';
+import { bahanRoutes } from '@/features/bahan';
 import { dashboardRoutes } from '@/features/dashboard';
 import { keuanganRoutes } from '@/features/keuangan';
 import { modelRoutes } from '@/features/model';
@@ -13,7 +14,7 @@ export const appRoutes: RouteObject[] = [
   ...authRoutes,
   ...dashboardRoutes,
   // gudangRoutes
-  // bahanRoutes
+  ...bahanRoutes,
   ...produksiRoutes,
   ...modelRoutes,
   // penjualanRoutes
