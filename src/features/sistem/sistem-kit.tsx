@@ -1,0 +1,245 @@
+// The views shared by the system-administration pages. Where a piece behaves like the UI kit's own it is
+// a thin wrapper with this area's sizes; the other areas' views of the same names are theirs.
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { showPickerSheet } from '@/ui/form/PickerSheet';
+import type { PickerOption } from '@/ui/form/pickerFilter';
+import { Icon } from '@/ui/Icon';
+import type { Insets } from '@/ui/layout/insets';
+import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
+import { mono } from '@/ui/theme/text-styles';
+import { useTones, type StatusTone } from '@/ui/theme/tones';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
+import { SectionCard } from '@/ui/widgets/SectionCard';
+import { tampilNilai, type KolomBerubah } from './sistem-models';
+
+const ICON_CHEVRON_DOWN = 0xe06d;
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export interface KartuBagianProps {
+  title: string;
+  subtitle?: string | null;
+  trailing?: ReactNode;
+  /** Inside the content. */
+  padding?: Insets;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** A card with a header row, a divider and the content stretched to its width. */
+export function KartuBagian({ title, subtitle, trailing, padding = 16, testId, children }: KartuBagianProps) {
+  return (
+    <SectionCard
+      title={title}
+      subtitle={subtitle ?? undefined}
+      action={trailing ?? undefined}
+      divider
+      bodyPadding={padding}
+      gap={0}
+      testId={testId}
+    >
+      {children}
+    </SectionCard>
+  );
+}
+
+/** The header bar of a detail pane. */
+export function KepalaPanel({ title, subtitle }: { title: string; subtitle?: string | null }) {
+  const s = useTheme().app.scheme;
+  return (
+    <div
+      style={{
+        minHeight: 64,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '10px 20px',
+        boxSizing: 'border-box',
+        backgroundColor: s.surfaceContainerLowest,
+        borderBottom: `1px solid ${s.outlineVariant}`,
+      }}
+    >
+      <Typography variant="titleMedium" component="h2" sx={oneLine}>
+        {title}
+      </Typography>
+      {subtitle != null && (
+        <Typography variant="bodySmall" sx={{ ...oneLine, color: s.onSurfaceVariant }}>
+          {subtitle}
+        </Typography>
+      )}
+    </div>
+  );
+}
+
+export const DUA_KOLOM_DARI = 860;
+
+export interface IsiDuaKolomProps {
+  /** Below 860 px: one scrolling column of these, centred and at most 680 px wide. */
+  satuKolom: ReactNode;
+  kiri: ReactNode;
+  kanan: ReactNode;
+  /** Shares of the width of the two columns. */
+  flex?: readonly [number, number];
+}
+
+/** One centred scrolling column, or from 860 px two columns that scroll on their own and fill the height. */
+export function IsiDuaKolom({ satuKolom, kiri, kanan, flex = [1, 1] }: IsiDuaKolomProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const dua = width >= DUA_KOLOM_DARI;
+  const scroll = { overflowY: 'auto', minHeight: 0, paddingBlock: 8 } as const;
+  return (
+    <div ref={ref} style={{ display: 'flex', flex: '1 1 0', minHeight: 0, height: '100%', width: '100%' }}>
+      {dua ? (
+        <>
+          <div style={{ ...scroll, flex: `${flex[0]} 1 0`, minWidth: 0 }}>{kiri}</div>
+          <div style={{ ...scroll, flex: `${flex[1]} 1 0`, minWidth: 0 }}>{kanan}</div>
+        </>
+      ) : (
+        <div style={{ ...scroll, flex: '1 1 0' }}>
+          <div style={{ maxWidth: 680, marginInline: 'auto' }}>{satuKolom}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface KotakPesanProps {
+  text: string;
+  tone: StatusTone;
+  /** The tone's own when left out. */
+  icon?: number;
+  margin?: Insets;
+}
+
+/** A message box in a tone's colours; neutral text keeps the normal text colour. */
+export function KotakPesan({ text, tone, icon, margin }: KotakPesanProps) {
+  return <NoticeBox text={text} tone={tone} icon={icon} margin={margin} toneText={tone !== 'neutral'} />;
+}
+
+export interface ChipSaringanProps<T> {
+  label: string;
+  /** The first is the choice "all". */
+  options: readonly PickerOption<T>[];
+  value: T;
+  onChanged: (value: T) => void;
+  icon?: number;
+  testId?: string;
+}
+
+/**
+ * A filter chip that opens the picker. A pick is passed on whatever its value, none included ("Semua
+ * pengguna" is null); a dismissed sheet changes nothing.
+ */
+export function ChipSaringan<T>({ label, options, value, onChanged, icon, testId }: ChipSaringanProps<T>) {
+  const shown = options.find((o) => Object.is(o.value, value)) ?? options[0];
+  const selected = shown !== undefined && shown !== options[0];
+  const pick = async () => {
+    const answer = await showPickerSheet<T | undefined>({ options, title: label, selected: value });
+    // The sheet answers undefined only when dismissed: no option carries that value.
+    if (answer !== undefined) onChanged(answer as T);
+  };
+  return (
+    <Chip
+      data-testid={testId}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      icon={icon !== undefined ? <Icon code={icon} size={16} /> : undefined}
+      onClick={() => void pick()}
+      label={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ ...oneLine, maxWidth: 180 }}>{selected ? shown.label : label}</span>
+          <Icon code={ICON_CHEVRON_DOWN} size={14} />
+        </span>
+      }
+    />
+  );
+}
+
+export interface BarisRincianProps {
+  label: string;
+  value: string;
+  mono?: boolean;
+  color?: string;
+  last?: boolean;
+}
+
+/** A label over a value the user can select and copy; a divider follows unless it is the last row. */
+export function BarisRincian({
+  label,
+  value,
+  mono: monospace = false,
+  color,
+  last = false,
+}: BarisRincianProps) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  const valueSx = monospace
+    ? { ...mono(theme.typography.bodySmall), color: color ?? s.onSurface }
+    : { color: color ?? undefined };
+  return (
+    <div style={{ padding: '10px 0', borderBottom: last ? undefined : `1px solid ${s.outlineVariant}` }}>
+      <Typography variant="labelMedium" component="div" sx={{ color: s.onSurfaceVariant }}>
+        {label}
+      </Typography>
+      <Typography
+        variant={monospace ? 'bodySmall' : 'bodyMedium'}
+        component="div"
+        sx={{ ...valueSx, userSelect: 'text', overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </Typography>
+    </div>
+  );
+}
+
+/** One changed field: the new value of a created record, the old of a deleted one, else before and after. */
+export function NilaiPerubahan({ event, kolom }: { event: string; kolom: KolomBerubah }) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const single = event === 'created' ? kolom.new : event === 'deleted' ? kolom.old : undefined;
+  const text = { userSelect: 'text', overflowWrap: 'anywhere' } as const;
+  return (
+    <div style={{ borderRadius: 10, padding: '8px 12px', backgroundColor: s.surfaceContainer }}>
+      <Typography variant="labelMedium" component="div">
+        {kolom.judul}
+      </Typography>
+      {single !== undefined ? (
+        <Typography variant="bodySmall" component="div" sx={{ ...text, color: s.onSurface }}>
+          {tampilNilai(single)}
+        </Typography>
+      ) : (
+        <>
+          <Typography variant="bodySmall" component="div" sx={text}>
+            {'Sebelum: '}
+            <span style={{ color: tones.danger, textDecoration: 'line-through' }}>
+              {tampilNilai(kolom.old)}
+            </span>
+          </Typography>
+          <Typography variant="bodySmall" component="div" sx={text}>
+            {'Sesudah: '}
+            <span style={{ color: tones.success, fontWeight: 600 }}>{tampilNilai(kolom.new)}</span>
+          </Typography>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The end of a paged log: "Muat lagi (20 dari 57)", or "Memuat…" while the next page loads. */
+export function MuatLagi({
+  shown,
+  total,
+  busy,
+  onPressed,
+}: {
+  shown: number;
+  total: number;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  return <LoadMoreButton label={`Muat lagi (${shown} dari ${total})`} busy={busy} onPressed={onPressed} />;
+}
