@@ -17,7 +17,9 @@
 //   An update (PUT, no key) goes the same way: `send: () => unkeyed(repo.updateMakloon(id, body))`.
 //   On close after a failure ("Batal", back): when `submitter.mayHaveStored`, refresh what a success
 //   would have refreshed, since the write may have been stored although its reply was lost.
-//   A page that saves hands the submitter to `useBackGuard`, so back waits until the write has settled.
+//   A page that saves hands the submitter to `useBackGuard`, so back waits until the write has settled;
+//   one whose success step awaits more (a refresh before it leaves) hands it its own pending write that
+//   covers the whole step, as the model form does.
 //
 // The rules: the key is made once, kept after every failure (a retried create stores one record) and
 // replaced after a success. When a failure leaves the outcome unknown (no reply, a time-out, a gateway
@@ -116,9 +118,14 @@ export class Submitter<T> {
     return this.unsettled.length > 0 || this.stored !== null;
   }
 
-  /** Resolves once no write is running (at once when none is). Never rejects. */
+  /**
+   * Resolves once no write is running (at once when none is) and the steps the form takes at once
+   * with the result (a close, a page change) have run. Never rejects.
+   */
   async settled(): Promise<void> {
+    if (!this.running) return;
     while (this.running) await this.running.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   /** Called whenever `busy` or `mayHaveStored` may have changed. */

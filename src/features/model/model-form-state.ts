@@ -71,6 +71,8 @@ export class ModelFormState {
   saved = false;
   /** The save's key and its running write; made with the page. */
   readonly submitter = new Submitter<ProductModel>();
+  /** The save and the delete as whole actions, their reports and page changes included. */
+  private saving: Promise<void> | null = null;
   private deleting: Promise<void> | null = null;
   env!: FormEnv;
   private started = false;
@@ -81,16 +83,32 @@ export class ModelFormState {
 
   // Derived values, read afresh on every render.
 
-  /** A save or a delete is running. */
+  /** A save or a delete is running, until the page has reported it (a second tap then does nothing). */
   get busy(): boolean {
-    return this.submitter.busy || this.deleting !== null;
+    return this.saving !== null || this.deleting !== null || this.submitter.busy;
   }
 
-  /** Resolves once no save or delete runs; back waits for it. */
+  /**
+   * Resolves once no save or delete runs, including what follows a success (the refresh, the report
+   * and the page change): back waits for it, so it never asks about edits that are being saved.
+   */
   readonly settled = async (): Promise<void> => {
-    await this.submitter.settled();
-    while (this.deleting) await this.deleting.catch(() => undefined);
+    for (let action = this.saving ?? this.deleting; action; action = this.saving ?? this.deleting) {
+      await action.catch(() => undefined);
+    }
   };
+
+  /** Runs `action` (already started) as the one save or delete under way, for `busy` and `settled`. */
+  private async track(which: 'saving' | 'deleting', action: Promise<void>): Promise<void> {
+    this[which] = action;
+    this.env.rebuild();
+    try {
+      await action;
+    } finally {
+      if (this[which] === action) this[which] = null;
+      if (this.mounted) this.env.rebuild();
+    }
+  }
 
   get user(): CurrentUser | null {
     return this.env.user;
@@ -333,6 +351,10 @@ export class ModelFormState {
 
   readonly save = async (): Promise<void> => {
     if (this.readOnly || this.busy) return;
+    await this.track('saving', this.saveNow());
+  };
+
+  private async saveNow(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const errors = this.draft.check(this.oldCuttingNote, this.ratesLocked);
     const failed = Object.keys(errors).length > 0;
@@ -378,7 +400,7 @@ export class ModelFormState {
     showSnack(`Referensi model ${isolate(saved.name)} tersimpan.`);
     if (modelId === null) void nav.pushReplacement(`/model/${saved.id}`);
     else void nav.pop(true);
-  };
+  }
 
   readonly delete = async (): Promise<void> => {
     const model = this.model;
@@ -393,12 +415,14 @@ export class ModelFormState {
       danger: true,
     });
     if (!confirmed || !this.mounted || this.busy) return;
+    await this.track('deleting', this.deleteNow(model));
+  };
+
+  private async deleteNow(model: ProductModel): Promise<void> {
     const { repository, scope, nav } = this.env;
     const deleting = repository.delete(model.id);
-    this.deleting = deleting;
     this.formError = null;
     this.deleteError = null;
-    this.env.rebuild();
     try {
       await deleting;
       await invalidate(scope, modelListProvider.key);
@@ -410,11 +434,8 @@ export class ModelFormState {
       if (!this.mounted) return;
       const reason = e.fieldErrors.model;
       this.deleteError = reason !== undefined ? `${isolate(reason)} Matikan "Model aktif" di atas, lalu simpan.` : e.message;
-    } finally {
-      this.deleting = null;
-      if (this.mounted) this.env.rebuild();
     }
-  };
+  }
 
   /**
    * Every way back asks this first (after a running save has settled): unsaved edits are only dropped
