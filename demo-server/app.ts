@@ -9,6 +9,7 @@ import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
+import { salesRoutes } from './areas/sales.ts';
 import { roleRoutes } from './areas/roles.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
@@ -47,6 +48,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
+  mobile.route('/', salesRoutes);
   mobile.route('/', roleRoutes);
 
   const app = new Hono<DemoEnv>();

@@ -57,7 +57,7 @@ describe('the seeded cash book', () => {
       expect(balance).toBe(a.balance);
     }
     expect(new Set(transactions.map((t) => t.refType))).toEqual(
-      new Set(['sale', 'purchase', 'upah', 'makloon_bill', 'transfer', 'modal', null]),
+      new Set(['sale', 'sale_refund', 'sale_shipping', 'purchase', 'upah', 'makloon_bill', 'transfer', 'modal', null]),
     );
   });
 });

@@ -213,3 +213,26 @@ cashRoutes.post('/cash/transactions', async (c) => {
   account!.balance += signed(row);
   return c.json({ data: transactionJson(state, row, account!.balance) }, 201);
 });
+
+/**
+ * A movement another area's write posts to the cash book (a sale's payment, its reversal): numbered in
+ * its month, recorded now, and moving its account's balance.
+ */
+export function postCashTransaction(
+  state: DemoState,
+  row: Omit<DemoCashTransaction, 'id' | 'no' | 'createdAt' | 'transfer'>,
+): DemoCashTransaction {
+  const month = row.date.slice(0, 7).replace('-', '');
+  const inMonth = state.cash.transactions.filter((t) => t.no.startsWith(`KAS-${month}-`)).length;
+  const posted: DemoCashTransaction = {
+    ...row,
+    id: ++state.cash.lastTransactionId,
+    no: `KAS-${month}-${String(inMonth + 1).padStart(4, '0')}`,
+    transfer: false,
+    createdAt: state.settings.now().toISOString(),
+  };
+  state.cash.transactions.push(posted);
+  const account = state.cash.accounts.find((a) => a.id === posted.accountId);
+  if (account) account.balance += signed(posted);
+  return posted;
+}

@@ -164,7 +164,11 @@ export function localDay(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-export function seedCash(now: Date): DemoCash {
+/** A row another area's seed adds to the cash book (a sale's payment, say), before the book numbers it. */
+export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'>;
+
+/** `postings` join their days' rows before the balances are worked back, so every running balance still holds. */
+export function seedCash(now: Date, postings: readonly CashPosting[] = []): DemoCash {
   const today = localDay(now);
   const accounts: DemoCashAccount[] = seedCashAccounts().map((a) => ({ ...a, ...ACCOUNT_DETAILS[a.id] }));
   const [y, m] = today.split('-').map(Number);
@@ -206,6 +210,7 @@ export function seedCash(now: Date): DemoCash {
       });
     });
 
+    for (const p of postings) if (p.date === day) rows.push({ ...p, order: 50 });
     rows.sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.order - b.order);
     // Undo the day: what each account held in the morning, and how far below that it dipped during the day.
     const start = new Map(end);

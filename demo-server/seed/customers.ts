@@ -1,0 +1,45 @@
+// The workshop's registered buyers: resellers, shops and a few regulars, some with a member level.
+
+export interface DemoMemberLevel {
+  id: number;
+  name: string;
+}
+
+export interface DemoCustomer {
+  id: number;
+  code: string;
+  name: string;
+  phone: string | null;
+  city: string | null;
+  memberLevelId: number | null;
+  isActive: boolean;
+}
+
+export function seedMemberLevels(): DemoMemberLevel[] {
+  return [
+    { id: 1, name: 'Gold' },
+    { id: 2, name: 'Silver' },
+    { id: 3, name: 'Reseller' },
+  ];
+}
+
+export function seedCustomers(): DemoCustomer[] {
+  const c = (
+    id: number,
+    name: string,
+    phone: string | null,
+    city: string | null,
+    memberLevelId: number | null,
+    isActive = true,
+  ): DemoCustomer => ({ id, code: `PLG-${String(id).padStart(3, '0')}`, name, phone, city, memberLevelId, isActive });
+  return [
+    c(1, 'Toko Berkah Busana', '0812-2045-7781', 'Bandung', 1),
+    c(2, 'Hj. Euis Rohaeti', '0813-9920-1145', 'Cimahi', 2),
+    c(3, 'Butik Naura Hijab', '0857-2211-9034', 'Garut', 3),
+    c(4, 'Rina Marlina', '0822-1180-4457', 'Bandung', null),
+    c(5, 'Grosir Sandang Kopo', '0811-2290-338', 'Bandung', 1),
+    c(6, 'Dewi Kartika Olshop', '0896-5512-0098', 'Tasikmalaya', 3),
+    c(7, 'Bu Yayah', null, 'Soreang', null),
+    c(8, 'Toko Lama Pasar Baru', '022-4231-889', 'Bandung', null, false),
+  ];
+}
