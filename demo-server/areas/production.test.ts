@@ -47,6 +47,9 @@ describe('GET dashboard/production', () => {
     expect(d.products.stages.map((s) => s.key)).toEqual(['potong', 'penjahit', 'steam', 'jahit', 'jadi', 'reject']);
     for (const s of d.products.stages) expect(s.qty).toBeGreaterThan(0);
     expect(d.products.value).toBeGreaterThan(0);
+    const gudang = await data('gudang');
+    expect(gudang.products).not.toHaveProperty('value');
+    expect(gudang.products.stages[0]).not.toHaveProperty('value');
     const atTailors = d.running.rows.reduce((s, r) => s + r.outstanding, 0);
     expect(d.products.stages[1].qty).toBe(atTailors);
   });

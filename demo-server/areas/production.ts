@@ -1,26 +1,20 @@
-import { Hono, type Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
+import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
 import { readYmd } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { PESAN_TANPA_AKSES, validationError, type FieldErrors } from '../lib/errors.ts';
-import type { DemoModel } from '../seed/models.ts';
+import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, type DemoStage } from '../seed/production.ts';
 import { localDay } from '../seed/cash.ts';
+import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+import { productionReadRoutes } from './production-reads.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
-/** Production reads of the demo workshop: the production dashboard. */
+/** Production reads of the demo workshop: the production dashboard, documents, stage stock and wages. */
 export const productionRoutes = new Hono<DemoEnv>();
+productionRoutes.route('/', productionReadRoutes);
 
 const DASHBOARD_PERMISSIONS = ['cutting.view', 'production.view', 'stock.view'];
 const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
-
-function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
-  const { state, user } = c.var;
-  if (!permissions.some((p) => userCan(state, user, p))) {
-    throw new HTTPException(403, { res: c.json({ message: PESAN_TANPA_AKSES }, 403) });
-  }
-}
 
 const STAGE_LABELS: Record<DemoStage | 'penjahit', string> = {
   potong: 'Hasil potong',
@@ -33,19 +27,8 @@ const STAGE_LABELS: Record<DemoStage | 'penjahit', string> = {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-/** What one piece of a model is worth at a stage: fabric and the work done on it so far. */
-function unitCost(model: DemoModel, stage: DemoStage | 'penjahit', state: DemoState): number {
-  const variant = model.variants[0];
-  const fabric = state.materials.flatMap((m) => m.variants).find((v) => v.id === variant?.fabricVariantId);
-  const perUnit = (r: { amount: number; per: string }) => r.amount / ({ lusin: 12, kodi: 20 }[r.per] ?? 1);
-  let cost = ((fabric?.unitCost ?? 0) * model.yieldFabricQty) / Math.max(1, model.yieldOutputPcs) + perUnit(model.rates.cutting);
-  if (stage === 'potong' || stage === 'penjahit') return Math.round(cost);
-  cost += perUnit(model.rates.makloon_sew.amount > 0 ? model.rates.makloon_sew : model.rates.sewing);
-  if (stage === 'jahit' || stage === 'steam') return Math.round(cost + (stage === 'jahit' ? perUnit(model.rates.steam) : 0));
-  return Math.round(cost + perUnit(model.rates.steam) + perUnit(model.rates.packing) + 1_200);
-}
-
-function stagesNow(state: DemoState) {
+/** Pieces per stage now; their values only for a role that may see costs. */
+function stagesNow(state: DemoState, withCost: boolean) {
   const modelOfVariant = new Map(state.productModels.flatMap((m) => m.variants.map((v) => [v.id, m] as const)));
   const tally = (stage: DemoStage) => {
     let qty = 0;
@@ -71,6 +54,7 @@ function stagesNow(state: DemoState) {
     const { qty, value } = key === 'penjahit' ? { qty: atTailors, value: atTailorsValue } : tally(key);
     return { key, label: STAGE_LABELS[key], qty, value };
   });
+  if (!withCost) return { stages: stages.map(({ key, label, qty }) => ({ key, label, qty })) };
   // Work in progress and goods ready for sale at cost; rejects are worth nothing.
   const value = stages.filter((s) => s.key !== 'reject').reduce((s, x) => s + x.value, 0);
   return { stages, value };
@@ -212,7 +196,7 @@ productionRoutes.get('/dashboard/production', (c) => {
   return c.json({
     data: {
       period: { from, to },
-      products: stagesNow(state),
+      products: stagesNow(state, canSeeCost(c)),
       running: { count: rows.length, rows },
       ...periodSections(state, from, to),
       wages: canSeeWages(state, user) ? unpaidWages(state) : null,

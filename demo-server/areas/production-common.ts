@@ -1,0 +1,34 @@
+// What the production reads share: the permission gate, the cost of a piece at a stage, and names.
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { userCan } from '../lib/auth.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { PESAN_TANPA_AKSES } from '../lib/errors.ts';
+import type { DemoModel } from '../seed/models.ts';
+import type { DemoStage } from '../seed/production.ts';
+import type { DemoState } from '../state.ts';
+
+/** Stops the request with 403 unless the user holds at least one of the rights. */
+export function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
+  const { state, user } = c.var;
+  if (!permissions.some((p) => userCan(state, user, p))) {
+    throw new HTTPException(403, { res: c.json({ message: PESAN_TANPA_AKSES }, 403) });
+  }
+}
+
+/** Purchase costs and the values built on them are shown only to a role with "stock.cost". */
+export function canSeeCost(c: Context<DemoEnv>): boolean {
+  return userCan(c.var.state, c.var.user, 'stock.cost');
+}
+
+/** What one piece of a model is worth at a stage: fabric and the work done on it so far. */
+export function unitCost(model: DemoModel, stage: DemoStage | 'penjahit', state: DemoState): number {
+  const variant = model.variants[0];
+  const fabric = state.materials.flatMap((m) => m.variants).find((v) => v.id === variant?.fabricVariantId);
+  const perUnit = (r: { amount: number; per: string }) => r.amount / ({ lusin: 12, kodi: 20 }[r.per] ?? 1);
+  let cost = ((fabric?.unitCost ?? 0) * model.yieldFabricQty) / Math.max(1, model.yieldOutputPcs) + perUnit(model.rates.cutting);
+  if (stage === 'potong' || stage === 'penjahit') return Math.round(cost);
+  cost += perUnit(model.rates.makloon_sew.amount > 0 ? model.rates.makloon_sew : model.rates.sewing);
+  if (stage === 'jahit' || stage === 'steam') return Math.round(cost + (stage === 'jahit' ? perUnit(model.rates.steam) : 0));
+  return Math.round(cost + perUnit(model.rates.steam) + perUnit(model.rates.packing) + 1_200);
+}

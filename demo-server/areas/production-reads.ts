@@ -1,0 +1,608 @@
+// The production reads of the demo workshop beside the dashboard: cuttings, steamings and packings with
+// their details and form options, the stock of pieces per stage with its movements, and the wages owed
+// and paid. Each reply speaks the members the app's production records read.
+import { Hono, type Context } from 'hono';
+import type { DemoEnv } from '../lib/env.ts';
+import { notFound } from '../lib/errors.ts';
+import type { DemoModel } from '../seed/models.ts';
+import {
+  DEMO_STAGES,
+  stageStock,
+  wageOf,
+  type DemoCutting,
+  type DemoStage,
+  type DemoStageDoc,
+  type DemoWorkOrder,
+} from '../seed/production.ts';
+import type { DemoState } from '../state.ts';
+import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+
+export const productionReadRoutes = new Hono<DemoEnv>();
+
+const RATE_UNITS = { pcs: 1, lusin: 12, kodi: 20 };
+const WAGE_VIEW = ['cutting.view', 'production.view', 'payables.view', 'payables.wages'];
+const STOCK_VIEW = ['cutting.view', 'production.view', 'stock.view', 'production.steam', 'production.pack'];
+
+const modelOf = (state: DemoState, id: number) => state.productModels.find((m) => m.id === id);
+const warehouseName = (state: DemoState, id: number) => state.warehouses.find((w) => w.id === id)?.name ?? null;
+const employeeName = (state: DemoState, id: number | null) =>
+  id === null ? null : (state.employees.find((e) => e.id === id)?.name ?? null);
+const colorHex = (state: DemoState, name: string) => state.colors.find((c) => c.name === name)?.hex ?? null;
+
+function variantOf(state: DemoState, variantId: number) {
+  for (const m of state.productModels) {
+    const v = m.variants.find((x) => x.id === variantId);
+    if (v) return { model: m, variant: v };
+  }
+  return null;
+}
+
+function fabricOf(state: DemoState, fabricVariantId: number | null) {
+  for (const m of state.materials) {
+    const v = m.variants.find((x) => x.id === fabricVariantId);
+    if (v) return { material: m, variant: v, color: state.colors.find((c) => c.id === v.colorId) ?? null };
+  }
+  return null;
+}
+
+function paymentRef(state: DemoState, id: number | null) {
+  const p = id === null ? undefined : state.production.wagePayments.find((x) => x.id === id);
+  return p ? { id: p.id, code: p.code, date: p.date } : null;
+}
+
+function idParam(c: Context<DemoEnv>): number | null {
+  const text = c.req.param('id') ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
+  const model = modelOf(state, c.modelId);
+  const sum = (pick: (l: DemoCutting['lines'][number]) => number | null) =>
+    c.status === 'menunggu_qc' ? null : c.lines.reduce((s, l) => s + (pick(l) ?? 0), 0);
+  const pieces = c.lines.reduce((s, l) => s + l.pieces, 0);
+  const fabricQty = c.lines.reduce((s, l) => s + l.fabricQty, 0);
+  const cutter = c.cutBy === 'owner' ? state.users.find((u) => u.isAdmin)?.name ?? 'Owner' : employeeName(state, c.employeeId);
+  const perPiece = model ? model.yieldFabricQty / Math.max(1, model.yieldOutputPcs) : 0;
+  const fabricValue = c.lines.reduce((s, l) => s + l.fabricQty * (fabricOf(state, l.fabricVariantId)?.variant.unitCost ?? 0), 0);
+  return {
+    id: c.id,
+    code: c.code,
+    date: c.date,
+    status: c.status,
+    qc_required: c.status === 'menunggu_qc' || c.qcDate !== null,
+    receive_mode: state.productionSettings.cuttingReceipt ? 'terima' : 'qc',
+    qc_date: c.qcDate,
+    qc_by: c.qcDate ? 'Agus Setiawan' : null,
+    warehouse_id: c.warehouseId,
+    warehouse: warehouseName(state, c.warehouseId),
+    product_model_id: c.modelId,
+    product_model: model?.name ?? null,
+    fabric_unit: model?.yieldFabricUnit ?? null,
+    cut_by: c.cutBy,
+    employee_id: c.employeeId,
+    cutter,
+    wage_free: c.cutBy === 'owner',
+    wage_rate_amount: c.rate.amount,
+    wage_rate_per: c.rate.per,
+    wage_total: c.wageTotal,
+    wage_gross: c.wageTotal,
+    wage_deduction: 0,
+    wage_carried_in: 0,
+    wage_carried_out: 0,
+    wage_status: c.wageStatus,
+    wage_payment: paymentRef(state, c.wagePaymentId),
+    pieces,
+    passed: sum((l) => l.passed),
+    reject_cut: sum((l) => l.rejectCut),
+    reject_fabric: sum((l) => l.rejectFabric),
+    missing: sum((l) => l.missing),
+    fabric_qty: Math.round(fabricQty * 100) / 100,
+    expected_pieces: perPiece > 0 ? Math.round(fabricQty / perPiece) : 0,
+    fabric_value: withCost ? Math.round(fabricValue) : null,
+    notes: null,
+    created_by: 'Agus Setiawan',
+    cancelled_by: null,
+    cancelled_at: null,
+    summary: `${model?.name ?? '—'} · ${pieces} pcs · ${cutter ?? '—'}`,
+    lines: c.lines.map((l) => {
+      const v = variantOf(state, l.variantId);
+      const fabric = fabricOf(state, l.fabricVariantId);
+      return {
+        id: l.id,
+        product_variant_id: l.variantId,
+        sku: v?.variant.sku ?? null,
+        color: v?.variant.color ?? null,
+        fabric: fabric ? `${fabric.material.name} ${fabric.color?.name ?? ''}`.trim() : null,
+        hex: v ? colorHex(state, v.variant.color) : null,
+        fabric_qty: l.fabricQty,
+        pieces: l.pieces,
+        passed: l.passed,
+        reject_cut: l.rejectCut,
+        reject_fabric: l.rejectFabric,
+        missing: l.missing,
+        expected_pieces: perPiece > 0 ? Math.round(l.fabricQty / perPiece) : 0,
+        unit_cost: withCost && model ? unitCost(model, 'potong', state) : null,
+      };
+    }),
+  };
+}
+
+function stageLines(state: DemoState, doc: DemoStageDoc, before: DemoStage, after: DemoStage, withCost: boolean) {
+  return doc.lines.map((l) => {
+    const v = variantOf(state, l.variantId);
+    return {
+      id: l.id,
+      product_variant_id: l.variantId,
+      sku: v?.variant.sku ?? null,
+      color: v?.variant.color ?? null,
+      hex: v ? colorHex(state, v.variant.color) : null,
+      qty: l.qty,
+      received: doc.status === 'menunggu_diterima' ? null : l.qty,
+      missing: doc.status === 'menunggu_diterima' ? null : 0,
+      unit_cost_before: withCost && v ? unitCost(v.model, before, state) : null,
+      unit_cost: withCost && v ? unitCost(v.model, after, state) : null,
+    };
+  });
+}
+
+function stageDocJson(state: DemoState, doc: DemoStageDoc, kind: 'steam' | 'packing', withCost: boolean) {
+  const model = modelOf(state, doc.modelId);
+  const pieces = doc.lines.reduce((s, l) => s + l.qty, 0);
+  const employee = employeeName(state, doc.employeeId);
+  const common = {
+    id: doc.id,
+    code: doc.code,
+    date: doc.date,
+    status: doc.status,
+    warehouse: warehouseName(state, doc.warehouseId),
+    product_model_id: doc.modelId,
+    product_model: model?.name ?? null,
+    employee,
+    rate_amount: doc.rate.amount,
+    rate_per: doc.rate.per,
+    wage_total: doc.wageTotal,
+    wage_status: doc.wageStatus,
+    wage_payment: paymentRef(state, doc.wagePaymentId),
+    pieces,
+    notes: null,
+    created_by: 'Agus Setiawan',
+    cancelled_by: null,
+    cancelled_at: null,
+    summary: `${model?.name ?? '—'} · ${pieces} pcs · ${employee ?? '—'}`,
+  };
+  if (kind === 'steam') return { ...common, lines: stageLines(state, doc, 'steam', 'jahit', withCost) };
+  const waiting = doc.status === 'menunggu_diterima';
+  return {
+    ...common,
+    receive_required: state.productionSettings.packingReceipt,
+    received_date: doc.receivedDate,
+    received_by: doc.receivedDate ? 'Siti Aminah' : null,
+    wage_gross: doc.wageTotal,
+    wage_deduction: 0,
+    wage_carried_in: 0,
+    wage_carried_out: 0,
+    received: waiting ? null : pieces,
+    missing: waiting ? null : 0,
+    lines: stageLines(state, doc, 'jahit', 'jadi', withCost),
+    accessories: (model?.accessories ?? []).map((a) => {
+      const material = state.materials.find((m) => m.id === a.materialId);
+      return { name: material?.name ?? '—', unit: material?.unit ?? null, used: a.qtyPerPcs * pieces, damaged: 0 };
+    }),
+  };
+}
+
+const newestFirst = <T extends { date: string; id: number }>(list: readonly T[]) =>
+  [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
+
+productionReadRoutes.get('/cuttings', (c) => {
+  requireAny(c, ['cutting.view']);
+  const { state } = c.var;
+  return c.json({ data: newestFirst(state.production.cuttings).map((x) => cuttingJson(state, x, canSeeCost(c))) });
+});
+
+function personJson(e: DemoState['employees'][number]) {
+  return { id: e.id, code: e.code, name: e.name, divisions: [...e.divisions], work_types: [...e.workTypes] };
+}
+
+function warehousesJson(state: DemoState) {
+  return state.warehouses.filter((w) => w.isActive).map((w) => ({ id: w.id, name: w.name, is_default: w.isDefault }));
+}
+
+const staff = (state: DemoState, division: string) =>
+  state.employees.filter((e) => e.isActive && (e.divisions as string[]).includes(division)).map(personJson);
+
+/** A material's stock per warehouse: the demo keeps no material ledger here, so a steady figure per colour. */
+function materialStock(state: DemoState, variantId: number): Record<string, number> {
+  const main = state.warehouses.find((w) => w.isDefault)?.id ?? 1;
+  return { [String(main)]: 20 + ((variantId * 37) % 180) };
+}
+
+productionReadRoutes.get('/cuttings/options', (c) => {
+  requireAny(c, ['cutting.create']);
+  const { state } = c.var;
+  const settings = state.productionSettings;
+  return c.json({
+    data: {
+      models: state.productModels
+        .filter((m) => m.isActive)
+        .map((m) => ({
+          id: m.id,
+          code: m.code,
+          name: m.name,
+          yield_fabric_qty: m.yieldFabricQty,
+          yield_fabric_unit: m.yieldFabricUnit,
+          yield_output_pcs: m.yieldOutputPcs,
+          cutting_rate_amount: m.rates.cutting.amount,
+          cutting_rate_per: m.rates.cutting.per,
+          cutting_rate_per_pcs: wageOf(m.rates.cutting, 1),
+          variants: m.variants
+            .filter((v) => v.isActive)
+            .map((v) => ({ id: v.id, sku: v.sku, color: v.color, fabric_variant_id: v.fabricVariantId })),
+        })),
+      employees: staff(state, 'Cutting'),
+      warehouses: warehousesJson(state),
+      fabrics: state.materials
+        .filter((m) => m.category === 'kain' && m.isActive)
+        .flatMap((m) =>
+          m.variants
+            .filter((v) => v.isActive)
+            .map((v) => {
+              const color = state.colors.find((x) => x.id === v.colorId);
+              return {
+                id: v.id,
+                code: v.code,
+                material_id: m.id,
+                material: m.name,
+                color: color?.name ?? null,
+                hex: color?.hex ?? null,
+                unit: m.unit,
+                stock: materialStock(state, v.id),
+              };
+            }),
+        ),
+      wage_units: RATE_UNITS,
+      receive_mode: settings.cuttingReceipt ? 'terima' : settings.cuttingQc ? 'qc' : null,
+    },
+  });
+});
+
+productionReadRoutes.get('/cuttings/:id', (c) => {
+  requireAny(c, ['cutting.view']);
+  const { state } = c.var;
+  const id = idParam(c);
+  const found = state.production.cuttings.find((x) => x.id === id);
+  return found ? c.json({ data: cuttingJson(state, found, canSeeCost(c)) }) : notFound(c);
+});
+
+/** The colours of a model with their pieces waiting at a stage, per warehouse. */
+function stageVariants(state: DemoState, model: DemoModel, stage: DemoStage) {
+  const stock = stageStock(state.production, stage);
+  return model.variants
+    .filter((v) => v.isActive)
+    .map((v) => ({
+      id: v.id,
+      sku: v.sku,
+      color: v.color,
+      hex: colorHex(state, v.color),
+      stock: Object.fromEntries([...(stock.get(v.id) ?? new Map<number, number>())].filter(([, q]) => q > 0)),
+    }));
+}
+
+const waitingAt = (state: DemoState, stage: DemoStage) => {
+  const stock = stageStock(state.production, stage);
+  return state.productModels.filter((m) =>
+    m.variants.some((v) => [...(stock.get(v.id)?.values() ?? [])].some((q) => q > 0)),
+  );
+};
+
+for (const kind of ['steam', 'packing'] as const) {
+  const path = kind === 'steam' ? 'steams' : 'packings';
+  const rights = kind === 'steam' ? ['production.view', 'production.steam'] : ['production.view', 'production.pack'];
+  const docs = (state: DemoState) => (kind === 'steam' ? state.production.steams : state.production.packings);
+
+  productionReadRoutes.get(`/${path}`, (c) => {
+    requireAny(c, rights);
+    const { state } = c.var;
+    return c.json({ data: newestFirst(docs(state)).map((d) => stageDocJson(state, d, kind, canSeeCost(c))) });
+  });
+
+  productionReadRoutes.get(`/${path}/options`, (c) => {
+    requireAny(c, [kind === 'steam' ? 'production.steam' : 'production.pack']);
+    const { state } = c.var;
+    if (kind === 'steam') {
+      return c.json({
+        data: {
+          models: waitingAt(state, 'steam').map((m) => ({
+            id: m.id,
+            code: m.code,
+            name: m.name,
+            steam_enabled: m.steamEnabled,
+            steam_rate_amount: m.rates.steam.amount,
+            steam_rate_per: m.rates.steam.per,
+            variants: stageVariants(state, m, 'steam'),
+          })),
+          employees: staff(state, 'Steam'),
+          warehouses: warehousesJson(state),
+          rate_units: RATE_UNITS,
+        },
+      });
+    }
+    const accessoryIds = new Set(state.productModels.flatMap((m) => m.accessories.map((a) => a.materialId)));
+    return c.json({
+      data: {
+        models: waitingAt(state, 'jahit').map((m) => ({
+          id: m.id,
+          code: m.code,
+          name: m.name,
+          rates: {},
+          accessories: m.accessories.map((a) => {
+            const material = state.materials.find((x) => x.id === a.materialId);
+            return { material_id: a.materialId, material: material?.name ?? null, unit: material?.unit ?? null, qty_per_pcs: a.qtyPerPcs };
+          }),
+          variants: stageVariants(state, m, 'jahit'),
+          packing_rate_amount: m.rates.packing.amount,
+          packing_rate_per: m.rates.packing.per,
+        })),
+        employees: staff(state, 'Packing'),
+        warehouses: warehousesJson(state),
+        accessories: state.materials
+          .filter((m) => m.category === 'aksesoris' && m.isActive && accessoryIds.has(m.id))
+          .map((m) => ({
+            id: m.variants[0]?.id ?? m.id,
+            code: m.code,
+            material_id: m.id,
+            material: m.name,
+            color: null,
+            hex: null,
+            unit: m.unit,
+            stock: materialStock(state, m.id),
+          })),
+        rate_units: RATE_UNITS,
+        receive_required: state.productionSettings.packingReceipt,
+      },
+    });
+  });
+
+  productionReadRoutes.get(`/${path}/:id`, (c) => {
+    requireAny(c, rights);
+    const { state } = c.var;
+    const id = idParam(c);
+    const found = docs(state).find((d) => d.id === id);
+    return found ? c.json({ data: stageDocJson(state, found, kind, canSeeCost(c)) }) : notFound(c);
+  });
+}
+
+function stageParam(c: Context<DemoEnv>): DemoStage | null {
+  const stage = c.req.param('stage') as DemoStage;
+  return DEMO_STAGES.includes(stage) ? stage : null;
+}
+
+productionReadRoutes.get('/product-stock/:stage', (c) => {
+  requireAny(c, STOCK_VIEW);
+  const { state } = c.var;
+  const stage = stageParam(c);
+  if (!stage) return notFound(c);
+  const withCost = canSeeCost(c);
+  const rows = [];
+  for (const [variantId, perWarehouse] of stageStock(state.production, stage)) {
+    const qty = [...perWarehouse.values()].reduce((s, n) => s + n, 0);
+    const found = variantOf(state, variantId);
+    if (qty <= 0 || !found) continue;
+    const cost = unitCost(found.model, stage, state);
+    const lastIn = state.production.movements
+      .filter((m) => m.stage === stage && m.variantId === variantId && m.qty > 0)
+      .reduce<string | null>((last, m) => (last === null || m.date > last ? m.date : last), null);
+    rows.push({
+      product_variant_id: variantId,
+      sku: found.variant.sku,
+      color: found.variant.color,
+      hex: colorHex(state, found.variant.color),
+      product_model_id: found.model.id,
+      product_model: found.model.name,
+      product_model_code: found.model.code,
+      qty,
+      per_warehouse: [...perWarehouse]
+        .filter(([, q]) => q > 0)
+        .map(([w, q]) => ({ warehouse_id: w, warehouse: warehouseName(state, w), qty: q })),
+      last_in: lastIn,
+      unit_cost: withCost ? cost : null,
+      value: withCost ? cost * qty : null,
+    });
+  }
+  rows.sort((a, b) => a.product_model.localeCompare(b.product_model) || a.color.localeCompare(b.color));
+  return c.json({ data: rows });
+});
+
+productionReadRoutes.get('/product-stock/:stage/:variant/movements', (c) => {
+  requireAny(c, STOCK_VIEW);
+  const { state } = c.var;
+  const stage = stageParam(c);
+  const variantText = c.req.param('variant');
+  const variantId = /^\d+$/.test(variantText) ? Number(variantText) : null;
+  if (!stage || variantId === null || !variantOf(state, variantId)) return notFound(c);
+  let balance = 0;
+  const rows = state.production.movements
+    .filter((m) => m.stage === stage && m.variantId === variantId)
+    .map((m) => {
+      balance += m.qty;
+      return {
+        id: m.id,
+        date: m.date,
+        warehouse: warehouseName(state, m.warehouseId),
+        qty: m.qty,
+        balance,
+        ref_type: m.refType,
+        ref_id: m.refId,
+        ref_no: m.refNo,
+        order_id: m.orderId,
+        note: m.note,
+      };
+    });
+  return c.json({ data: { rows: rows.reverse(), balance } });
+});
+
+interface UnpaidItem {
+  type: 'cutting' | 'production_receipt' | 'packing' | 'steam';
+  kind: string;
+  id: number;
+  code: string;
+  date: string;
+  modelId: number;
+  orderId: number | null;
+  pieces: number;
+  rate: { amount: number; per: string };
+  amount: number;
+  employeeId: number | null;
+}
+
+function unpaidItems(state: DemoState): UnpaidItem[] {
+  const p = state.production;
+  const sewingRate = (o: DemoWorkOrder) => modelOf(state, o.modelId)?.rates.sewing ?? { amount: 0, per: 'pcs' };
+  const stage = (type: 'packing' | 'steam', kind: string) => (d: DemoStageDoc): UnpaidItem => ({
+    type,
+    kind,
+    id: d.id,
+    code: d.code,
+    date: d.date,
+    modelId: d.modelId,
+    orderId: null,
+    pieces: d.lines.reduce((s, l) => s + l.qty, 0),
+    rate: d.rate,
+    amount: d.wageTotal,
+    employeeId: d.employeeId,
+  });
+  return [
+    ...p.cuttings
+      .filter((c) => c.wageStatus === 'belum_dibayar')
+      .map((c): UnpaidItem => ({
+        type: 'cutting',
+        kind: 'Pemotongan',
+        id: c.id,
+        code: c.code,
+        date: c.date,
+        modelId: c.modelId,
+        orderId: null,
+        pieces: c.lines.reduce((s, l) => s + (l.passed ?? 0), 0),
+        rate: c.rate,
+        amount: c.wageTotal,
+        employeeId: c.employeeId,
+      })),
+    ...p.workOrders.flatMap((o) =>
+      o.receipts
+        .filter((r) => r.wageStatus === 'belum_dibayar')
+        .map((r): UnpaidItem => ({
+          type: 'production_receipt',
+          kind: 'Terima jahit',
+          id: r.id,
+          code: r.code,
+          date: r.date,
+          modelId: o.modelId,
+          orderId: o.id,
+          pieces: r.passed,
+          rate: sewingRate(o),
+          amount: r.amount,
+          employeeId: o.employeeId,
+        })),
+    ),
+    ...p.steams.filter((d) => d.wageStatus === 'belum_dibayar').map(stage('steam', 'Steam')),
+    ...p.packings.filter((d) => d.wageStatus === 'belum_dibayar').map(stage('packing', 'Packing')),
+  ];
+}
+
+productionReadRoutes.get('/wages', (c) => {
+  requireAny(c, WAGE_VIEW);
+  const { state } = c.var;
+  const items = unpaidItems(state);
+  const payees = state.employees
+    .map((e) => {
+      const own = items.filter((i) => i.employeeId === e.id);
+      return {
+        key: `karyawan-${e.id}`,
+        payee: 'karyawan',
+        employee_id: e.id,
+        name: e.name,
+        employee_active: e.isActive,
+        amount: own.reduce((s, i) => s + i.amount, 0),
+        pieces: own.reduce((s, i) => s + i.pieces, 0),
+        open_deduction: 0,
+        advance_balance: 0,
+        via_payroll: e.baseSalary !== null,
+        items: own.map((i) => ({
+          type: i.type,
+          kind: i.kind,
+          id: i.id,
+          code: i.code,
+          date: i.date,
+          payable_from: i.date,
+          product_model: modelOf(state, i.modelId)?.name ?? null,
+          order_id: i.orderId,
+          pieces: i.pieces,
+          rate_amount: i.rate.amount,
+          rate_per: i.rate.per,
+          deduction: 0,
+          amount: i.amount,
+        })),
+      };
+    })
+    .filter((p) => p.items.length > 0);
+  return c.json({
+    data: {
+      payees,
+      total: payees.reduce((s, p) => s + p.amount, 0),
+      accounts: state.cash.accounts
+        .filter((a) => a.isActive)
+        .map((a) => ({
+          id: a.id,
+          name: a.name,
+          detail: [a.bankName, a.accountNo].filter(Boolean).join(' '),
+          balance: a.balance,
+        })),
+    },
+  });
+});
+
+const piecesOf = (d: DemoStageDoc) => d.lines.reduce((s, l) => s + l.qty, 0);
+const paid = (type: string, kind: string, code: string, amount: number, pieces: number) => ({ type, kind, code, amount, pieces });
+
+productionReadRoutes.get('/wages/payments', (c) => {
+  requireAny(c, WAGE_VIEW);
+  const { state } = c.var;
+  const p = state.production;
+  const paidBy = (paymentId: number) => [
+    ...p.cuttings
+      .filter((x) => x.wagePaymentId === paymentId)
+      .map((x) => paid('cutting', 'Pemotongan', x.code, x.wageTotal, x.lines.reduce((s, l) => s + (l.passed ?? 0), 0))),
+    ...p.workOrders.flatMap((o) =>
+      o.receipts
+        .filter((r) => r.wagePaymentId === paymentId)
+        .map((r) => paid('production_receipt', 'Terima jahit', r.code, r.amount, r.passed)),
+    ),
+    ...p.steams.filter((x) => x.wagePaymentId === paymentId).map((x) => paid('steam', 'Steam', x.code, x.wageTotal, piecesOf(x))),
+    ...p.packings
+      .filter((x) => x.wagePaymentId === paymentId)
+      .map((x) => paid('packing', 'Packing', x.code, x.wageTotal, piecesOf(x))),
+  ];
+  return c.json({
+    data: newestFirst(p.wagePayments).map((w) => {
+      const documents = paidBy(w.id);
+      return {
+        id: w.id,
+        code: w.code,
+        date: w.date,
+        status: w.status,
+        payee_name: employeeName(state, w.employeeId) ?? '—',
+        account: state.cash.accounts.find((a) => a.id === w.accountId)?.name ?? null,
+        amount: w.amount,
+        advance_deduction: w.advanceDeduction,
+        net: w.amount - w.advanceDeduction,
+        cash_no: `KK-${String(900 + w.id)}`,
+        cancelled_by: null,
+        cancelled_at: null,
+        pieces: documents.reduce((s, d) => s + d.pieces, 0),
+        items: documents.map(({ type, kind, code, amount }) => ({ type, kind, code, amount })),
+        salary_payment: null,
+        notes: null,
+      };
+    }),
+  });
+});
