@@ -35,8 +35,8 @@ import { modelKeys, modelListProvider } from './model-providers';
 
 const ICON_PLUS = 0xe13d;
 const ICON_CATEGORY = 0xe247;
-/** A card with one row of variant chips, its margins included. */
-const MODEL_CARD_HEIGHT = 230;
+/** Most cards' height with their margins: one row of variant chips, four facts. */
+const MODEL_CARD_HEIGHT = 250;
 
 const chipRowSx = {
   display: 'flex',

@@ -47,17 +47,14 @@ describe('VirtualList', () => {
   it('draws only the rows in view below what stands above it, and a few around them, as it scrolls', async () => {
     const scrollTo = layOut();
     render(<List />);
-    // 3 rows fit below the header, and 4 more are drawn ahead.
-    expect(drawn()).toEqual(items.slice(0, 7).map((i) => i.name));
+    // 3 rows fit below the header, and 2 more are drawn ahead.
+    expect(drawn()).toEqual(items.slice(0, 5).map((i) => i.name));
     expect(screen.getByText('Baris 1').closest('[data-index]')?.parentElement).toHaveStyle({
       height: `${2000 * ROW}px`,
     });
     await act(async () => scrollTo(HEADER + 1000 * ROW));
-    const rows = drawn();
-    expect(rows).toContain('Baris 1001');
-    expect(rows).toContain('Baris 1006');
-    expect(rows.length).toBeLessThan(20);
-    expect(rows).not.toContain('Baris 1');
+    // Rows 1001 to 1006 fill the view; two more stand on either side.
+    expect(drawn()).toEqual(items.slice(998, 1008).map((i) => i.name));
   });
 
   it('draws its first rows in order where nothing is laid out', () => {
@@ -70,7 +67,7 @@ describe('VirtualList', () => {
     const { rerender } = render(<List count={WHOLE_LIST_MAX} />);
     expect(drawn()).toHaveLength(WHOLE_LIST_MAX);
     rerender(<List count={WHOLE_LIST_MAX + 1} />);
-    expect(drawn()).toHaveLength(7);
+    expect(drawn()).toHaveLength(5);
   });
 });
 

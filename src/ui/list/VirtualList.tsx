@@ -31,7 +31,7 @@ export function VirtualList<T>({
   itemKey,
   estimatedRowHeight,
   renderRow,
-  overscan = 4,
+  overscan = 2,
 }: VirtualListProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [laidOut, setLaidOut] = useState(true);
