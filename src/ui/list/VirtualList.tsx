@@ -71,7 +71,8 @@ export function VirtualList<T>({
 
   if (!laidOut || items.length <= WHOLE_LIST_MAX) {
     return (
-      <div ref={boxRef} style={{ flex: 'none' }}>
+      // A column of its own, like each windowed row: the rows' margins add up instead of collapsing.
+      <div ref={boxRef} style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
         {items.slice(0, WHOLE_LIST_MAX).map((item, index) => (
           <Entrance key={itemKey(item)} index={index} scrolling={false}>
             {renderRow(item, index)}
