@@ -11,8 +11,8 @@ const routes = [
 ];
 const user = userEvent.setup({ delay: null });
 
-async function open(username = 'pemilik', intercept?: (s: Sent) => Response | null) {
-  return openPage({ routes, at: '/dashboard/produksi', username, width: 1280, intercept });
+async function open(username = 'pemilik', intercept?: (s: Sent) => Response | null, width = 1280) {
+  return openPage({ routes, at: '/dashboard/produksi', username, width, intercept });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,6 +33,15 @@ describe('DashboardProduksiPage', () => {
     expect(screen.getByText(/· lewat 2 hari$/)).toBeInTheDocument();
     await user.click(screen.getByTestId('spk-berjalan-SPK-0041'));
     expect(await screen.findByText('detail SPK')).toBeInTheDocument();
+  });
+
+  it.each([
+    [559, 2],
+    [560, 3],
+  ])('stands the stage tiles in rows by their own width: %d px gives %d', async (width, columns) => {
+    await open('pemilik', undefined, width);
+    await screen.findByText('1. Hasil potong');
+    expect(screen.getByTestId('produksi-tahap').style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
   });
 
   it('lets a stock user see the orders without opening them', async () => {

@@ -124,5 +124,9 @@ describe('running rows', () => {
       route: '/spk/44',
     });
     expect(runningRow({ id: 44, worker: 'karyawan' }, today, gudang)).toMatchObject({ workerKind: '  Karyawan', route: null });
+    // A right-to-left mark in a model name cannot turn the date around it.
+    expect(runningRow({ product_model: 'Gamis\u202e', date: '2025-03-08' }, today, owner).subtitle).toBe(
+      '\u2068Gamis\u202e\u2069 · 8 Mar 2025',
+    );
   });
 });

@@ -1,5 +1,6 @@
 // What the production dashboard shows, worked out from its reply and the user's rights, so the page only
 // arranges it: the stage tiles, the period cards with their rows and the running work orders.
+import { isolate } from '@/core/bidi';
 import type { CurrentUser } from '@/core/session/current-user';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/json/readers';
@@ -224,6 +225,8 @@ export function periodCards(d: ProductionDashboard, user: User): PeriodCardModel
   return cards;
 }
 
+const isolateOr = (text: string | null) => (text === null ? '—' : isolate(text));
+
 export interface RunningRowModel {
   readonly code: string;
   /** "Tanpa tempo" when the order has no due date. */
@@ -249,7 +252,8 @@ export function runningRow(row: JsonMap, today: string, user: User): RunningRowM
       dueDate === null
         ? { text: 'Tanpa tempo', tone: 'muted' }
         : { text: `${Fmt.tanggal(dueDate)} · ${dueText(dueDate, today)}`, tone: late ? 'danger' : 'default' },
-    subtitle: `${asStr(row.product_model) ?? '—'} · ${Fmt.tanggal(asStr(row.date))}`,
+    // A model name typed by a user stays inside its own run of text.
+    subtitle: `${isolateOr(asStr(row.product_model))} · ${Fmt.tanggal(asStr(row.date))}`,
     worker: asStr(row.worker_name) ?? '—',
     workerKind: row.worker === 'makloon' ? '  Makloon' : '  Karyawan',
     progress: Math.min(100, Math.max(0, asInt(row.progress))),

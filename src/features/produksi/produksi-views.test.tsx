@@ -77,7 +77,7 @@ describe('production views', () => {
     expect(screen.getByText('Beban 2 pcs hilang')).toBeInTheDocument();
     expect(screen.getByText('\u2212 Rp3.000')).toBeInTheDocument();
     expect(screen.getByText('\u2212 Rp500')).toBeInTheDocument();
-    expect(screen.getByText('Sisa potongan Rp1.000 menunggu upah tukang potong berikutnya.')).toBeInTheDocument();
+    expect(screen.getByText('Sisa potongan Rp1.000 menunggu upah \u2068tukang potong\u2069 berikutnya.')).toBeInTheDocument();
   });
 
   it('ends the division note after the first sentence without the offer', () => {

@@ -6,8 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { errorText } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { NumberField } from '@/ui/form/NumberField';
 import type { Insets } from '@/ui/layout/insets';
@@ -18,20 +19,14 @@ import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { DetailLine as KitDetailLine } from '@/ui/widgets/DetailLine';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
-import { NoticeBox as KitNoticeBox } from '@/ui/widgets/NoticeBox';
-import { SectionCard as KitSectionCard } from '@/ui/widgets/SectionCard';
+import { NoticeBox as KitNoticeBox, type NoticeBoxProps as KitNoticeBoxProps } from '@/ui/widgets/NoticeBox';
+import { SectionCard as KitSectionCard, type SectionCardProps as KitSectionCardProps } from '@/ui/widgets/SectionCard';
 import { StatTile } from '@/ui/widgets/StatTile';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import type { LabelTone } from './produksi-labels';
 
-export interface SectionCardProps {
-  title: string;
-  subtitle?: string;
-  action?: ReactNode;
-  icon: number;
-  children: ReactNode;
-}
+export type SectionCardProps = Pick<KitSectionCardProps, 'title' | 'subtitle' | 'action' | 'children'> & { icon: number };
 
 /** A production section: the icon, the bold title over a thin line, then its views. */
 export function SectionCard({ title, subtitle, action, icon, children }: SectionCardProps) {
@@ -51,14 +46,7 @@ export const PRODUKSI_NOTICE_ICONS: Readonly<Record<StatusTone, number>> = {
   danger: 0xe193,
 };
 
-export interface NoticeBoxProps {
-  text: string;
-  tone: StatusTone;
-  title?: string;
-  icon?: number;
-  action?: ReactNode;
-  margin?: Insets;
-}
+export type NoticeBoxProps = Pick<KitNoticeBoxProps, 'text' | 'tone' | 'title' | 'icon' | 'action' | 'margin'>;
 
 export function NoticeBox({ text, tone, title, icon, action, margin }: NoticeBoxProps) {
   return (
@@ -206,7 +194,7 @@ export interface WageBreakdownProps {
   earlierDeduction: number;
   net: number;
   leftOver: number;
-  /** "tukang potong", "packer" or the worker's name. */
+  /** "tukang potong", "packer" or the worker's name (kept to its own run of text). */
   worker: string;
 }
 
@@ -237,7 +225,7 @@ export function WageBreakdown({ gross, missingCharge, missingPieces, earlierDedu
       <DetailLine label="Upah bersih" value={Fmt.rupiah(net)} strong tabular />
       {leftOver > 0 && (
         <Typography variant="bodySmall" sx={{ color: tones.warning }}>
-          {`Sisa potongan ${Fmt.rupiah(leftOver)} menunggu upah ${worker} berikutnya.`}
+          {`Sisa potongan ${Fmt.rupiah(leftOver)} menunggu upah ${isolate(worker)} berikutnya.`}
         </Typography>
       )}
     </SectionCard>
