@@ -1,6 +1,6 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
-import { localDay, seedCash, type DemoCash } from './seed/cash.ts';
+import { localDay, productionPostings, seedCash, type DemoCash } from './seed/cash.ts';
 import {
   seedColorCategories,
   seedColorFamilies,
@@ -127,7 +127,10 @@ export function createWorld(settings: WorldSettings): DemoState {
     customers,
     production,
   });
-  const cash = seedCash(settings.now(), seededSales.postings);
+  const cash = seedCash(settings.now(), [
+    ...seededSales.postings,
+    ...productionPostings(production, { employees, makloons }),
+  ]);
   linkSeedReversals(cash.transactions, seededSales.reversals);
   return {
     settings,

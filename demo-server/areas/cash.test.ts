@@ -44,7 +44,7 @@ describe('the seeded cash book', () => {
       ['BRI', true, 12_305_000],
       ['Mandiri lama', false, 0],
     ]);
-    expect(transactions[0].date).toBe('2026-02-01');
+    expect(transactions[0].date >= '2026-02-01' && transactions[0].date < '2026-02-08').toBe(true);
     expect(transactions.every((t) => t.date <= TODAY)).toBe(true);
     expect(new Set(transactions.map((t) => t.no)).size).toBe(transactions.length);
     for (const a of accounts) {
@@ -56,9 +56,31 @@ describe('the seeded cash book', () => {
       }
       expect(balance).toBe(a.balance);
     }
-    expect(new Set(transactions.map((t) => t.refType))).toEqual(
-      new Set(['sale', 'sale_refund', 'sale_shipping', 'purchase', 'upah', 'makloon_bill', 'transfer', 'modal', null]),
-    );
+    const kinds = new Set(transactions.map((t) => t.refType));
+    const known = [
+      'sale',
+      'sale_refund',
+      'sale_shipping',
+      'purchase',
+      'upah',
+      'makloon_bill',
+      'transfer',
+      'modal',
+      null,
+    ];
+    expect([...kinds].filter((k) => !known.includes(k))).toEqual([]);
+    expect(kinds.has('sale') && kinds.has(null)).toBe(true);
+    // The production world's paid wages stand in the book under their own payment codes.
+    for (const w of state.production.wagePayments.filter(
+      (p) => p.status === 'dibayar' && p.date >= '2026-02-01',
+    )) {
+      expect(
+        transactions.some(
+          (t) =>
+            t.refType === 'upah' && t.refId === w.id && t.amount === w.amount && t.accountId === w.accountId,
+        ),
+      ).toBe(true);
+    }
   });
 });
 

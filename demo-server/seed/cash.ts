@@ -164,6 +164,81 @@ export function localDay(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
+/** What the production world paid: wages from its wage payments, makloon bills from the work orders' bill payments. */
+export interface ProductionPayments {
+  wagePayments: readonly {
+    id: number;
+    code: string;
+    date: string;
+    status: string;
+    employeeId: number;
+    accountId: number;
+    amount: number;
+  }[];
+  workOrders: readonly {
+    code: string;
+    makloonId: number | null;
+    billPayments: readonly {
+      id: number;
+      code: string;
+      date: string;
+      accountId: number;
+      amount: number;
+      status: string;
+    }[];
+  }[];
+}
+
+/** The production world's paid wages and bills as cash-book rows. */
+export function productionPostings(
+  production: ProductionPayments,
+  names: {
+    employees: readonly { id: number; name: string }[];
+    makloons: readonly { id: number; name: string }[];
+  },
+): CashPosting[] {
+  const common = {
+    refNo: null,
+    transfer: false,
+    reversesId: null,
+    reversed: false,
+    createdBy: OWNER,
+  } as const;
+  const wages = production.wagePayments
+    .filter((w) => w.status === 'dibayar')
+    .map((w) => ({
+      ...common,
+      date: w.date,
+      accountId: w.accountId,
+      direction: 'out' as const,
+      amount: w.amount,
+      categoryId: CASH_CATEGORY.upahProduksi,
+      description: `Upah ${names.employees.find((e) => e.id === w.employeeId)?.name ?? 'karyawan'}`,
+      refType: 'upah',
+      refId: w.id,
+      refNo: w.code,
+      createdAt: `${w.date}T16:00:00+07:00`,
+    }));
+  const bills = production.workOrders.flatMap((o) =>
+    o.billPayments
+      .filter((b) => b.status === 'dibayar')
+      .map((b) => ({
+        ...common,
+        date: b.date,
+        accountId: b.accountId,
+        direction: 'out' as const,
+        amount: b.amount,
+        categoryId: CASH_CATEGORY.tagihanMakloon,
+        description: `Tagihan ${names.makloons.find((m) => m.id === o.makloonId)?.name ?? 'makloon'} · ${o.code}`,
+        refType: 'makloon_bill',
+        refId: b.id,
+        refNo: b.code,
+        createdAt: `${b.date}T16:30:00+07:00`,
+      })),
+  );
+  return [...wages, ...bills];
+}
+
 /** A row another area's seed adds to the cash book (a sale's payment, say), before the book numbers it. */
 export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'>;
 
@@ -175,6 +250,7 @@ export function seedCash(now: Date, postings: readonly CashPosting[] = []): Demo
   const first = new Date(Date.UTC(y, m - 2, 1)).toISOString().slice(0, 10);
   const end = new Map(accounts.map((a) => [a.id, a.balance]));
   const days: Draft[][] = [];
+  const covered = new Set(postings.map((p) => p.refType));
   let refSeq = 0;
 
   for (let day = today; day >= first; day = addDays(day, -1)) {
@@ -188,6 +264,8 @@ export function seedCash(now: Date, postings: readonly CashPosting[] = []): Demo
       const route = ROUTES[`${direction}:${mv.category}`];
       if (!route) return;
       const [categoryId, defaultAccount, refType, prefix, description] = route;
+      // Where another area's documents post this kind of money themselves, they stand in its place.
+      if (refType !== null && covered.has(refType)) return;
       // Every third sale is paid by bank transfer.
       const accountId = categoryId === CASH_CATEGORY.penjualan && i % 3 === 2 ? 3 : defaultAccount;
       const refId = refType ? 5000 + ++refSeq : null;
