@@ -20,6 +20,8 @@ export interface DateFieldProps {
   firstDate?: Date;
   /** Today when not given. */
   lastDate?: Date;
+  /** The calendar's line above the date; the toolkit's "Pilih tanggal" when not given. */
+  helpText?: string;
   testId?: string;
 }
 
@@ -28,7 +30,17 @@ function dayOnly(d: Date): Date {
 }
 
 /** A read-only field with the long date; a tap opens the calendar. */
-export function DateField({ value, onChanged, label, errorText, helper, firstDate, lastDate, testId }: DateFieldProps) {
+export function DateField({
+  value,
+  onChanged,
+  label,
+  errorText,
+  helper,
+  firstDate,
+  lastDate,
+  helpText,
+  testId,
+}: DateFieldProps) {
   const chooser = useOpenings();
   const first = dayOnly(firstDate ?? DATE_FIELD_FIRST);
   const last = dayOnly(lastDate ?? new Date());
@@ -50,6 +62,7 @@ export function DateField({ value, onChanged, label, errorText, helper, firstDat
         initial={value.getTime() > last.getTime() ? last : dayOnly(value)}
         firstDate={first}
         lastDate={last}
+        helpText={helpText}
         onClose={(picked) => {
           chooser.hide();
           if (picked) onChanged(picked);
@@ -65,14 +78,15 @@ interface DatePickerDialogProps {
   firstDate: Date;
   lastDate: Date;
   onClose: (picked: Date | null) => void;
+  helpText?: string;
 }
 
-function DatePickerDialog({ open, initial, firstDate, lastDate, onClose }: DatePickerDialogProps) {
+function DatePickerDialog({ open, initial, firstDate, lastDate, onClose, helpText }: DatePickerDialogProps) {
   const [picked, setPicked] = useState(initial);
   return (
     <CalendarDialog
       open={open}
-      helpText={pickerTexts.datePickerToolbarTitle ?? 'Pilih tanggal'}
+      helpText={helpText ?? pickerTexts.datePickerToolbarTitle ?? 'Pilih tanggal'}
       headline={
         <Typography variant="headlineSmall" component="p" sx={{ color: 'inherit' }}>
           {Fmt.tanggalPanjang(picked)}
