@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
-import { CatalogItem } from './bahan-models';
-import { IsiDuaKolom, LoadMore } from './bahan-views';
+import { CatalogItem, ColorOption } from './bahan-models';
+import { colorPickerOption, IsiDuaKolom, LoadMore } from './bahan-views';
 import { CatalogCard } from './CatalogCard';
 
 afterEach(() => vi.restoreAllMocks());
@@ -66,5 +66,14 @@ describe('CatalogCard', () => {
     expect(screen.getByText('belum dipasangkan')).toBeInTheDocument();
     expect(screen.getByText('tidak dipakai')).toBeInTheDocument();
     expect(screen.getByText('sama')).toBeInTheDocument();
+  });
+});
+
+describe('colorPickerOption', () => {
+  it('shows a colour without hex as the dashed empty swatch, with its hint', () => {
+    const option = colorPickerOption(ColorOption.fromJson({ id: 4, code: 'W04', name: 'Maroon', family: 'Merah' }), { enabled: false });
+    expect(option).toMatchObject({ value: 4, label: 'Maroon', subtitle: 'W04 · Merah', enabled: false });
+    const { container } = renderWithTheme(<>{option.leading}</>);
+    expect(container.querySelector('[data-swatch="empty"]')).not.toBeNull();
   });
 });

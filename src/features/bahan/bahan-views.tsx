@@ -1,16 +1,20 @@
 // The materials area's views: the same look for every page of the area. Where the app's UI kit has
 // the piece, these are thin wrappers with the area's own sizes and texts.
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { PickerOption } from '@/ui/form/pickerFilter';
+import { SwitchRow as UiSwitchRow } from '@/ui/form/SwitchRow';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
+import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { AppPage } from '@/ui/page/AppPage';
 import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
@@ -20,10 +24,10 @@ import { DashedOutline } from '@/ui/widgets/DashedOutline';
 import { NoticeBox as UiNoticeBox } from '@/ui/widgets/NoticeBox';
 import { SectionCard as UiSectionCard } from '@/ui/widgets/SectionCard';
 import { parseHexColor } from '@/ui/widgets/WarnaBulat';
+import { ColorOption } from './bahan-models';
 import { muatLagiLabel } from './bahan-kit';
 
 const ICON_CHECK = 0xe06c;
-const ICON_LOAD = 0xe071;
 
 export type NoticeTone = 'info' | 'success' | 'warning' | 'danger';
 
@@ -267,18 +271,7 @@ export function ChoiceRow<T>({
 
 /** "Muat lagi (20 dari 57)"; while loading "Memuat…" with a spinner, disabled. */
 export function LoadMore({ loading, shown, total, onPressed }: { loading: boolean; shown: number; total: number; onPressed: () => void }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 16px' }}>
-      <Button
-        variant="outlined"
-        disabled={loading}
-        onClick={onPressed}
-        startIcon={loading ? <CircularProgress size={16} /> : <Icon code={ICON_LOAD} size={18} />}
-      >
-        {loading ? 'Memuat…' : muatLagiLabel(shown, total)}
-      </Button>
-    </div>
-  );
+  return <LoadMoreButton label={muatLagiLabel(shown, total)} busy={loading} onPressed={onPressed} />;
 }
 
 /** A full-width filled button whose icon becomes a spinner while busy. */
@@ -325,27 +318,16 @@ export function SwitchRow({
   value,
   onChange,
   enabled = true,
+  testId,
 }: {
   title: string;
   subtitle: string;
   value: boolean;
   onChange: (value: boolean) => void;
   enabled?: boolean;
+  testId?: string;
 }) {
-  const s = useTheme().app.scheme;
-  return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: enabled ? 'pointer' : 'default' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="div">
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-          {subtitle}
-        </Typography>
-      </div>
-      <Switch checked={value} disabled={!enabled} onChange={(e) => onChange(e.target.checked)} slotProps={{ input: { 'aria-label': title } }} />
-    </label>
-  );
+  return <UiSwitchRow title={title} subtitle={subtitle} value={value} onChanged={enabled ? onChange : undefined} testId={testId} />;
 }
 
 export function FieldLabel({ text }: { text: string }) {
@@ -363,4 +345,81 @@ export function LebarBilah({ children, maxWidth = 680 }: { children: ReactNode; 
 
 export function lebarBilah(view: ReactNode | null): ReactNode | null {
   return view === null ? null : <LebarBilah>{view}</LebarBilah>;
+}
+
+/** A column inside a rounded dashed outline: the paste and take-from-our-colours areas of the colour card. */
+export function DashedBox({ children }: { children: ReactNode }) {
+  return (
+    <DashedOutline shape={{ kind: 'rect', radius: 12 }} strokeWidth={1.4} dash={5} gap={4}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, width: '100%' }}>{children}</div>
+    </DashedOutline>
+  );
+}
+
+/** A tappable line of an icon and a label in the primary colour. */
+export function ActionLink({ label, icon, onPressed }: { label: string; icon: number; onPressed: () => void }) {
+  const s = useTheme().app.scheme;
+  return (
+    <ButtonBase onClick={onPressed} sx={{ alignSelf: 'flex-start', gap: '6px', borderRadius: '6px', py: '4px', color: s.primary }}>
+      <Icon code={icon} size={16} color={s.primary} />
+      <Typography variant="bodyMedium" component="span" sx={{ fontWeight: 600, color: s.primary }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A checkbox with its label (and a line under it); a tap anywhere on the row flips it. */
+export function CheckRow({
+  label,
+  value,
+  onChange,
+  subtitle,
+}: {
+  label: string;
+  value: boolean | null;
+  onChange: (value: boolean) => void;
+  subtitle?: string;
+}) {
+  const s = useTheme().app.scheme;
+  return (
+    <label style={{ display: 'flex', alignItems: 'flex-start', gap: 4, cursor: 'pointer' }}>
+      <Checkbox checked={value === true} onChange={(e) => onChange(e.target.checked)} sx={{ mt: '-6px' }} />
+      <span style={{ minWidth: 0 }}>
+        <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
+          {label}
+        </Typography>
+        {subtitle !== undefined && (
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: s.onSurfaceVariant }}>
+            {subtitle}
+          </Typography>
+        )}
+      </span>
+    </label>
+  );
+}
+
+/** A colour's workshop name, shown as a small tag beside the colour's name. */
+export function SebutanTag({ text }: { text: string }) {
+  const s = useTheme().app.scheme;
+  return (
+    <Typography
+      variant="labelSmall"
+      component="span"
+      sx={{ display: 'inline-block', borderRadius: '4px', px: '6px', py: '1px', fontWeight: 700, bgcolor: s.primaryContainer, color: s.onPrimaryContainer }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** A master colour as a picker's choice: its name, its hint and its swatch. */
+export function colorPickerOption(color: ColorOption, { enabled = true }: { enabled?: boolean } = {}): PickerOption<number> {
+  return {
+    value: color.id,
+    label: color.name,
+    subtitle: ColorOption.hint(color),
+    leading: <Swatch hex={color.hex} size={26} radius={6} />,
+    enabled,
+  };
 }

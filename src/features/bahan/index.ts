@@ -54,8 +54,12 @@ export {
   type Rgb,
 } from './bahan-kit';
 export {
+  ActionLink,
   BusyButton,
+  CheckRow,
   ChoiceRow,
+  colorPickerOption,
+  DashedBox,
   FieldLabel,
   Hint,
   IsiDuaKolom,
@@ -65,6 +69,7 @@ export {
   LoadMore,
   MiniTile,
   NoticeBox,
+  SebutanTag,
   SectionCard,
   Swatch,
   SwitchRow,
