@@ -202,6 +202,13 @@ describe('KasCatatPage', () => {
     expect(await visit('dari Mandiri')).toBe('Saldo sekarang Rp4.850.000');
   });
 
+  it('opens the calendar on today under "Tanggal transaksi"', async () => {
+    await open();
+    await user.click(screen.getByTestId('kas-tanggal'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Tanggal transaksi')).toBeInTheDocument();
+  });
+
   it('without an active account warns and cannot save', async () => {
     await open('/kas/catat', { world: (s) => s.cash.accounts.forEach((a) => (a.isActive = false)) });
     expect(

@@ -368,6 +368,7 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
         value={date}
         lastDate={today}
         helper="Tidak boleh melewati hari ini"
+        helpText="Tanggal transaksi"
         errorText={fieldErrors.date}
         testId="kas-tanggal"
         onChanged={(d) => {
