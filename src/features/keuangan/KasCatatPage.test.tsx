@@ -202,6 +202,16 @@ describe('KasCatatPage', () => {
     expect(await visit('dari Mandiri')).toBe('Saldo sekarang Rp4.850.000');
   });
 
+  it('tells when the categories could not be loaded', async () => {
+    await open('/kas/catat', {
+      intercept: (s) =>
+        s.path === 'cash/categories' ? Response.json({ message: 'Rusak.' }, { status: 500 }) : null,
+    });
+    expect(
+      await screen.findByText('Kategori tidak bisa dimuat. Tarik layar ke bawah untuk mencoba lagi.'),
+    ).toBeInTheDocument();
+  });
+
   it('opens the calendar on today under "Tanggal transaksi"', async () => {
     await open();
     await user.click(screen.getByTestId('kas-tanggal'));

@@ -244,7 +244,7 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
   const wire = KasDirection.wire(direction);
   const categoryHelper = categories.isPending
     ? 'Memuat kategori…'
-    : categories.isError && !categories.data
+    : categories.isError
       ? 'Kategori tidak bisa dimuat. Tarik layar ke bawah untuk mencoba lagi.'
       : offered && offered.length === 0
         ? `Belum ada kategori ${direction === 'keluar' ? 'pengeluaran' : 'pemasukan'}. Tambahkan di Data master → Kategori kas.`
