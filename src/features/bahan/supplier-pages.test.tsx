@@ -70,6 +70,12 @@ describe('SupplierFormPage', { timeout: 15_000 }, () => {
     await screen.findByText('Supplier Toko Uji ditambahkan (SUP-7).');
     expect(sent.find((s) => s.method === 'POST')?.body).toEqual({ name: 'Toko Uji', code: 'SUP-7', is_active: false });
     await screen.findByText('isi');
+    // The list under the new supplier's page loads again only once it shows again.
+    expect(count(sent, 'GET suppliers')).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(count(sent, 'GET suppliers')).toBe(2));
+    await settle();
+    expect(count(sent, 'GET suppliers')).toBe(2);
   });
 
   it('sends a cleared e-mail as null when editing, and shows a server field error at its field', async () => {

@@ -22,21 +22,15 @@ export function usePagedList<T extends { readonly id: number }>(
   const [state, setState] = useState<PagedState<T>>(initialPaged);
   const current = useRef(state);
   const fetchRef = useRef(fetchPage);
-  const alive = useRef(true);
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
+  // Also while the page is covered: its state then waits, drawn when it shows again.
   const apply = useCallback((next: PagedState<T>) => {
     if (next === current.current) return;
     current.current = next;
-    if (alive.current) setState(next);
+    setState(next);
   }, []);
 
   const load = useCallback(
