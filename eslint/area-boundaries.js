@@ -1,6 +1,8 @@
 // Areas meet only through each other's public module: outside src/features/<area>/, that area is
 // imported as '@/features/<area>' (its index.ts) and never file by file, so an area can change its
-// insides without breaking another, and the shell reaches its routes through the same door.
+// insides without breaking another. The shell (src/app) is the one exception and reaches an area only
+// through its route list '@/features/<area>/routes': the index carries the area's kit, which must not
+// land in the first bundle that the sign-in page loads.
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,15 +34,24 @@ export const areaBoundaries = {
     messages: {
       internal:
         "Import the area '{{area}}' through its public module '@/features/{{area}}', not its file '{{file}}'.",
+      shell:
+        "The shell reaches the area '{{area}}' only through its route list '@/features/{{area}}/routes', so the area's kit stays out of the first bundle.",
     },
   },
   create(context) {
     const filename = context.filename;
-    const own = areaOf(relative(ROOT, filename).split(sep).join('/'));
+    const path = relative(ROOT, filename).split(sep).join('/');
+    const own = areaOf(path);
+    const inShell = path.startsWith('src/app/');
     const check = (source) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const to = areaOf(target(source.value, filename));
-      if (!to || to.area === own?.area || to.file === '' || to.file === 'index') return;
+      if (!to || to.area === own?.area) return;
+      if (inShell) {
+        if (to.file !== 'routes') context.report({ node: source, messageId: 'shell', data: to });
+        return;
+      }
+      if (to.file === '' || to.file === 'index') return;
       context.report({ node: source, messageId: 'internal', data: to });
     };
     return {

@@ -20,7 +20,7 @@ tester.run('area-boundaries', areaBoundaries, {
       code: "import { modelRoutes } from '@/features/model';",
     },
     { filename: at('src/features/dashboard/x.ts'), code: "import { a } from '@/features/model/index';" },
-    { filename: at('src/app/router/routes.tsx'), code: "export { authRoutes } from '@/features/auth';" },
+    { filename: at('src/app/router/routes.tsx'), code: "export { authRoutes } from '@/features/auth/routes';" },
     // Inside its own area a file imports the others freely, by path or by alias.
     { filename: at('src/features/model/ModelListPage.tsx'), code: "import { a } from './model-repository';" },
     {
@@ -38,6 +38,12 @@ tester.run('area-boundaries', areaBoundaries, {
   ],
   invalid: [
     {
+      // The index holds the area's kit: the shell would carry it into the sign-in page's bundle.
+      filename: at('src/app/router/routes.tsx'),
+      code: "import { bahanRoutes } from '@/features/bahan';",
+      errors: [{ messageId: 'shell', data: { area: 'bahan', file: '' } }],
+    },
+    {
       filename: at('src/features/produksi/p.ts'),
       code: "import { ModelRepository } from '@/features/model/model-repository';",
       errors: [{ messageId: 'internal', data: { area: 'model', file: 'model-repository' } }],
@@ -50,7 +56,7 @@ tester.run('area-boundaries', areaBoundaries, {
     {
       filename: at('src/app/router/routes.tsx'),
       code: "const D = lazy(() => import('@/features/dashboard/DashboardPage'));",
-      errors: [{ messageId: 'internal', data: { area: 'dashboard', file: 'DashboardPage' } }],
+      errors: [{ messageId: 'shell', data: { area: 'dashboard', file: 'DashboardPage' } }],
     },
     {
       filename: at('src/features/keuangan/index.ts'),

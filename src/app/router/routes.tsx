@@ -1,10 +1,10 @@
 import type { RouteObject } from 'react-router';
-import { authRoutes } from '@/features/auth';
-import { bahanRoutes } from '@/features/bahan';
-import { dashboardRoutes } from '@/features/dashboard';
-import { keuanganRoutes } from '@/features/keuangan';
-import { modelRoutes } from '@/features/model';
-import { produksiRoutes } from '@/features/produksi';
+import { authRoutes } from '@/features/auth/routes';
+import { bahanRoutes } from '@/features/bahan/routes';
+import { dashboardRoutes } from '@/features/dashboard/routes';
+import { keuanganRoutes } from '@/features/keuangan/routes';
+import { modelRoutes } from '@/features/model/routes';
+import { produksiRoutes } from '@/features/produksi/routes';
 
 /**
  * Every route of the app. The first match wins, so the areas' lists keep this order as they join:
