@@ -5,6 +5,7 @@ import { dashboardRoutes } from '@/features/dashboard/routes';
 import { keuanganRoutes } from '@/features/keuangan/routes';
 import { modelRoutes } from '@/features/model/routes';
 import { produksiRoutes } from '@/features/produksi/routes';
+import { sistemRoutes } from '@/features/sistem/routes';
 
 /**
  * Every route of the app. The first match wins, so the areas' lists keep this order as they join:
@@ -19,5 +20,5 @@ export const appRoutes: RouteObject[] = [
   ...modelRoutes,
   // penjualanRoutes
   ...keuanganRoutes,
-  // sistemRoutes
+  ...sistemRoutes,
 ];

@@ -1,0 +1,374 @@
+// "Peran & izin": the roles of the business. On a wide screen the role form stands beside the list (the
+// first role open until another is chosen); on a phone a role opens as a page of its own.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { Icon } from '@/ui/Icon';
+import { useIsWide } from '@/ui/layout/layar';
+import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { AppPage } from '@/ui/page/AppPage';
+import { selectedCard } from '@/ui/panel/selected-card';
+import { mono } from '@/ui/theme/text-styles';
+import { useTones } from '@/ui/theme/tones';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { IconBadge } from '@/ui/widgets/IconBadge';
+import { Reveal } from '@/ui/widgets/Reveal';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { jumlahIzin } from './peran-form-rules';
+import PeranFormPage from './PeranFormPage';
+import type { Peran } from './sistem-models';
+import {
+  daftarPeranProvider,
+  katalogIzinProvider,
+  setelahHapusPeran,
+  sistemKeys,
+  useSistemRepo,
+} from './sistem-providers';
+
+const ICON_SHIELD = 0xe158;
+const ICON_LOCK = 0xe10b;
+const ICON_PLUS = 0xe13d;
+const ICON_EDIT = 0xe1f9;
+const ICON_VIEW = 0xe0ba;
+const ICON_TRASH = 0xe18e;
+
+export default function PeranPage() {
+  const scope = useScope();
+  const repo = useSistemRepo();
+  const nav = useNavigator();
+  const onStack = useOnStack();
+  const user = useCurrentUser();
+  const wide = useIsWide();
+  const list = useProvider(daftarPeranProvider);
+  const katalog = useProvider(katalogIzinProvider);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [showNew, setShowNew] = useState(false);
+  // Told by the pane's form; kept without redrawing.
+  const unsaved = useRef(false);
+  const total = katalog.data ? jumlahIzin(katalog.data) : 0;
+  const mayCreate = can(user, 'roles.create');
+
+  const roles = list.data ?? [];
+  const paneId = showNew ? null : (roles.find((r) => r.id === chosenId)?.id ?? roles[0]?.id ?? null);
+
+  const buka = async (id: number | null) => {
+    if (wide) {
+      if (unsaved.current) {
+        const discard = await confirmAction({
+          title: 'Buang perubahan?',
+          message: 'Perubahan peran ini belum disimpan.',
+          confirmLabel: 'Buang',
+          cancelLabel: 'Lanjut mengisi',
+          danger: true,
+        });
+        if (!discard || !onStack()) return;
+      }
+      unsaved.current = false;
+      setShowNew(id === null);
+      setChosenId(id);
+      return;
+    }
+    const saved = await nav.push<boolean>(id === null ? '/peran/baru' : `/peran/${id}`);
+    if (saved === true && onStack()) void invalidate(scope, sistemKeys.daftarPeran);
+  };
+
+  const tersimpan = (peran: Peran) => {
+    void invalidate(scope, sistemKeys.daftarPeran);
+    unsaved.current = false;
+    setShowNew(false);
+    setChosenId(peran.id);
+  };
+
+  const hapus = async (peran: Peran) => {
+    const yes = await confirmAction({
+      title: 'Hapus peran?',
+      message: `Peran "${isolate(peran.displayName)}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus peran',
+      cancelLabel: 'Batal',
+      danger: true,
+    });
+    if (!yes || !onStack()) return;
+    setDeletingId(peran.id);
+    try {
+      await repo.hapusPeran(peran.id);
+      if (!onStack()) return;
+      showSnack(`Peran "${isolate(peran.displayName)}" dihapus.`);
+      if (chosenId === peran.id) setChosenId(null);
+      if (paneId === peran.id) unsaved.current = false;
+      await setelahHapusPeran(scope, peran.id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) showSnack(e.message, { error: true });
+    } finally {
+      if (onStack()) setDeletingId(null);
+    }
+  };
+
+  const refresh = async () => {
+    void invalidate(scope, sistemKeys.katalogIzin);
+    // A failed reload shows as the list's error; the pull itself reports nothing.
+    await scope.queryClient.refetchQueries({ queryKey: sistemKeys.daftarPeran });
+  };
+
+  const newButton = !mayCreate ? null : wide ? (
+    <NewRoleTonal onPressed={() => void buka(null)} />
+  ) : (
+    <Fab variant="extended" color="primary" data-testid="peran-tambah" onClick={() => void buka(null)}>
+      <Icon code={ICON_PLUS} size={20} />
+      Peran baru
+    </Fab>
+  );
+
+  const cards = (items: readonly Peran[]) =>
+    items.length === 0 ? (
+      <EmptyState
+        title="Belum ada peran"
+        message="Buat peran untuk mengatur menu dan tindakan yang boleh dipakai karyawan."
+        icon={ICON_SHIELD}
+      />
+    ) : (
+      <div
+        style={{
+          padding: '8px 0 96px',
+          width: '100%',
+          maxWidth: wide ? undefined : 1040,
+          marginInline: 'auto',
+        }}
+      >
+        {items.map((peran, i) => (
+          <Reveal key={peran.id} index={i}>
+            <KartuPeran
+              peran={peran}
+              total={total}
+              selected={wide && !showNew && peran.id === paneId}
+              mayEdit={can(user, 'roles.update') && !peran.isProtected}
+              mayDelete={can(user, 'roles.delete') && !peran.isProtected}
+              deleting={deletingId === peran.id}
+              onOpen={() => void buka(peran.id)}
+              onDelete={() => void hapus(peran)}
+            />
+          </Reveal>
+        ))}
+      </div>
+    );
+
+  const pane = showNew ? (
+    <PaneBox key="peran-baru" testId="peran-baru">
+      <PeranFormPage dalamPanel onTersimpan={tersimpan} onBerubah={(c) => (unsaved.current = c)} />
+    </PaneBox>
+  ) : paneId !== null ? (
+    <PaneBox key={`peran-${paneId}`} testId={`peran-${paneId}`}>
+      <PeranFormPage
+        id={paneId}
+        dalamPanel
+        onTersimpan={tersimpan}
+        onBerubah={(c) => (unsaved.current = c)}
+      />
+    </PaneBox>
+  ) : null;
+
+  return (
+    <AppPage
+      title="Peran & izin"
+      subtitle="Apa yang boleh dilakukan tiap peran"
+      fullWidth={wide}
+      actions={wide && newButton ? [newButton] : []}
+      floatingActionButton={!wide && newButton ? newButton : undefined}
+      onRefresh={refresh}
+      body={
+        <AsyncView
+          value={list}
+          onRetry={() => void invalidate(scope, sistemKeys.daftarPeran)}
+          data={(items) =>
+            wide ? (
+              <MasterDetail
+                master={
+                  <div style={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto' }}>{cards(items)}</div>
+                }
+                detail={pane}
+                placeholder={
+                  <EmptyState
+                    title="Pilih peran"
+                    message="Ketuk peran di kiri untuk melihat atau mengubah izinnya."
+                    icon={ICON_SHIELD}
+                  />
+                }
+              />
+            ) : (
+              cards(items)
+            )
+          }
+        />
+      }
+    />
+  );
+}
+
+function PaneBox({ testId, children }: { testId: string; children: React.ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function NewRoleTonal({ onPressed }: { onPressed: () => void }) {
+  const s = useTheme().app.scheme;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      data-testid="peran-tambah"
+      onClick={onPressed}
+      startIcon={<Icon code={ICON_PLUS} size={18} />}
+      sx={{
+        bgcolor: s.primaryContainer,
+        color: s.onPrimaryContainer,
+        '&:hover': { bgcolor: s.primaryContainer },
+      }}
+    >
+      Peran baru
+    </Button>
+  );
+}
+
+interface KartuPeranProps {
+  peran: Peran;
+  /** The permissions of the whole catalogue; 0 while it is not loaded. */
+  total: number;
+  selected: boolean;
+  mayEdit: boolean;
+  mayDelete: boolean;
+  deleting: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+} as const;
+
+function KartuPeran({
+  peran,
+  total,
+  selected,
+  mayEdit,
+  mayDelete,
+  deleting,
+  onOpen,
+  onDelete,
+}: KartuPeranProps) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  const tones = useTones();
+  const look = selectedCard(theme, selected);
+  const held = peran.permissions.length;
+  const share = total > 0 ? Math.min(1, Math.max(0, held / total)) : 0;
+  return (
+    <AppCard
+      onTap={onOpen}
+      borderColor={look.borderColor}
+      color={look.color}
+      testId={`peran-kartu-${peran.id}`}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <IconBadge
+          icon={peran.isProtected ? ICON_LOCK : ICON_SHIELD}
+          color={peran.isProtected ? tones.info : theme.palette.primary.main}
+          size={40}
+        />
+        <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography variant="titleSmall" component="h3" sx={{ ...twoLines, fontWeight: 700 }}>
+            {peran.displayName}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            component="div"
+            sx={{ ...mono(theme.typography.bodySmall), color: s.onSurfaceVariant }}
+          >
+            {peran.name}
+          </Typography>
+        </div>
+        <StatusChip label={`${peran.usersCount} pengguna`} tone={peran.usersCount > 0 ? 'info' : 'neutral'} />
+      </div>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={{ ...twoLines, mt: '10px', color: s.onSurfaceVariant }}
+      >
+        {peran.description ?? '—'}
+      </Typography>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+        <LinearProgress
+          variant="determinate"
+          value={share * 100}
+          aria-label="Bagian izin"
+          sx={{ flex: '1 1 auto', height: 4, borderRadius: 2 }}
+        />
+        <Typography variant="labelSmall" component="span" sx={{ flex: 'none', color: s.onSurfaceVariant }}>
+          {total > 0 ? `${held} dari ${total} izin` : `${held} izin`}
+        </Typography>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+        {peran.isProtected ? (
+          <Typography variant="labelMedium" component="span" sx={{ flex: '1 1 auto', color: tones.info }}>
+            Terkunci — memegang semua izin
+          </Typography>
+        ) : (
+          <span style={{ flex: '1 1 auto' }} />
+        )}
+        <Button
+          variant="text"
+          size="small"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen();
+          }}
+          startIcon={<Icon code={mayEdit ? ICON_EDIT : ICON_VIEW} size={16} />}
+        >
+          {mayEdit ? 'Ubah' : 'Lihat'}
+        </Button>
+        {mayDelete && (
+          <Button
+            variant="text"
+            size="small"
+            disabled={deleting}
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete();
+            }}
+            startIcon={
+              deleting ? <CircularProgress size={14} color="inherit" /> : <Icon code={ICON_TRASH} size={16} />
+            }
+            sx={{ color: tones.danger }}
+          >
+            Hapus
+          </Button>
+        )}
+      </div>
+    </AppCard>
+  );
+}
