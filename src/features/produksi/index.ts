@@ -1,6 +1,6 @@
-// The production area's public module: its route list for the shell, and the production kit that the
-// work-order and the cutting, steam and packing areas build on. The kit is plain modules, so the shell
-// bundles none of it beyond the routes.
+// The production area's public module: the production kit that the work-order and the cutting, steam
+// and packing areas build on (records, rules, reads and views). The shell takes the route list from
+// ./routes itself, so none of the kit reaches the sign-in bundle.
 export * from './produksi-readers';
 export * from './produksi-docs';
 export * from './produksi-options';
