@@ -103,7 +103,7 @@ export class KasPeriod {
 }
 
 /** Report groups of the categories, in the order groups are shown. */
-export const kasGroupLabels: ReadonlyMap<string, string> = new Map([
+export const kasGroupLabels: ReadonlyMap<string, string> = /* @__PURE__ */ new Map([
   ['operasional', 'Biaya operasional'],
   ['produksi', 'Produksi & bahan'],
   ['penjualan', 'Penjualan'],
@@ -113,7 +113,7 @@ export const kasGroupLabels: ReadonlyMap<string, string> = new Map([
   ['transfer', 'Transfer antar akun'],
 ]);
 
-const GROUP_RANK = new Map([...kasGroupLabels.keys()].map((key, i) => [key, i]));
+const GROUP_RANK = /* @__PURE__ */ new Map([...kasGroupLabels.keys()].map((key, i) => [key, i]));
 
 /** The label of a group key; a key outside the table is shown as it is. */
 export function kasGroupLabel(key: string): string {

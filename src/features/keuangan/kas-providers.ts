@@ -23,7 +23,7 @@ export const kasKeys = {
 /** A failed load stays failed until a view retries it or `refreshKas` runs. */
 const noRetry = () => false;
 
-const repositories = new WeakMap<AppScope, KasRepository>();
+const repositories = /* @__PURE__ */ new WeakMap<AppScope, KasRepository>();
 
 /** The cash book's repository, one per app scope. */
 export function kasRepositoryProvider(scope: AppScope): KasRepository {
