@@ -72,7 +72,7 @@ export function DateField({
   );
 }
 
-interface DatePickerDialogProps {
+export interface DatePickerDialogProps {
   open: boolean;
   initial: Date;
   firstDate: Date;
@@ -81,7 +81,8 @@ interface DatePickerDialogProps {
   helpText?: string;
 }
 
-function DatePickerDialog({ open, initial, firstDate, lastDate, onClose, helpText }: DatePickerDialogProps) {
+/** The calendar of a date field, for fields that draw their own box. */
+export function DatePickerDialog({ open, initial, firstDate, lastDate, onClose, helpText }: DatePickerDialogProps) {
   const [picked, setPicked] = useState(initial);
   return (
     <CalendarDialog
