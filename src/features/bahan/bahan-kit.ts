@@ -47,11 +47,12 @@ export function inputAngka(value: number): string {
   return text.replace('.', ',');
 }
 
-const ANGKA4 = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 4, useGrouping: true });
+let angka4Format: Intl.NumberFormat | null = null;
 
 /** A number for display: Indonesian grouping, up to four decimals, no trailing zeros. */
 export function angka4(value: number): string {
-  return ANGKA4.format(value);
+  angka4Format ??= new Intl.NumberFormat('id-ID', { maximumFractionDigits: 4, useGrouping: true });
+  return angka4Format.format(value);
 }
 
 /** The trimmed text, or null when nothing is left. */

@@ -1,4 +1,4 @@
-// Server reads of the materials area, and the revision counters through which a page that wrote
+// Server reads of the materials area (the calls are marked pure, so the shell bundles none of this), and the revision counters through which a page that wrote
 // something tells the lists underneath (or beside) it to load again.
 import { ApiException } from '@/core/api/ApiException';
 import { defineFamily, defineProvider, invalidate } from '@/core/query';
@@ -33,38 +33,38 @@ export function useBahanRepo(): BahanRepo {
   return bahanRepoProvider(useScope());
 }
 
-export const supplierProvider = defineFamily((id: number) =>
+export const supplierProvider = /* @__PURE__ */ defineFamily((id: number) =>
   defineProvider({ key: bahanKeys.supplier(id), fetch: (scope: AppScope) => bahanRepoProvider(scope).supplier(id) }),
 );
 
-export const catalogProvider = defineFamily((supplierId: number) =>
+export const catalogProvider = /* @__PURE__ */ defineFamily((supplierId: number) =>
   defineProvider({
     key: bahanKeys.catalog(supplierId),
     fetch: (scope: AppScope) => bahanRepoProvider(scope).catalog(supplierId),
   }),
 );
 
-export const materialProvider = defineFamily((id: number) =>
+export const materialProvider = /* @__PURE__ */ defineFamily((id: number) =>
   defineProvider({ key: bahanKeys.material(id), fetch: (scope: AppScope) => bahanRepoProvider(scope).material(id) }),
 );
 
-export const colorOptionsProvider = defineProvider({
+export const colorOptionsProvider = /* @__PURE__ */ defineProvider({
   key: bahanKeys.colorOptions,
   fetch: (scope) => bahanRepoProvider(scope).colorOptions(),
 });
 
-export const colorCategoriesProvider = defineProvider({
+export const colorCategoriesProvider = /* @__PURE__ */ defineProvider({
   key: bahanKeys.colorCategories,
   fetch: (scope) => bahanRepoProvider(scope).colorCategories(),
 });
 
-export const materialOptionsProvider = defineProvider({
+export const materialOptionsProvider = /* @__PURE__ */ defineProvider({
   key: bahanKeys.materialOptions,
   fetch: (scope) => bahanRepoProvider(scope).materialOptions(),
 });
 
 /** The workshop's colour names; without them (any server failure) pages show the master names alone. */
-export const sebutanProvider = defineProvider({
+export const sebutanProvider = /* @__PURE__ */ defineProvider({
   key: bahanKeys.sebutan,
   keepAlive: true,
   fetch: async (scope) => {
@@ -82,7 +82,7 @@ export const sebutanProvider = defineProvider({
 export type RevisiKind = 'supplier' | 'bahan' | 'warna' | 'kategori';
 type Revisions = Readonly<Record<RevisiKind, number>>;
 
-const revisions = scopedStore<Revisions>(() => ({ supplier: 0, bahan: 0, warna: 0, kategori: 0 }));
+const revisions = /* @__PURE__ */ scopedStore<Revisions>(() => ({ supplier: 0, bahan: 0, warna: 0, kategori: 0 }));
 
 export const revisiSupplierProvider: RevisiKind = 'supplier';
 export const revisiBahanProvider: RevisiKind = 'bahan';
