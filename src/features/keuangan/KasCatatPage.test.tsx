@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -139,6 +140,22 @@ describe('KasCatatPage', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
     expect(state.cash.transactions.length).toBe(before + 2);
+  });
+
+  it('after a stored attempt whose reply was lost, a changed entry reports what was stored', async () => {
+    const { state } = await open('/kas/catat', { world: (s) => loseNextReply(s, 'cash/transactions') });
+    const before = state.cash.transactions.length;
+    await choose('kas-kategori-out', 'Ongkos kirim');
+    await amount('20000');
+    await user.click(screen.getByTestId('kas-simpan'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server sedang bermasalah. Coba lagi nanti.');
+    await amount('25000');
+    await user.click(screen.getByTestId('kas-simpan'));
+    expect(
+      await screen.findByText(/^Pengeluaran KAS-.* tersimpan\. Sudah tersimpan dari percobaan sebelumnya/),
+    ).toBeInTheDocument();
+    expect(state.cash.transactions.length).toBe(before + 1);
+    expect(state.cash.transactions.at(-1)!.amount).toBe(20_000);
   });
 
   it('puts server errors at the page’s fields, and an error it cannot place in the banner', async () => {
