@@ -152,6 +152,43 @@ describe('SupplierDetailPage', { timeout: 15_000 }, () => {
     await screen.findByText('Anugrah Tekstil dinonaktifkan.');
   });
 
+  it.each([
+    ['without "suppliers.update"', 'pembelian', true, 'sudah dipakai di 14 nota pembelian, jadi tidak bisa dihapus.'],
+    ['of an inactive supplier', 'pemilik', false, 'jadi tidak bisa dihapus. Supplier ini sudah nonaktif.'],
+  ])('shows a refused delete %s in a danger notice', async (_, username, active, text) => {
+    await openPage({
+      routes: detail,
+      at: '/supplier/1',
+      username,
+      world: (s) => {
+        s.roles.find((r) => r.name === 'staf-pembelian')!.permissions.push('suppliers.delete');
+        s.suppliers[0].isActive = active;
+      },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Hapus supplier' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }));
+    expect(await screen.findByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Supplier tidak bisa dihapus' })).toBeNull();
+  });
+
+  it('opens the line’s form for deactivation after a refused line delete', async () => {
+    await openPage({ routes: [...detail, { path: '/supplier/:id/barang', element: <AppPage title="Form barang" body={<p>form</p>} /> }], at: '/supplier/1' });
+    await user.click(await screen.findByRole('button', { name: 'Hapus Rayon Twill' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus barang' }));
+    const offer = await screen.findByRole('dialog', { name: 'Tidak bisa dihapus' });
+    await user.click(within(offer).getByRole('button', { name: 'Buka form ubah' }));
+    await screen.findByRole('heading', { level: 1, name: 'Form barang' });
+    expect(window.location.pathname + window.location.search).toBe('/supplier/1/barang?item=1&nonaktif=1');
+  });
+
+  it('copies the chat link when WhatsApp cannot be opened', async () => {
+    const { scope } = await openPage({ routes: detail, at: '/supplier/1' });
+    (scope.platform.links as unknown as { accept: boolean }).accept = false;
+    await user.click(await screen.findByText('WA 0812-2034-5566'));
+    await user.click(await screen.findByText('Chat WhatsApp'));
+    await screen.findByText('WhatsApp tidak bisa dibuka — tautan https://wa.me/6281220345566 disalin.');
+  });
+
   it('gives the purchasing staff "Tambah barang" but no edit or delete buttons', async () => {
     await openPage({ routes: detail, at: '/supplier/1', username: 'pembelian' });
     await screen.findByText('KAIN');
