@@ -13,7 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, providerOptions, useProvider } from '@/core/query';
@@ -182,6 +182,7 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
   const { fieldErrors } = submit;
   // Read by the back guard, which must see a save's "unchanged" at once.
   const changed = useRef(false);
+  const keteranganRef = useRef<HTMLTextAreaElement | null>(null);
   const [, setChangedShown] = useState(false);
 
   const aturan = aturanPeran(user, peran);
@@ -208,8 +209,10 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
     });
     if (!discard) return false;
     changed.current = false;
+    // A create whose reply was lost may still have been stored: the list shows it once back.
+    if (submit.submitter.mayHaveStored) void invalidate(scope, sistemKeys.daftarPeran);
     return true;
-  }, []);
+  }, [scope, submit.submitter]);
   useBackGuard(dalamPanel ? null : guard, dalamPanel ? null : submit.submitter);
 
   const save = async () => {
@@ -292,6 +295,12 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
                   autoCapitalize: 'words',
                   enterKeyHint: 'next',
                   'data-testid': 'peran-nama',
+                  // The keyboard's "next" moves on to the description.
+                  onKeyDown: (e: KeyboardEvent) => {
+                    if (e.key !== 'Enter') return;
+                    e.preventDefault();
+                    keteranganRef.current?.focus();
+                  },
                 },
               }}
             />
@@ -308,6 +317,7 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
               }}
               error={fieldErrors.description !== undefined}
               helperText={fieldErrors.description}
+              inputRef={keteranganRef}
               slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'peran-keterangan' } }}
             />
           </div>

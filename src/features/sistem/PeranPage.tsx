@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
@@ -221,7 +221,7 @@ export default function PeranPage() {
   );
 }
 
-function PaneBox({ testId, children }: { testId: string; children: React.ReactNode }) {
+function PaneBox({ testId, children }: { testId: string; children: ReactNode }) {
   return (
     <div
       data-testid={testId}

@@ -1,8 +1,9 @@
-// The system-administration area's public module. The shell loads it with the sign-in page for the route
-// list, whose pages are loaded lazily; the records, rules and repository are what other areas may use.
+// The system-administration area's public module: its records, log texts, page kit, repository and
+// providers. The shell reaches the area through its route list ('./routes') only.
 export { sistemRoutes } from './routes';
 export * from './sistem-models';
 export * from './sistem-teks';
+export * from './sistem-kit';
 export {
   SistemRepo,
   badanPeran,
