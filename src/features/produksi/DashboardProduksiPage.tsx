@@ -1,6 +1,7 @@
 // The production overview: pieces at each stage now, what the period produced, the wages and the work
 // orders still at the tailors. One reply feeds it all; it writes nothing.
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
@@ -307,17 +308,13 @@ function RunningRow({ row, onTap }: { row: RunningRowModel; onTap?: () => void }
   );
   if (!onTap) return <div data-testid={`spk-berjalan-${row.code}`}>{content}</div>;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={`spk-berjalan-${row.code}`}
+    <ButtonBase
+      component="div"
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-      style={{ cursor: 'pointer' }}
+      data-testid={`spk-berjalan-${row.code}`}
+      sx={{ display: 'block', width: '100%', textAlign: 'inherit', font: 'inherit', color: 'inherit' }}
     >
       {content}
-    </div>
+    </ButtonBase>
   );
 }
