@@ -1,5 +1,6 @@
 // Server reads and watched state of the warehouse and purchasing pages. One key factory, and no key is
 // a prefix of another, so a refresh reloads exactly what it names; nothing is retried by itself.
+import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
 import { scopedStore } from '@/core/scoped-store';
 import { useScope, type AppScope } from '@/core/scope';
@@ -20,17 +21,8 @@ export const gudangKeys = {
   dashboard: (p: Periode) => ['gudang', 'dashboard', p.dariApi, p.sampaiApi] as const,
 };
 
-const repos = new WeakMap<AppScope, GudangRepo>();
-
 /** The area's repository, one per app scope (so per `Api`). */
-export function gudangRepoProvider(scope: AppScope): GudangRepo {
-  let repo = repos.get(scope);
-  if (!repo) {
-    repo = new GudangRepo(scope.api);
-    repos.set(scope, repo);
-  }
-  return repo;
-}
+export const gudangRepoProvider: (scope: AppScope) => GudangRepo = perScope((scope) => new GudangRepo(scope.api));
 
 export function useGudangRepo(): GudangRepo {
   return gudangRepoProvider(useScope());

@@ -1,4 +1,5 @@
 // Server reads of the stock views, under one key factory.
+import { perScope } from '@/core/per-scope';
 import { defineProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { StokRepo } from './stok-repository';
@@ -8,16 +9,7 @@ export const stokKeys = {
   daftar: ['stok', 'daftar'] as const,
 };
 
-const repos = new WeakMap<AppScope, StokRepo>();
-
-export function stokRepoProvider(scope: AppScope): StokRepo {
-  let repo = repos.get(scope);
-  if (!repo) {
-    repo = new StokRepo(scope.api);
-    repos.set(scope, repo);
-  }
-  return repo;
-}
+export const stokRepoProvider: (scope: AppScope) => StokRepo = perScope((scope) => new StokRepo(scope.api));
 
 /** The material stock list; purchase writes invalidate it so every stock view loads again. */
 export const stokDaftarProvider = defineProvider({
