@@ -35,7 +35,7 @@ describe('roles', () => {
       is_protected: false,
       users_count: 0,
     });
-    expect((await owner('GET', 'roles/2')).json.data).toMatchObject({ name: 'kasir', description: null });
+    expect((await owner('GET', 'roles/6')).json.data).toMatchObject({ name: 'magang', description: null });
     expect((await owner('GET', 'roles/999')).status).toBe(404);
   });
 

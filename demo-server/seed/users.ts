@@ -29,13 +29,26 @@ export function seedRoles(): DemoRole[] {
       isProtected: true,
       permissions: [],
     },
-    { id: 2, name: 'kasir', display_name: 'Kasir', permissions: ['sales.view', 'sales.create', 'sales.pay'] },
-    { id: 3, name: 'staf-gudang', display_name: 'Staf gudang', permissions: ['stock.view'] },
+    {
+      id: 2,
+      name: 'kasir',
+      display_name: 'Kasir',
+      description: 'Melayani penjualan di toko dan menerima pembayaran.',
+      permissions: ['sales.view', 'sales.create', 'sales.pay'],
+    },
+    {
+      id: 3,
+      name: 'staf-gudang',
+      display_name: 'Staf gudang',
+      description: 'Memantau stok bahan dan barang jadi.',
+      permissions: ['stock.view'],
+    },
     // Edits models and makloons but not money rates (not an admin) and not the production settings.
     {
       id: 4,
       name: 'staf-produksi',
       display_name: 'Staf produksi',
+      description: 'Mengurus referensi model, makloon, potong dan SPK.',
       permissions: [
         'models.view',
         'models.create',
@@ -53,16 +66,29 @@ export function seedRoles(): DemoRole[] {
         'stock.view',
       ],
     },
-    { id: 5, name: 'pengamat-model', display_name: 'Pengamat model', permissions: ['models.view'] },
+    {
+      id: 5,
+      name: 'pengamat-model',
+      display_name: 'Pengamat model',
+      description: 'Hanya melihat referensi model.',
+      permissions: ['models.view'],
+    },
     // Signs in but may see no part of any report: the home dashboard has nothing to show.
     { id: 6, name: 'magang', display_name: 'Magang', permissions: [] },
     // Records manual income and expense, nothing else of the cash book.
-    { id: 7, name: 'pencatat-kas', display_name: 'Pencatat kas', permissions: ['cash.view', 'cash.record'] },
+    {
+      id: 7,
+      name: 'pencatat-kas',
+      display_name: 'Pencatat kas',
+      description: 'Mencatat pemasukan dan pengeluaran harian.',
+      permissions: ['cash.view', 'cash.record'],
+    },
     // Adds suppliers and their catalogue lines; edits and deletes nothing.
     {
       id: 8,
       name: 'staf-pembelian',
       display_name: 'Staf pembelian',
+      description: 'Menambah supplier dan katalog bahannya.',
       permissions: ['suppliers.view', 'suppliers.create', 'materials.view'],
     },
     // Looks after the roles and the access log but is no administrator: grants only what it holds.
