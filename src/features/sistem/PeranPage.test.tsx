@@ -158,4 +158,17 @@ describe('PeranPage on a tablet', { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(screen.getByTestId('peran-2')).getByTestId('peran-nama')).toHaveValue('Kasir toko');
   });
+
+  it('keeps a role created in the pane open as an existing role', async () => {
+    await openPage({ routes: sistemRoutes, at: '/peran', width: 1280 });
+    await user.click(await screen.findByTestId('peran-tambah'));
+    const pane = await screen.findByTestId('peran-baru');
+    await user.type(await within(pane).findByTestId('peran-nama'), 'Kepala gudang');
+    await user.click(within(pane).getByTestId('peran-simpan'));
+    expect(await screen.findByText(`Peran "${isolate('Kepala gudang')}" dibuat.`)).toBeInTheDocument();
+    const saved = await screen.findByTestId('peran-22');
+    expect(await within(saved).findByRole('heading', { name: 'Kepala gudang' })).toBeInTheDocument();
+    expect(within(saved).getByRole('button', { name: 'Simpan perubahan' })).toBeInTheDocument();
+    expect(await screen.findByTestId('peran-kartu-22')).toBeInTheDocument();
+  });
 });
