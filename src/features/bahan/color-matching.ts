@@ -49,7 +49,7 @@ export function tidyColor(text: string): string {
   return text
     .toLowerCase()
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\x00-\x7f]/g, (ch) => ACCENTS[ch] ?? ch)
+    .replace(/[\u00e0-\u017e]/g, (ch) => ACCENTS[ch] ?? ch)
     .replace(/[^a-z0-9]+/g, ' ')
     .replace(/\bcoklat\b/g, 'cokelat')
     .trim();
