@@ -58,7 +58,9 @@ export class MemorySecureStorage implements SecureStorage {
 }
 
 export class FakeDeviceInfo implements DeviceInfoService {
-  constructor(private readonly info: DeviceInfo | null = { manufacturer: 'samsung', model: 'SM-A155F', release: '14' }) {}
+  constructor(
+    private readonly info: DeviceInfo | null = { manufacturer: 'samsung', model: 'SM-A155F', release: '14' },
+  ) {}
   async read(): Promise<DeviceInfo> {
     if (!this.info) throw new Error('unavailable');
     return this.info;
@@ -90,6 +92,12 @@ export class FakeFiles implements FileService {
   }
   async share(file: TempFile, text: string, subject: string) {
     this.shared.push({ file, text, subject });
+  }
+  readonly downloaded: TempFile[] = [];
+  downloadResult: OpenResult = { kind: 'done' };
+  async download(file: TempFile) {
+    this.downloaded.push(file);
+    return this.downloadResult;
   }
 }
 

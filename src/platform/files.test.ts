@@ -120,3 +120,27 @@ describe('WebFileService.share', () => {
     expect(downloads).toEqual(expected);
   });
 });
+
+describe('WebFileService.download', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('downloads the file under its own name and gives the address back later', async () => {
+    vi.useFakeTimers();
+    URL.createObjectURL = vi.fn(() => 'blob:selvandra/9');
+    URL.revokeObjectURL = vi.fn();
+    const clicked: { name: string; href: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    const csv = {
+      name: 'mutasi-kas-toko.csv',
+      mimeType: 'text/csv',
+      blob: new Blob(['a'], { type: 'text/csv' }),
+    };
+    await expect(new WebFileService(fakeWindow().win).download(csv)).resolves.toEqual({ kind: 'done' });
+    expect(clicked).toEqual([{ name: 'mutasi-kas-toko.csv', href: 'blob:selvandra/9' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:selvandra/9');
+    vi.useRealTimers();
+  });
+});

@@ -65,6 +65,20 @@ export class WebFileService implements FileService {
         // Refused, typically because a slow download outlasted the tap: the file is downloaded instead.
       }
     }
+    this.saveAs(file);
+  }
+
+  async download(file: TempFile): Promise<OpenResult> {
+    try {
+      this.saveAs(file);
+    } catch (e) {
+      return { kind: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+    return { kind: 'done' };
+  }
+
+  /** The browser's download of the file under its own name. */
+  private saveAs(file: TempFile): void {
     const url = URL.createObjectURL(file.blob);
     const a = document.createElement('a');
     a.href = url;

@@ -41,6 +41,11 @@ export interface FileService {
    */
   prepareOpen(name: string): PendingOpen;
   share(file: TempFile, text: string, subject: string): Promise<void>;
+  /**
+   * Hands a written file to the device to keep or open (an export). On the web the browser downloads it
+   * under its name; a blob opened in a tab would lose the name.
+   */
+  download(file: TempFile): Promise<OpenResult>;
 }
 
 /** A viewer readied by `prepareOpen`: either it shows the file, or it is taken away again. */
