@@ -4,6 +4,7 @@ import { bahanRoutes } from '@/features/bahan/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { keuanganRoutes } from '@/features/keuangan/routes';
 import { modelRoutes } from '@/features/model/routes';
+import { penjualanRoutes } from '@/features/penjualan/routes';
 import { produksiRoutes } from '@/features/produksi/routes';
 import { sistemRoutes } from '@/features/sistem/routes';
 
@@ -18,7 +19,7 @@ export const appRoutes: RouteObject[] = [
   ...bahanRoutes,
   ...produksiRoutes,
   ...modelRoutes,
-  // penjualanRoutes
+  ...penjualanRoutes,
   ...keuanganRoutes,
   ...sistemRoutes,
 ];

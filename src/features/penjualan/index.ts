@@ -1,5 +1,7 @@
-// The sales area's public module: its records, bodies and rules for the till, the sales list and the
-// customer, price, return, receivable and report pages built on it.
+// The sales area's public module: the route list (pages load lazily), and the records, bodies, rules,
+// providers, kit and sheets that the till, the sales list and the customer, price, return, receivable
+// and report pages build on.
+export { penjualanRoutes } from './routes';
 export {
   AkunKas,
   PelangganRingkas,

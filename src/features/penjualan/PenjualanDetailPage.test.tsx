@@ -1,0 +1,70 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
+import type { FakeFiles } from '@/platform/fake';
+import { openPage, settle } from '@/test/page-kit';
+import { createWorld, type DemoState } from '../../../demo-server/state.ts';
+import { penjualanRoutes } from './routes';
+
+const credit = (state: DemoState) => state.sales.sales.find((s) => s.notes === 'Ambil sendiri di gudang')!;
+
+/** The page's location, from the same seeded world the page's server makes. */
+function open(at: (state: DemoState) => string, username = 'pemilik', width = 390) {
+  const seeded = createWorld({ password: 'x', now: () => new Date() });
+  return openPage({ routes: penjualanRoutes, at: at(seeded), username, width });
+}
+
+const LOAD = { timeout: 8000 };
+
+describe('PenjualanDetailPage', () => {
+  it('shows a part-paid credit sale by its uuid and records the rest of the bill', async () => {
+    const user = userEvent.setup();
+    let uuid = '';
+    const { sent, state } = await open((s) => `/penjualan/${(uuid = credit(s).uuid)}`);
+    const code = credit(state).code;
+    expect(await screen.findAllByText('Sisa tagihan', {}, LOAD)).toHaveLength(2);
+    expect(sent.map((s) => `${s.method} ${s.path}`)).toContain(`GET sales/${uuid}`);
+    expect(await screen.findByText(/^Dibayar Rp300\.000 \(\d+%\)$/, {}, LOAD)).toBeInTheDocument();
+    expect(screen.getByText(/^Barang · \d+ pcs$/)).toBeInTheDocument();
+    expect(screen.getByText('Uang nota ini · 1')).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('terima-pelunasan'));
+    const sheet = await screen.findByRole('dialog', { name: `Terima pelunasan ${isolate(code)}` });
+    await user.click(within(sheet).getByTestId('bayar-akun'));
+    await user.click(await screen.findByText('BCA'));
+    await user.click(within(sheet).getByTestId('bayar-simpan'));
+    expect(await screen.findAllByText(/^Pelunasan Rp[\d.]+ tercatat di buku kas\.$/)).not.toHaveLength(0);
+    await waitFor(() => expect(screen.getByText('Dibayar penuh')).toBeInTheDocument());
+    const pay = sent.find((s) => s.path === `sales/${credit(state).id}/pay`)!;
+    expect(pay.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(screen.queryByTestId('terima-pelunasan')).toBeNull();
+  }, 20_000);
+
+  it('by numeric id for the cashier: no action menu, and "?baru=1" opens the note once', async () => {
+    const { scope } = await open((s) => `/penjualan/${credit(s).id}?baru=1`, 'kasir');
+    expect(await screen.findByText(/tersimpan\. Nota PDF dibuka untuk dicetak atau dikirim\.$/, {}, LOAD)).toBeInTheDocument();
+    await settle(100);
+    const files = scope.platform.files as FakeFiles;
+    expect(files.prepared).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
+    expect(screen.getByTestId('terima-pelunasan')).toBeInTheDocument();
+  });
+
+  it('puts an id holding "/" into the path as one segment and shows the failure', async () => {
+    const { sent } = await open(() => '/penjualan/PJ%2F2603%2F0001');
+    expect(await screen.findByText('Penjualan tidak ditemukan.', {}, LOAD)).toBeInTheDocument();
+    expect(sent.map((s) => s.path)).toEqual(['sales/PJ%2F2603%2F0001']);
+    expect(screen.getByText('Detail penjualan')).toBeInTheDocument();
+  });
+
+  it('shows a cancelled sale struck through with who cancelled it, and offers nothing', async () => {
+    await open((s) => `/penjualan/${s.sales.sales.find((x) => x.cancelled && x.cancelReason !== null)!.id}`);
+    expect(await screen.findByText('Total nota', {}, LOAD)).toBeInTheDocument();
+    expect(screen.getByText(/^Dibatalkan .* oleh Ratna Sari Dewi: “Salah input pembeli”\. Barang sudah kembali ke stok dan pembayarannya dibalik\.$/)).toBeInTheDocument();
+    expect(screen.getByText('Batal')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
+    expect(screen.queryByTestId('terima-pelunasan')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retur' })).toBeNull();
+  });
+});
