@@ -11,6 +11,7 @@ import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
 import { salesRoutes } from './areas/sales.ts';
 import { roleRoutes } from './areas/roles.ts';
+import { warehouseRoutes } from './areas/warehouses.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
@@ -42,6 +43,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', sessionRoutes);
   mobile.use('*', idempotency);
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
+  mobile.route('/', warehouseRoutes);
   mobile.route('/', documentRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);

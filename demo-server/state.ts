@@ -25,6 +25,7 @@ import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
+import { seedMaterialMovements, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
 import { linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
 
@@ -70,6 +71,8 @@ export interface DemoState {
   /** Username as sent → times of its recent wrong sign-ins. */
   loginFailures: Map<string, number[]>;
   warehouses: DemoWarehouse[];
+  /** Every movement of fabric and accessory stock per warehouse: the one ledger of material stock. */
+  materialMovements: DemoMaterialMovement[];
   employees: DemoEmployee[];
   /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
   production: DemoProduction;
@@ -88,6 +91,8 @@ export interface IdCounters {
   makloon: number;
   supplier: number;
   role: number;
+  warehouse: number;
+  materialMovement: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -118,6 +123,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     warehouses,
     cashAccounts: seedCashAccounts(),
   });
+  const materialMovements = seedMaterialMovements({ today: localDay(settings.now()), materials, warehouses, production });
   const customers = seedCustomers();
   const seededSales = seedSales({
     today: localDay(settings.now()),
@@ -153,9 +159,12 @@ export function createWorld(settings: WorldSettings): DemoState {
       makloon: highestId(makloons.map((m) => m.id)),
       supplier: highestId(suppliers.map((s) => s.id)),
       role: highestId(seedRoles().map((r) => r.id)),
+      warehouse: highestId(warehouses.map((w) => w.id)),
+      materialMovement: highestId(materialMovements.map((m) => m.id)),
     },
     loginFailures: new Map(),
     warehouses,
+    materialMovements,
     employees,
     production,
     memberLevels: seedMemberLevels(),

@@ -83,13 +83,25 @@ export function seedRoles(): DemoRole[] {
       description: 'Mencatat pemasukan dan pengeluaran harian.',
       permissions: ['cash.view', 'cash.record'],
     },
-    // Adds suppliers and their catalogue lines; edits and deletes nothing.
+    // Adds suppliers and their catalogue lines and buys, receives and cancels purchases; edits no
+    // supplier, pays nothing, sees no cash and manages no warehouse.
     {
       id: 8,
       name: 'staf-pembelian',
       display_name: 'Staf pembelian',
       description: 'Menambah supplier dan katalog bahannya.',
-      permissions: ['suppliers.view', 'suppliers.create', 'materials.view'],
+      permissions: [
+        'suppliers.view',
+        'suppliers.create',
+        'materials.view',
+        'purchases.view',
+        'purchases.create',
+        'purchases.receive',
+        'purchases.cancel',
+        'stock.view',
+        'warehouses.view',
+        'colors.view',
+      ],
     },
     // Looks after the roles and the access log but is no administrator: grants only what it holds.
     {
@@ -107,6 +119,14 @@ export function seedRoles(): DemoRole[] {
       description: 'Mencatat kas dan membayar hutang.',
       permissions: ['cash.view', 'cash.record', 'payables.view', 'payables.pay'],
     },
+    // Pays suppliers from the cash book; records no other cash and buys nothing.
+    {
+      id: 30,
+      name: 'bendahara',
+      display_name: 'Bendahara',
+      description: 'Membayar hutang ke supplier.',
+      permissions: ['payables.view', 'payables.pay', 'cash.view'],
+    },
   ];
 }
 
@@ -121,5 +141,6 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 7, username: 'pencatat', name: 'Wulan Puspitasari', isAdmin: false, roleId: 7, password },
     { id: 8, username: 'pembelian', name: 'Hendra Gunawan', isAdmin: false, roleId: 8, password },
     { id: 20, username: 'penyelia', name: 'Yuni Kartika', isAdmin: false, roleId: 20, password },
+    { id: 30, username: 'bendahara', name: 'Nur Aisyah', isAdmin: false, roleId: 30, password },
   ];
 }

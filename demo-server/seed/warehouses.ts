@@ -2,7 +2,8 @@
 
 export interface DemoWarehouse {
   id: number;
-  code: string;
+  /** A warehouse added before codes were asked for has none. */
+  code: string | null;
   name: string;
   address: string | null;
   isDefault: boolean;
@@ -13,5 +14,7 @@ export function seedWarehouses(): DemoWarehouse[] {
   return [
     { id: 1, code: 'GDG-01', name: 'Gudang Utama', address: 'Jl. Cigondewah Raya No. 45, Bandung', isDefault: true, isActive: true },
     { id: 2, code: 'GDG-02', name: 'Gudang Toko', address: 'Jl. Kopo Sayati No. 8, Bandung', isDefault: false, isActive: true },
+    // Never used: it may still be deleted.
+    { id: 3, code: null, name: 'Gudang Cadangan', address: null, isDefault: false, isActive: true },
   ];
 }

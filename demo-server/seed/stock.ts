@@ -1,0 +1,105 @@
+// The ledger of material stock: every movement of fabric and accessories in and out of a warehouse.
+// Balances, "items held" and "used by transactions" are all read from it; receipts add to it later.
+import type { DemoMaterial } from './materials.ts';
+import type { DemoProduction } from './production.ts';
+import { addDays } from './dashboard.ts';
+import type { DemoWarehouse } from './warehouses.ts';
+
+export interface DemoMaterialMovement {
+  id: number;
+  /** The stock item: a fabric's colour variant, or an accessory (a material without colours) itself. */
+  itemId: number;
+  warehouseId: number;
+  date: string;
+  /** Signed, in the material's stock unit. */
+  qty: number;
+  /** "adjustment", "cutting", "purchase", "transfer". */
+  refType: string;
+  refId: number | null;
+  refNo: string | null;
+  note: string | null;
+}
+
+/** The stock item ids of the materials: one per colour of a fabric, the material itself for an accessory. */
+export function stockItemsOf(materials: readonly DemoMaterial[]): { itemId: number; material: DemoMaterial }[] {
+  return materials.flatMap((m) =>
+    m.usesColors ? m.variants.map((v) => ({ itemId: v.id, material: m })) : [{ itemId: m.id, material: m }],
+  );
+}
+
+/** What each item holds in the main warehouse today: the steady figure the production options show. */
+export function seedBalance(itemId: number): number {
+  return 20 + ((itemId * 37) % 180);
+}
+
+export interface StockRefs {
+  today: string;
+  materials: readonly DemoMaterial[];
+  warehouses: readonly DemoWarehouse[];
+  production: DemoProduction;
+}
+
+/**
+ * An opening balance per active item in the main warehouse 150 days ago, the fabric the cuttings took
+ * out of it since, and in the shop warehouse a few accessories moved in and out again long ago (so it is
+ * used, though it holds nothing now).
+ */
+export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
+  const main = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
+  const shop = refs.warehouses.find((w) => w.code === 'GDG-02')?.id ?? null;
+  const taken = new Map<number, number>();
+  const cuts: Omit<DemoMaterialMovement, 'id'>[] = [];
+  for (const cutting of refs.production.cuttings) {
+    if (cutting.status === 'dibatalkan') continue;
+    for (const line of cutting.lines) {
+      if (line.fabricVariantId === null || line.fabricQty <= 0) continue;
+      taken.set(line.fabricVariantId, (taken.get(line.fabricVariantId) ?? 0) + line.fabricQty);
+      cuts.push({
+        itemId: line.fabricVariantId,
+        warehouseId: cutting.warehouseId,
+        date: cutting.date,
+        qty: -line.fabricQty,
+        refType: 'cutting',
+        refId: cutting.id,
+        refNo: cutting.code,
+        note: null,
+      });
+    }
+  }
+  const opening: Omit<DemoMaterialMovement, 'id'>[] = stockItemsOf(refs.materials)
+    .filter(({ material }) => material.isActive)
+    .map(({ itemId }) => ({
+      itemId,
+      warehouseId: main,
+      date: addDays(refs.today, -150),
+      qty: Math.round((seedBalance(itemId) + (taken.get(itemId) ?? 0)) * 100) / 100,
+      refType: 'adjustment',
+      refId: null,
+      refNo: 'SA-0001',
+      note: 'Saldo awal',
+    }));
+  const old: Omit<DemoMaterialMovement, 'id'>[] = [];
+  if (shop !== null) {
+    const accessories = refs.materials.filter((m) => !m.usesColors && m.isActive).slice(0, 2);
+    for (const m of accessories) {
+      old.push(
+        { itemId: m.id, warehouseId: shop, date: addDays(refs.today, -140), qty: 200, refType: 'transfer', refId: null, refNo: 'TR-0001', note: 'Titip di toko' },
+        { itemId: m.id, warehouseId: shop, date: addDays(refs.today, -120), qty: -200, refType: 'transfer', refId: null, refNo: 'TR-0002', note: 'Kembali ke gudang utama' },
+      );
+    }
+  }
+  return [...opening, ...old, ...cuts]
+    .sort((a, b) => a.date.localeCompare(b.date))
+    .map((m, i) => ({ ...m, id: i + 1 }));
+}
+
+/** Item id → warehouse id → balance. */
+export function materialBalances(movements: readonly DemoMaterialMovement[]): Map<number, Map<number, number>> {
+  const result = new Map<number, Map<number, number>>();
+  for (const m of movements) {
+    let byWarehouse = result.get(m.itemId);
+    if (!byWarehouse) result.set(m.itemId, (byWarehouse = new Map()));
+    byWarehouse.set(m.warehouseId, Math.round(((byWarehouse.get(m.warehouseId) ?? 0) + m.qty) * 1000) / 1000);
+  }
+  return result;
+}
