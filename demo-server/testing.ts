@@ -1,4 +1,4 @@
-import type { DemoApp } from './app.ts';
+import { createDemoServer, type DemoApp } from './app.ts';
 
 export const TEST_PASSWORD = 'rahasia-uji';
 
@@ -29,4 +29,19 @@ export async function signIn(app: DemoApp, username: string, password = TEST_PAS
   if (res.status !== 200) throw new Error(`sign-in of ${username} failed with ${res.status}`);
   const { data } = (await res.json()) as { data: { token: string } };
   return data.token;
+}
+
+export type ReplyJson = Record<string, unknown>;
+
+/** A fresh demo world and a way to call it as one of its users. */
+export function testWorld() {
+  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
+  const as = async (username: string) => {
+    const token = await signIn(app, username);
+    return async (method: string, path: string, body?: unknown) => {
+      const res = await callApi(app, path, { method, token, body });
+      return { status: res.status, json: (await res.json()) as ReplyJson };
+    };
+  };
+  return { app, state, as };
 }

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../app.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
-
-type Json = Record<string, unknown>;
-
-function world() {
-  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
-  const as = async (username: string) => {
-    const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await callApi(app, path, { method, token, body });
-      return { status: res.status, json: (await res.json()) as Json };
-    };
-  };
-  return { app, state, as };
-}
+import { testWorld as world, type ReplyJson as Json } from '../testing.ts';
 
 const list = (reply: { json: Json }) => reply.json.data as Json[];
 
