@@ -8,13 +8,21 @@ type Json = Record<string, unknown>;
 const TODAY = '2026-03-17';
 
 function world() {
-  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => new Date(2026, 2, 17, 10) });
+  const { app, state } = createDemoServer({
+    password: TEST_PASSWORD,
+    control: false,
+    now: () => new Date(2026, 2, 17, 10),
+  });
   const as = async (username: string) => {
     const token = await signIn(app, username);
     return async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
       const res = await callApi(app, path, { method, token, body, headers });
       const text = await res.text();
-      return { status: res.status, headers: res.headers, json: (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : {}) as Json };
+      return {
+        status: res.status,
+        headers: res.headers,
+        json: (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : {}) as Json,
+      };
     };
   };
   // The part-paid credit sale picked up at the warehouse.
@@ -29,7 +37,9 @@ describe('the seeded sales', () => {
     const { state } = world();
     const { sales } = state.sales;
     expect(sales.length).toBeGreaterThanOrEqual(35);
-    expect(sales.every((s) => /^PJ\/\d{4}\/\d{4}$/.test(s.code) && s.date <= TODAY && s.date >= '2026-01-16')).toBe(true);
+    expect(
+      sales.every((s) => /^PJ\/\d{4}\/\d{4}$/.test(s.code) && s.date <= TODAY && s.date >= '2026-01-16'),
+    ).toBe(true);
     expect(sales.some((s) => s.date === TODAY) && sales.some((s) => s.date === '2026-03-16')).toBe(true);
     for (const perWarehouse of stageStock(state.production, 'jadi').values()) {
       for (const qty of perWarehouse.values()) expect(qty).toBeGreaterThanOrEqual(0);
@@ -96,7 +106,12 @@ describe('POST sales/<id>/pay', () => {
     expect(state.cash.transactions.length).toBe(before + 1);
     expect(state.cash.accounts[2].balance).toBe(balance + (sale.outstanding as number));
     const money = data(first).money as Json[];
-    expect(money.at(-1)).toMatchObject({ direction: 'in', category: 'Pelunasan piutang', account: 'BCA', cancellable: true });
+    expect(money.at(-1)).toMatchObject({
+      direction: 'in',
+      category: 'Pelunasan piutang',
+      account: 'BCA',
+      cancellable: true,
+    });
   });
 
   it('refuses bad fields, a paid-off bill and a user without sales.pay', async () => {
@@ -105,8 +120,15 @@ describe('POST sales/<id>/pay', () => {
     const bad = await api('POST', `sales/${credit.id}/pay`, { date: '2030-01-01', account_id: 5, amount: 0 });
     expect(bad.status).toBe(422);
     expect(Object.keys(bad.json.errors as Json).sort()).toEqual(['account_id', 'amount', 'date']);
-    const early = await api('POST', `sales/${credit.id}/pay`, { date: '2026-01-01', account_id: 1, amount: 999_999_999 });
-    expect(early.json.errors).toMatchObject({ date: [expect.stringContaining('sebelum')], amount: [expect.stringContaining('melebihi sisa')] });
+    const early = await api('POST', `sales/${credit.id}/pay`, {
+      date: '2026-01-01',
+      account_id: 1,
+      amount: 999_999_999,
+    });
+    expect(early.json.errors).toMatchObject({
+      date: [expect.stringContaining('sebelum')],
+      amount: [expect.stringContaining('melebihi sisa')],
+    });
     const cancelled = state.sales.sales.find((s) => s.cancelled)!;
     const refused = await api('POST', `sales/${cancelled.id}/pay`, { date: TODAY, account_id: 1, amount: 1 });
     expect([refused.status, refused.json.message]).toEqual([422, 'Penjualan ini sudah dibatalkan.']);
@@ -117,15 +139,30 @@ describe('POST sales/<id>/pay', () => {
 describe('cancelling', () => {
   it('a sale: needs sales.cancel and a reason, restocks and reverses its payments', async () => {
     const { as, credit, state } = world();
-    expect((await (await as('kasir'))('POST', `sales/${credit.id}/cancel`, { date: TODAY, reason: 'x' })).status).toBe(403);
+    expect(
+      (await (await as('kasir'))('POST', `sales/${credit.id}/cancel`, { date: TODAY, reason: 'x' })).status,
+    ).toBe(403);
     const api = await as('pemilik');
     const blank = await api('POST', `sales/${credit.id}/cancel`, { date: TODAY, reason: '  ' });
     expect(blank.json.errors).toEqual({ reason: ['Tulis alasan pembatalannya.'] });
     const stock = (v: number) => stageStock(state.production, 'jadi').get(v)?.get(credit.warehouseId) ?? 0;
     const line = credit.lines[0];
     const before = stock(line.variantId);
-    const done = data(await api('POST', `sales/${credit.id}/cancel`, { date: TODAY, reason: 'Salah input' }, { 'Idempotency-Key': 'c-1' }));
-    expect(done).toMatchObject({ payment_status: 'dibatalkan', paid: 0, outstanding: 0, cancel_reason: 'Salah input', cancelled_by: 'Ratna Sari Dewi' });
+    const done = data(
+      await api(
+        'POST',
+        `sales/${credit.id}/cancel`,
+        { date: TODAY, reason: 'Salah input' },
+        { 'Idempotency-Key': 'c-1' },
+      ),
+    );
+    expect(done).toMatchObject({
+      payment_status: 'dibatalkan',
+      paid: 0,
+      outstanding: 0,
+      cancel_reason: 'Salah input',
+      cancelled_by: 'Ratna Sari Dewi',
+    });
     expect(stock(line.variantId)).toBe(before + line.qty);
     const money = done.money as Json[];
     expect(money.map((m) => [m.direction, m.reversed, m.reverses_id !== null])).toEqual([

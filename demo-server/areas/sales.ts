@@ -43,11 +43,14 @@ function findSale(state: DemoState, raw: string): DemoSale | undefined {
 }
 
 function moneyRows(state: DemoState, sale: DemoSale): DemoCashTransaction[] {
-  return state.cash.transactions.filter((t) => t.refId === sale.id && t.refType !== null && MONEY_REFS.has(t.refType));
+  return state.cash.transactions.filter(
+    (t) => t.refId === sale.id && t.refType !== null && MONEY_REFS.has(t.refType),
+  );
 }
 
 /** A payment still standing: money in for the sale, neither reversed nor a reversal. */
-const standing = (t: DemoCashTransaction) => t.refType === 'sale' && t.direction === 'in' && !t.reversed && t.reversesId === null;
+const standing = (t: DemoCashTransaction) =>
+  t.refType === 'sale' && t.direction === 'in' && !t.reversed && t.reversesId === null;
 
 function returnsOf(state: DemoState, sale: DemoSale) {
   return state.sales.returns.filter((r) => r.saleId === sale.id);
@@ -83,8 +86,23 @@ export function saleFigures(state: DemoState, sale: DemoSale) {
     money.filter(standing).reduce((t, m) => t + m.amount, 0) -
     money.filter((m) => m.refType === 'sale_refund').reduce((t, m) => t + m.amount, 0);
   const outstanding = sale.cancelled ? 0 : Math.max(0, netTotal - paid);
-  const status = sale.cancelled ? 'dibatalkan' : outstanding <= 0 ? 'lunas' : paid > 0 ? 'sebagian' : 'belum_bayar';
-  return { subtotal, total, returnCredit, netTotal, paid, outstanding, status, pcs: sale.lines.reduce((t, l) => t + l.qty, 0) };
+  const status = sale.cancelled
+    ? 'dibatalkan'
+    : outstanding <= 0
+      ? 'lunas'
+      : paid > 0
+        ? 'sebagian'
+        : 'belum_bayar';
+  return {
+    subtotal,
+    total,
+    returnCredit,
+    netTotal,
+    paid,
+    outstanding,
+    status,
+    pcs: sale.lines.reduce((t, l) => t + l.qty, 0),
+  };
 }
 
 function customerJson(state: DemoState, sale: DemoSale): Json | null {
@@ -297,7 +315,13 @@ salesRoutes.get('/sales/:id/nota', (c) => {
 });
 
 /** The date of a dated write: a real day from `earliest` to today. */
-function checkDate(errors: FieldErrors, value: unknown, earliest: string, today: string, label: string): string | null {
+function checkDate(
+  errors: FieldErrors,
+  value: unknown,
+  earliest: string,
+  today: string,
+  label: string,
+): string | null {
   const date = readDate(value);
   if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
   else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
@@ -314,7 +338,9 @@ salesRoutes.post('/sales/:id/pay', async (c) => {
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
   const date = checkDate(errors, body.date, sale.date, todayOf(state), 'tanggal nota');
-  const account = isWhole(body.account_id) ? state.cash.accounts.find((a) => a.id === body.account_id) : undefined;
+  const account = isWhole(body.account_id)
+    ? state.cash.accounts.find((a) => a.id === body.account_id)
+    : undefined;
   if (!account) add(errors, 'account_id', 'Pilih akun kas.');
   else if (!account.isActive) add(errors, 'account_id', 'Akun kas ini sudah tidak aktif.');
   const { outstanding } = saleFigures(state, sale);
@@ -322,7 +348,8 @@ salesRoutes.post('/sales/:id/pay', async (c) => {
   if (!isWhole(amount) || amount < 1) add(errors, 'amount', 'Nominal harus lebih dari 0.');
   else if (amount > outstanding) add(errors, 'amount', `Nominal melebihi sisa ${formatRupiah(outstanding)}.`);
   const description = body.description ?? null;
-  if (description !== null && typeof description !== 'string') add(errors, 'description', 'Keterangan harus berupa teks.');
+  if (description !== null && typeof description !== 'string')
+    add(errors, 'description', 'Keterangan harus berupa teks.');
   else if (typeof description === 'string' && charCount(description.trim()) > 200) {
     add(errors, 'description', 'Keterangan paling banyak 200 karakter.');
   }
@@ -347,7 +374,13 @@ salesRoutes.post('/sales/:id/pay', async (c) => {
 });
 
 /** Money out that takes back one standing payment. */
-function reversePayment(state: DemoState, sale: DemoSale, payment: DemoCashTransaction, date: string, by: string) {
+function reversePayment(
+  state: DemoState,
+  sale: DemoSale,
+  payment: DemoCashTransaction,
+  date: string,
+  by: string,
+) {
   payment.reversed = true;
   postCashTransaction(state, {
     date,
@@ -375,7 +408,8 @@ salesRoutes.post('/sales/:id/cancel', async (c) => {
   const errors: FieldErrors = {};
   const date = checkDate(errors, body.date, sale.date, todayOf(state), 'tanggal nota');
   if (isBlank(body.reason)) add(errors, 'reason', 'Tulis alasan pembatalannya.');
-  else if (charCount((body.reason as string).trim()) > 200) add(errors, 'reason', 'Alasan paling banyak 200 karakter.');
+  else if (charCount((body.reason as string).trim()) > 200)
+    add(errors, 'reason', 'Alasan paling banyak 200 karakter.');
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
   // The goods still out go back to the finished stock; returned ones came back with their return.
@@ -408,7 +442,9 @@ salesRoutes.post('/sales/:id/payments/:paymentId/cancel', async (c) => {
   if (sale instanceof Response) return sale;
   const { state, user } = c.var;
   const raw = c.req.param('paymentId');
-  const payment = /^\d{1,9}$/.test(raw) ? moneyRows(state, sale).find((t) => t.id === Number(raw)) : undefined;
+  const payment = /^\d{1,9}$/.test(raw)
+    ? moneyRows(state, sale).find((t) => t.id === Number(raw))
+    : undefined;
   if (!payment) return notFound(c, 'Pembayaran tidak ditemukan.');
   if (sale.cancelled || !standing(payment)) return refused(c, 'Pembayaran ini tidak bisa dibatalkan.');
   const body = await readJsonObject(c);

@@ -31,7 +31,15 @@ export function seedCustomers(): DemoCustomer[] {
     city: string | null,
     memberLevelId: number | null,
     isActive = true,
-  ): DemoCustomer => ({ id, code: `PLG-${String(id).padStart(3, '0')}`, name, phone, city, memberLevelId, isActive });
+  ): DemoCustomer => ({
+    id,
+    code: `PLG-${String(id).padStart(3, '0')}`,
+    name,
+    phone,
+    city,
+    memberLevelId,
+    isActive,
+  });
   return [
     c(1, 'Toko Berkah Busana', '0812-2045-7781', 'Bandung', 1),
     c(2, 'Hj. Euis Rohaeti', '0813-9920-1145', 'Cimahi', 2),

@@ -111,7 +111,16 @@ export function finishedStock(production: DemoProduction, variantId: number, war
 /** Finished goods out (negative `qty`) or back in, as a movement of the production world's stock. */
 export function moveFinishedGoods(
   production: DemoProduction,
-  m: { variantId: number; warehouseId: number; date: string; qty: number; refType: string; refId: number; refNo: string; note: string },
+  m: {
+    variantId: number;
+    warehouseId: number;
+    date: string;
+    qty: number;
+    refType: string;
+    refId: number;
+    refNo: string;
+    note: string;
+  },
 ): void {
   let top = 0;
   for (const x of production.movements) if (x.id > top) top = x.id;
@@ -163,35 +172,136 @@ interface Story {
   /** Later payments: [days after the sale, amount, account, reversed after days or null]. */
   later?: [number, number, number, number | null][];
   cancel?: { after: number; reason: string | null; recorded: boolean };
-  returns?: { after: number; settlement: DemoSaleReturn['settlement']; lines: [number, number, string, 'layak_jual' | 'rusak'][]; account?: number }[];
+  returns?: {
+    after: number;
+    settlement: DemoSaleReturn['settlement'];
+    lines: [number, number, string, 'layak_jual' | 'rusak'][];
+    account?: number;
+  }[];
   notes?: string;
 }
 
 // The sales that tell the stories a user meets; filler cash sales are added around them.
 const STORIES: Story[] = [
   // A credit sale partly paid by a down payment, due in four days.
-  { ago: 10, customerId: 1, lines: [['GMS-WLF', 0, 4, null, null], ['KOS-CMB', 1, 6, null, null]], tempo: 14, paidNow: 300_000, account: KAS_TOKO, notes: 'Ambil sendiri di gudang' },
+  {
+    ago: 10,
+    customerId: 1,
+    lines: [
+      ['GMS-WLF', 0, 4, null, null],
+      ['KOS-CMB', 1, 6, null, null],
+    ],
+    tempo: 14,
+    paidNow: 300_000,
+    account: KAS_TOKO,
+    notes: 'Ambil sendiri di gudang',
+  },
   // A promo with shipping charged to the buyer and shipping borne by the shop.
-  { ago: 20, walkIn: 'Ibu Sri (Lembang)', lines: [['PSM-CRT', 0, 6, null, null], ['PSM-CRT', 1, 4, null, null]], promo: ['HEMAT10', 45_000], shippingCharged: 15_000, shippingExpense: 12_000, paidNow: -1, account: BCA },
+  {
+    ago: 20,
+    walkIn: 'Ibu Sri (Lembang)',
+    lines: [
+      ['PSM-CRT', 0, 6, null, null],
+      ['PSM-CRT', 1, 4, null, null],
+    ],
+    promo: ['HEMAT10', 45_000],
+    shippingCharged: 15_000,
+    shippingExpense: 12_000,
+    paidNow: -1,
+    account: BCA,
+  },
   // A reseller's line below the base price.
-  { ago: 15, customerId: 3, lines: [['SGI-CRT', 0, 12, 30_000, 'Grosir 12+'], ['SGI-CRT', 1, 2, null, null]], paidNow: -1, account: BCA },
+  {
+    ago: 15,
+    customerId: 3,
+    lines: [
+      ['SGI-CRT', 0, 12, 30_000, 'Grosir 12+'],
+      ['SGI-CRT', 1, 2, null, null],
+    ],
+    paidNow: -1,
+    account: BCA,
+  },
   // Credit: due later and unpaid, due today, overdue unpaid.
   { ago: 5, customerId: 5, lines: [['KOS-CMB', 0, 10, 80_000, 'Member Gold']], tempo: 30 },
   { ago: 14, customerId: 2, lines: [['PSM-CRT', 2, 8, null, null]], tempo: 14 },
-  { ago: 30, customerId: 6, lines: [['SGI-CRT', 2, 10, null, null], ['PSM-CRT', 0, 5, null, null]], tempo: 14 },
+  {
+    ago: 30,
+    customerId: 6,
+    lines: [
+      ['SGI-CRT', 2, 10, null, null],
+      ['PSM-CRT', 0, 5, null, null],
+    ],
+    tempo: 14,
+  },
   // Overdue, partly paid, one payment of which was cancelled.
-  { ago: 40, customerId: 1, lines: [['GMS-WLF', 1, 3, null, null], ['KOS-CMB', 2, 4, null, null]], tempo: 30, paidNow: 100_000, account: KAS_TOKO, later: [[12, 250_000, BCA, 13]] },
+  {
+    ago: 40,
+    customerId: 1,
+    lines: [
+      ['GMS-WLF', 1, 3, null, null],
+      ['KOS-CMB', 2, 4, null, null],
+    ],
+    tempo: 30,
+    paidNow: 100_000,
+    account: KAS_TOKO,
+    later: [[12, 250_000, BCA, 13]],
+  },
   // A credit sale paid off later.
-  { ago: 35, customerId: 4, lines: [['PSM-CRT', 1, 6, null, null]], tempo: 7, later: [[6, 270_000, BCA, null]] },
+  {
+    ago: 35,
+    customerId: 4,
+    lines: [['PSM-CRT', 1, 6, null, null]],
+    tempo: 7,
+    later: [[6, 270_000, BCA, null]],
+  },
   // Cancelled with who, when and why; and an old one cancelled without those records.
-  { ago: 8, walkIn: 'Pak Dodi', lines: [['KOS-CMB', 1, 2, null, null]], paidNow: -1, account: KAS_TOKO, cancel: { after: 0, reason: 'Salah input pembeli', recorded: true } },
-  { ago: 25, customerId: 7, lines: [['SGI-CRT', 3, 3, null, null]], tempo: 14, cancel: { after: 2, reason: null, recorded: false } },
+  {
+    ago: 8,
+    walkIn: 'Pak Dodi',
+    lines: [['KOS-CMB', 1, 2, null, null]],
+    paidNow: -1,
+    account: KAS_TOKO,
+    cancel: { after: 0, reason: 'Salah input pembeli', recorded: true },
+  },
+  {
+    ago: 25,
+    customerId: 7,
+    lines: [['SGI-CRT', 3, 3, null, null]],
+    tempo: 14,
+    cancel: { after: 2, reason: null, recorded: false },
+  },
   // Returns: a refund of part of a line, and a whole line exchanged for another colour.
-  { ago: 12, walkIn: 'Mbak Tari', lines: [['GMS-WLF', 2, 3, null, null]], paidNow: -1, account: KAS_TOKO, returns: [{ after: 2, settlement: 'refund', lines: [[0, 1, 'cacat_jahit', 'rusak']], account: KAS_TOKO }] },
-  { ago: 18, customerId: 2, lines: [['PSM-CRT', 2, 2, null, null], ['SGI-CRT', 0, 4, null, null]], paidNow: -1, account: BCA, returns: [{ after: 1, settlement: 'tukar_barang', lines: [[0, 2, 'salah_kirim', 'layak_jual']] }] },
+  {
+    ago: 12,
+    walkIn: 'Mbak Tari',
+    lines: [['GMS-WLF', 2, 3, null, null]],
+    paidNow: -1,
+    account: KAS_TOKO,
+    returns: [{ after: 2, settlement: 'refund', lines: [[0, 1, 'cacat_jahit', 'rusak']], account: KAS_TOKO }],
+  },
+  {
+    ago: 18,
+    customerId: 2,
+    lines: [
+      ['PSM-CRT', 2, 2, null, null],
+      ['SGI-CRT', 0, 4, null, null],
+    ],
+    paidNow: -1,
+    account: BCA,
+    returns: [{ after: 1, settlement: 'tukar_barang', lines: [[0, 2, 'salah_kirim', 'layak_jual']] }],
+  },
   // Today and yesterday.
   { ago: 0, walkIn: 'Pembeli umum', lines: [['PSM-CRT', 0, 2, null, null]], paidNow: -1, account: KAS_TOKO },
-  { ago: 1, customerId: 4, lines: [['KOS-CMB', 0, 1, null, null], ['PSM-CRT', 1, 3, null, null]], paidNow: -1, account: KAS_TOKO },
+  {
+    ago: 1,
+    customerId: 4,
+    lines: [
+      ['KOS-CMB', 0, 1, null, null],
+      ['PSM-CRT', 1, 3, null, null],
+    ],
+    paidNow: -1,
+    account: KAS_TOKO,
+  },
 ];
 
 const FILLER_MODELS = ['PSM-CRT', 'SGI-CRT', 'KOS-CMB', 'PSM-CRT', 'SGI-CRT'];
@@ -217,7 +327,7 @@ function fillers(): Story[] {
 }
 
 const at = (date: string, minute: number) =>
-  `${date}T${String(9 + Math.floor(minute / 60) % 10).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00+07:00`;
+  `${date}T${String(9 + (Math.floor(minute / 60) % 10)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00+07:00`;
 
 export interface SeededSales {
   sales: DemoSales;
@@ -233,7 +343,9 @@ export function lineTotal(l: DemoSaleLine): number {
 export function seedSales(refs: SalesRefs): SeededSales {
   const { today } = refs;
   const mainWarehouse = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
-  const stories = [...STORIES, ...fillers()].map((s, i) => ({ s, i })).sort((a, b) => b.s.ago - a.s.ago || a.i - b.i);
+  const stories = [...STORIES, ...fillers()]
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) => b.s.ago - a.s.ago || a.i - b.i);
   const sales: DemoSale[] = [];
   const returns: DemoSaleReturn[] = [];
   const postings: CashPosting[] = [];
@@ -276,13 +388,14 @@ export function seedSales(refs: SalesRefs): SeededSales {
     const seq = (perMonth.get(month) ?? 0) + 1;
     perMonth.set(month, seq);
     const code = saleCode(date, seq);
-    const customer = s.customerId ? refs.customers.find((c) => c.id === s.customerId) ?? null : null;
+    const customer = s.customerId ? (refs.customers.find((c) => c.id === s.customerId) ?? null) : null;
     const discount = s.promo?.[1] ?? 0;
     // The discount is shared over the lines by their value, the last taking the rounding.
     const subtotal = lines.reduce((t, l) => t + lineTotal(l), 0);
     let shared = 0;
     lines.forEach((l, n) => {
-      l.discount = n === lines.length - 1 ? discount - shared : Math.round((discount * lineTotal(l)) / subtotal);
+      l.discount =
+        n === lines.length - 1 ? discount - shared : Math.round((discount * lineTotal(l)) / subtotal);
       shared += l.discount;
     });
     minute += 37;
@@ -383,7 +496,9 @@ export function seedSales(refs: SalesRefs): SeededSales {
       const rLines = r.lines.map(([lineIndex, qty, reason, condition]) => {
         const l = lines[lineIndex];
         const net = lineTotal(l) - l.discount;
-        const variants = refs.productModels.find((m) => m.id === l.modelId)!.variants.filter((v) => v.isActive && v.id !== l.variantId);
+        const variants = refs.productModels
+          .find((m) => m.id === l.modelId)!
+          .variants.filter((v) => v.isActive && v.id !== l.variantId);
         return {
           saleLineId: l.id,
           qty,
@@ -409,10 +524,28 @@ export function seedSales(refs: SalesRefs): SeededSales {
         const l = lines.find((x) => x.id === rl.saleLineId)!;
         // Goods fit for sale go back to the finished stock; an exchange sends out the other colour.
         if (rl.condition === 'layak_jual') {
-          moveFinishedGoods(refs.production, { variantId: l.variantId, warehouseId, date: day, qty: rl.qty, refType: 'sale_return', refId: rid, refNo: ret.code, note: 'Retur penjualan' });
+          moveFinishedGoods(refs.production, {
+            variantId: l.variantId,
+            warehouseId,
+            date: day,
+            qty: rl.qty,
+            refType: 'sale_return',
+            refId: rid,
+            refNo: ret.code,
+            note: 'Retur penjualan',
+          });
         }
         if (rl.replacementVariantId !== null) {
-          moveFinishedGoods(refs.production, { variantId: rl.replacementVariantId, warehouseId, date: day, qty: -rl.qty, refType: 'sale_return', refId: rid, refNo: ret.code, note: 'Tukar barang' });
+          moveFinishedGoods(refs.production, {
+            variantId: rl.replacementVariantId,
+            warehouseId,
+            date: day,
+            qty: -rl.qty,
+            refType: 'sale_return',
+            refId: rid,
+            refNo: ret.code,
+            note: 'Tukar barang',
+          });
         }
       }
       if (r.settlement === 'refund') {
@@ -441,9 +574,20 @@ export function seedSales(refs: SalesRefs): SeededSales {
         sale.cancelReason = s.cancel.reason;
       }
       for (const l of lines) {
-        moveFinishedGoods(refs.production, { variantId: l.variantId, warehouseId, date: day, qty: l.qty, refType: 'sale_cancel', refId: id, refNo: code, note: 'Pembatalan penjualan' });
+        moveFinishedGoods(refs.production, {
+          variantId: l.variantId,
+          warehouseId,
+          date: day,
+          qty: l.qty,
+          refType: 'sale_cancel',
+          refId: id,
+          refNo: code,
+          note: 'Pembatalan penjualan',
+        });
       }
-      for (const p of postings.filter((x) => x.refId === id && x.refType === 'sale' && x.direction === 'in' && !x.reversed)) {
+      for (const p of postings.filter(
+        (x) => x.refId === id && x.refType === 'sale' && x.direction === 'in' && !x.reversed,
+      )) {
         p.reversed = true;
         const reversedAt = at(day, 310 + id);
         post({
@@ -471,10 +615,18 @@ export function seedSales(refs: SalesRefs): SeededSales {
 }
 
 /** After the cash book numbered the rows: each reversal names the payment it reversed. */
-export function linkSeedReversals(transactions: DemoCashTransaction[], reversals: readonly SeedReversal[]): void {
+export function linkSeedReversals(
+  transactions: DemoCashTransaction[],
+  reversals: readonly SeedReversal[],
+): void {
   for (const r of reversals) {
-    const paid = transactions.find((t) => t.refType === 'sale' && t.refId === r.saleId && t.direction === 'in' && t.createdAt === r.paidAt);
-    const back = transactions.find((t) => t.refType === 'sale' && t.refId === r.saleId && t.direction === 'out' && t.createdAt === r.reversedAt);
+    const paid = transactions.find(
+      (t) => t.refType === 'sale' && t.refId === r.saleId && t.direction === 'in' && t.createdAt === r.paidAt,
+    );
+    const back = transactions.find(
+      (t) =>
+        t.refType === 'sale' && t.refId === r.saleId && t.direction === 'out' && t.createdAt === r.reversedAt,
+    );
     if (paid && back) back.reversesId = paid.id;
   }
 }

@@ -43,7 +43,9 @@ describe('PenjualanDetailPage', () => {
 
   it('by numeric id for the cashier: no action menu, and "?baru=1" opens the note once', async () => {
     const { scope } = await open((s) => `/penjualan/${credit(s).id}?baru=1`, 'kasir');
-    expect(await screen.findByText(/tersimpan\. Nota PDF dibuka untuk dicetak atau dikirim\.$/, {}, LOAD)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/tersimpan\. Nota PDF dibuka untuk dicetak atau dikirim\.$/, {}, LOAD),
+    ).toBeInTheDocument();
     await settle(100);
     const files = scope.platform.files as FakeFiles;
     expect(files.prepared).toHaveLength(1);
@@ -61,7 +63,11 @@ describe('PenjualanDetailPage', () => {
   it('shows a cancelled sale struck through with who cancelled it, and offers nothing', async () => {
     await open((s) => `/penjualan/${s.sales.sales.find((x) => x.cancelled && x.cancelReason !== null)!.id}`);
     expect(await screen.findByText('Total nota', {}, LOAD)).toBeInTheDocument();
-    expect(screen.getByText(/^Dibatalkan .* oleh Ratna Sari Dewi: “Salah input pembeli”\. Barang sudah kembali ke stok dan pembayarannya dibalik\.$/)).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        /^Dibatalkan .* oleh Ratna Sari Dewi: “Salah input pembeli”\. Barang sudah kembali ke stok dan pembayarannya dibalik\.$/,
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText('Batal')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
     expect(screen.queryByTestId('terima-pelunasan')).toBeNull();

@@ -32,7 +32,13 @@ import {
   segarkanPenjualan,
   usePenjualanAksi,
 } from './penjualan-providers';
-import { bukaPdfDenganPesan, ICON_CETAK, showBatalBertanggal, showTerimaPembayaran, TombolPdf } from './penjualan-sheets';
+import {
+  bukaPdfDenganPesan,
+  ICON_CETAK,
+  showBatalBertanggal,
+  showTerimaPembayaran,
+  TombolPdf,
+} from './penjualan-sheets';
 import { bilahTerbatas, DuaKolom, KotakPesan, MenuBaris, PanelDetail } from './penjualan-ui';
 
 const ICON_KIRIM = 0xe156;
@@ -108,7 +114,8 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
         ['Dibayar', Fmt.rupiah(s.paid)],
         ['Sisa', Fmt.rupiah(s.outstanding)],
       ],
-      simpan: (date, accountId, value, description, key) => aksi.bayar(s.id, accountId, value, description, key, date),
+      simpan: (date, accountId, value, description, key) =>
+        aksi.bayar(s.id, accountId, value, description, key, date),
       sisa: s.outstanding,
       tanggalNota: s.date,
       segarkan,
@@ -118,7 +125,9 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
 
   const batalkanNota = async (s: Penjualan) => {
     const dibalik =
-      s.paid >= 1 ? `, dan pembayaran ${Fmt.rupiah(s.paid)} dibalik — uangnya keluar lagi dari akun yang menerimanya` : '';
+      s.paid >= 1
+        ? `, dan pembayaran ${Fmt.rupiah(s.paid)} dibalik — uangnya keluar lagi dari akun yang menerimanya`
+        : '';
     const done = await showBatalBertanggal({
       hariIni: today,
       aksi: (date, reason, key) => aksi.batal(s.id, reason, key, date),
@@ -171,7 +180,14 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
     actions.push(
       <MenuBaris
         key="aksi"
-        items={[{ label: 'Batalkan penjualan', icon: ICON_BATAL, danger: true, action: () => void batalkanNota(loaded) }]}
+        items={[
+          {
+            label: 'Batalkan penjualan',
+            icon: ICON_BATAL,
+            danger: true,
+            action: () => void batalkanNota(loaded),
+          },
+        ]}
       />,
     );
   }
@@ -252,7 +268,11 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
         sale={loaded}
         onBatal={mayCancelPayment ? (row) => void batalkanPembayaran(loaded, row) : null}
       />,
-      <Retur key="retur" sale={loaded} onBuka={(returId) => void nav.push(`/retur-penjualan/${seg(returId)}`)} />,
+      <Retur
+        key="retur"
+        sale={loaded}
+        onBuka={(returId) => void nav.push(`/retur-penjualan/${seg(returId)}`)}
+      />,
       <Info key="info" sale={loaded} />,
     ];
     content =
@@ -281,7 +301,11 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
   }
 
   const body = (
-    <div ref={bodyRef} style={{ padding: '8px 0 32px', minHeight: '100%', boxSizing: 'border-box' }} data-testid="penjualan-detail">
+    <div
+      ref={bodyRef}
+      style={{ padding: '8px 0 32px', minHeight: '100%', boxSizing: 'border-box' }}
+      data-testid="penjualan-detail"
+    >
       {content}
     </div>
   );
@@ -294,7 +318,16 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
   };
 
   if (tertanam) {
-    return <PanelDetail title={title} subtitle={subtitle} actions={actions} body={body} bottom={bar} onRefresh={refresh} />;
+    return (
+      <PanelDetail
+        title={title}
+        subtitle={subtitle}
+        actions={actions}
+        body={body}
+        bottom={bar}
+        onRefresh={refresh}
+      />
+    );
   }
   return (
     <AppPage

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HitunganHarga, OpsiKasir, PelangganOpsi, isianHitung, isianPenjualan, type IsianPenjualan } from './kasir-model';
+import {
+  HitunganHarga,
+  OpsiKasir,
+  PelangganOpsi,
+  isianHitung,
+  isianPenjualan,
+  type IsianPenjualan,
+} from './kasir-model';
 
 describe('OpsiKasir', () => {
   it.each([
@@ -12,13 +19,21 @@ describe('OpsiKasir', () => {
   it('lists every variant in order, reads the stock map and the search text', () => {
     const o = OpsiKasir.fromJson({
       models: [
-        { name: 'Kemeja', variants: [{ color: 'Navy', sku: 'KM-NV-01', stock: { 3: 12, x: 5, 4: null } }, { color: 'Hitam' }] },
+        {
+          name: 'Kemeja',
+          variants: [{ color: 'Navy', sku: 'KM-NV-01', stock: { 3: 12, x: 5, 4: null } }, { color: 'Hitam' }],
+        },
         { name: 'Kosong', variants: [] },
         { name: 'Gamis', code: 'GM', variants: [{ color: 'Sage' }, { color: 'Mocca' }] },
       ],
     });
     const b = o.barang;
-    expect(b.map((x) => x.label)).toEqual(['Kemeja · Navy', 'Kemeja · Hitam', 'Gamis · Sage', 'Gamis · Mocca']);
+    expect(b.map((x) => x.label)).toEqual([
+      'Kemeja · Navy',
+      'Kemeja · Hitam',
+      'Gamis · Sage',
+      'Gamis · Mocca',
+    ]);
     expect([b[0].stokDi(3), b[0].stokDi(4), b[0].stokDi(5)]).toEqual([12, 0, 0]);
     expect(b[0].teksCari).toBe('kemeja  navy km-nv-01');
   });
@@ -110,10 +125,22 @@ describe('isianHitung and isianPenjualan', () => {
 
   it.each([
     [{ total: 50_000 }, { account_id: 1, down_payment: 0, due_date: null }],
-    [{ paymentType: 'tempo', downPayment: 0, total: 50_000 }, { account_id: null, down_payment: 0, due_date: '2025-03-19' }],
-    [{ paymentType: 'tempo', downPayment: 10_000 }, { account_id: 1, down_payment: 10_000 }],
-    [{ customerId: 4, customerName: 'Bu Kelor' }, { customer_name: null, customer_id: 4 }],
-    [{ shippingExpense: 12_000, notes: ' kirim ' }, { shipping_account_id: 2, notes: 'kirim' }],
+    [
+      { paymentType: 'tempo', downPayment: 0, total: 50_000 },
+      { account_id: null, down_payment: 0, due_date: '2025-03-19' },
+    ],
+    [
+      { paymentType: 'tempo', downPayment: 10_000 },
+      { account_id: 1, down_payment: 10_000 },
+    ],
+    [
+      { customerId: 4, customerName: 'Bu Kelor' },
+      { customer_name: null, customer_id: 4 },
+    ],
+    [
+      { shippingExpense: 12_000, notes: ' kirim ' },
+      { shipping_account_id: 2, notes: 'kirim' },
+    ],
     [{ customerName: '   ' }, { customer_name: null }],
   ])('%j', (over, expected) => {
     expect(isianPenjualan({ ...sale, ...(over as Partial<IsianPenjualan>) })).toMatchObject(expected);

@@ -57,7 +57,10 @@ describe('payment checks', () => {
   ])('half of %d is %d', (s, half) => expect(separuh(s)).toBe(half));
 
   it('sends field errors of its four fields to them and the rest to the banner', () => {
-    expect(galatPembayaran(new ApiException('m', 422, { amount: 'A' }))).toEqual({ fieldErrors: { amount: 'A' }, lines: [] });
+    expect(galatPembayaran(new ApiException('m', 422, { amount: 'A' }))).toEqual({
+      fieldErrors: { amount: 'A' },
+      lines: [],
+    });
     expect(galatPembayaran(new ApiException('m', 422, { amount: 'A', sale: 'S' }))).toEqual({
       fieldErrors: { amount: 'A' },
       lines: ['S'],
@@ -71,7 +74,14 @@ describe('payment checks', () => {
 });
 
 describe('cancel checks', () => {
-  const c = { pakaiAlasan: true, alasan: 'salah', tanggal: TODAY, min: new Date(2025, 2, 1), tanggalMin: '2025-03-01', hariIni: TODAY };
+  const c = {
+    pakaiAlasan: true,
+    alasan: 'salah',
+    tanggal: TODAY,
+    min: new Date(2025, 2, 1),
+    tanggalMin: '2025-03-01',
+    hariIni: TODAY,
+  };
   it.each([
     [{}, null],
     [{ alasan: '   ', tanggal: new Date(2025, 1, 1) }, 'Tulis alasan pembatalannya.'],

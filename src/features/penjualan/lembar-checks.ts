@@ -69,7 +69,8 @@ export function galatPembayaran(e: ApiException): GalatPembayaran {
       else lines.push(message);
     }
   }
-  if (lines.length === 0 && Object.keys(fieldErrors).length === 0) lines.push(pesanGagalSimpan(e, 'pembayaran'));
+  if (lines.length === 0 && Object.keys(fieldErrors).length === 0)
+    lines.push(pesanGagalSimpan(e, 'pembayaran'));
   return { fieldErrors, lines };
 }
 
@@ -85,7 +86,8 @@ export interface IsianBatal {
 /** The first problem of a dated cancel, or null. */
 export function cekBatal(i: IsianBatal): string | null {
   if (i.pakaiAlasan && i.alasan.trim() === '') return 'Tulis alasan pembatalannya.';
-  if (hari(i.tanggal) < hari(i.min)) return `Tanggal pembatalan tidak boleh sebelum ${Fmt.tanggal(i.tanggalMin)}.`;
+  if (hari(i.tanggal) < hari(i.min))
+    return `Tanggal pembatalan tidak boleh sebelum ${Fmt.tanggal(i.tanggalMin)}.`;
   if (hari(i.tanggal) > hari(i.hariIni)) return 'Tanggal pembatalan tidak boleh melewati hari ini.';
   return null;
 }

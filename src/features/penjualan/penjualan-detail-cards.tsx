@@ -59,7 +59,9 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
   const muted = useMuted();
   const status = sale.status(today);
   const c = sale.customer;
-  const contact = c ? [c.code, c.city, c.phone].filter((t): t is string => t !== null && t !== '').join(' · ') : '';
+  const contact = c
+    ? [c.code, c.city, c.phone].filter((t): t is string => t !== null && t !== '').join(' · ')
+    : '';
   const totalLabel = sale.returnCredit < 1 ? 'Total' : 'Total bersih';
   return (
     <AppCard padding={0} testId="penjualan-kepala">
@@ -69,7 +71,11 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
           {sale.tempo && !sale.batal && <StatusChip label="Tempo" tone="info" />}
           {c?.memberLevel && <StatusChip label={`Member ${c.memberLevel}`} tone="info" />}
         </div>
-        <Typography variant="titleLarge" component="div" sx={{ fontWeight: 700, mt: '10px', overflowWrap: 'anywhere' }}>
+        <Typography
+          variant="titleLarge"
+          component="div"
+          sx={{ fontWeight: 700, mt: '10px', overflowWrap: 'anywhere' }}
+        >
           {sale.customerName}
         </Typography>
         {contact !== '' && (
@@ -83,7 +89,12 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
         {sale.batal ? (
           <>
             <Label text="Total nota" />
-            <MoneyText amount={sale.total} style="headlineSmall" color={muted} sx={{ ...BIG, textDecoration: 'line-through' }} />
+            <MoneyText
+              amount={sale.total}
+              style="headlineSmall"
+              color={muted}
+              sx={{ ...BIG, textDecoration: 'line-through' }}
+            />
           </>
         ) : sale.outstanding < 1 ? (
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12 }}>
@@ -103,7 +114,15 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
         )}
       </div>
       {sale.batal && (
-        <div style={{ display: 'flex', gap: 8, padding: '12px 16px', background: tones.dangerContainer, color: tones.danger }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: '12px 16px',
+            background: tones.dangerContainer,
+            color: tones.danger,
+          }}
+        >
           <Icon code={ICON_ALERT} size={18} />
           <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
             {teksDibatalkan(sale)}
@@ -145,9 +164,17 @@ export function SisaTagihan({ sale, today }: { sale: Penjualan; today: Date }) {
         aria-valuenow={Math.floor(share * 100)}
         aria-valuemin={0}
         aria-valuemax={100}
-        style={{ height: 8, borderRadius: 4, background: scheme.surfaceContainerHighest, overflow: 'hidden', margin: '10px 0 6px' }}
+        style={{
+          height: 8,
+          borderRadius: 4,
+          background: scheme.surfaceContainerHighest,
+          overflow: 'hidden',
+          margin: '10px 0 6px',
+        }}
       >
-        <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: 4, background: tones.success }} />
+        <div
+          style={{ width: `${share * 100}%`, height: '100%', borderRadius: 4, background: tones.success }}
+        />
       </div>
       <Typography variant="bodySmall" sx={{ color: muted, fontVariantNumeric: 'tabular-nums' }}>
         {`Dibayar ${Fmt.rupiah(sale.paid)} (${Math.floor(share * 100)}%)`}
@@ -195,7 +222,11 @@ export function Barang({ sale, onRetur }: { sale: Penjualan; onRetur: (() => voi
                   {hargaSatuan(l)}
                 </Typography>
                 {l.sku !== null && (
-                  <Typography variant="labelSmall" component="div" sx={{ fontFamily: 'JetBrainsMono, monospace', letterSpacing: '-0.2px', color: muted }}>
+                  <Typography
+                    variant="labelSmall"
+                    component="div"
+                    sx={{ fontFamily: 'JetBrainsMono, monospace', letterSpacing: '-0.2px', color: muted }}
+                  >
                     {l.sku}
                   </Typography>
                 )}
@@ -214,14 +245,28 @@ export function Barang({ sale, onRetur }: { sale: Penjualan; onRetur: (() => voi
   );
 }
 
-function BarisAngka({ label, amount, bold = false, color }: { label: string; amount: number; bold?: boolean; color?: string }) {
+function BarisAngka({
+  label,
+  amount,
+  bold = false,
+  color,
+}: {
+  label: string;
+  amount: number;
+  bold?: boolean;
+  color?: string;
+}) {
   const muted = useMuted();
   const style = bold ? 'titleSmall' : 'bodyMedium';
   return (
     <div style={{ minHeight: 36, display: 'flex', alignItems: 'center', gap: 12 }}>
       <Typography
         variant={style}
-        sx={{ flex: '1 1 auto', fontWeight: bold ? 700 : undefined, color: bold ? undefined : (color ?? muted) }}
+        sx={{
+          flex: '1 1 auto',
+          fontWeight: bold ? 700 : undefined,
+          color: bold ? undefined : (color ?? muted),
+        }}
       >
         {label}
       </Typography>
@@ -245,7 +290,8 @@ export function Rincian({ sale }: { sale: Penjualan }) {
         />,
       );
     }
-    if (sale.shippingCharged > 0) rows.push(<BarisAngka key="ongkir" label="Ongkir ditagih" amount={sale.shippingCharged} />);
+    if (sale.shippingCharged > 0)
+      rows.push(<BarisAngka key="ongkir" label="Ongkir ditagih" amount={sale.shippingCharged} />);
     rows.push(<Divider key="garis" sx={{ my: '4px' }} />);
   }
   rows.push(<BarisAngka key="total" label="Total" amount={sale.total} bold />);
@@ -275,7 +321,15 @@ export function Rincian({ sale }: { sale: Penjualan }) {
   );
 }
 
-function BarisUang({ sale, row, onBatal }: { sale: Penjualan; row: PenjualanUang; onBatal: ((row: PenjualanUang) => void) | null }) {
+function BarisUang({
+  sale,
+  row,
+  onBatal,
+}: {
+  sale: Penjualan;
+  row: PenjualanUang;
+  onBatal: ((row: PenjualanUang) => void) | null;
+}) {
   const tones = useTones();
   const muted = useMuted();
   const { scheme } = useTheme().app;
@@ -285,7 +339,12 @@ function BarisUang({ sale, row, onBatal }: { sale: Penjualan; row: PenjualanUang
     : row.masuk
       ? { color: tones.success, background: tones.successContainer }
       : { color: tones.danger, background: tones.dangerContainer };
-  const line1 = [Fmt.tanggal(row.date), row.account, row.no, row.refNo !== null && row.refNo !== sale.code ? row.refNo : null]
+  const line1 = [
+    Fmt.tanggal(row.date),
+    row.account,
+    row.no,
+    row.refNo !== null && row.refNo !== sale.code ? row.refNo : null,
+  ]
     .filter((t): t is string => t !== null)
     .join(' · ');
   const line2 = [
@@ -296,8 +355,21 @@ function BarisUang({ sale, row, onBatal }: { sale: Penjualan; row: PenjualanUang
     .join(' · ');
   const amount = row.masuk ? row.amount : -row.amount;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 16px' }} data-testid={`uang-${row.id}`}>
-      <span style={{ width: 36, height: 36, borderRadius: 18, flex: 'none', display: 'grid', placeItems: 'center', ...circle }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 16px' }}
+      data-testid={`uang-${row.id}`}
+    >
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          ...circle,
+        }}
+      >
         <Icon code={row.masuk ? ICON_IN : ICON_OUT} size={18} />
       </span>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -320,12 +392,21 @@ function BarisUang({ sale, row, onBatal }: { sale: Penjualan; row: PenjualanUang
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         {dim ? (
-          <MoneyText amount={amount} color={muted} sx={row.reversed ? { textDecoration: 'line-through' } : undefined} />
+          <MoneyText
+            amount={amount}
+            color={muted}
+            sx={row.reversed ? { textDecoration: 'line-through' } : undefined}
+          />
         ) : (
           <MoneyText amount={amount} signed />
         )}
         {row.cancellable && onBatal && (
-          <Button size="small" variant="text" onClick={() => onBatal(row)} sx={{ color: tones.danger, minWidth: 0, px: '6px' }}>
+          <Button
+            size="small"
+            variant="text"
+            onClick={() => onBatal(row)}
+            sx={{ color: tones.danger, minWidth: 0, px: '6px' }}
+          >
             Batalkan
           </Button>
         )}
@@ -334,7 +415,13 @@ function BarisUang({ sale, row, onBatal }: { sale: Penjualan; row: PenjualanUang
   );
 }
 
-export function Pembayaran({ sale, onBatal }: { sale: Penjualan; onBatal: ((row: PenjualanUang) => void) | null }) {
+export function Pembayaran({
+  sale,
+  onBatal,
+}: {
+  sale: Penjualan;
+  onBatal: ((row: PenjualanUang) => void) | null;
+}) {
   const muted = useMuted();
   const empty = sale.batal
     ? 'Tidak ada uang yang tercatat untuk nota ini.'
@@ -373,7 +460,8 @@ export function Retur({ sale, onBuka }: { sale: Penjualan; onBuka: (returnId: nu
       <AppCard padding={0}>
         {sale.returns.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ color: muted, p: '16px' }}>
-            Belum ada retur. Barang yang dikembalikan pembeli — salah kirim warna atau cacat — dicatat lewat tombol Retur.
+            Belum ada retur. Barang yang dikembalikan pembeli — salah kirim warna atau cacat — dicatat lewat
+            tombol Retur.
           </Typography>
         ) : (
           sale.returns.map((r, i) => (
@@ -382,11 +470,24 @@ export function Retur({ sale, onBuka }: { sale: Penjualan; onBuka: (returnId: nu
               <button
                 type="button"
                 onClick={() => onBuka(r.id)}
-                style={{ all: 'unset', boxSizing: 'border-box', width: '100%', display: 'flex', alignItems: 'center', gap: 14, padding: '12px 16px', cursor: 'pointer' }}
+                style={{
+                  all: 'unset',
+                  boxSizing: 'border-box',
+                  width: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 14,
+                  padding: '12px 16px',
+                  cursor: 'pointer',
+                }}
               >
                 <Icon code={ICON_RETUR} size={20} color={muted} />
                 <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-                  <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontFamily: 'JetBrainsMono, monospace', fontWeight: 600 }}>
+                  <Typography
+                    variant="bodyMedium"
+                    component="span"
+                    sx={{ display: 'block', fontFamily: 'JetBrainsMono, monospace', fontWeight: 600 }}
+                  >
                     {r.code}
                   </Typography>
                   <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: muted }}>
@@ -420,10 +521,15 @@ export function Info({ sale }: { sale: Penjualan }) {
   if (sale.warehouse !== null) rows.push(['Gudang', sale.warehouse]);
   rows.push([
     'Pembayaran',
-    sale.tempo ? `Tempo${sale.dueDate !== null ? ` · jatuh tempo ${Fmt.tanggal(sale.dueDate)}` : ''}` : 'Lunas',
+    sale.tempo
+      ? `Tempo${sale.dueDate !== null ? ` · jatuh tempo ${Fmt.tanggal(sale.dueDate)}` : ''}`
+      : 'Lunas',
   ]);
   if (sale.promoCode !== null) rows.push(['Kode promo', sale.promoCode]);
-  rows.push(['Dicatat', Fmt.waktu(sale.createdAt) + (sale.createdBy !== null ? ` oleh ${sale.createdBy}` : '')]);
+  rows.push([
+    'Dicatat',
+    Fmt.waktu(sale.createdAt) + (sale.createdBy !== null ? ` oleh ${sale.createdBy}` : ''),
+  ]);
   if (sale.hpp !== null) {
     rows.push(['HPP barang', <MoneyText amount={sale.hpp} sx={{ fontWeight: 600 }} />]);
     rows.push([

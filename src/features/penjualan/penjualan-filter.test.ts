@@ -5,7 +5,14 @@ import { PenjualanFilter, StatusSaring } from './penjualan-filter';
 
 const rows = [
   { id: 1, code: 'PJ/001', customer_name: 'Bu Ani', payment_status: 'lunas' },
-  { id: 2, code: 'PJ/002', customer_name: 'Toko Berkah', customer: { code: 'P07' }, promo_code: 'HEMAT', payment_status: 'sebagian' },
+  {
+    id: 2,
+    code: 'PJ/002',
+    customer_name: 'Toko Berkah',
+    customer: { code: 'P07' },
+    promo_code: 'HEMAT',
+    payment_status: 'sebagian',
+  },
   { id: 3, code: 'PJ/003', customer_name: 'Berkah Jaya', payment_status: 'dibatalkan' },
 ].map((j) => Penjualan.fromJson(j));
 const filter = new PenjualanFilter(PeriodeCepat.bulanIni.rentang(new Date(2025, 2, 10)));
@@ -30,6 +37,11 @@ describe('PenjualanFilter', () => {
     expect(f.salin({}).status).toBe(StatusSaring.sebagian);
     expect(f.salin({ status: () => null }).status).toBeNull();
     expect(f.salin({ status: () => null }).cari).toBe('x');
-    expect(StatusSaring.semua.map((s) => s.label)).toEqual(['Belum dibayar', 'Sebagian', 'Lunas', 'Dibatalkan']);
+    expect(StatusSaring.semua.map((s) => s.label)).toEqual([
+      'Belum dibayar',
+      'Sebagian',
+      'Lunas',
+      'Dibatalkan',
+    ]);
   });
 });

@@ -10,7 +10,8 @@ export interface StatusSaring {
   readonly status: string;
 }
 
-const status = (id: StatusSaring['id'], label: string, s: string): StatusSaring => Object.freeze({ id, label, status: s });
+const status = (id: StatusSaring['id'], label: string, s: string): StatusSaring =>
+  Object.freeze({ id, label, status: s });
 
 export const StatusSaring = {
   belumBayar: status('belumBayar', 'Belum dibayar', 'belum_bayar'),
@@ -44,7 +45,11 @@ export class PenjualanFilter {
 
   /** A copy; `status` is a function so that a call can set it to none. */
   salin(o: { periode?: Periode; cari?: string; status?: () => StatusSaring | null }): PenjualanFilter {
-    return new PenjualanFilter(o.periode ?? this.periode, o.cari ?? this.cari, o.status ? o.status() : this.status);
+    return new PenjualanFilter(
+      o.periode ?? this.periode,
+      o.cari ?? this.cari,
+      o.status ? o.status() : this.status,
+    );
   }
 
   get adaSaringan(): boolean {
@@ -55,6 +60,8 @@ export class PenjualanFilter {
   terapkan(rows: readonly Penjualan[]): Penjualan[] {
     const words = kataCari(this.cari);
     const s = this.status;
-    return rows.filter((p) => (s === null || StatusSaring.cocok(s, p)) && words.every((w) => p.teksCari.includes(w)));
+    return rows.filter(
+      (p) => (s === null || StatusSaring.cocok(s, p)) && words.every((w) => p.teksCari.includes(w)),
+    );
   }
 }

@@ -2,7 +2,17 @@
 // read tolerantly: a missing or mistyped member gives its default, never a failure. The getters hold the
 // only rules (status, due texts, search text, return value), so pages never repeat them.
 import { Fmt } from '@/core/fmt';
-import { jInt, jIntN, jList, jMap, jMapN, jStr, jsonText, roundHalfAway, type JsonMap } from '@/core/json/readers';
+import {
+  jInt,
+  jIntN,
+  jList,
+  jMap,
+  jMapN,
+  jStr,
+  jsonText,
+  roundHalfAway,
+  type JsonMap,
+} from '@/core/json/readers';
 import type { StatusTone } from '@/ui/theme/tones';
 import { tanggalDari } from './penjualan-text';
 
@@ -27,7 +37,13 @@ export class PelangganRingkas {
   ) {}
 
   static fromJson(j: JsonMap): PelangganRingkas {
-    return new PelangganRingkas(str(j.code, ''), str(j.name, ''), jStr(j.phone), jStr(j.city), jStr(j.member_level));
+    return new PelangganRingkas(
+      str(j.code, ''),
+      str(j.name, ''),
+      jStr(j.phone),
+      jStr(j.city),
+      jStr(j.member_level),
+    );
   }
 }
 
@@ -170,7 +186,13 @@ export class WarnaPengganti {
   ) {}
 
   static fromJson(j: JsonMap): WarnaPengganti {
-    return new WarnaPengganti(jInt(j.id), jInt(j.product_model_id), str(j.color, '—'), jStr(j.hex), jInt(j.stock));
+    return new WarnaPengganti(
+      jInt(j.id),
+      jInt(j.product_model_id),
+      str(j.color, '—'),
+      jStr(j.hex),
+      jInt(j.stock),
+    );
   }
 }
 

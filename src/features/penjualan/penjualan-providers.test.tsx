@@ -51,8 +51,14 @@ function scopeWithServer() {
         key: headers.get('Idempotency-Key'),
         body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
       });
-      if (path.endsWith('/nota')) return new Response(new Uint8Array([37, 80, 68, 70]), { headers: { 'content-type': 'application/pdf' } });
-      const body = path.startsWith('sales?') || path.startsWith('sale-returns?') ? { data: [], stats: {} } : { data: { id: 42, uuid: 'u-42', code: 'PJ/42' } };
+      if (path.endsWith('/nota'))
+        return new Response(new Uint8Array([37, 80, 68, 70]), {
+          headers: { 'content-type': 'application/pdf' },
+        });
+      const body =
+        path.startsWith('sales?') || path.startsWith('sale-returns?')
+          ? { data: [], stats: {} }
+          : { data: { id: 42, uuid: 'u-42', code: 'PJ/42' } };
       return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
     },
   });
@@ -82,7 +88,9 @@ describe('the sales list', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(asked).toHaveLength(1);
 
-    act(() => void PenjualanFilterNotifier.periode(scope, PeriodeCepat.hariIni.rentang(new Date(2025, 2, 15))));
+    act(
+      () => void PenjualanFilterNotifier.periode(scope, PeriodeCepat.hariIni.rentang(new Date(2025, 2, 15))),
+    );
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(asked[1].path).toBe('sales?from=2025-03-15&to=2025-03-15');
 
@@ -112,7 +120,14 @@ describe('segarkanPenjualan', () => {
     asked.length = 0;
     await act(() => segarkanPenjualan(scope));
     expect(gets(asked).sort()).toEqual(
-      ['receivables', 'sale-returns?from=2025-03-01&to=2025-03-15', 'sales/42', 'sales/options', 'sales/u-42', 'sales?from=2025-03-01&to=2025-03-15'].sort(),
+      [
+        'receivables',
+        'sale-returns?from=2025-03-01&to=2025-03-15',
+        'sales/42',
+        'sales/options',
+        'sales/u-42',
+        'sales?from=2025-03-01&to=2025-03-15',
+      ].sort(),
     );
     expect(returPeriodeProvider.store.of(scope).getState().cepat).toBe(PeriodeCepat.bulanIni);
   });

@@ -63,7 +63,13 @@ export const PenjualanFilterNotifier = {
     return this.set(scope, penjualanFilterProvider.of(scope).getState().salin({ cari }));
   },
   status(scope: AppScope, status: StatusSaring | null): PenjualanFilter {
-    return this.set(scope, penjualanFilterProvider.of(scope).getState().salin({ status: () => status }));
+    return this.set(
+      scope,
+      penjualanFilterProvider
+        .of(scope)
+        .getState()
+        .salin({ status: () => status }),
+    );
   },
   hapusSaringan(scope: AppScope): PenjualanFilter {
     return this.set(scope, new PenjualanFilter(penjualanFilterProvider.of(scope).getState().periode));
@@ -145,8 +151,12 @@ export const piutangProvider = defineProvider({
  */
 export async function segarkanPenjualan(scope: AppScope): Promise<void> {
   await Promise.all(
-    [penjualanKeys.daftar, penjualanKeys.piutang, penjualanKeys.returDaftar, penjualanKeys.opsiKasir, penjualanKeys.details].map(
-      (key) => invalidate(scope, key),
-    ),
+    [
+      penjualanKeys.daftar,
+      penjualanKeys.piutang,
+      penjualanKeys.returDaftar,
+      penjualanKeys.opsiKasir,
+      penjualanKeys.details,
+    ].map((key) => invalidate(scope, key)),
   );
 }

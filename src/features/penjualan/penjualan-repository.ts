@@ -48,7 +48,11 @@ export class PenjualanAksi {
     return written(await this.api.postKeyed('sales', { body, idempotencyKey: key }), penjualan);
   }
 
-  async pelangganBaru(o: { nama: string; telepon: string | null; kota: string | null }): Promise<PelangganBaru> {
+  async pelangganBaru(o: {
+    nama: string;
+    telepon: string | null;
+    kota: string | null;
+  }): Promise<PelangganBaru> {
     const body = { name: o.nama, phone: o.telepon, city: o.kota, is_active: true };
     return PelangganBaru.fromJson(objectOf(await this.api.post('customers', { body })));
   }
@@ -66,11 +70,19 @@ export class PenjualanAksi {
   }
 
   async batal(saleId: number, reason: string, key: string, date: string): Promise<Written<Penjualan>> {
-    const reply = await this.api.postKeyed(`${nota(saleId)}/cancel`, { body: { date, reason }, idempotencyKey: key });
+    const reply = await this.api.postKeyed(`${nota(saleId)}/cancel`, {
+      body: { date, reason },
+      idempotencyKey: key,
+    });
     return written(reply, penjualan);
   }
 
-  async batalBayar(saleId: number, paymentId: number, key: string, date: string): Promise<Written<Penjualan>> {
+  async batalBayar(
+    saleId: number,
+    paymentId: number,
+    key: string,
+    date: string,
+  ): Promise<Written<Penjualan>> {
     const path = `${nota(saleId)}/payments/${seg(paymentId)}/cancel`;
     return written(await this.api.postKeyed(path, { body: { date }, idempotencyKey: key }), penjualan);
   }
@@ -101,7 +113,12 @@ export class PenjualanAksi {
   }
 
   kirimNotaRetur(returnId: number, code: string): Promise<void> {
-    return sharePdf(this.pdf, `sale-returns/${seg(returnId)}/nota`, `Retur ${code}.pdf`, `Nota retur ${code}`);
+    return sharePdf(
+      this.pdf,
+      `sale-returns/${seg(returnId)}/nota`,
+      `Retur ${code}.pdf`,
+      `Nota retur ${code}`,
+    );
   }
 
   async piutang(): Promise<Piutang> {

@@ -6,10 +6,18 @@ import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { AkunKas } from './penjualan-model';
-import { showBatalBertanggal, showTerimaPembayaran, TombolPdf, type SimpanPembayaran } from './penjualan-sheets';
+import {
+  showBatalBertanggal,
+  showTerimaPembayaran,
+  TombolPdf,
+  type SimpanPembayaran,
+} from './penjualan-sheets';
 
 const TODAY = new Date(2025, 2, 10);
-const accounts = [new AkunKas(1, 'Kas toko', 'tunai', null, null), new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5_000)];
+const accounts = [
+  new AkunKas(1, 'Kas toko', 'tunai', null, null),
+  new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5_000),
+];
 const ok = { value: null, replayed: false };
 
 function deferred<T>() {
@@ -19,7 +27,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function openPayment(simpan: SimpanPembayaran, over: Partial<Parameters<typeof showTerimaPembayaran>[0]> = {}) {
+function openPayment(
+  simpan: SimpanPembayaran,
+  over: Partial<Parameters<typeof showTerimaPembayaran>[0]> = {},
+) {
   renderWithTheme(
     <>
       <DialogHost />
@@ -78,7 +89,9 @@ describe('the receive-payment sheet', () => {
     const { result, dialog } = openPayment(simpan, { akun: [accounts[0]] });
     await user.click(within(dialog()).getByTestId('bayar-simpan'));
     expect(
-      await within(dialog()).findByText(/Tidak dapat menghubungi server, jadi belum pasti tersimpan\..*pembayaran yang sama tidak akan tercatat dua kali\./),
+      await within(dialog()).findByText(
+        /Tidak dapat menghubungi server, jadi belum pasti tersimpan\..*pembayaran yang sama tidak akan tercatat dua kali\./,
+      ),
     ).toBeInTheDocument();
 
     await user.click(within(dialog()).getByTestId('bayar-simpan'));
@@ -98,7 +111,10 @@ describe('the receive-payment sheet', () => {
   it('shows a server field error at its field and the others in the banner', async () => {
     const user = userEvent.setup();
     const simpan = vi.fn<SimpanPembayaran>(async () => {
-      throw new ApiException('Ada isian', 422, { amount: 'Nominal melebihi sisa Rp10.', sale: 'Nota sudah lunas.' });
+      throw new ApiException('Ada isian', 422, {
+        amount: 'Nominal melebihi sisa Rp10.',
+        sale: 'Nota sudah lunas.',
+      });
     });
     const { dialog } = openPayment(simpan, { akun: [accounts[0]] });
     await user.click(within(dialog()).getByTestId('bayar-simpan'));
@@ -111,7 +127,9 @@ describe('the receive-payment sheet', () => {
     expect(within(dialog()).getByTestId<HTMLInputElement>('bayar-nominal').value).toBe('');
     expect(within(dialog()).queryByRole('button', { name: /^Lunasi/ })).toBeNull();
     expect(
-      within(dialog()).getByText('Akun kas tidak dikirim server untuk peran ini, jadi pembayaran belum bisa dicatat di sini.'),
+      within(dialog()).getByText(
+        'Akun kas tidak dikirim server untuk peran ini, jadi pembayaran belum bisa dicatat di sini.',
+      ),
     ).toBeInTheDocument();
     expect(within(dialog()).getByTestId('bayar-simpan')).toBeDisabled();
   });
@@ -182,6 +200,10 @@ describe('TombolPdf', () => {
     await user.click(row);
     expect(aksi).toHaveBeenCalledTimes(1);
     await act(async () => run.reject(new ApiException('Tidak ada aplikasi pembuka PDF di HP ini.')));
-    await waitFor(() => expect(screen.getByText('PDF gagal dibuka: Tidak ada aplikasi pembuka PDF di HP ini.')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(
+        screen.getByText('PDF gagal dibuka: Tidak ada aplikasi pembuka PDF di HP ini.'),
+      ).toBeInTheDocument(),
+    );
   });
 });

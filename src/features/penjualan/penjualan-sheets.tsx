@@ -107,7 +107,15 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
 
   const simpan = async () => {
     if (submit.submitter.busy || done) return;
-    const errors = cekPembayaran({ tanggal, hariIni: today, minimal, tanggalNota: p.tanggalNota, akunId, jumlah: typed, sisa });
+    const errors = cekPembayaran({
+      tanggal,
+      hariIni: today,
+      minimal,
+      tanggalNota: p.tanggalNota,
+      akunId,
+      jumlah: typed,
+      sisa,
+    });
     if (Object.keys(errors).length > 0) {
       setFieldErrors(errors);
       setLines([]);
@@ -119,7 +127,10 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
     const description = keterangan.trim() === '' ? null : keterangan.trim();
     const amount = jumlah;
     const body = { date, account_id: akunId, amount, description };
-    const result = await submit.run({ body, send: (key) => p.simpan(date, akunId!, amount, description, key) });
+    const result = await submit.run({
+      body,
+      send: (key) => p.simpan(date, akunId!, amount, description, key),
+    });
     if (result === null || !mounted.current) return;
     if (result.status === 'failed') {
       if (result.outcome === 'unknown' && firstUnknown.current === null) firstUnknown.current = amount;
@@ -140,7 +151,10 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
 
   const amountError = fieldErrors.amount ?? galatNominal(jumlah, sisa);
   const fields = [
-    <div key="ringkasan" style={{ background: scheme.surfaceContainerHigh, borderRadius: 12, padding: '6px 14px' }}>
+    <div
+      key="ringkasan"
+      style={{ background: scheme.surfaceContainerHigh, borderRadius: 12, padding: '6px 14px' }}
+    >
       {p.ringkasan.map(([label, value]) => (
         <BarisNilai key={label} label={label} value={value} />
       ))}
@@ -252,7 +266,10 @@ export interface BatalBertanggalArgs {
 
 /** The dated-cancel sheet, which is also the confirmation; resolves true once the cancellation went through. */
 export function showBatalBertanggal(args: BatalBertanggalArgs): Promise<boolean> {
-  return openOverlay<boolean>((c) => <BatalBertanggal {...args} open={c.open} close={c.close} onExited={c.onExited} />, false);
+  return openOverlay<boolean>(
+    (c) => <BatalBertanggal {...args} open={c.open} close={c.close} onExited={c.onExited} />,
+    false,
+  );
 }
 
 function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<boolean>) {
@@ -315,7 +332,9 @@ function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<boolean>) {
           setAlasan(e.target.value);
           setError(null);
         }}
-        slotProps={{ htmlInput: { maxLength: 200, autoCapitalize: 'sentences', 'data-testid': 'batal-alasan' } }}
+        slotProps={{
+          htmlInput: { maxLength: 200, autoCapitalize: 'sentences', 'data-testid': 'batal-alasan' },
+        }}
       />
     ) : null,
   ];
@@ -399,7 +418,11 @@ export function TombolPdf({ judul, subjudul, aksi }: TombolPdfProps) {
         <Typography variant="bodyLarge" component="span" sx={{ display: 'block', fontWeight: 600 }}>
           {judul}
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: scheme.onSurfaceVariant }}>
+        <Typography
+          variant="bodySmall"
+          component="span"
+          sx={{ display: 'block', color: scheme.onSurfaceVariant }}
+        >
           {subjudul}
         </Typography>
       </span>

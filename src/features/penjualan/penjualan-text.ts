@@ -30,7 +30,8 @@ export function pesanGalat(e: ApiException, benda: string): string[] {
   return [pesanGagalSimpan(e, benda)];
 }
 
-const TANGGAL = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*([Zz]|[+-]\d{2}:?\d{2})?)?$/;
+const TANGGAL =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*([Zz]|[+-]\d{2}:?\d{2})?)?$/;
 
 /**
  * The calendar date of a date or date-time text as a local date without time, or null when it is not
@@ -48,7 +49,10 @@ export function tanggalDari(text: string | null | undefined): Date | null {
   if (hour > 23 || minute > 59) return null;
   const zone = m[7];
   if (zone === undefined) return new Date(y, mo - 1, d);
-  const offset = zone.toUpperCase() === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  const offset =
+    zone.toUpperCase() === 'Z'
+      ? 0
+      : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
   const utc = new Date(Date.UTC(y, mo - 1, d, hour, minute - offset));
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }

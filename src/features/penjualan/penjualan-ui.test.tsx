@@ -15,14 +15,24 @@ describe('the sales kit', () => {
   it('MenuBaris runs the chosen entry', async () => {
     const user = userEvent.setup();
     const action = vi.fn();
-    renderWithTheme(<MenuBaris items={[{ label: 'Batalkan penjualan', icon: 0xe051, danger: true, action }]} />);
+    renderWithTheme(
+      <MenuBaris items={[{ label: 'Batalkan penjualan', icon: 0xe051, danger: true, action }]} />,
+    );
     await user.click(screen.getByRole('button', { name: 'Aksi' }));
     await user.click(screen.getByRole('menuitem', { name: 'Batalkan penjualan' }));
     expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('AkunKasField without accounts shows only the notice, whatever else is passed', () => {
-    renderWithTheme(<AkunKasField label="Masuk ke akun" accounts={[]} selectedId={3} onChange={vi.fn()} errorText="Pilih akun kas." />);
+    renderWithTheme(
+      <AkunKasField
+        label="Masuk ke akun"
+        accounts={[]}
+        selectedId={3}
+        onChange={vi.fn()}
+        errorText="Pilih akun kas."
+      />,
+    );
     expect(screen.getByText(AKUN_KOSONG)).toBeInTheDocument();
     expect(screen.queryByText('Pilih akun kas.')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -34,7 +44,10 @@ describe('the sales kit', () => {
     renderWithTheme(
       <AkunKasField
         label="Masuk ke akun"
-        accounts={[new AkunKas(1, 'Kas toko', 'tunai', null, null), new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5000)]}
+        accounts={[
+          new AkunKas(1, 'Kas toko', 'tunai', null, null),
+          new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5000),
+        ]}
         selectedId={null}
         onChange={onChange}
         testId="akun"
@@ -49,7 +62,9 @@ describe('the sales kit', () => {
   it('KartuPilihan with a disabled reason stays selected, dimmed, and ignores taps', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
-    renderWithTheme(<KartuPilihan title="Tempo" selected onTap={onTap} disabledReason="Pilih pelanggan dulu." />);
+    renderWithTheme(
+      <KartuPilihan title="Tempo" selected onTap={onTap} disabledReason="Pilih pelanggan dulu." />,
+    );
     const card = screen.getByRole('radio');
     await user.click(card);
     expect(onTap).not.toHaveBeenCalled();

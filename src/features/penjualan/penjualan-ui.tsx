@@ -269,7 +269,17 @@ export function KotakPesan({ message, tone, icon, margin, action }: KotakPesanPr
   );
 }
 
-export function AngkaMini({ label, value, note, valueColor }: { label: string; value: string; note?: string; valueColor?: string }) {
+export function AngkaMini({
+  label,
+  value,
+  note,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  note?: string;
+  valueColor?: string;
+}) {
   const { scheme } = useTheme().app;
   return (
     <AppCard margin={0}>
@@ -278,7 +288,10 @@ export function AngkaMini({ label, value, note, valueColor }: { label: string; v
       </Typography>
       <div style={{ marginTop: 4 }}>
         <FitWidth>
-          <Typography variant="titleMedium" sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: valueColor }}>
+          <Typography
+            variant="titleMedium"
+            sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: valueColor }}
+          >
             {value}
           </Typography>
         </FitWidth>
@@ -286,7 +299,13 @@ export function AngkaMini({ label, value, note, valueColor }: { label: string; v
       {note !== undefined && (
         <Typography
           variant="bodySmall"
-          sx={{ color: scheme.onSurfaceVariant, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            color: scheme.onSurfaceVariant,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {note}
         </Typography>
@@ -295,7 +314,17 @@ export function AngkaMini({ label, value, note, valueColor }: { label: string; v
   );
 }
 
-export function BarisNilai({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
+export function BarisNilai({
+  label,
+  value,
+  bold = false,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  valueColor?: string;
+}) {
   return (
     <div style={{ minHeight: 34, display: 'flex', alignItems: 'center' }}>
       <DetailLine
@@ -312,12 +341,29 @@ export function BarisNilai({ label, value, bold = false, valueColor }: { label: 
   );
 }
 
-export function BilahPorsi({ fraction, color, height = 6 }: { fraction: number; color: string; height?: number }) {
+export function BilahPorsi({
+  fraction,
+  color,
+  height = 6,
+}: {
+  fraction: number;
+  color: string;
+  height?: number;
+}) {
   const { scheme } = useTheme().app;
   const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return (
-    <div style={{ height, borderRadius: height / 2, background: scheme.surfaceContainerHighest ?? scheme.surface, overflow: 'hidden' }}>
-      <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: height / 2, background: color }} />
+    <div
+      style={{
+        height,
+        borderRadius: height / 2,
+        background: scheme.surfaceContainerHighest ?? scheme.surface,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{ width: `${share * 100}%`, height: '100%', borderRadius: height / 2, background: color }}
+      />
     </div>
   );
 }
@@ -456,10 +502,21 @@ export interface AkunKasFieldProps {
 }
 
 /** The cash-account picker; with no account to choose, a warning in its place says why. */
-export function AkunKasField({ label, accounts, selectedId, onChange, errorText, emptyText, testId }: AkunKasFieldProps) {
-  if (accounts.length === 0) return <KotakPesan message={emptyText ?? AKUN_KOSONG} tone="warning" margin={0} />;
+export function AkunKasField({
+  label,
+  accounts,
+  selectedId,
+  onChange,
+  errorText,
+  emptyText,
+  testId,
+}: AkunKasFieldProps) {
+  if (accounts.length === 0)
+    return <KotakPesan message={emptyText ?? AKUN_KOSONG} tone="warning" margin={0} />;
   const options = accounts.map((a) => {
-    const parts = [a.detail, a.balance === null ? null : `saldo ${Fmt.rupiah(a.balance)}`].filter((t): t is string => t !== null);
+    const parts = [a.detail, a.balance === null ? null : `saldo ${Fmt.rupiah(a.balance)}`].filter(
+      (t): t is string => t !== null,
+    );
     return {
       value: a.id,
       label: a.name,
@@ -481,7 +538,12 @@ export function AkunKasField({ label, accounts, selectedId, onChange, errorText,
   );
 }
 
-export function SaklarIsian(p: { title: string; subtitle: string; value: boolean; onChange: (value: boolean) => void }) {
+export function SaklarIsian(p: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return <SwitchRow title={p.title} subtitle={p.subtitle} value={p.value} onChanged={p.onChange} />;
 }
 
@@ -530,7 +592,11 @@ export function TanggalOpsional({ label, value, onChange, errorText, hariIni }: 
       />
       {value !== null && (
         <Tooltip title="Kosongkan">
-          <IconButton aria-label="Kosongkan" onClick={() => onChange(null)} sx={{ position: 'absolute', right: 6, top: 8 }}>
+          <IconButton
+            aria-label="Kosongkan"
+            onClick={() => onChange(null)}
+            sx={{ position: 'absolute', right: 6, top: 8 }}
+          >
             <Icon code={ICON_KOSONGKAN} size={18} />
           </IconButton>
         </Tooltip>

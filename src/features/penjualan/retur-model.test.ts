@@ -12,7 +12,11 @@ describe('ReturDaftar', () => {
     });
     expect(d.rows.map((r) => r.code)).toEqual(['RJ-8', 'RJ-9', 'RJ-10']);
     expect([d.count, d.pcs, d.amount]).toEqual([3, 4, 80_000]);
-    expect(ReturDaftar.fromJson({ data: [], stats: { amount: 0, count: 5 } })).toMatchObject({ amount: 0, count: 5, pcs: 0 });
+    expect(ReturDaftar.fromJson({ data: [], stats: { amount: 0, count: 5 } })).toMatchObject({
+      amount: 0,
+      count: 5,
+      pcs: 0,
+    });
   });
 });
 
@@ -66,7 +70,9 @@ describe('isianRetur', () => {
       sale_id: 7,
       settlement: 'refund',
       refund_account_id: 3,
-      lines: [{ sale_line_id: 11, qty: 2, reason: 'cacat_jahit', condition: 'rusak', replacement_variant_id: null }],
+      lines: [
+        { sale_line_id: 11, qty: 2, reason: 'cacat_jahit', condition: 'rusak', replacement_variant_id: null },
+      ],
       shipping_expense: 0,
       shipping_account_id: null,
       notes: null,

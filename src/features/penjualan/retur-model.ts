@@ -116,7 +116,9 @@ export class ReturDaftar {
   static fromJson(reply: JsonMap): ReturDaftar {
     const rows = jList(reply.data)
       .map(Retur.fromJson)
-      .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : a.code < b.code ? 1 : a.code > b.code ? -1 : 0));
+      .sort((a, b) =>
+        a.date !== b.date ? (a.date < b.date ? 1 : -1) : a.code < b.code ? 1 : a.code > b.code ? -1 : 0,
+      );
     const stats = jMap(reply.stats);
     const figure = (key: string, count: () => number) => {
       const v = stats[key];
