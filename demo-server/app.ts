@@ -4,6 +4,7 @@ import { loginRoutes, sessionRoutes } from './areas/auth.ts';
 import { bahanRoutes } from './areas/bahan.ts';
 import { brandingRoutes } from './areas/branding.ts';
 import { cashRoutes } from './areas/cash.ts';
+import { cashBookRoutes } from './areas/cash-book.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
@@ -50,6 +51,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
+  mobile.route('/', cashBookRoutes);
   mobile.route('/', salesRoutes);
   mobile.route('/', roleRoutes);
 

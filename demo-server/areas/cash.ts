@@ -3,7 +3,12 @@ import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
-import { localDay, type DemoCashAccount, type DemoCashCategory, type DemoCashTransaction } from '../seed/cash.ts';
+import {
+  localDay,
+  type DemoCashAccount,
+  type DemoCashCategory,
+  type DemoCashTransaction,
+} from '../seed/cash.ts';
 import type { DemoState } from '../state.ts';
 import { add, charCount, requireAny, type Json } from './model-fields.ts';
 
@@ -14,7 +19,7 @@ const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 const rupiah = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
 
 /** "yyyy-MM-dd" of a real calendar day, else null. */
-function readDate(value: unknown): string | null {
+export function readDate(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const m = YMD.exec(value);
   if (!m) return null;
@@ -32,7 +37,10 @@ export function formatRupiah(n: number): string {
 
 const signed = (t: DemoCashTransaction) => (t.direction === 'in' ? t.amount : -t.amount);
 
-function accountJson(a: DemoCashAccount, period: { in: number; out: number; count: number } | null): Json {
+export function accountJson(
+  a: DemoCashAccount,
+  period: { in: number; out: number; count: number } | null,
+): Json {
   return {
     id: a.id,
     uuid: a.uuid,
@@ -92,7 +100,7 @@ export function transactionJson(state: DemoState, t: DemoCashTransaction, balanc
   };
 }
 
-function requireView(c: Context<DemoEnv>) {
+export function requireView(c: Context<DemoEnv>) {
   requireAny(c, 'cash.view', 'cash.record');
 }
 
@@ -220,7 +228,7 @@ cashRoutes.post('/cash/transactions', async (c) => {
  */
 export function postCashTransaction(
   state: DemoState,
-  row: Omit<DemoCashTransaction, 'id' | 'no' | 'createdAt' | 'transfer'>,
+  row: Omit<DemoCashTransaction, 'id' | 'no' | 'createdAt' | 'transfer'> & { transfer?: boolean },
 ): DemoCashTransaction {
   const month = row.date.slice(0, 7).replace('-', '');
   const inMonth = state.cash.transactions.filter((t) => t.no.startsWith(`KAS-${month}-`)).length;
@@ -228,7 +236,7 @@ export function postCashTransaction(
     ...row,
     id: ++state.cash.lastTransactionId,
     no: `KAS-${month}-${String(inMonth + 1).padStart(4, '0')}`,
-    transfer: false,
+    transfer: row.transfer ?? false,
     createdAt: state.settings.now().toISOString(),
   };
   state.cash.transactions.push(posted);

@@ -242,15 +242,175 @@ export function productionPostings(
 /** A row another area's seed adds to the cash book (a sale's payment, say), before the book numbers it. */
 export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'>;
 
-/** `postings` join their days' rows before the balances are worked back, so every running balance still holds. */
+/** Marks the seeded cancelled entry and its reversal, linked once the book has numbered them. */
+const SEED_CANCELLED = 'Beli benang jahit (salah catat)';
+const SEED_REVERSAL = 'Pembatalan: beli benang jahit (salah catat)';
+
+/**
+ * Rows of this month up to today, so "Bulan ini" always shows every kind of movement: a capital deposit,
+ * a transfer pair, a cancelled entry with its reversal, an entry without description, and one posting
+ * of each document kind that this month would otherwise lack.
+ */
+function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: number | null): CashPosting[] {
+  const monthStart = `${today.slice(0, 8)}01`;
+  const dayBack = (n: number) => {
+    const d = addDays(today, -n);
+    return d < monthStart ? monthStart : d;
+  };
+  const row = (
+    back: number,
+    time: string,
+    over: Partial<CashPosting> & Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId'>,
+  ): CashPosting => {
+    const date = dayBack(back);
+    return {
+      date,
+      description: '',
+      refType: null,
+      refId: null,
+      refNo: null,
+      transfer: false,
+      reversesId: null,
+      reversed: false,
+      createdBy: OWNER,
+      createdAt: `${date}T${time}:00+07:00`,
+      ...over,
+    };
+  };
+  const transferNo = `TRF-${compact(dayBack(3))}-310`;
+  const rows: CashPosting[] = [
+    row(4, '08:05', {
+      accountId: 3,
+      direction: 'in',
+      amount: 5_000_000,
+      categoryId: CASH_CATEGORY.modal,
+      description: 'Tambahan modal produksi',
+      refType: 'modal',
+    }),
+    row(3, '08:20', {
+      accountId: 3,
+      direction: 'out',
+      amount: 1_000_000,
+      categoryId: CASH_CATEGORY.transferKeluar,
+      description: 'Tarik tunai untuk operasional toko',
+      refType: 'transfer',
+      refNo: transferNo,
+      transfer: true,
+    }),
+    row(3, '08:20', {
+      accountId: 1,
+      direction: 'in',
+      amount: 1_000_000,
+      categoryId: CASH_CATEGORY.transferMasuk,
+      description: 'Tarik tunai untuk operasional toko',
+      refType: 'transfer',
+      refNo: transferNo,
+      transfer: true,
+    }),
+    row(2, '08:40', {
+      accountId: 1,
+      direction: 'out',
+      amount: 120_000,
+      categoryId: CASH_CATEGORY.operasional,
+      description: SEED_CANCELLED,
+      reversed: true,
+    }),
+    row(2, '08:45', {
+      accountId: 1,
+      direction: 'in',
+      amount: 120_000,
+      categoryId: CASH_CATEGORY.operasional,
+      description: SEED_REVERSAL,
+    }),
+    row(1, '08:10', { accountId: 1, direction: 'out', amount: 35_000, categoryId: 18 }),
+  ];
+  const kinds: [string, CashPosting][] = [
+    [
+      'purchase',
+      row(1, '08:30', {
+        accountId: 3,
+        direction: 'out',
+        amount: 850_000,
+        categoryId: CASH_CATEGORY.belanjaBahan,
+        description: 'Pembayaran pembelian bahan',
+        refType: 'purchase',
+        refId: 1,
+        refNo: `PB-${compact(dayBack(1))}-001`,
+      }),
+    ],
+    [
+      'upah',
+      row(1, '08:35', {
+        accountId: 2,
+        direction: 'out',
+        amount: 240_000,
+        categoryId: CASH_CATEGORY.upahProduksi,
+        description: 'Upah produksi mingguan',
+        refType: 'upah',
+        refNo: `UPH-${compact(dayBack(1))}-001`,
+      }),
+    ],
+    [
+      'makloon_bill',
+      row(1, '08:50', {
+        accountId: 4,
+        direction: 'out',
+        amount: 420_000,
+        categoryId: CASH_CATEGORY.tagihanMakloon,
+        description: 'Pembayaran tagihan makloon',
+        refType: 'makloon_bill',
+        refNo: `TGH-${compact(dayBack(1))}-001`,
+      }),
+    ],
+    [
+      'sale',
+      row(0, '07:30', {
+        accountId: 1,
+        direction: 'in',
+        amount: 275_000,
+        categoryId: CASH_CATEGORY.penjualan,
+        description: 'Pembayaran penjualan',
+        refType: 'sale',
+        refId: saleId,
+        refNo: saleId === null ? null : `PJ-${saleId}`,
+        createdBy: CASHIER,
+      }),
+    ],
+  ];
+  return [...rows, ...kinds.filter(([kind]) => missing.has(kind)).map(([, r]) => r)];
+}
+
+/**
+ * `postings` join their days' rows before the balances are worked back, so every running balance still
+ * holds; so do this month's showcase rows.
+ */
 export function seedCash(now: Date, postings: readonly CashPosting[] = []): DemoCash {
+  const today = localDay(now);
+  const month = today.slice(0, 7);
+  const first = buildCash(now, postings);
+  const present = new Set(first.transactions.filter((t) => t.date.startsWith(month)).map((t) => t.refType));
+  const missing = new Set(['purchase', 'upah', 'makloon_bill', 'sale'].filter((k) => !present.has(k)));
+  const saleId = [...postings].reverse().find((p) => p.refType === 'sale' && p.refId !== null)?.refId ?? null;
+  const covered = new Set(postings.map((p) => p.refType));
+  const cash = buildCash(now, [...postings, ...showcasePostings(today, missing, saleId)], covered);
+  const cancelled = cash.transactions.find((t) => t.description === SEED_CANCELLED);
+  const reversal = cash.transactions.find((t) => t.description === SEED_REVERSAL);
+  if (cancelled && reversal) reversal.reversesId = cancelled.id;
+  return cash;
+}
+
+/** `covered`: the kinds whose generated rows give way, since another area's documents post them. */
+function buildCash(
+  now: Date,
+  postings: readonly CashPosting[],
+  covered: ReadonlySet<string | null> = new Set(postings.map((p) => p.refType)),
+): DemoCash {
   const today = localDay(now);
   const accounts: DemoCashAccount[] = seedCashAccounts().map((a) => ({ ...a, ...ACCOUNT_DETAILS[a.id] }));
   const [y, m] = today.split('-').map(Number);
   const first = new Date(Date.UTC(y, m - 2, 1)).toISOString().slice(0, 10);
   const end = new Map(accounts.map((a) => [a.id, a.balance]));
   const days: Draft[][] = [];
-  const covered = new Set(postings.map((p) => p.refType));
   let refSeq = 0;
 
   for (let day = today; day >= first; day = addDays(day, -1)) {
