@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
 import { AkunKas } from './penjualan-model';
-import { AKUN_KOSONG, AkunKasField, BilahPorsi, KartuPilihan, MenuBaris } from './penjualan-ui';
+import { AKUN_KOSONG, AkunKasField, BilahPorsi, KartuPilihan, MenuBaris, TanggalOpsional } from './penjualan-ui';
 
 describe('the sales kit', () => {
   it('MenuBaris without items shows no button', () => {
@@ -79,5 +79,15 @@ describe('the sales kit', () => {
   ])('BilahPorsi of %d is %s full', (fraction, width) => {
     const { container } = renderWithTheme(<BilahPorsi fraction={fraction} color="red" />);
     expect(((container.firstChild as HTMLElement).firstChild as HTMLElement).style.width).toBe(width);
+  });
+
+  it('TanggalOpsional clears a set date without opening the calendar', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    renderWithTheme(<TanggalOpsional label="Berlaku sampai" value="2025-03-05" onChange={onChange} hariIni={new Date(2025, 2, 10)} />);
+    expect(screen.getByRole('textbox')).toHaveValue('Rabu, 5 Maret 2025');
+    await user.click(screen.getByRole('button', { name: 'Kosongkan' }));
+    expect(onChange).toHaveBeenCalledWith(null);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

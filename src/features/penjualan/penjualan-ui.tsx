@@ -580,8 +580,23 @@ export function TanggalOpsional({ label, value, onChange, errorText, hariIni }: 
   const at = hariDari(value, hariIni);
   // A stored day outside the picker's range opens it at the nearest end.
   const initial = at < AWAL_TANGGAL ? AWAL_TANGGAL : at > last ? last : at;
+  const clear = (
+    <Tooltip title="Kosongkan">
+      <IconButton
+        aria-label="Kosongkan"
+        onClick={(e) => {
+          // The field under it would open the calendar.
+          e.stopPropagation();
+          onChange(null);
+        }}
+        sx={{ mr: '-8px' }}
+      >
+        <Icon code={ICON_KOSONGKAN} size={18} />
+      </IconButton>
+    </Tooltip>
+  );
   return (
-    <div style={{ position: 'relative' }}>
+    <div>
       <TapField
         label={label}
         text={value === null ? '' : Fmt.tanggalPanjang(value)}
@@ -589,18 +604,8 @@ export function TanggalOpsional({ label, value, onChange, errorText, hariIni }: 
         icon={ICON_KALENDER}
         errorText={errorText}
         onOpen={chooser.show}
+        trailing={value === null ? undefined : clear}
       />
-      {value !== null && (
-        <Tooltip title="Kosongkan">
-          <IconButton
-            aria-label="Kosongkan"
-            onClick={() => onChange(null)}
-            sx={{ position: 'absolute', right: 6, top: 8 }}
-          >
-            <Icon code={ICON_KOSONGKAN} size={18} />
-          </IconButton>
-        </Tooltip>
-      )}
       <DatePickerDialog
         key={chooser.session}
         open={chooser.open}

@@ -1,5 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
-import { useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '@/ui/Icon';
 import { fieldHelper } from './fieldHelper';
 
@@ -35,6 +35,8 @@ export interface TapFieldProps {
   errorText?: string | null;
   helper?: string | null;
   testId?: string;
+  /** In place of the chevron at the end (a clear button, say). */
+  trailing?: ReactNode;
   onOpen: () => void;
 }
 
@@ -48,6 +50,7 @@ export function TapField({
   errorText,
   helper,
   testId,
+  trailing,
   onOpen,
 }: TapFieldProps) {
   const open = () => {
@@ -85,9 +88,7 @@ export function TapField({
               </InputAdornment>
             ),
           endAdornment: (
-            <InputAdornment position="end">
-              <Icon code={ICON_CHEVRON_DOWN} size={20} />
-            </InputAdornment>
+            <InputAdornment position="end">{trailing ?? <Icon code={ICON_CHEVRON_DOWN} size={20} />}</InputAdornment>
           ),
         },
       }}
