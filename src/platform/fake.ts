@@ -1,4 +1,5 @@
 import type {
+  AssetService,
   DeviceInfo,
   DeviceInfoService,
   FileService,
@@ -110,11 +111,27 @@ export class FakeLinks implements LinkService {
   }
 }
 
+/** Assets by path; a path without a text is missing. */
+export class FakeAssets implements AssetService {
+  readonly texts = new Map<string, string>();
+  readonly read: string[] = [];
+  url(path: string) {
+    return `/${path}`;
+  }
+  async readText(path: string) {
+    this.read.push(path);
+    const text = this.texts.get(path);
+    if (text === undefined) throw new Error(`${path}: 404`);
+    return text;
+  }
+}
+
 export function fakePlatform(): PlatformServices & {
   preferences: MemoryPreferences;
   secureStorage: MemorySecureStorage;
   files: FakeFiles;
   links: FakeLinks;
+  assets: FakeAssets;
 } {
   return {
     preferences: new MemoryPreferences(),
@@ -123,5 +140,6 @@ export function fakePlatform(): PlatformServices & {
     files: new FakeFiles(),
     links: new FakeLinks(),
     clipboard: { writeText: async () => {} },
+    assets: new FakeAssets(),
   };
 }

@@ -70,6 +70,14 @@ export interface ClipboardService {
   writeText(text: string): Promise<void>;
 }
 
+/** Files shipped with the app itself (the guide's content and its pictures), by path below the app's root. */
+export interface AssetService {
+  /** The address a view loads the asset from. */
+  url(path: string): string;
+  /** The asset as UTF-8 text; fails when it is missing or cannot be read. */
+  readText(path: string): Promise<string>;
+}
+
 export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
@@ -77,4 +85,5 @@ export interface PlatformServices {
   files: FileService;
   links: LinkService;
   clipboard: ClipboardService;
+  assets: AssetService;
 }

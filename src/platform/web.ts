@@ -1,3 +1,4 @@
+import { WebAssets } from './assets';
 import { WebDeviceInfo } from './device-info';
 import { WebFileService } from './files';
 import { WebClipboard, WebLinkService } from './links';
@@ -17,5 +18,6 @@ export function webPlatform(serverOrigin: string): PlatformServices & { preferen
     files: new WebFileService(),
     links: new WebLinkService(serverOrigin),
     clipboard: new WebClipboard(),
+    assets: new WebAssets(import.meta.env.BASE_URL),
   };
 }

@@ -5,10 +5,9 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { AppTheme } from '@/ui/theme/theme';
 import { REDUCED_MOTION_QUERY, ReducedMotionProvider } from './motion';
-import { ModeWarna, useTampilan, type TampilanController } from './tampilan';
+import { useTampilan, type TampilanController } from './tampilan';
+import { TampilanControllerContext, useGelap } from './tampilan-context';
 import { BASE_FONT_PX, systemTextScale, withoutTransitions, withRemText } from './theme-adjust';
-
-const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 // A new theme fades in rather than snapping.
 const themeFade = (
@@ -17,7 +16,8 @@ const themeFade = (
 
 /**
  * Applies the appearance choice to everything below: the theme of the chosen colour theme and mode,
- * the text scale (the root font size) and the reduce-motion flag (the phone's or the in-app switch).
+ * the text scale (the root font size) and the reduce-motion flag (the phone's or the in-app switch);
+ * the pages below reach the controller through `useTampilanController`.
  */
 export function AppearanceRoot({
   controller,
@@ -27,10 +27,9 @@ export function AppearanceRoot({
   children: ReactNode;
 }) {
   const pilihan = useTampilan(controller);
-  const systemDark = useMediaQuery(DARK_QUERY, { noSsr: true });
   const systemReduced = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
 
-  const dark = pilihan.mode === ModeWarna.gelap || (pilihan.mode === ModeWarna.sistem && systemDark);
+  const dark = useGelap(pilihan);
   const reduced = systemReduced || pilihan.kurangiGerak;
   const scale = pilihan.skala(systemTextScale());
 
@@ -52,7 +51,9 @@ export function AppearanceRoot({
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {themeFade}
-      <ReducedMotionProvider reduced={reduced}>{children}</ReducedMotionProvider>
+      <TampilanControllerContext.Provider value={controller}>
+        <ReducedMotionProvider reduced={reduced}>{children}</ReducedMotionProvider>
+      </TampilanControllerContext.Provider>
     </ThemeProvider>
   );
 }

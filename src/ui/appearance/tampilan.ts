@@ -190,6 +190,11 @@ export class TampilanController {
   }
 }
 
+/** Whether the app draws dark: mode "Gelap", or "Ikuti HP" on a phone set to dark. */
+export function gelapUntuk(mode: ModeWarna, systemDark: boolean): boolean {
+  return mode === ModeWarna.gelap || (mode === ModeWarna.sistem && systemDark);
+}
+
 /** The current appearance choice; the caller re-renders when it changes. */
 export function useTampilan(controller: TampilanController): PilihanTampilan {
   return useStore(controller.store);
