@@ -9,6 +9,8 @@ export * from './produksi-perms';
 export * from './produksi-input';
 export * from './produksi-labels';
 export { dueText, daysUntil } from './dashboard-produksi-model';
+export * from './spk-models';
+export * from './produksi-bodies';
 export { ProduksiRepo } from './produksi-repository';
 export * from './produksi-providers';
 export * from './produksi-views';
