@@ -8,6 +8,7 @@ import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoCatalogLine, DemoSupplier } from '../seed/suppliers.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { add, charCount, idParam, key, requireAny, type Json } from './model-fields.ts';
+import { materialRoutes } from './bahan-materials.ts';
 
 /** Suppliers and their catalogues, the material form's options and the workshop's colour names. */
 export const bahanRoutes = new Hono<DemoEnv>();
@@ -15,14 +16,14 @@ export const bahanRoutes = new Hono<DemoEnv>();
 type Ctx = Context<DemoEnv>;
 
 // The wire's category values. The world stores accessories as "aksesoris"; the options call them "aksesori".
-const CATEGORIES = [
+export const CATEGORIES = [
   { value: 'kain', label: 'Kain', units: ['meter', 'yard', 'kg', 'roll'] },
   { value: 'aksesori', label: 'Aksesoris', units: ['pcs', 'lusin', 'gross', 'roll', 'meter', 'pak'] },
 ];
-const ALL_UNITS = ['meter', 'yard', 'kg', 'roll', 'pcs', 'lusin', 'gross', 'pak'];
+export const ALL_UNITS = ['meter', 'yard', 'kg', 'roll', 'pcs', 'lusin', 'gross', 'pak'];
 const SUPPLIER_UNITS = ['meter', 'yard', 'kg', 'roll', 'pcs', 'lusin', 'gross', 'pak', 'bal', 'kodi'];
 
-const categoryValue = (m: DemoMaterial) => (m.category === 'kain' ? 'kain' : 'aksesori');
+export const categoryValue = (m: DemoMaterial) => (m.category === 'kain' ? 'kain' : 'aksesori');
 
 function supplierJson(s: DemoSupplier): Json {
   return {
@@ -42,7 +43,7 @@ function supplierJson(s: DemoSupplier): Json {
   };
 }
 
-function lineJson(state: DemoState, line: DemoCatalogLine): Json {
+export function lineJson(state: DemoState, line: DemoCatalogLine): Json {
   const material = state.materials.find((m) => m.id === line.materialId);
   const supplier = state.suppliers.find((s) => s.id === line.supplierId);
   const category = material ? categoryValue(material) : null;
@@ -259,3 +260,6 @@ bahanRoutes.get('/colors/sebutan', (c) => {
   for (const color of c.var.state.colors) names[color.name] = color.sopName;
   return c.json({ data: names });
 });
+
+// Declared last: its "materials/:id" must not shadow the fixed "materials/options" above.
+bahanRoutes.route('/', materialRoutes);

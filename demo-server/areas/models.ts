@@ -35,7 +35,7 @@ export const modelRoutes = new Hono<DemoEnv>();
 
 // Materials and colours as the model area shows them.
 
-function colorById(state: DemoState, id: number): DemoColor | undefined {
+function colorById(state: DemoState, id: number | null): DemoColor | undefined {
   return state.colors.find((c) => c.id === id);
 }
 

@@ -9,6 +9,8 @@ export interface DemoColorFamily {
 export interface DemoColorCategory {
   id: number;
   name: string;
+  /** Left out means active. */
+  isActive?: boolean;
 }
 
 export interface DemoColor {
@@ -26,7 +28,8 @@ export interface DemoColor {
 export interface DemoMaterialVariant {
   id: number;
   code: string;
-  colorId: number;
+  /** None for the one variant of a material without colours. */
+  colorId: number | null;
   /** Average price of received purchases per unit of the material; 0 while nothing is known. */
   unitCost: number;
   isActive: boolean;
@@ -44,6 +47,9 @@ export interface DemoMaterial {
   unitCost: number;
   isActive: boolean;
   variants: DemoMaterialVariant[];
+  /** Below it the stock shows as short; 0 = no warning. */
+  minStock: number;
+  notes: string | null;
 }
 
 export function seedColorFamilies(): DemoColorFamily[] {
@@ -54,22 +60,28 @@ export function seedColorFamilies(): DemoColorFamily[] {
 }
 
 export function seedColorCategories(): DemoColorCategory[] {
-  return ['Gelap', 'Pastel', 'Netral', 'Earth tone'].map((name, i) => ({ id: i + 1, name }));
+  return [
+    ...['Gelap', 'Pastel', 'Netral', 'Earth tone'].map((name, i) => ({ id: i + 1, name })),
+    // Every one of its colours is already a variant of Ceruty Babydoll.
+    { id: 5, name: 'Ceruty Laris' },
+    { id: 6, name: 'Koleksi Lebaran Lalu', isActive: false },
+  ];
 }
 
 const GELAP = 1;
 const PASTEL = 2;
 const NETRAL = 3;
 const EARTH = 4;
+const CERUTY_LARIS = 5;
 
 // [code, name, sebutan, hex, family, categories]
 const COLORS: [string, string, string | null, string, number, number[]][] = [
-  ['W01', 'Hitam', null, '#111111', 1, [GELAP, NETRAL]],
+  ['W01', 'Hitam', null, '#111111', 1, [GELAP, NETRAL, CERUTY_LARIS]],
   ['W02', 'Putih', 'Broken White', '#F4F1EA', 2, [NETRAL]],
-  ['W03', 'Navy', null, '#1F2A44', 3, [GELAP]],
+  ['W03', 'Navy', null, '#1F2A44', 3, [GELAP, CERUTY_LARIS]],
   ['W04', 'Maroon', null, '#6D1A2B', 4, [GELAP]],
   ['W05', 'Mocca', 'Moka', '#A38068', 5, [EARTH, NETRAL]],
-  ['W06', 'Dusty Pink', 'Dusty', '#D8A7A7', 9, [PASTEL]],
+  ['W06', 'Dusty Pink', 'Dusty', '#D8A7A7', 9, [PASTEL, CERUTY_LARIS]],
   ['W07', 'Sage', null, '#A3B18A', 6, [PASTEL, EARTH]],
   ['W08', 'Army', null, '#4B5320', 6, [GELAP, EARTH]],
   ['W09', 'Abu Muda', 'Misty', '#C9CCD1', 8, [NETRAL, PASTEL]],
@@ -125,9 +137,54 @@ const ACCESSORIES: [string, string, string, boolean, number][] = [
   ['AKS-RND', 'Renda Bordir', 'meter', false, 5_000],
 ];
 
+// Added after the first world; appended so the ids above stay as they were.
+// [code, name, unit, active, price per unit, colours, min stock, notes]
+const MORE_FABRICS: [string, string, string, boolean, number, string[], number, string | null][] = [
+  ['KN-JRS', 'Jersey Spandek', 'yard', true, 26_000,
+    ['Hitam', 'Putih', 'Navy', 'Maroon', 'Mocca', 'Sage', 'Army', 'Cream', 'Lilac'], 30, null],
+  ['KN-MSC', 'Moscrepe', 'yard', true, 17_500, ['Hitam', 'Navy', 'Dusty Pink', 'Salem'], 0, null],
+  // Not bought yet: no stock, no supplier, free to change.
+  ['KN-LNN', 'Linen Rami', 'meter', true, 0, [], 0, 'Untuk lini kemeja, masih dicari suppliernya.'],
+  // Only a supplier's catalogue names it so far.
+  ['KN-STN', 'Satin Velvet', 'yard', true, 0, [], 0, null],
+  ['KN-BBT', 'Babyterry', 'kg', true, 118_000, ['Hitam', 'Abu Muda'], 10, null],
+  ['KN-SCB', 'Scuba Premium', 'yard', true, 23_000, ['Hitam', 'Burgundy'], 0, null],
+  ['KN-CRK', 'Crinkle Airflow', 'yard', true, 19_000, ['Hitam', 'Navy', 'Milo', 'Terracotta', 'Coklat Susu'], 40, null],
+];
+
+// [code, name, unit, active, price per unit, colours (a thread comes in colours), min stock]
+const MORE_ACCESSORIES: [string, string, string, boolean, number, string[], number][] = [
+  ['AKS-BNO', 'Benang Obras Rajawali', 'roll', true, 9_500, ['Hitam', 'Putih', 'Navy', 'Maroon', 'Mocca'], 10],
+  ['AKS-KRD', 'Kardus Packing 40x30', 'pcs', true, 3_500, [], 50],
+  ['AKS-LKB', 'Lakban Coklat', 'roll', true, 12_000, [], 5],
+  ['AKS-KRT', 'Karet Elastis 2 cm', 'meter', true, 1_200, [], 0],
+  ['AKS-KNB', 'Kancing Batok 15 mm', 'pcs', true, 200, [], 0],
+  ['AKS-PNT', 'Peniti Hijab', 'pcs', true, 50, [], 0],
+  ['AKS-STK', 'Stiker Segel', 'pcs', true, 100, [], 0],
+];
+
+// Minimum stock of the first world's materials; the polybag's lies above what is held.
+const MIN_STOCK: Record<string, number> = { 'KN-CRT': 60, 'KN-WLF': 40, 'KN-RYN': 30, 'AKS-PLB': 500, 'AKS-LBL': 100 };
+
 export function seedMaterials(): DemoMaterial[] {
   const materials: DemoMaterial[] = [];
   let variantId = 100;
+  const coloured = (code: string, colors: string[], price: number, isActive: boolean): DemoMaterialVariant[] =>
+    colors.map((entry) => {
+      const [color, known] = entry.split(':');
+      const id = colorId(color);
+      return {
+        id: ++variantId,
+        code: `${code}-${COLORS[id - 1][0]}`,
+        colorId: id,
+        unitCost: known === '0' ? 0 : price,
+        isActive,
+      };
+    });
+  // Packing takes accessories by variant, so a material without colours has one colourless variant.
+  const plain = (code: string, price: number, isActive: boolean): DemoMaterialVariant[] => [
+    { id: ++variantId, code, colorId: null, unitCost: price, isActive },
+  ];
   for (const [code, name, unit, isActive, price, colors] of FABRICS) {
     materials.push({
       id: materials.length + 1,
@@ -138,17 +195,9 @@ export function seedMaterials(): DemoMaterial[] {
       unit,
       unitCost: price,
       isActive,
-      variants: colors.map((entry) => {
-        const [color, known] = entry.split(':');
-        const id = colorId(color);
-        return {
-          id: ++variantId,
-          code: `${code}-${COLORS[id - 1][0]}`,
-          colorId: id,
-          unitCost: known === '0' ? 0 : price,
-          isActive,
-        };
-      }),
+      variants: coloured(code, colors, price, isActive),
+      minStock: MIN_STOCK[code] ?? 0,
+      notes: null,
     });
   }
   for (const [code, name, unit, isActive, price] of ACCESSORIES) {
@@ -161,7 +210,40 @@ export function seedMaterials(): DemoMaterial[] {
       unit,
       unitCost: price,
       isActive,
-      variants: [],
+      variants: plain(code, price, isActive),
+      minStock: MIN_STOCK[code] ?? 0,
+      notes: null,
+    });
+  }
+  for (const [code, name, unit, isActive, price, colors, minStock, notes] of MORE_FABRICS) {
+    materials.push({
+      id: materials.length + 1,
+      code,
+      name,
+      category: 'kain',
+      usesColors: true,
+      unit,
+      unitCost: price,
+      isActive,
+      variants: coloured(code, colors, price, isActive),
+      minStock,
+      notes,
+    });
+  }
+  for (const [code, name, unit, isActive, price, colors, minStock] of MORE_ACCESSORIES) {
+    const usesColors = colors.length > 0;
+    materials.push({
+      id: materials.length + 1,
+      code,
+      name,
+      category: 'aksesoris',
+      usesColors,
+      unit,
+      unitCost: price,
+      isActive,
+      variants: usesColors ? coloured(code, colors, price, isActive) : plain(code, price, isActive),
+      minStock,
+      notes: null,
     });
   }
   return materials;

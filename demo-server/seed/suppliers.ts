@@ -136,6 +136,8 @@ const LINES: LineRow[] = [
     ['Hitam', null, '#111111', true, 'Hitam'],
     ['Putih', null, '#F4F1EA', true, 'Putih'],
   ]],
+  // A material only a catalogue names: no stock yet, yet its category and unit are locked.
+  [2, 'KN-STN', 'Satin Velvet Korea', null, 'yard', 1, 28_000, true, false, []],
 ];
 
 /** The catalogue lines; ids from 1, colour card entries from 1. */
