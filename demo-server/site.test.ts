@@ -15,6 +15,8 @@ writeFileSync(join(dist, 'assets', 'index-a1b2.js'), 'console.log(1)');
 const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'baris ${i}'`).join(', ')}];`;
 writeFileSync(join(dist, 'assets', 'main-c3d4.js'), BIG_SCRIPT);
 writeFileSync(join(dist, 'assets', 'font-e5f6.woff2'), new Uint8Array(4096));
+mkdirSync(join(dist, 'assets', 'panduan'));
+writeFileSync(join(dist, 'assets', 'panduan', 'panduan.json'), '{"cases":[]}');
 writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 beforeAll(() => precompress(dist));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -38,6 +40,7 @@ describe('the built app', () => {
     ['/penjualan/7', 'text/html', 'no-cache', '<div id="root">'],
     ['/favicon.svg', 'image/svg+xml', 'no-cache', '<svg'],
     ['/assets/index-a1b2.js', 'text/javascript', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/panduan/panduan.json', 'application/json', 'no-cache', '"cases"'],
   ])('serves %s', async (path, type, cache, content) => {
     const res = await send(site(), path);
     expect(res.status).toBe(200);

@@ -91,6 +91,8 @@ export function createSite({ api, distDir, corsOrigin, apiOrigin }: SiteOptions)
 
   if (distDir) {
     const files = staticFiles(relative(process.cwd(), distDir) || '.');
+    // The guide's content and pictures keep their names from release to release: ask each time.
+    site.use('/assets/panduan/*', files('no-cache'));
     // Hashed file names: a new build brings new names, so these may be kept for good.
     site.use('/assets/*', files('public, max-age=31536000, immutable'));
     // A missing asset is a 404, not the page: a browser given HTML for a script reports a confusing error.
