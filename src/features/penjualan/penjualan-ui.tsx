@@ -326,14 +326,14 @@ export function BarisNilai({
   valueColor?: string;
 }) {
   return (
-    <div style={{ minHeight: 34, display: 'flex', alignItems: 'center' }}>
+    <div style={{ minHeight: 34, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <DetailLine
         label={label}
         value={value}
         mutedLabel={!bold}
         textStyle={bold ? 'titleSmall' : 'bodyMedium'}
-        labelWeight={bold ? 700 : undefined}
-        valueWeight={bold ? 700 : undefined}
+        labelWeight={bold ? 700 : 400}
+        valueWeight={bold ? 700 : 400}
         valueColor={valueColor}
         tabular
       />
