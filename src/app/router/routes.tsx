@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '@/features/auth/routes';
 import { bahanRoutes } from '@/features/bahan/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { gudangRoutes } from '@/features/gudang/routes';
 import { keuanganRoutes } from '@/features/keuangan/routes';
 import { modelRoutes } from '@/features/model/routes';
 import { penjualanRoutes } from '@/features/penjualan/routes';
@@ -15,7 +16,7 @@ import { sistemRoutes } from '@/features/sistem/routes';
 export const appRoutes: RouteObject[] = [
   ...authRoutes,
   ...dashboardRoutes,
-  // gudangRoutes
+  ...gudangRoutes,
   ...bahanRoutes,
   ...produksiRoutes,
   ...modelRoutes,

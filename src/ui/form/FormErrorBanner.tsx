@@ -28,7 +28,8 @@ export function FormErrorBanner({ message, onRetry }: FormErrorBannerProps) {
       }}
     >
       <Icon code={0xe077} size={20} color={tones.danger} />
-      <Typography variant="bodyMedium" sx={{ flex: 1, color: tones.danger }}>
+      {/* Several messages stand one per line. */}
+      <Typography variant="bodyMedium" sx={{ flex: 1, color: tones.danger, whiteSpace: 'pre-line' }}>
         {message}
       </Typography>
       {onRetry && (
