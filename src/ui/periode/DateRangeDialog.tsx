@@ -30,12 +30,15 @@ function RangeDay(props: PickerDayProps) {
   const start = sel?.dari.getTime();
   const end = sel?.sampai?.getTime() ?? start;
   const isEnd = !props.outsideCurrentMonth && (t === start || t === end);
-  const inside = !props.outsideCurrentMonth && start !== undefined && end !== undefined && t > start && t < end;
+  const inside =
+    !props.outsideCurrentMonth && start !== undefined && end !== undefined && t > start && t < end;
   return (
     <PickerDay
       {...props}
       selected={isEnd}
-      sx={inside ? { bgcolor: (theme) => alpha(theme.palette.primary.main, 0.14), color: tones.ink } : undefined}
+      sx={
+        inside ? { bgcolor: (theme) => alpha(theme.palette.primary.main, 0.14), color: tones.ink } : undefined
+      }
     />
   );
 }
@@ -49,10 +52,22 @@ export interface DateRangeDialogProps {
   /** The picked range, or null when cancelled or dismissed. */
   onClose: (picked: Rentang | null) => void;
   onExited?: () => void;
+  /** The line above the two ends; "Pilih rentang tanggal" when left out. */
+  helpText?: string;
+  /** The confirm button's label; "Terapkan" when left out. */
+  confirmLabel?: string;
 }
 
 /** The date-range picker: tap the first day, then the last; "Terapkan" takes them. */
-export function DateRangeDialog({ open, initial, batas, onClose, onExited }: DateRangeDialogProps) {
+export function DateRangeDialog({
+  open,
+  initial,
+  batas,
+  onClose,
+  onExited,
+  helpText = 'Pilih rentang tanggal',
+  confirmLabel = 'Terapkan',
+}: DateRangeDialogProps) {
   const [sel, setSel] = useState<PilihanRentang>(() => ({
     dari: tanggalSaja(initial.dari),
     sampai: tanggalSaja(initial.sampai),
@@ -68,7 +83,7 @@ export function DateRangeDialog({ open, initial, batas, onClose, onExited }: Dat
   return (
     <CalendarDialog
       open={open}
-      helpText="Pilih rentang tanggal"
+      helpText={helpText}
       headline={
         <Box sx={{ display: 'flex', gap: 3 }}>
           <Ujung label="Dari" value={Fmt.tanggal(sel.dari)} />
@@ -76,7 +91,7 @@ export function DateRangeDialog({ open, initial, batas, onClose, onExited }: Dat
         </Box>
       }
       cancelLabel="Batal"
-      confirmLabel="Terapkan"
+      confirmLabel={confirmLabel}
       onCancel={() => onClose(null)}
       onConfirm={terapkan}
       onExited={onExited}

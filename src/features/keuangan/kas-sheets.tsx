@@ -1,0 +1,483 @@
+// The cash area's small money forms: adding or editing an account, owner capital, a transfer between own
+// accounts, and cancelling a movement. Each saves through the one submit discipline, refreshes the cash
+// providers after a success and closes with the text its caller shows; none checks permissions itself.
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { Fmt } from '@/core/fmt';
+import { useProvider } from '@/core/query';
+import { useScope, type AppScope } from '@/core/scope';
+import { unkeyed } from '@/core/submit';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { ThousandsFormatter } from '@/ui/form/moneyInput';
+import { PickerField } from '@/ui/form/PickerField';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { Icon } from '@/ui/Icon';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { KasAccountForm, KasCapitalEntry, KasTransferEntry } from './kas-bodies';
+import type { KasAccount, KasTransaction } from './kas-models';
+import { kasAccountsNowProvider, kasRepositoryProvider, kasTodayProvider, refreshKas } from './kas-providers';
+import {
+  accountOptions,
+  activeAfterTap,
+  activeSubtitle,
+  checkAccount,
+  checkCapital,
+  checkTransfer,
+  defaultAccount,
+  kasCancelExplanation,
+  otherActive,
+  overBalance,
+} from './kas-sheet-rules';
+import { showCancelSheet } from './keu-cancel-sheet';
+import { SheetScaffold, showKeuSheet } from './keu-sheet';
+import { useKeuSubmit, type KeuPlan, type KeuSubmit } from './keu-submit';
+import { Hint, KeuDateField, KeuTextField } from './keu-views';
+
+const ICON_SWAP = 0xe37d;
+
+/** Runs one write; a failure that is not the server's refusal only ends the busy state. */
+async function attempt<T>(form: KeuSubmit<T>, plan: KeuPlan<T>): Promise<T | null> {
+  try {
+    return await form.submit(plan);
+  } catch {
+    return null;
+  }
+}
+
+const amountOf = (text: string) => ThousandsFormatter.parse(text) ?? 0;
+
+export interface AccountSheetResult {
+  readonly account: KasAccount;
+  readonly message: string;
+  readonly thenCapital: boolean;
+}
+
+/** Adds an account (without one to edit) or edits it; null when dismissed. */
+export function showAccountSheet(
+  account: KasAccount | null,
+  { canCapital = false }: { canCapital?: boolean } = {},
+): Promise<AccountSheetResult | null> {
+  return showKeuSheet<AccountSheetResult>((close) => (
+    <AccountSheet edited={account} canCapital={canCapital} close={close} />
+  ));
+}
+
+type AccountType = KasAccountForm['type'];
+const TYPES: readonly [AccountType, string][] = [
+  ['bank', 'Bank'],
+  ['tunai', 'Tunai'],
+  ['ewallet', 'E-wallet'],
+];
+
+function AccountSheet({
+  edited,
+  canCapital,
+  close,
+}: {
+  edited: KasAccount | null;
+  canCapital: boolean;
+  close: (r: AccountSheetResult) => void;
+}) {
+  const scope = useScope();
+  const s = useTheme().app.scheme;
+  const mounted = useMountedRef();
+  const form = useKeuSubmit<KasAccount>();
+  const fe = form.fieldErrors;
+  const [type, setType] = useState<AccountType>(() => {
+    const t = edited?.type;
+    return t === 'tunai' || t === 'ewallet' || t === 'bank' ? t : 'bank';
+  });
+  const [name, setName] = useState(edited?.name ?? '');
+  const [bank, setBank] = useState(edited?.bankName ?? '');
+  const [no, setNo] = useState(edited?.accountNo ?? '');
+  const [holder, setHolder] = useState(edited?.holder ?? '');
+  const [active, setActive] = useState(edited?.active ?? true);
+  const [thenCapital, setThenCapital] = useState(true);
+  const isBank = type === 'bank';
+
+  const save = async () => {
+    const problem = checkAccount(name, type, bank);
+    if (problem !== null) {
+      form.tolak(problem);
+      return;
+    }
+    const body: KasAccountForm = { name, type, bankName: bank, accountNo: no, holder, active };
+    const repo = kasRepositoryProvider(scope);
+    const saved = await attempt(form, {
+      body: KasAccountForm.toJson(body),
+      send: () => unkeyed(repo.saveAccount(edited?.id ?? null, body)),
+    });
+    if (saved === null || !mounted.current) return;
+    await refreshKas(scope);
+    close({
+      account: saved,
+      message: edited ? 'Akun kas diperbarui.' : `Akun ${saved.name} ditambahkan.`,
+      thenCapital: !edited && canCapital && thenCapital,
+    });
+  };
+
+  return (
+    <SheetScaffold
+      title={edited ? 'Ubah akun kas' : 'Tambah akun kas'}
+      subtitle="Rekening bank, kas tunai, atau e-wallet usaha."
+      saveLabel={edited ? 'Simpan' : 'Tambah akun'}
+      onSave={() => void save()}
+      error={form.error}
+      busy={form.busy}
+      fields={
+        <>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            value={type}
+            aria-label="Jenis akun"
+            onChange={(_, t: AccountType | null) => t && setType(t)}
+          >
+            {TYPES.map(([value, label]) => (
+              <ToggleButton key={value} value={value} data-testid={`akun-jenis-${value}`}>
+                {label}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          <KeuTextField
+            label="Nama akun"
+            value={name}
+            onChange={setName}
+            hint={isBank ? 'mis. BCA operasional' : 'mis. Kas toko'}
+            maxLength={100}
+            capitalize="sentences"
+            errorText={fe.name}
+            testId="akun-nama"
+          />
+          {type !== 'tunai' && (
+            <>
+              <KeuTextField
+                label={isBank ? 'Bank' : 'Penyedia (opsional)'}
+                value={bank}
+                onChange={setBank}
+                hint={isBank ? 'BCA, BRI, Mandiri…' : 'DANA, OVO, GoPay…'}
+                maxLength={50}
+                errorText={fe.bank_name}
+                testId="akun-bank"
+              />
+              <KeuTextField
+                label={isBank ? 'No. rekening (opsional)' : 'No. akun / HP (opsional)'}
+                value={no}
+                onChange={setNo}
+                inputMode="numeric"
+                maxLength={50}
+                errorText={fe.account_no}
+                testId="akun-nomor"
+              />
+              <KeuTextField
+                label="Atas nama (opsional)"
+                value={holder}
+                onChange={setHolder}
+                maxLength={100}
+                capitalize="words"
+                errorText={fe.holder}
+                testId="akun-atas-nama"
+              />
+            </>
+          )}
+          {edited ? (
+            <SwitchRow
+              title="Akun aktif"
+              subtitle={activeSubtitle(edited.balance, active)}
+              value={active}
+              onChanged={(on) => setActive(activeAfterTap(edited.balance, on))}
+              testId="akun-aktif"
+            />
+          ) : (
+            <div>
+              <Typography variant="titleSmall" component="div" sx={{ fontWeight: 600 }}>
+                Saldo awal diisi lewat Setor modal
+              </Typography>
+              <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant, mt: '4px' }}>
+                Akun baru mulai dari Rp 0. Uang yang sudah ada di akun ini dicatat sesudah akunnya dibuat:
+                lewat Setor modal bila uangnya dari owner, atau Transfer antar akun bila dipindah dari akun
+                lain — supaya tercatat di buku kas lengkap dengan tanggalnya.
+              </Typography>
+              {canCapital && (
+                <FormControlLabel
+                  sx={{ mt: '4px' }}
+                  control={
+                    <Checkbox
+                      checked={thenCapital}
+                      onChange={(e) => setThenCapital(e.target.checked)}
+                      slotProps={{ input: { 'data-testid': 'akun-lalu-modal' } as object }}
+                    />
+                  }
+                  label={
+                    <Typography variant="bodyMedium">
+                      Setelah disimpan, langsung buka Setor modal untuk akun ini
+                    </Typography>
+                  }
+                />
+              )}
+            </div>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** The accounts the capital and transfer sheets offer, with their default chosen once on arrival. */
+function useSheetAccounts(onFirst: (accounts: readonly KasAccount[]) => void) {
+  const value = useProvider(kasAccountsNowProvider);
+  const accounts = value.data?.accounts ?? null;
+  const [seen, setSeen] = useState(false);
+  if (accounts && !seen) {
+    setSeen(true);
+    onFirst(accounts);
+  }
+  return accounts;
+}
+
+/** Owner capital into an account; the success text, or null when dismissed. */
+export function showCapitalSheet(preferredId: number | null = null): Promise<string | null> {
+  return showKeuSheet<string>((close) => <CapitalSheet preferredId={preferredId} close={close} />);
+}
+
+function CapitalSheet({ preferredId, close }: { preferredId: number | null; close: (m: string) => void }) {
+  const scope = useScope();
+  const mounted = useMountedRef();
+  const form = useKeuSubmit<KasTransaction>();
+  const fe = form.fieldErrors;
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [date, setDate] = useState(() => kasTodayProvider(scope));
+  const accounts = useSheetAccounts((list) => setAccountId(defaultAccount(list, preferredId)));
+  const loaded = accounts !== null;
+
+  const save = async () => {
+    const amount = amountOf(amountText);
+    const problem = checkCapital({ date, today: kasTodayProvider(scope), accountId, amount });
+    if (problem !== null) {
+      form.tolak(problem);
+      return;
+    }
+    const entry: KasCapitalEntry = { date, accountId: accountId!, amount, description };
+    const repo = kasRepositoryProvider(scope);
+    const saved = await attempt(form, {
+      body: KasCapitalEntry.toJson(entry),
+      send: (key) => repo.capital(entry, key),
+    });
+    if (saved === null || !mounted.current) return;
+    await refreshKas(scope);
+    const name = saved.account ?? accounts?.find((a) => a.id === accountId)?.name ?? 'akun';
+    close(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${name} tersimpan.`);
+  };
+
+  return (
+    <SheetScaffold
+      title="Setor modal"
+      subtitle="Uang pribadi owner yang dimasukkan ke usaha — juga cara mengisi saldo awal akun baru."
+      saveLabel="Simpan setoran"
+      onSave={loaded ? () => void save() : undefined}
+      error={form.error}
+      busy={form.busy}
+      fields={
+        <>
+          <Hint text="Biasanya disetor ke rekening bank, lalu sebagian ditransfer atau ditarik tunai untuk operasional. Setoran modal bukan penjualan, jadi tidak menambah laba." />
+          {!loaded && <LinearProgress aria-label="Memuat akun" />}
+          {loaded && !accounts.some((a) => a.active) && (
+            <Hint tone="warning" text="Belum ada akun kas aktif. Tambahkan akun dulu." />
+          )}
+          <PickerField
+            label="Masuk ke akun"
+            options={accounts ? accountOptions(accounts) : []}
+            value={accountId}
+            onChanged={setAccountId}
+            errorText={fe.account_id}
+            testId="modal-akun"
+          />
+          <MoneyField
+            label="Nominal"
+            value={amountText}
+            onChange={setAmountText}
+            errorText={fe.amount}
+            testId="modal-nominal"
+          />
+          <KeuDateField
+            label="Tanggal"
+            value={date}
+            onChange={setDate}
+            errorText={fe.date}
+            testId="modal-tanggal"
+          />
+          <KeuTextField
+            label="Keterangan (opsional)"
+            value={description}
+            onChange={setDescription}
+            hint="mis. saldo awal rekening, tambahan modal produksi Lebaran"
+            maxLength={255}
+            capitalize="sentences"
+            errorText={fe.description}
+            testId="modal-keterangan"
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** Money between two own accounts; the success text, or null when dismissed. */
+export function showTransferSheet(preferredSourceId: number | null = null): Promise<string | null> {
+  return showKeuSheet<string>((close) => <TransferSheet preferredId={preferredSourceId} close={close} />);
+}
+
+function TransferSheet({ preferredId, close }: { preferredId: number | null; close: (m: string) => void }) {
+  const scope = useScope();
+  const mounted = useMountedRef();
+  const form = useKeuSubmit<KasTransaction>();
+  const fe = form.fieldErrors;
+  const [sourceId, setSourceId] = useState<number | null>(null);
+  const [targetId, setTargetId] = useState<number | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [date, setDate] = useState(() => kasTodayProvider(scope));
+  const accounts = useSheetAccounts((list) => {
+    const source = defaultAccount(list, preferredId);
+    setSourceId(source);
+    setTargetId(otherActive(list, source));
+  });
+  const loaded = accounts !== null;
+  const find = (id: number | null) => accounts?.find((a) => a.id === id) ?? null;
+  const source = find(sourceId);
+  const target = find(targetId);
+  const amount = amountOf(amountText);
+  const over = overBalance(amount, source);
+
+  const pickSource = (id: number) => {
+    setSourceId(id);
+    if (id === targetId && accounts) setTargetId(otherActive(accounts, id));
+  };
+
+  const save = async () => {
+    const problem = checkTransfer({ date, today: kasTodayProvider(scope), source, target, amount });
+    if (problem !== null) {
+      form.tolak(problem);
+      return;
+    }
+    const entry: KasTransferEntry = {
+      date,
+      fromAccountId: source!.id,
+      toAccountId: target!.id,
+      amount,
+      description,
+    };
+    const repo = kasRepositoryProvider(scope);
+    const saved = await attempt(form, {
+      body: KasTransferEntry.toJson(entry),
+      send: (key) => repo.transfer(entry, key),
+    });
+    if (saved === null || !mounted.current) return;
+    await refreshKas(scope);
+    close(`Transfer ${Fmt.rupiah(amount)} dari ${source!.name} ke ${target!.name} tersimpan.`);
+  };
+
+  return (
+    <SheetScaffold
+      title="Transfer antar akun"
+      subtitle="Memindahkan uang antar akun sendiri, misalnya tarik tunai dari rekening bank ke kas toko. Bukan pemasukan maupun pengeluaran; total saldo tidak berubah."
+      saveLabel="Simpan transfer"
+      onSave={loaded ? () => void save() : undefined}
+      error={form.error}
+      busy={form.busy}
+      fields={
+        <>
+          {!loaded && <LinearProgress aria-label="Memuat akun" />}
+          {loaded && accounts.filter((a) => a.active).length < 2 && (
+            <Hint tone="warning" text="Transfer butuh minimal dua akun aktif." />
+          )}
+          <KeuDateField
+            label="Tanggal"
+            value={date}
+            onChange={setDate}
+            errorText={fe.date}
+            testId="transfer-tanggal"
+          />
+          <PickerField
+            label="Dari akun"
+            options={accounts ? accountOptions(accounts) : []}
+            value={sourceId}
+            onChanged={pickSource}
+            helper={source ? `Saldo ${Fmt.rupiah(source.balance)}` : null}
+            errorText={fe.from_account_id}
+            testId="transfer-dari"
+          />
+          <div style={{ display: 'flex', justifyContent: 'center', margin: '-6px 0' }}>
+            <Tooltip title="Tukar akun asal dan tujuan">
+              <span>
+                <IconButton
+                  aria-label="Tukar akun asal dan tujuan"
+                  disabled={sourceId === null || targetId === null}
+                  onClick={() => {
+                    setSourceId(targetId);
+                    setTargetId(sourceId);
+                  }}
+                  sx={{ border: 1, borderColor: 'divider' }}
+                >
+                  <Icon code={ICON_SWAP} size={18} />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </div>
+          <PickerField
+            label="Ke akun"
+            options={accounts ? accountOptions(accounts, sourceId) : []}
+            value={targetId}
+            onChanged={setTargetId}
+            helper={target ? `Saldo ${Fmt.rupiah(target.balance)}` : null}
+            errorText={fe.to_account_id}
+            testId="transfer-ke"
+          />
+          <MoneyField
+            label="Nominal"
+            value={amountText}
+            onChange={setAmountText}
+            errorText={over ?? fe.amount}
+            testId="transfer-nominal"
+          />
+          <KeuTextField
+            label="Keterangan (opsional)"
+            value={description}
+            onChange={setDescription}
+            hint="mis. tarik tunai untuk operasional toko"
+            maxLength={255}
+            capitalize="sentences"
+            errorText={fe.description}
+            testId="transfer-keterangan"
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** Cancels one movement on a chosen date; the success text, or null when the user did not go through with it. */
+export async function cancelKasTransaction(scope: AppScope, t: KasTransaction): Promise<string | null> {
+  const done = await showCancelSheet({
+    title: `Batalkan ${t.no}?`,
+    explanation: kasCancelExplanation(t),
+    confirmLabel: 'Ya, batalkan',
+    documentDate: t.date,
+    dateLabel: 'tanggal transaksinya',
+    cancel: (date, key) => kasRepositoryProvider(scope).cancel(t.id, date, key),
+  });
+  if (!done) return null;
+  await refreshKas(scope);
+  return `Transaksi ${t.no} dibatalkan.`;
+}
