@@ -45,7 +45,7 @@ const repositories = new WeakMap<AppScope, ProduksiRepo>();
 export function produksiRepoProvider(scope: AppScope): ProduksiRepo {
   let repo = repositories.get(scope);
   if (!repo) {
-    repo = new ProduksiRepo(scope.api);
+    repo = new ProduksiRepo(scope.api, scope.platform);
     repositories.set(scope, repo);
   }
   return repo;

@@ -1,11 +1,38 @@
-// The production area's one gateway to the server. Reads only so far: one GET per read, each reply read
-// into the area's records. It neither catches nor retries.
-import type { Api } from '@/core/api/Api';
+// The production area's one gateway to the server: one GET per read and one keyed POST per write, each
+// reply read into the area's records, and the two PDF slips. It validates nothing, catches nothing and
+// never retries; the forms own their keys and the refresh after a success.
+import type { Api, KeyedReply } from '@/core/api/Api';
 import { objectOf, seg } from '@/core/api/replies';
+import { openPdf, type PdfDeps } from '@/core/files';
+import { written, type Written } from '@/core/submit';
 import type { Periode } from '@/ui/periode/periode';
 import { Cutting, Packing, Steam } from './produksi-docs';
 import { CuttingOptions, PackingOptions, SteamOptions } from './produksi-options';
+import {
+  accessoriesBody,
+  cancelBody,
+  cuttingBody,
+  orderBody,
+  packingBody,
+  packingReceiptBody,
+  payBillBody,
+  payWagesBody,
+  qcBody,
+  receiveBody,
+  steamBody,
+  type AccessoryQtyInput,
+  type CuttingInput,
+  type OrderInput,
+  type PackingAccessoryInput,
+  type PackingReceiptLineInput,
+  type PayBillInput,
+  type PayWagesInput,
+  type QcLineInput,
+  type ReceiveInput,
+  type StageDocInput,
+} from './produksi-bodies';
 import { asMaps, type JsonMap } from './produksi-readers';
+import { SpkOrder } from './spk-models';
 import {
   ProductionDashboard,
   ProductStockHistory,
@@ -19,8 +46,138 @@ function listOf<T>(reply: unknown, read: (j: JsonMap) => T): T[] {
   return asMaps(reply).map(read);
 }
 
+/** A write's reply read into its record; a reply that is no object is the unreadable-reply error. */
+function model<T>(reply: KeyedReply, read: (j: JsonMap) => T): Written<T> {
+  return written(reply, (data) => read(objectOf(data)));
+}
+
 export class ProduksiRepo {
-  constructor(private readonly api: Api) {}
+  constructor(
+    private readonly api: Api,
+    private readonly files: PdfDeps['platform'],
+  ) {}
+
+  private post(path: string, body: JsonMap, idempotencyKey: string): Promise<KeyedReply> {
+    return this.api.postKeyed(path, { body, idempotencyKey });
+  }
+
+  /** The cancellations: the date alone, the reply unread. */
+  private async cancel(path: string, date: string, idempotencyKey: string): Promise<Written<unknown>> {
+    const reply = await this.post(path, cancelBody(date), idempotencyKey);
+    return { value: reply.data, replayed: reply.replayed };
+  }
+
+  async createCutting(input: CuttingInput, key: string): Promise<Written<Cutting>> {
+    return model(await this.post('cuttings', cuttingBody(input), key), Cutting.fromJson);
+  }
+
+  async qcCutting(
+    id: number,
+    date: Date,
+    lines: readonly QcLineInput[],
+    key: string,
+  ): Promise<Written<Cutting>> {
+    return model(await this.post(`cuttings/${seg(id)}/qc`, qcBody(date, lines), key), Cutting.fromJson);
+  }
+
+  cancelCutting(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`cuttings/${seg(id)}/cancel`, date, key);
+  }
+
+  async createSteam(input: StageDocInput, key: string): Promise<Written<Steam>> {
+    return model(await this.post('steams', steamBody(input), key), Steam.fromJson);
+  }
+
+  cancelSteam(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`steams/${seg(id)}/cancel`, date, key);
+  }
+
+  async createPacking(
+    input: StageDocInput & { readonly accessories: readonly PackingAccessoryInput[] },
+    key: string,
+  ): Promise<Written<Packing>> {
+    return model(await this.post('packings', packingBody(input), key), Packing.fromJson);
+  }
+
+  async receivePacking(
+    id: number,
+    date: Date,
+    lines: readonly PackingReceiptLineInput[],
+    key: string,
+  ): Promise<Written<Packing>> {
+    return model(
+      await this.post(`packings/${seg(id)}/receive`, packingReceiptBody(date, lines), key),
+      Packing.fromJson,
+    );
+  }
+
+  cancelPacking(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`packings/${seg(id)}/cancel`, date, key);
+  }
+
+  async payWages(input: PayWagesInput, key: string): Promise<Written<WagePayment>> {
+    return model(await this.post('wages/payments', payWagesBody(input), key), WagePayment.fromJson);
+  }
+
+  cancelWagePayment(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`wages/payments/${seg(id)}/cancel`, date, key);
+  }
+
+  /** Call within the tap: the viewer tab is readied before the download starts. */
+  wageSlip(id: number, code: string): Promise<void> {
+    return openPdf(
+      { api: this.api, platform: this.files },
+      `wages/payments/${seg(id)}/slip`,
+      `slip-upah-${code}.pdf`,
+    );
+  }
+
+  async createOrder(input: OrderInput, key: string): Promise<Written<SpkOrder>> {
+    return model(await this.post('production-orders', orderBody(input), key), SpkOrder.fromJson);
+  }
+
+  async addAccessories(
+    id: number,
+    date: Date,
+    accessories: readonly AccessoryQtyInput[],
+    key: string,
+  ): Promise<Written<SpkOrder>> {
+    const body = accessoriesBody(date, accessories);
+    return model(await this.post(`production-orders/${seg(id)}/accessories`, body, key), SpkOrder.fromJson);
+  }
+
+  async receive(id: number, input: ReceiveInput, key: string): Promise<Written<SpkOrder>> {
+    return model(
+      await this.post(`production-orders/${seg(id)}/receipts`, receiveBody(input), key),
+      SpkOrder.fromJson,
+    );
+  }
+
+  async payBill(receiptId: number, input: PayBillInput, key: string): Promise<Written<SpkOrder>> {
+    const path = `production-receipts/${seg(receiptId)}/pay`;
+    return model(await this.post(path, payBillBody(input), key), SpkOrder.fromJson);
+  }
+
+  cancelOrder(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`production-orders/${seg(id)}/cancel`, date, key);
+  }
+
+  cancelReceipt(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`production-receipts/${seg(id)}/cancel`, date, key);
+  }
+
+  /** A bill payment is a cash transaction; cancelling it reverses it in the cash book. */
+  cancelPayment(id: number, date: string, key: string): Promise<Written<unknown>> {
+    return this.cancel(`cash/transactions/${seg(id)}/cancel`, date, key);
+  }
+
+  makloonSlip(id: number, no: string): Promise<void> {
+    return openPdf(
+      { api: this.api, platform: this.files },
+      `makloon-payments/${seg(id)}/slip`,
+      `slip-makloon-${no}.pdf`,
+    );
+  }
 
   async cuttings(): Promise<Cutting[]> {
     return listOf(await this.api.get('cuttings'), Cutting.fromJson);
@@ -77,7 +234,10 @@ export class ProduksiRepo {
   }
 
   async dashboard(periode: Periode): Promise<ProductionDashboard> {
-    const reply = await this.api.get('dashboard/production', { from: periode.dariApi, to: periode.sampaiApi });
+    const reply = await this.api.get('dashboard/production', {
+      from: periode.dariApi,
+      to: periode.sampaiApi,
+    });
     return ProductionDashboard.fromJson(objectOf(reply));
   }
 }
