@@ -77,4 +77,5 @@ export {
   type NoticeTone,
 } from './bahan-views';
 export { usePagedList, type PagedList } from './use-paged-list';
+export { showHexPicker, type HexChoice, type HexPickerOptions } from './hex-picker';
 export { bahanRoutes } from './routes';
