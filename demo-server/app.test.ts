@@ -73,7 +73,7 @@ describe('branding', () => {
 
   it('follows the state: no logo gives no address and a 404 download', async () => {
     const { app, state } = world();
-    state.branding = { brandName: null, logo: null };
+    Object.assign(state.branding, { brandName: null, logo: null });
     expect(await (await get(app, '/api/branding')).json()).toEqual({
       data: { brand_name: null, logo_url: null },
     });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import { accountRoutes } from './areas/account.ts';
 import { loginRoutes, sessionRoutes } from './areas/auth.ts';
 import { bahanRoutes } from './areas/bahan.ts';
 import { brandingRoutes } from './areas/branding.ts';
@@ -8,6 +9,7 @@ import { cashBookRoutes } from './areas/cash-book.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
+import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
 import { salesRoutes } from './areas/sales.ts';
@@ -18,6 +20,7 @@ import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
 import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
 import { idempotency } from './lib/idempotency.ts';
+import { recordRequests } from './lib/recording.ts';
 import { createWorld, type DemoState } from './state.ts';
 
 export interface DemoServerOptions {
@@ -39,6 +42,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
 
   // Hono runs handlers in the order they are registered: a route mounted above a `use` is not behind it.
   const mobile = new Hono<DemoEnv>();
+  // First, so the access and activity logs see sign-ins, refusals and every area's writes.
+  mobile.use('*', recordRequests);
   mobile.route('/', loginRoutes);
   mobile.use('*', authenticate);
   mobile.route('/', sessionRoutes);
@@ -54,6 +59,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', cashBookRoutes);
   mobile.route('/', salesRoutes);
   mobile.route('/', roleRoutes);
+  mobile.route('/', logRoutes);
+  mobile.route('/', accountRoutes);
 
   const app = new Hono<DemoEnv>();
   app.use('*', async (c, next) => {

@@ -1,5 +1,6 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
+import { seedLogs, type DemoLogs } from './seed/logs.ts';
 import { localDay, productionPostings, seedCash, type DemoCash } from './seed/cash.ts';
 import {
   seedColorCategories,
@@ -56,6 +57,8 @@ export interface DemoState {
   /** User id and Idempotency-Key → the first successful reply (pending while that request runs). */
   replays: Map<string, Promise<StoredReply | null>>;
   branding: DemoBranding;
+  /** The activity (audit) log and the access log, oldest first. */
+  logs: DemoLogs;
   colorFamilies: DemoColorFamily[];
   colorCategories: DemoColorCategory[];
   colors: DemoColor[];
@@ -145,6 +148,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     tokens: new Map(),
     replays: new Map(),
     branding: seedBranding(),
+    logs: seedLogs(settings.now()),
     colorFamilies: seedColorFamilies(),
     colorCategories: seedColorCategories(),
     colors,

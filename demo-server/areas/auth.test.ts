@@ -25,6 +25,9 @@ describe('auth/login', () => {
       is_admin: false,
       permissions: ['sales.view', 'sales.create', 'sales.pay'],
       role: { name: 'kasir', display_name: 'Kasir' },
+      email: null,
+      phone: null,
+      last_login_at: expect.any(String),
     });
     expect(data.token).toMatch(/^[\w-]{40,}$/);
     expect(state.tokens.get(data.token)).toMatchObject({ userId: 2, deviceName: 'Samsung SM-A155F' });
@@ -155,6 +158,9 @@ describe('auth/me and auth/logout', () => {
         is_admin: false,
         permissions: ['stock.view'],
         role: { name: 'staf-gudang', display_name: 'Staf gudang' },
+        email: null,
+        phone: null,
+        last_login_at: expect.any(String),
       },
     });
   });

@@ -56,6 +56,7 @@ loginRoutes.post('/auth/login', async (c) => {
     return errorReply(c, 422, 'Username atau kata sandi salah.');
   }
   state.loginFailures.delete(username);
+  user.lastLoginAt = state.settings.now().toISOString();
 
   const token = randomBytes(32).toString('base64url');
   state.tokens.set(token, {

@@ -24,6 +24,9 @@ export function userJson(state: DemoState, user: DemoUser) {
     is_admin: user.isAdmin,
     permissions: [...(role?.permissions ?? [])],
     role: role ? { name: role.name, display_name: role.display_name } : null,
+    email: user.email ?? null,
+    phone: user.phone ?? null,
+    last_login_at: user.lastLoginAt ?? null,
   };
 }
 

@@ -1,15 +1,23 @@
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { createMiddleware } from 'hono/factory';
 import { errorReply } from './errors.ts';
 
 /** The largest request body taken: far above any form's, far below what could hurt the server. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** The logo upload carries a file of up to 1 MB plus its multipart framing. */
+const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+const UPLOAD_PATH = '/api/mobile/settings/company/logo';
+
+const tooLarge = (c: Context) => errorReply(c, 413, 'Data yang dikirim terlalu besar.');
+const standardLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
+const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge });
+
 /** Refuses a longer body with 413 before anything reads it, also when it comes without a Content-Length. */
-export const limitBody = bodyLimit({
-  maxSize: MAX_BODY_BYTES,
-  onError: (c) => errorReply(c, 413, 'Data yang dikirim terlalu besar.'),
-});
+export const limitBody = createMiddleware((c, next) =>
+  c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : standardLimit(c, next),
+);
 
 /** The request's JSON object; a missing, malformed or non-object body reads as `{}` so the checks report it field by field. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {

@@ -16,6 +16,10 @@ export interface DemoUser {
   isAdmin: boolean;
   roleId: number;
   password: string;
+  email?: string | null;
+  phone?: string | null;
+  /** ISO time of the last successful sign-in. */
+  lastLoginAt?: string | null;
 }
 
 export function seedRoles(): DemoRole[] {

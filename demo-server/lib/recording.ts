@@ -1,0 +1,339 @@
+// What the demo server records of the requests it serves, as a real back end's audit does: an access entry
+// for every sign-in (failed ones too), sign-out, write and refused request; an activity entry for every
+// successful write, with the old and new values of the records it changed. Request bodies are never
+// stored, and no field named like a password, token or secret ever reaches a log.
+import type { Context } from 'hono';
+import { createMiddleware } from 'hono/factory';
+import type { DemoAccessLog, DemoActivityLog, DemoChange, DemoChangedField } from '../seed/logs.ts';
+import type { DemoState, DemoUser } from '../state.ts';
+import type { DemoEnv } from './env.ts';
+import { REPLAYED_HEADER } from './idempotency.ts';
+
+/** Fields never compared nor shown: they may hold secrets. */
+export const SECRET_FIELD = /pass|token|secret|api_?key|^pin$/i;
+
+/** The most changes an entry carries; `changes_count` counts every one. */
+const CHANGES_SENT = 100;
+
+type Row = Record<string, unknown>;
+
+interface Tracked {
+  model: string;
+  modelLabel: string;
+  module: string;
+  /** The records under watch for a request to this resource. */
+  rows: (state: DemoState, c: Context<DemoEnv>) => readonly unknown[] | null;
+  labelOf: (row: Row) => string | null;
+}
+
+const named = (...keys: string[]) => (row: Row) => {
+  for (const k of keys) if (typeof row[k] === 'string' && row[k] !== '') return row[k] as string;
+  return null;
+};
+
+/** A collection another area may add to the world later: watched once it exists. */
+const member = (key: string) => (state: DemoState) => {
+  const v = (state as unknown as Record<string, unknown>)[key];
+  return Array.isArray(v) ? v : null;
+};
+
+const company = (state: DemoState) => {
+  const b = state.branding;
+  return [
+    {
+      id: 1,
+      brand_name: b.brandName,
+      company_name: b.companyName,
+      address: b.address,
+      phone: b.phone,
+      email: b.email,
+      nota_footer: b.notaFooter,
+      has_logo: b.logo !== null,
+    },
+  ];
+};
+
+/** The session of the request's bearer token, read before the token check has run. */
+function sessionOf(state: DemoState, c: Context<DemoEnv>) {
+  const token = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1];
+  return token ? state.tokens.get(token) : undefined;
+}
+
+const self = (state: DemoState, c: Context<DemoEnv>) => {
+  const session = sessionOf(state, c);
+  return session ? state.users.filter((u) => u.id === session.userId) : null;
+};
+
+/** By the first segment of the path under "/api/mobile/". */
+const TRACKED: Record<string, Tracked> = {
+  roles: { model: 'role', modelLabel: 'Peran', module: 'peran', rows: (s) => s.roles, labelOf: named('display_name') },
+  employees: { model: 'employee', modelLabel: 'Karyawan', module: 'karyawan', rows: member('employees'), labelOf: named('name', 'code') },
+  divisions: { model: 'division', modelLabel: 'Divisi', module: 'karyawan', rows: member('divisions'), labelOf: named('name') },
+  settings: { model: 'company_setting', modelLabel: 'Identitas usaha', module: 'pengaturan', rows: company, labelOf: named('brand_name') },
+  profile: { model: 'user', modelLabel: 'Pengguna', module: 'akun', rows: self, labelOf: named('name') },
+  models: { model: 'product_model', modelLabel: 'Model', module: 'model', rows: member('productModels'), labelOf: named('code', 'name') },
+  makloons: { model: 'makloon', modelLabel: 'Makloon', module: 'makloon', rows: member('makloons'), labelOf: named('name') },
+  suppliers: { model: 'supplier', modelLabel: 'Supplier', module: 'supplier', rows: member('suppliers'), labelOf: named('name') },
+  warehouses: { model: 'warehouse', modelLabel: 'Gudang', module: 'gudang', rows: member('warehouses'), labelOf: named('name') },
+  customers: { model: 'customer', modelLabel: 'Pelanggan', module: 'penjualan', rows: member('customers'), labelOf: named('name') },
+  colors: { model: 'color', modelLabel: 'Warna', module: 'bahan', rows: member('colors'), labelOf: named('name') },
+  materials: { model: 'material', modelLabel: 'Bahan', module: 'bahan', rows: member('materials'), labelOf: named('name') },
+};
+
+/** What a request's first path segment belongs to when no record is watched for it. */
+const MODULE_OF: Record<string, string> = {
+  sales: 'penjualan',
+  returns: 'penjualan',
+  cash: 'kas',
+  purchases: 'gudang',
+  stock: 'gudang',
+  cuttings: 'produksi',
+  'work-orders': 'produksi',
+  production: 'produksi',
+  'production-receipts': 'produksi',
+  salaries: 'keuangan',
+  wages: 'keuangan',
+  advances: 'keuangan',
+  payroll: 'keuangan',
+  auth: 'akun',
+};
+
+/** A JSON-only copy of a record without its secret fields. */
+function plain(row: unknown): Row | null {
+  if (typeof row !== 'object' || row === null) return null;
+  let copy: unknown;
+  try {
+    // Bytes (a logo, a file) are no values to compare either.
+    const keep = (k: string, v: unknown) => ((k !== '' && SECRET_FIELD.test(k)) || ArrayBuffer.isView(v) ? undefined : v);
+    copy = JSON.parse(JSON.stringify(row, keep));
+  } catch {
+    return null;
+  }
+  return typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? (copy as Row) : null;
+}
+
+function snapshot(rows: readonly unknown[] | null): Map<unknown, Row> {
+  const map = new Map<unknown, Row>();
+  for (const r of rows ?? []) {
+    const p = plain(r);
+    if (p && (typeof p.id === 'number' || typeof p.id === 'string')) map.set(p.id, p);
+  }
+  return map;
+}
+
+const fieldLabel = (key: string) => {
+  const words = key.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/[_-]+/g, ' ').trim().toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+};
+
+function fieldsBetween(before: Row | null, after: Row | null): DemoChangedField[] {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  const fields: DemoChangedField[] = [];
+  for (const key of keys) {
+    if (key === 'id') continue;
+    const old = before?.[key] ?? null;
+    const next = after?.[key] ?? null;
+    if (before && after && JSON.stringify(old) === JSON.stringify(next)) continue;
+    fields.push({ field: key, label: fieldLabel(key), old, new: next });
+  }
+  return fields;
+}
+
+function changesBetween(t: Tracked, before: Map<unknown, Row>, after: Map<unknown, Row>): DemoChange[] {
+  const changes: DemoChange[] = [];
+  const change = (id: unknown, event: DemoChange['event'], row: Row, fields: DemoChangedField[]) =>
+    changes.push({ model: t.model, model_label: t.modelLabel, id: id as number | string, label: t.labelOf(row), event, fields });
+  for (const [id, row] of after) {
+    const old = before.get(id);
+    if (!old) change(id, 'created', row, fieldsBetween(null, row));
+    else {
+      const fields = fieldsBetween(old, row);
+      if (fields.length > 0) change(id, 'updated', row, fields);
+    }
+  }
+  for (const [id, row] of before) if (!after.has(id)) change(id, 'deleted', row, fieldsBetween(row, null));
+  return changes;
+}
+
+function isWrite(method: string): boolean {
+  return method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
+}
+
+interface Device {
+  source: 'android' | 'web';
+  browser: string | null;
+  os: string | null;
+  device_type: DemoAccessLog['device_type'];
+}
+
+/** Reads the User-Agent: the app's own names its system; a browser's is parsed roughly. */
+export function deviceOf(userAgent: string): Device {
+  const android = /Android\s*([\d.]+)?/i.exec(userAgent);
+  const browser = /(Edg|Firefox|Chrome|Version)\/(\d+)/.exec(userAgent);
+  const browserName = browser ? { Edg: 'Edge', Version: 'Safari' }[browser[1]] ?? browser[1] : null;
+  const os = android
+    ? `Android${android[1] ? ` ${android[1]}` : ''}`
+    : /Windows NT/.test(userAgent)
+      ? 'Windows'
+      : /iPhone|iPad/.test(userAgent)
+        ? 'iOS'
+        : /Mac OS X/.test(userAgent)
+          ? 'macOS'
+          : /Linux/.test(userAgent)
+            ? 'Linux'
+            : null;
+  const mobile = /Mobile|iPhone/.test(userAgent) || /^Selvandra\//.test(userAgent);
+  return {
+    source: android ? 'android' : 'web',
+    browser: browserName && !/^Selvandra\//.test(userAgent) ? `${browserName} ${browser![2]}` : null,
+    os,
+    device_type: android ? (mobile ? 'mobile' : 'tablet') : mobile ? 'mobile' : userAgent === '' ? null : 'desktop',
+  };
+}
+
+async function replyMessage(res: Response): Promise<string | null> {
+  if (res.status < 400) return null;
+  try {
+    const body: unknown = await res.clone().json();
+    const m = (body as { message?: unknown } | null)?.message;
+    return typeof m === 'string' ? m : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The user name and device name a sign-in sent (the body is cached by the sign-in route). */
+async function sentLogin(c: Context<DemoEnv>): Promise<{ username: string | null; deviceName: string | null }> {
+  const text = (v: unknown) => (typeof v === 'string' ? v.slice(0, 100) : null);
+  try {
+    const body = (await c.req.json()) as { username?: unknown; device_name?: unknown } | null;
+    return { username: text(body?.username), deviceName: text(body?.device_name) };
+  } catch {
+    return { username: null, deviceName: null };
+  }
+}
+
+const VERB: Record<DemoActivityLog['kind'], string> = { tambah: 'Menambah', ubah: 'Mengubah', hapus: 'Menghapus' };
+
+function kindOf(method: string, segments: string[]): DemoActivityLog['kind'] {
+  if (method === 'DELETE') return 'hapus';
+  return method === 'POST' && segments.length === 1 ? 'tambah' : 'ubah';
+}
+
+function actionOf(segments: string[], kind: DemoActivityLog['kind'], label: string): string {
+  const path = segments.join('/');
+  if (path === 'profile/password') return 'Mengganti kata sandi';
+  if (path === 'profile') return 'Mengubah profil';
+  if (path === 'settings/company/logo') return kind === 'hapus' ? 'Menghapus logo usaha' : 'Mengganti logo usaha';
+  return `${VERB[kind]} ${label.toLowerCase()}`;
+}
+
+function routeOf(segments: string[], kind: DemoActivityLog['kind']): string {
+  const names = segments.filter((s) => !/^\d+$/.test(s));
+  if (names.join('.') === 'profile.password') return 'profile.password';
+  const verb = { tambah: 'store', ubah: 'update', hapus: 'destroy' }[kind];
+  return [...names, verb].join('.');
+}
+
+function nextLogId(list: readonly { id: number }[]): number {
+  return list.length === 0 ? 1 : list[list.length - 1].id + 1;
+}
+
+/**
+ * Mounted first on "/api/mobile", so it wraps sign-in, the token check and every area. It never changes
+ * a reply; a failure of its own is swallowed, so recording can never break a request.
+ */
+export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
+  const { state } = c.var;
+  const started = Date.now();
+  const method = c.req.method;
+  const segments = c.req.path.replace(/^\/api\/mobile\/?/, '').split('/').filter((s) => s !== '');
+  const tracked = TRACKED[segments[0] ?? ''];
+  const watch = isWrite(method) && tracked !== undefined;
+  const before = watch ? snapshot(tracked.rows(state, c)) : null;
+  // Sign-out ends the session: its device name is taken first.
+  const session = sessionOf(state, c);
+
+  await next();
+
+  try {
+    const user = c.var.user as DemoUser | undefined;
+    const path = segments.join('/');
+    const isLogin = path === 'auth/login' && method === 'POST';
+    const isLogout = path === 'auth/logout' && method === 'POST';
+    const status = c.res.status;
+    const refused = status === 401 || status === 403;
+    if (!isLogin && !isLogout && !isWrite(method) && !refused) return;
+
+    const now = state.settings.now();
+    let activityId: number | null = null;
+    const ok = status >= 200 && status < 300 && c.res.headers.get(REPLAYED_HEADER) !== 'true';
+    const kind = kindOf(method, segments);
+    const label = tracked?.modelLabel ?? segments[0] ?? '';
+    const action = isLogin ? 'Masuk' : isLogout ? 'Keluar' : isWrite(method) ? actionOf(segments, kind, label) : null;
+    const ua = c.req.header('User-Agent') ?? '';
+    const device = deviceOf(ua);
+    const forwarded = (c.req.header('X-Forwarded-For') ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const ip = forwarded[0] ?? '127.0.0.1';
+
+    if (ok && isWrite(method) && !isLogin && !isLogout && user) {
+      let changes: DemoChange[] = [];
+      if (watch) {
+        changes = changesBetween(tracked, before ?? new Map<unknown, Row>(), snapshot(tracked.rows(state, c)));
+      }
+      const subject = changes.find((ch) => ch.event !== 'updated' || kind === 'ubah') ?? changes[0];
+      const subjectId = typeof subject?.id === 'number' ? subject.id : null;
+      activityId = nextLogId(state.logs.activity);
+      state.logs.activity.push({
+        id: activityId,
+        created_at: now.toISOString(),
+        user_id: user.id,
+        user_name: user.name,
+        source: device.source,
+        ip,
+        module: tracked?.module ?? MODULE_OF[segments[0] ?? ''] ?? 'lainnya',
+        action: action ?? '',
+        kind,
+        route: routeOf(segments, kind),
+        subject_type: subject ? subject.model : null,
+        subject_type_label: subject ? subject.model_label : null,
+        subject_id: subjectId,
+        subject_label: subject?.label ?? null,
+        changes: changes.slice(0, CHANGES_SENT),
+        changes_count: changes.length,
+      });
+    }
+
+    const login = isLogin ? await sentLogin(c) : null;
+    const username = login ? login.username : (user?.username ?? null);
+    const known = user ?? (isLogin && status === 200 ? state.users.find((u) => u.username === username) : undefined);
+    state.logs.access.push({
+      id: nextLogId(state.logs.access),
+      created_at: now.toISOString(),
+      event: isLogin ? (status === 200 ? 'login' : 'login_failed') : isLogout ? 'logout' : refused ? 'rejected' : 'action',
+      user_id: known?.id ?? null,
+      user_name: known?.name ?? null,
+      username,
+      source: device.source,
+      method,
+      path: c.req.path.replace(/^\//, ''),
+      action,
+      status,
+      message: await replyMessage(c.res),
+      activity_log_id: activityId,
+      ip,
+      forwarded_for: forwarded.length > 1 ? forwarded.slice(1).join(', ') : null,
+      hostname: ip === '127.0.0.1' ? 'localhost' : null,
+      user_agent: ua === '' ? null : ua.slice(0, 300),
+      browser: device.browser,
+      os: device.os,
+      device_type: device.device_type,
+      device_name: login ? login.deviceName : (session?.deviceName ?? null),
+      device_id: c.req.header('X-Device-Id')?.slice(0, 100) ?? null,
+      app_version: c.req.header('X-App-Version')?.slice(0, 20) ?? null,
+      duration_ms: Date.now() - started,
+    });
+  } catch (e) {
+    console.error('demo log not recorded', e);
+  }
+});
