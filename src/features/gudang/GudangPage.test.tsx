@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
@@ -44,8 +44,8 @@ describe('GudangPage', () => {
     const sheet = await tambah();
     await userEvent.type(within(sheet).getByTestId('gudang-kode'), '  a.b ');
     expect(within(sheet).getByTestId('gudang-kode')).toHaveValue('  A.B ');
-    await userEvent.type(within(sheet).getByTestId('gudang-nama'), 'Gudang Timur');
-    await userEvent.type(within(sheet).getByTestId('gudang-alamat'), '   ');
+    fireEvent.change(within(sheet).getByTestId('gudang-nama'), { target: { value: 'Gudang Timur' } });
+    fireEvent.change(within(sheet).getByTestId('gudang-alamat'), { target: { value: '   ' } });
     await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
     await screen.findByText('Gudang ditambahkan.');
     expect(sent.find((s) => s.method === 'POST')).toMatchObject({ path: 'warehouses', key: null, body: { code: 'A.B', name: 'Gudang Timur', address: null } });
@@ -56,8 +56,8 @@ describe('GudangPage', () => {
     let errors: Record<string, string[]> = { warehouse_id: ['Gudang sedang dikunci.'] };
     await open('pemilik', (s) => (s.method === 'POST' ? json({ message: 'Ada isian yang belum benar.', errors }, 422) : null));
     const sheet = await tambah();
-    await userEvent.type(within(sheet).getByTestId('gudang-kode'), 'GDG-09');
-    await userEvent.type(within(sheet).getByTestId('gudang-nama'), 'Gudang Timur');
+    fireEvent.change(within(sheet).getByTestId('gudang-kode'), { target: { value: 'GDG-09' } });
+    fireEvent.change(within(sheet).getByTestId('gudang-nama'), { target: { value: 'Gudang Timur' } });
     await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent('Gudang sedang dikunci.');
     errors = { code: ['Kode gudang sudah dipakai.'] };
