@@ -49,8 +49,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', sessionRoutes);
   mobile.use('*', idempotency);
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
-  mobile.route('/', warehouseRoutes);
   mobile.route('/', documentRoutes);
+  mobile.route('/', warehouseRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
   mobile.route('/', bahanRoutes);
