@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmtQty, sisaHari, teksJatuhTempo } from './gudang-kit';
+import { fmtQty, idDariJalur, sisaHari, teksJatuhTempo } from './gudang-kit';
 
 describe('fmtQty', () => {
   it.each([
@@ -27,4 +27,16 @@ describe('due days', () => {
     expect(sisaHari(text, today)).toBe(days);
     expect(teksJatuhTempo(text, today)).toBe(label);
   });
+});
+
+describe('idDariJalur', () => {
+  it.each([
+    ['12', 12],
+    ['0012', 12],
+    ['12abc', 0],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    ['99999999999999999999', 0],
+  ])('%j is %j', (text, id) => expect(idDariJalur(text)).toBe(id));
 });

@@ -1,5 +1,6 @@
 // Small pure rules of the warehouse pages: quantities and due-date texts.
 import { Fmt } from '@/core/fmt';
+import { parseRouteId } from '@/core/route-id';
 import { tigaDesimal } from './gudang-readers';
 
 // Due dates are read as the finance pages read them: the first ten characters as a local calendar day.
@@ -8,4 +9,9 @@ export { sisaHari, teksJatuhTempo } from '@/features/keuangan';
 /** A quantity with at most three decimals, the Indonesian way ("1.234,5"); nothing shows as 0. */
 export function fmtQty(qty: number | null | undefined): string {
   return Fmt.angka(tigaDesimal(qty ?? 0));
+}
+
+/** A purchase id from a route's path segment: a whole number, else 0 ("12abc" and "baru" are none). */
+export function idDariJalur(text: string | undefined): number {
+  return parseRouteId(text ?? '') ?? 0;
 }

@@ -7,7 +7,7 @@ import { renderWithTheme } from '@/test/render';
 import { signedInScope } from '@/test/page-kit';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { Pembelian } from './gudang-models';
-import { BarisNota, IsiLembarForm, konfirmasiRinci, NamaWarna, type KonfirmasiRinciOptions } from './gudang-widgets';
+import { BarisNota, IsiLembarForm, KerangkaDetail, konfirmasiRinci, NamaWarna, type KonfirmasiRinciOptions } from './gudang-widgets';
 
 function ask(options: KonfirmasiRinciOptions) {
   let answer!: Promise<boolean>;
@@ -115,5 +115,16 @@ describe('NamaWarna', () => {
     await show({ warna: 'Dusty Pink', prefix: 'Ceruty' });
     await waitFor(() => expect(screen.getByTestId('nama-warna-sebutan')).toHaveTextContent('Dusty'));
     expect(screen.getByText(/^Ceruty · Dusty Pink/)).toBeInTheDocument();
+  });
+});
+
+describe('KerangkaDetail', () => {
+  it.each([
+    ['', 0],
+    ['PB-0004', 1],
+  ])('embedded with the subtitle %j shows %i subtitle lines', (subtitle, lines) => {
+    renderWithTheme(<KerangkaDetail embedded title="Toko Jaya" subtitle={subtitle} actions={[]} body={<p>isi</p>} onRefresh={async () => {}} />);
+    expect(screen.getByRole('heading', { name: 'Toko Jaya' })).toBeInTheDocument();
+    expect(screen.queryAllByText('PB-0004')).toHaveLength(lines);
   });
 });

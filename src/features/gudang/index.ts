@@ -3,7 +3,7 @@
 // effects, so a page bundles only what it uses; the shell reaches the area through its route list.
 export * from './gudang-readers';
 export * from './gudang-models';
-export { fmtQty, sisaHari, teksJatuhTempo } from './gudang-kit';
+export { fmtQty, idDariJalur, sisaHari, teksJatuhTempo } from './gudang-kit';
 export { GudangRepo, type HasilOpname } from './gudang-repository';
 export * from './gudang-providers';
 export * from './pembelian-draf';
