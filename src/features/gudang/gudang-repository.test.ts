@@ -77,6 +77,12 @@ describe('GudangRepo reads', () => {
     expect(sent[0]).toMatchObject({ path: 'dashboard/warehouse', query: 'from=2025-01-01&to=2025-01-31' });
   });
 
+  it('reads the recent stock movements as a list', async () => {
+    const { repo, sent } = await fake(() => ({ data: [{ id: 3, qty: '-2.5', ref_type: 'cutting', ref_id: null }, 'x'] }));
+    expect(await repo.mutasiTerbaru()).toMatchObject([{ id: 3, qty: -2.5, refType: 'cutting', refId: null }]);
+    expect(sent.map((s) => `${s.method} ${s.path} ${s.query}`)).toEqual(['GET stock/movements ']);
+  });
+
   it('passes a refusal on unchanged', async () => {
     const { repo } = await fake(() => json({ message: 'Pembelian tidak ditemukan.' }, 404));
     await expect(repo.pembelian(3)).rejects.toMatchObject({ message: 'Pembelian tidak ditemukan.', statusCode: 404 });
