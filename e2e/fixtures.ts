@@ -81,3 +81,13 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Keluar dari akun?' }).getByRole('button', { name: 'Keluar' }).click();
 }
+
+/** Moves inside the running app, as a tap would (a reload starts again at "/"), and waits for the page's heading. */
+export async function goInApp(page: Page, path: string, heading: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+}

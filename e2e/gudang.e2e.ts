@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seed: Gudang Utama (GDG-01, default, with stock), Gudang Toko (GDG-02, used by old movements) and
 // Gudang Cadangan (no code, never used).
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string) {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: 'Gudang' })).toBeVisible();
-}
+const go = (page: Page, path: string) => goInApp(page, path, 'Gudang');
 
 async function aksi(page: Page, id: number, entry: string) {
   await page.getByTestId(`gudang-${id}`).getByRole('button', { name: 'Aksi' }).click();
