@@ -14,4 +14,7 @@ export * from './produksi-bodies';
 export { ProduksiRepo } from './produksi-repository';
 export * from './produksi-providers';
 export * from './produksi-views';
+export * from './produksi-dialogs';
+export * from './stock-history';
+export * from './antrian';
 export { produksiRoutes } from './routes';

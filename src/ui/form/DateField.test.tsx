@@ -19,7 +19,13 @@ describe('DateField', () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     renderWithTheme(
-      <DateField label="Tanggal bayar" value={new Date(2025, 7, 17)} onChanged={onChanged} lastDate={new Date(2025, 7, 30)} testId="tgl" />,
+      <DateField
+        label="Tanggal bayar"
+        value={new Date(2025, 7, 17)}
+        onChanged={onChanged}
+        lastDate={new Date(2025, 7, 30)}
+        testId="tgl"
+      />,
     );
     const field = screen.getByTestId<HTMLInputElement>('tgl');
     expect(field.value).toBe('Minggu, 17 Agustus 2025');
@@ -31,14 +37,22 @@ describe('DateField', () => {
     await user.dblClick(within(dialog).getByRole('button', { name: 'OK' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     const picked: Date = onChanged.mock.calls[0][0];
-    expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours()]).toEqual([2025, 7, 20, 0]);
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours()]).toEqual([
+      2025, 7, 20, 0,
+    ]);
   });
 
   it('opens on the last date when the value lies after it, and a cancel changes nothing', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     renderWithTheme(
-      <DateField label="Tanggal" value={new Date(2025, 8, 10)} onChanged={onChanged} lastDate={new Date(2025, 7, 17)} testId="tgl" />,
+      <DateField
+        label="Tanggal"
+        value={new Date(2025, 8, 10)}
+        onChanged={onChanged}
+        lastDate={new Date(2025, 7, 17)}
+        testId="tgl"
+      />,
     );
     await user.click(screen.getByTestId('tgl'));
     const dialog = screen.getByRole('dialog');
@@ -47,5 +61,21 @@ describe('DateField', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('opens on the first date when the value lies before it', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(
+      <DateField
+        label="Tanggal"
+        value={new Date(2025, 7, 10)}
+        onChanged={() => {}}
+        firstDate={new Date(2025, 7, 14)}
+        lastDate={new Date(2025, 7, 20)}
+        testId="tgl"
+      />,
+    );
+    await user.click(screen.getByTestId('tgl'));
+    expect(within(screen.getByRole('dialog')).getByText('Kamis, 14 Agustus 2025')).toBeInTheDocument();
   });
 });

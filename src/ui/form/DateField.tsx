@@ -59,7 +59,10 @@ export function DateField({
       <DatePickerDialog
         key={chooser.session}
         open={chooser.open}
-        initial={value.getTime() > last.getTime() ? last : dayOnly(value)}
+        // A value outside the offered days (a later first day set after it was chosen) opens at the nearest one.
+        initial={
+          value.getTime() > last.getTime() ? last : value.getTime() < first.getTime() ? first : dayOnly(value)
+        }
         firstDate={first}
         lastDate={last}
         helpText={helpText}
@@ -82,7 +85,14 @@ export interface DatePickerDialogProps {
 }
 
 /** The calendar of a date field, for fields that draw their own box. */
-export function DatePickerDialog({ open, initial, firstDate, lastDate, onClose, helpText }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  open,
+  initial,
+  firstDate,
+  lastDate,
+  onClose,
+  helpText,
+}: DatePickerDialogProps) {
   const [picked, setPicked] = useState(initial);
   return (
     <CalendarDialog
