@@ -280,19 +280,21 @@ export function BusyButton({
   onPressed,
   busy,
   icon = ICON_CHECK,
+  disabled = false,
   testId,
 }: {
   label: string;
   onPressed: () => void;
   busy: boolean;
   icon?: number;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
     <Button
       variant="contained"
       fullWidth
-      disabled={busy}
+      disabled={busy || disabled}
       onClick={onPressed}
       data-testid={testId}
       startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <Icon code={icon} size={18} />}

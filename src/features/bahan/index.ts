@@ -76,6 +76,7 @@ export {
   TeksField,
   type NoticeTone,
 } from './bahan-views';
+export { colorMatchesQuery, matchColor, tidyColor, titleCase, type ColorMatch, type MatchableColor } from './color-matching';
 export { usePagedList, type PagedList } from './use-paged-list';
 export { showHexPicker, type HexChoice, type HexPickerOptions } from './hex-picker';
 export { bahanRoutes } from './routes';

@@ -1,0 +1,110 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppPage } from '@/ui/page/AppPage';
+import { count, openPage, settle } from '@/test/page-kit';
+import { MaterialDetailPage } from './MaterialDetailPage';
+import { MaterialFormPage } from './MaterialFormPage';
+import { MaterialListPage } from './MaterialListPage';
+
+const user = userEvent.setup({ delay: null });
+
+function DetailFor({ id }: { id: number }) {
+  return <MaterialDetailPage id={id} />;
+}
+
+const routes = [
+  { path: '/bahan', element: <MaterialListPage /> },
+  { path: '/bahan/baru', element: <MaterialFormPage /> },
+  { path: '/bahan/7', element: <DetailFor id={7} /> },
+  { path: '/bahan/16', element: <DetailFor id={16} /> },
+  { path: '/bahan/1/ubah', element: <MaterialFormPage id={1} /> },
+  { path: '/supplier/:id', element: <AppPage title="Halaman supplier" body={<p>isi</p>} /> },
+];
+
+describe('MaterialFormPage', { timeout: 30_000 }, () => {
+  it('checks similar names once, 400 ms after the last key, and never for one character', async () => {
+    const { sent } = await openPage({ routes, at: '/bahan/baru' });
+    const name = await screen.findByTestId('bahan-nama');
+    await user.type(name, 'C');
+    await settle(500);
+    expect(count(sent, 'GET materials/similar')).toBe(0);
+    await user.type(name, 'eruty');
+    expect(count(sent, 'GET materials/similar')).toBe(0);
+    await screen.findByText('Bahan bernama mirip sudah ada — pastikan bukan bahan yang sama:');
+    expect(count(sent, 'GET materials/similar')).toBe(1);
+    expect(sent.find((s) => s.path === 'materials/similar')?.query).toBe('name=Ceruty&category=kain');
+    expect(screen.getByText('KN-CRT · stok per yard · 10 varian')).toBeInTheDocument();
+  });
+
+  it('asks for the colours of a non-fabric and reports every failed check at once', async () => {
+    const { sent } = await openPage({ routes, at: '/bahan/baru' });
+    await user.type(await screen.findByTestId('bahan-nama'), 'Benang Baru');
+    await user.clear(screen.getByTestId('bahan-min'));
+    await user.click(screen.getByTestId('bahan-kategori-aksesori'));
+    expect(screen.getByText('Ada pilihan warnanya?')).toBeInTheDocument();
+    await user.click(screen.getByTestId('bahan-simpan'));
+    expect(screen.getAllByText('Pilih satuan stoknya: cara bahan ini dihitung di gudang.').length).toBeGreaterThan(0);
+    expect(screen.getByText('Stok minimum kosong atau tidak terbaca. Isi 0 bila tidak perlu peringatan.')).toBeInTheDocument();
+    expect(count(sent, 'POST materials')).toBe(0);
+    await user.click(screen.getByTestId('bahan-kategori-kain'));
+    expect(screen.queryByText('Ada pilihan warnanya?')).toBeNull();
+  });
+
+  it('locks category and unit of a material with stock', async () => {
+    await openPage({ routes, at: '/bahan/1/ubah' });
+    const lock = await screen.findByTestId('bahan-kunci');
+    expect(lock).toHaveTextContent(/^Kategori dan satuan terkunci karena bahan ini sudah punya stok \(.+ yard\) dan sudah ada di katalog 2 supplier\./);
+    expect(screen.queryByTestId('bahan-kategori-kain')).toBeNull();
+  });
+
+  it('is read-only for a user who may only view', async () => {
+    await openPage({ routes, at: '/bahan/baru', username: 'pembelian' });
+    await screen.findByText('Anda hanya bisa melihat bahan ini.');
+    expect(screen.queryByTestId('bahan-simpan')).toBeNull();
+  });
+});
+
+describe('MaterialDetailPage', { timeout: 30_000 }, () => {
+  it('keeps a refused delete in the notice with the way to deactivate', async () => {
+    await openPage({ routes, at: '/bahan/7' });
+    await screen.findByText('Dijual oleh (1)');
+    await user.click(screen.getByRole('button', { name: 'Hapus bahan' }));
+    await user.click(await screen.findByRole('button', { name: 'Hapus bahan' }));
+    await screen.findByText(/^Bahan tidak dihapus\. Label Woven Melati/);
+    await screen.findByRole('button', { name: 'Buka Ubah bahan untuk menonaktifkannya' });
+  });
+
+  it('adds a variant only with a colour for a coloured material', async () => {
+    const { sent } = await openPage({ routes, at: '/bahan/16' });
+    await screen.findByText('Belum ada varian');
+    await user.click(screen.getByTestId('bahan-tambah-varian'));
+    const sheet = await screen.findByRole('dialog', { name: 'Varian baru' });
+    await user.click(within(sheet).getByTestId('varian-simpan'));
+    expect(within(sheet).getAllByText('Pilih warnanya: bahan ini berwarna.').length).toBeGreaterThan(0);
+    expect(count(sent, 'POST materials/16/variants')).toBe(0);
+    await user.click(within(sheet).getByTestId('varian-warna'));
+    await user.click(await screen.findByText('Navy'));
+    await user.click(within(sheet).getByTestId('varian-simpan'));
+    await screen.findByText('Varian ditambahkan.');
+    await waitFor(() => expect(screen.getByText('Varian (1)')).toBeInTheDocument());
+  });
+});
+
+describe('MaterialListPage', { timeout: 30_000 }, () => {
+  it('pages with "Muat lagi" and narrows by category', async () => {
+    const { sent } = await openPage({ routes, at: '/bahan' });
+    await screen.findByText('27 jenis bahan');
+    await user.click(screen.getByRole('button', { name: 'Muat lagi (20 dari 27)' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Muat lagi/ })).toBeNull());
+    await user.click(screen.getByTestId('bahan-jenis-aksesori'));
+    await screen.findByText('14 jenis bahan');
+    expect(sent.at(-1)?.query).toContain('category=aksesori');
+  });
+
+  it('offers no add button to a user who may only view', async () => {
+    await openPage({ routes, at: '/bahan', username: 'pembelian' });
+    await screen.findByText('27 jenis bahan');
+    expect(screen.queryByTestId('bahan-tambah')).toBeNull();
+  });
+});
