@@ -9,7 +9,9 @@ import { DeviceIdentity } from '@/core/device-identity';
 import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
 import { TokenStore } from '@/core/token-store';
 import { fakePlatform } from '@/platform/fake';
+import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import { ReducedMotionProvider } from '@/ui/appearance/motion';
+import type { TampilanController } from '@/ui/appearance/tampilan';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { AppTheme } from '@/ui/theme/theme';
@@ -38,6 +40,10 @@ export interface PageOptions {
   world?: (state: DemoState) => void;
   /** Answers a request instead of the server when it returns a response. */
   intercept?: (sent: Sent) => Response | null;
+  /** The app's own files by path ("assets/…"); any other is missing. */
+  assets?: Record<string, string>;
+  /** Renders under the app's appearance root with this controller instead of the fixed light theme. */
+  tampilan?: TampilanController;
 }
 
 export interface OpenedPage {
@@ -59,11 +65,13 @@ export async function signedInScope({
   username = 'pemilik',
   world,
   intercept,
-}: Pick<PageOptions, 'username' | 'world' | 'intercept'> = {}): Promise<OpenedPage> {
+  assets = {},
+}: Pick<PageOptions, 'username' | 'world' | 'intercept' | 'assets'> = {}): Promise<OpenedPage> {
   const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
   world?.(state);
   const sent: Sent[] = [];
   const platform = fakePlatform();
+  for (const [path, text] of Object.entries(assets)) platform.assets.texts.set(path, text);
   const scope = createAppScope({
     tokenStore: new TokenStore(platform.secureStorage),
     deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
@@ -93,23 +101,37 @@ export async function signedInScope({
   return { scope, state, sent };
 }
 
-export async function openPage({ routes, at, username, width = 390, world, intercept }: PageOptions): Promise<OpenedPage> {
-  const { scope, state, sent } = await signedInScope({ username, world, intercept });
+export async function openPage({
+  routes,
+  at,
+  username,
+  width = 390,
+  world,
+  intercept,
+  assets,
+  tampilan,
+}: PageOptions): Promise<OpenedPage> {
+  const { scope, state, sent } = await signedInScope({ username, world, intercept, assets });
   setWidth(width);
   window.history.replaceState(null, '', at);
+  const app = (
+    <AppScopeProvider scope={scope}>
+      <QueryClientProvider client={scope.queryClient}>
+        <StackNavigator routes={routes} redirect={() => null} redirectKey={0} notFound={(l) => <p>tidak ada {l}</p>}>
+          <DialogHost />
+          <SnackHost />
+        </StackNavigator>
+      </QueryClientProvider>
+    </AppScopeProvider>
+  );
   render(
-    <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
-      <ReducedMotionProvider reduced>
-        <AppScopeProvider scope={scope}>
-          <QueryClientProvider client={scope.queryClient}>
-            <StackNavigator routes={routes} redirect={() => null} redirectKey={0} notFound={(l) => <p>tidak ada {l}</p>}>
-              <DialogHost />
-              <SnackHost />
-            </StackNavigator>
-          </QueryClientProvider>
-        </AppScopeProvider>
-      </ReducedMotionProvider>
-    </ThemeProvider>,
+    tampilan ? (
+      <AppearanceRoot controller={tampilan}>{app}</AppearanceRoot>
+    ) : (
+      <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+        <ReducedMotionProvider reduced>{app}</ReducedMotionProvider>
+      </ThemeProvider>
+    ),
   );
   return { scope, state, sent };
 }

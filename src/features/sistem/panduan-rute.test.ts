@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import codepointsJson from 'lucide-static/font/codepoints.json?raw';
 import { menuItemByKey } from '@/app/menu/menu-table';
 import type { CurrentUser } from '@/core/session/current-user';
-import { IKON_PANDUAN_LAIN, ikonPanduan, jalurWebPanduan, namaIkonPanduan, rutePanduan } from './panduan-rute';
+import { gayaEfek, IKON_PANDUAN_LAIN, ikonPanduan, jalurWebPanduan, namaIkonPanduan, rutePanduan } from './panduan-rute';
 
 const user = (permissions: string[], isAdmin = false): CurrentUser => ({
   id: 1,
@@ -58,5 +58,20 @@ describe('rutePanduan', () => {
   it('knows 38 web paths, each leading to a menu item', () => {
     expect(jalurWebPanduan).toHaveLength(38);
     expect(jalurWebPanduan.filter((p) => rutePanduan(p, admin) === null)).toEqual([]);
+  });
+});
+
+describe('gayaEfek', () => {
+  it.each([
+    ['stock', 'info', 'package'],
+    ['cash-out', 'danger', 'arrow-up-right'],
+    ['cash-in', 'success', 'arrow-down-left'],
+    ['Stock', 'neutral', 'file-text'],
+    ['', 'neutral', 'file-text'],
+  ])('%j is a %s chip with %s', (kind, tone, icon) => {
+    expect(gayaEfek(kind)).toEqual({ tone, icon: codepoints[icon] });
+  });
+  it('uses the receivables icon for any other kind', () => {
+    expect(gayaEfek('x').icon).toBe(menuItemByKey('receivables')!.icon);
   });
 });

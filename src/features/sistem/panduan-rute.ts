@@ -2,6 +2,7 @@
 // these tables turn them into the app's glyphs and routes.
 import { menuItemByKey, visibleTo } from '@/app/menu/menu-table';
 import type { CurrentUser } from '@/core/session/current-user';
+import type { StatusTone } from '@/ui/theme/tones';
 
 /** The glyph of the menu item "Buku kas": the icon of any name the table lacks. */
 export const IKON_PANDUAN_LAIN = 0xe05f;
@@ -93,4 +94,17 @@ export function rutePanduan(path: string, user: CurrentUser | null | undefined):
   if (!Object.hasOwn(RUTE, path)) return null;
   const item = menuItemByKey(RUTE[path]);
   return item && visibleTo(item, user) ? item.path : null;
+}
+
+const EFEK: Readonly<Record<string, { tone: StatusTone; icon: number }>> = {
+  stock: { tone: 'info', icon: 0xe129 },
+  'cash-out': { tone: 'danger', icon: 0xe04d },
+  'cash-in': { tone: 'success', icon: 0xe043 },
+};
+/** The icon of the menu item "Piutang". */
+const EFEK_LAIN = { tone: 'neutral', icon: 0xe0cc } as const;
+
+/** An example effect's chip tone and icon by its kind; exact, so "Stock" is another kind. */
+export function gayaEfek(kind: string): { tone: StatusTone; icon: number } {
+  return Object.hasOwn(EFEK, kind) ? EFEK[kind] : EFEK_LAIN;
 }

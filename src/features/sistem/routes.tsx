@@ -5,6 +5,8 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
 const PeranPage = lazy(() => import('./PeranPage'));
 const PeranFormPage = lazy(() => import('./PeranFormPage'));
+const TampilanPage = lazy(() => import('./TampilanPage'));
+const PanduanPage = lazy(() => import('./PanduanPage'));
 
 /** A role's form for the path's whole-number id; any other text opens the new-role form. */
 function PeranFormForId() {
@@ -23,4 +25,6 @@ export const sistemRoutes: RouteObject[] = [
       { path: ':id', element: <PeranFormForId /> },
     ],
   },
+  { path: '/tampilan', element: <TampilanPage /> },
+  { path: '/panduan', element: <PanduanPage /> },
 ];

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { Icon } from '@/ui/Icon';
 
 export interface SwitchRowProps {
   title: string;
@@ -11,13 +12,15 @@ export interface SwitchRowProps {
   onChanged?: (value: boolean) => void;
   /** The view key of the switch. */
   testId?: string;
+  /** Before the title, in the muted text colour. */
+  icon?: number;
 }
 
 /**
  * A titled switch with a line under the title; a tap anywhere on the row toggles it. The switch row of
  * every form: an area's own name for it is a thin wrapper of this.
  */
-export function SwitchRow({ title, subtitle, value, onChanged, testId }: SwitchRowProps) {
+export function SwitchRow({ title, subtitle, value, onChanged, testId, icon }: SwitchRowProps) {
   const titleId = useId();
   const subtitleId = useId();
   return (
@@ -38,6 +41,7 @@ export function SwitchRow({ title, subtitle, value, onChanged, testId }: SwitchR
         cursor: onChanged ? 'pointer' : 'default',
       }}
     >
+      {icon !== undefined && <Icon code={icon} size={22} style={{ opacity: 0.7 }} />}
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography id={titleId} variant="bodyLarge" component="span" sx={{ display: 'block', fontWeight: 600 }}>
           {title}
