@@ -115,7 +115,7 @@ function isLocked(state: DemoState, m: DemoMaterial): boolean {
 
 const words = (text: string) => key(text).split(/\s+/).filter((w) => w !== '');
 
-function madeMaterialCode(state: DemoState, category: DemoMaterial['category'], name: string): string {
+export function madeMaterialCode(state: DemoState, category: DemoMaterial['category'], name: string): string {
   const letters = name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 3).padEnd(3, 'X');
   const base = `${category === 'kain' ? 'KN' : 'AKS'}-${letters}`;
   let code = base;

@@ -8,6 +8,7 @@ import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoCatalogLine, DemoSupplier } from '../seed/suppliers.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { add, charCount, idParam, key, requireAny, type Json } from './model-fields.ts';
+import { addCatalogWrites } from './bahan-catalog.ts';
 import { materialRoutes } from './bahan-materials.ts';
 
 /** Suppliers and their catalogues, the material form's options and the workshop's colour names. */
@@ -263,3 +264,4 @@ bahanRoutes.get('/colors/sebutan', (c) => {
 
 // Declared last: its "materials/:id" must not shadow the fixed "materials/options" above.
 bahanRoutes.route('/', materialRoutes);
+addCatalogWrites(bahanRoutes, { lineJson, categories: CATEGORIES });

@@ -4,6 +4,8 @@
 export interface DemoColorFamily {
   id: number;
   name: string;
+  /** The family's display colour, "#RRGGBB". */
+  hex: string | null;
 }
 
 export interface DemoColorCategory {
@@ -53,9 +55,11 @@ export interface DemoMaterial {
 }
 
 export function seedColorFamilies(): DemoColorFamily[] {
+  const hexes = ['#111111', '#F4F1EA', '#1F3A8A', '#B3261E', '#7B5134', '#2E7D32', '#6A1B9A', '#9E9E9E', '#E91E63'];
   return ['Hitam', 'Putih', 'Biru', 'Merah', 'Coklat', 'Hijau', 'Ungu', 'Abu', 'Pink'].map((name, i) => ({
     id: i + 1,
     name,
+    hex: hexes[i],
   }));
 }
 
@@ -65,6 +69,8 @@ export function seedColorCategories(): DemoColorCategory[] {
     // Every one of its colours is already a variant of Ceruty Babydoll.
     { id: 5, name: 'Ceruty Laris' },
     { id: 6, name: 'Koleksi Lebaran Lalu', isActive: false },
+    // Named after fabrics: the colours a fabric comes in, taken onto a supplier's colour card at once.
+    ...FABRIC_CATEGORIES.map(([id, name]) => ({ id, name })),
   ];
 }
 
@@ -73,6 +79,15 @@ const PASTEL = 2;
 const NETRAL = 3;
 const EARTH = 4;
 const CERUTY_LARIS = 5;
+
+// [id, name, colour names]
+const FABRIC_CATEGORIES: [number, string, string[]][] = [
+  [7, 'Wolfis', ['Hitam', 'Navy', 'Maroon', 'Mocca', 'Army', 'Abu Muda', 'Dusty Pink', 'Sage']],
+  [8, 'Katun Combed', ['Hitam', 'Putih', 'Abu Muda', 'Navy', 'Maroon']],
+];
+
+/** Colours no longer in the master list; old colour cards still pair to them. */
+const RETIRED = new Set(['Kunyit']);
 
 // [code, name, sebutan, hex, family, categories]
 const COLORS: [string, string, string | null, string, number, number[]][] = [
@@ -92,6 +107,7 @@ const COLORS: [string, string, string | null, string, number, number[]][] = [
   ['W14', 'Coklat Susu', 'Coksu', '#B08B6E', 5, [EARTH]],
   ['W15', 'Burgundy', null, '#5A1E2C', 4, [GELAP]],
   ['W16', 'Salem', null, '#F0A58F', 9, [PASTEL]],
+  ['W17', 'Kunyit', null, '#D4A017', 5, [EARTH]],
 ];
 
 export function seedColors(): DemoColor[] {
@@ -102,8 +118,8 @@ export function seedColors(): DemoColor[] {
     sopName,
     hex,
     familyId,
-    categoryIds: [...categoryIds],
-    isActive: true,
+    categoryIds: [...categoryIds, ...FABRIC_CATEGORIES.filter(([, , names]) => names.includes(name)).map(([id]) => id)],
+    isActive: !RETIRED.has(name),
   }));
 }
 

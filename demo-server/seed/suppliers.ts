@@ -138,6 +138,12 @@ const LINES: LineRow[] = [
   ]],
   // A material only a catalogue names: no stock yet, yet its category and unit are locked.
   [2, 'KN-STN', 'Satin Velvet Korea', null, 'yard', 1, 28_000, true, false, []],
+  // Two of their names for one colour of ours, and a row paired to a colour no longer in the master list.
+  [12, 'KN-WLF', 'Wolfis Grade A', 'WGA', 'roll', 45, 900_000, true, false, [
+    ['Black', 'W-01', null, true, 'Hitam'],
+    ['Hitam Doff', 'W-02', null, true, 'Hitam'],
+    ['Kunyit', 'W-09', '#D4A017', true, 'Kunyit'],
+  ]],
 ];
 
 /** The catalogue lines; ids from 1, colour card entries from 1. */
