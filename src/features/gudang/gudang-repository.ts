@@ -5,8 +5,8 @@ import type { Api } from '@/core/api/Api';
 import { ApiException } from '@/core/api/ApiException';
 import { seg } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
-import { jsonText } from '@/core/json/readers';
 import { written, type Written } from '@/core/submit';
+import { BahanRepo } from '@/features/bahan';
 import type { Periode } from '@/ui/periode/periode';
 import {
   AkunKas,
@@ -50,24 +50,16 @@ export class GudangRepo {
   }
 
   /**
-   * Colour name → the workshop's own word for it. A refusal or a reply of another shape gives no aliases
-   * (the views then show none); a colour without an alias is left out, never the text "null".
+   * Colour name → the workshop's own word for it, read as the materials area reads it (a colour without
+   * an alias is left out, never the text "null"). A refusal gives no aliases: the views then show none.
    */
   async sebutanWarna(): Promise<Map<string, string>> {
-    const names = new Map<string, string>();
-    let reply: unknown;
     try {
-      reply = await this.api.get('colors/sebutan');
+      return await new BahanRepo(this.api).sebutan();
     } catch (e) {
-      if (e instanceof ApiException) return names;
+      if (e instanceof ApiException) return new Map();
       throw e;
     }
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return names;
-    for (const [name, value] of Object.entries(reply)) {
-      if (value === null || value === undefined) continue;
-      names.set(name, jsonText(value));
-    }
-    return names;
   }
 
   /** The cash book's active accounts for a user who may see cash, else the purchase options' accounts. */
