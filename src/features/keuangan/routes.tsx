@@ -4,6 +4,8 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import type { KasDirection } from './kas-models';
 
 const KasCatatPage = lazy(() => import('./KasCatatPage'));
+const KasPage = lazy(() => import('./KasPage'));
+const KasAkunPage = lazy(() => import('./KasAkunPage'));
 
 /** "arah" of the record page: "in" or "masuk" is income, "out" or "keluar" expense, anything else none. */
 export function arahDari(text: string | null): KasDirection | null {
@@ -17,7 +19,19 @@ function KasCatatForQuery() {
   return <KasCatatPage direction={arahDari(query.get('arah'))} />;
 }
 
-// "/kas" itself has no page yet, so it shows the not-found page; "catat" stands before the account key.
+function KasAkunForPath() {
+  const { params } = useCurrentRoute();
+  return <KasAkunPage accountKey={params.id ?? ''} />;
+}
+
+// "catat" stands before the account key, so "/kas/catat" is never read as an account.
 export const keuanganRoutes: RouteObject[] = [
-  { path: '/kas', children: [{ path: 'catat', element: <KasCatatForQuery /> }] },
+  {
+    path: '/kas',
+    children: [
+      { index: true, element: <KasPage /> },
+      { path: 'catat', element: <KasCatatForQuery /> },
+      { path: ':id', element: <KasAkunForPath /> },
+    ],
+  },
 ];
