@@ -64,6 +64,13 @@ describe('GudangRepo reads', () => {
     expect(sent.map((s) => s.path)).toEqual(['cash/accounts', 'purchases/options']);
   });
 
+  it('gives the treasurer the demo cash book’s active accounts', async () => {
+    const { scope } = await signedInScope({ username: 'bendahara' });
+    const accounts = await new GudangRepo(scope.api).akunBayar(true);
+    expect(accounts[0]).toMatchObject({ id: 1, name: 'Kas toko', type: 'tunai', detail: null, balance: expect.any(Number) });
+    expect(accounts.some((a) => a.detail !== null)).toBe(true);
+  });
+
   it('asks the balance at the end of one day in one warehouse', async () => {
     const { repo, sent } = await fake(() => ({ data: { opening: 3 } }));
     expect(await repo.saldoPada(4, '2025-01-31', 2)).toBe(0);
