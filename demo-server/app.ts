@@ -13,6 +13,7 @@ import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
 import { salesRoutes } from './areas/sales.ts';
+import { salesTillRoutes } from './areas/sales-till.ts';
 import { roleRoutes } from './areas/roles.ts';
 import { warehouseRoutes } from './areas/warehouses.ts';
 import { authenticate } from './lib/auth.ts';
@@ -57,6 +58,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
   mobile.route('/', cashBookRoutes);
+  mobile.route('/', salesTillRoutes);
   mobile.route('/', salesRoutes);
   mobile.route('/', roleRoutes);
   mobile.route('/', logRoutes);

@@ -150,7 +150,7 @@ function summaryJson(state: DemoState, sale: DemoSale): Json {
   };
 }
 
-function variantOf(state: DemoState, variantId: number) {
+export function variantOf(state: DemoState, variantId: number) {
   for (const m of state.productModels) {
     const v = m.variants.find((x) => x.id === variantId);
     if (v) return { model: m, variant: v };
@@ -158,7 +158,7 @@ function variantOf(state: DemoState, variantId: number) {
   return null;
 }
 
-function saleJson(state: DemoState, sale: DemoSale, c: Ctx): Json {
+export function saleJson(state: DemoState, sale: DemoSale, c: Ctx): Json {
   const { user } = c.var;
   const can = (p: string) => userCan(state, user, p);
   const hex = (color: string) => state.colors.find((x) => x.name === color)?.hex ?? null;

@@ -6,6 +6,14 @@ import type { DemoCustomer } from './customers.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoColor } from './materials.ts';
 import type { DemoModel } from './models.ts';
+import {
+  seedMemberPrices,
+  seedPromoCodes,
+  seedWholesaleTiers,
+  type DemoMemberPrice,
+  type DemoPromoCode,
+  type DemoWholesaleTier,
+} from './prices.ts';
 import { stageStock, type DemoProduction } from './production.ts';
 import type { DemoWarehouse } from './warehouses.ts';
 
@@ -74,6 +82,10 @@ export interface DemoSales {
   lastSaleId: number;
   lastLineId: number;
   lastReturnId: number;
+  /** The till's price rules. */
+  wholesale: DemoWholesaleTier[];
+  memberPrices: DemoMemberPrice[];
+  promoCodes: DemoPromoCode[];
 }
 
 /** Selling prices of the finished goods, per model code. */
@@ -607,11 +619,65 @@ export function seedSales(refs: SalesRefs): SeededSales {
       }
     }
   }
+  stockTheShop(refs, addDays(today, -3));
   return {
-    sales: { sales, returns, lastSaleId: sales.length, lastLineId: lineId, lastReturnId: returns.length },
+    sales: {
+      sales,
+      returns,
+      lastSaleId: sales.length,
+      lastLineId: lineId,
+      lastReturnId: returns.length,
+      wholesale: seedWholesaleTiers(),
+      memberPrices: seedMemberPrices(),
+      promoCodes: seedPromoCodes(),
+    },
     postings,
     reversals,
   };
+}
+
+/**
+ * Finished goods moved from the main warehouse to the shop's, after the seeded sales took theirs: some
+ * of two colours, and the whole of one, so the till meets a variant that lies only in the second one.
+ */
+function stockTheShop(refs: SalesRefs, date: string): void {
+  const main = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
+  const shop = refs.warehouses.find((w) => w.id !== main)?.id;
+  if (shop === undefined) return;
+  const moves: [string, number, number | 'all'][] = [
+    ['PSM-CRT', 0, 24],
+    ['KOS-CMB', 1, 10],
+    ['TNK-RYN', 1, 'all'],
+  ];
+  moves.forEach(([code, colour, qty], n) => {
+    const variant = refs.productModels.find((m) => m.code === code)?.variants.filter((v) => v.isActive)[
+      colour
+    ];
+    if (!variant) return;
+    const have = finishedStock(refs.production, variant.id, main);
+    const moved = qty === 'all' ? have : Math.min(qty, have);
+    if (moved < 1) return;
+    const ref = {
+      refType: 'transfer',
+      refId: n + 1,
+      refNo: `MUT-${String(n + 1).padStart(4, '0')}`,
+      note: 'Pindah ke gudang toko',
+    };
+    moveFinishedGoods(refs.production, {
+      variantId: variant.id,
+      warehouseId: main,
+      date,
+      qty: -moved,
+      ...ref,
+    });
+    moveFinishedGoods(refs.production, {
+      variantId: variant.id,
+      warehouseId: shop,
+      date,
+      qty: moved,
+      ...ref,
+    });
+  });
 }
 
 /** After the cash book numbered the rows: each reversal names the payment it reversed. */
