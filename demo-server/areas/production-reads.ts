@@ -1,6 +1,6 @@
 // The production reads of the demo workshop beside the dashboard: cuttings, steamings and packings with
-// their details and form options, the stock of pieces per stage with its movements, and the wages owed
-// and paid. Each reply speaks the members the app's production records read.
+// their details and form options, and the stock of pieces per stage with its movements (the wages are
+// in wages.ts). Each reply speaks the members the app's production records read.
 import { Hono, type Context } from 'hono';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound } from '../lib/errors.ts';
@@ -12,7 +12,6 @@ import {
   type DemoCutting,
   type DemoStage,
   type DemoStageDoc,
-  type DemoWorkOrder,
 } from '../seed/production.ts';
 import type { DemoState } from '../state.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
@@ -20,7 +19,6 @@ import { canSeeCost, requireAny, unitCost } from './production-common.ts';
 export const productionReadRoutes = new Hono<DemoEnv>();
 
 const RATE_UNITS = { pcs: 1, lusin: 12, kodi: 20 };
-const WAGE_VIEW = ['cutting.view', 'production.view', 'payables.view', 'payables.wages'];
 const STOCK_VIEW = ['cutting.view', 'production.view', 'stock.view', 'production.steam', 'production.pack'];
 
 const modelOf = (state: DemoState, id: number) => state.productModels.find((m) => m.id === id);
@@ -81,7 +79,7 @@ function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
     cut_by: c.cutBy,
     employee_id: c.employeeId,
     cutter,
-    wage_free: c.cutBy === 'owner',
+    wage_free: c.wageStatus === 'gratis',
     wage_rate_amount: c.rate.amount,
     wage_rate_per: c.rate.per,
     wage_total: c.wageTotal,
@@ -439,170 +437,4 @@ productionReadRoutes.get('/product-stock/:stage/:variant/movements', (c) => {
       };
     });
   return c.json({ data: { rows: rows.reverse(), balance } });
-});
-
-interface UnpaidItem {
-  type: 'cutting' | 'production_receipt' | 'packing' | 'steam';
-  kind: string;
-  id: number;
-  code: string;
-  date: string;
-  modelId: number;
-  orderId: number | null;
-  pieces: number;
-  rate: { amount: number; per: string };
-  amount: number;
-  employeeId: number | null;
-}
-
-function unpaidItems(state: DemoState): UnpaidItem[] {
-  const p = state.production;
-  const sewingRate = (o: DemoWorkOrder) => modelOf(state, o.modelId)?.rates.sewing ?? { amount: 0, per: 'pcs' };
-  const stage = (type: 'packing' | 'steam', kind: string) => (d: DemoStageDoc): UnpaidItem => ({
-    type,
-    kind,
-    id: d.id,
-    code: d.code,
-    date: d.date,
-    modelId: d.modelId,
-    orderId: null,
-    pieces: d.lines.reduce((s, l) => s + l.qty, 0),
-    rate: d.rate,
-    amount: d.wageTotal,
-    employeeId: d.employeeId,
-  });
-  return [
-    ...p.cuttings
-      .filter((c) => c.wageStatus === 'belum_dibayar')
-      .map((c): UnpaidItem => ({
-        type: 'cutting',
-        kind: 'Pemotongan',
-        id: c.id,
-        code: c.code,
-        date: c.date,
-        modelId: c.modelId,
-        orderId: null,
-        pieces: c.lines.reduce((s, l) => s + (l.passed ?? 0), 0),
-        rate: c.rate,
-        amount: c.wageTotal,
-        employeeId: c.employeeId,
-      })),
-    ...p.workOrders.flatMap((o) =>
-      o.receipts
-        .filter((r) => r.wageStatus === 'belum_dibayar')
-        .map((r): UnpaidItem => ({
-          type: 'production_receipt',
-          kind: 'Terima jahit',
-          id: r.id,
-          code: r.code,
-          date: r.date,
-          modelId: o.modelId,
-          orderId: o.id,
-          pieces: r.passed,
-          rate: sewingRate(o),
-          amount: r.amount,
-          employeeId: o.employeeId,
-        })),
-    ),
-    ...p.steams.filter((d) => d.wageStatus === 'belum_dibayar').map(stage('steam', 'Steam')),
-    ...p.packings.filter((d) => d.wageStatus === 'belum_dibayar').map(stage('packing', 'Packing')),
-  ];
-}
-
-productionReadRoutes.get('/wages', (c) => {
-  requireAny(c, WAGE_VIEW);
-  const { state } = c.var;
-  const items = unpaidItems(state);
-  const payees = state.employees
-    .map((e) => {
-      const own = items.filter((i) => i.employeeId === e.id);
-      return {
-        key: `karyawan-${e.id}`,
-        payee: 'karyawan',
-        employee_id: e.id,
-        name: e.name,
-        employee_active: e.isActive,
-        amount: own.reduce((s, i) => s + i.amount, 0),
-        pieces: own.reduce((s, i) => s + i.pieces, 0),
-        open_deduction: 0,
-        advance_balance: 0,
-        via_payroll: e.baseSalary !== null,
-        items: own.map((i) => ({
-          type: i.type,
-          kind: i.kind,
-          id: i.id,
-          code: i.code,
-          date: i.date,
-          payable_from: i.date,
-          product_model: modelOf(state, i.modelId)?.name ?? null,
-          order_id: i.orderId,
-          pieces: i.pieces,
-          rate_amount: i.rate.amount,
-          rate_per: i.rate.per,
-          deduction: 0,
-          amount: i.amount,
-        })),
-      };
-    })
-    .filter((p) => p.items.length > 0);
-  return c.json({
-    data: {
-      payees,
-      total: payees.reduce((s, p) => s + p.amount, 0),
-      accounts: state.cash.accounts
-        .filter((a) => a.isActive)
-        .map((a) => ({
-          id: a.id,
-          name: a.name,
-          detail: [a.bankName, a.accountNo].filter(Boolean).join(' '),
-          balance: a.balance,
-        })),
-    },
-  });
-});
-
-const piecesOf = (d: DemoStageDoc) => d.lines.reduce((s, l) => s + l.qty, 0);
-const paid = (type: string, kind: string, code: string, amount: number, pieces: number) => ({ type, kind, code, amount, pieces });
-
-productionReadRoutes.get('/wages/payments', (c) => {
-  requireAny(c, WAGE_VIEW);
-  const { state } = c.var;
-  const p = state.production;
-  const paidBy = (paymentId: number) => [
-    ...p.cuttings
-      .filter((x) => x.wagePaymentId === paymentId)
-      .map((x) => paid('cutting', 'Pemotongan', x.code, x.wageTotal, x.lines.reduce((s, l) => s + (l.passed ?? 0), 0))),
-    ...p.workOrders.flatMap((o) =>
-      o.receipts
-        .filter((r) => r.wagePaymentId === paymentId)
-        .map((r) => paid('production_receipt', 'Terima jahit', r.code, r.amount, r.passed)),
-    ),
-    ...p.steams.filter((x) => x.wagePaymentId === paymentId).map((x) => paid('steam', 'Steam', x.code, x.wageTotal, piecesOf(x))),
-    ...p.packings
-      .filter((x) => x.wagePaymentId === paymentId)
-      .map((x) => paid('packing', 'Packing', x.code, x.wageTotal, piecesOf(x))),
-  ];
-  return c.json({
-    data: newestFirst(p.wagePayments).map((w) => {
-      const documents = paidBy(w.id);
-      return {
-        id: w.id,
-        code: w.code,
-        date: w.date,
-        status: w.status,
-        payee_name: employeeName(state, w.employeeId) ?? '—',
-        account: state.cash.accounts.find((a) => a.id === w.accountId)?.name ?? null,
-        amount: w.amount,
-        advance_deduction: w.advanceDeduction,
-        net: w.amount - w.advanceDeduction,
-        cash_no: `KK-${String(900 + w.id)}`,
-        cancelled_by: null,
-        cancelled_at: null,
-        pieces: documents.reduce((s, d) => s + d.pieces, 0),
-        items: documents.map(({ type, kind, code, amount }) => ({ type, kind, code, amount })),
-        salary_payment: null,
-        notes: null,
-      };
-    }),
-  });
 });

@@ -7,11 +7,13 @@ import { stageStock, type DemoStage } from '../seed/production.ts';
 import { localDay } from '../seed/cash.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
 import { productionReadRoutes } from './production-reads.ts';
+import { wageRoutes } from './wages.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
 /** Production reads of the demo workshop: the production dashboard, documents, stage stock and wages. */
 export const productionRoutes = new Hono<DemoEnv>();
 productionRoutes.route('/', productionReadRoutes);
+productionRoutes.route('/', wageRoutes);
 
 const DASHBOARD_PERMISSIONS = ['cutting.view', 'production.view', 'stock.view'];
 const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];

@@ -171,9 +171,11 @@ export interface ProductionPayments {
     code: string;
     date: string;
     status: string;
-    employeeId: number;
+    employeeId: number | null;
     accountId: number;
     amount: number;
+    /** Settled from the payee's cash advance, so it never left the account. */
+    advanceDeduction?: number;
   }[];
   workOrders: readonly {
     code: string;
@@ -205,13 +207,13 @@ export function productionPostings(
     createdBy: OWNER,
   } as const;
   const wages = production.wagePayments
-    .filter((w) => w.status === 'dibayar')
+    .filter((w) => w.status === 'dibayar' && w.amount - (w.advanceDeduction ?? 0) > 0)
     .map((w) => ({
       ...common,
       date: w.date,
       accountId: w.accountId,
       direction: 'out' as const,
-      amount: w.amount,
+      amount: w.amount - (w.advanceDeduction ?? 0),
       categoryId: CASH_CATEGORY.upahProduksi,
       description: `Upah ${names.employees.find((e) => e.id === w.employeeId)?.name ?? 'karyawan'}`,
       refType: 'upah',

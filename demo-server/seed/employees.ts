@@ -19,7 +19,7 @@ const WORK_TYPE: Record<DemoDivision, string> = { Cutting: 'cutting', Jahit: 'ja
 
 // [code, name, phone, divisions, active, base salary]
 const EMPLOYEES: [string, string, string | null, DemoDivision[], boolean, number | null][] = [
-  ['KRY-001', 'Yusuf Hidayat', '081321445566', ['Cutting'], true, null],
+  ['KRY-001', 'Yusuf Hidayat', '081321445566', ['Cutting', 'Jahit'], true, null],
   ['KRY-002', 'Dedi Kurniawan', null, ['Cutting'], false, null],
   ['KRY-003', 'Nining Rahayu', '085720113344', ['Jahit'], true, null],
   ['KRY-004', 'Euis Komalasari', '082240998877', ['Jahit', 'Packing'], true, 2_400_000],

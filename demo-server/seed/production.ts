@@ -120,15 +120,33 @@ export interface DemoWorkOrder {
   billPayments: DemoBillPayment[];
 }
 
+/** A document as a wage payment paid it, kept as it stood then (a cancelled payment still lists it). */
+export interface DemoPaidDoc {
+  type: 'cutting' | 'production_receipt' | 'steam' | 'packing';
+  id: number;
+  code: string;
+  amount: number;
+  pieces: number;
+}
+
 export interface DemoWagePayment {
   id: number;
   code: string;
   date: string;
   status: 'dibayar' | 'dibatalkan';
-  employeeId: number;
+  payee: 'karyawan' | 'owner';
+  /** Null for the owner. */
+  employeeId: number | null;
   accountId: number;
+  /** The documents' total; the cash paid out is this less the advance deduction. */
   amount: number;
   advanceDeduction: number;
+  items: DemoPaidDoc[];
+  notes: string | null;
+  cancelledAt: string | null;
+  cancelledBy: string | null;
+  /** Paid together with a payroll salary payment: cancelled only there. */
+  salaryPaymentCode: string | null;
 }
 
 export interface DemoProduction {
@@ -137,6 +155,10 @@ export interface DemoProduction {
   steams: DemoStageDoc[];
   packings: DemoStageDoc[];
   wagePayments: DemoWagePayment[];
+  /** Employee id → the cash advance (kasbon) still open, deducted whole when the wages are paid. */
+  advances: Record<number, number>;
+  /** Employee id → reject and loss charges waiting for the next sewing receipt. */
+  openDeductions: Record<number, number>;
   movements: DemoStockMovement[];
 }
 
@@ -162,13 +184,17 @@ export function wageOf(rate: DemoRate, pieces: number): number {
 function splitOver(model: DemoModel, pieces: number, colours: number): { variantId: number; qty: number }[] {
   const variants = model.variants.filter((v) => v.isActive).slice(0, colours);
   const each = Math.floor(pieces / variants.length);
-  return variants.map((v, i) => ({ variantId: v.id, qty: i === 0 ? pieces - each * (variants.length - 1) : each }));
+  return variants.map((v, i) => ({
+    variantId: v.id,
+    qty: i === 0 ? pieces - each * (variants.length - 1) : each,
+  }));
 }
 
-const uuidOf = (n: number) => `8d3f${String(n).padStart(4, '0')}-5c1e-4a7b-9e20-${String(n).padStart(12, '0')}`;
+const uuidOf = (n: number) =>
+  `8d3f${String(n).padStart(4, '0')}-5c1e-4a7b-9e20-${String(n).padStart(12, '0')}`;
 
-// [code, days ago, model, warehouse, cutter code or "owner", pieces, colours, waiting for QC, wage paid]
-const CUTTINGS: [string, number, string, number, string, number, number, boolean, boolean][] = [
+// [code, days ago, model, warehouse, cutter code or "owner", pieces, colours, waiting for QC, wage paid, owner takes a wage]
+const CUTTINGS: [string, number, string, number, string, number, number, boolean, boolean, boolean?][] = [
   ['CT-2403', 150, 'GMS-WLF', 1, 'KRY-001', 240, 3, false, true],
   ['CT-2411', 75, 'PSM-CRT', 1, 'KRY-001', 560, 3, false, true],
   ['CT-2419', 40, 'TNK-RYN', 1, 'KRY-002', 300, 2, false, true],
@@ -176,17 +202,27 @@ const CUTTINGS: [string, number, string, number, string, number, number, boolean
   ['CT-2426', 6, 'KOS-CMB', 2, 'owner', 380, 3, false, false],
   ['CT-2427', 3, 'GMS-WLF', 1, 'KRY-001', 160, 2, false, false],
   ['CT-2428', 1, 'SGI-CRT', 1, 'KRY-001', 450, 3, true, false],
+  ['CT-2429', 4, 'KOS-CMB', 2, 'owner', 100, 2, false, false, true],
 ];
 
 // [id, code, days ago, days due (null: none), worker ("MKL-…" or an employee code), model, sent, status]
-const ORDERS: [number, string, number, number | null, string, string, number, 'dikirim' | 'selesai' | 'dibatalkan'][] = [
+const ORDERS: [
+  number,
+  string,
+  number,
+  number | null,
+  string,
+  string,
+  number,
+  'dikirim' | 'selesai' | 'dibatalkan',
+][] = [
   [36, 'SPK-0036', 140, -120, 'MKL-001', 'GMS-WLF', 240, 'selesai'],
   [38, 'SPK-0038', 70, -55, 'KRY-003', 'PSM-CRT', 280, 'selesai'],
   [39, 'SPK-0039', 38, -25, 'MKL-002', 'TNK-RYN', 150, 'dibatalkan'],
   [41, 'SPK-0041', 16, -2, 'MKL-002', 'GMS-WLF', 120, 'dikirim'],
   [44, 'SPK-0044', 9, 4, 'MKL-001', 'TNK-RYN', 200, 'dikirim'],
   [45, 'SPK-0045', 6, null, 'MKL-005', 'PSM-CRT', 80, 'dikirim'],
-  [46, 'SPK-0046', 5, 0, 'KRY-004', 'GMS-RYN', 90, 'dikirim'],
+  [46, 'SPK-0046', 5, 0, 'KRY-001', 'GMS-RYN', 90, 'dikirim'],
   [47, 'SPK-0047', 2, 12, 'MKL-001', 'GMS-RYN', 150, 'dikirim'],
 ];
 
@@ -244,7 +280,8 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     if (!e) throw new Error(`unknown seed employee ${code}`);
     return e;
   };
-  const account = (name: string) => refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
+  const account = (name: string) =>
+    refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
   const productionCash = account('Kas produksi');
   const bank = account('BCA');
   const mainWarehouse = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
@@ -277,18 +314,29 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
 
   // Wage payments are made on Saturdays in the real shop; here one per payee and batch of paid work.
   const wagePayments: DemoWagePayment[] = [];
-  const payFor = (employeeId: number | null, amount: number, date: string): number | null => {
+  const payFor = (
+    employeeId: number | null,
+    amount: number,
+    date: string,
+    doc: DemoPaidDoc,
+  ): number | null => {
     if (employeeId === null || amount <= 0) return null;
     const id = ++ids.payment;
     wagePayments.push({
       id,
-      code: `UP-${String(100 + id).padStart(4, '0')}`,
+      code: wagePaymentCode(id),
       date,
       status: 'dibayar',
+      payee: 'karyawan',
       employeeId,
       accountId: productionCash,
       amount,
       advanceDeduction: 0,
+      items: [doc],
+      notes: null,
+      cancelledAt: null,
+      cancelledBy: null,
+      salaryPaymentCode: null,
     });
     return id;
   };
@@ -299,136 +347,187 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     }
   }
 
-  const cuttings: DemoCutting[] = CUTTINGS.map(([code, ago, modelCode, warehouseId, cutter, pieces, colours, waiting, paid], i) => {
-    const m = model(modelCode);
-    const id = 101 + i;
-    const owner = cutter === 'owner';
-    const cutterId = owner ? null : employee(cutter).id;
-    const fabricPerPiece = m.yieldFabricQty / m.yieldOutputPcs;
-    const lines = splitOver(m, pieces, colours).map((p) => {
-      const variant = m.variants.find((v) => v.id === p.variantId)!;
-      const rejectCut = waiting ? null : Math.floor(p.qty / 120);
+  const cuttings: DemoCutting[] = CUTTINGS.map(
+    ([code, ago, modelCode, warehouseId, cutter, pieces, colours, waiting, paid, ownerWage = false], i) => {
+      const m = model(modelCode);
+      const id = 101 + i;
+      const owner = cutter === 'owner';
+      const cutterId = owner ? null : employee(cutter).id;
+      const fabricPerPiece = m.yieldFabricQty / m.yieldOutputPcs;
+      const lines = splitOver(m, pieces, colours).map((p) => {
+        const variant = m.variants.find((v) => v.id === p.variantId)!;
+        const rejectCut = waiting ? null : Math.floor(p.qty / 120);
+        return {
+          id: ++ids.line,
+          variantId: p.variantId,
+          fabricVariantId: variant.fabricVariantId,
+          fabricQty: Math.round(p.qty * fabricPerPiece * 100) / 100,
+          pieces: p.qty,
+          passed: waiting ? null : p.qty - (rejectCut ?? 0),
+          rejectCut,
+          rejectFabric: waiting ? null : 0,
+          missing: waiting ? null : 0,
+        };
+      });
+      const date = day(ago);
+      const passed = lines.reduce((s, l) => s + (l.passed ?? 0), 0);
+      const free = owner && !ownerWage;
+      const wageTotal = free ? 0 : wageOf(m.rates.cutting, waiting ? pieces : passed);
+      const wageStatus = free ? 'gratis' : waiting ? 'menunggu_qc' : paid ? 'dibayar' : 'belum_dibayar';
+      const ref = { type: 'cutting', id, no: code };
+      if (!waiting) {
+        for (const l of lines) {
+          move('potong', l.variantId, warehouseId, date, l.passed ?? 0, ref);
+          move('reject', l.variantId, warehouseId, date, l.rejectCut ?? 0, ref, 'Reject potong');
+        }
+      }
       return {
+        id,
+        code,
+        date,
+        status: waiting ? 'menunggu_qc' : 'selesai',
+        warehouseId,
+        modelId: m.id,
+        cutBy: owner ? 'owner' : 'karyawan',
+        employeeId: cutterId,
+        qcDate: waiting ? null : date,
+        rate: { ...m.rates.cutting },
+        wageTotal,
+        wageStatus,
+        wagePaymentId: paid
+          ? payFor(cutterId, wageTotal, addDays(date, 4), {
+              type: 'cutting',
+              id,
+              code,
+              amount: wageTotal,
+              pieces: passed,
+            })
+          : null,
+        lines,
+      };
+    },
+  );
+
+  const workOrders: DemoWorkOrder[] = ORDERS.map(
+    ([id, code, ago, due, workerCode, modelCode, sent, status]) => {
+      const m = model(modelCode);
+      const makloon = workerCode.startsWith('MKL-')
+        ? (refs.makloons.find((x) => x.code === workerCode) ?? null)
+        : null;
+      const tailor = makloon ? null : employee(workerCode);
+      const date = day(ago);
+      const lines = splitOver(m, sent, Math.min(3, m.variants.length)).map((p) => ({
         id: ++ids.line,
         variantId: p.variantId,
-        fabricVariantId: variant.fabricVariantId,
-        fabricQty: Math.round(p.qty * fabricPerPiece * 100) / 100,
-        pieces: p.qty,
-        passed: waiting ? null : p.qty - (rejectCut ?? 0),
-        rejectCut,
-        rejectFabric: waiting ? null : 0,
-        missing: waiting ? null : 0,
+        qty: p.qty,
+        received: null,
+      }));
+      const ref = { type: 'spk', id, no: code };
+      for (const l of lines) move('potong', l.variantId, mainWarehouse, date, -l.qty, ref);
+      const rate = makloon
+        ? makloon.type === 'all_in_one'
+          ? m.rates.makloon
+          : m.rates.makloon_sew
+        : m.rates.sewing;
+      const receipts = RECEIPTS.filter(([orderId]) => orderId === id).map(
+        ([, rAgo, passed, repair, rejectCharged, fabricDefect, missing, paid]): DemoReceipt => {
+          const receiptId = ++ids.receipt;
+          const rDate = day(rAgo);
+          const amount = wageOf(rate, passed);
+          const cancelled = status === 'dibatalkan';
+          const rRef = {
+            type: 'production_receipt',
+            id: receiptId,
+            no: `TR-${String(500 + receiptId)}`,
+            orderId: id,
+          };
+          if (!cancelled) {
+            // Sewn pieces wait to be steamed when the model is steamed, else they wait to be packed.
+            const parts = splitOver(m, passed, lines.length);
+            for (const p of parts)
+              move(m.steamEnabled ? 'steam' : 'jahit', p.variantId, mainWarehouse, rDate, p.qty, rRef);
+            move('reject', lines[0].variantId, mainWarehouse, rDate, fabricDefect, rRef, 'Cacat kain');
+          }
+          const wageStatus = makloon
+            ? 'tanpa_upah'
+            : cancelled
+              ? 'batal'
+              : paid
+                ? 'dibayar'
+                : 'belum_dibayar';
+          return {
+            id: receiptId,
+            code: rRef.no,
+            date: rDate,
+            status: cancelled ? 'dibatalkan' : 'selesai',
+            passed,
+            repair,
+            rejectCharged,
+            fabricDefect,
+            missing,
+            amount,
+            wageStatus,
+            wagePaymentId:
+              !makloon && paid
+                ? payFor(tailor?.id ?? null, amount, addDays(rDate, 3), {
+                    type: 'production_receipt',
+                    id: receiptId,
+                    code: rRef.no,
+                    amount,
+                    pieces: passed,
+                  })
+                : null,
+          };
+        },
+      );
+      if (status === 'dibatalkan')
+        for (const l of lines)
+          move('potong', l.variantId, mainWarehouse, addDays(date, 2), l.qty, ref, 'SPK dibatalkan');
+      // A makloon's bills of received work are paid from the production cash or the bank.
+      const billPayments: DemoBillPayment[] = makloon
+        ? receipts
+            .filter((r) => r.status === 'selesai' && r.date < day(20))
+            .map((r) => ({
+              id: ++ids.bill,
+              code: `BM-${String(700 + ids.bill)}`,
+              date: addDays(r.date, 5),
+              accountId: ids.bill % 2 === 0 ? bank : productionCash,
+              amount: r.amount,
+              status: 'dibayar' as const,
+            }))
+        : [];
+      return {
+        id,
+        uuid: uuidOf(id),
+        code,
+        date,
+        dueDate: due === null ? null : addDays(today, due),
+        status,
+        warehouseId: mainWarehouse,
+        modelId: m.id,
+        worker: makloon ? 'makloon' : 'karyawan',
+        makloonId: makloon?.id ?? null,
+        employeeId: tailor?.id ?? null,
+        lines,
+        receipts,
+        billPayments,
       };
-    });
-    const date = day(ago);
-    const passed = lines.reduce((s, l) => s + (l.passed ?? 0), 0);
-    const wageTotal = owner ? 0 : wageOf(m.rates.cutting, waiting ? pieces : passed);
-    const wageStatus = owner ? 'gratis' : waiting ? 'menunggu_qc' : paid ? 'dibayar' : 'belum_dibayar';
-    const ref = { type: 'cutting', id, no: code };
-    if (!waiting) {
-      for (const l of lines) {
-        move('potong', l.variantId, warehouseId, date, l.passed ?? 0, ref);
-        move('reject', l.variantId, warehouseId, date, l.rejectCut ?? 0, ref, 'Reject potong');
-      }
-    }
-    return {
-      id,
-      code,
-      date,
-      status: waiting ? 'menunggu_qc' : 'selesai',
-      warehouseId,
-      modelId: m.id,
-      cutBy: owner ? 'owner' : 'karyawan',
-      employeeId: cutterId,
-      qcDate: waiting ? null : date,
-      rate: { ...m.rates.cutting },
-      wageTotal,
-      wageStatus,
-      wagePaymentId: paid ? payFor(cutterId, wageTotal, addDays(date, 4)) : null,
-      lines,
-    };
-  });
-
-  const workOrders: DemoWorkOrder[] = ORDERS.map(([id, code, ago, due, workerCode, modelCode, sent, status]) => {
-    const m = model(modelCode);
-    const makloon = workerCode.startsWith('MKL-') ? refs.makloons.find((x) => x.code === workerCode) ?? null : null;
-    const tailor = makloon ? null : employee(workerCode);
-    const date = day(ago);
-    const lines = splitOver(m, sent, Math.min(3, m.variants.length)).map((p) => ({
-      id: ++ids.line,
-      variantId: p.variantId,
-      qty: p.qty,
-      received: null,
-    }));
-    const ref = { type: 'spk', id, no: code };
-    for (const l of lines) move('potong', l.variantId, mainWarehouse, date, -l.qty, ref);
-    const rate = makloon ? (makloon.type === 'all_in_one' ? m.rates.makloon : m.rates.makloon_sew) : m.rates.sewing;
-    const receipts = RECEIPTS.filter(([orderId]) => orderId === id).map(
-      ([, rAgo, passed, repair, rejectCharged, fabricDefect, missing, paid]): DemoReceipt => {
-        const receiptId = ++ids.receipt;
-        const rDate = day(rAgo);
-        const amount = wageOf(rate, passed);
-        const cancelled = status === 'dibatalkan';
-        const rRef = { type: 'production_receipt', id: receiptId, no: `TR-${String(500 + receiptId)}`, orderId: id };
-        if (!cancelled) {
-          // Sewn pieces wait to be steamed when the model is steamed, else they wait to be packed.
-          const parts = splitOver(m, passed, lines.length);
-          for (const p of parts) move(m.steamEnabled ? 'steam' : 'jahit', p.variantId, mainWarehouse, rDate, p.qty, rRef);
-          move('reject', lines[0].variantId, mainWarehouse, rDate, fabricDefect, rRef, 'Cacat kain');
-        }
-        const wageStatus = makloon ? 'tanpa_upah' : cancelled ? 'batal' : paid ? 'dibayar' : 'belum_dibayar';
-        return {
-          id: receiptId,
-          code: rRef.no,
-          date: rDate,
-          status: cancelled ? 'dibatalkan' : 'selesai',
-          passed,
-          repair,
-          rejectCharged,
-          fabricDefect,
-          missing,
-          amount,
-          wageStatus,
-          wagePaymentId: !makloon && paid ? payFor(tailor?.id ?? null, amount, addDays(rDate, 3)) : null,
-        };
-      },
-    );
-    if (status === 'dibatalkan') for (const l of lines) move('potong', l.variantId, mainWarehouse, addDays(date, 2), l.qty, ref, 'SPK dibatalkan');
-    // A makloon's bills of received work are paid from the production cash or the bank.
-    const billPayments: DemoBillPayment[] = makloon
-      ? receipts
-          .filter((r) => r.status === 'selesai' && r.date < day(20))
-          .map((r) => ({
-            id: ++ids.bill,
-            code: `BM-${String(700 + ids.bill)}`,
-            date: addDays(r.date, 5),
-            accountId: ids.bill % 2 === 0 ? bank : productionCash,
-            amount: r.amount,
-            status: 'dibayar' as const,
-          }))
-      : [];
-    return {
-      id,
-      uuid: uuidOf(id),
-      code,
-      date,
-      dueDate: due === null ? null : addDays(today, due),
-      status,
-      warehouseId: mainWarehouse,
-      modelId: m.id,
-      worker: makloon ? 'makloon' : 'karyawan',
-      makloonId: makloon?.id ?? null,
-      employeeId: tailor?.id ?? null,
-      lines,
-      receipts,
-      billPayments,
-    };
-  });
+    },
+  );
 
   const stageDoc = (
     kind: 'steam' | 'packing',
     base: number,
-    [code, ago, modelCode, employeeCode, pieces, colours, waiting, paid]: [string, number, string, string, number, number, boolean, boolean],
+    [code, ago, modelCode, employeeCode, pieces, colours, waiting, paid]: [
+      string,
+      number,
+      string,
+      string,
+      number,
+      number,
+      boolean,
+      boolean,
+    ],
     i: number,
   ): DemoStageDoc => {
     const m = model(modelCode);
@@ -436,7 +535,12 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     const who = employee(employeeCode);
     const date = day(ago);
     const rate = { ...(kind === 'steam' ? m.rates.steam : m.rates.packing) };
-    const lines = splitOver(m, pieces, colours).map((p) => ({ id: ++ids.line, variantId: p.variantId, qty: p.qty, received: null }));
+    const lines = splitOver(m, pieces, colours).map((p) => ({
+      id: ++ids.line,
+      variantId: p.variantId,
+      qty: p.qty,
+      received: null,
+    }));
     const ref = { type: kind, id, no: code };
     for (const l of lines) {
       move(kind === 'steam' ? 'steam' : 'jahit', l.variantId, mainWarehouse, date, -l.qty, ref);
@@ -458,7 +562,9 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
       receivedDate: waiting ? null : date,
       wageTotal,
       wageStatus,
-      wagePaymentId: paid ? payFor(who.id, wageTotal, addDays(date, 2)) : null,
+      wagePaymentId: paid
+        ? payFor(who.id, wageTotal, addDays(date, 2), { type: kind, id, code, amount: wageTotal, pieces })
+        : null,
       lines,
     };
   };
@@ -468,7 +574,66 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
   const packings = PACKINGS.map((row, i) => stageDoc('packing', 301, row, i));
 
   movements.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
-  return { cuttings, workOrders, steams, packings, wagePayments, movements };
+
+  // The wage page's cases: a cutter and tailor with a cash advance (deducted once before), a tailor whose
+  // reject charge waits for the next receipt, an inactive cutter who still owes an advance, a payment
+  // cancelled and one paid with a salary in payroll.
+  const yusuf = employee('KRY-001').id;
+  const firstOfYusuf = wagePayments.find((w) => w.employeeId === yusuf);
+  if (firstOfYusuf) firstOfYusuf.advanceDeduction = Math.min(40_000, firstOfYusuf.amount);
+  const ujang = employee('KRY-005');
+  const unpaidSteam = steams.find((d) => d.employeeId === ujang.id && d.wageStatus === 'belum_dibayar');
+  if (unpaidSteam) {
+    const id = ++ids.payment;
+    wagePayments.push({
+      id,
+      code: wagePaymentCode(id),
+      date: addDays(unpaidSteam.date, 1),
+      status: 'dibatalkan',
+      payee: 'karyawan',
+      employeeId: ujang.id,
+      accountId: productionCash,
+      amount: unpaidSteam.wageTotal,
+      advanceDeduction: 0,
+      items: [
+        {
+          type: 'steam',
+          id: unpaidSteam.id,
+          code: unpaidSteam.code,
+          amount: unpaidSteam.wageTotal,
+          pieces: 60,
+        },
+      ],
+      notes: null,
+      cancelledAt: `${addDays(unpaidSteam.date, 2)}T09:15:00+07:00`,
+      cancelledBy: 'Ratna Sari Dewi',
+      salaryPaymentCode: null,
+    });
+  }
+  const id = ++ids.payment;
+  wagePayments.push({
+    id,
+    code: wagePaymentCode(id),
+    date: day(32),
+    status: 'dibayar',
+    payee: 'karyawan',
+    employeeId: employee('KRY-004').id,
+    accountId: bank,
+    amount: 96_000,
+    advanceDeduction: 0,
+    items: [{ type: 'packing', id: 0, code: 'PK-0322', amount: 96_000, pieces: 120 }],
+    notes: 'Dibayar bersama gaji pokok',
+    cancelledAt: null,
+    cancelledBy: null,
+    salaryPaymentCode: 'GJ-0011',
+  });
+  const advances = { [yusuf]: 150_000, [employee('KRY-002').id]: 75_000 };
+  const openDeductions = { [employee('KRY-003').id]: 12_500 };
+  return { cuttings, workOrders, steams, packings, wagePayments, advances, openDeductions, movements };
+}
+
+export function wagePaymentCode(id: number): string {
+  return `UP-${String(100 + id).padStart(4, '0')}`;
 }
 
 /** Pieces of one variant at a stage, per warehouse, from the movements. */

@@ -1,0 +1,450 @@
+// Production wages of the demo workshop: what each cutter, tailor, steamer, packer and the owner is still
+// owed, the wage payments, paying one payee's documents (the cash advance deducted, the money leaving a
+// cash account) and cancelling a payment (the cash-book row reversed), and a payment's slip.
+import { Hono, type Context } from 'hono';
+import { requirePermission } from '../lib/auth.ts';
+import { readJsonObject } from '../lib/body.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { textPdf } from '../lib/pdf.ts';
+import { CASH_CATEGORY } from '../seed/cash.ts';
+import type { DemoModel, DemoRate } from '../seed/models.ts';
+import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
+import type { DemoState } from '../state.ts';
+import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
+import { requireAny } from './production-common.ts';
+
+export const wageRoutes = new Hono<DemoEnv>();
+
+const WAGE_VIEW = ['cutting.view', 'production.view', 'payables.view', 'payables.wages'];
+const KIND: Record<DemoPaidDoc['type'], string> = {
+  cutting: 'Pemotongan',
+  production_receipt: 'Terima jahit',
+  steam: 'Steam',
+  packing: 'Packing',
+};
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** "5 Mar 2026" of "2026-03-05". */
+function tanggal(ymd: string): string {
+  const [y, m, d] = ymd.split('-').map(Number);
+  return `${d} ${MONTHS[m - 1]} ${y}`;
+}
+
+/** A wage document not yet paid, whoever earned it (null: the owner). */
+interface UnpaidItem {
+  type: DemoPaidDoc['type'];
+  id: number;
+  code: string;
+  date: string;
+  modelId: number;
+  orderId: number | null;
+  pieces: number;
+  rate: DemoRate;
+  amount: number;
+  employeeId: number | null;
+  /** Marks the document paid (or, with null, unpaid again). */
+  settle: (paymentId: number | null) => void;
+}
+
+const modelOf = (state: DemoState, id: number): DemoModel | undefined =>
+  state.productModels.find((m) => m.id === id);
+
+function unpaidItems(state: DemoState): UnpaidItem[] {
+  const p = state.production;
+  const settler =
+    (doc: { wageStatus: string; wagePaymentId: number | null }) => (paymentId: number | null) => {
+      doc.wageStatus = paymentId === null ? 'belum_dibayar' : 'dibayar';
+      doc.wagePaymentId = paymentId;
+    };
+  const pieces = (lines: readonly { qty: number }[]) => lines.reduce((s, l) => s + l.qty, 0);
+  return [
+    ...p.cuttings
+      .filter((c) => c.wageStatus === 'belum_dibayar')
+      .map((c): UnpaidItem => ({
+        type: 'cutting',
+        id: c.id,
+        code: c.code,
+        // Paid from the day its pieces were checked.
+        date: c.qcDate ?? c.date,
+        modelId: c.modelId,
+        orderId: null,
+        pieces: c.lines.reduce((s, l) => s + (l.passed ?? 0), 0),
+        rate: c.rate,
+        amount: c.wageTotal,
+        employeeId: c.employeeId,
+        settle: settler(c),
+      })),
+    ...p.workOrders.flatMap((o) =>
+      o.receipts
+        .filter((r) => r.wageStatus === 'belum_dibayar')
+        .map((r): UnpaidItem => ({
+          type: 'production_receipt',
+          id: r.id,
+          code: r.code,
+          date: r.date,
+          modelId: o.modelId,
+          orderId: o.id,
+          pieces: r.passed,
+          rate: modelOf(state, o.modelId)?.rates.sewing ?? { amount: 0, per: 'pcs' },
+          amount: r.amount,
+          employeeId: o.employeeId,
+          settle: settler(r),
+        })),
+    ),
+    ...(['steam', 'packing'] as const).flatMap((type) =>
+      (type === 'steam' ? p.steams : p.packings)
+        .filter((d) => d.wageStatus === 'belum_dibayar')
+        .map((d): UnpaidItem => ({
+          type,
+          id: d.id,
+          code: d.code,
+          date: d.receivedDate ?? d.date,
+          modelId: d.modelId,
+          orderId: null,
+          pieces: pieces(d.lines),
+          rate: d.rate,
+          amount: d.wageTotal,
+          employeeId: d.employeeId,
+          settle: settler(d),
+        })),
+    ),
+  ];
+}
+
+function itemJson(state: DemoState, i: UnpaidItem) {
+  return {
+    type: i.type,
+    kind: KIND[i.type],
+    id: i.id,
+    code: i.code,
+    date: i.date,
+    payable_from: i.date,
+    product_model: modelOf(state, i.modelId)?.name ?? null,
+    order_id: i.orderId,
+    pieces: i.pieces,
+    rate_amount: i.rate.amount,
+    rate_per: i.rate.per,
+    deduction: 0,
+    amount: i.amount,
+  };
+}
+
+const ownerName = (state: DemoState) => state.users.find((u) => u.isAdmin)?.name ?? 'Owner';
+
+function payeeJson(
+  state: DemoState,
+  who: {
+    payee: 'karyawan' | 'owner';
+    employeeId: number | null;
+    name: string;
+    active: boolean;
+    viaPayroll: boolean;
+  },
+  items: UnpaidItem[],
+) {
+  const id = who.employeeId;
+  return {
+    key: id === null ? 'owner' : `karyawan-${id}`,
+    payee: who.payee,
+    employee_id: id,
+    name: who.name,
+    employee_active: who.active,
+    amount: items.reduce((s, i) => s + i.amount, 0),
+    pieces: items.reduce((s, i) => s + i.pieces, 0),
+    open_deduction: id === null ? 0 : (state.production.openDeductions[id] ?? 0),
+    advance_balance: id === null ? 0 : (state.production.advances[id] ?? 0),
+    via_payroll: who.viaPayroll,
+    items: items.map((i) => itemJson(state, i)),
+  };
+}
+
+function accountsJson(state: DemoState) {
+  return state.cash.accounts
+    .filter((a) => a.isActive)
+    .map((a) => ({
+      id: a.id,
+      name: a.name,
+      detail: [a.bankName, a.accountNo].filter(Boolean).join(' '),
+      balance: a.balance,
+    }));
+}
+
+wageRoutes.get('/wages', (c) => {
+  requireAny(c, WAGE_VIEW);
+  const { state } = c.var;
+  const items = unpaidItems(state);
+  const employees = state.employees
+    .map((e) =>
+      payeeJson(
+        state,
+        {
+          payee: 'karyawan',
+          employeeId: e.id,
+          name: e.name,
+          active: e.isActive,
+          viaPayroll: e.baseSalary !== null,
+        },
+        items.filter((i) => i.employeeId === e.id),
+      ),
+    )
+    .filter((p) => p.items.length > 0 || p.open_deduction > 0 || p.advance_balance > 0);
+  const ownerItems = items.filter((i) => i.employeeId === null);
+  const owner = ownerItems.length
+    ? [
+        payeeJson(
+          state,
+          { payee: 'owner', employeeId: null, name: ownerName(state), active: true, viaPayroll: false },
+          ownerItems,
+        ),
+      ]
+    : [];
+  const payees = [...employees, ...owner];
+  return c.json({
+    data: { payees, total: payees.reduce((s, p) => s + p.amount, 0), accounts: accountsJson(state) },
+  });
+});
+
+function paymentJson(state: DemoState, w: DemoWagePayment) {
+  const cash = state.cash.transactions.find(
+    (t) => t.refType === 'upah' && t.refId === w.id && t.reversesId === null,
+  );
+  return {
+    id: w.id,
+    code: w.code,
+    date: w.date,
+    status: w.status,
+    payee: w.payee,
+    payee_name:
+      w.employeeId === null
+        ? ownerName(state)
+        : (state.employees.find((e) => e.id === w.employeeId)?.name ?? '—'),
+    account: state.cash.accounts.find((a) => a.id === w.accountId)?.name ?? null,
+    amount: w.amount,
+    advance_deduction: w.advanceDeduction,
+    net: w.amount - w.advanceDeduction,
+    cash_no: cash?.no ?? null,
+    cancelled_by: w.cancelledBy,
+    cancelled_at: w.cancelledAt,
+    pieces: w.items.reduce((s, d) => s + d.pieces, 0),
+    items: w.items.map((d) => ({ type: d.type, kind: KIND[d.type], code: d.code, amount: d.amount })),
+    salary_payment: w.salaryPaymentCode === null ? null : { code: w.salaryPaymentCode },
+    notes: w.notes,
+  };
+}
+
+const newestFirst = (list: readonly DemoWagePayment[]) =>
+  [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
+
+wageRoutes.get('/wages/payments', (c) => {
+  requireAny(c, WAGE_VIEW);
+  const { state } = c.var;
+  return c.json({ data: newestFirst(state.production.wagePayments).map((w) => paymentJson(state, w)) });
+});
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function idList(errors: FieldErrors, member: string, value: unknown): number[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isWhole)) {
+    errors[member] = ['Daftar dokumen tidak valid.'];
+    return [];
+  }
+  return value;
+}
+
+wageRoutes.post('/wages/payments', async (c) => {
+  requirePermission(c, 'payables.wages');
+  const { state, user } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const add = (member: string, message: string) => (errors[member] ??= []).push(message);
+
+  const payee = body.payee === 'owner' ? 'owner' : body.payee === 'karyawan' ? 'karyawan' : null;
+  if (!payee) add('payee', 'Penerima upah tidak dikenal.');
+  const employee =
+    payee === 'karyawan' && isWhole(body.employee_id)
+      ? state.employees.find((e) => e.id === body.employee_id)
+      : undefined;
+  if (payee === 'karyawan' && !employee) add('employee_id', 'Karyawan tidak ditemukan.');
+  if (employee && employee.baseSalary !== null)
+    add('employee_id', 'Upah karyawan ini dibayar bersama gajinya di Gajian.');
+  const account = isWhole(body.account_id)
+    ? state.cash.accounts.find((a) => a.id === body.account_id)
+    : undefined;
+  if (!account) add('account_id', 'Pilih akun kas yang membayar.');
+  else if (!account.isActive) add('account_id', 'Akun kas ini sudah tidak aktif.');
+
+  const wanted: [DemoPaidDoc['type'], number[]][] = [
+    ['cutting', idList(errors, 'cutting_ids', body.cutting_ids)],
+    ['production_receipt', idList(errors, 'receipt_ids', body.receipt_ids)],
+    ['packing', idList(errors, 'packing_ids', body.packing_ids)],
+    ['steam', idList(errors, 'steam_ids', body.steam_ids)],
+  ];
+  const owner = payee === 'owner' ? null : (employee?.id ?? -1);
+  const payable = unpaidItems(state).filter((i) => i.employeeId === owner);
+  const chosen: UnpaidItem[] = [];
+  for (const [type, ids] of wanted) {
+    for (const id of ids) {
+      const item = payable.find((i) => i.type === type && i.id === id);
+      if (item) chosen.push(item);
+      else
+        add(
+          type === 'production_receipt' ? 'receipt_ids' : `${type}_ids`,
+          'Ada dokumen yang sudah dibayar atau bukan milik penerima ini.',
+        );
+    }
+  }
+  if (chosen.length === 0 && Object.keys(errors).every((k) => !k.endsWith('_ids'))) {
+    add('cutting_ids', 'Centang minimal satu dokumen.');
+  }
+
+  const date = readDate(body.date);
+  const latest = chosen.reduce((max, i) => (i.date > max ? i.date : max), '');
+  if (!date) add('date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (latest !== '' && date < latest)
+    add('date', `Tanggal bayar tidak boleh sebelum ${tanggal(latest)}.`);
+  else if (date > todayOf(state)) add('date', 'Tanggal bayar tidak boleh melewati hari ini.');
+
+  const total = chosen.reduce((s, i) => s + i.amount, 0);
+  const advance = employee ? (state.production.advances[employee.id] ?? 0) : 0;
+  const deduction = body.advance_deduction;
+  if (!isWhole(deduction) || deduction < 0 || deduction > Math.min(advance, total)) {
+    add(
+      'advance_deduction',
+      `Potongan kasbon paling banyak ${formatRupiah(Math.max(0, Math.min(advance, total)))}.`,
+    );
+  }
+  const notes = typeof body.notes === 'string' ? body.notes.trim() : null;
+  if (notes !== null && notes.length > 255) add('notes', 'Catatan paling banyak 255 karakter.');
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+
+  const id = Math.max(0, ...state.production.wagePayments.map((w) => w.id)) + 1;
+  const payment: DemoWagePayment = {
+    id,
+    code: wagePaymentCode(id),
+    date: date!,
+    status: 'dibayar',
+    payee: payee!,
+    employeeId: employee?.id ?? null,
+    accountId: account!.id,
+    amount: total,
+    advanceDeduction: deduction as number,
+    items: chosen.map((i) => ({ type: i.type, id: i.id, code: i.code, amount: i.amount, pieces: i.pieces })),
+    notes: notes === '' ? null : notes,
+    cancelledAt: null,
+    cancelledBy: null,
+    salaryPaymentCode: null,
+  };
+  state.production.wagePayments.push(payment);
+  for (const item of chosen) item.settle(id);
+  if (employee) state.production.advances[employee.id] = advance - payment.advanceDeduction;
+  const net = total - payment.advanceDeduction;
+  if (net > 0) {
+    postCashTransaction(state, {
+      date: payment.date,
+      accountId: account!.id,
+      direction: 'out',
+      amount: net,
+      categoryId: CASH_CATEGORY.upahProduksi,
+      description: `Upah ${employee?.name ?? ownerName(state)}`,
+      refType: 'upah',
+      refId: id,
+      refNo: payment.code,
+      reversesId: null,
+      reversed: false,
+      createdBy: user.name,
+    });
+  }
+  return c.json({ data: paymentJson(state, payment) }, 201);
+});
+
+function paymentOf(c: Context<DemoEnv>): DemoWagePayment | undefined {
+  const id = c.req.param('id') ?? '';
+  return /^\d+$/.test(id) ? c.var.state.production.wagePayments.find((w) => w.id === Number(id)) : undefined;
+}
+
+wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
+  requirePermission(c, 'payables.wages');
+  const { state, user } = c.var;
+  const payment = paymentOf(c);
+  if (!payment) return notFound(c);
+  if (payment.status === 'dibatalkan')
+    return c.json({ message: 'Pembayaran ini sudah dibatalkan.', errors: {} }, 422);
+  if (payment.salaryPaymentCode !== null) {
+    return c.json(
+      { message: 'Pembayaran ini dibayar bersama gaji; batalkan lewat Gajian.', errors: {} },
+      422,
+    );
+  }
+  const body = await readJsonObject(c);
+  const date = readDate(body.date);
+  const errors: FieldErrors = {};
+  if (!date) errors.date = ['Tanggal harus berupa tanggal yyyy-MM-dd.'];
+  else if (date < payment.date)
+    errors.date = [`Tanggal pembatalan tidak boleh sebelum ${tanggal(payment.date)}.`];
+  else if (date > todayOf(state)) errors.date = ['Tanggal pembatalan tidak boleh melewati hari ini.'];
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+
+  payment.status = 'dibatalkan';
+  payment.cancelledAt = state.settings.now().toISOString();
+  payment.cancelledBy = user.name;
+  // The documents it paid are owed again.
+  const p = state.production;
+  const docs = [...p.cuttings, ...p.workOrders.flatMap((o) => o.receipts), ...p.steams, ...p.packings];
+  for (const doc of docs) {
+    if (doc.wagePaymentId === payment.id) {
+      doc.wagePaymentId = null;
+      doc.wageStatus = 'belum_dibayar';
+    }
+  }
+  if (payment.employeeId !== null && payment.advanceDeduction > 0) {
+    p.advances[payment.employeeId] = (p.advances[payment.employeeId] ?? 0) + payment.advanceDeduction;
+  }
+  const cash = state.cash.transactions.find(
+    (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,
+  );
+  if (cash) {
+    cash.reversed = true;
+    postCashTransaction(state, {
+      date: date!,
+      accountId: cash.accountId,
+      direction: 'in',
+      amount: cash.amount,
+      categoryId: cash.categoryId,
+      description: `Pembatalan ${cash.no}`,
+      refType: 'upah',
+      refId: payment.id,
+      refNo: payment.code,
+      reversesId: cash.id,
+      reversed: false,
+      createdBy: user.name,
+    });
+  }
+  return c.json({ data: paymentJson(state, payment) });
+});
+
+wageRoutes.get('/wages/payments/:id/slip', (c) => {
+  requireAny(c, WAGE_VIEW);
+  const { state } = c.var;
+  const payment = paymentOf(c);
+  if (!payment) return notFound(c);
+  const j = paymentJson(state, payment);
+  const lines = [
+    `Slip upah ${j.code}`,
+    `Penerima: ${j.payee_name}`,
+    `Tanggal: ${tanggal(j.date)}`,
+    `Akun: ${j.account ?? '-'}`,
+    '',
+    ...payment.items.map((d) => `${KIND[d.type]} ${d.code} - ${d.pieces} pcs - ${formatRupiah(d.amount)}`),
+    '',
+    `Total upah: ${formatRupiah(j.amount)}`,
+    `Potongan kasbon: ${formatRupiah(j.advance_deduction)}`,
+    `Dibayarkan: ${formatRupiah(j.net)}`,
+    ...(j.status === 'dibatalkan' ? ['', 'DIBATALKAN'] : []),
+  ];
+  return c.body(textPdf(lines).slice(), 200, {
+    'Content-Type': 'application/pdf',
+    'Content-Disposition': `inline; filename="slip-upah-${j.code}.pdf"`,
+  });
+});
