@@ -121,7 +121,7 @@ export function seedLogs(now: Date): DemoLogs {
   const web = { source: 'web' as const, ip: '182.253.40.7' };
   const none = { subject_type: null, subject_type_label: null, subject_id: null, subject_label: null };
 
-  act(150, {
+  act(130, {
     ...owner,
     ...web,
     module: 'pengaturan',
@@ -271,8 +271,8 @@ export function seedLogs(now: Date): DemoLogs {
   };
   const ownerAcc = { user_id: 1, user_name: 'Ratna Sari Dewi', username: 'pemilik' };
   const agusAcc = { user_id: 4, user_name: 'Agus Setiawan', username: 'produksi' };
-  acc(160, { ...ownerAcc, event: 'login', method: 'POST', path: 'api/mobile/auth/login', status: 200, action: 'Masuk' });
-  acc(155, { username: 'pemlik', event: 'login_failed', method: 'POST', path: 'api/mobile/auth/login', status: 422, message: 'Username atau kata sandi salah.' });
+  acc(138, { ...ownerAcc, event: 'login', method: 'POST', path: 'api/mobile/auth/login', status: 200, action: 'Masuk' });
+  acc(136, { username: 'pemlik', event: 'login_failed', method: 'POST', path: 'api/mobile/auth/login', status: 422, message: 'Username atau kata sandi salah.' });
   acc(121, { ...ownerAcc, event: 'action', method: 'PUT', path: 'api/mobile/roles/3', status: 200, action: 'Mengubah peran', activity_log_id: peranId, duration_ms: 118 });
   acc(100, { ...agusAcc, ...phone, event: 'login', method: 'POST', path: 'api/mobile/auth/login', status: 200, action: 'Masuk' });
   acc(99, {
@@ -297,5 +297,17 @@ export function seedLogs(now: Date): DemoLogs {
       forwarded_for: i % 6 === 0 ? '36.72.10.4' : null,
     });
   }
+  // Ids follow time, as a real log's do: the list's newest-first order is by id.
+  const renumber = <T extends { id: number; created_at: string }>(list: T[]) => {
+    const ids = new Map<number, number>();
+    list.sort((a, b) => a.created_at.localeCompare(b.created_at)).forEach((e, i) => {
+      ids.set(e.id, i + 1);
+      e.id = i + 1;
+    });
+    return ids;
+  };
+  const activityIds = renumber(activity);
+  renumber(access);
+  for (const l of access) if (l.activity_log_id !== null) l.activity_log_id = activityIds.get(l.activity_log_id) ?? null;
   return { activity, access };
 }

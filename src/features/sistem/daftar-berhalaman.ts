@@ -34,6 +34,7 @@ export class DaftarBerhalamanState<T> {
   private permintaan = 0;
   private tundaCari: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
+  private dimulai = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly sumber: DaftarBerhalamanSumber<T>) {}
@@ -124,10 +125,21 @@ export class DaftarBerhalamanState<T> {
     this.tundaCari = null;
   }
 
+  /**
+   * The page is shown: the first time the first page is asked for; shown again after being covered, a
+   * load whose reply was dropped meanwhile is asked for again.
+   */
+  mulai(): void {
+    this.mounted = true;
+    if (this.dimulai && !this.snap.memuat) return;
+    this.dimulai = true;
+    queueMicrotask(() => void this.muatUlang());
+  }
+
+  /** The page goes (or is covered): the delayed search is cancelled and late replies are dropped. */
   dispose(): void {
     this.batalCari();
     this.mounted = false;
-    this.listeners.clear();
   }
 }
 

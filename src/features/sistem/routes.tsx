@@ -5,6 +5,12 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
 const PeranPage = lazy(() => import('./PeranPage'));
 const PeranFormPage = lazy(() => import('./PeranFormPage'));
+const AktivitasPage = lazy(() => import('./AktivitasPage'));
+const AktivitasDetailPage = lazy(() => import('./AktivitasDetailPage'));
+const LogPage = lazy(() => import('./LogPage'));
+const LogDetailPage = lazy(() => import('./LogDetailPage'));
+const IdentitasPage = lazy(() => import('./IdentitasPage'));
+const AkunPage = lazy(() => import('./AkunPage'));
 const TampilanPage = lazy(() => import('./TampilanPage'));
 const PanduanPage = lazy(() => import('./PanduanPage'));
 
@@ -13,6 +19,22 @@ function PeranFormForId() {
   const { params } = useCurrentRoute();
   const id = parseRouteId(params.id ?? '');
   return <PeranFormPage key={id ?? 'baru'} id={id} />;
+}
+
+/** A log entry's id from the path: 0 when it is not a whole number (the server then answers). */
+function useEntryId(): number {
+  const { params } = useCurrentRoute();
+  return parseRouteId(params.id ?? '') ?? 0;
+}
+
+function AktivitasForId() {
+  const id = useEntryId();
+  return <AktivitasDetailPage key={id} id={id} />;
+}
+
+function LogForId() {
+  const id = useEntryId();
+  return <LogDetailPage key={id} id={id} />;
 }
 
 // "baru" stands before ":id", so /peran/baru is never read as an id.
@@ -25,6 +47,10 @@ export const sistemRoutes: RouteObject[] = [
       { path: ':id', element: <PeranFormForId /> },
     ],
   },
+  { path: '/aktivitas', element: <AktivitasPage />, children: [{ path: ':id', element: <AktivitasForId /> }] },
+  { path: '/log', element: <LogPage />, children: [{ path: ':id', element: <LogForId /> }] },
+  { path: '/identitas-usaha', element: <IdentitasPage /> },
   { path: '/tampilan', element: <TampilanPage /> },
   { path: '/panduan', element: <PanduanPage /> },
+  { path: '/akun', element: <AkunPage /> },
 ];

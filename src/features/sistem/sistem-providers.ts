@@ -4,6 +4,8 @@
 import type { Api } from '@/core/api/Api';
 import { defineFamily, defineProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
+import { pickWebImage, type ImagePicker } from '@/platform/image-picker';
+import { teksPerangkat } from './akun-rules';
 import { SistemRepo } from './sistem-repository';
 
 export const sistemKeys = {
@@ -19,6 +21,7 @@ export const sistemKeys = {
   logDetail: (id: number) => ['sistem', 'log', id] as const,
   profil: ['sistem', 'profil'] as const,
   identitas: ['sistem', 'identitas'] as const,
+  infoPerangkat: ['sistem', 'info-perangkat'] as const,
 };
 
 const repositories = new WeakMap<Api, SistemRepo>();
@@ -98,3 +101,20 @@ export async function setelahHapusPeran(scope: AppScope, id: number): Promise<vo
   scope.queryClient.removeQueries({ queryKey: sistemKeys.peranDetail(id), exact: true });
   await scope.queryClient.invalidateQueries({ queryKey: sistemKeys.daftarPeran });
 }
+
+/** The device text of the account page: "Android · " and the release, "—" where the platform tells none. */
+export const infoPerangkatProvider = defineProvider({
+  key: sistemKeys.infoPerangkat,
+  keepAlive: true,
+  fetch: async (scope) => teksPerangkat(await scope.platform.deviceInfo.read().catch(() => null)),
+});
+
+const pickers = new WeakMap<AppScope, ImagePicker>();
+
+/** The gallery picker of the identity page, for the life of the app scope; tests put in their own. */
+export const pilihLogoProvider = {
+  read: (scope: AppScope): ImagePicker => pickers.get(scope) ?? pickWebImage,
+  override(scope: AppScope, picker: ImagePicker): void {
+    pickers.set(scope, picker);
+  },
+};
