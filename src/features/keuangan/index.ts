@@ -8,6 +8,9 @@ export { pesanGalat } from './pesan-galat';
 export { useKeuSubmit, type KeuPlan, type KeuSubmit } from './keu-submit';
 export { keuPeriodeNotifier, type KeuPeriodeNotifier } from './keu-periode';
 export { SheetScaffold, showKeuSheet, type SheetScaffoldProps } from './keu-sheet';
+export { showCancelSheet, type CancelSheetArgs } from './keu-cancel-sheet';
+export { csvName, csvText, openCsv, type CsvCell, type CsvRow } from './keu-csv';
+export { CsvButton, type CsvButtonProps } from './keu-csv-button';
 export {
   ActionStrip,
   aksiButton,
