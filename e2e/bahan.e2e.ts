@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, goInApp as go, test } from './fixtures';
 
 // The seed: 27 materials, 14 of them accessories; "Ceruty Babydoll" (id 1) has stock and two supplier
@@ -51,7 +52,7 @@ test.describe('materials on a phone', () => {
     await choose(page, 'bahan-satuan', 'roll');
     await page.getByTestId('bahan-min').fill('5');
     await page.getByTestId('bahan-simpan').click();
-    await expect(page.getByText('Ceruty Benang ditambahkan (AKS-CER). Tambahkan warnanya sebagai varian.')).toBeVisible();
+    await expect(page.getByText(`${isolate('Ceruty Benang')} ditambahkan (${isolate('AKS-CER')}). Tambahkan warnanya sebagai varian.`)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Ceruty Benang' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Belum ada varian' })).toBeVisible();
 
@@ -75,7 +76,7 @@ test.describe('materials on a phone', () => {
     await go(page, '/bahan/1', 'Ceruty Babydoll');
     await page.getByRole('button', { name: 'Hapus bahan' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Hapus bahan' }).click();
-    await expect(page.getByText(/^Bahan tidak dihapus\. Ceruty Babydoll/)).toBeVisible();
+    await expect(page.getByText(`Bahan tidak dihapus. ${isolate('Ceruty Babydoll sudah punya stok atau riwayat stok.')}`)).toBeVisible();
     await page.getByRole('button', { name: 'Buka Ubah bahan untuk menonaktifkannya' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Ceruty Babydoll' })).toBeVisible();
     await expect(page.getByText(/^Kategori dan satuan terkunci karena bahan ini sudah punya stok \(/)).toBeVisible();

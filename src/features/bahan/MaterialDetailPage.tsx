@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { isolate } from '@/core/bidi';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -26,7 +27,7 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Bahan, CatalogItem, ColorOption, Variant } from './bahan-models';
 import { pesanPertama, useBisa } from './bahan-kit';
-import { bahanKeys, colorOptionsProvider, materialProvider, naik, revisiBahanProvider, sebutanProvider, useBahanRepo } from './bahan-providers';
+import { bahanKeys, materialProvider, naik, revisiBahanProvider, sebutanProvider, useBahanRepo } from './bahan-providers';
 import { ActionLink, Hint, IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox, SebutanTag, SectionCard, Swatch } from './bahan-views';
 import { dijualOleh } from './material-rules';
 import { showBulkVariantSheet, showVariantSheet } from './variant-sheets';
@@ -90,7 +91,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
   const deleteMaterial = async (m: Bahan) => {
     const confirmed = await confirmAction({
       title: 'Hapus bahan?',
-      message: `${m.name} dihapus beserta varian dan katalog suppliernya. Bahan yang sudah dipakai — stok, nota pembelian, pemotongan, atau referensi model — tidak bisa dihapus; nonaktifkan saja.`,
+      message: `${isolate(m.name)} dihapus beserta varian dan katalog suppliernya. Bahan yang sudah dipakai — stok, nota pembelian, pemotongan, atau referensi model — tidak bisa dihapus; nonaktifkan saja.`,
       confirmLabel: 'Hapus bahan',
       cancelLabel: 'Batal',
       danger: true,
@@ -102,7 +103,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
       await repo.deleteMaterial(m.id);
       naik(scope, revisiBahanProvider);
       if (onStack()) {
-        showSnack(`${m.name} dihapus.`);
+        showSnack(`${isolate(m.name)} dihapus.`);
         if (!embedded) void nav.pop(true);
       }
     } catch (e) {
@@ -115,7 +116,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
   const deleteVariant = async (v: Variant) => {
     const confirmed = await confirmAction({
       title: 'Hapus varian?',
-      message: `Varian "${v.color ?? v.code}" (${v.code}) dihapus. Varian yang sudah punya stok atau riwayat — nota, kartu stok, potongan, kain default model — tidak bisa dihapus; nonaktifkan saja.`,
+      message: `Varian "${isolate(v.color ?? v.code)}" (${isolate(v.code)}) dihapus. Varian yang sudah punya stok atau riwayat — nota, kartu stok, potongan, kain default model — tidak bisa dihapus; nonaktifkan saja.`,
       confirmLabel: 'Hapus varian',
       cancelLabel: 'Batal',
       danger: true,
@@ -124,7 +125,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
     setVariantError(v.id, null);
     try {
       await repo.deleteVariant(v.id);
-      if (onStack()) setNotice({ text: `Varian ${v.code} dihapus.`, success: true });
+      if (onStack()) setNotice({ text: `Varian ${isolate(v.code)} dihapus.`, success: true });
       reload();
     } catch (e) {
       if (e instanceof ApiException && onStack()) setVariantError(v.id, e.fieldErrors.variants ?? pesanPertama(e));
@@ -137,7 +138,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
       await repo.updateVariant(v.id, v.colorId === null ? { is_active: false } : { color_id: v.colorId, is_active: false });
       if (onStack()) {
         setVariantError(v.id, null);
-        setNotice({ text: `Varian ${v.code} dinonaktifkan.`, success: true });
+        setNotice({ text: `Varian ${isolate(v.code)} dinonaktifkan.`, success: true });
       }
       reload();
     } catch (e) {
@@ -166,9 +167,6 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
     setNotice({ text, success: !text.startsWith('Warna belum') });
     reload();
   };
-
-  // Loaded once so the variant sheet opens with the colours at hand.
-  useProvider(colorOptionsProvider);
 
   const loaded = value.data;
   const actions: ReactNode[] = [];
@@ -205,7 +203,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
             notice && <NoticeBox message={notice.text} tone={notice.success ? 'success' : 'danger'} margin="8px 16px 4px" />,
             refusal !== null && (
               <NoticeBox
-                message={`Bahan tidak dihapus. ${refusal}`}
+                message={`Bahan tidak dihapus. ${isolate(refusal)}`}
                 tone="danger"
                 margin="8px 16px 4px"
                 action={
@@ -360,15 +358,15 @@ function VariantCard({
         {(onEdit || onDelete) && (
           <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             {onEdit && (
-              <Tooltip title={`Ubah ${v.code}`}>
-                <IconButton size="small" aria-label={`Ubah ${v.code}`} onClick={onEdit}>
+              <Tooltip title={`Ubah ${isolate(v.code)}`}>
+                <IconButton size="small" aria-label={`Ubah ${isolate(v.code)}`} onClick={onEdit}>
                   <Icon code={ICON_EDIT} size={18} />
                 </IconButton>
               </Tooltip>
             )}
             {onDelete && (
-              <Tooltip title={`Hapus ${v.code}`}>
-                <IconButton size="small" aria-label={`Hapus ${v.code}`} onClick={onDelete}>
+              <Tooltip title={`Hapus ${isolate(v.code)}`}>
+                <IconButton size="small" aria-label={`Hapus ${isolate(v.code)}`} onClick={onDelete}>
                   <Icon code={ICON_DELETE} size={18} color={tones.danger} />
                 </IconButton>
               </Tooltip>
@@ -397,7 +395,7 @@ function SoldBy({ material: m, onOpen }: { material: Bahan; onOpen: (supplierId:
   const tones = useTones();
   const { lines, cheapestId } = dijualOleh(m.suppliers);
   return (
-    <SectionCard title={`Dijual oleh (${lines.length})`} subtitle={`Harga sudah disamakan ke ${m.unit}, jadi boleh dibandingkan langsung.`}>
+    <SectionCard title={`Dijual oleh (${lines.length})`} subtitle={`Harga sudah disamakan ke ${isolate(m.unit)}, jadi boleh dibandingkan langsung.`}>
       {lines.length === 0 ? (
         <Hint text="Belum ada supplier yang menjual bahan ini. Tambahkan dari halaman suppliernya." />
       ) : (
@@ -412,7 +410,7 @@ function SoldBy({ material: m, onOpen }: { material: Bahan; onOpen: (supplierId:
       {m.suppliers.some((l) => !l.sameUnit) && (
         <div style={{ marginTop: 10, borderRadius: 10, padding: 10, background: tones.warningContainer }}>
           <Typography variant="bodySmall" sx={{ color: tones.warning }}>
-            {`Satuan jualnya berbeda antar supplier. Harga per ${m.unit} menyamakannya — tanpa itu, yang terlihat mahal belum tentu benar-benar mahal.`}
+            {`Satuan jualnya berbeda antar supplier. Harga per ${isolate(m.unit)} menyamakannya — tanpa itu, yang terlihat mahal belum tentu benar-benar mahal.`}
           </Typography>
         </div>
       )}

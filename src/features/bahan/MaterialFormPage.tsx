@@ -8,6 +8,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isolate } from '@/core/bidi';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
@@ -180,7 +181,7 @@ export function MaterialFormPage({ id }: MaterialFormPageProps) {
     naik(scope, revisiBahanProvider);
     if (!isNew) await invalidate(scope, bahanKeys.material(saved.id));
     if (!onStack()) return;
-    showSnack(isNew ? `${saved.name} ditambahkan (${saved.code}). Tambahkan warnanya sebagai varian.` : 'Perubahan disimpan.');
+    showSnack(isNew ? `${isolate(saved.name)} ditambahkan (${isolate(saved.code)}). Tambahkan warnanya sebagai varian.` : 'Perubahan disimpan.');
     void nav.pop(isNew ? saved.id : true);
   };
 
@@ -306,7 +307,7 @@ export function MaterialFormPage({ id }: MaterialFormPageProps) {
               >
                 <Icon code={ICON_LOCK} size={18} color={s.onSurfaceVariant} />
                 <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-                  {`Kategori dan satuan terkunci karena bahan ini ${lock}. Angka lamanya tercatat dalam ${material.unit} — menggantinya membuat angka itu berubah arti. Kalau satuannya memang berbeda, buat sebagai bahan baru.`}
+                  {`Kategori dan satuan terkunci karena bahan ini ${lock}. Angka lamanya tercatat dalam ${isolate(material.unit)} — menggantinya membuat angka itu berubah arti. Kalau satuannya memang berbeda, buat sebagai bahan baru.`}
                 </Typography>
               </div>
             ) : (
@@ -353,7 +354,7 @@ export function MaterialFormPage({ id }: MaterialFormPageProps) {
             {banner !== null && <FormErrorBanner message={banner} />}
             {offerRestore && material !== null && (
               <Button variant="text" onClick={restore}>
-                {`Kembalikan kategori & satuan semula (${material.categoryLabel ?? material.category}, ${material.unit})`}
+                {`Kembalikan kategori & satuan semula (${isolate(material.categoryLabel ?? material.category)}, ${isolate(material.unit)})`}
               </Button>
             )}
             <BusyButton

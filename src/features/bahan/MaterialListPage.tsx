@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -251,7 +252,7 @@ function MaterialRow({ material: m, selected, onTap }: { material: Bahan; select
             </Typography>
           )}
           <Typography variant="bodySmall" noWrap sx={muted}>
-            {suppliers.length > 0 ? `Dijual oleh ${suppliers.join(', ')}` : 'Dijual oleh —'}
+            {suppliers.length > 0 ? `Dijual oleh ${suppliers.map(isolate).join(', ')}` : 'Dijual oleh —'}
           </Typography>
         </div>
         <div style={{ flex: 'none', textAlign: 'end' }}>

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { AppPage } from '@/ui/page/AppPage';
 import { count, openPage, settle } from '@/test/page-kit';
 import { MaterialDetailPage } from './MaterialDetailPage';
@@ -34,7 +35,7 @@ describe('MaterialFormPage', { timeout: 30_000 }, () => {
     await screen.findByText('Bahan bernama mirip sudah ada — pastikan bukan bahan yang sama:');
     expect(count(sent, 'GET materials/similar')).toBe(1);
     expect(sent.find((s) => s.path === 'materials/similar')?.query).toBe('name=Ceruty&category=kain');
-    expect(screen.getByText('KN-CRT · stok per yard · 10 varian')).toBeInTheDocument();
+    expect(screen.getByText(`${isolate('KN-CRT')} · stok per ${isolate('yard')} · 10 varian`)).toBeInTheDocument();
   });
 
   it('asks for the colours of a non-fabric and reports every failed check at once', async () => {
@@ -54,7 +55,7 @@ describe('MaterialFormPage', { timeout: 30_000 }, () => {
   it('locks category and unit of a material with stock', async () => {
     await openPage({ routes, at: '/bahan/1/ubah' });
     const lock = await screen.findByTestId('bahan-kunci');
-    expect(lock).toHaveTextContent(/^Kategori dan satuan terkunci karena bahan ini sudah punya stok \(.+ yard\) dan sudah ada di katalog 2 supplier\./);
+    expect(lock).toHaveTextContent(/^Kategori dan satuan terkunci karena bahan ini sudah punya stok \(.+ \u2068yard\u2069\) dan sudah ada di katalog 2 supplier\./);
     expect(screen.queryByTestId('bahan-kategori-kain')).toBeNull();
   });
 
@@ -71,7 +72,7 @@ describe('MaterialDetailPage', { timeout: 30_000 }, () => {
     await screen.findByText('Dijual oleh (1)');
     await user.click(screen.getByRole('button', { name: 'Hapus bahan' }));
     await user.click(await screen.findByRole('button', { name: 'Hapus bahan' }));
-    await screen.findByText(/^Bahan tidak dihapus\. Label Woven Melati/);
+    await screen.findByText(`Bahan tidak dihapus. ${isolate('Label Woven Melati sudah punya stok atau riwayat stok.')}`);
     await screen.findByRole('button', { name: 'Buka Ubah bahan untuk menonaktifkannya' });
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { Bahan, CatalogItem, MaterialOptions, type ColorOption, type Variant } from './bahan-models';
 import {
   bulkOutcome,
@@ -38,13 +39,13 @@ const variant = (id: number, colorId: number | null, stock = 0, color: string | 
 describe('lockReason', () => {
   it.each([
     ['all stock 0 and no catalogue line', { variants: [variant(1, 1), variant(2, 2)] }, null],
-    ['one variant with stock', { stock: 12.5, variants: [variant(1, 1), variant(2, 2, 12.5)] }, 'sudah punya stok (12,5 yard)'],
-    ['a negative stock', { stock: -3, variants: [variant(1, 1, -3)] }, 'sudah punya stok (-3 yard)'],
+    ['one variant with stock', { stock: 12.5, variants: [variant(1, 1), variant(2, 2, 12.5)] }, `sudah punya stok (12,5 ${isolate('yard')})`],
+    ['a negative stock', { stock: -3, variants: [variant(1, 1, -3)] }, `sudah punya stok (-3 ${isolate('yard')})`],
     ['one catalogue line', { suppliers: [{ id: 9 }] }, 'sudah ada di katalog 1 supplier'],
     [
       'both, stock first',
       { stock: 1500, variants: [variant(1, 1, 1500)], suppliers: [{ id: 9 }, { id: 10 }] },
-      'sudah punya stok (1.500 yard) dan sudah ada di katalog 2 supplier',
+      `sudah punya stok (1.500 ${isolate('yard')}) dan sudah ada di katalog 2 supplier`,
     ],
   ])('%s', (_, json, reason) => {
     expect(lockReason(material(json))).toBe(reason);
@@ -64,10 +65,9 @@ describe('unit choices and the category question', () => {
   it('asks only when the new category does not list the chosen unit', () => {
     expect(unitQuestion(OPTIONS, 'aksesori', 'yard')).toEqual({
       title: 'Satuannya ikut diganti?',
-      message:
-        'Satuan "yard" jarang dipakai untuk aksesoris (biasanya pcs, lusin, gross, roll). Pilih satuan baru, atau tetap hitung stoknya per yard?',
+      message: `Satuan "${isolate('yard')}" jarang dipakai untuk ${isolate('aksesoris')} (biasanya ${isolate('pcs, lusin, gross, roll')}). Pilih satuan baru, atau tetap hitung stoknya per ${isolate('yard')}?`,
       confirmLabel: 'Pilih satuan baru',
-      cancelLabel: 'Tetap yard',
+      cancelLabel: `Tetap ${isolate('yard')}`,
     });
     expect(unitQuestion(OPTIONS, 'aksesori', 'roll')).toBeNull();
     expect(unitQuestion(OPTIONS, 'aksesori', '')).toBeNull();

@@ -1,6 +1,7 @@
 // The material pages' rules that are plain data work: the form's lock, unit choices, category question,
 // checks and body; the variant sheet's colour choices and help text; the bulk sheet's outcome; the
 // order of the "Dijual oleh" lines with their cheapest one.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
 import { MaterialOptions, type Bahan, type CatalogItem, type ColorOption, type Variant } from './bahan-models';
@@ -11,7 +12,7 @@ import { orNull, parseAngka } from './bahan-kit';
 /** Why category and unit may no longer change: stock first, then catalogue lines; none when free. */
 export function lockReason(m: Bahan): string | null {
   const pieces: string[] = [];
-  if (m.variants.some((v) => v.stock !== 0)) pieces.push(`sudah punya stok (${Fmt.angka(m.stock)} ${m.unit})`);
+  if (m.variants.some((v) => v.stock !== 0)) pieces.push(`sudah punya stok (${Fmt.angka(m.stock)} ${isolate(m.unit)})`);
   if (m.suppliers.length > 0) pieces.push(`sudah ada di katalog ${m.suppliers.length} supplier`);
   return pieces.length === 0 ? null : pieces.join(' dan ');
 }
@@ -45,10 +46,10 @@ export function unitQuestion(options: MaterialOptions | null, category: string, 
   return {
     title: 'Satuannya ikut diganti?',
     message:
-      `Satuan "${unit}" jarang dipakai untuk ${c.label.toLowerCase()} (biasanya ${c.units.slice(0, 4).join(', ')}). ` +
-      `Pilih satuan baru, atau tetap hitung stoknya per ${unit}?`,
+      `Satuan "${isolate(unit)}" jarang dipakai untuk ${isolate(c.label.toLowerCase())} (biasanya ${isolate(c.units.slice(0, 4).join(', '))}). ` +
+      `Pilih satuan baru, atau tetap hitung stoknya per ${isolate(unit)}?`,
     confirmLabel: 'Pilih satuan baru',
-    cancelLabel: `Tetap ${unit}`,
+    cancelLabel: `Tetap ${isolate(unit)}`,
   };
 }
 
@@ -106,7 +107,7 @@ export function materialBody(f: MaterialFields, creating: boolean): JsonMap {
 
 /** The similar-materials row's second line. */
 export function similarLine(m: Bahan): string {
-  return `${m.code} · stok per ${m.unit} · ${m.variants.length} varian${m.isActive ? '' : ' · nonaktif'}`;
+  return `${isolate(m.code)} · stok per ${isolate(m.unit)} · ${m.variants.length} varian${m.isActive ? '' : ' · nonaktif'}`;
 }
 
 // The variant sheet

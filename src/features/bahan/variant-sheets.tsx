@@ -10,6 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
+import { isolate } from '@/core/bidi';
 import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -214,7 +215,7 @@ function BulkVariantSheet({ material, open, onClose, onExited }: SheetProps) {
       const result = await repo.addVariants(material.id, ids);
       if (mounted.current) onClose(bulkOutcome(result.added, result.skipped));
     } catch (e) {
-      if (mounted.current) onClose(`Warna belum ditambahkan. ${pesanPertama(e)}`);
+      if (mounted.current) onClose(`Warna belum ditambahkan. ${isolate(pesanPertama(e))}`);
     }
   };
 
@@ -332,7 +333,7 @@ function BulkVariantSheet({ material, open, onClose, onExited }: SheetProps) {
         Tambah banyak warna
       </Typography>
       <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-        {`Warna yang belum ada di ${material.name} masuk sebagai varian, kodenya dibuat otomatis.`}
+        {`Warna yang belum ada di ${isolate(material.name)} masuk sebagai varian, kodenya dibuat otomatis.`}
       </Typography>
       <ToggleButtonGroup
         exclusive
