@@ -4,7 +4,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
-import type { DemoState } from '../state.ts';
+import { highestId, type DemoState } from '../state.ts';
 import {
   accountJson,
   formatRupiah,
@@ -101,7 +101,8 @@ cashBookRoutes.post('/cash/accounts', async (c) => {
   const fields = readAccount(await readJsonObject(c), errors);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   const account: DemoCashAccount = {
-    id: Math.max(0, ...state.cash.accounts.map((a) => a.id)) + 1,
+    // Accounts are never deleted, so the highest id so far is never handed out again.
+    id: highestId(state.cash.accounts.map((a) => a.id)) + 1,
     uuid: crypto.randomUUID(),
     ...fields,
     balance: 0,
