@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { memuatPertama } from './daftar-berhalaman';
 import AktivitasDetailPage from './AktivitasDetailPage';
 import { BarisLogFrame, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Aktivitas, baris3Aktivitas, labelJenis } from './log-teks';
@@ -80,7 +81,7 @@ export default function AktivitasPage() {
         </>
       }
       hasil={
-        daftar.memuat && daftar.items.length === 0
+        memuatPertama(daftar)
           ? 'Memuat aktivitas…'
           : `${Fmt.angka(daftar.total)} aktivitas · ${s.periode.label}`
       }

@@ -11,6 +11,7 @@ import { PeriodeCepat } from '@/ui/periode/periode';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { memuatPertama } from './daftar-berhalaman';
 import LogDetailPage from './LogDetailPage';
 import { BarisLogFrame, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Log, baris3Log, gagal, labelKejadian, toneKejadian } from './log-teks';
@@ -75,7 +76,7 @@ export default function LogPage() {
         </>
       }
       hasil={
-        daftar.memuat && daftar.items.length === 0
+        memuatPertama(daftar)
           ? 'Memuat log…'
           : `${Fmt.angka(daftar.total)} catatan · ${s.periode.label}`
       }

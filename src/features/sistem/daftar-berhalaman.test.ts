@@ -140,6 +140,7 @@ describe('ujungDaftar', () => {
   it.each([
     ['loading without rows', snap({ memuat: true }), { jenis: 'memuat' }],
     ['failed without rows', snap({ galat: new Error('Gagal') }), { jenis: 'galat', pesan: 'Gagal' }],
+    ['before anything answered', snap({}), { jenis: 'memuat' }],
     ['an empty first page', snap({ halaman: 1 }), { jenis: 'kosong' }],
     [
       'a reply without meta: one page, the closing space',

@@ -156,10 +156,15 @@ export function teksGalat(e: unknown): string {
   return String(e);
 }
 
+/** No row yet and the first page on its way (or about to be asked for: nothing has answered yet). */
+export function memuatPertama<T>(s: DaftarBerhalamanSnapshot<T>): boolean {
+  return s.items.length === 0 && (s.memuat || (s.halaman === 0 && s.galat === null));
+}
+
 /** What closes the list, in the order of precedence the page shows it. */
 export function ujungDaftar<T>(s: DaftarBerhalamanSnapshot<T>): UjungDaftar {
   const galat = s.galat === null ? null : teksGalat(s.galat);
-  if (s.items.length === 0 && s.memuat) return { jenis: 'memuat' };
+  if (memuatPertama(s)) return { jenis: 'memuat' };
   if (s.items.length === 0 && galat !== null) return { jenis: 'galat', pesan: galat };
   if (s.items.length > 0) return { jenis: 'baris', galat, lagi: s.halaman < s.halamanAkhir };
   return { jenis: 'kosong' };
