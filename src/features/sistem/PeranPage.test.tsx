@@ -166,9 +166,15 @@ describe('PeranPage on a tablet', { timeout: 20_000 }, () => {
     await user.type(await within(pane).findByTestId('peran-nama'), 'Kepala gudang');
     await user.click(within(pane).getByTestId('peran-simpan'));
     expect(await screen.findByText(`Peran "${isolate('Kepala gudang')}" dibuat.`)).toBeInTheDocument();
-    const saved = await screen.findByTestId('peran-22');
-    expect(await within(saved).findByRole('heading', { name: 'Kepala gudang' })).toBeInTheDocument();
+    // The pane now shows the stored role under the id the server gave it, with its own card.
+    const storedPane = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="peran-"]')].find(
+        (el) => /^peran-[0-9]+$/.test(el.dataset.testid!) && within(el).queryByRole('heading', { name: 'Kepala gudang' }),
+      );
+    await waitFor(() => expect(storedPane()).toBeDefined());
+    const saved = storedPane()!;
+    const id = saved.dataset.testid!.slice('peran-'.length);
     expect(within(saved).getByRole('button', { name: 'Simpan perubahan' })).toBeInTheDocument();
-    expect(await screen.findByTestId('peran-kartu-22')).toBeInTheDocument();
+    expect(await screen.findByTestId(`peran-kartu-${id}`)).toBeInTheDocument();
   });
 });
