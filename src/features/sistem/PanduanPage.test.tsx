@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAssets } from '@/platform/fake';
 import { openPage, settle, type OpenedPage } from '@/test/page-kit';
 import { PANDUAN_ASET, PANDUAN_TIDAK_TERBACA } from './panduan-provider';
 import { sistemRoutes } from './routes';
@@ -142,7 +143,7 @@ describe('PanduanPage on a phone', { timeout: 20_000 }, () => {
   it('shows a file without entries as the introduction alone, and an unreadable one as the error with a retry', async () => {
     const { scope } = await open({ content: null });
     expect(await screen.findByText(PANDUAN_TIDAK_TERBACA)).toBeInTheDocument();
-    scope.platform.assets.texts.set(PANDUAN_ASET, '{}');
+    (scope.platform.assets as FakeAssets).texts.set(PANDUAN_ASET, '{}');
     await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await screen.findByTestId('panduan-kartu-poin-mengenal');
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['MULAI']);
@@ -158,7 +159,7 @@ describe('PanduanPage on a tablet', { timeout: 20_000 }, () => {
     await user.click(screen.getByTestId('panduan-topik-kasus-mulai'));
     expect(await screen.findByText('Poin 2')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Buka buku kas' })).toBeNull();
-    expect(scope.platform.assets.read).toEqual([PANDUAN_ASET]);
+    expect((scope.platform.assets as FakeAssets).read).toEqual([PANDUAN_ASET]);
   });
 
   it('opens the action for a user who may see it', async () => {

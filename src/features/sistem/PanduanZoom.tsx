@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useId, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { Icon } from '@/ui/Icon';
 import { useElementSize } from '@/ui/layout/useElementWidth';
@@ -23,12 +23,13 @@ export interface PanduanZoomProps {
 
 export function PanduanZoom({ open, onClose, src, alt, title, caption }: PanduanZoomProps) {
   useOverlayBack(open, onClose);
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
       fullScreen
-      aria-label={title}
+      aria-labelledby={titleId}
       slotProps={{
         paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.92)' } },
@@ -37,6 +38,7 @@ export function PanduanZoom({ open, onClose, src, alt, title, caption }: Panduan
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', color: WHITE }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px' }}>
           <Typography
+            id={titleId}
             variant="titleMedium"
             component="h2"
             sx={{ flex: '1 1 auto', minWidth: 0, color: WHITE, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
