@@ -73,10 +73,16 @@ test.describe('on a phone', () => {
     await expect(list.getByRole('link', { name: /^Daftar penjualan ›/ })).toBeVisible();
   });
 
-  test('a role address that is no number opens the new-role form', async ({ page, signIn }) => {
+  test('a role address that is no number opens the new-role form; an activity address asks for entry 0', async ({ page, signIn }) => {
     await signIn();
     await buka(page, '/peran/abc');
     await expect(page.getByRole('heading', { level: 1, name: 'Peran baru' })).toBeVisible();
+
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/mobile/activity-logs/0'));
+    await buka(page, '/aktivitas/abc');
+    await asked;
+    // The server has no entry 0: its answer shows with the retry.
+    await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   });
 });
 
@@ -98,7 +104,13 @@ test.describe('on a tablet', () => {
     await page.getByText('Perbesar').first().click();
     const zoom = page.getByRole('dialog', { name: 'Pilih arah uang' });
     await expect(zoom).toBeVisible();
-    await expect(zoom.getByRole('img')).toBeVisible();
+    const picture = zoom.getByRole('img');
+    await expect(picture).toBeVisible();
+    await zoom.getByTestId('panduan-zoom').hover();
+    await expect(picture).toHaveCSS('transform', /^matrix\(1, 0, 0, 1,/);
+    await page.mouse.wheel(0, -4000);
+    // The wheel zooms, never beyond 5×.
+    await expect(picture).toHaveCSS('transform', /^matrix\(5, 0, 0, 5,/);
     await zoom.getByRole('button', { name: 'Tutup' }).click();
     await expect(zoom).toBeHidden();
   });
