@@ -66,6 +66,18 @@ describe('KasPage', () => {
   }, 15_000);
 });
 
+describe('KasAkunPage', () => {
+  it.each([
+    [559, false],
+    [560, true],
+  ])('at %d px lays the ledger out as a table: %s', async (width, table) => {
+    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width });
+    expect(await screen.findByText('Selisih periode', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByTestId('led-tabel') !== null).toBe(table);
+    expect(screen.getAllByText('Dibatalkan').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the account sheet from a ledger', () => {
   const helper = (testId: string) => screen.getByTestId(testId).closest('label')!.textContent;
 
