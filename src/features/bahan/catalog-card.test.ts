@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { CatalogItem, ColorOption } from './bahan-models';
 import {
   cardReducer,
@@ -40,7 +41,7 @@ describe('pasting onto the card', () => {
     expect(card.pasteText).toBe('');
     expect(viaText('sebutan konveksi')).toBe('otomatis, cocok lewat sebutan konveksi');
     expect(doublePairings(card.rows, options)).toEqual([
-      '12 Dusty Pink dan d-pink sama-sama dipasangkan ke warna kita Dusty Pink. Keduanya dibeli dan distok sebagai satu warna; di nota pembelian nomor mana pun bisa dicari. Kalau sebenarnya dua warna berbeda, pasangkan salah satunya ke warna lain.',
+      `12 Dusty Pink dan d-pink sama-sama dipasangkan ke warna kita ${isolate('Dusty Pink')}. Keduanya dibeli dan distok sebagai satu warna; di nota pembelian nomor mana pun bisa dicari. Kalau sebenarnya dua warna berbeda, pasangkan salah satunya ke warna lain.`,
     ]);
     const unticked = run(card, { type: 'used', key: card.rows[1].key, used: false });
     expect(doublePairings(unticked.rows, options)).toEqual([]);

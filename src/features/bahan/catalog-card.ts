@@ -2,6 +2,7 @@
 // with one of our colours. One reducer over the rows, keyed by a sequence that is never reused, so an
 // awaited sheet's answer goes to the row that opened it even when rows moved meanwhile. Matching goes
 // through a memo per colour list (`createMatcher`); a new list means a new memo.
+import { isolate } from '@/core/bidi';
 import type { CatalogItem, ColorOption } from './bahan-models';
 import type { CardRowValues } from './catalog-form';
 import { matchColor, tidyColor, type ColorMatch } from './color-matching';
@@ -364,9 +365,9 @@ export function doublePairings(rows: readonly CardColor[], options: readonly Col
   for (const [id, group] of groups) {
     if (group.length < 2) continue;
     const labels = group.map((r) => [r.code.trim(), r.alias.trim()].filter((t) => t !== '').join(' '));
-    const ours = colorById(options, id)?.name ?? 'yang sama';
+    const ours = colorById(options, id)?.name;
     out.push(
-      `${labels.join(' dan ')} sama-sama dipasangkan ke warna kita ${ours}. Keduanya dibeli dan distok sebagai satu warna; di nota pembelian nomor mana pun bisa dicari. Kalau sebenarnya dua warna berbeda, pasangkan salah satunya ke warna lain.`,
+      `${labels.join(' dan ')} sama-sama dipasangkan ke warna kita ${ours === undefined ? 'yang sama' : isolate(ours)}. Keduanya dibeli dan distok sebagai satu warna; di nota pembelian nomor mana pun bisa dicari. Kalau sebenarnya dua warna berbeda, pasangkan salah satunya ke warna lain.`,
     );
   }
   return out;

@@ -1,6 +1,7 @@
 // The rules of the catalogue line form: its values and how they change, the sell unit, price and
 // conversion with the price per our unit, the reasons that keep it from saving, the body it sends, and
 // where the server's field errors are shown. Pure: the page holds one `CatalogForm` and redraws.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway, type JsonMap } from '@/core/json/readers';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
@@ -392,7 +393,9 @@ export function refusedText(f: CatalogForm, canCreateMaterial: boolean): string 
 
 export function savedText(f: CatalogForm, saved: CatalogItem, supplierName: string): string {
   const material = saved.material ?? 'Barang';
-  return f.itemId === null ? `${material} masuk katalog ${supplierName}.` : `${material} tersimpan.`;
+  return f.itemId === null
+    ? `${isolate(material)} masuk katalog ${isolate(supplierName)}.`
+    : `${isolate(material)} tersimpan.`;
 }
 
 // Texts of the fields

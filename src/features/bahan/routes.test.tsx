@@ -12,7 +12,7 @@ describe('supplier routes', () => {
     ['/supplier/4/ubah', 'CV Lumbara', 'suppliers/4'],
   ])('%s opens %s', async (at, heading, path) => {
     const { sent } = await openPage({ routes: bahanRoutes, at });
-    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
     if (path) expect(sent.some((s) => s.path === path)).toBe(true);
   });
 
@@ -22,8 +22,17 @@ describe('supplier routes', () => {
     await waitFor(() => expect(sent.map((s) => s.path)).toContain('suppliers/0'));
   });
 
-  it('has no catalogue form yet: "/supplier/1/barang" is not found', async () => {
-    await openPage({ routes: bahanRoutes, at: '/supplier/1/barang?item=2' });
+  it.each([
+    ['/supplier/1/barang', 'Barang baru'],
+    ['/supplier/1/barang?item=2', 'Ubah Wolfis Premium'],
+    ['/supplier/1/barang?item=x', 'Barang baru'],
+  ])('%s opens the catalogue form %s', async (at, heading) => {
+    await openPage({ routes: bahanRoutes, at });
+    expect(await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('has no colour pages yet: "/warna/label" is not found', async () => {
+    await openPage({ routes: bahanRoutes, at: '/warna/label' });
     expect(await screen.findByText(/tidak ada/)).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { parseRouteId } from '@/core/route-id';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+import { catalogItemArgs, routeId } from './route-args';
 
 const SupplierListPage = lazy(() => import('./SupplierListPage'));
 const SupplierFormPage = lazy(() => import('./SupplierFormPage'));
@@ -9,11 +9,10 @@ const SupplierDetailPage = lazy(() => import('./SupplierDetailPage'));
 const MaterialListPage = lazy(() => import('./MaterialListPage'));
 const MaterialFormPage = lazy(() => import('./MaterialFormPage'));
 const MaterialDetailPage = lazy(() => import('./MaterialDetailPage'));
+const CatalogItemFormPage = lazy(() => import('./CatalogItemFormPage'));
 
 /** The path's whole-number id; any other text is id 0, which the server answers as not found. */
-function _id(params: Record<string, string>): number {
-  return parseRouteId(params.id ?? '') ?? 0;
-}
+const _id = routeId;
 
 function withId(Page: ComponentType<{ id: number }>) {
   return function PageForId() {
@@ -26,6 +25,13 @@ const FormForId = withId(SupplierFormPage);
 const MaterialDetailForId = withId(MaterialDetailPage);
 const MaterialFormForId = withId(MaterialFormPage);
 
+/** The supplier from the path; the line from "item" and the switch-off from "nonaktif" being exactly "1". */
+function CatalogItemForRoute() {
+  const { params, query } = useCurrentRoute();
+  const { supplierId, itemId, deactivate } = catalogItemArgs(params, query);
+  return <CatalogItemFormPage supplierId={supplierId} itemId={itemId} deactivate={deactivate} />;
+}
+
 // The fixed words stand before ":id", so "/supplier/baru" and "/bahan/baru" are never read as an id.
 export const bahanRoutes: RouteObject[] = [
   {
@@ -33,7 +39,14 @@ export const bahanRoutes: RouteObject[] = [
     element: <SupplierListPage />,
     children: [
       { path: 'baru', element: <SupplierFormPage /> },
-      { path: ':id', element: <DetailForId />, children: [{ path: 'ubah', element: <FormForId /> }] },
+      {
+        path: ':id',
+        element: <DetailForId />,
+        children: [
+          { path: 'ubah', element: <FormForId /> },
+          { path: 'barang', element: <CatalogItemForRoute /> },
+        ],
+      },
     ],
   },
   {
@@ -41,7 +54,13 @@ export const bahanRoutes: RouteObject[] = [
     element: <MaterialListPage />,
     children: [
       { path: 'baru', element: <MaterialFormPage /> },
-      { path: ':id', element: <MaterialDetailForId />, children: [{ path: 'ubah', element: <MaterialFormForId /> }] },
+      {
+        path: ':id',
+        element: <MaterialDetailForId />,
+        children: [{ path: 'ubah', element: <MaterialFormForId /> }],
+      },
     ],
   },
+  // "/warna" ("baru", "label", ":id") and "/kategori-warna" ("baru", ":id") follow here, in this order,
+  // once the colour pages exist; until then those paths show the not-found page.
 ];
