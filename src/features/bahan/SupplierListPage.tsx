@@ -1,38 +1,27 @@
 // "/supplier": the shops the workshop buys from, searched on the server and loaded 20 at a time
 // through "Muat lagi"; on a wide screen the chosen supplier's detail stands beside the list.
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useScope } from '@/core/scope';
-import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { Icon } from '@/ui/Icon';
-import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
-import { VirtualList } from '@/ui/list/VirtualList';
-import { AppPage } from '@/ui/page/AppPage';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { mono } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
-import { EmptyState } from '@/ui/widgets/EmptyState';
-import { ErrorState } from '@/ui/widgets/ErrorState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
-import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from './bahan-models';
 import { Debouncer, latarDipilih, orNull, useBisa } from './bahan-kit';
 import { revisiSupplierProvider, useBahanRepo, useRevisi } from './bahan-providers';
-import { ChoiceRow, LoadMore } from './bahan-views';
+import { ChoiceRow } from './bahan-views';
+import { MasterListPage } from './master-list';
 import { telepon } from './supplier-contact';
 import { PhoneLine, SupplierDetailPage } from './SupplierDetailPage';
 import { bankLine } from './supplier-text';
 import { usePagedList } from './use-paged-list';
 
 const ICON_STORE = 0xe3e4;
-const ICON_PLUS = 0xe13d;
 const ICON_CHEVRON = 0xe06f;
 /** A row with every line, its margins included. */
 const ROW_HEIGHT = 132;
@@ -45,16 +34,13 @@ const STATUS: readonly (readonly [string, string])[] = [
 
 export function SupplierListPage() {
   const scope = useScope();
-  const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const wide = useIsWide();
   const mayCreate = useBisa('suppliers.create');
   const revision = useRevisi(revisiSupplierProvider);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState('');
-  const [selectedId, setSelectedId] = useState<number | null>(null);
   const debouncer = useRef(new Debouncer(350));
   useEffect(() => {
     const d = debouncer.current;
@@ -62,135 +48,37 @@ export function SupplierListPage() {
   }, []);
 
   const list = usePagedList<Supplier>((page) => repo.suppliers(page, orNull(query), orNull(status)), [query.trim(), status], revision);
-  const filtered = query.trim() !== '' || status !== '';
-  const paneId = wide ? (list.rows.find((s) => s.id === selectedId)?.id ?? list.rows[0]?.id ?? null) : null;
-
-  const open = (id: number) => {
-    if (wide) setSelectedId(id);
-    else void nav.push(`/supplier/${id}`);
-  };
-
-  const create = async () => {
-    const id = await nav.push<number>('/supplier/baru');
-    if (typeof id !== 'number' || !onStack()) return;
-    if (wide) setSelectedId(id);
-    else void nav.push(`/supplier/${id}`);
-  };
-
-  const addButton = mayCreate ? (
-    wide ? (
-      <HeaderAddButton key="tambah" label="Tambah supplier" testId="supplier-tambah" onPressed={() => void create()} />
-    ) : (
-      <Fab variant="extended" color="primary" data-testid="supplier-tambah" onClick={() => void create()}>
-        <Icon code={ICON_PLUS} size={20} />
-        Tambah supplier
-      </Fab>
-    )
-  ) : null;
-
-  let content;
-  if (list.rows.length === 0) {
-    if (list.loading) {
-      content = (
-        <div style={{ minHeight: 480 }}>
-          <LoadingList count={6} />
-        </div>
-      );
-    } else if (list.error !== null) {
-      content = (
-        <div style={{ minHeight: 420, display: 'flex' }}>
-          <ErrorState message={list.error} onRetry={() => void list.load()} />
-        </div>
-      );
-    } else {
-      content = (
-        <div style={{ minHeight: 380, display: 'flex' }}>
-          <EmptyState
-            icon={ICON_STORE}
-            title={filtered ? 'Tidak ada supplier yang cocok' : 'Belum ada supplier'}
-            message={filtered ? 'Ubah kata cari atau saringan status.' : 'Tambahkan toko tempat Anda membeli kain dan aksesoris.'}
-          />
-        </div>
-      );
-    }
-  } else {
-    content = (
-      <>
-        {list.error !== null && (
-          <div style={{ padding: '4px 16px 0' }}>
-            <FormErrorBanner message={list.error} onRetry={() => void list.load()} />
-          </div>
-        )}
-        <VirtualList
-          items={list.rows}
-          itemKey={(s) => s.id}
-          estimatedRowHeight={ROW_HEIGHT}
-          renderRow={(s) => (
-            <SupplierRow
-              supplier={s}
-              selected={s.id === paneId}
-              onTap={() => open(s.id)}
-              onPhone={(phone) => void telepon(scope, onStack, phone)}
-            />
-          )}
-        />
-        {list.page < list.lastPage && (
-          <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
-        )}
-      </>
-    );
-  }
-
-  const master = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-    >
-      <SearchField
-        hint="Cari kode, nama, atau kontak"
-        value={text}
-        onChanged={(t) => {
-          setText(t);
-          debouncer.current.call(() => setQuery(t));
-        }}
-      />
-      <ChoiceRow label="Status supplier" options={STATUS} selected={status} onChange={setStatus} testIdPrefix="supplier-status-" />
-      {content}
-      <div style={{ height: 96, flex: 'none' }} />
-    </div>
-  );
 
   return (
-    <AppPage
+    <MasterListPage<Supplier>
       title="Supplier"
-      subtitle={list.total >= 1 ? `${list.total} supplier` : undefined}
-      fullWidth={wide}
-      actions={wide && addButton ? [addButton] : []}
-      floatingActionButton={!wide && addButton ? addButton : undefined}
-      onRefresh={() => list.load()}
-      body={
-        <MasterDetail
-          master={master}
-          detail={
-            paneId !== null ? (
-              <div
-                key={`supplier-${paneId}`}
-                data-testid={`supplier-${paneId}`}
-                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-              >
-                <SupplierDetailPage id={paneId} embedded />
-              </div>
-            ) : null
-          }
-          placeholder={
-            <EmptyState icon={ICON_STORE} title="Pilih supplier" message="Data supplier dan katalog barangnya tampil di sini." />
-          }
-        />
+      subtitle={(total) => `${total} supplier`}
+      list={list}
+      basePath="/supplier"
+      addLabel={mayCreate ? 'Tambah supplier' : null}
+      testIdPrefix="supplier"
+      filtered={query.trim() !== '' || status !== ''}
+      icon={ICON_STORE}
+      empty={{ title: 'Belum ada supplier', message: 'Tambahkan toko tempat Anda membeli kain dan aksesoris.' }}
+      emptyFiltered={{ title: 'Tidak ada supplier yang cocok', message: 'Ubah kata cari atau saringan status.' }}
+      rowHeight={ROW_HEIGHT}
+      renderRow={(s, selected, open) => (
+        <SupplierRow supplier={s} selected={selected} onTap={open} onPhone={(phone) => void telepon(scope, onStack, phone)} />
+      )}
+      detail={(id) => <SupplierDetailPage id={id} embedded />}
+      placeholder={{ title: 'Pilih supplier', message: 'Data supplier dan katalog barangnya tampil di sini.' }}
+      filters={
+        <>
+          <SearchField
+            hint="Cari kode, nama, atau kontak"
+            value={text}
+            onChanged={(t) => {
+              setText(t);
+              debouncer.current.call(() => setQuery(t));
+            }}
+          />
+          <ChoiceRow label="Status supplier" options={STATUS} selected={status} onChange={setStatus} testIdPrefix="supplier-status-" />
+        </>
       }
     />
   );

@@ -1,0 +1,157 @@
+// The frame of the area's paged list pages (suppliers, materials): the add button (in the header on a
+// wide screen, floating on a narrow one), the loading, failure and empty states, the rows with
+// "Muat lagi", and on a wide screen the chosen record's detail beside the list.
+import Fab from '@mui/material/Fab';
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOnStack } from '@/navigation/useOnStack';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { Icon } from '@/ui/Icon';
+import { useIsWide } from '@/ui/layout/layar';
+import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { VirtualList } from '@/ui/list/VirtualList';
+import { AppPage } from '@/ui/page/AppPage';
+import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { ErrorState } from '@/ui/widgets/ErrorState';
+import { LoadingList } from '@/ui/widgets/LoadingList';
+import { LoadMore } from './bahan-views';
+import type { PagedList } from './use-paged-list';
+
+const ICON_PLUS = 0xe13d;
+
+export interface MasterListPageProps<T extends { readonly id: number }> {
+  title: string;
+  /** Under the title once the list has a total of at least 1. */
+  subtitle: (total: number) => string;
+  list: PagedList<T>;
+  /** "/supplier" or "/bahan": "<base>/baru" adds, "<base>/<id>" opens. */
+  basePath: string;
+  /** The add button's label, or none without the right to add. */
+  addLabel: string | null;
+  /** The view keys' prefix: "<prefix>-tambah", "<prefix>-<id>" for the detail pane. */
+  testIdPrefix: string;
+  /** The search field and choice rows above the rows. */
+  filters: ReactNode;
+  filtered: boolean;
+  icon: number;
+  empty: { title: string; message: string };
+  emptyFiltered: { title: string; message: string };
+  rowHeight: number;
+  renderRow: (row: T, selected: boolean, open: () => void) => ReactNode;
+  /** The embedded detail of the record with this id. */
+  detail: (id: number) => ReactNode;
+  placeholder: { title: string; message: string };
+}
+
+export function MasterListPage<T extends { readonly id: number }>(p: MasterListPageProps<T>) {
+  const nav = useNavigator();
+  const onStack = useOnStack();
+  const wide = useIsWide();
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const { list } = p;
+  const paneId = wide ? (list.rows.find((r) => r.id === selectedId)?.id ?? list.rows[0]?.id ?? null) : null;
+
+  const open = (id: number) => {
+    if (wide) setSelectedId(id);
+    else void nav.push(`${p.basePath}/${id}`);
+  };
+
+  const create = async () => {
+    const id = await nav.push<number>(`${p.basePath}/baru`);
+    if (typeof id !== 'number' || !onStack()) return;
+    if (wide) setSelectedId(id);
+    else void nav.push(`${p.basePath}/${id}`);
+  };
+
+  const addButton =
+    p.addLabel === null ? null : wide ? (
+      <HeaderAddButton key="tambah" label={p.addLabel} testId={`${p.testIdPrefix}-tambah`} onPressed={() => void create()} />
+    ) : (
+      <Fab variant="extended" color="primary" data-testid={`${p.testIdPrefix}-tambah`} onClick={() => void create()}>
+        <Icon code={ICON_PLUS} size={20} />
+        {p.addLabel}
+      </Fab>
+    );
+
+  let content;
+  if (list.rows.length === 0) {
+    const texts = p.filtered ? p.emptyFiltered : p.empty;
+    content = list.loading ? (
+      <div style={{ minHeight: 480 }}>
+        <LoadingList count={6} />
+      </div>
+    ) : list.error !== null ? (
+      <div style={{ minHeight: 420, display: 'flex' }}>
+        <ErrorState message={list.error} onRetry={() => void list.load()} />
+      </div>
+    ) : (
+      <div style={{ minHeight: 380, display: 'flex' }}>
+        <EmptyState icon={p.icon} title={texts.title} message={texts.message} />
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        {list.error !== null && (
+          <div style={{ padding: '4px 16px 0' }}>
+            <FormErrorBanner message={list.error} onRetry={() => void list.load()} />
+          </div>
+        )}
+        <VirtualList
+          items={list.rows}
+          itemKey={(r) => r.id}
+          estimatedRowHeight={p.rowHeight}
+          renderRow={(r) => p.renderRow(r, r.id === paneId, () => open(r.id))}
+        />
+        {list.page < list.lastPage && (
+          <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
+        )}
+      </>
+    );
+  }
+
+  const master = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: wide ? 0 : '100%',
+        overflowY: wide ? 'auto' : undefined,
+      }}
+    >
+      {p.filters}
+      {content}
+      <div style={{ height: 96, flex: 'none' }} />
+    </div>
+  );
+
+  return (
+    <AppPage
+      title={p.title}
+      subtitle={list.total >= 1 ? p.subtitle(list.total) : undefined}
+      fullWidth={wide}
+      actions={wide && addButton ? [addButton] : []}
+      floatingActionButton={!wide && addButton ? addButton : undefined}
+      onRefresh={() => list.load()}
+      body={
+        <MasterDetail
+          master={master}
+          detail={
+            paneId !== null ? (
+              <div
+                key={`${p.testIdPrefix}-${paneId}`}
+                data-testid={`${p.testIdPrefix}-${paneId}`}
+                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
+              >
+                {p.detail(paneId)}
+              </div>
+            ) : null
+          }
+          placeholder={<EmptyState icon={p.icon} title={p.placeholder.title} message={p.placeholder.message} />}
+        />
+      }
+    />
+  );
+}
