@@ -3,14 +3,10 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { invalidate, useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { mono } from '@/ui/theme/text-styles';
-import { AsyncView } from '@/ui/widgets/AsyncView';
 import { InfoRow } from '@/ui/widgets/InfoRow';
-import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { DetailLogFrame } from './log-kit';
+import { DetailLog } from './log-kit';
 import {
   asalAktivitas,
   catatanTanpaPerubahan,
@@ -22,27 +18,18 @@ import {
 } from './log-teks';
 import { KartuBagian, KotakPesan, NilaiPerubahan } from './sistem-kit';
 import type { Aktivitas, PerubahanData } from './sistem-models';
-import { aktivitasDetailProvider, sistemKeys } from './sistem-providers';
+import { aktivitasDetailProvider } from './sistem-providers';
 import { toneJenis, waktuLogLengkap } from './sistem-teks';
 
 export default function AktivitasDetailPage({ id, dalamPanel = false }: { id: number; dalamPanel?: boolean }) {
-  const scope = useScope();
-  const value = useProvider(aktivitasDetailProvider(id));
-  const entry = value.data;
   return (
-    <DetailLogFrame
+    <DetailLog
       dalamPanel={dalamPanel}
-      title={entry ? entry.action : 'Rincian aktivitas'}
-      subtitle={entry ? subjudulAktivitas(entry) : undefined}
-      queryKey={sistemKeys.aktivitasDetail(id)}
-      body={
-        <AsyncView
-          value={value}
-          loading={<LoadingList count={4} />}
-          onRetry={() => void invalidate(scope, sistemKeys.aktivitasDetail(id))}
-          data={(a) => <IsiAktivitas entry={a} />}
-        />
-      }
+      provider={aktivitasDetailProvider(id)}
+      judulAwal="Rincian aktivitas"
+      judul={(a) => a.action}
+      subjudul={subjudulAktivitas}
+      isi={(a) => <IsiAktivitas entry={a} />}
     />
   );
 }

@@ -2,42 +2,28 @@
 // values (beside the list on a wide screen).
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { Icon } from '@/ui/Icon';
-import { hariIniProvider } from '@/ui/periode/hariIni';
-import { PeriodeCepat } from '@/ui/periode/periode';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { memuatPertama } from './daftar-berhalaman';
 import AktivitasDetailPage from './AktivitasDetailPage';
-import { BarisLogFrame, HalamanLog, useDaftarLog } from './log-kit';
+import { BarisLogFrame, ChipAsal, ChipPengguna, HalamanLog, opsiChip, periodeAwalLog, teksHasil, useDaftarLog } from './log-kit';
 import { baris2Aktivitas, baris3Aktivitas, labelJenis } from './log-teks';
 import { ChipSaringan } from './sistem-kit';
 import { SaringanAktivitas, type Aktivitas } from './sistem-models';
 import { opsiAktivitasProvider, sistemRepoProvider } from './sistem-providers';
 import { ikonAsal, toneJenis } from './sistem-teks';
 
-const ICON_USER = 0xe19f;
-
 export default function AktivitasPage() {
   const scope = useScope();
   const daftar = useDaftarLog<SaringanAktivitas, Aktivitas>(
-    () => ({
-      periode: PeriodeCepat.tujuhHari.rentang(hariIniProvider.read(scope)),
-      cari: '',
-      userId: null,
-      kind: '',
-      module: '',
-      source: '',
-    }),
+    () => ({ periode: periodeAwalLog(scope), cari: '', userId: null, kind: '', module: '', source: '' }),
     (s, page) => sistemRepoProvider(scope).aktivitas(s, page),
   );
   const opsi = useProvider(opsiAktivitasProvider).data;
   const { s } = daftar;
   const salin = (patch: Partial<SaringanAktivitas>) => daftar.ubah({ ...s, ...patch });
   const aktif = SaringanAktivitas.aktif(s);
-  const text = (o: { value: string; label: string }) => ({ value: o.value, label: o.label });
 
   return (
     <HalamanLog
@@ -50,41 +36,23 @@ export default function AktivitasPage() {
       denganPeriode={(periode) => ({ ...s, periode })}
       chips={
         <>
-          <ChipSaringan<number | null>
-            label="Pengguna"
-            icon={ICON_USER}
-            value={s.userId}
-            options={[
-              { value: null, label: 'Semua pengguna' },
-              ...(opsi?.users ?? []).map((u) => ({ value: u.id, label: u.name, subtitle: u.username })),
-            ]}
-            onChanged={(userId) => salin({ userId })}
-          />
+          <ChipPengguna users={opsi?.users} value={s.userId} onChanged={(userId) => salin({ userId })} />
           <ChipSaringan
             label="Jenis"
             value={s.kind}
-            options={[{ value: '', label: 'Semua jenis' }, ...(opsi?.kinds ?? []).map(text)]}
+            options={[{ value: '', label: 'Semua jenis' }, ...(opsi?.kinds ?? []).map(opsiChip)]}
             onChanged={(kind) => salin({ kind })}
           />
           <ChipSaringan
             label="Menu"
             value={s.module}
-            options={[{ value: '', label: 'Semua menu' }, ...(opsi?.modules ?? []).map(text)]}
+            options={[{ value: '', label: 'Semua menu' }, ...(opsi?.modules ?? []).map(opsiChip)]}
             onChanged={(module) => salin({ module })}
           />
-          <ChipSaringan
-            label="Asal"
-            value={s.source}
-            options={[{ value: '', label: 'Web & Android' }, ...(opsi?.sources ?? []).map(text)]}
-            onChanged={(source) => salin({ source })}
-          />
+          <ChipAsal sources={opsi?.sources} value={s.source} onChanged={(source) => salin({ source })} />
         </>
       }
-      hasil={
-        memuatPertama(daftar)
-          ? 'Memuat aktivitas…'
-          : `${Fmt.angka(daftar.total)} aktivitas · ${s.periode.label}`
-      }
+      hasil={teksHasil(daftar, 'Memuat aktivitas…', 'aktivitas', s.periode)}
       onHapusFilter={
         aktif
           ? () => {

@@ -1,47 +1,34 @@
 // One access entry: everything the server recorded of the request, and the way on to the change it made.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { invalidate, useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
-import { AsyncView } from '@/ui/widgets/AsyncView';
 import { IconBadge } from '@/ui/widgets/IconBadge';
-import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { DetailLogFrame } from './log-kit';
+import { DetailLog } from './log-kit';
 import { labelKejadian, rincianLog, subjudulLog, toneKejadian } from './log-teks';
 import { BarisRincian, KartuBagian } from './sistem-kit';
 import type { LogAkses } from './sistem-models';
-import { logDetailProvider, sistemKeys } from './sistem-providers';
+import { logDetailProvider } from './sistem-providers';
 
 /** The icon of the menu's "Aktivitas". */
 const ICON_AKTIVITAS = 0xe1f5;
 const ICON_CHEVRON_RIGHT = 0xe06f;
 
 export default function LogDetailPage({ id, dalamPanel = false }: { id: number; dalamPanel?: boolean }) {
-  const scope = useScope();
   const user = useCurrentUser();
-  const value = useProvider(logDetailProvider(id));
-  const entry = value.data;
   return (
-    <DetailLogFrame
+    <DetailLog
       dalamPanel={dalamPanel}
-      title={entry ? entry.judul : 'Rincian log'}
-      subtitle={entry ? subjudulLog(entry) : undefined}
-      queryKey={sistemKeys.logDetail(id)}
-      body={
-        <AsyncView
-          value={value}
-          loading={<LoadingList count={4} />}
-          onRetry={() => void invalidate(scope, sistemKeys.logDetail(id))}
-          data={(l) => <IsiLog entry={l} bolehTautan={can(user, 'activity.view')} />}
-        />
-      }
+      provider={logDetailProvider(id)}
+      judulAwal="Rincian log"
+      judul={(l) => l.judul}
+      subjudul={subjudulLog}
+      isi={(l) => <IsiLog entry={l} bolehTautan={can(user, 'activity.view')} />}
     />
   );
 }

@@ -2,43 +2,30 @@
 // address, the device and the result; a tap opens all it recorded (beside the list on a wide screen).
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { Icon } from '@/ui/Icon';
-import { hariIniProvider } from '@/ui/periode/hariIni';
-import { PeriodeCepat } from '@/ui/periode/periode';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { memuatPertama } from './daftar-berhalaman';
 import LogDetailPage from './LogDetailPage';
-import { BarisLogFrame, HalamanLog, useDaftarLog } from './log-kit';
+import { BarisLogFrame, ChipAsal, ChipPengguna, HalamanLog, opsiChip, periodeAwalLog, teksHasil, useDaftarLog } from './log-kit';
 import { baris2Log, baris3Log, gagal, labelKejadian, toneKejadian } from './log-teks';
 import { ChipSaringan } from './sistem-kit';
 import { SaringanLog, type LogAkses } from './sistem-models';
 import { opsiLogProvider, sistemRepoProvider } from './sistem-providers';
 import { ikonAsal } from './sistem-teks';
 
-const ICON_USER = 0xe19f;
-
 export default function LogPage() {
   const scope = useScope();
   const daftar = useDaftarLog<SaringanLog, LogAkses>(
-    () => ({
-      periode: PeriodeCepat.tujuhHari.rentang(hariIniProvider.read(scope)),
-      cari: '',
-      userId: null,
-      event: '',
-      source: '',
-    }),
+    () => ({ periode: periodeAwalLog(scope), cari: '', userId: null, event: '', source: '' }),
     (s, page) => sistemRepoProvider(scope).logAkses(s, page),
   );
   const opsi = useProvider(opsiLogProvider).data;
   const { s } = daftar;
   const salin = (patch: Partial<SaringanLog>) => daftar.ubah({ ...s, ...patch });
   const aktif = SaringanLog.aktif(s);
-  const text = (o: { value: string; label: string }) => ({ value: o.value, label: o.label });
 
   return (
     <HalamanLog
@@ -51,35 +38,17 @@ export default function LogPage() {
       denganPeriode={(periode) => ({ ...s, periode })}
       chips={
         <>
-          <ChipSaringan<number | null>
-            label="Pengguna"
-            icon={ICON_USER}
-            value={s.userId}
-            options={[
-              { value: null, label: 'Semua pengguna' },
-              ...(opsi?.users ?? []).map((u) => ({ value: u.id, label: u.name, subtitle: u.username })),
-            ]}
-            onChanged={(userId) => salin({ userId })}
-          />
+          <ChipPengguna users={opsi?.users} value={s.userId} onChanged={(userId) => salin({ userId })} />
           <ChipSaringan
             label="Kejadian"
             value={s.event}
-            options={[{ value: '', label: 'Semua kejadian' }, ...(opsi?.events ?? []).map(text)]}
+            options={[{ value: '', label: 'Semua kejadian' }, ...(opsi?.events ?? []).map(opsiChip)]}
             onChanged={(event) => salin({ event })}
           />
-          <ChipSaringan
-            label="Asal"
-            value={s.source}
-            options={[{ value: '', label: 'Web & Android' }, ...(opsi?.sources ?? []).map(text)]}
-            onChanged={(source) => salin({ source })}
-          />
+          <ChipAsal sources={opsi?.sources} value={s.source} onChanged={(source) => salin({ source })} />
         </>
       }
-      hasil={
-        memuatPertama(daftar)
-          ? 'Memuat log…'
-          : `${Fmt.angka(daftar.total)} catatan · ${s.periode.label}`
-      }
+      hasil={teksHasil(daftar, 'Memuat log…', 'catatan', s.periode)}
       onHapusFilter={
         aktif
           ? () => {

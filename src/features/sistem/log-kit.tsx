@@ -4,8 +4,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
+import { Fmt } from '@/core/fmt';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useScope } from '@/core/scope';
+import { invalidate, useProvider, type ProviderDef } from '@/core/query';
+import { useScope, type AppScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
@@ -13,8 +15,9 @@ import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { useScrollRemaining } from '@/ui/list/useNearEnd';
 import { AppPage } from '@/ui/page/AppPage';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { useHariIni } from '@/ui/periode/hariIni';
+import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
+import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
@@ -23,12 +26,13 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import {
   DaftarBerhalamanState,
   idDetail,
+  memuatPertama,
   PESAN_KOSONG_DAFTAR,
   ujungDaftar,
   type DaftarBerhalamanSnapshot,
 } from './daftar-berhalaman';
-import { KepalaPanel, KotakPesan, MuatLagi } from './sistem-kit';
-import type { Halaman } from './sistem-models';
+import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from './sistem-kit';
+import type { Halaman, OpsiLog, PenggunaLog } from './sistem-models';
 
 const ICON_CHEVRON_RIGHT = 0xe06f;
 
@@ -39,6 +43,9 @@ export const PERIODE_LOG: readonly PeriodeCepat[] = [
   PeriodeCepat.bulanIni,
   PeriodeCepat.bulanLalu,
 ];
+
+/** Both logs open on the last seven days, today read once. */
+export const periodeAwalLog = (scope: AppScope): Periode => PeriodeCepat.tujuhHari.rentang(hariIniProvider.read(scope));
 
 export interface DaftarLog<S, T> extends DaftarBerhalamanSnapshot<T> {
   readonly list: DaftarBerhalamanState<T>;
@@ -91,6 +98,60 @@ export function useDaftarLog<S extends { readonly cari: string }, T extends { re
     setCari('');
   };
   return { ...snap, list, s, ubah, cari, ketik, kosongkanCari };
+}
+
+const ICON_USER = 0xe19f;
+
+/** A filter option as the chips offer it. */
+export const opsiChip = (o: { readonly value: string; readonly label: string }) => ({ value: o.value, label: o.label });
+
+/** "Pengguna": every user of the options, or all. */
+export function ChipPengguna({
+  users,
+  value,
+  onChanged,
+}: {
+  users: readonly PenggunaLog[] | undefined;
+  value: number | null;
+  onChanged: (userId: number | null) => void;
+}) {
+  return (
+    <ChipSaringan<number | null>
+      label="Pengguna"
+      icon={ICON_USER}
+      value={value}
+      options={[
+        { value: null, label: 'Semua pengguna' },
+        ...(users ?? []).map((u) => ({ value: u.id, label: u.name, subtitle: u.username })),
+      ]}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** "Asal": the web, Android, or both. */
+export function ChipAsal({
+  sources,
+  value,
+  onChanged,
+}: {
+  sources: readonly OpsiLog[] | undefined;
+  value: string;
+  onChanged: (source: string) => void;
+}) {
+  return (
+    <ChipSaringan
+      label="Asal"
+      value={value}
+      options={[{ value: '', label: 'Web & Android' }, ...(sources ?? []).map(opsiChip)]}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The result line: the loading text until the first page has answered, else the count and the period. */
+export function teksHasil<T>(s: DaftarBerhalamanSnapshot<T>, memuatTeks: string, kata: string, periode: Periode): string {
+  return memuatPertama(s) ? memuatTeks : `${Fmt.angka(s.total)} ${kata} · ${periode.label}`;
 }
 
 export interface HalamanLogProps<S, T> {
@@ -252,21 +313,40 @@ export function BarisLogFrame({
   );
 }
 
-/** The frame of a log entry's detail: a pane header beside the list, else a page of its own. */
-export function DetailLogFrame({
+/**
+ * A log entry's detail over its provider: a pane header beside the list, else a page of its own whose
+ * pull refreshes the entry.
+ */
+export function DetailLog<T>({
   dalamPanel,
-  title,
-  subtitle,
-  queryKey,
-  body,
+  provider,
+  judulAwal,
+  judul,
+  subjudul,
+  isi,
 }: {
   dalamPanel: boolean;
-  title: string;
-  subtitle?: string;
-  queryKey: readonly unknown[];
-  body: ReactNode;
+  provider: ProviderDef<T>;
+  /** Until the entry has loaded. */
+  judulAwal: string;
+  judul: (entry: T) => string;
+  subjudul: (entry: T) => string;
+  isi: (entry: T) => ReactNode;
 }) {
   const scope = useScope();
+  const value = useProvider(provider);
+  const entry = value.data;
+  const title = entry !== undefined ? judul(entry) : judulAwal;
+  const subtitle = entry !== undefined ? subjudul(entry) : undefined;
+  const queryKey = provider.key;
+  const body = (
+    <AsyncView
+      value={value}
+      loading={<LoadingList count={4} />}
+      onRetry={() => void invalidate(scope, queryKey)}
+      data={isi}
+    />
+  );
   if (dalamPanel) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0, height: '100%' }}>
