@@ -96,6 +96,7 @@ export interface IdCounters {
   role: number;
   warehouse: number;
   materialMovement: number;
+  wagePayment: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -165,6 +166,7 @@ export function createWorld(settings: WorldSettings): DemoState {
       role: highestId(seedRoles().map((r) => r.id)),
       warehouse: highestId(warehouses.map((w) => w.id)),
       materialMovement: highestId(materialMovements.map((m) => m.id)),
+      wagePayment: highestId(production.wagePayments.map((w) => w.id)),
     },
     loginFailures: new Map(),
     warehouses,

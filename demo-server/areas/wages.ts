@@ -10,7 +10,7 @@ import { textPdf } from '../lib/pdf.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoModel, DemoRate } from '../seed/models.ts';
 import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
-import type { DemoState } from '../state.ts';
+import { nextId, type DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { requireAny } from './production-common.ts';
 
@@ -319,7 +319,7 @@ wageRoutes.post('/wages/payments', async (c) => {
   if (notes !== null && notes.length > 255) add('notes', 'Catatan paling banyak 255 karakter.');
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
-  const id = Math.max(0, ...state.production.wagePayments.map((w) => w.id)) + 1;
+  const id = nextId(state, 'wagePayment');
   const payment: DemoWagePayment = {
     id,
     code: wagePaymentCode(id),
