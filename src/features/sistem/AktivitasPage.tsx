@@ -23,7 +23,6 @@ export default function AktivitasPage() {
   const opsi = useProvider(opsiAktivitasProvider).data;
   const { s } = daftar;
   const salin = (patch: Partial<SaringanAktivitas>) => daftar.ubah({ ...s, ...patch });
-  const aktif = SaringanAktivitas.aktif(s);
 
   return (
     <HalamanLog
@@ -53,15 +52,9 @@ export default function AktivitasPage() {
         </>
       }
       hasil={teksHasil(daftar, 'Memuat aktivitas…', 'aktivitas', s.periode)}
-      onHapusFilter={
-        aktif
-          ? () => {
-              daftar.kosongkanCari();
-              daftar.ubah({ periode: s.periode, cari: '', userId: null, kind: '', module: '', source: '' });
-            }
-          : null
-      }
-      kosong={aktif ? 'Tidak ada aktivitas yang cocok' : 'Belum ada aktivitas pada periode ini'}
+      aktif={SaringanAktivitas.aktif(s)}
+      tanpaSaringan={{ periode: s.periode, cari: '', userId: null, kind: '', module: '', source: '' }}
+      kosong={['Tidak ada aktivitas yang cocok', 'Belum ada aktivitas pada periode ini']}
       row={(a, selected, onTap) => <BarisAktivitas key={a.id} entry={a} selected={selected} onTap={onTap} />}
       detail={(id) => <AktivitasDetailPage id={id} dalamPanel />}
       detailPath={(id) => `/aktivitas/${id}`}

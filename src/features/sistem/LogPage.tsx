@@ -25,7 +25,6 @@ export default function LogPage() {
   const opsi = useProvider(opsiLogProvider).data;
   const { s } = daftar;
   const salin = (patch: Partial<SaringanLog>) => daftar.ubah({ ...s, ...patch });
-  const aktif = SaringanLog.aktif(s);
 
   return (
     <HalamanLog
@@ -49,15 +48,9 @@ export default function LogPage() {
         </>
       }
       hasil={teksHasil(daftar, 'Memuat log…', 'catatan', s.periode)}
-      onHapusFilter={
-        aktif
-          ? () => {
-              daftar.kosongkanCari();
-              daftar.ubah({ periode: s.periode, cari: '', userId: null, event: '', source: '' });
-            }
-          : null
-      }
-      kosong={aktif ? 'Tidak ada log yang cocok' : 'Belum ada log pada periode ini'}
+      aktif={SaringanLog.aktif(s)}
+      tanpaSaringan={{ periode: s.periode, cari: '', userId: null, event: '', source: '' }}
+      kosong={['Tidak ada log yang cocok', 'Belum ada log pada periode ini']}
       row={(l, selected, onTap) => <BarisLog key={l.id} entry={l} selected={selected} onTap={onTap} />}
       detail={(id) => <LogDetailPage id={id} dalamPanel />}
       detailPath={(id) => `/log/${id}`}

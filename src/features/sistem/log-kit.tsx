@@ -164,9 +164,12 @@ export interface HalamanLogProps<S, T> {
   chips: ReactNode;
   /** "<n> aktivitas · <period>" or the loading text. */
   hasil: string;
-  /** Offered while a search or a filter other than the period is set. */
-  onHapusFilter: (() => void) | null;
-  kosong: string;
+  /** A search or a filter other than the period is set: "Hapus filter" is offered. */
+  aktif: boolean;
+  /** What "Hapus filter" leaves: the period alone. */
+  tanpaSaringan: S;
+  /** The empty state's title while filtered, and without a filter. */
+  kosong: readonly [string, string];
   row: (item: T, selected: boolean, onTap: () => void) => ReactNode;
   /** The detail in the pane beside the list. */
   detail: (id: number) => ReactNode;
@@ -201,7 +204,17 @@ export function HalamanLog<S extends { readonly cari: string }, T extends { read
       >
         {p.chips}
       </div>
-      <HasilSaringan teks={p.hasil} onHapus={p.onHapusFilter ?? undefined} />
+      <HasilSaringan
+        teks={p.hasil}
+        onHapus={
+          p.aktif
+            ? () => {
+                daftar.kosongkanCari();
+                daftar.ubah(p.tanpaSaringan);
+              }
+            : undefined
+        }
+      />
       <Divider />
       {daftar.items.map((item) =>
         p.row(item, selected === item.id, () => {
@@ -209,7 +222,7 @@ export function HalamanLog<S extends { readonly cari: string }, T extends { read
           else void nav.push(p.detailPath(item.id));
         }),
       )}
-      <UjungDaftarView state={daftar} list={daftar.list} kosong={p.kosong} />
+      <UjungDaftarView state={daftar} list={daftar.list} kosong={p.aktif ? p.kosong[0] : p.kosong[1]} />
       <div ref={endRef} />
     </div>
   );
