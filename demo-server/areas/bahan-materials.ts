@@ -8,7 +8,7 @@ import type { DemoColor, DemoMaterial, DemoMaterialVariant } from '../seed/mater
 import { materialBalances } from '../seed/stock.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { ALL_UNITS, CATEGORIES, categoryValue, lineJson } from './bahan.ts';
-import { add, charCount, idParam, isNumber, key, requireAny, type Json } from './model-fields.ts';
+import { add, idParam, isNumber, key, optionalText, requireAny, type Json } from './model-fields.ts';
 
 /** Materials with their colour variants, and the colours and colour categories they are picked from. */
 export const materialRoutes = new Hono<DemoEnv>();
@@ -147,18 +147,9 @@ interface MaterialChanges {
 function checkMaterial(state: DemoState, body: Json, stored: DemoMaterial | null): { errors: FieldErrors; changes: MaterialChanges } {
   const errors: FieldErrors = {};
   const changes: MaterialChanges = {};
-  const text = (member: string, label: string, max: number): string | null | undefined => {
-    const value = body[member];
-    if (value === undefined) return undefined;
-    if (value === null) return null;
-    if (typeof value !== 'string') {
-      add(errors, member, `${label} harus berupa teks.`);
-      return undefined;
-    }
-    const t = value.trim();
-    if (charCount(t) > max) add(errors, member, `${label} paling banyak ${max} karakter.`);
-    return t === '' ? null : t;
-  };
+  // Absent stays as it is; otherwise the trimmed text, null when empty.
+  const text = (member: string, label: string, max: number): string | null | undefined =>
+    body[member] === undefined ? undefined : optionalText(errors, member, body[member], max, label);
   const name = text('name', 'Nama bahan', 80);
   if (name === null || (stored === null && name === undefined)) add(errors, 'name', 'Nama bahan wajib diisi.');
   else if (name !== undefined) changes.name = name;
@@ -251,17 +242,11 @@ function checkColor(state: DemoState, errors: FieldErrors, m: DemoMaterial, colo
 
 function checkVariantCode(state: DemoState, errors: FieldErrors, value: unknown, self: DemoMaterialVariant | null): string | null | undefined {
   if (value === undefined) return undefined;
-  if (value === null) return null;
-  if (typeof value !== 'string') {
-    add(errors, 'code', 'Kode varian harus berupa teks.');
-    return undefined;
-  }
-  const t = value.trim().toUpperCase();
-  if (charCount(t) > 32) add(errors, 'code', 'Kode varian paling banyak 32 karakter.');
-  if (t !== '' && state.materials.some((m) => m.variants.some((v) => v !== self && key(v.code) === key(t)))) {
+  const code = optionalText(errors, 'code', value, 32, 'Kode varian')?.toUpperCase() ?? null;
+  if (code !== null && state.materials.some((m) => m.variants.some((v) => v !== self && key(v.code) === key(code)))) {
     add(errors, 'code', 'Kode varian sudah dipakai.');
   }
-  return t === '' ? null : t;
+  return code;
 }
 
 const nextVariantId = (state: DemoState) => highestId(state.materials.flatMap((m) => m.variants.map((v) => v.id))) + 1;

@@ -201,66 +201,37 @@ export function seedMaterials(): DemoMaterial[] {
   const plain = (code: string, price: number, isActive: boolean): DemoMaterialVariant[] => [
     { id: ++variantId, code, colorId: null, unitCost: price, isActive },
   ];
-  for (const [code, name, unit, isActive, price, colors] of FABRICS) {
+  const add = (
+    [code, name, unit, isActive, price]: [string, string, string, boolean, number],
+    category: DemoMaterial['category'],
+    colors: string[],
+    minStock: number,
+    notes: string | null,
+  ) => {
+    const usesColors = category === 'kain' || colors.length > 0;
     materials.push({
       id: materials.length + 1,
       code,
       name,
-      category: 'kain',
-      usesColors: true,
-      unit,
-      unitCost: price,
-      isActive,
-      variants: coloured(code, colors, price, isActive),
-      minStock: MIN_STOCK[code] ?? 0,
-      notes: null,
-    });
-  }
-  for (const [code, name, unit, isActive, price] of ACCESSORIES) {
-    materials.push({
-      id: materials.length + 1,
-      code,
-      name,
-      category: 'aksesoris',
-      usesColors: false,
-      unit,
-      unitCost: price,
-      isActive,
-      variants: plain(code, price, isActive),
-      minStock: MIN_STOCK[code] ?? 0,
-      notes: null,
-    });
-  }
-  for (const [code, name, unit, isActive, price, colors, minStock, notes] of MORE_FABRICS) {
-    materials.push({
-      id: materials.length + 1,
-      code,
-      name,
-      category: 'kain',
-      usesColors: true,
-      unit,
-      unitCost: price,
-      isActive,
-      variants: coloured(code, colors, price, isActive),
-      minStock,
-      notes,
-    });
-  }
-  for (const [code, name, unit, isActive, price, colors, minStock] of MORE_ACCESSORIES) {
-    const usesColors = colors.length > 0;
-    materials.push({
-      id: materials.length + 1,
-      code,
-      name,
-      category: 'aksesoris',
+      category,
       usesColors,
       unit,
       unitCost: price,
       isActive,
       variants: usesColors ? coloured(code, colors, price, isActive) : plain(code, price, isActive),
       minStock,
-      notes: null,
+      notes,
     });
+  };
+  for (const [code, name, unit, isActive, price, colors] of FABRICS) {
+    add([code, name, unit, isActive, price], 'kain', colors, MIN_STOCK[code] ?? 0, null);
+  }
+  for (const row of ACCESSORIES) add(row, 'aksesoris', [], MIN_STOCK[row[0]] ?? 0, null);
+  for (const [code, name, unit, isActive, price, colors, minStock, notes] of MORE_FABRICS) {
+    add([code, name, unit, isActive, price], 'kain', colors, minStock, notes);
+  }
+  for (const [code, name, unit, isActive, price, colors, minStock] of MORE_ACCESSORIES) {
+    add([code, name, unit, isActive, price], 'aksesoris', colors, minStock, null);
   }
   return materials;
 }
