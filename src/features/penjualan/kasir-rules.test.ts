@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { OpsiKasir, PelangganOpsi } from './kasir-model';
 import {
   alasanTahan,
@@ -7,6 +8,8 @@ import {
   kembalian,
   labelUangCepat,
   piutang,
+  pesanStok,
+  pesanTerdaftar,
   saringKatalog,
   saringPelanggan,
   saringPilihBarang,
@@ -195,4 +198,21 @@ describe('the searches', () => {
   ])('customers for %j', (cari, ids) =>
     expect(saringPelanggan(pelanggan, cari).map((p) => p.id)).toEqual(ids),
   );
+});
+
+describe('notices', () => {
+  it.each([
+    [
+      pesanTerdaftar('Bu Kelor', 'P-014'),
+      `${isolate('Bu Kelor')} terdaftar sebagai pelanggan (${isolate('P-014')}) dan dipilih di nota ini.`,
+    ],
+    [
+      pesanTerdaftar('Bu Kelor', null),
+      `${isolate('Bu Kelor')} terdaftar sebagai pelanggan dan dipilih di nota ini.`,
+    ],
+    [
+      pesanStok('Kemeja · Navy', 'Gudang Utama', 0),
+      `Stok ${isolate('Kemeja · Navy')} di ${isolate('Gudang Utama')} hanya 0 pcs.`,
+    ],
+  ])('%s', (text, expected) => expect(text).toBe(expected));
 });

@@ -1,6 +1,7 @@
 // The till's rules that need no screen: why a sale is held back, the quantity clamp, the quick cash
 // amounts, change and receivable, and the searches of the catalogue, the item picker and the customer
 // picker. The till and its sections only show what these give.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { BarangJual, PelangganOpsi } from './kasir-model';
@@ -52,12 +53,12 @@ export function alasanTahan(k: KeadaanKasir): string | null {
 
 /** The cart's stock notice. */
 export function pesanStok(label: string, gudang: string, stok: number): string {
-  return `Stok ${label} di ${gudang} hanya ${stok} pcs.`;
+  return `Stok ${isolate(label)} di ${isolate(gudang)} hanya ${stok} pcs.`;
 }
 
 /** The snack of a refused tap in the catalogue or the item picker. */
 export function snackStok(label: string, stok: number): string {
-  return `Stok ${label} hanya ${stok} pcs.`;
+  return `Stok ${isolate(label)} hanya ${stok} pcs.`;
 }
 
 export interface HasilAturJumlah {
@@ -175,5 +176,5 @@ export function saringPelanggan(pelanggan: readonly PelangganOpsi[], cari: strin
 
 /** The notice once a customer was registered from the till. */
 export function pesanTerdaftar(nama: string, code: string | null): string {
-  return `${nama} terdaftar sebagai pelanggan${code ? ` (${code})` : ''} dan dipilih di nota ini.`;
+  return `${isolate(nama)} terdaftar sebagai pelanggan${code ? ` (${isolate(code)})` : ''} dan dipilih di nota ini.`;
 }
