@@ -19,13 +19,18 @@ describe('PenjualanDaftar', () => {
   });
 
   it.each([
-    [{ revenue: 0 }, [0, 3, 5, 40]],
-    [{ revenue: 7, count: '2', pcs: null, receivable: 1 }, [7, 2, 5, 1]],
-    ['no object', [300, 3, 5, 40]],
-  ])('takes each figure from stats when present (%j)', (stats, figures) => {
-    const d = PenjualanDaftar.fromJson({ data: rows, stats });
-    expect([d.revenue, d.count, d.pcs, d.receivable]).toEqual(figures);
-  });
+    [{ revenue: 0 }, [0, 3, 5, 40], false],
+    [{ revenue: 7, count: '2', pcs: null, receivable: 1 }, [7, 2, 5, 1], true],
+    [{ receivable: null }, [300, 3, 5, 40], false],
+    ['no object', [300, 3, 5, 40], false],
+  ])(
+    'takes each figure from stats when present (%j); only the server’s receivable covers every period',
+    (stats, figures, all) => {
+      const d = PenjualanDaftar.fromJson({ data: rows, stats });
+      expect([d.revenue, d.count, d.pcs, d.receivable]).toEqual(figures);
+      expect(d.receivableAllPeriods).toBe(all);
+    },
+  );
 });
 
 describe('Penjualan', () => {

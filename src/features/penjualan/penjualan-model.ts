@@ -360,6 +360,8 @@ export class PenjualanDaftar {
     readonly count: number,
     readonly pcs: number,
     readonly receivable: number,
+    /** The receivable is the server's figure of every period; one counted from this period's rows is not. */
+    readonly receivableAllPeriods: boolean = false,
   ) {}
 
   /** The whole reply: "data" beside "stats"; a figure missing from "stats" is counted from the rows. */
@@ -378,6 +380,7 @@ export class PenjualanDaftar {
       figure('count', () => standing.length),
       figure('pcs', () => sum((p) => p.pcs)),
       figure('receivable', () => sum((p) => p.outstanding)),
+      stats.receivable !== null && stats.receivable !== undefined,
     );
   }
 }

@@ -1,13 +1,21 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+import { bacaBaru } from './daftar-rules';
 
+const KasirPage = lazy(() => import('./KasirPage'));
+const PenjualanPage = lazy(() => import('./PenjualanPage'));
 const PenjualanDetailPage = lazy(() => import('./PenjualanDetailPage'));
 
 /** A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved. */
 function DetailForId() {
   const { params, query } = useCurrentRoute();
-  return <PenjualanDetailPage id={params.id ?? ''} baru={query.get('baru') === '1'} />;
+  return <PenjualanDetailPage id={params.id ?? ''} baru={bacaBaru(query)} />;
 }
 
-export const penjualanRoutes: RouteObject[] = [{ path: '/penjualan/:id', element: <DetailForId /> }];
+// The pages of customers, products, prices, returns, receivables and reports take their places in
+// this order as they land ("harga" before ":id" under "/produk").
+export const penjualanRoutes: RouteObject[] = [
+  { path: '/kasir', element: <KasirPage /> },
+  { path: '/penjualan', element: <PenjualanPage />, children: [{ path: ':id', element: <DetailForId /> }] },
+];
