@@ -116,6 +116,22 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
     });
   });
 
+  it('keeps a purchasing clerk from making a new material, yet lets them link one', async () => {
+    await openPage({ routes: bahanRoutes, at: '/supplier/14/barang', username: 'pembelian' });
+    const name = await screen.findByTestId('katalog-nama-supplier', {}, { timeout: 5000 });
+    await enter(name, 'Voal Arabia Halus');
+    expect(
+      await screen.findByText(
+        'Anda tidak punya izin menambah bahan baru. Pilih barang yang sudah ada, atau minta pemilik memberi izin.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('katalog-simpan')).toBeDisabled();
+    await user.clear(name);
+    await enter(name, 'Ceruty');
+    await user.click((await screen.findAllByRole('button', { name: 'Ya, barang yang sama' }))[0]);
+    expect(screen.queryByText(/Anda tidak punya izin menambah bahan baru/)).toBeNull();
+  });
+
   it('says a line that left the catalogue is gone', async () => {
     await openPage({ routes: bahanRoutes, at: '/supplier/12/barang?item=999' });
     expect(await screen.findByText('Barang ini tidak ada lagi di katalog supplier.')).toBeInTheDocument();

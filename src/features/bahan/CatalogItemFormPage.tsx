@@ -93,11 +93,12 @@ import {
   useExisting as linkExisting,
   type CatalogForm,
 } from './catalog-form';
+import { CATALOG_ICONS } from './catalog-icons';
 import { LinkSection } from './catalog-link-section';
 import { showHexPicker } from './hex-picker';
 import { showNewColorSheet } from './new-color-sheet';
 
-const ICON_ALERT = 0xe193;
+const ICON_ALERT = CATALOG_ICONS.alert;
 const NO_OPTIONS = MaterialOptions.fromJson({});
 
 export interface CatalogItemFormPageProps {

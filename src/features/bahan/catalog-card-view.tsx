@@ -38,12 +38,15 @@ import {
   type CardState,
   type Matcher,
 } from './catalog-card';
+import { CATALOG_ICONS } from './catalog-icons';
 
-const ICON_PASTE = 0xe3e8;
-const ICON_PLUS = 0xe13d;
-const ICON_TRASH = 0xe18e;
-const ICON_WAND = 0xe357;
-const ICON_SWATCHES = 0xe59f;
+const {
+  paste: ICON_PASTE,
+  plus: ICON_PLUS,
+  trash: ICON_TRASH,
+  wand: ICON_WAND,
+  swatches: ICON_SWATCHES,
+} = CATALOG_ICONS;
 
 export interface ColorCardProps {
   card: CardState;

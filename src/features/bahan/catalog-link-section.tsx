@@ -15,8 +15,9 @@ import { useTones } from '@/ui/theme/tones';
 import type { Bahan, CatalogItem, MaterialOptions } from './bahan-models';
 import { FieldLabel, Hint, NoticeBox, TeksField } from './bahan-views';
 import { isNewMaterial, isReady, unitsFor, type CatalogForm } from './catalog-form';
+import { CATALOG_ICONS } from './catalog-icons';
 
-const ICON_EDIT = 0xe1f9;
+const ICON_EDIT = CATALOG_ICONS.edit;
 
 const KIND_TEXT: Readonly<Record<string, string>> = {
   kain: 'Voal, wolfis, ceruty — selalu punya pilihan warna',
