@@ -4,6 +4,7 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
+import { tanggalSingkat } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
@@ -23,14 +24,6 @@ const KIND: Record<DemoPaidDoc['type'], string> = {
   steam: 'Steam',
   packing: 'Packing',
 };
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-/** "5 Mar 2026" of "2026-03-05". */
-function tanggal(ymd: string): string {
-  const [y, m, d] = ymd.split('-').map(Number);
-  return `${d} ${MONTHS[m - 1]} ${y}`;
-}
-
 /** A wage document not yet paid, whoever earned it (null: the owner). */
 interface UnpaidItem {
   type: DemoPaidDoc['type'];
@@ -303,7 +296,7 @@ wageRoutes.post('/wages/payments', async (c) => {
   const latest = chosen.reduce((max, i) => (i.date > max ? i.date : max), '');
   if (!date) add('date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
   else if (latest !== '' && date < latest)
-    add('date', `Tanggal bayar tidak boleh sebelum ${tanggal(latest)}.`);
+    add('date', `Tanggal bayar tidak boleh sebelum ${tanggalSingkat(latest)}.`);
   else if (date > todayOf(state)) add('date', 'Tanggal bayar tidak boleh melewati hari ini.');
 
   const total = chosen.reduce((s, i) => s + i.amount, 0);
@@ -382,7 +375,7 @@ wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
   const errors: FieldErrors = {};
   if (!date) errors.date = ['Tanggal harus berupa tanggal yyyy-MM-dd.'];
   else if (date < payment.date)
-    errors.date = [`Tanggal pembatalan tidak boleh sebelum ${tanggal(payment.date)}.`];
+    errors.date = [`Tanggal pembatalan tidak boleh sebelum ${tanggalSingkat(payment.date)}.`];
   else if (date > todayOf(state)) errors.date = ['Tanggal pembatalan tidak boleh melewati hari ini.'];
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
@@ -433,7 +426,7 @@ wageRoutes.get('/wages/payments/:id/slip', (c) => {
   const lines = [
     `Slip upah ${j.code}`,
     `Penerima: ${j.payee_name}`,
-    `Tanggal: ${tanggal(j.date)}`,
+    `Tanggal: ${tanggalSingkat(j.date)}`,
     `Akun: ${j.account ?? '-'}`,
     '',
     ...payment.items.map((d) => `${KIND[d.type]} ${d.code} - ${d.pieces} pcs - ${formatRupiah(d.amount)}`),
