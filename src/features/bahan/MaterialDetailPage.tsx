@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
@@ -28,7 +28,7 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Bahan, CatalogItem, ColorOption, Variant } from './bahan-models';
 import { pesanPertama, useBisa } from './bahan-kit';
 import { bahanKeys, materialProvider, naik, revisiBahanProvider, sebutanProvider, useBahanRepo } from './bahan-providers';
-import { ActionLink, Hint, IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox, SebutanTag, SectionCard, Swatch } from './bahan-views';
+import { ActionLink, detailActions, Hint, IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox, SebutanTag, SectionCard, Swatch } from './bahan-views';
 import { dijualOleh } from './material-rules';
 import { showBulkVariantSheet, showVariantSheet } from './variant-sheets';
 
@@ -56,7 +56,6 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const tones = useTones();
   const value = useProvider(materialProvider(id));
   const sebutan = useProvider(sebutanProvider).data ?? NO_NAMES;
   const mayCreate = useBisa('materials.create');
@@ -169,27 +168,13 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
   };
 
   const loaded = value.data;
-  const actions: ReactNode[] = [];
-  if (loaded && mayUpdate) {
-    actions.push(
-      <Tooltip key="ubah" title="Ubah bahan">
-        <IconButton aria-label="Ubah bahan" onClick={() => void edit()}>
-          <Icon code={ICON_EDIT} size={20} />
-        </IconButton>
-      </Tooltip>,
-    );
-  }
-  if (loaded && mayDelete) {
-    actions.push(
-      <Tooltip key="hapus" title="Hapus bahan">
-        <span>
-          <IconButton aria-label="Hapus bahan" disabled={deleting} onClick={() => void deleteMaterial(loaded)}>
-            <Icon code={ICON_DELETE} size={20} color={deleting ? undefined : tones.danger} />
-          </IconButton>
-        </span>
-      </Tooltip>,
-    );
-  }
+  const actions = detailActions({
+    editLabel: 'Ubah bahan',
+    onEdit: loaded && mayUpdate ? () => void edit() : undefined,
+    deleteLabel: 'Hapus bahan',
+    onDelete: loaded && mayDelete ? () => void deleteMaterial(loaded) : undefined,
+    deleting,
+  });
 
   const body = (
     <AsyncView

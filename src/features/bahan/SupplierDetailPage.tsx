@@ -2,11 +2,9 @@
 // page of its own or as the pane beside the supplier list. Outcomes show in a notice at the top.
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -39,13 +37,11 @@ import {
   supplierProvider,
   useBahanRepo,
 } from './bahan-providers';
-import { IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox } from './bahan-views';
+import { detailActions, IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox } from './bahan-views';
 import { CatalogCard } from './CatalogCard';
 import { telepon } from './supplier-contact';
 import { accountLine, catalogGroups, catalogItemLocation, supplierSubtitle, unmappedTotal } from './supplier-text';
 
-const ICON_EDIT = 0xe1f9;
-const ICON_DELETE = 0xe18e;
 const ICON_CHAT = 0xe116;
 const ICON_PLUS = 0xe13d;
 const ICON_PACKAGE = 0xe129;
@@ -75,7 +71,6 @@ export function SupplierDetailPage({ id, embedded = false }: SupplierDetailPageP
   const mayCreate = useBisa('suppliers.create');
   const mayUpdate = useBisa('suppliers.update');
   const mayDelete = useBisa('suppliers.delete');
-  const tones = useTones();
   const [notice, setNotice] = useState<Notice | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -190,27 +185,13 @@ export function SupplierDetailPage({ id, embedded = false }: SupplierDetailPageP
   };
 
   const loaded = supplier.data;
-  const actions: ReactNode[] = [];
-  if (loaded && mayUpdate) {
-    actions.push(
-      <Tooltip key="ubah" title="Ubah data">
-        <IconButton aria-label="Ubah data" onClick={() => void edit()}>
-          <Icon code={ICON_EDIT} size={20} />
-        </IconButton>
-      </Tooltip>,
-    );
-  }
-  if (loaded && mayDelete) {
-    actions.push(
-      <Tooltip key="hapus" title="Hapus supplier">
-        <span>
-          <IconButton aria-label="Hapus supplier" disabled={busy} onClick={() => void deleteSupplier(loaded)}>
-            <Icon code={ICON_DELETE} size={20} color={busy ? undefined : tones.danger} />
-          </IconButton>
-        </span>
-      </Tooltip>,
-    );
-  }
+  const actions = detailActions({
+    editLabel: 'Ubah data',
+    onEdit: loaded && mayUpdate ? () => void edit() : undefined,
+    deleteLabel: 'Hapus supplier',
+    onDelete: loaded && mayDelete ? () => void deleteSupplier(loaded) : undefined,
+    deleting: busy,
+  });
 
   const lines = catalog.data;
   const body = (

@@ -3,6 +3,8 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -28,6 +30,8 @@ import { ColorOption } from './bahan-models';
 import { muatLagiLabel } from './bahan-kit';
 
 const ICON_CHECK = 0xe06c;
+const ICON_EDIT = 0xe1f9;
+const ICON_DELETE = 0xe18e;
 
 export type NoticeTone = 'info' | 'success' | 'warning' | 'danger';
 
@@ -195,6 +199,49 @@ export function IsiDuaKolom({
   rightWeight: number;
 }) {
   return <TwoColumns left={left} right={right} breakpoint={860} weights={[leftWeight, rightWeight]} />;
+}
+
+/** A detail's header actions: the edit button and the delete button in the danger colour, each when given. */
+export function detailActions({
+  editLabel,
+  onEdit,
+  deleteLabel,
+  onDelete,
+  deleting,
+}: {
+  editLabel: string;
+  onEdit?: () => void;
+  deleteLabel: string;
+  onDelete?: () => void;
+  deleting: boolean;
+}): ReactNode[] {
+  const actions: ReactNode[] = [];
+  if (onEdit) {
+    actions.push(
+      <Tooltip key="ubah" title={editLabel}>
+        <IconButton aria-label={editLabel} onClick={onEdit}>
+          <Icon code={ICON_EDIT} size={20} />
+        </IconButton>
+      </Tooltip>,
+    );
+  }
+  if (onDelete) {
+    actions.push(<DeleteAction key="hapus" label={deleteLabel} onDelete={onDelete} deleting={deleting} />);
+  }
+  return actions;
+}
+
+function DeleteAction({ label, onDelete, deleting }: { label: string; onDelete: () => void; deleting: boolean }) {
+  const tones = useTones();
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton aria-label={label} disabled={deleting} onClick={onDelete}>
+          <Icon code={ICON_DELETE} size={20} color={deleting ? undefined : tones.danger} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
 }
 
 /**
