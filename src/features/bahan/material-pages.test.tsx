@@ -19,6 +19,7 @@ const routes = [
   { path: '/bahan/baru', element: <MaterialFormPage /> },
   { path: '/bahan/7', element: <DetailFor id={7} /> },
   { path: '/bahan/16', element: <DetailFor id={16} /> },
+  { path: '/bahan/1', element: <DetailFor id={1} /> },
   { path: '/bahan/1/ubah', element: <MaterialFormPage id={1} /> },
   { path: '/supplier/:id', element: <AppPage title="Halaman supplier" body={<p>isi</p>} /> },
 ];
@@ -74,6 +75,33 @@ describe('MaterialDetailPage', { timeout: 30_000 }, () => {
     await user.click(await screen.findByRole('button', { name: 'Hapus bahan' }));
     await screen.findByText(`Bahan tidak dihapus. ${isolate('Label Woven Melati sudah punya stok atau riwayat stok.')}`);
     await screen.findByRole('button', { name: 'Buka Ubah bahan untuk menonaktifkannya' });
+  });
+
+  it('lists an unpriced seller first and marks the cheapest priced one of two', async () => {
+    await openPage({ routes, at: '/bahan/1' });
+    const lines = await screen.findAllByTestId(/^dijual-/);
+    expect(lines.map((l) => l.textContent)).toEqual([
+      expect.stringContaining('harga belum diketahui'),
+      expect.stringMatching(/Berkah.*Rp18\.000\/yard.*termurah/),
+    ]);
+  });
+
+  it('adds many colours: a category already covered does nothing, ticked colours hidden by the search still go', async () => {
+    const { sent } = await openPage({ routes, at: '/bahan/1' });
+    await user.click(await screen.findByRole('button', { name: 'Tambah banyak warna sekaligus' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah banyak warna' });
+    const covered = await within(sheet).findByTestId('bulk-kategori-5');
+    expect(covered).toHaveTextContent('semua sudah ada');
+    await user.click(covered);
+    expect(count(sent, 'POST materials/1/variants/bulk')).toBe(0);
+    await user.click(within(sheet).getByRole('button', { name: 'Pilih sendiri' }));
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Putih' }));
+    await user.type(within(sheet).getByRole('textbox', { name: 'Cari nama, kode, atau sebutan' }), 'salem');
+    expect(within(sheet).queryByRole('checkbox', { name: 'Putih' })).toBeNull();
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Salem' }));
+    await user.click(within(sheet).getByTestId('bulk-tambah'));
+    await screen.findByText('2 warna ditambahkan.');
+    expect(sent.find((s) => s.path === 'materials/1/variants/bulk')?.body).toEqual({ color_ids: [2, 16] });
   });
 
   it('adds a variant only with a colour for a coloured material', async () => {
