@@ -1,6 +1,6 @@
 // PDFs the server makes (notes, slips, labels): downloaded afresh each time, then opened or shared.
 import { ApiException } from '@/core/api/ApiException';
-import type { FileService, TempFile } from '@/platform/types';
+import type { FileService, OpenResult, TempFile } from '@/platform/types';
 
 const PDF = 'application/pdf';
 
@@ -42,7 +42,10 @@ export async function openPdf(
     viewer.cancel();
     throw e;
   }
-  const result = await viewer.open(file);
+  reportOpened(await viewer.open(file));
+}
+
+function reportOpened(result: OpenResult): void {
   switch (result.kind) {
     case 'done':
       return;
@@ -51,6 +54,23 @@ export async function openPdf(
     case 'error':
       throw new ApiException('PDF tidak bisa dibuka: ' + result.message);
   }
+}
+
+/**
+ * Opens a PDF the app wrote itself. Call it within the tap: the viewer is readied before the first
+ * await, and the bytes are already at hand.
+ */
+export async function openLocalPdf(files: FileService, bytes: Uint8Array, fileName: string): Promise<void> {
+  const name = cleanFileName(fileName);
+  const viewer = files.prepareOpen(name);
+  let file: TempFile;
+  try {
+    file = await files.writeTemp(name, bytes, PDF);
+  } catch (e) {
+    viewer.cancel();
+    throw e;
+  }
+  reportOpened(await viewer.open(file));
 }
 
 /** Hands the PDF to the share sheet; the text is both its message and its subject. */
