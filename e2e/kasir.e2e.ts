@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
+import { expect, test } from './fixtures';
+
+const rp = (n: number) => `Rp${new Intl.NumberFormat('id-ID').format(n)}`;
+
+/** Pasmina Ceruty · Hitam: in stock at the main warehouse, Rp45.000 a piece. */
+const HITAM = 1;
+
+test.beforeEach(async ({ demo }) => {
+  await demo.control('reset');
+});
+
+async function salesCount(url: string): Promise<number> {
+  const login = await fetch(`${url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${url}/api/mobile/sales`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
+
+/** From the sales list's "Jual" to a cart of one piece, priced by the server. */
+async function oneInCart(page: Page) {
+  await page.goto('/penjualan');
+  await page.getByTestId('penjualan-jual').click();
+  await expect(page).toHaveURL(/\/kasir$/);
+  await expect(page.getByText('Keranjang kosong')).toBeVisible();
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
+  await sheet.getByTestId(`kasir-barang-${HITAM}`).click();
+  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await expect(page.getByTestId('kasir-alasan')).toHaveText('Menghitung harga…');
+  await expect(page.getByText('1 pcs · Total')).toBeVisible();
+  await expect(page.getByTestId('kasir-total')).toHaveText(rp(45_000));
+}
+
+test('the till prices the cart, takes and refuses promo codes, holds credit for a walk-in buyer and asks before leaving', async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await signIn();
+  await oneInCart(page);
+
+  const promo = page.getByTestId('kasir-promo');
+  await promo.fill('hemat 10');
+  await expect(promo).toHaveValue('HEMAT10');
+  await page.getByRole('button', { name: 'Pakai' }).click();
+  await expect(page.getByTestId('kasir-promo-kotak')).toContainText('HEMAT10');
+  await expect(page.getByTestId('kasir-total')).toHaveText(rp(40_500));
+  await page.getByRole('button', { name: 'Lepas kode promo' }).click();
+  await page.getByTestId('kasir-promo').fill('NGASAL');
+  await page.getByRole('button', { name: 'Pakai' }).click();
+  await expect(page.getByText('Kode promo NGASAL tidak dikenal atau sudah tidak berlaku.')).toBeVisible();
+  await expect(page.getByTestId('kasir-total')).toHaveText(rp(45_000));
+
+  await page.getByRole('radio', { name: /Tempo/ }).click();
+  await expect(
+    page.getByText('Tempo (piutang) hanya untuk pelanggan terdaftar — pilih pelanggannya dulu.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('kasir-alasan')).toHaveText('Tempo hanya untuk pelanggan terdaftar.');
+  await expect(page.getByTestId('kasir-simpan')).toBeDisabled();
+
+  await page.goBack();
+  const question = page.getByRole('dialog', { name: 'Keluar dari kasir?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Tetap di kasir' }).click();
+  await expect(page).toHaveURL(/\/kasir$/);
+  await expect(page.getByTestId(`kasir-baris-${HITAM}`)).toBeVisible();
+});
+
+test('a save whose reply was lost is stored once under the same key, and the till gives way to the note', async ({
+  page,
+  signIn,
+  demo,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await signIn();
+  const before = await salesCount(demo.url);
+  await oneInCart(page);
+
+  const keys: (string | null)[] = [];
+  let lose = true;
+  await page.route('**/api/mobile/sales', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    keys.push(route.request().headers()['idempotency-key'] ?? null);
+    if (!lose) return route.continue();
+    lose = false;
+    // The server stores the sale, but its reply never reaches the phone.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('kasir-simpan').click();
+  await expect(page.getByTestId('kasir-galat')).toContainText('Belum bisa disimpan:');
+  await expect(page.getByTestId('kasir-galat')).toContainText(
+    'penjualan yang sama tidak akan tercatat dua kali.',
+  );
+  await page.getByTestId('kasir-simpan').click();
+  await expect(page).toHaveURL(/\/penjualan\/\d+\?baru=1$/);
+  await expect(page.getByText(/^Penjualan .+ tersimpan\.$/).first()).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await salesCount(demo.url)).toBe(before + 1);
+  await expect(page.getByText('Rincian harga')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/penjualan$/);
+});
+
+test('the owner registers the buyer from the till and the sale is made out to them', async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await signIn();
+  await page.goto('/kasir');
+  await page.getByTestId('kasir-nama-pembeli').fill('Bu Kelor');
+  await page.getByRole('button', { name: 'Daftarkan "Bu Kelor" sebagai pelanggan' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Pelanggan baru' });
+  await expect(sheet.getByTestId('pelanggan-name')).toHaveValue('Bu Kelor');
+  await sheet.getByRole('button', { name: 'Daftarkan & pilih' }).click();
+  await expect(
+    page.getByText(
+      `${isolate('Bu Kelor')} terdaftar sebagai pelanggan (${isolate('PLG-009')}) dan dipilih di nota ini.`,
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('kasir-pelanggan')).toContainText('Bu Kelor');
+});
+
+test('the cashier may not register customers', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await signIn('kasir');
+  await page.goto('/kasir');
+  await page.getByTestId('kasir-nama-pembeli').fill('Bu Kelor');
+  await expect(page.getByRole('button', { name: /^Daftarkan/ })).toHaveCount(0);
+});
+
+test('on a tablet the catalogue stands beside the cart and a card tap adds one piece', async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'the wide till');
+  await signIn();
+  await page.goto('/kasir');
+  await expect(page.getByRole('heading', { name: 'Katalog' })).toBeVisible();
+  await expect(page.getByText(/^\d+ warna · stok Gudang Utama$/)).toBeVisible();
+  await expect(page.getByText('Ketuk barang di katalog untuk menambah 1 pcs.')).toBeVisible();
+  const card = page.getByTestId(`kasir-kartu-${HITAM}`);
+  await card.click();
+  await expect(card.getByText('×1')).toBeVisible();
+  await expect(page.getByTestId('kasir-total')).toHaveText(rp(45_000));
+});
