@@ -70,6 +70,16 @@ describe('activity and access logs', () => {
     expect(fields.find((f) => f.field === 'display_name')).toMatchObject({ old: 'Kasir', new: 'Kasir toko' });
   });
 
+  it('a large collection is compared by its new records only', async () => {
+    const { state, as } = testWorld();
+    for (let i = 0; i < 600; i++) state.makloons.push({ ...state.makloons[0], id: 1000 + i, code: `MKL-${5000 + i}` });
+    const owner = await as('pemilik');
+    expect((await owner('POST', 'makloons', { name: 'Jahit Berkah', type: 'jahit_saja' })).status).toBe(201);
+    const entry = state.logs.activity[state.logs.activity.length - 1];
+    expect(entry).toMatchObject({ kind: 'tambah', module: 'makloon', subject_type: 'makloon', subject_label: 'Jahit Berkah', changes_count: 1 });
+    expect(entry.changes[0].event).toBe('created');
+  });
+
   it('never logs a password: the change has no changes, the profile none of its fields', async () => {
     const { state, as } = testWorld();
     const owner = await as('pemilik');

@@ -71,7 +71,7 @@ const TRACKED: Record<string, Tracked> = {
   divisions: { model: 'division', modelLabel: 'Divisi', module: 'karyawan', rows: member('divisions'), labelOf: named('name') },
   settings: { model: 'company_setting', modelLabel: 'Identitas usaha', module: 'pengaturan', rows: company, labelOf: named('brand_name') },
   profile: { model: 'user', modelLabel: 'Pengguna', module: 'akun', rows: self, labelOf: named('name') },
-  models: { model: 'product_model', modelLabel: 'Model', module: 'model', rows: member('productModels'), labelOf: named('code', 'name') },
+  'product-models': { model: 'product_model', modelLabel: 'Model', module: 'model', rows: member('productModels'), labelOf: named('code', 'name') },
   makloons: { model: 'makloon', modelLabel: 'Makloon', module: 'makloon', rows: member('makloons'), labelOf: named('name') },
   suppliers: { model: 'supplier', modelLabel: 'Supplier', module: 'supplier', rows: member('suppliers'), labelOf: named('name') },
   warehouses: { model: 'warehouse', modelLabel: 'Gudang', module: 'gudang', rows: member('warehouses'), labelOf: named('name') },
@@ -125,6 +125,36 @@ const fieldLabel = (key: string) => {
   const words = key.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/[_-]+/g, ' ').trim().toLowerCase();
   return words.charAt(0).toUpperCase() + words.slice(1);
 };
+
+const idText = (row: unknown): string | null => {
+  const id = (row as { id?: unknown } | null)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+};
+
+/** Collections up to this size are compared whole; larger ones by the path's record or by new ids only. */
+const WHOLE_UP_TO = 500;
+
+/** What a write is compared against: the path's one record, the whole small collection, or the ids of a large one. */
+interface Watched {
+  readonly before: Map<unknown, Row>;
+  readonly recordId: string | null;
+  readonly ids: Set<string | null> | null;
+}
+
+function watchBefore(rows: readonly unknown[] | null, recordId: string | null): Watched {
+  const all = rows ?? [];
+  if (recordId !== null) return { before: snapshot(all.filter((r) => idText(r) === recordId)), recordId, ids: null };
+  if (all.length <= WHOLE_UP_TO) return { before: snapshot(all), recordId: null, ids: null };
+  return { before: new Map(), recordId: null, ids: new Set(all.map(idText)) };
+}
+
+function changesAfter(t: Tracked, w: Watched, rows: readonly unknown[] | null): DemoChange[] {
+  const all = rows ?? [];
+  if (w.recordId !== null) return changesBetween(t, w.before, snapshot(all.filter((r) => idText(r) === w.recordId)));
+  if (w.ids === null) return changesBetween(t, w.before, snapshot(all));
+  // A large collection: only the records the write added.
+  return changesBetween(t, w.before, snapshot(all.filter((r) => !w.ids!.has(idText(r)))));
+}
 
 function fieldsBetween(before: Row | null, after: Row | null): DemoChangedField[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
@@ -250,7 +280,8 @@ export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
   const segments = c.req.path.replace(/^\/api\/mobile\/?/, '').split('/').filter((s) => s !== '');
   const tracked = TRACKED[segments[0] ?? ''];
   const watch = isWrite(method) && tracked !== undefined;
-  const before = watch ? snapshot(tracked.rows(state, c)) : null;
+  const recordId = segments[1] !== undefined && /^\d+$/.test(segments[1]) ? segments[1] : null;
+  const watched = watch ? watchBefore(tracked.rows(state, c), recordId) : null;
   // Sign-out ends the session: its device name is taken first.
   const session = sessionOf(state, c);
 
@@ -279,7 +310,7 @@ export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
     if (ok && isWrite(method) && !isLogin && !isLogout && user) {
       let changes: DemoChange[] = [];
       if (watch) {
-        changes = changesBetween(tracked, before ?? new Map<unknown, Row>(), snapshot(tracked.rows(state, c)));
+        changes = watched ? changesAfter(tracked, watched, tracked.rows(state, c)) : [];
       }
       const subject = changes.find((ch) => ch.event !== 'updated' || kind === 'ubah') ?? changes[0];
       const subjectId = typeof subject?.id === 'number' ? subject.id : null;
