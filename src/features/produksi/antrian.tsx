@@ -22,8 +22,8 @@ import { pcsOf } from './produksi-input';
 import type { StageVariantOption } from './produksi-options';
 import type { ProductStockRow } from './produksi-stock-models';
 import { QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
+import { ICON_HISTORY } from './stock-history';
 
-const ICON_HISTORY = 0xe1f5;
 const ICON_LAYERS = 0xe529;
 
 /** A provider's current state as the page sees it. */

@@ -2,6 +2,7 @@ import codepointsJson from 'lucide-static/font/codepoints.json?raw';
 import { describe, expect, it } from 'vitest';
 import { stageTiles } from './dashboard-produksi-model';
 import { PRODUKSI_NOTICE_ICONS } from './produksi-views';
+import { ICON_HISTORY } from './stock-history';
 import { userWith } from './test-users';
 
 // The font's code points move between releases; these pin the production glyphs to their names.
@@ -26,6 +27,7 @@ describe('production icons', () => {
     [PRODUKSI_NOTICE_ICONS.success, 'circle-check'],
     [PRODUKSI_NOTICE_ICONS.warning, 'clock'],
     [PRODUKSI_NOTICE_ICONS.danger, 'triangle-alert'],
+    [ICON_HISTORY, 'history'],
   ])('%d is %s', (cp, name) => {
     expect(codepoints[name]).toBe(cp);
   });

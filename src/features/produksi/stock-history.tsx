@@ -21,7 +21,8 @@ import { produksiKeys, productStockHistoryProvider } from './produksi-providers'
 import type { ProductMovementRow } from './produksi-stock-models';
 import { RowDivider } from './produksi-views';
 
-const ICON_HISTORY = 0xe1f5;
+/** The history glyph of the movement panel. */
+export const ICON_HISTORY = 0xe1f5;
 const SHEET_HEIGHTS = { initial: 0.7, min: 0.4, max: 0.95 } as const;
 
 export interface StockHistoryTarget {
