@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { API_ORIGIN, APP_VERSION, PRODUCT_NAME } from '@/core/config';
 import { invalidate, useProvider } from '@/core/query';
@@ -62,6 +62,17 @@ const blankToEmpty = (v: string | null) => v ?? '';
 
 function blurActive() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The keyboard's action key moves to the next field, or closes the keyboard after the last. */
+function onEnterTo(next: string | null) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    const target = next ? document.querySelector<HTMLElement>(`[data-testid="${next}"]`) : null;
+    if (target) target.focus();
+    else blurActive();
+  };
 }
 
 function IsiAkun({ profil: awal }: { profil: Profil }) {
@@ -156,7 +167,7 @@ function IsiAkun({ profil: awal }: { profil: Profil }) {
     <KartuBagian title="Data akun" subtitle="Peran Anda hanya bisa diubah admin.">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         {pesanProfil && <Notice pesan={pesanProfil} />}
-        <Isian label="Nama" value={nama} onChange={setNama} error={galatProfil.name} max={80} autoCapitalize="words" testId="akun-nama" />
+        <Isian label="Nama" value={nama} onChange={setNama} error={galatProfil.name} max={80} autoCapitalize="words" testId="akun-nama" next="akun-username" />
         <Isian
           label="Username"
           value={username}
@@ -166,9 +177,10 @@ function IsiAkun({ profil: awal }: { profil: Profil }) {
           max={50}
           autoComplete="username"
           testId="akun-username"
+          next="akun-email"
         />
-        <Isian label="Email (opsional)" value={email} onChange={setEmail} error={galatProfil.email} max={255} type="email" testId="akun-email" />
-        <Isian label="Nomor WhatsApp (opsional)" value={phone} onChange={setPhone} error={galatProfil.phone} max={20} type="tel" testId="akun-phone" />
+        <Isian label="Email (opsional)" value={email} onChange={setEmail} error={galatProfil.email} max={255} type="email" testId="akun-email" next="akun-phone" />
+        <Isian label="Nomor WhatsApp (opsional)" value={phone} onChange={setPhone} error={galatProfil.phone} max={20} type="tel" testId="akun-phone" next={null} />
         <Button
           variant="contained"
           disableElevation
@@ -184,16 +196,32 @@ function IsiAkun({ profil: awal }: { profil: Profil }) {
     </KartuBagian>
   );
 
-  const sandi = (label: string, value: string, set: (v: string) => void, member: string, autoComplete: string, testId: string) => (
+  const sandi = (
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    member: string,
+    autoComplete: string,
+    testId: string,
+    next: string | null,
+  ) => (
     <TextField
       label={label}
       value={value}
       onChange={(e) => set(e.target.value)}
+      onKeyDown={onEnterTo(next)}
       type={lihatSandi ? 'text' : 'password'}
       fullWidth
       {...fieldHelper(galatSandi[member], null)}
       slotProps={{
-        htmlInput: { autoComplete, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, 'data-testid': testId },
+        htmlInput: {
+          autoComplete,
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          enterKeyHint: next ? 'next' : 'done',
+          'data-testid': testId,
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -225,9 +253,9 @@ function IsiAkun({ profil: awal }: { profil: Profil }) {
         }}
       >
         {pesanSandi && <Notice pesan={pesanSandi} />}
-        {sandi('Kata sandi saat ini', sandiLama, setSandiLama, 'current_password', 'current-password', 'akun-sandi-lama')}
-        {sandi('Kata sandi baru', sandiBaru, setSandiBaru, 'password', 'new-password', 'akun-sandi-baru')}
-        {sandi('Ulangi kata sandi baru', sandiUlang, setSandiUlang, 'password_confirmation', 'new-password', 'akun-sandi-ulang')}
+        {sandi('Kata sandi saat ini', sandiLama, setSandiLama, 'current_password', 'current-password', 'akun-sandi-lama', 'akun-sandi-baru')}
+        {sandi('Kata sandi baru', sandiBaru, setSandiBaru, 'password', 'new-password', 'akun-sandi-baru', 'akun-sandi-ulang')}
+        {sandi('Ulangi kata sandi baru', sandiUlang, setSandiUlang, 'password_confirmation', 'new-password', 'akun-sandi-ulang', null)}
         <Button
           type="submit"
           variant="contained"
@@ -338,15 +366,18 @@ interface IsianProps {
   autoCapitalize?: string;
   autoComplete?: string;
   testId: string;
+  /** The field the action key moves to; none closes the keyboard. */
+  next: string | null;
 }
 
-function Isian({ label, value, onChange, error, help, max, type = 'text', autoCapitalize, autoComplete, testId }: IsianProps) {
+function Isian({ label, value, onChange, error, help, max, type = 'text', autoCapitalize, autoComplete, testId, next }: IsianProps) {
   const { error: hasError, helperText } = fieldHelper(error, help);
   return (
     <TextField
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onEnterTo(next)}
       fullWidth
       type={type}
       error={hasError}
@@ -357,7 +388,7 @@ function Isian({ label, value, onChange, error, help, max, type = 'text', autoCa
           autoCapitalize,
           autoComplete,
           autoCorrect: type === 'email' ? 'off' : undefined,
-          enterKeyHint: 'next',
+          enterKeyHint: next ? 'next' : 'done',
           'data-testid': testId,
         },
         formHelperText: { sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } },
