@@ -1,0 +1,63 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
+import { openPage, settle } from '@/test/page-kit';
+import { finishedStock } from '../../../demo-server/seed/sales.ts';
+import { penjualanRoutes } from './routes';
+
+const LOAD = { timeout: 8000 };
+/** Pasmina Ceruty · Hitam, in the main warehouse. */
+const HITAM = 1;
+
+describe('KasirPage', () => {
+  it('shows why the till cannot open for a role the server refuses', async () => {
+    await openPage({ routes: penjualanRoutes, at: '/kasir', username: 'gudang' });
+    expect(
+      await screen.findByText('Pilihan kasir gagal dimuat. Anda tidak punya akses ke bagian ini.', {}, LOAD),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+  });
+
+  it('clamps a typed quantity to the stock, prices once after typing, and saves the choices without prices', async () => {
+    const user = userEvent.setup();
+    const { sent, state } = await openPage({ routes: penjualanRoutes, at: '/kasir' });
+    const stock = finishedStock(state.production, HITAM, 1);
+    await user.click(await screen.findByRole('button', { name: 'Tambah barang' }, LOAD));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah barang' });
+    await user.click(within(sheet).getByTestId(`kasir-barang-${HITAM}`));
+    await user.click(within(sheet).getByRole('button', { name: 'Selesai' }));
+
+    await waitFor(() => expect(screen.getByTestId('kasir-total')).toHaveTextContent('Rp45.000'), LOAD);
+    const quotes = () => sent.filter((s) => s.path === 'sales/quote').length;
+    const before = quotes();
+    const qty = screen.getByTestId(`kasir-qty-${HITAM}`);
+    fireEvent.change(qty, { target: { value: String(stock + 50) } });
+    expect(qty).toHaveValue(String(stock));
+    expect(
+      screen.getByText(
+        `Stok ${isolate('Pasmina Ceruty · Hitam')} di ${isolate('Gudang Utama')} hanya ${stock} pcs.`,
+      ),
+    ).toBeInTheDocument();
+    fireEvent.change(qty, { target: { value: '3' } });
+    await waitFor(() => expect(screen.getByTestId('kasir-total')).toHaveTextContent('Rp135.000'), LOAD);
+    // The two typed changes came within 300 ms of each other: one request.
+    await settle(400);
+    expect(quotes()).toBe(before + 1);
+
+    await user.click(screen.getByTestId('kasir-simpan'));
+    await waitFor(() => expect(sent.some((s) => s.method === 'POST' && s.path === 'sales')).toBe(true), LOAD);
+    const save = sent.find((s) => s.method === 'POST' && s.path === 'sales')!;
+    expect(save.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(save.body).toMatchObject({
+      lines: [{ variant_id: HITAM, qty: 3 }],
+      payment_type: 'lunas',
+      account_id: 1,
+      warehouse_id: 1,
+      customer_id: null,
+      due_date: null,
+    });
+    expect(save.body).not.toHaveProperty('total');
+    await waitFor(() => expect(finishedStock(state.production, HITAM, 1)).toBe(stock - 3), LOAD);
+  }, 20_000);
+});
