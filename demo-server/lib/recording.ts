@@ -265,6 +265,13 @@ function routeOf(segments: string[], kind: DemoActivityLog['kind']): string {
   return [...names, verb].join('.');
 }
 
+/** The most entries each log keeps in memory: the oldest go first, so no flood of requests can fill it. */
+export const LOG_KEPT = 10_000;
+
+function keepRecent(list: unknown[]): void {
+  if (list.length > LOG_KEPT) list.splice(0, list.length - LOG_KEPT);
+}
+
 function nextLogId(list: readonly { id: number }[]): number {
   return list.length === 0 ? 1 : list[list.length - 1].id + 1;
 }
@@ -364,6 +371,8 @@ export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
       app_version: c.req.header('X-App-Version')?.slice(0, 20) ?? null,
       duration_ms: Date.now() - started,
     });
+    keepRecent(state.logs.access);
+    keepRecent(state.logs.activity);
   } catch (e) {
     console.error('demo log not recorded', e);
   }
