@@ -109,7 +109,11 @@ function ColorRow({ row, position, p }: { row: CardColor; position: number; p: C
           placeholder="No."
           size="small"
           onChange={(e) => p.act({ type: 'code', key, text: e.target.value.slice(0, 30) })}
-          sx={{ width: 64, flex: 'none', '& input': { fontFamily: '"JetBrains Mono", monospace' } }}
+          sx={{
+            width: 64,
+            flex: 'none',
+            '& input': { fontFamily: '"JetBrains Mono", monospace', px: '8px' },
+          }}
           slotProps={{ htmlInput: { 'aria-label': 'No.', maxLength: 30 } }}
         />
         <TextField
@@ -208,7 +212,7 @@ function ColorRow({ row, position, p }: { row: CardColor; position: number; p: C
               {p.canCreateColors && (
                 <ActionLink
                   label="+ Jadikan warna baru"
-                  icon={ICON_PLUS}
+                  icon={CATALOG_ICONS.palette}
                   onPressed={() => p.onNewColor(row)}
                 />
               )}

@@ -12,6 +12,7 @@ it.each([
   [CATALOG_ICONS.trash, 'trash-2'],
   [CATALOG_ICONS.wand, 'wand-sparkles'],
   [CATALOG_ICONS.swatches, 'swatch-book'],
+  [CATALOG_ICONS.palette, 'palette'],
 ])('%d is %s', (cp, name) => {
   expect(codepoints[name]).toBe(cp);
 });

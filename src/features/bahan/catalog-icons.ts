@@ -7,4 +7,5 @@ export const CATALOG_ICONS = {
   trash: 0xe18e, // trash-2
   wand: 0xe357, // wand-sparkles
   swatches: 0xe59f, // swatch-book
+  palette: 0xe1dd, // palette
 } as const;
