@@ -31,12 +31,13 @@ import { bahanKeys, materialProvider, naik, revisiBahanProvider, sebutanProvider
 import { ActionLink, detailActions, Hint, IsiDuaKolom, KerangkaDetailBahan, MiniTile, NoticeBox, SebutanTag, SectionCard, Swatch } from './bahan-views';
 import { dijualOleh } from './material-rules';
 import { showBulkVariantSheet, showVariantSheet } from './variant-sheets';
+import { MATERIAL_ICONS } from './material-icons';
 
-const ICON_EDIT = 0xe1f9;
-const ICON_DELETE = 0xe18e;
-const ICON_PLUS = 0xe13d;
-const ICON_LAYERS = 0xe529;
-const ICON_CARD = 0xe086;
+const ICON_EDIT = MATERIAL_ICONS.edit;
+const ICON_DELETE = MATERIAL_ICONS.trash;
+const ICON_PLUS = MATERIAL_ICONS.plus;
+const ICON_LAYERS = MATERIAL_ICONS.layers;
+const ICON_CARD = MATERIAL_ICONS.stockCard;
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
 

@@ -41,9 +41,10 @@ import {
   unitQuestion,
   type MaterialFields,
 } from './material-rules';
+import { MATERIAL_ICONS } from './material-icons';
 
-const ICON_LOCK = 0xe10b;
-const ICON_CHEVRON = 0xe06f;
+const ICON_LOCK = MATERIAL_ICONS.lock;
+const ICON_CHEVRON = MATERIAL_ICONS.chevron;
 const SIMILAR_DELAY_MS = 400;
 
 export interface MaterialFormPageProps {

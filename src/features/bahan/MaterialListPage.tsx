@@ -19,9 +19,10 @@ import { ChoiceRow, NoticeBox, Swatch } from './bahan-views';
 import { MasterListPage } from './master-list';
 import { MaterialDetailPage } from './MaterialDetailPage';
 import { usePagedList } from './use-paged-list';
+import { MATERIAL_ICONS } from './material-icons';
 
-const ICON_BOXES = 0xe2d0;
-const ICON_CHEVRON = 0xe06f;
+const ICON_BOXES = MATERIAL_ICONS.boxes;
+const ICON_CHEVRON = MATERIAL_ICONS.chevron;
 /** A row with every line, its margins included. */
 const ROW_HEIGHT = 124;
 

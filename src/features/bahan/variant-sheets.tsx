@@ -38,9 +38,10 @@ import {
   variantColorChoices,
   variantColorHelp,
 } from './material-rules';
+import { MATERIAL_ICONS } from './material-icons';
 
-const ICON_PLUS = 0xe13d;
-const ICON_CARD = 0xe086;
+const ICON_PLUS = MATERIAL_ICONS.plus;
+const ICON_CARD = MATERIAL_ICONS.stockCard;
 const NO_COLOR = 0;
 
 /** Opens the one-variant sheet; the text it closes with, or none. */
