@@ -6,7 +6,7 @@ import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { errorText } from '@/core/api/ApiException';
 import { seg } from '@/core/api/replies';
@@ -242,41 +242,58 @@ function StatusHeader({
   onStatus: (s: StatusSaring | null) => void;
 }) {
   const theme = useTheme();
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const [under, setUnder] = useState(false);
+  // The strip lifts while rows lie under it: the mark just above it has scrolled out of view.
+  useEffect(() => {
+    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([e]) =>
+      setUnder(!e.isIntersecting && e.boundingClientRect.top < (e.rootBounds?.top ?? 0)),
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [sentinel]);
+  const shadow = theme.app.scheme.shadow;
   return (
-    <div
-      role="radiogroup"
-      aria-label="Status nota"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '4px 16px',
-        overflowX: 'auto',
-        background: theme.palette.background.default,
-      }}
-    >
-      {StatusSaring.semua.map((s) => {
-        const on = filter.status?.id === s.id;
-        return (
-          <Chip
-            key={s.id}
-            role="radio"
-            aria-checked={on}
-            label={`${s.label} · ${counts.get(s.id) ?? 0}`}
-            color={on ? 'primary' : 'default'}
-            variant={on ? 'filled' : 'outlined'}
-            onClick={() => onStatus(on ? null : s)}
-            sx={{ flex: 'none' }}
-            data-testid={`penjualan-status-${s.id}`}
-          />
-        );
-      })}
-    </div>
+    <>
+      <div ref={setSentinel} style={{ height: 1, marginBottom: -1, flex: 'none' }} />
+      <div
+        role="radiogroup"
+        aria-label="Status nota"
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '4px 16px',
+          overflowX: 'auto',
+          background: theme.palette.background.default,
+          boxShadow: under ? `0 1px 3px color-mix(in srgb, ${shadow} 20%, transparent)` : 'none',
+          transition: 'box-shadow 200ms, background-color 200ms',
+        }}
+      >
+        {StatusSaring.semua.map((s) => {
+          const on = filter.status?.id === s.id;
+          return (
+            <Chip
+              key={s.id}
+              role="radio"
+              aria-checked={on}
+              label={`${s.label} · ${counts.get(s.id) ?? 0}`}
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              onClick={() => onStatus(on ? null : s)}
+              sx={{ flex: 'none' }}
+              data-testid={`penjualan-status-${s.id}`}
+            />
+          );
+        })}
+      </div>
+    </>
   );
 }
 

@@ -15,6 +15,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
+import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -81,6 +82,9 @@ export function Katalog({ barang, gudang, stok, diKeranjang, onTap }: KatalogPro
   const [cari, setCari] = useState('');
   const [modelId, setModelId] = useState<number | null>(null);
   const k = saringKatalog(barang, stok, cari, modelId);
+  const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
+  // Tiles at most 210 wide, as many columns as that needs.
+  const kolom = Math.max(1, Math.ceil((gridWidth + 10) / (210 + 10)));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '12px 16px 4px' }}>
@@ -119,6 +123,7 @@ export function Katalog({ barang, gudang, stok, diKeranjang, onTap }: KatalogPro
         </div>
       )}
       <div
+        ref={gridRef}
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}
         data-testid="kasir-katalog"
       >
@@ -128,7 +133,7 @@ export function Katalog({ barang, gudang, stok, diKeranjang, onTap }: KatalogPro
           <div
             style={{
               display: 'grid',
-              gridTemplateColumns: 'repeat(auto-fill, minmax(150px, 1fr))',
+              gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))`,
               gridAutoRows: 128,
               gap: 10,
             }}
@@ -180,7 +185,6 @@ function KartuBarang({
         textAlign: 'left',
         borderRadius: '12px',
         padding: '10px 12px',
-        maxWidth: 210,
         boxSizing: 'border-box',
         border: inCart ? `1.6px solid ${primary}` : `1px solid ${s.outlineVariant}`,
         background: inCart
