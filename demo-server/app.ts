@@ -16,6 +16,7 @@ import { salesRoutes } from './areas/sales.ts';
 import { salesTillRoutes } from './areas/sales-till.ts';
 import { roleRoutes } from './areas/roles.ts';
 import { warehouseRoutes } from './areas/warehouses.ts';
+import { purchaseRoutes } from './areas/purchases.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
@@ -52,6 +53,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
   mobile.route('/', documentRoutes);
   mobile.route('/', warehouseRoutes);
+  mobile.route('/', purchaseRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
   mobile.route('/', bahanRoutes);

@@ -26,9 +26,10 @@ import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
-import { seedMaterialMovements, type DemoMaterialMovement } from './seed/stock.ts';
+import { materialBalances, seedMaterialMovements, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
 import { linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
+import { seedPurchases, type DemoPurchase } from './seed/purchases.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
 
@@ -86,6 +87,8 @@ export interface DemoState {
   suppliers: DemoSupplier[];
   /** Every supplier's catalogue lines, with their colour cards. */
   catalog: DemoCatalogLine[];
+  /** Purchase notes; their goods are in `materialMovements`, their payments in `cash`. */
+  purchases: DemoPurchase[];
 }
 
 export interface IdCounters {
@@ -127,7 +130,11 @@ export function createWorld(settings: WorldSettings): DemoState {
     warehouses,
     cashAccounts: seedCashAccounts(),
   });
-  const materialMovements = seedMaterialMovements({ today: localDay(settings.now()), materials, warehouses, production });
+  const seededPurchases = seedPurchases({ today: localDay(settings.now()), materials, productModels });
+  const materialMovements = withPurchases(
+    seedMaterialMovements({ today: localDay(settings.now()), materials, warehouses, production }),
+    seededPurchases,
+  );
   const customers = seedCustomers();
   const seededSales = seedSales({
     today: localDay(settings.now()),
@@ -140,8 +147,10 @@ export function createWorld(settings: WorldSettings): DemoState {
   const cash = seedCash(settings.now(), [
     ...seededSales.postings,
     ...productionPostings(production, { employees, makloons }),
+    ...seededPurchases.postings,
   ]);
   linkSeedReversals(cash.transactions, seededSales.reversals);
+  linkPurchaseReversals(cash.transactions, seededPurchases.reversals);
   return {
     settings,
     roles: seedRoles(),
@@ -178,7 +187,50 @@ export function createWorld(settings: WorldSettings): DemoState {
     sales: seededSales.sales,
     suppliers,
     catalog: seedCatalog(materials, colors),
+    purchases: seededPurchases.purchases,
   };
+}
+
+/**
+ * The purchases' receipts join the ledger after its own rows; the purchase whose material has been used
+ * since has it taken out again, so its receipt can no longer be undone.
+ */
+function withPurchases(ledger: DemoMaterialMovement[], seeded: ReturnType<typeof seedPurchases>): DemoMaterialMovement[] {
+  const all = [...ledger];
+  for (const m of seeded.movements) all.push({ ...m, id: all.length + 1 });
+  const used = seeded.purchases.find((p) => p.id === seeded.usedId);
+  if (used && used.receivedAt) {
+    const balances = materialBalances(all);
+    for (const line of used.lines) {
+      const held = balances.get(line.itemId)?.get(used.warehouseId) ?? 0;
+      if (held <= 0) continue;
+      all.push({
+        id: all.length + 1,
+        itemId: line.itemId,
+        warehouseId: used.warehouseId,
+        date: used.receivedAt,
+        qty: -Math.round((held - 1) * 1000) / 1000,
+        refType: 'adjustment',
+        refId: null,
+        refNo: 'ADJ-PAKAI',
+        note: 'Dipakai produksi',
+      });
+    }
+  }
+  return all;
+}
+
+/** After the cash book numbered the rows: each reversal names the payment it reversed. */
+function linkPurchaseReversals(
+  transactions: DemoState['cash']['transactions'],
+  reversals: ReturnType<typeof seedPurchases>['reversals'],
+): void {
+  for (const r of reversals) {
+    const mine = (t: (typeof transactions)[number]) => t.refType === 'purchase' && t.refId === r.purchaseId;
+    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
+    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
+    if (paid && back) back.reversesId = paid.id;
+  }
 }
 
 export function resetWorld(state: DemoState): void {

@@ -9,6 +9,7 @@ import {
   accountJson,
   formatRupiah,
   postCashTransaction,
+  postReversal,
   readDate,
   requireView,
   todayOf,
@@ -263,23 +264,7 @@ cashBookRoutes.post('/cash/transactions/:id/cancel', async (c) => {
         (x) => x.transfer && x.refNo === t.refNo && !x.reversed && x.reversesId === null,
       )
     : [t];
-  const reversals = sides.map((side) => {
-    side.reversed = true;
-    return post(state, user.name, {
-      date: date!,
-      accountId: side.accountId,
-      direction: side.direction === 'in' ? 'out' : 'in',
-      amount: side.amount,
-      categoryId: side.categoryId,
-      description: `Pembatalan ${side.no}`,
-      refType: side.refType,
-      refId: side.refId,
-      refNo: side.refNo,
-      transfer: side.transfer,
-      reversesId: side.id,
-      reversed: false,
-    });
-  });
+  const reversals = sides.map((side) => postReversal(state, side, date!, user.name));
   const own = reversals.find((r) => r.reversesId === t.id)!;
   return c.json({ data: transactionJson(state, own) });
 });

@@ -94,7 +94,11 @@ export function transactionJson(state: DemoState, t: DemoCashTransaction, balanc
     reversed: t.reversed,
     // A manual row can be cancelled once; postings of other documents are cancelled from there.
     cancellable:
-      (t.refType === null || t.refType === 'modal' || t.refType === 'transfer') &&
+      (t.refType === null ||
+        t.refType === 'modal' ||
+        t.refType === 'transfer' ||
+        // A purchase's payment is cancelled one by one from the purchase's note.
+        (t.refType === 'purchase' && t.direction === 'out')) &&
       !t.reversed &&
       t.reversesId === null,
   };
@@ -243,4 +247,29 @@ export function postCashTransaction(
   const account = state.cash.accounts.find((a) => a.id === posted.accountId);
   if (account) account.balance += signed(posted);
   return posted;
+}
+
+/** Cancels a movement by its mirror image on the given day; the original is marked reversed. */
+export function postReversal(
+  state: DemoState,
+  t: DemoCashTransaction,
+  date: string,
+  createdBy: string,
+): DemoCashTransaction {
+  t.reversed = true;
+  return postCashTransaction(state, {
+    date,
+    accountId: t.accountId,
+    direction: t.direction === 'in' ? 'out' : 'in',
+    amount: t.amount,
+    categoryId: t.categoryId,
+    description: `Pembatalan ${t.no}`,
+    refType: t.refType,
+    refId: t.refId,
+    refNo: t.refNo,
+    transfer: t.transfer,
+    reversesId: t.id,
+    reversed: false,
+    createdBy,
+  });
 }
