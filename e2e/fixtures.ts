@@ -15,8 +15,7 @@ export const test = base.extend<{ signIn: (username?: string) => Promise<void> }
       const port = await freePort();
       const url = `http://127.0.0.1:${port}`;
       const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-        // The server's business day is the browser's: both in the workshop's zone.
-        env: { ...process.env, TZ: 'Asia/Jakarta', PORT: String(port), DEMO_CONTROL: '1' },
+        env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' },
         stdio: 'ignore',
       });
       for (let i = 0; ; i++) {

@@ -2,10 +2,10 @@ import type { Locator } from '@playwright/test';
 import { Fmt } from '../src/core/fmt';
 import { expect, test } from './fixtures';
 
-/** Today in the workshop's zone, where the browser and the demo server count their days. */
-function hariIni(): Date {
-  return new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Jakarta' }));
-}
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+/** The demo server counts its days in this process's zone; the browser is held at noon of that day. */
+const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 
 /** A row's code: the first part of its second line. */
 async function codeOf(row: Locator): Promise<string> {
@@ -13,8 +13,9 @@ async function codeOf(row: Locator): Promise<string> {
   return line!.split(' · ')[0];
 }
 
-test.beforeEach(async ({ demo }) => {
+test.beforeEach(async ({ demo, page }) => {
   await demo.control('reset');
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
 });
 
 test('the month’s sales by day under the revenue and the receivables, with status chips and a filter that keeps the period', async ({
@@ -29,11 +30,11 @@ test('the month’s sales by day under the revenue and the receivables, with sta
   for (const label of ['Belum dibayar', 'Sebagian', 'Lunas', 'Dibatalkan']) {
     await expect(page.getByRole('radio', { name: new RegExp(`^${label} · \\d+$`) })).toBeVisible();
   }
-  await expect(page.getByText(`Hari ini · ${Fmt.tanggal(hariIni())}`)).toBeVisible();
+  await expect(page.getByText(`Hari ini · ${Fmt.tanggal(serverToday)}`)).toBeVisible();
 
   // Today's only sales are paid: no cancelled one.
   await page.getByRole('button', { name: 'Hari ini', exact: true }).click();
-  const label = Fmt.tanggal(hariIni());
+  const label = Fmt.tanggal(serverToday);
   await page.getByRole('radio', { name: /^Dibatalkan · 0$/ }).click();
   await expect(page.getByText('Tidak ada yang cocok')).toBeVisible();
   await expect(page.getByText(`Tidak ada nota berstatus “Dibatalkan” pada ${label}.`)).toBeVisible();
