@@ -6,6 +6,8 @@ import { bahanRoutes } from './areas/bahan.ts';
 import { brandingRoutes } from './areas/branding.ts';
 import { cashRoutes } from './areas/cash.ts';
 import { cashBookRoutes } from './areas/cash-book.ts';
+import { cashCategoryRoutes } from './areas/cash-categories.ts';
+import { cashJournalRoutes } from './areas/cash-journal.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
@@ -60,6 +62,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', productionRoutes);
   mobile.route('/', cashRoutes);
   mobile.route('/', cashBookRoutes);
+  mobile.route('/', cashJournalRoutes);
+  mobile.route('/', cashCategoryRoutes);
   mobile.route('/', salesTillRoutes);
   mobile.route('/', salesRoutes);
   mobile.route('/', roleRoutes);

@@ -57,7 +57,7 @@ export function accountJson(
   };
 }
 
-function categoryJson(state: DemoState, c: DemoCashCategory): Json {
+export function categoryJson(state: DemoState, c: DemoCashCategory): Json {
   return {
     id: c.id,
     name: c.name,

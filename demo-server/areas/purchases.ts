@@ -156,7 +156,7 @@ purchaseRoutes.get('/purchases', (c) => {
 });
 
 purchaseRoutes.get('/purchases/options', (c) => {
-  requireAny(c, 'purchases.create', 'payables.pay');
+  requireAny(c, 'purchases.view', 'purchases.create', 'payables.pay');
   const { state } = c.var;
   const suppliers = state.suppliers.filter((s) => s.isActive);
   const variants = state.materials
