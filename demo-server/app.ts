@@ -19,6 +19,7 @@ import { salesTillRoutes } from './areas/sales-till.ts';
 import { roleRoutes } from './areas/roles.ts';
 import { warehouseRoutes } from './areas/warehouses.ts';
 import { purchaseRoutes } from './areas/purchases.ts';
+import { purchaseWriteRoutes } from './areas/purchase-writes.ts';
 import { authenticate } from './lib/auth.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
@@ -56,6 +57,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', documentRoutes);
   mobile.route('/', warehouseRoutes);
   mobile.route('/', purchaseRoutes);
+  mobile.route('/', purchaseWriteRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
   mobile.route('/', bahanRoutes);

@@ -150,7 +150,7 @@ function checkSupplier(state: DemoState, body: Json, stored: DemoSupplier | null
   return { errors, changes };
 }
 
-function nextSupplierCode(state: DemoState): string {
+export function nextSupplierCode(state: DemoState): string {
   let n = state.suppliers.length;
   let code: string;
   do code = `SUP-${String(++n).padStart(3, '0')}`;
