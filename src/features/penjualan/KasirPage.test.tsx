@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { openPage, settle } from '@/test/page-kit';
+import { STORED_EARLIER } from '@/core/submit';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { finishedStock } from '../../../demo-server/seed/sales.ts';
 import { penjualanRoutes } from './routes';
 
@@ -59,5 +61,33 @@ describe('KasirPage', () => {
     });
     expect(save.body).not.toHaveProperty('total');
     await waitFor(() => expect(finishedStock(state.production, HITAM, 1)).toBe(stock - 3), LOAD);
+  }, 20_000);
+
+  it('keeps its key after a lost reply even when the cart changed: the stored sale is replayed, never stored twice', async () => {
+    const user = userEvent.setup();
+    const { sent, state } = await openPage({ routes: penjualanRoutes, at: '/kasir' });
+    const count = state.sales.sales.length;
+    await user.click(await screen.findByRole('button', { name: 'Tambah barang' }, LOAD));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah barang' });
+    await user.click(within(sheet).getByTestId(`kasir-barang-${HITAM}`));
+    await user.click(within(sheet).getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(screen.getByTestId('kasir-total')).toHaveTextContent('Rp45.000'), LOAD);
+
+    loseNextReply(state, 'sales');
+    await user.click(screen.getByTestId('kasir-simpan'));
+    expect(await screen.findByText(/^Belum bisa disimpan:/, {}, LOAD)).toBeInTheDocument();
+    expect(state.sales.sales).toHaveLength(count + 1);
+
+    // The cashier adds a piece before pressing again: the server answers with what it stored.
+    await user.click(screen.getByRole('button', { name: 'Tambah' }));
+    await waitFor(() => expect(screen.getByTestId('kasir-total')).toHaveTextContent('Rp90.000'), LOAD);
+    await user.click(screen.getByTestId('kasir-simpan'));
+    expect(
+      await screen.findByText(new RegExp(STORED_EARLIER.replace(/\./g, '\\.')), {}, LOAD),
+    ).toBeInTheDocument();
+    const saves = sent.filter((s) => s.method === 'POST' && s.path === 'sales');
+    expect(saves.map((s) => s.key)).toEqual([saves[0].key, saves[0].key]);
+    expect(state.sales.sales).toHaveLength(count + 1);
+    expect(state.sales.sales.at(-1)!.lines.map((l) => l.qty)).toEqual([1]);
   }, 20_000);
 });
