@@ -4,11 +4,14 @@
 export { keuanganRoutes } from './routes';
 export { jBool, jInt, jIntOrNull, jInts, jList, jMap, jNum, jStr, jText, tglDari } from './keu-readers';
 export { labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
+export { cekTanggalBatal, tanggalAwalBatal } from './kas-sheet-rules';
 export { pesanGalat } from './pesan-galat';
 export { useKeuSubmit, type KeuPlan, type KeuSubmit } from './keu-submit';
 export { keuPeriodeNotifier, type KeuPeriodeNotifier } from './keu-periode';
 export { SheetScaffold, showKeuSheet, type SheetScaffoldProps } from './keu-sheet';
 export { showCancelSheet, type CancelSheetArgs } from './keu-cancel-sheet';
+export { PayAccount, PayBody, type PayExtra } from './pay-rules';
+export { loadPayAccounts, showPaymentSheet, type PaymentSheetArgs } from './pay-sheet';
 export { csvName, csvText, openCsv, type CsvCell, type CsvRow } from './keu-csv';
 export { CsvButton, type CsvButtonProps } from './keu-csv-button';
 export {

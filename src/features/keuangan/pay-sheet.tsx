@@ -1,0 +1,275 @@
+// The payment of one debt document (a purchase, a makloon bill, a salary): what is owed, the account the
+// money leaves from, the date and the amount, the payee's advance deducted where asked. The sheet posts
+// nothing itself: it hands a `PayBody` and its idempotency key to the opener's write, and closes with
+// the amount paid. It cannot be dismissed while that write runs, so a success always reaches the opener.
+import Chip from '@mui/material/Chip';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { Api } from '@/core/api/Api';
+import { ApiException } from '@/core/api/ApiException';
+import { Fmt } from '@/core/fmt';
+import { useScope } from '@/core/scope';
+import { can, type CurrentUser } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { ThousandsFormatter } from '@/ui/form/moneyInput';
+import { PickerField } from '@/ui/form/PickerField';
+import { hariIniProvider } from '@/ui/periode/hariIni';
+import { useTones } from '@/ui/theme/tones';
+import { jList, jMap, tglDari } from './keu-readers';
+import { SheetScaffold, showKeuSheet } from './keu-sheet';
+import { useKeuSubmit } from './keu-submit';
+import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
+import {
+  advanceFooter,
+  amountHelper,
+  balanceWarning,
+  checkPayment,
+  firstPayDate,
+  loadErrorText,
+  overText,
+  PayAccount,
+  payAmounts,
+  PayBody,
+  payChips,
+  PESAN_BELUM_ADA_AKUN,
+  type PayExtra,
+} from './pay-rules';
+
+const ICON_PAY = 0xe204;
+
+/**
+ * The accounts a payment may leave from: the cash book's (all but the inactive ones) for a user who
+ * may see it, else the brief accounts of the purchase options.
+ */
+export async function loadPayAccounts(api: Api, user: CurrentUser | null): Promise<PayAccount[]> {
+  if (can(user, 'cash.view')) {
+    const reply = await api.getRaw('cash/accounts');
+    return jList(reply.data)
+      .filter((row) => row.active !== false)
+      .map((row) => PayAccount.fromCash(row));
+  }
+  return jList(jMap(await api.get('purchases/options')).accounts).map((row) => PayAccount.fromBrief(row));
+}
+
+export interface PaymentSheetArgs {
+  /** The document's unpaid amount: the starting amount and the upper bound (none when 0). */
+  outstanding: number;
+  /** "yyyy-MM-dd" of the document: no payment before it. */
+  earliestDate: string | null;
+  /** The opener's write: posts the body under the key. */
+  pay: (body: PayBody, idempotencyKey: string) => Promise<unknown>;
+  /** Summary lines at the top (the supplier, the total, what is left). */
+  rows: readonly (readonly [label: string, value: string])[];
+  title: string;
+  /** Accounts to offer; loaded with `loadPayAccounts` when not given. */
+  accounts?: readonly PayAccount[];
+  /** The payee's unpaid advance: the payment deducts from it. */
+  advanceBalance?: number;
+  description?: string;
+  descriptionLabel?: string;
+  descriptionMax?: number;
+  /** A further amount paid with this one (the unpaid piece wages of a salary). */
+  extra?: PayExtra;
+}
+
+/** The amount paid, or null when the sheet closed without a payment. */
+export function showPaymentSheet(args: PaymentSheetArgs): Promise<number | null> {
+  return showKeuSheet<number>((close) => <PaymentSheet args={args} close={close} />);
+}
+
+interface Loaded {
+  readonly accounts: readonly PayAccount[];
+  readonly error: string | null;
+}
+
+function PaymentSheet({ args, close }: { args: PaymentSheetArgs; close: (paid: number) => void }) {
+  const scope = useScope();
+  const user = useCurrentUser();
+  const tones = useTones();
+  const s = useTheme().app.scheme;
+  const form = useKeuSubmit<true>();
+  const fe = form.fieldErrors;
+  const { outstanding } = args;
+  const advanceBalance = args.advanceBalance ?? null;
+  const extra = args.extra ?? null;
+  const earliest = tglDari(args.earliestDate);
+  const [date, setDate] = useState(() => firstPayDate(earliest, hariIniProvider.read(scope)));
+  const [amountText, setAmountText] = useState(() => (outstanding > 0 ? Fmt.angka(outstanding) : ''));
+  const [note, setNote] = useState('');
+  const [loaded, setLoaded] = useState<Loaded | null>(() =>
+    args.accounts ? { accounts: args.accounts, error: null } : null,
+  );
+  const [accountId, setAccountId] = useState<number | null>(() =>
+    args.accounts?.length === 1 ? args.accounts[0].id : null,
+  );
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    if (args.accounts) return;
+    let live = true;
+    loadPayAccounts(scope.api, user).then(
+      (accounts) => {
+        if (!live) return;
+        setLoaded({ accounts, error: null });
+        if (accounts.length === 1) setAccountId(accounts[0].id);
+      },
+      (e: unknown) => {
+        if (!live || !(e instanceof ApiException)) return;
+        setLoaded({ accounts: [], error: loadErrorText(e.statusCode, e.message) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Loaded once, when the sheet opens; a new user means a new sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const value = ThousandsFormatter.parse(amountText) ?? 0;
+  const amounts = payAmounts({ outstanding, value, advanceBalance, extra });
+  const accounts = loaded?.accounts ?? null;
+  const chosen = accounts?.find((a) => a.id === accountId) ?? null;
+  const ready = loaded !== null && loaded.error === null && !done;
+  const warning = balanceWarning(chosen, amounts);
+
+  const save = async () => {
+    if (!ready) return;
+    const problems = checkPayment({
+      date,
+      today: hariIniProvider.read(scope),
+      earliestText: args.earliestDate,
+      accountId,
+      outstanding,
+      value,
+    });
+    if (problems.length > 0) {
+      form.tolak(problems.join('\n'));
+      return;
+    }
+    const body: PayBody = {
+      date: Fmt.api(date),
+      accountId: accountId!,
+      amount: value,
+      description: note,
+      advanceDeduction: amounts.deduction,
+    };
+    let paid: true | null;
+    try {
+      paid = await form.submit({
+        body: PayBody.toJson(body),
+        send: async (key) => {
+          await args.pay(body, key);
+          return { value: true, replayed: false };
+        },
+      });
+    } catch {
+      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
+      return;
+    }
+    if (paid !== true) return;
+    setDone(true);
+    // The write went through: the opener hears of it, refreshes and reports, whatever happens to the view.
+    close(value);
+  };
+
+  const deductionRows: SummaryRow[] = [];
+  if (extra) {
+    deductionRows.push({ label: extra.label, value: `+${Fmt.rupiah(extra.amount)}` });
+    deductionRows.push({ label: 'Jumlah', value: Fmt.rupiah(amounts.total) });
+  }
+  const withAdvance = advanceBalance !== null && advanceBalance > 0;
+  if (withAdvance)
+    deductionRows.push({
+      label: 'Potongan kasbon',
+      value: `\u2212${Fmt.rupiah(amounts.deduction ?? 0)}`,
+      color: tones.danger,
+    });
+  deductionRows.push({ label: 'Dibayarkan', value: Fmt.rupiah(amounts.paidOut), strong: true });
+
+  return (
+    <SheetScaffold
+      title={args.title}
+      subtitle={args.description}
+      saveLabel={loaded === null ? 'Memuat…' : 'Simpan pembayaran'}
+      onSave={ready ? () => void save() : undefined}
+      error={form.error}
+      busy={form.busy}
+      saveIcon={ICON_PAY}
+      fields={
+        <>
+          {args.rows.length > 0 && <SummaryBox rows={args.rows.map(([label, v]) => ({ label, value: v }))} />}
+          <KeuDateField
+            label="Tanggal"
+            value={date}
+            onChange={setDate}
+            firstDate={earliest ?? undefined}
+            errorText={fe.date}
+            helper={args.earliestDate ? `Paling awal ${Fmt.tanggal(args.earliestDate)}.` : undefined}
+            testId="bayar-tanggal"
+          />
+          {loaded === null && <LinearProgress aria-label="Memuat akun" />}
+          {accounts !== null && accounts.length > 0 && (
+            <PickerField
+              label="Dibayar dari akun"
+              hint="Pilih akun…"
+              options={accounts.map((a) => PayAccount.option(a))}
+              value={accountId}
+              onChanged={setAccountId}
+              errorText={fe.account_id}
+              testId="bayar-akun"
+            />
+          )}
+          <MoneyField
+            label="Nominal"
+            value={amountText}
+            onChange={(text) => setAmountText(text)}
+            errorText={amounts.over ? overText(outstanding) : fe.amount}
+            helper={amounts.over ? null : amountHelper(outstanding, value)}
+            testId="bayar-nominal"
+          />
+          {outstanding >= 1 && (
+            <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+              {payChips(outstanding).map((c) => (
+                <Chip
+                  key={c.label}
+                  label={c.label}
+                  clickable
+                  onClick={() => setAmountText(Fmt.angka(c.amount))}
+                />
+              ))}
+            </div>
+          )}
+          {(withAdvance || extra) && (
+            <SummaryBox
+              rows={deductionRows}
+              footer={
+                withAdvance ? (
+                  <div style={{ fontSize: 12, color: s.onSurfaceVariant }}>
+                    {advanceFooter(advanceBalance, extra !== null)}
+                  </div>
+                ) : undefined
+              }
+            />
+          )}
+          {warning !== null && <Hint tone="warning" text={warning} />}
+          <KeuTextField
+            label={args.descriptionLabel ?? 'Keterangan (opsional)'}
+            value={note}
+            onChange={setNote}
+            maxLength={args.descriptionMax ?? 200}
+            capitalize="sentences"
+            errorText={fe.description ?? fe.notes}
+            testId="bayar-keterangan"
+          />
+          {loaded?.error != null ? (
+            <Hint tone="danger" text={loaded.error} />
+          ) : (
+            accounts !== null && accounts.length === 0 && <Hint tone="warning" text={PESAN_BELUM_ADA_AKUN} />
+          )}
+        </>
+      }
+    />
+  );
+}
