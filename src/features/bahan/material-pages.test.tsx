@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { AppPage } from '@/ui/page/AppPage';
 import { count, openPage, settle } from '@/test/page-kit';
+import { Variant } from './bahan-models';
+import { BahanRepo } from './bahan-repository';
 import { MaterialDetailPage } from './MaterialDetailPage';
 import { MaterialFormPage } from './MaterialFormPage';
 import { MaterialListPage } from './MaterialListPage';
@@ -23,6 +25,8 @@ const routes = [
   { path: '/bahan/1/ubah', element: <MaterialFormPage id={1} /> },
   { path: '/supplier/:id', element: <AppPage title="Halaman supplier" body={<p>isi</p>} /> },
 ];
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('MaterialFormPage', { timeout: 30_000 }, () => {
   it('checks similar names once, 400 ms after the last key, and never for one character', async () => {
@@ -117,6 +121,28 @@ describe('MaterialDetailPage', { timeout: 30_000 }, () => {
     await user.click(within(sheet).getByTestId('varian-simpan'));
     await screen.findByText('Varian ditambahkan.');
     await waitFor(() => expect(screen.getByText('Varian (1)')).toBeInTheDocument());
+  });
+});
+
+describe('variant sheet while saving', { timeout: 30_000 }, () => {
+  it('cannot be dismissed, so its outcome still reaches the detail', async () => {
+    let finish: (v: Variant) => void = () => {};
+    vi.spyOn(BahanRepo.prototype, 'addVariant').mockImplementation(() => new Promise<Variant>((resolve) => (finish = resolve)));
+    await openPage({ routes, at: '/bahan/16' });
+    await user.click(await screen.findByTestId('bahan-tambah-varian'));
+    const sheet = await screen.findByRole('dialog', { name: 'Varian baru' });
+    await user.click(within(sheet).getByTestId('varian-warna'));
+    await user.click(await screen.findByText('Navy'));
+    await settle(400);
+    await user.click(within(sheet).getByTestId('varian-simpan'));
+    within(sheet).getByTestId('varian-kode').focus();
+    await user.keyboard('{Escape}');
+    await settle(400);
+    expect(screen.getByRole('dialog', { name: 'Varian baru' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Batal' })).toBeDisabled();
+    expect(within(sheet).getByTestId('varian-simpan')).toBeDisabled();
+    finish(Variant.fromJson({ id: 900, code: 'KN-LNN-W03', color_id: 3 }));
+    await screen.findByText('Varian ditambahkan.');
   });
 });
 
