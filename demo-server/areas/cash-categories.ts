@@ -3,7 +3,7 @@ import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import type { DemoCashCategory } from '../seed/cash.ts';
+import type { CashDirection, DemoCashCategory } from '../seed/cash.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { categoryJson } from './cash.ts';
 import { add, requiredText, type Json } from './model-fields.ts';
@@ -24,7 +24,8 @@ function findCategory(state: DemoState, id: string): DemoCashCategory | undefine
 /** The body's name, direction and group; a used category keeps its direction and group. */
 function readCategory(state: DemoState, body: Json, edited: DemoCashCategory | null, errors: FieldErrors) {
   const name = requiredText(errors, 'name', body.name, 60, 'Nama kategori');
-  const direction = body.direction === 'in' || body.direction === 'out' ? body.direction : null;
+  const direction: CashDirection | null =
+    body.direction === 'in' || body.direction === 'out' ? body.direction : null;
   if (!direction) add(errors, 'direction', 'Arah kategori harus in atau out.');
   const group = typeof body.group === 'string' && GROUPS.includes(body.group) ? body.group : null;
   if (!group) add(errors, 'group', 'Pilih grup laporan.');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '@/core/fmt';
+import { currentUserOf } from '@/core/session/session';
 import { openPage, signedInScope, type Sent } from '@/test/page-kit';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { loadPayAccounts, PayBody, showPaymentSheet, type PaymentSheetArgs } from './index';
@@ -26,7 +27,7 @@ describe('loadPayAccounts', () => {
             })
           : null,
     });
-    const accounts = await loadPayAccounts(scope.api, scope.session.store.getState().user ?? null);
+    const accounts = await loadPayAccounts(scope.api, currentUserOf(scope.session.store.getState()));
     expect(accounts.map((a) => [a.id, a.balance])).toEqual([[2, 10]]);
   });
 
@@ -45,7 +46,7 @@ describe('loadPayAccounts', () => {
             })
           : null,
     });
-    const accounts = await loadPayAccounts(scope.api, scope.session.store.getState().user ?? null);
+    const accounts = await loadPayAccounts(scope.api, currentUserOf(scope.session.store.getState()));
     expect(sent.map((s) => s.path)).toEqual(['purchases/options']);
     expect(accounts).toEqual([
       { id: 3, name: 'BRI', detail: 'BRI 0345', balance: null },
