@@ -31,9 +31,10 @@ export function providerOptions<T>(def: ProviderDef<T>, scope: AppScope) {
   };
 }
 
-export function useProvider<T>(def: ProviderDef<T>): UseQueryResult<T, Error> {
+/** With `enabled: false` nothing is loaded (a page asks only for what it shows). */
+export function useProvider<T>(def: ProviderDef<T>, { enabled = true }: { enabled?: boolean } = {}): UseQueryResult<T, Error> {
   const scope = useScope();
-  return useQuery<T, Error>(providerOptions(def, scope), scope.queryClient);
+  return useQuery<T, Error>({ ...providerOptions(def, scope), enabled }, scope.queryClient);
 }
 
 /** "Refresh a provider": every read under this key prefix loads again. */
