@@ -1,0 +1,814 @@
+// A new purchase note: the supplier (listed or typed new), the warehouse, dates and invoice, goods per
+// material colour, other costs and how it is paid; asked about, confirmed and saved once under one key.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useId, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { invalidate, providerOptions, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { Submitter } from '@/core/submit';
+import { useBackGuard } from '@/navigation/useBackGuard';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { DateField } from '@/ui/form/DateField';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { PickerField } from '@/ui/form/PickerField';
+import { showPickerSheet } from '@/ui/form/PickerSheet';
+import { TapField } from '@/ui/form/TapField';
+import { Icon } from '@/ui/Icon';
+import { AppPage } from '@/ui/page/AppPage';
+import { hariIniProvider } from '@/ui/periode/hariIni';
+import { BottomSheet } from '@/ui/sheet/BottomSheet';
+import { useTones } from '@/ui/theme/tones';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { FitWidth } from '@/ui/widgets/FitWidth';
+import { SearchField } from '@/ui/widgets/SearchField';
+import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+import { stokDaftarProvider } from '@/features/stok';
+import { KelompokBaris, type OperasiBaris } from './baris-draf-views';
+import type { OpsiPembelian, Pembelian } from './gudang-models';
+import { gudangKeys, gudangRepoProvider, opsiPembelianProvider, sebutanWarnaProvider, segarkanPembelian } from './gudang-providers';
+import { BarisAngka, BarisSaklar, BatasLebar, KartuBagian, KartuPilihan, konfirmasiRinci, PitaInfo } from './gudang-widgets';
+import { DrafPembelian, type IsianAwalPembelian } from './pembelian-draf';
+import {
+  aturanNominal,
+  bayarPenuh,
+  GALAT_BONUS,
+  galatSimpan,
+  perluTanyaKeluar,
+  pesanBayarSebagian,
+  pesanBonus,
+  rincianSimpan,
+} from './PembelianFormPage.logic';
+import { pilihBarang } from './pilih-barang-page';
+import { cocokKata } from './pilih-barang';
+
+const ICON_BOX = 0xe129;
+const ICON_CLOCK = 0xe087;
+const ICON_WALLET = 0xe204;
+const ICON_STORE = 0xe3e4;
+const ICON_CHECK = 0xe06c;
+
+export function PembelianFormPage({ isian }: { isian: IsianAwalPembelian | null }) {
+  const scope = useScope();
+  const opsi = useProvider(opsiPembelianProvider);
+  if (opsi.data === undefined) {
+    return (
+      <AppPage
+        title="Pembelian baru"
+        maxWidth={680}
+        body={<AsyncView value={opsi} onRetry={() => void invalidate(scope, gudangKeys.opsiPembelian)} data={() => null} />}
+      />
+    );
+  }
+  return <FormPembelian opsi={opsi.data} isian={isian} />;
+}
+
+interface Awal {
+  readonly d: DrafPembelian;
+  /** Its key is the save's "Idempotency-Key", made with the form and kept over every failed attempt. */
+  readonly submitter: Submitter<Pembelian>;
+  readonly pesanAwal: string | null;
+}
+
+function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalPembelian | null }) {
+  const scope = useScope();
+  const theme = useTheme();
+  const tones = useTones();
+  const nav = useNavigator();
+  const onStack = useOnStack();
+  const user = useCurrentUser();
+  const bolehStok = can(user, 'stock.view');
+  const bolehLihatSupplier = can(user, 'suppliers.view');
+
+  // Made once, even when development renders twice: the prefill is applied once and one key is made.
+  const awal = useRef<Awal | null>(null);
+  if (awal.current === null) {
+    const d = new DrafPembelian(opsi, hariIniProvider.read(scope), {
+      bolehSupplierBaru: can(user, 'suppliers.create'),
+      perbaruiKatalog: can(user, 'suppliers.create') && can(user, 'suppliers.update'),
+      bolehBayar: can(user, 'payables.pay'),
+    });
+    awal.current = { d, submitter: new Submitter<Pembelian>(), pesanAwal: isian === null ? null : d.terapkanIsianAwal(isian) };
+  }
+  const { d, submitter } = awal.current;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const kontrol = useRef(new Map<string, string>());
+  const [inputBiaya, setInputBiaya] = useState('');
+  const [inputNominal, setInputNominal] = useState('');
+  const [inputInvoice, setInputInvoice] = useState('');
+  const [inputCatatan, setInputCatatan] = useState('');
+  const [sudahCoba, setSudahCoba] = useState(false);
+  const [tandaiNol, setTandaiNol] = useState(false);
+  const [tampilInvoiceSama, setTampilInvoiceSama] = useState(false);
+  const [tersimpan, setTersimpan] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+  const [galatField, setGalatField] = useState<Readonly<Record<string, string>>>({});
+  const busy = useSyncExternalStore(
+    useCallback((l) => submitter.subscribe(l), [submitter]),
+    () => submitter.busy,
+  );
+
+  const stok = useQuery({ ...providerOptions(stokDaftarProvider, scope), enabled: bolehStok }, scope.queryClient);
+  const sebutan = useProvider(sebutanWarnaProvider);
+
+  const ubah = (change: () => void) => {
+    change();
+    const text = aturanNominal(d);
+    if (text !== null) setInputNominal(text);
+    bump();
+  };
+  const buangController = () => kontrol.current.clear();
+  const op: OperasiBaris = {
+    d,
+    opsi,
+    sudahCoba,
+    tandaiNol,
+    c: (key, initial) => {
+      const map = kontrol.current;
+      if (!map.has(key)) map.set(key, initial);
+      return map.get(key)!;
+    },
+    tulis: (key, text) => {
+      kontrol.current.set(key, text);
+    },
+    ubah,
+    hapusBaris: (b) =>
+      ubah(() => {
+        d.baris = d.baris.filter((x) => x !== b);
+        buangController();
+      }),
+  };
+
+  const adaSupplier = d.idSupplier !== null || d.namaSupplierBaru !== null;
+  const tanya = perluTanyaKeluar(d, tersimpan);
+  const guard = useCallback(
+    () =>
+      confirmAction({
+        title: 'Buang nota ini?',
+        message: `Isian dan ${d.baris.length} baris barang belum disimpan dan akan hilang.`,
+        confirmLabel: 'Buang',
+        danger: true,
+      }),
+    [d],
+  );
+  useBackGuard(tanya ? guard : null, submitter);
+
+  const tanyaGanti = (nama: string) =>
+    confirmAction({ title: 'Ganti supplier?', message: d.pesanGantiSupplier(nama), confirmLabel: 'Ya, ganti supplier' });
+  const tanpaSupplierId = () => {
+    const { supplier_id: _, ...rest } = galatField;
+    setGalatField(rest);
+  };
+
+  const pilihSupplier = async () => {
+    const r = await openOverlay<PilihanSupplier | null>(
+      (c) => (
+        <PilihSupplierSheet
+          opsi={opsi}
+          idSupplier={d.idSupplier}
+          bolehBaru={d.bolehSupplierBaru}
+          open={c.open}
+          onDone={c.close}
+          onExited={c.onExited}
+        />
+      ),
+      null,
+    );
+    if (r === null || !onStack()) return;
+    if (r.nama !== null) {
+      const nama = DrafPembelian.rapikanNama(r.nama);
+      if (nama === '') return;
+      const known = d.supplierBernama(nama);
+      if (known) {
+        ubah(() => {
+          d.gantiSupplier(known.id);
+          buangController();
+        });
+        return;
+      }
+      if (d.baris.length > 0 && !(await tanyaGanti(nama))) return;
+      ubah(() => {
+        d.pakaiSupplierBaru(nama);
+        buangController();
+      });
+      tanpaSupplierId();
+      return;
+    }
+    if (r.id === null || (r.id === d.idSupplier && d.namaSupplierBaru === null)) return;
+    if (d.baris.length > 0) {
+      const nama = opsi.suppliers.find((s) => s.id === r.id)?.name ?? 'supplier baru';
+      if (!(await tanyaGanti(nama))) return;
+    }
+    const id = r.id;
+    ubah(() => {
+      d.gantiSupplier(id);
+      buangController();
+    });
+    tanpaSupplierId();
+  };
+
+  const aliases = sebutan.data ?? new Map<string, string>();
+
+  const cariCepat = async () => {
+    const already = new Set(d.baris.map((b) => b.varian.id));
+    const candidates = opsi.variants
+      .filter((v) => d.boleh(v) && !already.has(v.id))
+      .sort((a, b) => Number(d.dijual(b)) - Number(d.dijual(a)) || (a.label.toLowerCase() < b.label.toLowerCase() ? -1 : a.label.toLowerCase() > b.label.toLowerCase() ? 1 : 0));
+    const options = candidates.map((v) => {
+      const alias = v.color === null ? undefined : aliases.get(v.color);
+      const colour = v.color === null ? null : alias ? `${v.color} (${alias})` : v.color;
+      const cards = [...new Set(d.tawaranUntuk(v).flatMap((t) => t.colorCards))];
+      return {
+        value: v.id,
+        label: [v.material, colour].filter((p): p is string => p !== null).join(' · '),
+        subtitle: [v.code, v.colorFamily, ...cards, d.dijual(v) ? null : 'baru di katalog'].filter((p): p is string => p !== null).join(' · '),
+        leading: <WarnaBulat hex={v.hex} size={26} />,
+      };
+    });
+    const id = await showPickerSheet<number>({ options, title: 'Cari bahan & warna', searchHint: 'mis. ceruty hitam, coksu, BW…' });
+    if (id === undefined || !onStack()) return;
+    const v = opsi.variants.find((x) => x.id === id);
+    if (v) ubah(() => d.tambah([v]));
+  };
+
+  const pilihBanyak = async () => {
+    if (!adaSupplier) {
+      await confirmAction({
+        title: 'Pilih supplier dulu',
+        message: `${d.bolehSupplierBaru ? 'Pilih supplier dulu, atau ketik nama toko baru.' : 'Pilih supplier dulu.'} ${
+          d.perbaruiKatalog
+            ? 'Barang yang belum ada di katalog supplier itu ikut ditambahkan ke katalognya saat disimpan.'
+            : 'Barang dan warna yang ditawarkan hanya yang memang dijual supplier itu, menurut katalognya.'
+        }`,
+        confirmLabel: 'Mengerti',
+        cancelLabel: 'Tutup',
+      });
+      return;
+    }
+    const idSupplier = d.idSupplier;
+    const r = await pilihBarang({
+      opsi,
+      idSupplier,
+      namaSupplier: d.namaSupplier,
+      perbaruiKatalog: d.perbaruiKatalog,
+      sudahDiNota: new Set(d.baris.map((b) => b.varian.id)),
+      stok: bolehStok && stok.data ? new Map(stok.data.map((s) => [s.id, s.total])) : null,
+      sebutan: aliases,
+      bukaKatalog: idSupplier !== null && bolehLihatSupplier ? () => void nav.push(`/supplier/${idSupplier}`) : null,
+    });
+    if (r === null || !onStack()) return;
+    ubah(() => d.tambah(r.varian, { modelId: r.modelId, jumlah: r.jumlah }));
+  };
+
+  const hapusSemua = async () => {
+    const yes = await confirmAction({
+      title: `Hapus ${d.baris.length} baris?`,
+      message: 'Semua barang di nota ini dihapus dari form.',
+      confirmLabel: 'Hapus semua',
+      danger: true,
+    });
+    if (!yes || !onStack()) return;
+    ubah(() => {
+      d.baris = [];
+      buangController();
+    });
+  };
+
+  const simpan = async () => {
+    if (submitter.busy || tersimpan) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setSudahCoba(true);
+    setGalatField({});
+    const problem = d.periksa();
+    setGalat(problem);
+    if (problem !== null) return;
+    if (d.barisBonus.length > 0) {
+      const yes = await confirmAction({
+        title: 'Barang bonus?',
+        message: pesanBonus(d),
+        confirmLabel: 'Ya, barang bonus',
+        cancelLabel: 'Periksa harganya',
+      });
+      if (!onStack()) return;
+      if (!yes) {
+        setTandaiNol(true);
+        setGalat(GALAT_BONUS);
+        return;
+      }
+      setTandaiNol(false);
+    }
+    if (d.bayarSebagian) {
+      const yes = await confirmAction({
+        title: 'Bayar sebagian?',
+        message: pesanBayarSebagian(d),
+        confirmLabel: 'Ya, sisanya hutang',
+        cancelLabel: 'Ubah nominal',
+      });
+      if (!yes || !onStack()) return;
+    }
+    const yes = await konfirmasiRinci({
+      title: 'Simpan pembelian ini?',
+      message: 'Barangnya belum masuk stok: nota tercatat sebagai pesanan sampai barangnya dihitung dan diterima lewat Terima barang.',
+      rows: rincianSimpan(d),
+    });
+    if (!yes || !onStack()) return;
+    const body = d.payload();
+    const reloadOpsi = d.namaSupplierBaru !== null || d.jumlahBaruDiKatalog > 0;
+    let result;
+    try {
+      result = await submitter.run({ body, send: (key) => gudangRepoProvider(scope).simpanPembelian(body, key) });
+    } catch (e) {
+      // Not the server's refusal but a fault here: the form stays usable and says what happened.
+      if (onStack()) setGalat(galatSimpan(e).banner);
+      return;
+    }
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (!onStack()) return;
+      const g = galatSimpan(result.error);
+      setGalatField(g.fields);
+      if (g.invoiceSama) setTampilInvoiceSama(true);
+      setGalat(g.banner);
+      return;
+    }
+    setTersimpan(true);
+    await Promise.all([
+      segarkanPembelian(scope),
+      invalidate(scope, stokDaftarProvider.key).catch(() => undefined),
+      reloadOpsi ? invalidate(scope, gudangKeys.opsiPembelian).catch(() => undefined) : Promise.resolve(),
+    ]);
+    if (!onStack()) return;
+    showSnack(`Pembelian ${isolate(result.value.code)} tersimpan.`);
+    void nav.pushReplacement(`/pembelian/${result.value.id}`);
+  };
+
+  const today = hariIniProvider.read(scope);
+  const fe = galatField;
+  const supplierText =
+    d.namaSupplierBaru !== null ? `${d.namaSupplierBaru} — supplier baru` : d.idSupplier !== null ? (d.supplier?.name ?? '') : '';
+  const supplierError = fe.supplier_id ?? fe['new_supplier.name'] ?? null;
+  let supplierHelp: string | null = null;
+  if (supplierError === null && d.namaSupplierBaru === null) {
+    if (d.idSupplier === null) {
+      supplierHelp = d.bolehSupplierBaru
+        ? 'Pilih dari daftar, atau ketik nama toko baru.'
+        : 'Pilih dulu: barang yang ditawarkan hanya yang dijual supplier ini.';
+    } else if (d.supplier?.bank) supplierHelp = `Rek. ${d.supplier.bank}`;
+  }
+  const fiveYears = new Date(today.getFullYear() + 5, today.getMonth(), today.getDate());
+  const akun = opsi.accounts.find((a) => a.id === d.idAkun);
+  const sisa = d.total - d.nominalBayar;
+
+  const body = (
+    <div style={{ padding: '4px 0 24px' }}>
+      {galat !== null && <FormErrorBanner message={galat} />}
+      <KartuBagian title="Data pembelian" subtitle="Supplier, gudang tujuan, dan tempo">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <TapField
+            label="Supplier"
+            text={supplierText}
+            placeholder={d.bolehSupplierBaru ? 'Cari supplier atau ketik nama toko…' : 'Cari supplier…'}
+            icon={ICON_STORE}
+            errorText={supplierError}
+            helper={supplierHelp}
+            onOpen={() => void pilihSupplier()}
+            testId="pembelian-supplier"
+          />
+          {d.namaSupplierBaru !== null && (
+            <PitaInfo
+              tone="info"
+              margin={0}
+              text={`Supplier baru ${d.namaSupplierBaru} dibuat saat pembelian disimpan. Kontak dan rekening bisa dilengkapi nanti.`}
+              action={
+                <Button
+                  size="small"
+                  onClick={() =>
+                    ubah(() => {
+                      d.batalSupplierBaru();
+                      buangController();
+                    })
+                  }
+                >
+                  Batal
+                </Button>
+              }
+            />
+          )}
+          {opsi.warehouses.length >= 2 && (
+            <PickerField<number>
+              label="Gudang tujuan"
+              hint="Pilih…"
+              options={opsi.warehouses.map((w) => ({
+                value: w.id,
+                label: w.name,
+                subtitle: [w.code, w.isDefault ? 'default' : null].filter((p): p is string => p !== null).join(' · ') || null,
+              }))}
+              value={d.idGudang}
+              errorText={fe.warehouse_id}
+              onChanged={(id) => {
+                d.idGudang = id;
+                bump();
+              }}
+            />
+          )}
+          <DateField
+            label="Tanggal pesan"
+            value={d.tanggal}
+            lastDate={today}
+            errorText={fe.date}
+            onChanged={(t) => {
+              d.tanggal = t;
+              bump();
+            }}
+          />
+          <BarisSaklar
+            title="Ada jatuh tempo"
+            subtitle="Tanggal hutang harus dilunasi."
+            value={d.adaJatuhTempo}
+            onChanged={(v) => {
+              d.adaJatuhTempo = v;
+              bump();
+            }}
+          />
+          {d.adaJatuhTempo && (
+            <DateField
+              label="Jatuh tempo"
+              value={d.jatuhTempo}
+              firstDate={d.tanggal}
+              lastDate={fiveYears}
+              errorText={fe.due_date}
+              onChanged={(t) => {
+                d.jatuhTempo = t;
+                bump();
+              }}
+            />
+          )}
+          <TextField
+            fullWidth
+            label="No. invoice supplier (opsional)"
+            placeholder="mis. INV/2026/0912"
+            value={inputInvoice}
+            error={fe.invoice_no !== undefined && !d.izinkanInvoiceGanda}
+            helperText={d.izinkanInvoiceGanda ? undefined : fe.invoice_no}
+            onChange={(e) => {
+              const text = e.target.value.slice(0, 64);
+              setInputInvoice(text);
+              d.noInvoice = text;
+              d.izinkanInvoiceGanda = false;
+              setTampilInvoiceSama(false);
+            }}
+            slotProps={{ htmlInput: { maxLength: 64, 'data-testid': 'pembelian-invoice' } }}
+          />
+          {(tampilInvoiceSama || d.izinkanInvoiceGanda) && (
+            <BarisSaklar
+              title="Invoice sama"
+              subtitle="Satu invoice ini memang dibagi ke beberapa nota. Nyalakan, lalu simpan lagi."
+              value={d.izinkanInvoiceGanda}
+              onChanged={(v) => {
+                d.izinkanInvoiceGanda = v;
+                bump();
+              }}
+            />
+          )}
+        </div>
+      </KartuBagian>
+
+      <AppCard padding={0}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 12px 16px' }}>
+          <div style={{ flex: '1 1 auto' }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+              Barang di nota
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant }}>
+              {d.baris.length === 0 ? 'Belum ada' : `${d.baris.length} baris · ${Fmt.rupiah(d.subtotal)}`}
+            </Typography>
+          </div>
+          {d.baris.length > 0 && <Button onClick={() => void hapusSemua()}>Hapus semua</Button>}
+        </div>
+        {fe.lines !== undefined && <PitaInfo tone="danger" text={fe.lines} />}
+        {awal.current.pesanAwal !== null && <PitaInfo tone="warning" text={awal.current.pesanAwal} />}
+        {d.jumlahDariSaran && d.baris.length > 0 && (
+          <PitaInfo
+            tone="info"
+            text="Jumlahnya dari saran Pesan ulang di halaman stok, dibagi isi satuannya lalu dibulatkan ke atas ke satuan beli. Periksa sebelum menyimpan; jumlah yang kosong wajib diisi."
+          />
+        )}
+        {d.baris.length === 0 && (
+          <>
+            <Divider />
+            <div style={{ textAlign: 'center', padding: '20px 16px' }}>
+              <Icon code={ICON_BOX} size={28} color={theme.app.scheme.outline} />
+              <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+                Belum ada barang
+              </Typography>
+              <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant }}>
+                {!adaSupplier
+                  ? d.bolehSupplierBaru
+                    ? 'Pilih supplier dulu, atau ketik nama toko baru.'
+                    : 'Pilih supplier dulu, lalu tambahkan barang per bahan atau per model.'
+                  : 'Cari bahan & warnanya, atau pilih barang/model lalu centang warnanya.'}
+              </Typography>
+            </div>
+          </>
+        )}
+      </AppCard>
+
+      {d.kelompok.map((lines) => (
+        <KelompokBaris key={`g${lines[0].varian.materialId}|${lines[0].satuan}|${lines.length}`} lines={lines} op={op} />
+      ))}
+
+      <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {adaSupplier && (
+          <>
+            <Button variant="outlined" fullWidth onClick={() => void cariCepat()}>
+              Cari bahan & warna
+            </Button>
+            <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant }}>
+              {d.perbaruiKatalog
+                ? 'Ketik nama warna atau sebutan konveksinya, mis. “coksu” — langsung masuk nota. Yang belum ada di katalog supplier ini ikut ditambahkan ke katalognya.'
+                : 'Ketik nama warna atau sebutan konveksinya, mis. “coksu” — langsung masuk nota.'}
+            </Typography>
+          </>
+        )}
+        <Button variant="contained" color="secondary" fullWidth onClick={() => void pilihBanyak()} data-testid="pembelian-pilih-banyak">
+          {adaSupplier ? 'Pilih banyak warna sekaligus' : 'Tambah barang'}
+        </Button>
+      </div>
+
+      <KartuBagian title="Ringkasan">
+        <BarisAngka label="Subtotal bahan" value={Fmt.rupiah(d.subtotal)} />
+        <div style={{ margin: '8px 0' }}>
+          <MoneyField
+            label="Biaya lain (ongkir, bongkar muat)"
+            value={inputBiaya}
+            helper="Dibagi ke HPP bahan sesuai proporsi nilainya."
+            errorText={fe.other_cost}
+            onChange={(text, amount) => {
+              setInputBiaya(text);
+              ubah(() => (d.biayaLain = amount ?? 0));
+            }}
+          />
+        </div>
+        <Divider />
+        <BarisAngka label="Total" value={Fmt.rupiah(d.total)} bold />
+      </KartuBagian>
+
+      <KartuBagian title="Pembayaran" subtitle="Belum lunas berarti sisanya jadi hutang ke supplier">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} role="radiogroup">
+          <KartuPilihan
+            title="Tempo / bayar nanti"
+            subtitle="Seluruh total dicatat sebagai hutang ke supplier."
+            selected={d.caraBayar === 'tempo'}
+            icon={ICON_CLOCK}
+            onTap={() => {
+              d.caraBayar = 'tempo';
+              bump();
+            }}
+          />
+          <KartuPilihan
+            title="Bayar sekarang"
+            subtitle="Lunas atau DP. Sisanya otomatis jadi hutang."
+            selected={d.caraBayar === 'sekarang'}
+            icon={ICON_WALLET}
+            onTap={() => ubah(() => (d.caraBayar = 'sekarang'))}
+          />
+          {d.caraBayar === 'sekarang' &&
+            (!d.bolehBayar ? (
+              <PitaInfo tone="warning" margin={0} text="Anda tidak punya izin membayar supplier. Pilih tempo; pembayaran dicatat bagian keuangan." />
+            ) : opsi.accounts.length === 0 ? (
+              <PitaInfo
+                tone="warning"
+                margin={0}
+                text="Belum ada akun kas aktif. Tambahkan di Keuangan → Akun kas & rekening, atau pilih tempo."
+              />
+            ) : (
+              <>
+                <PickerField<number>
+                  label="Dibayar dari akun"
+                  hint="Pilih akun…"
+                  options={opsi.accounts.map((a) => ({
+                    value: a.id,
+                    label: a.name,
+                    subtitle: [
+                      a.detail ?? (a.type === 'bank' ? 'Bank' : a.type === 'ewallet' ? 'E-wallet' : 'Tunai'),
+                      a.balance === null ? null : `saldo ${Fmt.rupiah(a.balance)}`,
+                    ]
+                      .filter((p): p is string => p !== null)
+                      .join(' · '),
+                  }))}
+                  value={d.idAkun}
+                  errorText={fe['pay_now.account_id']}
+                  onChanged={(id) => {
+                    d.idAkun = id;
+                    bump();
+                  }}
+                />
+                <MoneyField
+                  label="Nominal dibayar"
+                  value={inputNominal}
+                  errorText={fe['pay_now.amount'] ?? (d.nominalBayar > d.total ? 'Melebihi total pembelian.' : null)}
+                  helper={
+                    d.nominalBayar <= d.total && d.nominalBayar > 0
+                      ? d.nominalBayar < d.total
+                        ? `DP. Sisa ${Fmt.rupiah(sisa)} jadi hutang ke ${d.namaSupplier}.`
+                        : d.nominalDiubah
+                          ? 'Lunas.'
+                          : 'Lunas — mengikuti total nota.'
+                      : null
+                  }
+                  onChange={(text, amount) => {
+                    setInputNominal(text);
+                    d.nominalBayar = amount ?? 0;
+                    d.nominalDiubah = true;
+                    bump();
+                  }}
+                  testId="pembelian-nominal"
+                />
+                {akun && akun.balance !== null && akun.balance < d.nominalBayar && (
+                  <Typography variant="bodySmall" sx={{ color: tones.warning }}>
+                    {`Saldo ${akun.name} ${Fmt.rupiah(akun.balance)}, kurang dari nominal ini.`}
+                  </Typography>
+                )}
+                <Button
+                  variant="outlined"
+                  onClick={() => {
+                    setInputNominal(bayarPenuh(d));
+                    bump();
+                  }}
+                >
+                  {`Bayar penuh ${Fmt.rupiah(d.total)}`}
+                </Button>
+              </>
+            ))}
+        </div>
+      </KartuBagian>
+
+      <div style={{ padding: '8px 16px' }}>
+        <TextField
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={4}
+          label="Catatan (opsional)"
+          value={inputCatatan}
+          error={fe.notes !== undefined}
+          helperText={fe.notes}
+          onChange={(e) => {
+            const text = e.target.value.slice(0, 500);
+            setInputCatatan(text);
+            d.catatan = text;
+          }}
+          slotProps={{ htmlInput: { maxLength: 500 } }}
+        />
+      </div>
+      <PitaInfo
+        tone="info"
+        text="Stok bahan belum bertambah saat pembelian disimpan. Stok masuk ketika barangnya dihitung dan dicatat lewat tombol Terima barang di detail pembelian — juga untuk barang yang dibawa langsung dari toko."
+      />
+      {d.jumlahBaruDiKatalog > 0 && (
+        <PitaInfo
+          tone="info"
+          text={`${d.jumlahBaruDiKatalog} barang/warna baru ditambahkan ke katalog ${d.namaSupplier}, dan harga katalognya mengikuti nota ini.`}
+        />
+      )}
+    </div>
+  );
+
+  const bottomBar = (
+    <BatasLebar maxWidth={680}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography variant="bodySmall">{`Total · ${d.baris.length} baris`}</Typography>
+          <FitWidth>
+            <Typography variant="titleLarge" sx={{ fontWeight: 800 }}>
+              {Fmt.rupiah(d.total)}
+            </Typography>
+          </FitWidth>
+        </div>
+        <Button
+          variant="contained"
+          disabled={busy || tersimpan}
+          onClick={() => void simpan()}
+          startIcon={busy ? <CircularProgress size={18} /> : undefined}
+          data-testid="pembelian-simpan"
+        >
+          Simpan
+        </Button>
+      </div>
+    </BatasLebar>
+  );
+
+  return (
+    <AppPage
+      title="Pembelian baru"
+      subtitle={adaSupplier ? d.namaSupplier : undefined}
+      maxWidth={680}
+      body={body}
+      bottomBar={bottomBar}
+    />
+  );
+}
+
+interface PilihanSupplier {
+  readonly id: number | null;
+  readonly nama: string | null;
+}
+
+function PilihSupplierSheet({
+  opsi,
+  idSupplier,
+  bolehBaru,
+  open,
+  onDone,
+  onExited,
+}: {
+  opsi: OpsiPembelian;
+  idSupplier: number | null;
+  bolehBaru: boolean;
+  open: boolean;
+  onDone: (r: PilihanSupplier | null) => void;
+  onExited: () => void;
+}) {
+  const theme = useTheme();
+  const titleId = useId();
+  const [query, setQuery] = useState('');
+  const q = query.trim();
+  const listed = opsi.suppliers.filter((s) => cocokKata(q, [s.name, s.code, s.contactName, s.phone]));
+  const tidy = DrafPembelian.rapikanNama(q);
+  const tawarBaru = bolehBaru && q !== '' && !opsi.suppliers.some((s) => s.name.trim().toLowerCase() === tidy.toLowerCase());
+  return (
+    <BottomSheet
+      open={open}
+      onClose={() => onDone(null)}
+      onExited={onExited}
+      heights={{ initial: 0.85, min: 0.4, max: 0.95 }}
+      aria-labelledby={titleId}
+      header={
+        <>
+          <Typography id={titleId} variant="titleMedium" component="h2" sx={{ px: 2.5, mb: 1 }}>
+            Supplier
+          </Typography>
+          <SearchField
+            hint={bolehBaru ? 'Cari supplier atau ketik nama toko…' : 'Cari supplier…'}
+            value={query}
+            onChanged={setQuery}
+            testId="supplier-cari"
+          />
+        </>
+      }
+    >
+      {listed.length === 0 && !tawarBaru ? (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24 }}>
+          <Typography variant="bodyMedium">Tidak ada supplier yang cocok</Typography>
+        </div>
+      ) : (
+        <List sx={{ pt: 0 }}>
+          {tawarBaru && (
+            <ListItemButton onClick={() => open && onDone({ id: null, nama: q })} sx={{ mx: 1 }}>
+              <ListItemIcon>
+                <Icon code={ICON_STORE} size={22} color={theme.palette.primary.main} />
+              </ListItemIcon>
+              <ListItemText primary={`Tambah “${tidy}” sebagai supplier baru`} secondary="Dibuat saat pembelian disimpan; kontak dilengkapi nanti." />
+            </ListItemButton>
+          )}
+          {listed.map((s) => {
+            const current = s.id === idSupplier;
+            const sub = [s.contactName, s.phone].filter((p): p is string => p !== null).join(' · ');
+            return (
+              <ListItemButton key={s.id} selected={current} onClick={() => open && onDone({ id: s.id, nama: null })} sx={{ mx: 1 }}>
+                <ListItemText primary={s.name} secondary={sub === '' ? s.code : sub} />
+                {current ? (
+                  <Icon code={ICON_CHECK} size={20} color={theme.palette.primary.main} />
+                ) : (
+                  <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant }}>
+                    {s.code}
+                  </Typography>
+                )}
+              </ListItemButton>
+            );
+          })}
+        </List>
+      )}
+    </BottomSheet>
+  );
+}
+
+export default PembelianFormPage;
