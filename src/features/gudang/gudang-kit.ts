@@ -1,6 +1,5 @@
 // Small pure rules of the warehouse pages: quantities and due-date texts.
 import { Fmt } from '@/core/fmt';
-import { parseRouteId } from '@/core/route-id';
 import { tigaDesimal } from './gudang-readers';
 
 // Due dates are read as the finance pages read them: the first ten characters as a local calendar day.
@@ -11,7 +10,4 @@ export function fmtQty(qty: number | null | undefined): string {
   return Fmt.angka(tigaDesimal(qty ?? 0));
 }
 
-/** A purchase id from a route's path segment: a whole number, else 0 ("12abc" and "baru" are none). */
-export function idDariJalur(text: string | undefined): number {
-  return parseRouteId(text ?? '') ?? 0;
-}
+export { idDariJalur } from './route-args';

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { NotFoundPage } from '@/ui/page/NotFoundPage';
-import { idDariJalur } from './gudang-kit';
+import { idDariJalur } from './route-args';
 
 const GudangPage = lazy(() => import('./GudangPage'));
 const TerimaBarangPage = lazy(() => import('./TerimaBarangPage'));
