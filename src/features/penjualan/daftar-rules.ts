@@ -1,6 +1,5 @@
 // The sales list's rules that need no screen: its messages, day headings, due texts, groups, status
 // counts and the empty period's next choice; and the readers of the sales routes.
-import { parseRouteId } from '@/core/route-id';
 import { Fmt } from '@/core/fmt';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 import type { Penjualan } from './penjualan-model';
@@ -83,12 +82,4 @@ export function pilihanBerikut(periode: Periode): PeriodeCepat | null {
   return periode.cepat ? (BERIKUT[periode.cepat.id] ?? null) : null;
 }
 
-/** The detail route's "baru": only the text "1" marks a sale the till just saved. */
-export function bacaBaru(query: URLSearchParams): boolean {
-  return query.get('baru') === '1';
-}
-
-/** A product route's id: a whole number, else 0. */
-export function bacaIdProduk(text: string | undefined): number {
-  return parseRouteId(text ?? '') ?? 0;
-}
+export { bacaBaru, bacaIdProduk } from './route-args';

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
-import { bacaBaru } from './daftar-rules';
+import { bacaBaru } from './route-args';
 
 const KasirPage = lazy(() => import('./KasirPage'));
 const PenjualanPage = lazy(() => import('./PenjualanPage'));
