@@ -20,6 +20,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Submitter } from '@/core/submit';
 import { useBackGuard } from '@/navigation/useBackGuard';
+import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -46,7 +47,7 @@ import { KelompokBaris, type OperasiBaris } from './baris-draf-views';
 import type { OpsiPembelian, Pembelian } from './gudang-models';
 import { gudangKeys, gudangRepoProvider, opsiPembelianProvider, sebutanWarnaProvider, segarkanPembelian } from './gudang-providers';
 import { BarisAngka, BarisSaklar, BatasLebar, KartuBagian, KartuPilihan, konfirmasiRinci, PitaInfo } from './gudang-widgets';
-import { DrafPembelian, type IsianAwalPembelian } from './pembelian-draf';
+import { DrafPembelian, IsianAwalPembelian } from './pembelian-draf';
 import {
   aturanNominal,
   bayarPenuh,
@@ -811,4 +812,8 @@ function PilihSupplierSheet({
   );
 }
 
-export default PembelianFormPage;
+/** "/pembelian/baru": the prefill from the whole query; a malformed one opens an empty form. */
+export default function PembelianBaruRoute() {
+  const { query } = useCurrentRoute();
+  return <PembelianFormPage isian={IsianAwalPembelian.dariQuery(Object.fromEntries(query))} />;
+}

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
-import { NotFoundPage } from '@/ui/page/NotFoundPage';
 import { idDariJalur } from './route-args';
 
 const GudangPage = lazy(() => import('./GudangPage'));
@@ -9,6 +8,8 @@ const TerimaBarangPage = lazy(() => import('./TerimaBarangPage'));
 const TerimaFormPage = lazy(() => import('./TerimaFormPage'));
 const PembelianPage = lazy(() => import('./PembelianPage'));
 const PembelianDetailPage = lazy(() => import('./PembelianDetailPage'));
+// Reads its prefill from the query itself, so the draft's rules stay out of the shell's bundle.
+const PembelianBaru = lazy(() => import('./PembelianFormPage'));
 
 function TerimaFormForId() {
   return <TerimaFormPage id={idDariJalur(useCurrentRoute().params.id)} />;
@@ -20,11 +21,6 @@ function PembelianForStatus() {
 
 function PembelianDetailForId() {
   return <PembelianDetailPage id={idDariJalur(useCurrentRoute().params.id)} />;
-}
-
-/** Until the entry form stands here: "baru" must never open a detail for id 0. */
-function PembelianBaru() {
-  return <NotFoundPage location={useCurrentRoute().location} />;
 }
 
 // The purchase, receipt and stock routes join this list as their pages are built.
