@@ -433,7 +433,7 @@ describe('permissions', () => {
     ['pengamat', 'POST', 'product-models'],
     ['pengamat', 'PUT', 'product-models/1'],
     ['produksi', 'DELETE', 'product-models/13'],
-    ['pengamat', 'GET', 'makloons'],
+    ['magang', 'GET', 'makloons'],
     ['produksi', 'DELETE', 'makloons/3'],
     ['kasir', 'GET', 'settings/production'],
     ['produksi', 'PUT', 'settings/production'],

@@ -92,7 +92,7 @@ describe('stage stock and wage reads', () => {
 
   it.each([
     ['cuttings', 'gudang'],
-    ['cuttings/options', 'produksi'],
+    ['cuttings/options', 'pengamat'],
     ['steams', 'gudang'],
     ['packings/options', 'produksi'],
     ['wages', 'gudang'],

@@ -35,7 +35,7 @@ function variantOf(state: DemoState, variantId: number) {
   return null;
 }
 
-function fabricOf(state: DemoState, fabricVariantId: number | null) {
+export function fabricOf(state: DemoState, fabricVariantId: number | null) {
   for (const m of state.materials) {
     const v = m.variants.find((x) => x.id === fabricVariantId);
     if (v) return { material: m, variant: v, color: state.colors.find((c) => c.id === v.colorId) ?? null };
@@ -48,12 +48,12 @@ function paymentRef(state: DemoState, id: number | null) {
   return p ? { id: p.id, code: p.code, date: p.date } : null;
 }
 
-function idParam(c: Context<DemoEnv>): number | null {
+export function idParam(c: Context<DemoEnv>): number | null {
   const text = c.req.param('id') ?? '';
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
-function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
+export function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
   const model = modelOf(state, c.modelId);
   const sum = (pick: (l: DemoCutting['lines'][number]) => number | null) =>
     c.status === 'menunggu_qc' ? null : c.lines.reduce((s, l) => s + (pick(l) ?? 0), 0);
@@ -67,10 +67,10 @@ function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
     code: c.code,
     date: c.date,
     status: c.status,
-    qc_required: c.status === 'menunggu_qc' || c.qcDate !== null,
-    receive_mode: state.productionSettings.cuttingReceipt ? 'terima' : 'qc',
+    qc_required: c.receiveMode !== undefined ? c.receiveMode !== null : c.status === 'menunggu_qc' || c.qcDate !== null,
+    receive_mode: c.receiveMode !== undefined ? c.receiveMode : state.productionSettings.cuttingReceipt ? 'terima' : 'qc',
     qc_date: c.qcDate,
-    qc_by: c.qcDate ? 'Agus Setiawan' : null,
+    qc_by: c.qcBy !== undefined ? c.qcBy : c.qcDate ? 'Agus Setiawan' : null,
     warehouse_id: c.warehouseId,
     warehouse: warehouseName(state, c.warehouseId),
     product_model_id: c.modelId,
@@ -83,10 +83,10 @@ function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
     wage_rate_amount: c.rate.amount,
     wage_rate_per: c.rate.per,
     wage_total: c.wageTotal,
-    wage_gross: c.wageTotal,
-    wage_deduction: 0,
-    wage_carried_in: 0,
-    wage_carried_out: 0,
+    wage_gross: c.wageGross ?? c.wageTotal,
+    wage_deduction: c.wageDeduction ?? 0,
+    wage_carried_in: c.wageCarriedIn ?? 0,
+    wage_carried_out: c.wageCarriedOut ?? 0,
     wage_status: c.wageStatus,
     wage_payment: paymentRef(state, c.wagePaymentId),
     pieces,
@@ -95,12 +95,12 @@ function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
     reject_fabric: sum((l) => l.rejectFabric),
     missing: sum((l) => l.missing),
     fabric_qty: Math.round(fabricQty * 100) / 100,
-    expected_pieces: perPiece > 0 ? Math.round(fabricQty / perPiece) : 0,
+    expected_pieces: c.lines.reduce((s, l) => s + (l.expectedPieces ?? (perPiece > 0 ? Math.round(l.fabricQty / perPiece) : 0)), 0),
     fabric_value: withCost ? Math.round(fabricValue) : null,
-    notes: null,
-    created_by: 'Agus Setiawan',
-    cancelled_by: null,
-    cancelled_at: null,
+    notes: c.notes ?? null,
+    created_by: c.createdBy ?? 'Agus Setiawan',
+    cancelled_by: c.cancelledBy ?? null,
+    cancelled_at: c.cancelledAt ?? null,
     summary: `${model?.name ?? '—'} · ${pieces} pcs · ${cutter ?? '—'}`,
     lines: c.lines.map((l) => {
       const v = variantOf(state, l.variantId);
@@ -118,7 +118,7 @@ function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
         reject_cut: l.rejectCut,
         reject_fabric: l.rejectFabric,
         missing: l.missing,
-        expected_pieces: perPiece > 0 ? Math.round(l.fabricQty / perPiece) : 0,
+        expected_pieces: l.expectedPieces ?? (perPiece > 0 ? Math.round(l.fabricQty / perPiece) : 0),
         unit_cost: withCost && model ? unitCost(model, 'potong', state) : null,
       };
     }),
@@ -209,10 +209,14 @@ function warehousesJson(state: DemoState) {
 const staff = (state: DemoState, division: string) =>
   state.employees.filter((e) => e.isActive && (e.divisions as string[]).includes(division)).map(personJson);
 
-/** A material's stock per warehouse: the demo keeps no material ledger here, so a steady figure per colour. */
-function materialStock(state: DemoState, variantId: number): Record<string, number> {
-  const main = state.warehouses.find((w) => w.isDefault)?.id ?? 1;
-  return { [String(main)]: 20 + ((variantId * 37) % 180) };
+/** A material's stock per warehouse id, from the material ledger. */
+export function materialStock(state: DemoState, itemId: number): Record<string, number> {
+  const stock: Record<string, number> = {};
+  for (const m of state.materialMovements) {
+    if (m.itemId !== itemId) continue;
+    stock[String(m.warehouseId)] = Math.round(((stock[String(m.warehouseId)] ?? 0) + m.qty) * 1000) / 1000;
+  }
+  return stock;
 }
 
 productionReadRoutes.get('/cuttings/options', (c) => {

@@ -6,12 +6,14 @@ import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, type DemoStage } from '../seed/production.ts';
 import { localDay } from '../seed/cash.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+import { cuttingWriteRoutes } from './production-cuttings.ts';
 import { productionReadRoutes } from './production-reads.ts';
 import { wageRoutes } from './wages.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
 /** Production reads of the demo workshop: the production dashboard, documents, stage stock and wages. */
 export const productionRoutes = new Hono<DemoEnv>();
+productionRoutes.route('/', cuttingWriteRoutes);
 productionRoutes.route('/', productionReadRoutes);
 productionRoutes.route('/', wageRoutes);
 

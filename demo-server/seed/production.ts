@@ -36,6 +36,8 @@ export interface DemoCuttingLine {
   rejectCut: number | null;
   rejectFabric: number | null;
   missing: number | null;
+  /** By the model's yield when cut; seeded lines work it out from the fabric. */
+  expectedPieces?: number;
 }
 
 export interface DemoCutting {
@@ -53,6 +55,17 @@ export interface DemoCutting {
   wageStatus: DemoWageStatus;
   wagePaymentId: number | null;
   lines: DemoCuttingLine[];
+  /** Written by the app's cuttings; a seeded cutting leaves them out and reads its defaults. */
+  receiveMode?: 'qc' | 'terima' | null;
+  notes?: string | null;
+  createdBy?: string;
+  qcBy?: string | null;
+  cancelledAt?: string | null;
+  cancelledBy?: string | null;
+  wageGross?: number;
+  wageDeduction?: number;
+  wageCarriedIn?: number;
+  wageCarriedOut?: number;
 }
 
 export interface DemoStageDocLine {

@@ -63,6 +63,7 @@ export function seedRoles(): DemoRole[] {
         'settings.view',
         // Follows cutting, work orders and stage stock; no stock costs, payables or cash.
         'cutting.view',
+        'cutting.create',
         'production.view',
         'production.create',
         'production.receive',
@@ -73,9 +74,9 @@ export function seedRoles(): DemoRole[] {
     {
       id: 5,
       name: 'pengamat-model',
-      display_name: 'Pengamat model',
-      description: 'Hanya melihat referensi model.',
-      permissions: ['models.view'],
+      display_name: 'Pengamat produksi',
+      description: 'Melihat referensi model, pemotongan, dan produksi tanpa mengubahnya.',
+      permissions: ['models.view', 'cutting.view', 'production.view'],
     },
     // Signs in but may see no part of any report: the home dashboard has nothing to show.
     { id: 6, name: 'magang', display_name: 'Magang', permissions: [] },
