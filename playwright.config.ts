@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.ts';
 
+// The workshop's day is Jakarta's: the runner, the demo servers it starts (they inherit this) and the
+// browser all count days there, so "today" is one date on both sides even late in a UTC evening.
+process.env.TZ = 'Asia/Jakarta';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
