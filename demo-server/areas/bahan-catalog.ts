@@ -6,12 +6,12 @@ import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import type { DemoColor, DemoMaterial } from '../seed/materials.ts';
+import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoCatalogLine, DemoSupplierColor } from '../seed/suppliers.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { madeMaterialCode } from './bahan-materials.ts';
 import { todayOf } from './cash.ts';
-import { add, charCount, idParam, isNumber, key, requireAny, type Json } from './model-fields.ts';
+import { add, charCount, idParam, isNumber, key, type Json } from './model-fields.ts';
 
 export interface CatalogHelpers {
   lineJson: (state: DemoState, line: DemoCatalogLine) => Json;
@@ -129,34 +129,6 @@ function checkConversion(errors: FieldErrors, ourUnit: string, unit: string, con
 function nextColourIds(state: DemoState): () => number {
   let top = highestId(state.catalog.flatMap((l) => l.colors.map((c) => c.id)));
   return () => ++top;
-}
-
-function familyJson(state: DemoState, family: DemoState['colorFamilies'][number]): Json {
-  return {
-    id: family.id,
-    name: family.name,
-    hex: family.hex ?? null,
-    color_count: state.colors.filter((c) => c.familyId === family.id).length,
-  };
-}
-
-function colorItemJson(state: DemoState, c: DemoColor): Json {
-  const family = state.colorFamilies.find((f) => f.id === c.familyId);
-  return {
-    id: c.id,
-    code: c.code,
-    name: c.name,
-    sop_name: c.sopName,
-    hex: c.hex,
-    color_family_id: c.familyId,
-    family: family?.name ?? null,
-    category_ids: c.categoryIds,
-    categories: c.categoryIds.flatMap((id) =>
-      state.colorCategories.filter((k) => k.id === id).map((k) => k.name),
-    ),
-    notes: null,
-    is_active: c.isActive,
-  };
 }
 
 export function addCatalogWrites(routes: Hono<DemoEnv>, { lineJson, categories }: CatalogHelpers): void {
@@ -277,57 +249,5 @@ export function addCatalogWrites(routes: Hono<DemoEnv>, { lineJson, categories }
           : [];
     }
     return c.json({ data: lineJson(state, line) });
-  });
-
-  routes.get('/color-families', (c) => {
-    requireAny(c, 'colors.view', 'materials.view', 'suppliers.view');
-    const { state } = c.var;
-    return c.json({ data: state.colorFamilies.map((f) => familyJson(state, f)) });
-  });
-
-  routes.post('/colors', async (c) => {
-    requirePermission(c, 'colors.create', 'Anda tidak punya izin menambah warna.');
-    const { state } = c.var;
-    const body = await readJsonObject(c);
-    const errors: FieldErrors = {};
-    const name = text(errors, 'name', body.name, 80, 'Nama warna');
-    if (!name) add(errors, 'name', 'Nama warna wajib diisi.');
-    else if (state.colors.some((x) => key(x.name) === key(name)))
-      add(errors, 'name', 'Nama warna ini sudah dipakai.');
-    let hex: string | null = null;
-    if (body.hex !== undefined && body.hex !== null) {
-      if (typeof body.hex === 'string' && HEX.test(body.hex)) hex = body.hex.toUpperCase();
-      else add(errors, 'hex', 'Format contoh warna #RRGGBB.');
-    }
-    // An empty workshop name is kept as sent: the colour simply has none yet.
-    const sopName = typeof body.sop_name === 'string' ? body.sop_name.trim() : null;
-    const ids = Array.isArray(body.category_ids) ? body.category_ids : [];
-    if (ids.length === 0) add(errors, 'category_ids', 'Pilih minimal satu kategori warna.');
-    ids.forEach((cid, i) => {
-      if (!isNumber(cid) || !state.colorCategories.some((k) => k.id === cid))
-        add(errors, `category_ids.${i}`, 'Kategori warna ini tidak dikenal.');
-    });
-    let familyId: number | null = null;
-    if (body.color_family_id !== undefined && body.color_family_id !== null) {
-      if (isNumber(body.color_family_id) && state.colorFamilies.some((f) => f.id === body.color_family_id))
-        familyId = body.color_family_id;
-      else add(errors, 'color_family_id', 'Keluarga warna ini tidak dikenal.');
-    }
-    if (Object.keys(errors).length > 0) return validationError(c, errors);
-    const newId = highestId(state.colors.map((x) => x.id)) + 1;
-    let n = newId;
-    while (state.colors.some((x) => x.code === `W${String(n).padStart(2, '0')}`)) n++;
-    const color: DemoColor = {
-      id: newId,
-      code: `W${String(n).padStart(2, '0')}`,
-      name: name!,
-      sopName,
-      hex,
-      familyId,
-      categoryIds: [...new Set(ids as number[])],
-      isActive: body.is_active !== false,
-    };
-    state.colors.push(color);
-    return c.json({ data: colorItemJson(state, color) }, 201);
   });
 }

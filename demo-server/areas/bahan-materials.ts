@@ -4,7 +4,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { paginate } from '../lib/paging.ts';
-import type { DemoColor, DemoMaterial, DemoMaterialVariant } from '../seed/materials.ts';
+import type { DemoMaterial, DemoMaterialVariant } from '../seed/materials.ts';
 import { materialBalances } from '../seed/stock.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { ALL_UNITS, CATEGORIES, categoryValue, lineJson } from './bahan.ts';
@@ -74,18 +74,6 @@ function materialJson(state: DemoState, m: DemoMaterial, balances = materialBala
     stock: materialStock(balances, m),
     variants: m.variants.map((v) => variantJson(state, balances, m, v)),
     suppliers: state.catalog.filter((l) => l.materialId === m.id).map((l) => lineJson(state, l)),
-  };
-}
-
-function colorOptionJson(state: DemoState, c: DemoColor): Json {
-  return {
-    id: c.id,
-    code: c.code,
-    name: c.name,
-    sop_name: c.sopName,
-    hex: c.hex,
-    family: state.colorFamilies.find((f) => f.id === c.familyId)?.name ?? null,
-    category_ids: [...c.categoryIds],
   };
 }
 
@@ -413,23 +401,4 @@ materialRoutes.delete('/variants/:id', (c) => {
   if (refusal !== null) return validationError(c, { variants: [refusal] }, refusal);
   found.material.variants.splice(found.material.variants.indexOf(found.variant), 1);
   return c.json({ data: null });
-});
-
-materialRoutes.get('/colors/options', (c) => {
-  requireAny(c, 'colors.view', 'materials.view', 'suppliers.view');
-  const { state } = c.var;
-  return c.json({ data: state.colors.filter((x) => x.isActive).map((x) => colorOptionJson(state, x)) });
-});
-
-materialRoutes.get('/color-categories', (c) => {
-  requireAny(c, 'colors.view', 'materials.view', 'suppliers.view');
-  const { state } = c.var;
-  return c.json({
-    data: state.colorCategories.map((x) => ({
-      id: x.id,
-      name: x.name,
-      is_active: x.isActive ?? true,
-      colors_count: state.colors.filter((col) => col.categoryIds.includes(x.id)).length,
-    })),
-  });
 });

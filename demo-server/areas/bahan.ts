@@ -9,6 +9,7 @@ import type { DemoCatalogLine, DemoSupplier } from '../seed/suppliers.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { add, charCount, idParam, key, requireAny, type Json } from './model-fields.ts';
 import { addCatalogWrites } from './bahan-catalog.ts';
+import { colorRoutes } from './bahan-colors.ts';
 import { materialRoutes } from './bahan-materials.ts';
 
 /** Suppliers and their catalogues, the material form's options and the workshop's colour names. */
@@ -264,4 +265,6 @@ bahanRoutes.get('/colors/sebutan', (c) => {
 
 // Declared last: its "materials/:id" must not shadow the fixed "materials/options" above.
 bahanRoutes.route('/', materialRoutes);
+// After "colors/sebutan", so that path is never read as a colour id.
+bahanRoutes.route('/', colorRoutes);
 addCatalogWrites(bahanRoutes, { lineJson, categories: CATEGORIES });

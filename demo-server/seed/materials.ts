@@ -13,6 +13,7 @@ export interface DemoColorCategory {
   name: string;
   /** Left out means active. */
   isActive?: boolean;
+  description?: string | null;
 }
 
 export interface DemoColor {
@@ -24,6 +25,7 @@ export interface DemoColor {
   hex: string | null;
   familyId: number | null;
   categoryIds: number[];
+  notes?: string | null;
   isActive: boolean;
 }
 
@@ -68,9 +70,11 @@ export function seedColorCategories(): DemoColorCategory[] {
     ...['Gelap', 'Pastel', 'Netral', 'Earth tone'].map((name, i) => ({ id: i + 1, name })),
     // Every one of its colours is already a variant of Ceruty Babydoll.
     { id: 5, name: 'Ceruty Laris' },
-    { id: 6, name: 'Koleksi Lebaran Lalu', isActive: false },
+    { id: 6, name: 'Koleksi Lebaran Lalu', isActive: false, description: 'Warna koleksi tahun lalu' },
     // Named after fabrics: the colours a fabric comes in, taken onto a supplier's colour card at once.
     ...FABRIC_CATEGORIES.map(([id, name]) => ({ id, name })),
+    // The one home of Hijau Botol: unticking it there would leave that colour in no category.
+    { id: PASMINA, name: 'Pasmina', description: 'Warna kain pasmina' },
   ];
 }
 
@@ -79,6 +83,8 @@ const PASTEL = 2;
 const NETRAL = 3;
 const EARTH = 4;
 const CERUTY_LARIS = 5;
+const LEBARAN_LALU = 6;
+const PASMINA = 9;
 
 // [id, name, colour names]
 const FABRIC_CATEGORIES: [number, string, string[]][] = [
@@ -90,7 +96,7 @@ const FABRIC_CATEGORIES: [number, string, string[]][] = [
 const RETIRED = new Set(['Kunyit']);
 
 // [code, name, sebutan, hex, family, categories]
-const COLORS: [string, string, string | null, string, number, number[]][] = [
+const COLORS: [string, string, string | null, string | null, number | null, number[]][] = [
   ['W01', 'Hitam', null, '#111111', 1, [GELAP, NETRAL, CERUTY_LARIS]],
   ['W02', 'Putih', 'Broken White', '#F4F1EA', 2, [NETRAL]],
   ['W03', 'Navy', null, '#1F2A44', 3, [GELAP, CERUTY_LARIS]],
@@ -108,6 +114,36 @@ const COLORS: [string, string, string | null, string, number, number[]][] = [
   ['W15', 'Burgundy', null, '#5A1E2C', 4, [GELAP]],
   ['W16', 'Salem', null, '#F0A58F', 9, [PASTEL]],
   ['W17', 'Kunyit', null, '#D4A017', 5, [EARTH]],
+  // The starting colour library: some without a screen colour or a family yet.
+  ['MSTR-018', 'Tosca', 'TOSCA', '#30A5A0', 3, [PASTEL]],
+  ['MSTR-019', 'Hijau Botol', 'Botol', '#1B4D3E', 6, [PASMINA]],
+  ['MSTR-020', 'Emerald', null, '#2E8B57', 6, [GELAP, LEBARAN_LALU]],
+  ['MSTR-021', 'Mustard', 'Mustar', '#C9A227', 5, [EARTH, LEBARAN_LALU]],
+  ['MSTR-022', 'Baby Blue', 'Bebiblu', '#A7C7E7', 3, [PASTEL]],
+  ['MSTR-023', 'Benhur', null, '#3E4A3D', 6, [GELAP]],
+  ['MSTR-024', 'Fanta', null, '#E2456E', 9, [PASTEL]],
+  ['MSTR-025', 'Coral', null, '#F08070', 9, [PASTEL]],
+  ['MSTR-026', 'Peach', 'Pich', '#F4C2A1', 9, [PASTEL]],
+  ['MSTR-027', 'Denim', null, '#3B5B92', 3, [GELAP]],
+  ['MSTR-028', 'Royal Blue', 'Benhur Biru', '#2D4FA1', 3, [GELAP]],
+  ['MSTR-029', 'Turkish', null, '#2B8C9E', 3, [NETRAL]],
+  ['MSTR-030', 'Olive', null, '#708238', 6, [EARTH]],
+  ['MSTR-031', 'Khaki', null, '#BDB08A', 5, [EARTH, NETRAL]],
+  ['MSTR-032', 'Taro', null, '#A68DAD', 7, [PASTEL]],
+  ['MSTR-033', 'Lavender', null, '#C6B4E0', 7, [PASTEL]],
+  ['MSTR-034', 'Ungu Tua', 'Terong', '#4A148C', 7, [GELAP]],
+  ['MSTR-035', 'Magenta', null, '#B0306A', 9, [GELAP]],
+  ['MSTR-036', 'Rose Gold', null, null, 9, [PASTEL]],
+  ['MSTR-037', 'Abu Tua', 'Abtu', '#5F6368', 8, [NETRAL, GELAP]],
+  ['MSTR-038', 'Silver', null, '#BFC1C2', 8, [NETRAL]],
+  ['MSTR-039', 'Ivory', null, null, 2, [NETRAL]],
+  ['MSTR-040', 'Off White', 'OW', '#F5F2E8', 2, [NETRAL]],
+  ['MSTR-041', 'Bronze', null, null, null, [EARTH]],
+  ['MSTR-042', 'Caramel', 'Karamel', '#A0652B', 5, [EARTH]],
+  ['MSTR-043', 'Merah Cabe', 'Cabe', '#C1121F', 4, [GELAP]],
+  ['MSTR-044', 'Wardah', null, '#7FB3A8', 6, [PASTEL]],
+  ['MSTR-045', 'Shocking Pink', null, '#FC0FC0', 9, [PASTEL]],
+  ['MSTR-046', 'Nude', null, null, null, [NETRAL, PASTEL]],
 ];
 
 export function seedColors(): DemoColor[] {
