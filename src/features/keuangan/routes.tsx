@@ -6,6 +6,8 @@ import type { KasDirection } from './kas-models';
 const KasCatatPage = lazy(() => import('./KasCatatPage'));
 const KasPage = lazy(() => import('./KasPage'));
 const KasAkunPage = lazy(() => import('./KasAkunPage'));
+const BukuKasPage = lazy(() => import('./BukuKasPage'));
+const KategoriKasPage = lazy(() => import('./KategoriKasPage'));
 
 /** "arah" of the record page: "in" or "masuk" is income, "out" or "keluar" expense, anything else none. */
 export function arahDari(text: string | null): KasDirection | null {
@@ -34,4 +36,6 @@ export const keuanganRoutes: RouteObject[] = [
       { path: ':id', element: <KasAkunForPath /> },
     ],
   },
+  { path: '/buku-kas', element: <BukuKasPage /> },
+  { path: '/kategori-kas', element: <KategoriKasPage /> },
 ];

@@ -1,0 +1,424 @@
+// "/kategori-kas": the income and expense categories under the report groups that decide where their
+// money lands in the reports. System categories are shown but locked; a used category keeps its
+// direction and group for good; an unused user category can be deleted.
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { PickerField } from '@/ui/form/PickerField';
+import { Icon } from '@/ui/Icon';
+import { AppPage } from '@/ui/page/AppPage';
+import { useTones } from '@/ui/theme/tones';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
+import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { KasDirection, type KasCategory } from './kas-models';
+import { kasCategoriesProvider, kasKeys, kasRepositoryProvider } from './kas-providers';
+import { ICON_KAS_IN, ICON_KAS_OUT } from './kas-views';
+import {
+  categoryRowLine,
+  categorySection,
+  checkCategory,
+  groupAfterDirection,
+  groupText,
+  initialGroup,
+  isLocked,
+  offeredGroups,
+} from './kategori-rules';
+import { SheetScaffold, showKeuSheet } from './keu-sheet';
+import { useKeuSubmit } from './keu-submit';
+import { labelGrupKas } from './keu-text';
+import { Hint, KeuDuaKolom, KeuTextField, ListCard, Muted } from './keu-views';
+import { pesanGalat } from './pesan-galat';
+
+const ICON_PLUS = 0xe13d;
+const ICON_LOCK = 0xe10b;
+const ICON_MORE = 0xe0b7;
+const ICON_TAGS = 0xe35c;
+
+const EXPLAINED: [string, string][] = [
+  ['operasional', 'Masuk laba rugi sebagai biaya (gaji, sewa, iklan, listrik).'],
+  ['produksi', 'Menjadi HPP barang, dibebankan saat barang terjual.'],
+  ['lainnya', 'Di bawah laba operasional: pendapatan/biaya lain-lain, prive.'],
+];
+
+export default function KategoriKasPage() {
+  const scope = useScope();
+  const user = useCurrentUser();
+  const mounted = useMountedRef();
+  const categories = useProvider(kasCategoriesProvider);
+  const manage = can(user, 'cash.manage-categories');
+
+  const form = async (category: KasCategory | null, direction: KasDirection = 'keluar') => {
+    const message = await showKeuSheet<string>((close) => (
+      <CategorySheet category={category} direction={direction} close={close} />
+    ));
+    if (message !== null && mounted.current) showSnack(message);
+  };
+
+  const remove = async (c: KasCategory) => {
+    const yes = await confirmAction({
+      title: 'Hapus kategori kas?',
+      message: `Kategori "${c.name}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus kategori',
+      cancelLabel: 'Batal',
+      danger: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await kasRepositoryProvider(scope).deleteCategory(c.id);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) showSnack(pesanGalat(e), { error: true });
+      return;
+    }
+    await invalidate(scope, kasKeys.categories);
+    if (mounted.current) showSnack('Kategori kas dihapus.');
+  };
+
+  const section = (all: readonly KasCategory[], direction: KasDirection) => (
+    <Section
+      key={direction}
+      all={all}
+      direction={direction}
+      manage={manage}
+      onAdd={() => void form(null, direction)}
+      onEdit={(c) => void form(c)}
+      onDelete={(c) => void remove(c)}
+    />
+  );
+
+  return (
+    <AppPage
+      title="Kategori kas"
+      subtitle="Grup menentukan posisinya di laporan"
+      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: kasKeys.categories })}
+      floatingActionButton={
+        manage ? (
+          <Fab
+            variant="extended"
+            color="primary"
+            data-testid="kategori-tambah"
+            onClick={() => void form(null)}
+          >
+            <Icon code={ICON_PLUS} size={20} />
+            Tambah
+          </Fab>
+        ) : undefined
+      }
+      body={
+        <AsyncView
+          value={categories}
+          onRetry={() => void invalidate(scope, kasKeys.categories)}
+          data={(all) => (
+            <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
+              <GroupsCard />
+              <KeuDuaKolom left={[section(all, 'masuk')]} right={[section(all, 'keluar')]} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+function GroupsCard() {
+  return (
+    <AppCard padding={16}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {EXPLAINED.map(([group, text]) => (
+          <div key={group}>
+            <Typography variant="labelLarge" component="div">
+              {labelGrupKas(group)}
+            </Typography>
+            <Muted text={text} />
+          </div>
+        ))}
+      </div>
+    </AppCard>
+  );
+}
+
+function Section({
+  all,
+  direction,
+  manage,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  all: readonly KasCategory[];
+  direction: KasDirection;
+  manage: boolean;
+  onAdd: () => void;
+  onEdit: (c: KasCategory) => void;
+  onDelete: (c: KasCategory) => void;
+}) {
+  const { count, groups } = categorySection(all, direction);
+  const income = direction === 'masuk';
+  return (
+    <div>
+      <SectionHeader
+        title={`${income ? 'Pemasukan' : 'Pengeluaran'} · ${count}`}
+        trailing={
+          manage ? (
+            <Button
+              startIcon={<Icon code={ICON_PLUS} size={18} />}
+              onClick={onAdd}
+              data-testid={`kategori-tambah-${KasDirection.wire(direction)}`}
+            >
+              Tambah
+            </Button>
+          ) : undefined
+        }
+      />
+      {count === 0 ? (
+        <EmptyState title={`Belum ada kategori ${income ? 'pemasukan' : 'pengeluaran'}`} icon={ICON_TAGS} />
+      ) : (
+        groups.map((g) => (
+          <div key={g.group}>
+            <JudulKelompok judul={labelGrupKas(g.group)} keterangan={`${g.categories.length} kategori`} />
+            <ListCard
+              rows={g.categories.map((c) => (
+                <CategoryRow key={c.id} c={c} manage={manage} onEdit={onEdit} onDelete={onDelete} />
+              ))}
+            />
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function CategoryRow({
+  c,
+  manage,
+  onEdit,
+  onDelete,
+}: {
+  c: KasCategory;
+  manage: boolean;
+  onEdit: (c: KasCategory) => void;
+  onDelete: (c: KasCategory) => void;
+}) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const income = c.direction === 'masuk';
+  const editable = manage && !c.system;
+  const content = (
+    <>
+      <Icon
+        code={income ? ICON_KAS_IN : ICON_KAS_OUT}
+        size={20}
+        color={income ? tones.success : tones.danger}
+      />
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <Typography
+            variant="bodyLarge"
+            component="div"
+            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 500 }}
+          >
+            {c.name}
+          </Typography>
+          {c.system && <StatusChip label="otomatis" tone="neutral" />}
+        </div>
+        <Muted text={categoryRowLine(c)} />
+      </div>
+    </>
+  );
+  const rowStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '10px 8px 10px 16px',
+    flex: '1 1 auto',
+    minWidth: 0,
+  } as const;
+  let trailing: ReactNode = null;
+  if (manage && c.system)
+    trailing = (
+      <Tooltip title="Kategori otomatis dipakai transaksi sistem">
+        <span
+          style={{ display: 'inline-flex', padding: 8 }}
+          aria-label="Kategori otomatis dipakai transaksi sistem"
+        >
+          <Icon code={ICON_LOCK} size={18} color={s.outline} />
+        </span>
+      </Tooltip>
+    );
+  else if (manage)
+    trailing = (
+      <>
+        <Tooltip title="Aksi">
+          <IconButton aria-label="Aksi" onClick={(e) => setMenu(e.currentTarget)}>
+            <Icon code={ICON_MORE} size={20} />
+          </IconButton>
+        </Tooltip>
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              onEdit(c);
+            }}
+          >
+            <ListItemText>Ubah</ListItemText>
+          </MenuItem>
+          {c.used === 0 && (
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                onDelete(c);
+              }}
+              sx={{ color: tones.danger }}
+            >
+              <ListItemText>Hapus</ListItemText>
+            </MenuItem>
+          )}
+        </Menu>
+      </>
+    );
+  return (
+    <div data-testid={`kategori-${c.id}`} style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
+      {editable ? (
+        <ButtonBase
+          component="div"
+          onClick={() => onEdit(c)}
+          sx={{ ...rowStyle, justifyContent: 'flex-start', textAlign: 'start' }}
+        >
+          {content}
+        </ButtonBase>
+      ) : (
+        <div style={rowStyle}>{content}</div>
+      )}
+      {trailing}
+    </div>
+  );
+}
+
+function CategorySheet({
+  category,
+  direction: openedWith,
+  close,
+}: {
+  category: KasCategory | null;
+  direction: KasDirection;
+  close: (message: string) => void;
+}) {
+  const scope = useScope();
+  const form = useKeuSubmit<KasCategory>();
+  const fe = form.fieldErrors;
+  const [name, setName] = useState(category?.name ?? '');
+  const [direction, setDirection] = useState<KasDirection>(category?.direction ?? openedWith);
+  const [group, setGroup] = useState(category?.group ?? initialGroup(openedWith));
+  const used = category?.used ?? 0;
+  const locked = isLocked(category);
+  const text = groupText({ locked, used, direction, group });
+
+  const save = async () => {
+    const problem = checkCategory({ name, direction, group, locked });
+    if (problem !== null) {
+      form.tolak(problem);
+      return;
+    }
+    const repo = kasRepositoryProvider(scope);
+    let saved: KasCategory | null;
+    try {
+      saved = await form.submit({
+        body: { name: name.trim(), direction, group },
+        send: () => unkeyed(repo.saveCategory(category?.id ?? null, name, direction, group)),
+      });
+    } catch {
+      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
+      return;
+    }
+    if (saved === null) return;
+    await invalidate(scope, kasKeys.categories);
+    close(category ? 'Kategori kas diperbarui.' : `Kategori kas ${saved.name} ditambahkan.`);
+  };
+
+  return (
+    <SheetScaffold
+      title={category ? `Ubah ${category.name}` : 'Tambah kategori kas'}
+      saveLabel={category ? 'Simpan perubahan' : 'Tambah kategori'}
+      onSave={() => void save()}
+      error={form.error}
+      busy={form.busy}
+      fields={
+        <>
+          <KeuTextField
+            label="Nama kategori"
+            hint="mis. Biaya kurir"
+            value={name}
+            onChange={setName}
+            maxLength={60}
+            capitalize="sentences"
+            errorText={fe.name}
+            testId="kategori-nama"
+          />
+          {locked ? (
+            <Hint
+              icon={ICON_LOCK}
+              text={`${KasDirection.label(direction)} — arah tidak bisa diubah karena kategori sudah dipakai.`}
+            />
+          ) : (
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              size="small"
+              value={direction}
+              aria-label="Arah"
+              onChange={(_, d: KasDirection | null) => {
+                if (!d) return;
+                setDirection(d);
+                setGroup((g) => groupAfterDirection(d, g));
+              }}
+            >
+              {KasDirection.values.map((d) => (
+                <ToggleButton key={d} value={d} sx={{ gap: 1 }}>
+                  <Icon code={d === 'masuk' ? ICON_KAS_IN : ICON_KAS_OUT} size={18} />
+                  {KasDirection.label(d)}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          )}
+          <PickerField
+            label="Grup laporan"
+            hint="Pilih…"
+            options={offeredGroups(direction, locked, group).map((g) => ({
+              value: g,
+              label: labelGrupKas(g),
+            }))}
+            value={group}
+            onChanged={setGroup}
+            enabled={!locked}
+            errorText={fe.group ?? fe.direction}
+            testId="kategori-grup"
+          />
+          {text !== '' && <Hint text={text} />}
+        </>
+      }
+    />
+  );
+}
