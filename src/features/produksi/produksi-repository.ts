@@ -2,7 +2,7 @@
 // reply read into the area's records, and the two PDF slips. It validates nothing, catches nothing and
 // never retries; the forms own their keys and the refresh after a success.
 import type { Api, KeyedReply } from '@/core/api/Api';
-import { objectOf, seg } from '@/core/api/replies';
+import { listOf as strictListOf, objectOf, seg } from '@/core/api/replies';
 import { openPdf, type PdfDeps } from '@/core/files';
 import { written, type Written } from '@/core/submit';
 import type { Periode } from '@/ui/periode/periode';
@@ -32,7 +32,7 @@ import {
   type StageDocInput,
 } from './produksi-bodies';
 import { asMaps, type JsonMap } from './produksi-readers';
-import { SpkOrder } from './spk-models';
+import { ProductionOptions, SpkOrder } from './spk-models';
 import {
   ProductionDashboard,
   ProductStockHistory,
@@ -177,6 +177,20 @@ export class ProduksiRepo {
       `makloon-payments/${seg(id)}/slip`,
       `slip-makloon-${no}.pdf`,
     );
+  }
+
+  /** The work orders: a reply that is no list is unreadable rather than an empty list. */
+  async orders(): Promise<SpkOrder[]> {
+    return strictListOf(await this.api.get('production-orders')).map(SpkOrder.fromJson);
+  }
+
+  /** The key (a uuid, or a numeric id as text) goes as one encoded segment. */
+  async order(key: string): Promise<SpkOrder> {
+    return SpkOrder.fromJson(objectOf(await this.api.get(`production-orders/${seg(key)}`)));
+  }
+
+  async orderOptions(): Promise<ProductionOptions> {
+    return ProductionOptions.fromJson(objectOf(await this.api.get('production-orders/options')));
   }
 
   async cuttings(): Promise<Cutting[]> {
