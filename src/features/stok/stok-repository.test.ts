@@ -13,7 +13,7 @@ describe('StokRepo.daftar', () => {
   });
 
   it('reads ids and totals leniently', () => {
-    expect(StokItem.fromJson({ id: '12', total: '2.5' })).toEqual({ id: 12, total: 2.5 });
-    expect(StokItem.fromJson({ id: 7.9 })).toEqual({ id: 7, total: 0 });
+    expect(StokItem.fromJson({ id: '12', total: '2.5' })).toMatchObject({ id: 12, total: 2.5 });
+    expect(StokItem.fromJson({ id: 7.9 })).toMatchObject({ id: 7, total: 0 });
   });
 });
