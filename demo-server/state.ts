@@ -100,6 +100,7 @@ export interface IdCounters {
   warehouse: number;
   materialMovement: number;
   wagePayment: number;
+  cashCategory: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -176,6 +177,7 @@ export function createWorld(settings: WorldSettings): DemoState {
       warehouse: highestId(warehouses.map((w) => w.id)),
       materialMovement: highestId(materialMovements.map((m) => m.id)),
       wagePayment: highestId(production.wagePayments.map((w) => w.id)),
+      cashCategory: highestId(cash.categories.map((k) => k.id)),
     },
     loginFailures: new Map(),
     warehouses,

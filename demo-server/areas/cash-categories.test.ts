@@ -102,6 +102,10 @@ describe('cash/categories writes', () => {
     expect((await pencatat('DELETE', `cash/categories/${cat.id}`)).status).toBe(403);
     expect((await api('DELETE', `cash/categories/${cat.id}`)).status).toBe(200);
     expect(state.cash.categories.some((k) => k.id === cat.id)).toBe(false);
+    // A deleted category's id is never handed out again.
+    expect(((await api('POST', 'cash/categories', body())).json.data as Json).id).toBe(
+      (cat.id as number) + 1,
+    );
   });
 
   it.each<[string, string, Json, string, string]>([

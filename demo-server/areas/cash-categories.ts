@@ -4,7 +4,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { CashDirection, DemoCashCategory } from '../seed/cash.ts';
-import { highestId, type DemoState } from '../state.ts';
+import { nextId, type DemoState } from '../state.ts';
 import { categoryJson } from './cash.ts';
 import { add, requiredText, type Json } from './model-fields.ts';
 
@@ -55,9 +55,8 @@ cashCategoryRoutes.post('/cash/categories', async (c) => {
   const errors: FieldErrors = {};
   const fields = readCategory(state, await readJsonObject(c), null, errors);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
-  // Categories deleted are never in use, yet their ids are not handed out again while higher ones stand.
   const category: DemoCashCategory = {
-    id: highestId(state.cash.categories.map((k) => k.id)) + 1,
+    id: nextId(state, 'cashCategory'),
     ...fields,
     system: false,
   };
