@@ -94,7 +94,7 @@ describe('stage stock and wage reads', () => {
     ['cuttings', 'gudang'],
     ['cuttings/options', 'pengamat'],
     ['steams', 'gudang'],
-    ['packings/options', 'produksi'],
+    ['packings/options', 'pengamat'],
     ['wages', 'gudang'],
     ['product-stock/jadi', 'kasir'],
     ['wages/payments', 'magang'],

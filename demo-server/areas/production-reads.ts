@@ -143,7 +143,7 @@ function stageLines(state: DemoState, doc: DemoStageDoc, before: DemoStage, afte
   });
 }
 
-function stageDocJson(state: DemoState, doc: DemoStageDoc, kind: 'steam' | 'packing', withCost: boolean) {
+export function stageDocJson(state: DemoState, doc: DemoStageDoc, kind: 'steam' | 'packing', withCost: boolean) {
   const model = modelOf(state, doc.modelId);
   const pieces = doc.lines.reduce((s, l) => s + l.qty, 0);
   const employee = employeeName(state, doc.employeeId);
@@ -162,10 +162,10 @@ function stageDocJson(state: DemoState, doc: DemoStageDoc, kind: 'steam' | 'pack
     wage_status: doc.wageStatus,
     wage_payment: paymentRef(state, doc.wagePaymentId),
     pieces,
-    notes: null,
-    created_by: 'Agus Setiawan',
-    cancelled_by: null,
-    cancelled_at: null,
+    notes: doc.notes ?? null,
+    created_by: doc.createdBy ?? 'Agus Setiawan',
+    cancelled_by: doc.cancelledBy ?? null,
+    cancelled_at: doc.cancelledAt ?? null,
     summary: `${model?.name ?? '—'} · ${pieces} pcs · ${employee ?? '—'}`,
   };
   if (kind === 'steam') return { ...common, lines: stageLines(state, doc, 'steam', 'jahit', withCost) };

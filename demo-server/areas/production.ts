@@ -8,12 +8,14 @@ import { localDay } from '../seed/cash.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
 import { cuttingWriteRoutes } from './production-cuttings.ts';
 import { productionReadRoutes } from './production-reads.ts';
+import { steamWriteRoutes } from './production-steams.ts';
 import { wageRoutes } from './wages.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
 /** Production reads of the demo workshop: the production dashboard, documents, stage stock and wages. */
 export const productionRoutes = new Hono<DemoEnv>();
 productionRoutes.route('/', cuttingWriteRoutes);
+productionRoutes.route('/', steamWriteRoutes);
 productionRoutes.route('/', productionReadRoutes);
 productionRoutes.route('/', wageRoutes);
 

@@ -89,6 +89,11 @@ export interface DemoStageDoc {
   wageStatus: DemoWageStatus;
   wagePaymentId: number | null;
   lines: DemoStageDocLine[];
+  /** Written by the demo writes; the seeded documents read as recorded by the production staff. */
+  notes?: string | null;
+  createdBy?: string;
+  cancelledBy?: string | null;
+  cancelledAt?: string | null;
 }
 
 export interface DemoReceipt {

@@ -68,6 +68,8 @@ export function seedRoles(): DemoRole[] {
         'production.create',
         'production.receive',
         'production.update',
+        'production.steam',
+        'production.pack',
         'stock.view',
       ],
     },

@@ -1,0 +1,145 @@
+// The steam writes of the demo workshop: a steaming moves pieces of one model from the steam queue
+// ("steam") to the packing queue ("jahit") of one warehouse and records the steamer's wage; a cancel
+// moves them back while they are still unpacked and the wage unpaid.
+import { Hono, type Context } from 'hono';
+import { requirePermission } from '../lib/auth.ts';
+import { readJsonObject } from '../lib/body.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
+import { highestId, type DemoState } from '../state.ts';
+import { readDate, todayOf } from './cash.ts';
+import { add } from './model-fields.ts';
+import { canSeeCost } from './production-common.ts';
+import { idParam, stageDocJson } from './production-reads.ts';
+
+export const steamWriteRoutes = new Hono<DemoEnv>();
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function move(state: DemoState, stage: DemoStage, doc: DemoStageDoc, variantId: number, date: string, qty: number, note: string | null) {
+  const movements = state.production.movements;
+  movements.push({
+    id: highestId(movements.map((m) => m.id)) + 1,
+    stage,
+    variantId,
+    warehouseId: doc.warehouseId,
+    date,
+    qty,
+    refType: 'steam',
+    refId: doc.id,
+    refNo: doc.code,
+    orderId: null,
+    note,
+  });
+}
+
+const reply = (c: Context<DemoEnv>, doc: DemoStageDoc, status: 200 | 201 = 200) =>
+  c.json({ data: stageDocJson(c.var.state, doc, 'steam', canSeeCost(c)) }, status);
+
+function nextCode(state: DemoState): string {
+  const top = highestId(state.production.steams.map((d) => Number(/(\d+)$/.exec(d.code)?.[1] ?? 0)));
+  return `ST-${String(top + 1).padStart(4, '0')}`;
+}
+
+steamWriteRoutes.post('/steams', async (c) => {
+  requirePermission(c, 'production.steam', 'Anda tidak punya izin mencatat steam.');
+  const { state, user } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const date = readDate(body.date);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal steam tidak boleh melewati hari ini.');
+  const warehouses = state.warehouses.filter((w) => w.isActive);
+  const warehouseId = body.warehouse_id ?? (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id;
+  if (!warehouses.some((w) => w.id === warehouseId)) add(errors, 'warehouse_id', 'Gudang tidak dikenal.');
+  const model = state.productModels.find((m) => m.id === body.product_model_id);
+  if (!model) add(errors, 'product_model_id', 'Pilih referensi modelnya.');
+  const employee = state.employees.find(
+    (e) => e.isActive && e.id === body.employee_id && (e.divisions as string[]).includes('Steam'),
+  );
+  if (!employee) add(errors, 'employee_id', 'Pilih karyawan yang men-steam.');
+  const notes = typeof body.notes === 'string' && body.notes.trim() !== '' ? body.notes.trim().slice(0, 500) : null;
+  const linesIn = Array.isArray(body.lines) ? body.lines : [];
+  if (linesIn.length === 0) add(errors, 'lines', 'Isi jumlah yang di-steam minimal satu warna.');
+  const stock = stageStock(state.production, 'steam');
+  const wanted = new Map<number, number>();
+  linesIn.forEach((raw: unknown, i: number) => {
+    const l = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const variant = model?.variants.find((v) => v.id === l.product_variant_id);
+    if (model && !variant) return add(errors, `lines.${i}.product_variant_id`, 'Warna bukan milik model ini.');
+    if (!isWhole(l.qty) || l.qty < 1) return add(errors, `lines.${i}.qty`, 'Isi jumlah yang di-steam.');
+    if (!variant) return;
+    const total = (wanted.get(variant.id) ?? 0) + l.qty;
+    wanted.set(variant.id, total);
+    const queued = stock.get(variant.id)?.get(warehouseId as number) ?? 0;
+    if (total > queued) add(errors, `lines.${i}.qty`, `${variant.color} melebihi antrian steam di gudang ini (${queued} pcs).`);
+  });
+  if (model && Object.keys(errors).length === 0 && model.rates.steam.amount <= 0) {
+    add(errors, 'product_model_id', `Ongkos steam ${model.name} belum diisi di Referensi model.`);
+  }
+  if (Object.keys(errors).length > 0 || !model || !date || !employee) return validationError(c, errors);
+
+  let lineId = highestId(state.production.steams.flatMap((d) => d.lines.map((l) => l.id)));
+  const lines = [...wanted].map(([variantId, qty]) => ({ id: ++lineId, variantId, qty, received: null }));
+  const pieces = lines.reduce((s, l) => s + l.qty, 0);
+  const doc: DemoStageDoc = {
+    id: highestId(state.production.steams.map((d) => d.id)) + 1,
+    code: nextCode(state),
+    date,
+    status: 'selesai',
+    warehouseId: warehouseId as number,
+    modelId: model.id,
+    employeeId: employee.id,
+    rate: { ...model.rates.steam },
+    receivedDate: date,
+    wageTotal: wageOf(model.rates.steam, pieces),
+    wageStatus: 'belum_dibayar',
+    wagePaymentId: null,
+    lines,
+    notes,
+    createdBy: user.name,
+  };
+  state.production.steams.push(doc);
+  for (const l of lines) {
+    move(state, 'steam', doc, l.variantId, date, -l.qty, null);
+    move(state, 'jahit', doc, l.variantId, date, l.qty, null);
+  }
+  return reply(c, doc, 201);
+});
+
+steamWriteRoutes.post('/steams/:id/cancel', async (c) => {
+  requirePermission(c, 'production.steam', 'Anda tidak punya izin membatalkan steam.');
+  const { state, user } = c.var;
+  const id = idParam(c);
+  const doc = state.production.steams.find((d) => d.id === id);
+  if (!doc) return notFound(c);
+  if (doc.status === 'dibatalkan') return errorReply(c, 422, `${doc.code} sudah dibatalkan.`);
+  if (doc.wageStatus === 'dibayar') {
+    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
+  }
+  const body = await readJsonObject(c);
+  const date = readDate(body.date);
+  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
+  if (date < doc.date) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh sebelum tanggal steam.');
+  if (date > todayOf(state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const packingQueue = stageStock(state.production, 'jahit');
+  const need = new Map<number, number>();
+  for (const l of doc.lines) need.set(l.variantId, (need.get(l.variantId) ?? 0) + l.qty);
+  for (const [variantId, qty] of need) {
+    if ((packingQueue.get(variantId)?.get(doc.warehouseId) ?? 0) < qty) {
+      return errorReply(c, 422, `Sebagian barang ${doc.code} sudah dipacking, jadi steam ini tidak bisa dibatalkan.`);
+    }
+  }
+  for (const l of doc.lines) {
+    move(state, 'jahit', doc, l.variantId, date, -l.qty, 'Batal steam');
+    move(state, 'steam', doc, l.variantId, date, l.qty, 'Batal steam');
+  }
+  Object.assign(doc, {
+    status: 'dibatalkan',
+    wageStatus: 'batal',
+    cancelledAt: new Date(state.settings.now()).toISOString(),
+    cancelledBy: user.name,
+  });
+  return reply(c, doc);
+});
