@@ -14,9 +14,11 @@ import { documentRoutes } from './areas/documents.ts';
 import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
 import { productionRoutes } from './areas/production.ts';
+import { productionOrderRoutes } from './areas/production-orders.ts';
 import { salesRoutes } from './areas/sales.ts';
 import { salesTillRoutes } from './areas/sales-till.ts';
 import { roleRoutes } from './areas/roles.ts';
+import { stockRoutes } from './areas/stock.ts';
 import { warehouseRoutes } from './areas/warehouses.ts';
 import { purchaseRoutes } from './areas/purchases.ts';
 import { purchaseWriteRoutes } from './areas/purchase-writes.ts';
@@ -56,12 +58,14 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
   mobile.route('/', documentRoutes);
   mobile.route('/', warehouseRoutes);
+  mobile.route('/', stockRoutes);
   mobile.route('/', purchaseRoutes);
   mobile.route('/', purchaseWriteRoutes);
   mobile.route('/', dashboardRoutes);
   mobile.route('/', modelRoutes);
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
+  mobile.route('/', productionOrderRoutes);
   mobile.route('/', cashRoutes);
   mobile.route('/', cashBookRoutes);
   mobile.route('/', cashJournalRoutes);

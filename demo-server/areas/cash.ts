@@ -98,7 +98,9 @@ export function transactionJson(state: DemoState, t: DemoCashTransaction, balanc
         t.refType === 'modal' ||
         t.refType === 'transfer' ||
         // A purchase's payment is cancelled one by one from the purchase's note.
-        (t.refType === 'purchase' && t.direction === 'out')) &&
+        (t.refType === 'purchase' && t.direction === 'out') ||
+        // So is a makloon bill's payment, from its work order.
+        (t.refType === 'makloon_bill' && t.direction === 'out')) &&
       !t.reversed &&
       t.reversesId === null,
   };

@@ -1,0 +1,396 @@
+// The work orders (SPK) of the demo workshop: the list, one order by its uuid or numeric id with its
+// receipts, bills and payments, and the writes of its detail: pay a makloon's bill, cancel the order or
+// a receipt, and the payment slip. A bill payment is a cash-book row, so its cancel is the cash book's.
+import { Hono, type Context } from 'hono';
+import { requirePermission } from '../lib/auth.ts';
+import { readJsonObject } from '../lib/body.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { textPdf } from '../lib/pdf.ts';
+import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
+import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
+import { highestId, type DemoState } from '../state.ts';
+import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
+import { add } from './model-fields.ts';
+import { requireAny } from './production-common.ts';
+
+export const productionOrderRoutes = new Hono<DemoEnv>();
+
+const VIEW = ['production.view', 'production.create', 'production.receive', 'production.update', 'payables.pay'];
+
+/** A bill payment recorded here knows its receipt; the seeded ones are matched by amount. */
+type Bill = DemoBillPayment & { receiptId?: number; advanceDeduction?: number };
+
+const modelOf = (state: DemoState, o: DemoWorkOrder) => state.productModels.find((m) => m.id === o.modelId);
+const makloonOf = (state: DemoState, o: DemoWorkOrder) => state.makloons.find((m) => m.id === o.makloonId) ?? null;
+
+function rateOf(state: DemoState, o: DemoWorkOrder) {
+  const m = modelOf(state, o);
+  if (!m) return { amount: 0, per: 'pcs' };
+  const makloon = makloonOf(state, o);
+  if (!makloon) return m.rates.sewing;
+  return makloon.type === 'all_in_one' ? m.rates.makloon : m.rates.makloon_sew;
+}
+
+function receiptOfBill(o: DemoWorkOrder, b: Bill): DemoReceipt | undefined {
+  if (b.receiptId !== undefined) return o.receipts.find((r) => r.id === b.receiptId);
+  return o.receipts.find((r) => r.amount === b.amount) ?? o.receipts[0];
+}
+
+function cashOfBill(state: DemoState, b: Bill): DemoCashTransaction | undefined {
+  return state.cash.transactions.find((t) => t.refType === 'makloon_bill' && t.refId === b.id && t.reversesId === null);
+}
+
+/** The bill's payments of one receipt with their cash-book rows, reversals included. */
+function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
+  const rows: Record<string, unknown>[] = [];
+  let paid = 0;
+  for (const b of o.billPayments as Bill[]) {
+    if (receiptOfBill(o, b) !== r) continue;
+    const t = cashOfBill(state, b);
+    const account = t ? state.cash.accounts.find((a) => a.id === t.accountId)?.name ?? null : null;
+    const reversal = t ? state.cash.transactions.find((x) => x.reversesId === t.id) : undefined;
+    const reversed = b.status === 'dibatalkan' || (t?.reversed ?? false);
+    if (!reversed) paid += b.amount;
+    rows.push({
+      id: t?.id ?? b.id,
+      no: t?.no ?? b.code,
+      ref_type: 'makloon_bill',
+      ref_no: r.code,
+      date: b.date,
+      account,
+      amount: b.amount,
+      advance_deduction: b.advanceDeduction ?? 0,
+      reversed,
+      reverses_id: null,
+      cancellable: !!t && !reversed,
+      payment_id: b.id,
+    });
+    if (reversal) {
+      rows.push({
+        id: reversal.id,
+        no: reversal.no,
+        ref_type: 'makloon_bill',
+        ref_no: r.code,
+        date: reversal.date,
+        account,
+        amount: reversal.amount,
+        advance_deduction: 0,
+        reversed: false,
+        reverses_id: t!.id,
+        cancellable: false,
+      });
+    }
+  }
+  return { rows, paid };
+}
+
+function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal: boolean) {
+  const makloon = o.worker === 'makloon';
+  const rate = rateOf(state, o);
+  const gross = wageOf(rate, r.passed + r.fabricDefect);
+  const deduction = Math.max(0, gross - r.amount);
+  const { rows, paid } = paymentsOf(state, o, r);
+  const wagePayment = state.production.wagePayments.find((w) => w.id === r.wagePaymentId && w.status === 'dibayar');
+  const active = r.status !== 'dibatalkan';
+  const m = modelOf(state, o);
+  const colours = o.lines.map((l) => m?.variants.find((v) => v.id === l.variantId)?.color ?? '—');
+  const share = (n: number, i: number) => (i === 0 ? n - Math.floor(n / colours.length) * (colours.length - 1) : Math.floor(n / colours.length));
+  return {
+    id: r.id,
+    code: r.code,
+    date: r.date,
+    status: r.status,
+    is_final: isFinal,
+    pay_fabric_defect: true,
+    passed: r.passed,
+    repair: r.repair,
+    reject_charged: r.rejectCharged,
+    fabric_defect: r.fabricDefect,
+    missing: r.missing,
+    gross,
+    deduction,
+    carried_in: 0,
+    total: r.amount,
+    carried_out: 0,
+    due_date: makloon ? addDaysText(r.date, 14) : null,
+    paid: makloon && active ? paid : null,
+    outstanding: makloon && active ? Math.max(0, r.amount - paid) : null,
+    wage_payment: wagePayment ? { id: wagePayment.id, code: wagePayment.code } : null,
+    payments: makloon ? rows : [],
+    notes: null,
+    created_by: 'Owner',
+    cancelled_at: (r as DemoReceipt & { cancelledAt?: string }).cancelledAt ?? null,
+    cancelled_by: (r as DemoReceipt & { cancelledBy?: string }).cancelledBy ?? null,
+    lines: colours.map((color, i) => ({
+      color,
+      passed: share(r.passed, i),
+      repair: share(r.repair, i),
+      reject_charged: share(r.rejectCharged, i),
+      fabric_defect: share(r.fabricDefect, i),
+      missing: share(r.missing, i),
+    })),
+    damaged_accessories: [],
+  };
+}
+
+function addDaysText(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+type OrderExtra = DemoWorkOrder & { cancelledAt?: string; cancelledBy?: string; closedAt?: string };
+
+export function orderJson(state: DemoState, order: DemoWorkOrder) {
+  const o = order as OrderExtra;
+  const m = modelOf(state, o);
+  const makloon = makloonOf(state, o);
+  const rate = rateOf(state, o);
+  const active = o.receipts.filter((r) => r.status !== 'dibatalkan');
+  const sum = (f: (r: DemoReceipt) => number) => active.reduce((s, r) => s + f(r), 0);
+  const pieces = o.lines.reduce((s, l) => s + l.qty, 0);
+  const settled = sum((r) => r.passed + r.rejectCharged + r.fabricDefect + r.missing);
+  const inRepair = o.status === 'dikirim' && active.length > 0 ? active[active.length - 1].repair : 0;
+  const lastActive = active[active.length - 1];
+  const warehouse = state.warehouses.find((w) => w.id === o.warehouseId);
+  const lines = o.lines.map((l, i) => {
+    const v = m?.variants.find((x) => x.id === l.variantId);
+    const returned = Math.round((settled * l.qty) / Math.max(pieces, 1));
+    return {
+      id: l.id,
+      variant_id: l.variantId,
+      color: v?.color ?? '—',
+      hex: state.colors.find((c) => c.name === v?.color)?.hex ?? null,
+      sku: v?.sku ?? null,
+      qty: l.qty,
+      returned,
+      outstanding: o.status === 'dikirim' ? Math.max(0, l.qty - returned) : 0,
+      position: i,
+    };
+  });
+  const employee = state.employees.find((e) => e.id === o.employeeId);
+  return {
+    id: o.id,
+    uuid: o.uuid,
+    code: o.code,
+    date: o.date,
+    due_date: o.dueDate,
+    status: o.status,
+    warehouse_id: o.warehouseId,
+    warehouse: warehouse?.name ?? null,
+    product_model_id: o.modelId,
+    product_model: m?.name ?? null,
+    product_model_code: m?.code ?? null,
+    worker: o.worker,
+    employee_id: o.employeeId,
+    makloon_id: o.makloonId,
+    makloon_type: makloon?.type ?? null,
+    makloon_type_label: makloon ? (makloon.type === 'all_in_one' ? 'All in one' : 'Jahit saja') : null,
+    worker_name: makloon?.name ?? employee?.name ?? '—',
+    packs_itself: makloon?.type === 'all_in_one',
+    goes_to_steam: makloon?.type !== 'all_in_one' && (m?.steamEnabled ?? false),
+    rate_amount: rate.amount,
+    rate_per: rate.per,
+    notes: null,
+    created_by: 'Owner',
+    closed_at: o.status === 'selesai' ? (o.closedAt ?? (lastActive ? `${lastActive.date}T10:00:00+07:00` : null)) : null,
+    cancelled_at: o.cancelledAt ?? (o.status === 'dibatalkan' ? `${addDaysText(o.date, 2)}T09:00:00+07:00` : null),
+    cancelled_by: o.cancelledBy ?? (o.status === 'dibatalkan' ? 'Owner' : null),
+    pieces,
+    passed: sum((r) => r.passed),
+    reject_charged: sum((r) => r.rejectCharged),
+    fabric_defect: sum((r) => r.fabricDefect),
+    missing: sum((r) => r.missing),
+    outstanding: o.status === 'dikirim' ? Math.max(0, pieces - settled) : 0,
+    in_repair: inRepair,
+    receipts_count: o.receipts.length,
+    summary: lines.map((l) => `${l.color} ${l.qty}`).join(', '),
+    lines,
+    accessories: [],
+    receipts: o.receipts.map((r) => receiptJson(state, o, r, o.status === 'selesai' && r === lastActive)),
+    open_deduction: o.employeeId !== null ? (state.production.openDeductions[o.employeeId] ?? 0) : 0,
+    advance_balance: o.employeeId !== null ? (state.production.advances[o.employeeId] ?? 0) : 0,
+  };
+}
+
+/** The uuid or the numeric id: the work-order pages link by uuid, other areas by id. */
+function findOrder(c: Context<DemoEnv>): DemoWorkOrder | undefined {
+  const key = c.req.param('key') ?? '';
+  const orders = c.var.state.production.workOrders;
+  return /^\d+$/.test(key) ? orders.find((o) => o.id === Number(key)) : orders.find((o) => o.uuid === key);
+}
+
+function findReceipt(state: DemoState, id: string): { order: DemoWorkOrder; receipt: DemoReceipt } | null {
+  if (!/^\d+$/.test(id)) return null;
+  for (const order of state.production.workOrders) {
+    const receipt = order.receipts.find((r) => r.id === Number(id));
+    if (receipt) return { order, receipt };
+  }
+  return null;
+}
+
+const reply = (c: Context<DemoEnv>, o: DemoWorkOrder) => c.json({ data: orderJson(c.var.state, o) });
+
+productionOrderRoutes.get('/production-orders', (c) => {
+  requireAny(c, VIEW);
+  const { state } = c.var;
+  const orders = [...state.production.workOrders].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
+  return c.json({ data: orders.map((o) => orderJson(state, o)) });
+});
+
+productionOrderRoutes.get('/production-orders/:key', (c) => {
+  requireAny(c, VIEW);
+  const order = findOrder(c);
+  return order ? reply(c, order) : notFound(c);
+});
+
+/** A cancel's date: from the earliest day to today, under "date". */
+function cancelDate(c: Context<DemoEnv>, value: unknown, earliest: string, what: string): string | Response {
+  const errors: FieldErrors = {};
+  const date = readDate(value);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date < earliest) add(errors, 'date', `Tanggal pembatalan tidak boleh sebelum ${what}.`);
+  else if (date > todayOf(c.var.state)) add(errors, 'date', 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  return date && Object.keys(errors).length === 0 ? date : validationError(c, errors);
+}
+
+function stageMove(state: DemoState, stage: 'potong' | 'steam' | 'jahit' | 'reject', variantId: number, o: DemoWorkOrder, date: string, qty: number, note: string) {
+  if (qty === 0) return;
+  const movements = state.production.movements;
+  movements.push({
+    id: highestId(movements.map((m) => m.id)) + 1,
+    stage,
+    variantId,
+    warehouseId: o.warehouseId,
+    date,
+    qty,
+    refType: 'spk',
+    refId: o.id,
+    refNo: o.code,
+    orderId: o.id,
+    note,
+  });
+}
+
+productionOrderRoutes.post('/production-orders/:key/cancel', async (c) => {
+  requirePermission(c, 'production.update', 'Anda tidak punya izin membatalkan SPK.');
+  const { state, user } = c.var;
+  const order = findOrder(c) as OrderExtra | undefined;
+  if (!order) return notFound(c);
+  if (order.status !== 'dikirim') return errorReply(c, 422, `${order.code} tidak bisa dibatalkan lagi.`);
+  if (order.receipts.some((r) => r.status !== 'dibatalkan')) {
+    return errorReply(c, 422, 'SPK yang sudah punya penerimaan tidak bisa dibatalkan. Batalkan dulu penerimaannya.');
+  }
+  const body = await readJsonObject(c);
+  const date = cancelDate(c, body.date, order.date, 'tanggal SPK');
+  if (date instanceof Response) return date;
+  for (const l of order.lines) stageMove(state, 'potong', l.variantId, order, date, l.qty, 'SPK dibatalkan');
+  Object.assign(order, { status: 'dibatalkan', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
+  return reply(c, order);
+});
+
+productionOrderRoutes.post('/production-receipts/:id/cancel', async (c) => {
+  requirePermission(c, 'production.receive', 'Anda tidak punya izin membatalkan penerimaan.');
+  const { state, user } = c.var;
+  const found = findReceipt(state, c.req.param('id'));
+  if (!found) return notFound(c);
+  const { order, receipt } = found;
+  if (receipt.status === 'dibatalkan') return errorReply(c, 422, `${receipt.code} sudah dibatalkan.`);
+  const active = order.receipts.filter((r) => r.status !== 'dibatalkan');
+  if (active[active.length - 1] !== receipt) return errorReply(c, 422, 'Hanya penerimaan terakhir yang bisa dibatalkan.');
+  if (state.production.wagePayments.some((w) => w.id === receipt.wagePaymentId && w.status === 'dibayar')) {
+    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
+  }
+  if (paymentsOf(state, order, receipt).paid > 0) {
+    return errorReply(c, 422, 'Tagihannya sudah dibayar. Batalkan dulu pembayarannya.');
+  }
+  const body = await readJsonObject(c);
+  const date = cancelDate(c, body.date, receipt.date, 'tanggal terima');
+  if (date instanceof Response) return date;
+  const m = modelOf(state, order);
+  const stage = m?.steamEnabled ? 'steam' : 'jahit';
+  const each = Math.floor(receipt.passed / order.lines.length);
+  order.lines.forEach((l, i) => {
+    const qty = i === 0 ? receipt.passed - each * (order.lines.length - 1) : each;
+    stageMove(state, stage, l.variantId, order, date, -qty, 'Penerimaan dibatalkan');
+  });
+  stageMove(state, 'reject', order.lines[0].variantId, order, date, -receipt.fabricDefect, 'Penerimaan dibatalkan');
+  Object.assign(receipt, { status: 'dibatalkan', wageStatus: 'batal', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
+  if (order.status === 'selesai') order.status = 'dikirim';
+  return reply(c, order);
+});
+
+productionOrderRoutes.post('/production-receipts/:id/pay', async (c) => {
+  requirePermission(c, 'payables.pay', 'Anda tidak punya izin mencatat pembayaran ini.');
+  const { state, user } = c.var;
+  const found = findReceipt(state, c.req.param('id'));
+  if (!found) return notFound(c);
+  const { order, receipt } = found;
+  if (order.worker !== 'makloon' || receipt.status === 'dibatalkan') {
+    return errorReply(c, 422, 'Penerimaan ini tidak punya tagihan makloon yang bisa dibayar.');
+  }
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const outstanding = Math.max(0, receipt.amount - paymentsOf(state, order, receipt).paid);
+  const date = readDate(body.date);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date < receipt.date) add(errors, 'date', 'Tanggal tidak boleh sebelum tanggal nota.');
+  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
+  const account = state.cash.accounts.find((a) => a.id === body.account_id && a.isActive);
+  if (!account) add(errors, 'account_id', 'Pilih akun kas yang aktif.');
+  const amount = body.amount;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) add(errors, 'amount', 'Nominal harus rupiah utuh lebih dari 0.');
+  else if (amount > outstanding) add(errors, 'amount', `Nominal melebihi sisa tagihan ${formatRupiah(outstanding)}.`);
+  const deduction = body.advance_deduction ?? 0;
+  if (typeof deduction !== 'number' || !Number.isInteger(deduction) || deduction < 0 || (typeof amount === 'number' && deduction > amount)) {
+    add(errors, 'advance_deduction', 'Potongan kasbon tidak valid.');
+  }
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const bills = order.billPayments as Bill[];
+  const id = highestId(state.production.workOrders.flatMap((o) => o.billPayments.map((b) => b.id))) + 1;
+  const code = `BM-${700 + id}`;
+  const paidOut = (amount as number) - (deduction as number);
+  if (paidOut > 0) {
+    postCashTransaction(state, {
+      date: date!,
+      accountId: account!.id,
+      direction: 'out',
+      amount: paidOut,
+      categoryId: CASH_CATEGORY.tagihanMakloon,
+      description: typeof body.description === 'string' && body.description.trim() !== '' ? body.description.trim() : `Tagihan ${makloonOf(state, order)?.name ?? 'makloon'} · ${order.code}`,
+      refType: 'makloon_bill',
+      refId: id,
+      refNo: code,
+      reversesId: null,
+      reversed: false,
+      createdBy: user.name,
+    });
+  }
+  bills.push({ id, code, date: date!, accountId: account!.id, amount: amount as number, status: 'dibayar', receiptId: receipt.id, advanceDeduction: deduction as number });
+  return reply(c, order);
+});
+
+productionOrderRoutes.get('/makloon-payments/:id/slip', (c) => {
+  requireAny(c, ['payables.pay', 'payables.view', 'production.view']);
+  const { state } = c.var;
+  const id = c.req.param('id');
+  for (const order of state.production.workOrders) {
+    for (const b of order.billPayments as Bill[]) {
+      const t = cashOfBill(state, b);
+      if (String(t?.id ?? b.id) !== id) continue;
+      const r = receiptOfBill(order, b);
+      const pdf = textPdf([
+        'Slip pembayaran makloon',
+        `${t?.no ?? b.code} · ${b.date}`,
+        `${makloonOf(state, order)?.name ?? 'Makloon'} · ${order.code} · ${r?.code ?? ''}`,
+        `Nominal ${formatRupiah(b.amount)}`,
+      ]);
+      return c.body(pdf.slice(), 200, {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': `inline; filename="slip-makloon-${t?.no ?? b.code}.pdf"`,
+      });
+    }
+  }
+  return notFound(c);
+});
