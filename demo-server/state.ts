@@ -26,7 +26,7 @@ import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
-import { materialBalances, seedMaterialMovements, type DemoMaterialMovement } from './seed/stock.ts';
+import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
 import { linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
 import { seedPurchases, type DemoPurchase } from './seed/purchases.ts';
@@ -77,6 +77,8 @@ export interface DemoState {
   warehouses: DemoWarehouse[];
   /** Every movement of fabric and accessory stock per warehouse: the one ledger of material stock. */
   materialMovements: DemoMaterialMovement[];
+  /** Stock item id → the minimum set for that colour; an item without one has none set. */
+  stockMinimums: Map<number, number>;
   employees: DemoEmployee[];
   /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
   production: DemoProduction;
@@ -182,6 +184,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     loginFailures: new Map(),
     warehouses,
     materialMovements,
+    stockMinimums: seedStockMinimums(materials, materialMovements),
     employees,
     production,
     memberLevels: seedMemberLevels(),

@@ -1,14 +1,14 @@
 // Warehouses and the material stock they hold: the list with what each holds and whether it may go,
-// adding, changing, deleting and picking the default one, and the material stock list over all of them.
+// adding, changing, deleting and picking the default one.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { materialBalances, stockItemsOf } from '../seed/stock.ts';
+import { materialBalances } from '../seed/stock.ts';
 import type { DemoWarehouse } from '../seed/warehouses.ts';
 import { nextId, type DemoState } from '../state.ts';
-import { canSeeCost, requireAny } from './production-common.ts';
+import { requireAny } from './production-common.ts';
 
 export const warehouseRoutes = new Hono<DemoEnv>();
 
@@ -40,7 +40,11 @@ function isUsed(state: DemoState, id: number): boolean {
   );
 }
 
-function warehouseJson(state: DemoState, w: DemoWarehouse, balances = materialBalances(state.materialMovements)) {
+function warehouseJson(
+  state: DemoState,
+  w: DemoWarehouse,
+  balances = materialBalances(state.materialMovements),
+) {
   let items = 0;
   for (const byWarehouse of balances.values()) if ((byWarehouse.get(w.id) ?? 0) > 0) items++;
   return {
@@ -128,7 +132,8 @@ warehouseRoutes.delete('/warehouses/:id', (c) => {
   const warehouse = findWarehouse(c);
   if (!warehouse) return notFound(c, 'Gudang tidak ditemukan.');
   if (warehouse.isDefault) return errorReply(c, 422, 'Gudang default tidak bisa dihapus.');
-  if (isUsed(state, warehouse.id)) return errorReply(c, 422, 'Gudang sudah dipakai transaksi, tidak bisa dihapus.');
+  if (isUsed(state, warehouse.id))
+    return errorReply(c, 422, 'Gudang sudah dipakai transaksi, tidak bisa dihapus.');
   state.warehouses.splice(state.warehouses.indexOf(warehouse), 1);
   return c.json({ data: null });
 });
@@ -140,61 +145,4 @@ warehouseRoutes.post('/warehouses/:id/default', (c) => {
   if (!warehouse) return notFound(c, 'Gudang tidak ditemukan.');
   for (const w of state.warehouses) w.isDefault = w === warehouse;
   return c.json({ data: warehouseJson(state, warehouse) });
-});
-
-/** One row per stock item: a fabric's colour, or an accessory; quantities over every warehouse from the ledger. */
-warehouseRoutes.get('/stock/materials', (c) => {
-  requirePermission(c, 'stock.view');
-  const { state } = c.var;
-  const balances = materialBalances(state.materialMovements);
-  const withCost = canSeeCost(c);
-  const codeOf = new Map(state.warehouses.map((w) => [w.id, w.code]));
-  const lastOf = (itemId: number, sign: 1 | -1) =>
-    state.materialMovements
-      .filter((m) => m.itemId === itemId && Math.sign(m.qty) === sign)
-      .reduce<string | null>((last, m) => (last === null || m.date > last ? m.date : last), null);
-  const totalOf = (itemId: number) => [...(balances.get(itemId)?.values() ?? [])].reduce((a, b) => a + b, 0);
-  const rows = stockItemsOf(state.materials)
-    .filter(({ material, itemId }) => material.isActive || totalOf(itemId) !== 0)
-    .map(({ itemId, material }) => {
-      const variant = material.variants.find((v) => v.id === itemId) ?? null;
-      const color = variant ? (state.colors.find((x) => x.id === variant.colorId) ?? null) : null;
-      const family = color?.familyId ? (state.colorFamilies.find((f) => f.id === color.familyId)?.name ?? null) : null;
-      const perWarehouse = [...(balances.get(itemId) ?? new Map<number, number>())]
-        .filter(([, qty]) => qty !== 0)
-        .map(([warehouseId, qty]) => ({ warehouse_id: warehouseId, code: codeOf.get(warehouseId) ?? null, qty }));
-      const total = Math.round(totalOf(itemId) * 1000) / 1000;
-      const materialTotal = stockItemsOf([material]).reduce((sum, x) => sum + totalOf(x.itemId), 0);
-      return {
-        id: itemId,
-        code: variant?.code ?? material.code,
-        material_id: material.id,
-        material: material.name,
-        material_code: material.code,
-        color: color?.name ?? null,
-        hex: color?.hex ?? null,
-        kind: material.category === 'kain' ? 'kain' : 'aksesori',
-        unit: material.unit,
-        total,
-        per_warehouse: perWarehouse,
-        min_stock: 0,
-        material_total: Math.round(materialTotal * 1000) / 1000,
-        low: false,
-        color_min_stock: null,
-        // No minimums are kept yet: an item in stock has none set.
-        status: total > 0 ? 'belum_diatur' : lastOf(itemId, 1) === null ? 'belum_ada' : 'habis',
-        incoming: 0,
-        last_in: lastOf(itemId, 1),
-        last_out: lastOf(itemId, -1),
-        days_left: null,
-        supplier: null,
-        color_family: family,
-        color_categories: (color?.categoryIds ?? []).map((id) => ({
-          id,
-          name: state.colorCategories.find((x) => x.id === id)?.name ?? '',
-        })),
-        ...(withCost ? { cost: variant?.unitCost ?? material.unitCost } : {}),
-      };
-    });
-  return c.json({ data: rows });
 });

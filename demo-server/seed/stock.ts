@@ -21,7 +21,9 @@ export interface DemoMaterialMovement {
 }
 
 /** The stock item ids of the materials: one per colour of a fabric, the material itself for an accessory. */
-export function stockItemsOf(materials: readonly DemoMaterial[]): { itemId: number; material: DemoMaterial }[] {
+export function stockItemsOf(
+  materials: readonly DemoMaterial[],
+): { itemId: number; material: DemoMaterial }[] {
   return materials.flatMap((m) =>
     m.usesColors ? m.variants.map((v) => ({ itemId: v.id, material: m })) : [{ itemId: m.id, material: m }],
   );
@@ -83,8 +85,26 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
     const accessories = refs.materials.filter((m) => !m.usesColors && m.isActive).slice(0, 2);
     for (const m of accessories) {
       old.push(
-        { itemId: m.id, warehouseId: shop, date: addDays(refs.today, -140), qty: 200, refType: 'transfer', refId: null, refNo: 'TR-0001', note: 'Titip di toko' },
-        { itemId: m.id, warehouseId: shop, date: addDays(refs.today, -120), qty: -200, refType: 'transfer', refId: null, refNo: 'TR-0002', note: 'Kembali ke gudang utama' },
+        {
+          itemId: m.id,
+          warehouseId: shop,
+          date: addDays(refs.today, -140),
+          qty: 200,
+          refType: 'transfer',
+          refId: null,
+          refNo: 'TR-0001',
+          note: 'Titip di toko',
+        },
+        {
+          itemId: m.id,
+          warehouseId: shop,
+          date: addDays(refs.today, -120),
+          qty: -200,
+          refType: 'transfer',
+          refId: null,
+          refNo: 'TR-0002',
+          note: 'Kembali ke gudang utama',
+        },
       );
     }
   }
@@ -94,7 +114,9 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
 }
 
 /** Item id → warehouse id → balance. */
-export function materialBalances(movements: readonly DemoMaterialMovement[]): Map<number, Map<number, number>> {
+export function materialBalances(
+  movements: readonly DemoMaterialMovement[],
+): Map<number, Map<number, number>> {
   const result = new Map<number, Map<number, number>>();
   for (const m of movements) {
     let byWarehouse = result.get(m.itemId);
@@ -102,4 +124,22 @@ export function materialBalances(movements: readonly DemoMaterialMovement[]): Ma
     byWarehouse.set(m.warehouseId, Math.round(((byWarehouse.get(m.warehouseId) ?? 0) + m.qty) * 1000) / 1000);
   }
   return result;
+}
+
+/**
+ * Colour minimums: every fourth active item is set under what it holds (safe), every seventh above it
+ * (running short), so the list shows each status; the rest have none set.
+ */
+export function seedStockMinimums(
+  materials: readonly DemoMaterial[],
+  movements: readonly DemoMaterialMovement[],
+): Map<number, number> {
+  const balances = materialBalances(movements);
+  const minimums = new Map<number, number>();
+  stockItemsOf(materials.filter((m) => m.isActive)).forEach(({ itemId }, i) => {
+    const held = [...(balances.get(itemId)?.values() ?? [])].reduce((a, b) => a + b, 0);
+    if (i % 7 === 1) minimums.set(itemId, Math.ceil(held + 25));
+    else if (i % 4 === 0 && held > 10) minimums.set(itemId, Math.floor(held / 2));
+  });
+  return minimums;
 }

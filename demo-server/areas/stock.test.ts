@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { callApi, signIn, testWorld as world, type ReplyJson as Json } from '../testing.ts';
+import { todayOf } from './cash.ts';
+
+const list = (reply: { json: Json }) => reply.json.data as Json[];
+
+describe('demo stock list, card, stock-take and minimums', () => {
+  it('gives every status by its rules, with minimums, suppliers and what is on order', async () => {
+    const { as } = world();
+    const rows = list(await (await as('pemilik'))('GET', 'stock/materials'));
+    const statuses = new Set(rows.map((r) => r.status));
+    for (const s of ['belum_diatur', 'menipis', 'aman']) expect(statuses).toContain(s);
+    for (const r of rows) {
+      if (r.status === 'menipis' || r.status === 'dipesan')
+        expect(r.total as number).toBeLessThan(r.color_min_stock as number);
+      if (r.status === 'dipesan') expect(r.incoming as number).toBeGreaterThan(0);
+    }
+    expect(rows.some((r) => r.supplier !== null)).toBe(true);
+    expect(rows[0]).toHaveProperty('cost');
+  });
+
+  it('reads a card with its opening, ins, outs, closing and running balances', async () => {
+    const { as, state } = world();
+    const call = await as('gudang');
+    const item = list(await call('GET', 'stock/materials'))[0];
+    const today = todayOf(state);
+    const card = (await call('GET', `stock/card/${item.id}?from=2000-01-01&to=${today}`)).json.data as Json;
+    const rows = card.rows as Json[];
+    expect(card.opening).toBe(0);
+    expect(card.closing).toBe(item.total);
+    expect(rows.at(-1)?.balance).toBe(item.total);
+    expect(Math.round(((card.total_in as number) - (card.total_out as number)) * 1000) / 1000).toBe(
+      item.total,
+    );
+    expect(rows.map((r) => r.date)).toEqual([...rows.map((r) => r.date as string)].sort());
+    expect(card).not.toHaveProperty('cost');
+    expect((await call('GET', 'stock/card/999999')).status).toBe(404);
+    expect((await call('GET', 'stock/card/abc')).status).toBe(404);
+  });
+
+  it('books a stock-take once per key and refuses what cannot be booked', async () => {
+    const { app, as, state } = world();
+    const call = await as('pemilik');
+    const item = list(await call('GET', 'stock/materials')).find((r) => (r.total as number) > 0)!;
+    const today = todayOf(state);
+    const body = (over: Json = {}) => ({
+      item_id: item.id,
+      warehouse_id: 1,
+      date: today,
+      counted_qty: 0,
+      note: 'Rusak',
+      ...over,
+    });
+    const held = (item.per_warehouse as Json[]).find((w) => w.warehouse_id === 1)?.qty as number;
+    const refused = await call(
+      'POST',
+      'stock/adjustments',
+      body({ counted_qty: held, note: ' ', date: '2999-01-01' }),
+    );
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.json.errors as Json).sort()).toEqual(['counted_qty', 'date', 'note']);
+    expect(
+      ((await call('POST', 'stock/adjustments', body({ counted_qty: held }))).json.errors as Json)
+        .counted_qty,
+    ).toBeDefined();
+    const token = await signIn(app, 'pemilik');
+    const post = () =>
+      callApi(app, 'stock/adjustments', {
+        method: 'POST',
+        token,
+        body: body(),
+        headers: { 'Idempotency-Key': 'k-1' },
+      });
+    const first = await (await post()).json();
+    const again = await post();
+    expect(again.headers.get('Idempotent-Replayed')).toBe('true');
+    expect(first.data).toMatchObject({ qty: -held });
+    expect(state.materialMovements.filter((m) => m.refNo === first.data.ref_no)).toHaveLength(1);
+    expect((await (await as('kasir'))('POST', 'stock/adjustments', body())).status).toBe(403);
+  });
+
+  it('sets and clears colour minimums, checking each row', async () => {
+    const { as, state } = world();
+    const call = await as('pemilik');
+    const [a, b] = list(await call('GET', 'stock/materials'));
+    expect(
+      (
+        await call('PUT', 'stock/minimums', {
+          items: [
+            { id: a.id, min_stock: 12.5 },
+            { id: b.id, min_stock: null },
+          ],
+        })
+      ).status,
+    ).toBe(200);
+    expect([state.stockMinimums.get(a.id as number), state.stockMinimums.has(b.id as number)]).toEqual([
+      12.5,
+      false,
+    ]);
+    const refused = await call('PUT', 'stock/minimums', { items: [{ id: a.id, min_stock: -1 }] });
+    expect(refused.json.errors).toEqual({ 'items.0.min_stock': ['Minimum harus angka 0 atau lebih.'] });
+    const kasir = await (await as('gudang'))('PUT', 'stock/minimums', { items: [] });
+    expect([kasir.status, typeof kasir.json.message]).toEqual([403, 'string']);
+  });
+});
