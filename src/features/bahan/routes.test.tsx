@@ -30,9 +30,4 @@ describe('supplier routes', () => {
     await openPage({ routes: bahanRoutes, at });
     expect(await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
   });
-
-  it('has no colour pages yet: "/warna/label" is not found', async () => {
-    await openPage({ routes: bahanRoutes, at: '/warna/label' });
-    expect(await screen.findByText(/tidak ada/)).toBeInTheDocument();
-  });
 });

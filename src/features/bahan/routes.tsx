@@ -10,6 +10,8 @@ const MaterialListPage = lazy(() => import('./MaterialListPage'));
 const MaterialFormPage = lazy(() => import('./MaterialFormPage'));
 const MaterialDetailPage = lazy(() => import('./MaterialDetailPage'));
 const CatalogItemFormPage = lazy(() => import('./CatalogItemFormPage'));
+const ColorListPage = lazy(() => import('./ColorListPage'));
+const ColorFormPage = lazy(() => import('./ColorFormPage'));
 
 /** The path's whole-number id; any other text is id 0, which the server answers as not found. */
 const _id = routeId;
@@ -24,6 +26,7 @@ const DetailForId = withId(SupplierDetailPage);
 const FormForId = withId(SupplierFormPage);
 const MaterialDetailForId = withId(MaterialDetailPage);
 const MaterialFormForId = withId(MaterialFormPage);
+const ColorFormForId = withId(ColorFormPage);
 
 /** The supplier from the path; the line from "item" and the switch-off from "nonaktif" being exactly "1". */
 function CatalogItemForRoute() {
@@ -61,6 +64,14 @@ export const bahanRoutes: RouteObject[] = [
       },
     ],
   },
-  // "/warna" ("baru", "label", ":id") and "/kategori-warna" ("baru", ":id") follow here, in this order,
-  // once the colour pages exist; until then those paths show the not-found page.
+  {
+    path: '/warna',
+    element: <ColorListPage />,
+    children: [
+      { path: 'baru', element: <ColorFormPage /> },
+      // "label" joins here, before ":id".
+      { path: ':id', element: <ColorFormForId /> },
+    ],
+  },
+  // "/kategori-warna" ("baru", ":id") follows here once its pages exist; until then it shows the not-found page.
 ];

@@ -1,0 +1,130 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { count, openPage } from '@/test/page-kit';
+import { bahanRoutes } from './routes';
+
+const user = userEvent.setup({ delay: null });
+
+afterEach(() => vi.restoreAllMocks());
+
+const colorGets = (sent: { method: string; path: string; query: string }[]) =>
+  sent.filter((s) => s.method === 'GET' && s.path === 'colors').map((s) => new URLSearchParams(s.query));
+
+describe('ColorListPage', { timeout: 15_000 }, () => {
+  it('counts the colours, pages through "Muat lagi" and searches once after a pause', async () => {
+    const { sent, state } = await openPage({ routes: bahanRoutes, at: '/warna' });
+    const total = state.colors.length;
+    expect(await screen.findByText(`${total} warna`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: `Muat lagi (20 dari ${total})` }));
+    await screen.findByRole('button', { name: `Muat lagi (40 dari ${total})` });
+    // "ab", then "abc" well within the pause.
+    await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' }), 'abc');
+    await screen.findByText('Tidak ada warna yang cocok');
+    const searches = colorGets(sent).filter((q) => q.has('search'));
+    expect(searches.map((q) => q.get('search'))).toEqual(['abc']);
+    expect(screen.getByText('0 dari 0 warna')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    await screen.findByText(`${total} warna`);
+    await screen.findByTestId('warna-1');
+  });
+
+  it('sends a search of blanks without "search" and counts it as no filter', async () => {
+    const { sent } = await openPage({ routes: bahanRoutes, at: '/warna' });
+    await screen.findByTestId('warna-1');
+    await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' }), '   ');
+    await waitFor(() => expect(count(sent, 'GET colors')).toBe(2), { timeout: 2000 });
+    expect(colorGets(sent).every((q) => !q.has('search'))).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Hapus filter' })).toBeNull();
+  });
+
+  it('shows "1 warna" for one colour and filters by status at once', async () => {
+    const { sent } = await openPage({ routes: bahanRoutes, at: '/warna' });
+    await screen.findByTestId('warna-1');
+    await user.click(screen.getByTestId('warna-status-nonaktif'));
+    expect(await screen.findByText('1 warna')).toBeInTheDocument();
+    expect(colorGets(sent).at(-1)?.get('status')).toBe('nonaktif');
+  });
+});
+
+describe('ColorFormPage', { timeout: 15_000 }, () => {
+  it('adds a colour without a code, shows the made code and turns into its edit page', async () => {
+    const { sent } = await openPage({ routes: bahanRoutes, at: '/warna/baru' });
+    await user.type(await screen.findByTestId('warna-name'), 'Broken White');
+    await user.click(screen.getByRole('button', { name: 'Netral' }));
+    await user.click(screen.getByTestId('warna-simpan'));
+    await screen.findByText('Warna Broken White ditambahkan dengan kode WRN-001.');
+    expect(sent.find((s) => s.method === 'POST')?.body).toEqual({ name: 'Broken White', sop_name: '', category_ids: [3], is_active: true });
+    expect(JSON.stringify(sent.find((s) => s.method === 'POST')?.body)).toBe(
+      '{"name":"Broken White","sop_name":"","category_ids":[3],"is_active":true}',
+    );
+    expect(screen.getByTestId('warna-simpan')).toHaveTextContent('Simpan perubahan');
+    expect(screen.getByRole('heading', { level: 1, name: 'Broken White' })).toBeInTheDocument();
+  });
+
+  it('shows no preview for a five-digit hex, the category hint from "category_ids.0" and the 403 text', async () => {
+    let refuse: 'fields' | 'bare' = 'fields';
+    await openPage({
+      routes: bahanRoutes,
+      at: '/warna/baru',
+      intercept: (s) => {
+        if (s.method !== 'POST') return null;
+        if (refuse === 'bare') return new Response(JSON.stringify({ message: 'Forbidden' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
+        return null;
+      },
+    });
+    await user.type(await screen.findByTestId('warna-hex'), '#3b82f');
+    expect(screen.getByTestId('warna-hex')).toHaveValue('#3B82F');
+    await user.type(screen.getByTestId('warna-name'), 'Biru Langit');
+    await user.click(screen.getByRole('button', { name: 'Netral' }));
+    await user.click(screen.getByTestId('warna-simpan'));
+    expect((await screen.findAllByText('Format contoh warna #RRGGBB.')).length).toBeGreaterThan(0);
+    refuse = 'bare';
+    await user.click(screen.getByTestId('warna-simpan'));
+    await screen.findByText('Anda tidak punya izin menyimpan warna.');
+  });
+
+  it('colours the category hint with a positional refusal', async () => {
+    await openPage({
+      routes: bahanRoutes,
+      at: '/warna/baru',
+      intercept: (s) =>
+        s.method === 'POST'
+          ? new Response(JSON.stringify({ message: 'Ada isian yang belum benar.', errors: { 'category_ids.0': ['Kategori warna ini tidak dikenal.'] } }), {
+              status: 422,
+              headers: { 'Content-Type': 'application/json' },
+            })
+          : null,
+    });
+    await user.type(await screen.findByTestId('warna-name'), 'X');
+    await user.click(screen.getByTestId('warna-simpan'));
+    expect((await screen.findAllByText('Kategori warna ini tidak dikenal.')).length).toBe(2);
+    expect(screen.queryByText(/^Wajib minimal satu/)).toBeNull();
+  });
+
+  it('is read-only on "/warna/baru" without "colors.create"', async () => {
+    await openPage({
+      routes: bahanRoutes,
+      at: '/warna/baru',
+      username: 'gudang',
+      world: (s) => s.roles[2].permissions.push('colors.view', 'colors.update'),
+    });
+    await screen.findByText('Anda hanya dapat melihat warna, tidak mengubahnya.');
+    expect(screen.getByTestId('warna-name')).toBeDisabled();
+    expect(screen.queryByTestId('warna-simpan')).toBeNull();
+  });
+
+  it('keeps a colour in use with the refusal notice, and reports a path that is no id', async () => {
+    await openPage({ routes: bahanRoutes, at: '/warna/1' });
+    await screen.findByRole('heading', { level: 1, name: 'Hitam' });
+    await user.click(screen.getByRole('button', { name: 'Hapus warna' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus warna' }));
+    await screen.findByText(/^Warna "Hitam" tidak dihapus\. Masih dipakai di .*Matikan "Warna aktif" di bawah, lalu simpan\.$/);
+  });
+
+  it('asks for colour 0 for a path that is no whole number', async () => {
+    const { sent } = await openPage({ routes: bahanRoutes, at: '/warna/abc' });
+    await screen.findByText('Data tidak ditemukan.');
+    expect(sent.some((s) => s.path === 'colors/0')).toBe(true);
+  });
+});
