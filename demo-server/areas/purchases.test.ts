@@ -14,12 +14,23 @@ describe('demo purchases', () => {
     expect(rows.length).toBe(40);
     const keys = rows.map((r) => `${r.date as string} ${r.code as string}`);
     expect(keys).toEqual([...keys].sort().reverse());
-    expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['dipesan', 'sebagian', 'diterima', 'dibatalkan']));
+    expect(new Set(rows.map((r) => r.status))).toEqual(
+      new Set(['dipesan', 'sebagian', 'diterima', 'dibatalkan']),
+    );
     const pairs = new Set(rows.map((r) => `${r.status as string}/${r.payment_status as string}`));
-    for (const pair of ['dipesan/belum_bayar', 'dipesan/sebagian', 'diterima/belum_bayar', 'diterima/sebagian', 'diterima/lunas']) expect(pairs).toContain(pair);
+    for (const pair of [
+      'dipesan/belum_bayar',
+      'dipesan/sebagian',
+      'diterima/belum_bayar',
+      'diterima/sebagian',
+      'diterima/lunas',
+    ])
+      expect(pairs).toContain(pair);
     const stats = reply.json.stats as Json;
     expect(stats.waiting).toBe(rows.filter((r) => r.status === 'dipesan' || r.status === 'sebagian').length);
-    expect(stats.debt).toBe(rows.filter((r) => r.status !== 'dibatalkan').reduce((s, r) => s + (r.outstanding as number), 0));
+    expect(stats.debt).toBe(
+      rows.filter((r) => r.status !== 'dibatalkan').reduce((s, r) => s + (r.outstanding as number), 0),
+    );
     const waiting = list(await call('GET', 'purchases?status=menunggu&per_page=100'));
     expect(waiting.every((r) => r.status === 'dipesan' || r.status === 'sebagian')).toBe(true);
     expect(list(await call('GET', 'purchases')).length).toBe(20);
@@ -30,12 +41,24 @@ describe('demo purchases', () => {
     const call = await as('pemilik');
     const first = state.purchases[0];
     const detail = (await call('GET', `purchases/${first.id}`)).json.data as Json;
-    expect(detail).toMatchObject({ code: first.code, supplier: 'Anugrah Tekstil', created_by: 'Ratna Sari Dewi', payment_status: 'lunas' });
+    expect(detail).toMatchObject({
+      code: first.code,
+      supplier: 'Anugrah Tekstil',
+      created_by: 'Ratna Sari Dewi',
+      payment_status: 'lunas',
+    });
     expect((detail.supplier_contact as Json).contact_name).toBe('Pak Warsel');
-    expect((detail.lines as Json[])[0]).toMatchObject({ unit: 'roll', conversion: 50, our_unit: 'meter', quantity_in_our_unit: 100 });
+    expect((detail.lines as Json[])[0]).toMatchObject({
+      unit: 'roll',
+      conversion: 50,
+      our_unit: 'meter',
+      quantity_in_our_unit: 100,
+    });
     const rev = state.purchases.find((p) => p.notes?.includes('salah rekening'))!;
     const payments = ((await call('GET', `purchases/${rev.id}`)).json.data as Json).payments as Json[];
-    expect(payments.map((p) => [p.direction, p.reversed, p.reverses_id === payments[0].id, p.cancellable])).toEqual([
+    expect(
+      payments.map((p) => [p.direction, p.reversed, p.reverses_id === payments[0].id, p.cancellable]),
+    ).toEqual([
       ['out', true, false, false],
       ['in', false, true, false],
     ]);
@@ -62,20 +85,46 @@ describe('demo purchases', () => {
     const note = list(await (await as('pemilik'))('GET', 'purchases?per_page=1000')).find(
       (r) => r.status === 'diterima' && r.payment_status === 'belum_bayar',
     )!;
-    const bad = await call('POST', `purchases/${note.id as number}/pay`, { date: '2000-01-01', account_id: 99, amount: 1.5 });
+    const bad = await call('POST', `purchases/${note.id as number}/pay`, {
+      date: '2000-01-01',
+      account_id: 99,
+      amount: 1.5,
+    });
     expect(Object.keys(bad.json.errors as Json)).toEqual(['date', 'account_id', 'amount']);
-    const over = await call('POST', `purchases/${note.id as number}/pay`, { date: today, account_id: 3, amount: (note.outstanding as number) + 1 });
+    const over = await call('POST', `purchases/${note.id as number}/pay`, {
+      date: today,
+      account_id: 3,
+      amount: (note.outstanding as number) + 1,
+    });
     expect(over.json.errors).toHaveProperty('amount');
     const token = await signIn(app, 'bendahara');
     const body = { date: today, account_id: 3, amount: 1000, description: null };
-    const send = () => callApi(app, `purchases/${note.id as number}/pay`, { token, body, headers: { 'Idempotency-Key': 'bayar-1' } });
+    const send = () =>
+      callApi(app, `purchases/${note.id as number}/pay`, {
+        token,
+        body,
+        headers: { 'Idempotency-Key': 'bayar-1' },
+      });
     const [a, b] = [await send(), await send()];
     expect([a.status, b.status]).toEqual([201, 201]);
-    expect(((await a.json()) as Json).data).toMatchObject({ ref_type: 'purchase', direction: 'out', amount: 1000, cancellable: true });
-    expect(state.cash.transactions.filter((t) => t.refType === 'purchase' && t.refId === note.id)).toHaveLength(1);
+    expect(((await a.json()) as Json).data).toMatchObject({
+      ref_type: 'purchase',
+      direction: 'out',
+      amount: 1000,
+      cancellable: true,
+    });
+    expect(
+      state.cash.transactions.filter((t) => t.refType === 'purchase' && t.refId === note.id),
+    ).toHaveLength(1);
     const after = (await (await as('pemilik'))('GET', `purchases/${note.id as number}`)).json.data as Json;
-    expect(after).toMatchObject({ paid: 1000, outstanding: (note.outstanding as number) - 1000, payment_status: 'sebagian' });
-    expect((await (await as('pembelian'))('POST', `purchases/${note.id as number}/pay`, body)).status).toBe(403);
+    expect(after).toMatchObject({
+      paid: 1000,
+      outstanding: (note.outstanding as number) - 1000,
+      payment_status: 'sebagian',
+    });
+    expect((await (await as('pembelian'))('POST', `purchases/${note.id as number}/pay`, body)).status).toBe(
+      403,
+    );
 
     // Cancelling the payment from the cash book opens the debt again.
     const pay = (after.payments as Json[])[0];
@@ -84,7 +133,10 @@ describe('demo purchases', () => {
     const back = (await call('GET', `purchases/${note.id as number}`)).json.data as Json;
     expect(back).toMatchObject({ paid: 0, payment_status: 'belum_bayar' });
     expect((back.payments as Json[]).map((p) => p.reversed)).toEqual([true, false]);
-    expect((await (await as('pencatat'))('POST', `cash/transactions/${pay.id as number}/cancel`, { date: today })).status).toBe(403);
+    expect(
+      (await (await as('pencatat'))('POST', `cash/transactions/${pay.id as number}/cancel`, { date: today }))
+        .status,
+    ).toBe(403);
   });
 
   it('cancels an unpaid order only, and a receipt unless its material was used', async () => {
@@ -94,20 +146,44 @@ describe('demo purchases', () => {
     const unpaid = rows.find((r) => r.status === 'dipesan' && r.payment_status === 'belum_bayar')!;
     const prepaid = rows.find((r) => r.status === 'dipesan' && r.payment_status === 'sebagian')!;
     expect((await call('POST', `purchases/${prepaid.id as number}/cancel`)).status).toBe(422);
-    expect((await call('POST', `purchases/${unpaid.id as number}/cancel`)).json.data).toMatchObject({ status: 'dibatalkan', outstanding: 0 });
+    expect((await call('POST', `purchases/${unpaid.id as number}/cancel`)).json.data).toMatchObject({
+      status: 'dibatalkan',
+      outstanding: 0,
+    });
     expect((await call('POST', `purchases/${unpaid.id as number}/cancel`)).status).toBe(422);
-    expect((await (await as('bendahara'))('POST', `purchases/${unpaid.id as number}/cancel`)).status).toBe(403);
+    expect((await (await as('bendahara'))('POST', `purchases/${unpaid.id as number}/cancel`)).status).toBe(
+      403,
+    );
 
     const adj = state.materialMovements.find((m) => m.refNo === 'ADJ-PAKAI')!;
-    const used = state.purchases.find((p) => p.receivedAt === adj.date && p.lines.some((l) => l.itemId === adj.itemId))!;
+    const used = state.purchases.find(
+      (p) => p.receivedAt === adj.date && p.lines.some((l) => l.itemId === adj.itemId),
+    )!;
     const refused = await call('POST', `purchases/${used.id}/cancel-receipt`, { refund: false });
-    expect(refused).toMatchObject({ status: 422, json: { message: expect.stringContaining('sudah terpakai') } });
+    expect(refused).toMatchObject({
+      status: 422,
+      json: { message: expect.stringContaining('sudah terpakai') },
+    });
 
-    const paid = rows.find((r) => r.status === 'diterima' && r.payment_status === 'lunas' && (r.total as number) > 0)!;
+    const paid = rows.find(
+      (r) => r.status === 'diterima' && r.payment_status === 'lunas' && (r.total as number) > 0,
+    )!;
     const before = state.materialMovements.length;
-    expect((await (await as('pembelian'))('POST', `purchases/${paid.id as number}/cancel-receipt`, { refund: true })).status).toBe(403);
-    const undone = (await call('POST', `purchases/${paid.id as number}/cancel-receipt`, { refund: true })).json.data as Json;
-    expect(undone).toMatchObject({ status: 'dipesan', received_at: null, paid: 0, payment_status: 'belum_bayar' });
+    expect(
+      (
+        await (
+          await as('pembelian')
+        )('POST', `purchases/${paid.id as number}/cancel-receipt`, { refund: true })
+      ).status,
+    ).toBe(403);
+    const undone = (await call('POST', `purchases/${paid.id as number}/cancel-receipt`, { refund: true }))
+      .json.data as Json;
+    expect(undone).toMatchObject({
+      status: 'dipesan',
+      received_at: null,
+      paid: 0,
+      payment_status: 'belum_bayar',
+    });
     expect(state.materialMovements.length).toBeGreaterThan(before);
     expect((undone.lines as Json[]).every((l) => l.received_qty === 0)).toBe(true);
   });

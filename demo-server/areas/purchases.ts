@@ -31,7 +31,8 @@ export function money(state: DemoState, p: DemoPurchase) {
   const total = purchaseTotal(p);
   const cancelled = p.status === 'dibatalkan';
   const outstanding = cancelled ? 0 : Math.max(0, total - paid);
-  const paymentStatus = !cancelled && outstanding <= 0 && total > 0 ? 'lunas' : paid > 0 ? 'sebagian' : 'belum_bayar';
+  const paymentStatus =
+    !cancelled && outstanding <= 0 && total > 0 ? 'lunas' : paid > 0 ? 'sebagian' : 'belum_bayar';
   return { subtotal, total, paid, outstanding, paymentStatus };
 }
 
@@ -86,13 +87,22 @@ export function detailJson(state: DemoState, p: DemoPurchase): Json {
       ? {
           contact_name: supplier.contactName,
           phone: supplier.phone,
-          bank: supplier.bankName ? [supplier.bankName, supplier.bankAccount, supplier.bankHolder ? `a.n. ${supplier.bankHolder}` : null].filter(Boolean).join(' ') : null,
+          bank: supplier.bankName
+            ? [
+                supplier.bankName,
+                supplier.bankAccount,
+                supplier.bankHolder ? `a.n. ${supplier.bankHolder}` : null,
+              ]
+                .filter(Boolean)
+                .join(' ')
+            : null,
         }
       : null,
     lines: p.lines.map((l) => {
       const material = state.materials.find((m) => m.id === l.materialId);
       const colour = l.colorName === null ? null : state.colors.find((c) => c.name === l.colorName);
-      const model = l.productModelId === null ? null : state.productModels.find((x) => x.id === l.productModelId);
+      const model =
+        l.productModelId === null ? null : state.productModels.find((x) => x.id === l.productModelId);
       return {
         id: l.id,
         material_variant_id: l.itemId,
@@ -119,7 +129,8 @@ export function detailJson(state: DemoState, p: DemoPurchase): Json {
   };
 }
 
-const newestFirst = (a: DemoPurchase, b: DemoPurchase) => b.date.localeCompare(a.date) || b.code.localeCompare(a.code);
+const newestFirst = (a: DemoPurchase, b: DemoPurchase) =>
+  b.date.localeCompare(a.date) || b.code.localeCompare(a.code);
 
 function findPurchase(c: Context<DemoEnv>): DemoPurchase | undefined {
   const id = c.req.param('id') ?? '';
@@ -133,7 +144,8 @@ purchaseRoutes.get('/purchases', (c) => {
   const today = todayOf(state);
   const month = today.slice(0, 7);
   const matches = (p: DemoPurchase) =>
-    !status || (status === 'menunggu' ? p.status === 'dipesan' || p.status === 'sebagian' : p.status === status);
+    !status ||
+    (status === 'menunggu' ? p.status === 'dipesan' || p.status === 'sebagian' : p.status === status);
   const rows = state.purchases.filter(matches).sort(newestFirst);
   const page = paginate(rows, { page: c.req.query('page'), per_page: c.req.query('per_page') });
   const live = state.purchases.filter((p) => p.status !== 'dibatalkan');
@@ -162,36 +174,38 @@ purchaseRoutes.get('/purchases/options', (c) => {
   const variants = state.materials
     .filter((m) => m.isActive)
     .flatMap((m) =>
-      (m.usesColors ? m.variants.filter((v) => v.isActive) : [{ id: m.id, code: m.code, colorId: null }]).map((v) => {
-        const colour = v.colorId === null ? null : state.colors.find((x) => x.id === v.colorId);
-        const family = colour?.familyId ? state.colorFamilies.find((f) => f.id === colour.familyId) : null;
-        return {
-          id: v.id,
-          code: v.code,
-          material_id: m.id,
-          material: m.name,
-          color: colour?.name ?? null,
-          hex: colour?.hex ?? null,
-          color_family: family?.name ?? null,
-          our_unit: m.unit,
-          supplier_items: state.catalog
-            .filter((l) => l.isActive && l.materialId === m.id)
-            .map((l) => {
-              const card = l.colors.find((x) => x.colorId !== null && x.colorId === v.colorId);
-              return {
-                id: l.id,
-                supplier_id: l.supplierId,
-                supplier_name: card?.name ?? l.supplierName,
-                unit: l.unit,
-                conversion: l.conversion,
-                price: l.price,
-                price_per_our_unit: l.conversion > 0 ? Math.round(l.price / l.conversion) : 0,
-                color_listed: m.usesColors && l.colors.length > 0 ? card !== undefined : null,
-                color_cards: l.colors.map((x) => x.name),
-              };
-            }),
-        };
-      }),
+      (m.usesColors ? m.variants.filter((v) => v.isActive) : [{ id: m.id, code: m.code, colorId: null }]).map(
+        (v) => {
+          const colour = v.colorId === null ? null : state.colors.find((x) => x.id === v.colorId);
+          const family = colour?.familyId ? state.colorFamilies.find((f) => f.id === colour.familyId) : null;
+          return {
+            id: v.id,
+            code: v.code,
+            material_id: m.id,
+            material: m.name,
+            color: colour?.name ?? null,
+            hex: colour?.hex ?? null,
+            color_family: family?.name ?? null,
+            our_unit: m.unit,
+            supplier_items: state.catalog
+              .filter((l) => l.isActive && l.materialId === m.id)
+              .map((l) => {
+                const card = l.colors.find((x) => x.colorId !== null && x.colorId === v.colorId);
+                return {
+                  id: l.id,
+                  supplier_id: l.supplierId,
+                  supplier_name: card?.name ?? l.supplierName,
+                  unit: l.unit,
+                  conversion: l.conversion,
+                  price: l.price,
+                  price_per_our_unit: l.conversion > 0 ? Math.round(l.price / l.conversion) : 0,
+                  color_listed: m.usesColors && l.colors.length > 0 ? card !== undefined : null,
+                  color_cards: l.colors.map((x) => x.name),
+                };
+              }),
+          };
+        },
+      ),
     );
   return c.json({
     data: {
@@ -213,7 +227,9 @@ purchaseRoutes.get('/purchases/options', (c) => {
           id: a.id,
           name: a.name,
           type: a.type,
-          detail: a.bankName ? [a.bankName, a.accountNo, a.holder ? `a.n. ${a.holder}` : null].filter(Boolean).join(' ') : null,
+          detail: a.bankName
+            ? [a.bankName, a.accountNo, a.holder ? `a.n. ${a.holder}` : null].filter(Boolean).join(' ')
+            : null,
           balance: a.balance,
         })),
       variants,
@@ -221,7 +237,9 @@ purchaseRoutes.get('/purchases/options', (c) => {
         id: m.id,
         code: m.code,
         name: m.name,
-        variant_ids: [...new Set(m.variants.map((v) => v.fabricVariantId).filter((id): id is number => id !== null))],
+        variant_ids: [
+          ...new Set(m.variants.map((v) => v.fabricVariantId).filter((id): id is number => id !== null)),
+        ],
       })),
     },
   });
@@ -247,7 +265,12 @@ purchaseRoutes.get('/payables/suppliers', (c) => {
     .map(([supplierId, purchases]) => {
       const s = state.suppliers.find((x) => x.id === supplierId);
       return {
-        supplier: { id: supplierId, name: s?.name ?? null, phone: s?.phone ?? null, bank: s?.bankName ?? null },
+        supplier: {
+          id: supplierId,
+          name: s?.name ?? null,
+          phone: s?.phone ?? null,
+          bank: s?.bankName ?? null,
+        },
         total: purchases.reduce((sum, p) => sum + money(state, p).outstanding, 0),
         purchases: purchases.map((p) => listJson(state, p)),
       };
@@ -283,15 +306,24 @@ purchaseRoutes.post('/purchases/:id/pay', async (c) => {
   if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
   else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
   else if (date < p.date) add(errors, 'date', 'Tanggal tidak boleh sebelum tanggal nota.');
-  const account = isWhole(body.account_id) ? state.cash.accounts.find((a) => a.id === body.account_id) : undefined;
+  const account = isWhole(body.account_id)
+    ? state.cash.accounts.find((a) => a.id === body.account_id)
+    : undefined;
   if (!account) add(errors, 'account_id', 'Pilih akun kas.');
   else if (!account.isActive) add(errors, 'account_id', 'Akun kas ini sudah tidak aktif.');
   const amount = body.amount;
   if (!isWhole(amount) || amount <= 0) add(errors, 'amount', 'Nominal harus rupiah utuh, lebih dari 0.');
-  else if (amount > outstanding) add(errors, 'amount', `Nominal melebihi sisa hutang (Rp${new Intl.NumberFormat('id-ID').format(outstanding)}).`);
+  else if (amount > outstanding)
+    add(
+      errors,
+      'amount',
+      `Nominal melebihi sisa hutang (Rp${new Intl.NumberFormat('id-ID').format(outstanding)}).`,
+    );
   const description = body.description ?? null;
-  if (description !== null && typeof description !== 'string') add(errors, 'description', 'Keterangan harus berupa teks.');
-  else if (typeof description === 'string' && description.trim().length > 200) add(errors, 'description', 'Keterangan paling banyak 200 karakter.');
+  if (description !== null && typeof description !== 'string')
+    add(errors, 'description', 'Keterangan harus berupa teks.');
+  else if (typeof description === 'string' && description.trim().length > 200)
+    add(errors, 'description', 'Keterangan paling banyak 200 karakter.');
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   const row = postCashTransaction(state, {
     date: date!,
@@ -299,7 +331,10 @@ purchaseRoutes.post('/purchases/:id/pay', async (c) => {
     direction: 'out',
     amount: amount as number,
     categoryId: CASH_CATEGORY.belanjaBahan,
-    description: typeof description === 'string' && description.trim() !== '' ? description.trim() : `Pembayaran ${p.code}`,
+    description:
+      typeof description === 'string' && description.trim() !== ''
+        ? description.trim()
+        : `Pembayaran ${p.code}`,
     refType: 'purchase',
     refId: p.id,
     refNo: p.code,
@@ -315,8 +350,10 @@ purchaseRoutes.post('/purchases/:id/cancel', (c) => {
   const { state } = c.var;
   const p = findPurchase(c);
   if (!p) return notFound(c, 'Pembelian tidak ditemukan.');
-  if (p.status !== 'dipesan') return errorReply(c, 422, 'Hanya pembelian yang belum diterima yang bisa dibatalkan.');
-  if (money(state, p).paid > 0) return errorReply(c, 422, 'Pembelian ini sudah dibayar. Batalkan dulu pembayarannya.');
+  if (p.status !== 'dipesan')
+    return errorReply(c, 422, 'Hanya pembelian yang belum diterima yang bisa dibatalkan.');
+  if (money(state, p).paid > 0)
+    return errorReply(c, 422, 'Pembelian ini sudah dibayar. Batalkan dulu pembayarannya.');
   p.status = 'dibatalkan';
   return c.json({ data: detailJson(state, p) });
 });
@@ -344,7 +381,11 @@ purchaseRoutes.post('/purchases/:id/cancel-receipt', async (c) => {
   const balances = materialBalances(state.materialMovements);
   for (const [itemId, qty] of brought) {
     if (qty > 0 && (balances.get(itemId)?.get(p.warehouseId) ?? 0) < qty - 0.0005) {
-      return errorReply(c, 422, 'Sebagian bahan dari pembelian ini sudah terpakai, jadi penerimaannya tidak bisa dibatalkan.');
+      return errorReply(
+        c,
+        422,
+        'Sebagian bahan dari pembelian ini sudah terpakai, jadi penerimaannya tidak bisa dibatalkan.',
+      );
     }
   }
   const today = todayOf(state);
@@ -366,7 +407,9 @@ purchaseRoutes.post('/purchases/:id/cancel-receipt', async (c) => {
   p.receivedAt = null;
   p.status = 'dipesan';
   if (refund) {
-    for (const t of paymentsOf(state, p).filter((x) => x.direction === 'out' && !x.reversed && x.reversesId === null)) {
+    for (const t of paymentsOf(state, p).filter(
+      (x) => x.direction === 'out' && !x.reversed && x.reversesId === null,
+    )) {
       postReversal(state, t, today, user.name);
     }
   }

@@ -49,19 +49,60 @@ export interface DemoPurchase {
 // A basket: the supplier and its lines [material code, our colour or null, their colour name, unit, conversion, qty, price].
 type Item = [string, string | null, string | null, string, number, number, number];
 const BASKETS: [number, Item[]][] = [
-  [1, [['KN-RYN', 'Hitam', 'Hitam', 'roll', 50, 2, 1_150_000], ['KN-RYN', 'Navy', 'Dongker', 'roll', 50, 1, 1_150_000], ['KN-RYN', 'Terracotta', 'Bata', 'roll', 50, 1, 1_150_000]]],
+  [
+    1,
+    [
+      ['KN-RYN', 'Hitam', 'Hitam', 'roll', 50, 2, 1_150_000],
+      ['KN-RYN', 'Navy', 'Dongker', 'roll', 50, 1, 1_150_000],
+      ['KN-RYN', 'Terracotta', 'Bata', 'roll', 50, 1, 1_150_000],
+    ],
+  ],
   [1, [['AKS-LBL', null, null, 'pcs', 1, 1000, 450]]],
-  [2, [['KN-CRT', 'Hitam', 'Black', 'yard', 1, 60, 18_000], ['KN-CRT', 'Mocca', 'Mocca', 'yard', 1, 40, 18_000]]],
-  [3, [['AKS-KCG', null, null, 'gross', 144, 3, 19_800], ['AKS-RSL', null, null, 'pcs', 1, 200, 2_100]]],
-  [15, [['KN-CMB', 'Hitam', 'Hitam', 'kg', 1, 25, 132_000], ['KN-CMB', 'Putih', 'Putih', 'kg', 1, 20, 132_000]]],
+  [
+    2,
+    [
+      ['KN-CRT', 'Hitam', 'Black', 'yard', 1, 60, 18_000],
+      ['KN-CRT', 'Mocca', 'Mocca', 'yard', 1, 40, 18_000],
+    ],
+  ],
+  [
+    3,
+    [
+      ['AKS-KCG', null, null, 'gross', 144, 3, 19_800],
+      ['AKS-RSL', null, null, 'pcs', 1, 200, 2_100],
+    ],
+  ],
+  [
+    15,
+    [
+      ['KN-CMB', 'Hitam', 'Hitam', 'kg', 1, 25, 132_000],
+      ['KN-CMB', 'Putih', 'Putih', 'kg', 1, 20, 132_000],
+    ],
+  ],
   [12, [['KN-WLF', 'Hitam', 'Black', 'roll', 45, 2, 900_000]]],
-  [2, [['KN-CRT', 'Sage', null, 'yard', 1, 30, 18_000], ['KN-CRT', 'Cream', null, 'yard', 1, 30, 18_000]]],
+  [
+    2,
+    [
+      ['KN-CRT', 'Sage', null, 'yard', 1, 30, 18_000],
+      ['KN-CRT', 'Cream', null, 'yard', 1, 30, 18_000],
+    ],
+  ],
   [6, [['AKS-BNG', null, null, 'roll', 1, 20, 18_000]]],
 ];
 
 type Pay = 'none' | 'dp' | 'part' | 'full' | 'rev';
 // [days ago, basket, status, pay, days to due or null, other cost, invoice, notes, extra]
-type Row = [number, number, PurchaseStatus, Pay, number | null, number, string | null, string | null, ('reject' | 'used' | 'model')?];
+type Row = [
+  number,
+  number,
+  PurchaseStatus,
+  Pay,
+  number | null,
+  number,
+  string | null,
+  string | null,
+  ('reject' | 'used' | 'model')?,
+];
 const ROWS: Row[] = [
   [74, 0, 'diterima', 'full', 14, 50_000, 'INV/AT/0812', null],
   [71, 2, 'diterima', 'full', null, 0, null, null],
@@ -127,8 +168,10 @@ const BUYER = 'Hendra Gunawan';
 
 const compact = (date: string) => date.slice(2).replaceAll('-', '');
 const min = (a: string, b: string) => (a < b ? a : b);
-export const lineSubtotal = (l: Pick<DemoPurchaseLine, 'quantity' | 'unitPrice'>) => Math.round(l.quantity * l.unitPrice);
-export const purchaseTotal = (p: DemoPurchase) => p.lines.reduce((s, l) => s + lineSubtotal(l), 0) + p.otherCost;
+export const lineSubtotal = (l: Pick<DemoPurchaseLine, 'quantity' | 'unitPrice'>) =>
+  Math.round(l.quantity * l.unitPrice);
+export const purchaseTotal = (p: DemoPurchase) =>
+  p.lines.reduce((s, l) => s + lineSubtotal(l), 0) + p.otherCost;
 
 export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
   const { today } = refs;
@@ -152,7 +195,8 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
     const lines = items.map(([code, colour, theirs, unit, conversion, qty, price], j): DemoPurchaseLine => {
       const material = refs.materials.find((m) => m.code === code);
       if (!material) throw new Error(`unknown seed material ${code}`);
-      const variant = colour === null ? null : (material.variants.find((v) => v.colorId === colorId(colour)) ?? null);
+      const variant =
+        colour === null ? null : (material.variants.find((v) => v.colorId === colorId(colour)) ?? null);
       let receivedQty = 0;
       let rejectQty = 0;
       if (status === 'diterima') {
@@ -209,7 +253,13 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
     }
 
     const total = purchaseTotal(purchase);
-    const payment = (day: string, amount: number, accountId: number, time: string, over: Partial<CashPosting> = {}): CashPosting => ({
+    const payment = (
+      day: string,
+      amount: number,
+      accountId: number,
+      time: string,
+      over: Partial<CashPosting> = {},
+    ): CashPosting => ({
       date: day,
       accountId,
       direction: 'out',
@@ -229,14 +279,23 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
     const bank = total > 1_000_000 ? 3 : 1;
     const later = min(addDays(date, 3), today);
     if (pay === 'full') postings.push(payment(receivedAt ?? date, total, bank, '14:10'));
-    else if (pay === 'part') postings.push(payment(later, Math.round((total * 0.4) / 1000) * 1000, bank, '14:20'));
-    else if (pay === 'dp') postings.push(payment(date, Math.round((total * 0.3) / 1000) * 1000, 3, '11:00', { description: `DP ${purchase.code}` }));
+    else if (pay === 'part')
+      postings.push(payment(later, Math.round((total * 0.4) / 1000) * 1000, bank, '14:20'));
+    else if (pay === 'dp')
+      postings.push(
+        payment(date, Math.round((total * 0.3) / 1000) * 1000, 3, '11:00', {
+          description: `DP ${purchase.code}`,
+        }),
+      );
     else if (pay === 'rev') {
       const paidAt = `${date}T15:00:00+07:00`;
       const reversedAt = `${later}T09:30:00+07:00`;
       postings.push(payment(date, total, 3, '15:00', { reversed: true }));
       postings.push(
-        payment(later, total, 3, '09:30', { direction: 'in', description: `Pembatalan pembayaran ${purchase.code}` }),
+        payment(later, total, 3, '09:30', {
+          direction: 'in',
+          description: `Pembatalan pembayaran ${purchase.code}`,
+        }),
       );
       reversals.push({ purchaseId: id, paidAt, reversedAt });
     }

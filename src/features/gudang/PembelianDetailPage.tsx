@@ -39,9 +39,18 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { bayarPembelian } from './bayar-pembelian-sheet';
 import { fmtQty, sisaHari, teksJatuhTempo } from './gudang-kit';
-import { StatusPembelian, type BarisPembelian, type Pembelian, type TransaksiKas } from './gudang-models';
+import { type BarisPembelian, type Pembelian, type TransaksiKas } from './gudang-models';
 import { gudangKeys, gudangRepoProvider, pembelianProvider, segarkanPembelian } from './gudang-providers';
-import { BarisAngka, bukaLembarForm, IsiLembarForm, KartuBagian, KerangkaDetail, NamaWarna, PitaInfo, StatusNota } from './gudang-widgets';
+import {
+  BarisAngka,
+  bukaLembarForm,
+  IsiLembarForm,
+  KartuBagian,
+  KerangkaDetail,
+  NamaWarna,
+  PitaInfo,
+  StatusNota,
+} from './gudang-widgets';
 import { notaPembelianPdf } from './nota-pembelian-pdf';
 import { aksiPembelian, bolehBatalBayar, chipBayar, kurangDatang } from './pembelian-aksi';
 import { bukaPdfLokal } from './pdf-sederhana';
@@ -58,7 +67,10 @@ export function duaKolom(width: number): boolean {
 const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
 async function segarkan(scope: AppScope, id: number): Promise<void> {
-  await Promise.all([segarkanPembelian(scope, id), invalidate(scope, stokKeys.daftar).catch(() => undefined)]);
+  await Promise.all([
+    segarkanPembelian(scope, id),
+    invalidate(scope, stokKeys.daftar).catch(() => undefined),
+  ]);
 }
 
 export function PembelianDetailPage({ id, embedded = false }: { id: number; embedded?: boolean }) {
@@ -93,11 +105,13 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
     if (pilihan === 'batal') {
       const yes = await confirmAction({
         title: `Batalkan ${isolate(p.code)}?`,
-        message: 'Pembelian yang belum diterima dan belum dibayar dibatalkan. Stok dan kas tidak berubah. Nota tidak bisa dipakai lagi.',
+        message:
+          'Pembelian yang belum diterima dan belum dibayar dibatalkan. Stok dan kas tidak berubah. Nota tidak bisa dipakai lagi.',
         confirmLabel: 'Batalkan pembelian',
         danger: true,
       });
-      if (yes) await jalankan(`${isolate(p.code)} dibatalkan.`, () => repo.batalkan(p.id, newIdempotencyKey()));
+      if (yes)
+        await jalankan(`${isolate(p.code)} dibatalkan.`, () => repo.batalkan(p.id, newIdempotencyKey()));
     } else if (pilihan === 'terima') {
       const yes = await confirmAction({
         title: 'Batalkan penerimaan?',
@@ -117,7 +131,10 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         confirmLabel: 'Batalkan',
         danger: true,
       });
-      if (yes) await jalankan('Penerimaan dan pembayaran dibatalkan.', () => repo.batalkanPenerimaan(p.id, newIdempotencyKey(), true));
+      if (yes)
+        await jalankan('Penerimaan dan pembayaran dibatalkan.', () =>
+          repo.batalkanPenerimaan(p.id, newIdempotencyKey(), true),
+        );
     }
   };
 
@@ -141,14 +158,19 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
     if (!p) return;
     let pending: Promise<void>;
     try {
-      pending = bukaPdfLokal(scope, notaPembelianPdf(p, scope.branding.store.getState().brandName), `pembelian-${p.code}.pdf`);
+      pending = bukaPdfLokal(
+        scope,
+        notaPembelianPdf(p, scope.branding.store.getState().brandName),
+        `pembelian-${p.code}.pdf`,
+      );
     } catch (e) {
       showSnack(`Nota tidak bisa dibuat: ${e instanceof Error ? e.message : String(e)}`, { error: true });
       return;
     }
     pending.catch((e: unknown) => {
       if (e instanceof ApiException) showSnack(e.message, { error: true });
-      else showSnack(`Nota tidak bisa dibuat: ${e instanceof Error ? e.message : String(e)}`, { error: true });
+      else
+        showSnack(`Nota tidak bisa dibuat: ${e instanceof Error ? e.message : String(e)}`, { error: true });
     });
   };
 
@@ -168,7 +190,7 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
 
   let bottom: ReactNode | undefined;
   if (p && (aksi.bayar || aksi.terima)) {
-    const terimaLabel = p.status === StatusPembelian.sebagian ? 'Terima kiriman' : 'Terima barang';
+    const terimaLabel = p.status.kode === 'sebagian' ? 'Terima kiriman' : 'Terima barang';
     bottom = (
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
         {aksi.bayar && (
@@ -206,7 +228,9 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
       subtitle={p?.supplier ?? undefined}
       actions={actions}
       bottom={bottom}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: gudangKeys.pembelian(id) }).catch(() => undefined)}
+      onRefresh={() =>
+        scope.queryClient.refetchQueries({ queryKey: gudangKeys.pembelian(id) }).catch(() => undefined)
+      }
       body={
         <AsyncView
           value={value}
@@ -250,7 +274,12 @@ function MenuAksi({
     <>
       <Tooltip title="Aksi lain">
         <span>
-          <IconButton aria-label="Aksi lain" disabled={disabled} onClick={(e) => setAnchor(e.currentTarget)} data-testid="pembelian-aksi">
+          <IconButton
+            aria-label="Aksi lain"
+            disabled={disabled}
+            onClick={(e) => setAnchor(e.currentTarget)}
+            data-testid="pembelian-aksi"
+          >
             <Icon code={ICON_MORE} size={22} />
           </IconButton>
         </span>
@@ -286,17 +315,19 @@ interface IsiProps {
 function Isi({ p, today, busy, canCancel, onCancelPayment }: IsiProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const notice =
-    p.status === StatusPembelian.dipesan ? (
+    p.status.kode === 'dipesan' ? (
       <PitaInfo
         key="pita"
         tone="info"
         text="Barang belum diterima: stok belum bertambah. Catat lewat Terima barang saat barangnya datang."
       />
-    ) : p.status === StatusPembelian.sebagian ? (
+    ) : p.status.kode === 'sebagian' ? (
       <PitaInfo
         key="pita"
         tone="warning"
-        text={'Baru sebagian barang yang datang. Kiriman berikutnya dicatat lewat Terima kiriman; kalau sisanya tidak akan dikirim, nyalakan "Tidak ada kiriman lagi" di sana.'}
+        text={
+          'Baru sebagian barang yang datang. Kiriman berikutnya dicatat lewat Terima kiriman; kalau sisanya tidak akan dikirim, nyalakan "Tidak ada kiriman lagi" di sana.'
+        }
       />
     ) : null;
   const kepala = <Kepala key="kepala" p={p} today={today} />;
@@ -324,7 +355,11 @@ function Isi({ p, today, busy, canCancel, onCancelPayment }: IsiProps) {
   const present = (views: (ReactNode | null)[]) => views.filter((v): v is ReactNode => v !== null);
   const two = duaKolom(width);
   return (
-    <div ref={ref} style={{ padding: '8px 0 32px' }} data-testid={two ? 'pembelian-dua-kolom' : 'pembelian-satu-kolom'}>
+    <div
+      ref={ref}
+      style={{ padding: '8px 0 32px' }}
+      data-testid={two ? 'pembelian-dua-kolom' : 'pembelian-satu-kolom'}
+    >
       {busy && <LinearProgress sx={{ height: 2 }} />}
       {two ? (
         <TwoColumns wide left={present([kepala, notice, total, bayar, catatan])} right={[barang]} />
@@ -337,29 +372,44 @@ function Isi({ p, today, busy, canCancel, onCancelPayment }: IsiProps) {
 
 function Kepala({ p, today }: { p: Pembelian; today: Date }) {
   const tones = useTones();
-  const batal = p.status === StatusPembelian.dibatalkan;
+  const batal = p.status.kode === 'dibatalkan';
   const days = sisaHari(p.dueDate, today);
   const tempo = teksJatuhTempo(p.dueDate, today);
-  const kontak = [p.supplierContact?.contactName, p.supplierContact?.phone].filter((t): t is string => !!t).join(' · ');
+  const kontak = [p.supplierContact?.contactName, p.supplierContact?.phone]
+    .filter((t): t is string => !!t)
+    .join(' · ');
   const row = (label: string, value: string | null | undefined, mono = false) =>
     value === null || value === undefined || value === '' ? null : (
       <InfoRow
         key={label}
         label={label}
         valueWidget={
-          <Typography variant="bodyMedium" component="span" sx={mono ? { fontFamily: '"JetBrainsMono", monospace' } : undefined}>
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            sx={mono ? { fontFamily: '"JetBrainsMono", monospace' } : undefined}
+          >
             {value}
           </Typography>
         }
       />
     );
   return (
-    <AppCard>
+    <AppCard testId="pembelian-kepala">
       <StatusNota pembelian={p} />
-      <Typography variant="titleLarge" component="h2" sx={{ m: '8px 0 0', fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="titleLarge"
+        component="h2"
+        sx={{ m: '8px 0 0', fontWeight: 700, overflowWrap: 'anywhere' }}
+      >
         {p.supplier ?? '—'}
       </Typography>
-      <Typography variant="headlineSmall" component="div" sx={{ fontWeight: 800, ...tabular }} data-testid="pembelian-total">
+      <Typography
+        variant="headlineSmall"
+        component="div"
+        sx={{ fontWeight: 800, ...tabular }}
+        data-testid="pembelian-total"
+      >
         {Fmt.rupiah(p.total)}
       </Typography>
       {!batal && p.outstanding > 0 && (
@@ -398,7 +448,9 @@ function Barang({ p }: { p: Pembelian }) {
     <KartuBagian title="Barang" subtitle={`${p.lines.length} baris`} padding={0}>
       {groups.map((g) => (
         <div key={g.name}>
-          <div style={{ display: 'flex', gap: 8, padding: '8px 16px', backgroundColor: s.surfaceContainerLow }}>
+          <div
+            style={{ display: 'flex', gap: 8, padding: '8px 16px', backgroundColor: s.surfaceContainerLow }}
+          >
             <Typography variant="bodyMedium" sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
               {g.name}
             </Typography>
@@ -418,14 +470,16 @@ function Barang({ p }: { p: Pembelian }) {
 function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
-  const received = p.status === StatusPembelian.diterima || p.status === StatusPembelian.sebagian;
+  const received = p.status.kode === 'diterima' || p.status.kode === 'sebagian';
   const kurang = kurangDatang(l.quantity, l.receivedQty, l.rejectQty);
   const kedua = `${fmtQty(l.quantity)} ${l.unit} × ${Fmt.rupiah(l.unitPrice)}${
     l.conversion !== 1 ? ` · = ${fmtQty(l.quantityInOurUnit)} ${l.ourUnit ?? ''}` : ''
   }`;
   const ketiga = received
     ? `Diterima ${fmtQty(l.receivedQty)} ${l.unit}${l.rejectQty > 0 ? ` · reject ${fmtQty(l.rejectQty)}` : ''}${
-        kurang > 0.0005 ? ` · ${p.status === StatusPembelian.sebagian ? 'belum datang' : 'tidak datang'} ${fmtQty(kurang)}` : ''
+        kurang > 0.0005
+          ? ` · ${p.status.kode === 'sebagian' ? 'belum datang' : 'tidak datang'} ${fmtQty(kurang)}`
+          : ''
       }`
     : null;
   const nadaKetiga = l.rejectQty > 0 ? tones.danger : kurang > 0.0005 ? tones.warning : tones.success;
@@ -434,7 +488,10 @@ function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
     l.productModel !== null ? `untuk ${l.productModel}` : null,
   ].filter((t): t is string => t !== null);
   return (
-    <div style={{ display: 'flex', gap: 12, padding: '10px 16px', alignItems: 'flex-start' }} data-testid={`baris-${l.id}`}>
+    <div
+      style={{ display: 'flex', gap: 12, padding: '10px 16px', alignItems: 'flex-start' }}
+      data-testid={`baris-${l.id}`}
+    >
       <WarnaBulat hex={l.hex} size={22} />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', gap: 8 }}>
@@ -465,7 +522,7 @@ function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
 
 function Total({ p }: { p: Pembelian }) {
   const tones = useTones();
-  const batal = p.status === StatusPembelian.dibatalkan;
+  const batal = p.status.kode === 'dibatalkan';
   return (
     <AppCard>
       <BarisAngka label="Subtotal bahan" value={Fmt.rupiah(p.subtotal)} />
@@ -475,14 +532,27 @@ function Total({ p }: { p: Pembelian }) {
       {!batal && (
         <>
           <BarisAngka label="Dibayar" value={Fmt.rupiah(p.paid)} />
-          <BarisAngka label="Sisa hutang" value={Fmt.rupiah(p.outstanding)} bold color={p.outstanding > 0 ? tones.warning : tones.success} />
+          <BarisAngka
+            label="Sisa hutang"
+            value={Fmt.rupiah(p.outstanding)}
+            bold
+            color={p.outstanding > 0 ? tones.warning : tones.success}
+          />
         </>
       )}
     </AppCard>
   );
 }
 
-function BarisBayar({ t, canCancel, onCancel }: { t: TransaksiKas; canCancel: boolean; onCancel: () => void }) {
+function BarisBayar({
+  t,
+  canCancel,
+  onCancel,
+}: {
+  t: TransaksiKas;
+  canCancel: boolean;
+  onCancel: () => void;
+}) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const chip = chipBayar(t);
@@ -495,18 +565,32 @@ function BarisBayar({ t, canCancel, onCancel }: { t: TransaksiKas; canCancel: bo
         <Typography
           variant="bodySmall"
           component="div"
-          sx={{ color: s.onSurfaceVariant, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          sx={{
+            color: s.onSurfaceVariant,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
         >
           {t.description !== null ? `${t.no} · ${t.description}` : t.no}
         </Typography>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700, ...tabular, color: t.direction ? tones.success : undefined }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{ fontWeight: 700, ...tabular, color: t.direction ? tones.success : undefined }}
+        >
           {`${t.direction ? '+' : '\u2212'}${Fmt.rupiah(t.amount)}`}
         </Typography>
         {chip !== null && <StatusChip label={chip} tone={chip === 'Dibatalkan' ? 'danger' : 'neutral'} />}
         {canCancel && (
-          <Button size="small" variant="text" onClick={onCancel} sx={{ color: tones.danger, minWidth: 0, p: '0 6px' }}>
+          <Button
+            size="small"
+            variant="text"
+            onClick={onCancel}
+            sx={{ color: tones.danger, minWidth: 0, p: '0 6px' }}
+          >
             Batalkan
           </Button>
         )}
@@ -541,7 +625,8 @@ function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: 
       },
     });
     if (result === null) return;
-    if (result.status === 'failed') return setBanner(Object.values(result.error.fieldErrors)[0] ?? result.error.message);
+    if (result.status === 'failed')
+      return setBanner(Object.values(result.error.fieldErrors)[0] ?? result.error.message);
     close(true);
   };
 

@@ -33,10 +33,25 @@ import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { bayarPembelian } from './bayar-pembelian-sheet';
 import type { DaftarHutang, Pembelian } from './gudang-models';
-import { gudangKeys, hutangSupplierProvider, PembelianTerpilih, pembelianDaftarProvider, pembelianTerpilihProvider, segarkanPembelian } from './gudang-providers';
+import {
+  gudangKeys,
+  hutangSupplierProvider,
+  PembelianTerpilih,
+  pembelianDaftarProvider,
+  pembelianTerpilihProvider,
+  segarkanPembelian,
+} from './gudang-providers';
 import { BarisNota, KotakMini } from './gudang-widgets';
 import { PembelianDetailPage } from './PembelianDetailPage';
-import { adaSaringan, chipAwal, opsiSupplier, pilihanChip, pilihTerpilih, saringPembelian, type KunciChip } from './pembelian-saring';
+import {
+  adaSaringan,
+  chipAwal,
+  opsiSupplier,
+  pilihanChip,
+  pilihTerpilih,
+  saringPembelian,
+  type KunciChip,
+} from './pembelian-saring';
 
 const ICON_BELI = 0xe13d;
 const ICON_NOTA = 0xe0c6;
@@ -101,7 +116,14 @@ export function PembelianPage({ status }: { status: string | null }) {
   const stats = list.data?.stats;
   const hutangNilai = hutangChip && hutang.data ? hutang.data.total : (stats?.debt ?? 0);
   const figures = stats && (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 16px 4px' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 8,
+        padding: '0 16px 4px',
+      }}
+    >
       <KotakMini label="Bulan ini" value={Fmt.rupiahRingkas(stats.monthValue)} />
       <KotakMini
         label="Hutang"
@@ -125,26 +147,45 @@ export function PembelianPage({ status }: { status: string | null }) {
         today={today}
         selected={selected}
         onOpen={lihat ? buka : undefined}
-        onPay={can(user, 'payables.pay') && (can(user, 'cash.view') || lihat) ? (p) => void bayarNota(p) : undefined}
+        onPay={
+          can(user, 'payables.pay') && (can(user, 'cash.view') || lihat)
+            ? (p) => void bayarNota(p)
+            : undefined
+        }
         onRetry={() => void invalidate(scope, gudangKeys.hutangSupplier)}
       />
     );
   } else if (!lihat) {
     content = (
-      <EmptyState title="Tidak ada akses" message="Peran Anda tidak boleh melihat daftar pembelian." icon={ICON_KUNCI} />
+      <EmptyState
+        title="Tidak ada akses"
+        message="Peran Anda tidak boleh melihat daftar pembelian."
+        icon={ICON_KUNCI}
+      />
     );
   } else if (list.data === undefined && list.error) {
     content = (
       <div style={{ minHeight: 320, display: 'flex' }}>
-        <ErrorState message={errorText(list.error)} onRetry={() => void invalidate(scope, gudangKeys.pembelianDaftar)} />
+        <ErrorState
+          message={errorText(list.error)}
+          onRetry={() => void invalidate(scope, gudangKeys.pembelianDaftar)}
+        />
       </div>
     );
   } else if (list.data === undefined) {
     content = <LoadingList count={6} />;
   } else if (list.data.data.length === 0) {
-    content = <EmptyState title="Belum ada pembelian" message="Catat belanja bahan pertama dengan tombol Beli." icon={ICON_NOTA} />;
+    content = (
+      <EmptyState
+        title="Belum ada pembelian"
+        message="Catat belanja bahan pertama dengan tombol Beli."
+        icon={ICON_NOTA}
+      />
+    );
   } else if (hasil.tampil.length === 0) {
-    content = <EmptyState title="Tidak ada yang cocok" message="Ubah kata kunci atau saringan." icon={ICON_CARI} />;
+    content = (
+      <EmptyState title="Tidak ada yang cocok" message="Ubah kata kunci atau saringan." icon={ICON_CARI} />
+    );
   } else {
     content = (
       <VirtualList
@@ -152,7 +193,14 @@ export function PembelianPage({ status }: { status: string | null }) {
         itemKey={(p) => p.id}
         estimatedRowHeight={TINGGI_BARIS}
         renderRow={(p) => (
-          <BarisNota pembelian={p} today={today} supplierDulu tampilSisa={false} selected={p.id === selected} onTap={() => buka(p)} />
+          <BarisNota
+            pembelian={p}
+            today={today}
+            supplierDulu
+            tampilSisa={false}
+            selected={p.id === selected}
+            onTap={() => buka(p)}
+          />
         )}
       />
     );
@@ -160,7 +208,13 @@ export function PembelianPage({ status }: { status: string | null }) {
 
   const master = (
     <div
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: wide ? 0 : '100%', overflowY: wide ? 'auto' : undefined }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: wide ? 0 : '100%',
+        overflowY: wide ? 'auto' : undefined,
+      }}
       data-testid="pembelian-daftar"
     >
       <div style={{ height: 8, flex: 'none' }} />
@@ -176,24 +230,42 @@ export function PembelianPage({ status }: { status: string | null }) {
       </div>
       {!hutangChip && lihat && (
         <>
-          <SearchField hint="Cari nomor, supplier, bahan" value={cari} onChanged={setCari} testId="pembelian-cari" />
+          <SearchField
+            hint="Cari nomor, supplier, bahan"
+            value={cari}
+            onChanged={setCari}
+            testId="pembelian-cari"
+          />
           <div style={{ display: 'flex', gap: 8, padding: '4px 16px 8px' }}>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PickerField label="Pembayaran" hint="Pilih…" value={bayar} options={OPSI_BAYAR} onChanged={setBayar} testId="pembelian-bayar-saring" />
+              <PickerField
+                label="Pembayaran"
+                hint="Pilih…"
+                value={bayar}
+                options={OPSI_BAYAR}
+                onChanged={setBayar}
+                testId="pembelian-bayar-saring"
+              />
             </div>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
               <PickerField
                 label="Supplier"
                 hint="Pilih…"
                 value={supplier}
-                options={[{ value: 0, label: 'Semua supplier' }, ...suppliers.map((x) => ({ value: x.id, label: x.name }))]}
+                options={[
+                  { value: 0, label: 'Semua supplier' },
+                  ...suppliers.map((x) => ({ value: x.id, label: x.name })),
+                ]}
                 onChanged={setSupplier}
                 testId="pembelian-supplier-saring"
               />
             </div>
           </div>
           {adaSaringan(filter) && list.data !== undefined && (
-            <HasilSaringan teks={`${hasil.tampil.length} dari ${list.data.data.length} nota`} onHapus={hapusSaringan} />
+            <HasilSaringan
+              teks={`${hasil.tampil.length} dari ${list.data.data.length} nota`}
+              onHapus={hapusSaringan}
+            />
           )}
         </>
       )}
@@ -215,7 +287,12 @@ export function PembelianPage({ status }: { status: string | null }) {
         Beli
       </Button>
     ) : (
-      <Fab variant="extended" color="primary" onClick={() => void nav.push('/pembelian/baru')} data-testid="pembelian-beli">
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void nav.push('/pembelian/baru')}
+        data-testid="pembelian-beli"
+      >
         <Icon code={ICON_BELI} size={20} />
         Beli
       </Fab>
@@ -235,12 +312,21 @@ export function PembelianPage({ status }: { status: string | null }) {
           master={master}
           detail={
             selected !== null ? (
-              <div key={selected} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
+              <div
+                key={selected}
+                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
+              >
                 <PembelianDetailPage id={selected} embedded />
               </div>
             ) : null
           }
-          placeholder={<EmptyState title="Pilih nota" message="Rincian nota pembelian tampil di sini." icon={ICON_NOTA} />}
+          placeholder={
+            <EmptyState
+              title="Pilih nota"
+              message="Rincian nota pembelian tampil di sini."
+              icon={ICON_NOTA}
+            />
+          }
         />
       }
     />
@@ -276,14 +362,21 @@ function Hutang({
       <LoadingList count={6} />
     );
   }
-  if (h.data.length === 0) return <EmptyState title="Tidak ada hutang supplier" message="Semua pembelian sudah lunas." icon={ICON_NOTA} />;
+  if (h.data.length === 0)
+    return (
+      <EmptyState title="Tidak ada hutang supplier" message="Semua pembelian sudah lunas." icon={ICON_NOTA} />
+    );
   return (
     <>
       <AppCard testId="hutang-ringkas">
         <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant }}>
           Total hutang
         </Typography>
-        <Typography variant="headlineSmall" component="div" sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          variant="headlineSmall"
+          component="div"
+          sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
+        >
           {Fmt.rupiah(h.total)}
         </Typography>
         <Typography variant="bodySmall" component="div">{`${h.count} nota`}</Typography>
@@ -312,7 +405,16 @@ function Hutang({
               onTap={onOpen ? () => onOpen(p) : () => {}}
               trailing={
                 onPay && p.outstanding > 0 ? (
-                  <Button size="small" variant="text" onClick={() => onPay(p)} data-testid={`hutang-bayar-${p.id}`}>
+                  <Button
+                    size="small"
+                    variant="text"
+                    // Paying is not opening the note beneath it.
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      onPay(p);
+                    }}
+                    data-testid={`hutang-bayar-${p.id}`}
+                  >
                     Bayar
                   </Button>
                 ) : undefined

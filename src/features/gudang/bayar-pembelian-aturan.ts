@@ -66,7 +66,12 @@ export function periksaBayar(i: IsianBayar): Record<string, string> {
 /** The request body: the description trimmed, or null (always sent). */
 export function badanBayar(tanggal: Date, akunId: number, nominal: number, keterangan: string) {
   const description = keterangan.trim();
-  return { date: Fmt.api(tanggal), account_id: akunId, amount: nominal, description: description === '' ? null : description };
+  return {
+    date: Fmt.api(tanggal),
+    account_id: akunId,
+    amount: nominal,
+    description: description === '' ? null : description,
+  };
 }
 
 const FIELDS = ['date', 'account_id', 'amount', 'description'];
@@ -95,7 +100,11 @@ export function galatAkun(e: ApiException): string {
 }
 
 /** A picker subtitle: the detail, else the type's name; then the balance when known. */
-export function keteranganAkun(a: { type: string | null; detail: string | null; balance: number | null }): string {
+export function keteranganAkun(a: {
+  type: string | null;
+  detail: string | null;
+  balance: number | null;
+}): string {
   const jenis = a.detail ?? (a.type === 'bank' ? 'Bank' : a.type === 'ewallet' ? 'E-wallet' : 'Tunai');
   return a.balance === null ? jenis : `${jenis} · saldo ${Fmt.rupiah(a.balance)}`;
 }

@@ -105,7 +105,14 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
 
   const simpan = async () => {
     if (submit.submitter.busy || saved.current) return;
-    const errors = periksaBayar({ tanggal, hariIni: hariIniProvider.read(scope), tanggalNota, akunId: dipilih, nominal: a, sisa });
+    const errors = periksaBayar({
+      tanggal,
+      hariIni: hariIniProvider.read(scope),
+      tanggalNota,
+      akunId: dipilih,
+      nominal: a,
+      sisa,
+    });
     if (Object.keys(errors).length > 0) {
       setFieldErrors(errors);
       setBanner(null);
@@ -185,7 +192,11 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
           )}
           {galatMuat !== null && <PitaInfo text={galatMuat} tone="danger" margin={0} />}
           {akun !== null && akun.length === 0 && galatMuat === null && (
-            <PitaInfo text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening." tone="warning" margin={0} />
+            <PitaInfo
+              text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening."
+              tone="warning"
+              margin={0}
+            />
           )}
           <MoneyField
             label="Nominal"

@@ -32,7 +32,7 @@ import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { SectionCard } from '@/ui/widgets/SectionCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { sisaHari, teksJatuhTempo } from './gudang-kit';
-import { StatusPembelian, type Pembelian } from './gudang-models';
+import type { Pembelian } from './gudang-models';
 import { sebutanWarnaProvider } from './gudang-providers';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -197,7 +197,7 @@ export function StatusNota({ pembelian: p }: { pembelian: Pembelian }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 6px' }}>
       <StatusChip label={p.status.label} tone={p.status.tone} />
-      {p.status !== StatusPembelian.dibatalkan && <StatusChip label={p.paymentStatus.label} tone={p.paymentStatus.tone} />}
+      {p.status.kode !== 'dibatalkan' && <StatusChip label={p.paymentStatus.label} tone={p.paymentStatus.tone} />}
     </div>
   );
 }
@@ -219,7 +219,7 @@ export function BarisNota({ pembelian: p, today, supplierDulu, tampilSisa, trail
   const theme = useTheme();
   const s = theme.app.scheme;
   const tones = useTones();
-  const batal = p.status === StatusPembelian.dibatalkan;
+  const batal = p.status.kode === 'dibatalkan';
   const days = sisaHari(p.dueDate, today);
   const lewat = p.outstanding > 0 && days !== null && days < 0;
   const jatuhTempo = p.outstanding > 0 && !batal ? teksJatuhTempo(p.dueDate, today) : null;

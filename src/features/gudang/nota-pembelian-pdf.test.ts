@@ -54,7 +54,12 @@ describe('notaPembelianPdf', () => {
     expect(at(out, 704).map((l) => l.match(/\((.*)\)/u)![1])).toEqual(['Jatuh tempo', 'No. invoice']);
     expect(out).toContain('0.95 g 40 665 515 18 re f 0 g');
     expect(at(out, 671)).toHaveLength(4);
-    expect(at(out, 650).map((l) => l.match(/\((.*)\)/u)![1])).toEqual(['2 roll', 'Rp1.250.000', 'Rp2.500.000', 'Wolfis \xb7 Hitam']);
+    expect(at(out, 650).map((l) => l.match(/\((.*)\)/u)![1])).toEqual([
+      '2 roll',
+      'Rp1.250.000',
+      'Rp2.500.000',
+      'Wolfis \xb7 Hitam',
+    ]);
     expect(at(out, 637)[0]).toBe(
       'BT 0.45 g /F1 8 Tf 44 637 Td (disebut "Black" \xb7 = 100 meter \xb7 diterima 2 \xb7 reject 0,5) Tj ET',
     );
@@ -84,19 +89,41 @@ describe('notaPembelianPdf', () => {
     // Plain lines take 13 + 6 points, noted ones 13 + 12 + 6; the first line sits on 650.
     [24, 3, 101, 802],
     [6, 14, 102, 102],
-  ])('a three-line name with notes needs 62 points: after %d + %d lines (y %d) it starts on %d', (a, b, _y, first) => {
-    const lines = [...Array.from({ length: a }, () => plain), ...Array.from({ length: b }, () => noted), long];
-    const out = ops(notaPembelianPdf(Pembelian.fromJson({ ...base, status: 'dipesan', lines }), 'Brand'));
-    const names = out.filter((l) => / 44 [\d.]+ Td \(Kain/u.test(l));
-    expect(names).toHaveLength(3);
-    expect(names[0]).toContain(` 44 ${first} Td`);
-  });
+  ])(
+    'a three-line name with notes needs 62 points: after %d + %d lines (y %d) it starts on %d',
+    (a, b, _y, first) => {
+      const lines = [
+        ...Array.from({ length: a }, () => plain),
+        ...Array.from({ length: b }, () => noted),
+        long,
+      ];
+      const out = ops(notaPembelianPdf(Pembelian.fromJson({ ...base, status: 'dipesan', lines }), 'Brand'));
+      const names = out.filter((l) => / 44 [\d.]+ Td \(Kain/u.test(l));
+      expect(names).toHaveLength(3);
+      expect(names[0]).toContain(` 44 ${first} Td`);
+    },
+  );
 
   it('marks payments by direction and reversal', () => {
     const out = nota({
       payments: [
-        { no: 'KAS-1', date: '2025-03-02', account: 'BCA', direction: 'out', amount: 1_000_000, reversed: true, reverses_id: 9 },
-        { no: 'KAS-2', date: '2025-03-04', account: null, direction: 'in', amount: 1_000_000, reverses_id: 1 },
+        {
+          no: 'KAS-1',
+          date: '2025-03-02',
+          account: 'BCA',
+          direction: 'out',
+          amount: 1_000_000,
+          reversed: true,
+          reverses_id: 9,
+        },
+        {
+          no: 'KAS-2',
+          date: '2025-03-04',
+          account: null,
+          direction: 'in',
+          amount: 1_000_000,
+          reverses_id: 1,
+        },
       ],
       notes: 'Baris satu\n\nBaris dua',
     }).join('\n');

@@ -2,7 +2,7 @@
 // as the server sent it; nothing is fetched for it.
 import { Fmt } from '@/core/fmt';
 import { fmtQty } from './gudang-kit';
-import { StatusPembelian, type BarisPembelian, type Pembelian, type TransaksiKas } from './gudang-models';
+import { type BarisPembelian, type Pembelian, type TransaksiKas } from './gudang-models';
 import { PdfSederhana } from './pdf-sederhana';
 
 const KIRI = 40;
@@ -15,7 +15,8 @@ const ada = (t: string | null | undefined): t is string => t !== null && t !== u
 
 function kepalaTabel(pdf: PdfSederhana, kolom: readonly Kolom[]): void {
   pdf.kotak(pdf.y - 5, 515);
-  for (const [judul, x, kanan] of kolom) pdf.teks(judul, { x, yPos: pdf.y + 1, ukuran: 9, tebal: true, kanan });
+  for (const [judul, x, kanan] of kolom)
+    pdf.teks(judul, { x, yPos: pdf.y + 1, ukuran: 9, tebal: true, kanan });
   pdf.turun(20);
 }
 
@@ -29,20 +30,26 @@ function catatanBaris(p: Pembelian, l: BarisPembelian): string[] {
   const notes: string[] = [];
   if (ada(l.supplierName) && l.supplierName !== l.color) notes.push(`disebut "${l.supplierName}"`);
   if (l.conversion !== 1) notes.push(`= ${fmtQty(l.quantityInOurUnit)} ${l.ourUnit ?? ''}`.trim());
-  if (p.status === StatusPembelian.diterima || p.status === StatusPembelian.sebagian) {
-    notes.push(`diterima ${fmtQty(l.receivedQty)}${l.rejectQty > 0 ? ` · reject ${fmtQty(l.rejectQty)}` : ''}`);
+  if (p.status.kode === 'diterima' || p.status.kode === 'sebagian') {
+    notes.push(
+      `diterima ${fmtQty(l.receivedQty)}${l.rejectQty > 0 ? ` · reject ${fmtQty(l.rejectQty)}` : ''}`,
+    );
   }
   return notes;
 }
 
 function akunBayar(t: TransaksiKas): string {
-  return [t.account ?? '—', ...(t.reversed ? ['(dibatalkan)'] : []), ...(t.reversesId !== null ? ['(pembatalan)'] : [])].join(' ');
+  return [
+    t.account ?? '—',
+    ...(t.reversed ? ['(dibatalkan)'] : []),
+    ...(t.reversesId !== null ? ['(pembatalan)'] : []),
+  ].join(' ');
 }
 
 /** The note's PDF bytes; the brand name heads it when given and not blank. */
 export function notaPembelianPdf(p: Pembelian, namaBrand: string | null | undefined): Uint8Array {
   const pdf = new PdfSederhana();
-  const batal = p.status === StatusPembelian.dibatalkan;
+  const batal = p.status.kode === 'dibatalkan';
 
   if (ada(namaBrand)) {
     pdf.teks(namaBrand, { ukuran: 9, abu: 0.4 });

@@ -23,7 +23,8 @@ describe('PdfSederhana.bytes', () => {
     expect(text).toContain('<< /Length 0 >>\nstream\n\nendstream\n');
     expect(text.startsWith('%PDF-1.4\n1 0 obj')).toBe(true);
     expect(text.endsWith('startxref\n499\n%%EOF\n')).toBe(true);
-    for (const m of text.matchAll(/^(\d{10}) 00000 n $/gmu)) expect(text.slice(Number(m[1])).match(/^\d+ 0 obj/u)).not.toBeNull();
+    for (const m of text.matchAll(/^(\d{10}) 00000 n $/gmu))
+      expect(text.slice(Number(m[1])).match(/^\d+ 0 obj/u)).not.toBeNull();
   });
 
   it('lists every page and counts its bytes', () => {
@@ -60,7 +61,13 @@ describe('drawing', () => {
     pdf.garis(629, 629);
     pdf.kotak(665.5, 515);
     expect(isi(pdf)).toBe('0.75 G 0.60 w 40 629 m 555 629 l S\n0.95 g 40 665.50 515 18 re f 0 g\n');
-    expect([802, 0.6, 211.66666, 0.005, -1.005].map(angkaPdf)).toEqual(['802', '0.60', '211.67', '0.01', '-1.00']);
+    expect([802, 0.6, 211.66666, 0.005, -1.005].map(angkaPdf)).toEqual([
+      '802',
+      '0.60',
+      '211.67',
+      '0.01',
+      '-1.00',
+    ]);
   });
 
   it.each([
@@ -97,7 +104,9 @@ describe('characters', () => {
       ['Helvetica-Bold', LEBAR_HELVETICA_TEBAL],
     ] as const) {
       const font = Font.load(name);
-      const expected = Array.from({ length: 95 }, (_, i) => font.getWidthOfGlyph(Encodings.WinAnsi.encodeUnicodeCodePoint(32 + i).name));
+      const expected = Array.from({ length: 95 }, (_, i) =>
+        font.getWidthOfGlyph(Encodings.WinAnsi.encodeUnicodeCodePoint(32 + i).name),
+      );
       expect(table).toEqual(expected);
     }
   });
@@ -121,7 +130,11 @@ describe('bukaPdfLokal', () => {
   const files = (result: OpenResult) => {
     const cancel = vi.fn();
     const service = {
-      writeTemp: vi.fn(async (name: string, bytes: Uint8Array, mimeType: string) => ({ name, mimeType, blob: new Blob([bytes as BlobPart]) })),
+      writeTemp: vi.fn(async (name: string, bytes: Uint8Array, mimeType: string) => ({
+        name,
+        mimeType,
+        blob: new Blob([bytes as BlobPart]),
+      })),
       prepareOpen: vi.fn(() => ({ open: vi.fn(async () => result), cancel })),
     } as unknown as FileService;
     return service;
@@ -129,17 +142,29 @@ describe('bukaPdfLokal', () => {
 
   it('readies the viewer first and writes under the cleaned name as a PDF', async () => {
     const service = files({ kind: 'done' });
-    const pending = bukaPdfLokal({ platform: { files: service } as never }, new Uint8Array([37]), 'pembelian-PB/01 x.pdf');
+    const pending = bukaPdfLokal(
+      { platform: { files: service } as never },
+      new Uint8Array([37]),
+      'pembelian-PB/01 x.pdf',
+    );
     expect(service.prepareOpen).toHaveBeenCalledWith('pembelian-PB-01-x.pdf');
     await pending;
-    expect(service.writeTemp).toHaveBeenCalledWith('pembelian-PB-01-x.pdf', new Uint8Array([37]), 'application/pdf');
+    expect(service.writeTemp).toHaveBeenCalledWith(
+      'pembelian-PB-01-x.pdf',
+      new Uint8Array([37]),
+      'application/pdf',
+    );
   });
 
   it.each([
     [{ kind: 'noApp' } as const, 'Tidak ada aplikasi pembuka PDF di HP ini.'],
     [{ kind: 'error', message: 'ditolak' } as const, 'PDF tidak bisa dibuka: ditolak'],
   ])('fails with the opener’s reason %o', async (result, message) => {
-    const e = await bukaPdfLokal({ platform: { files: files(result) } as never }, new Uint8Array(), 'a.pdf').catch((x: unknown) => x);
+    const e = await bukaPdfLokal(
+      { platform: { files: files(result) } as never },
+      new Uint8Array(),
+      'a.pdf',
+    ).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).message).toBe(message);
     expect((e as ApiException).statusCode).toBeNull();

@@ -109,9 +109,23 @@ export class PdfSederhana {
     this.y = Y_AWAL;
   }
 
-  teks(text: string, { x = 40, yPos, ukuran = 10, tebal = false, kanan = false, abu = 0 }: OpsiTeks = {}): void {
+  teks(
+    text: string,
+    { x = 40, yPos, ukuran = 10, tebal = false, kanan = false, abu = 0 }: OpsiTeks = {},
+  ): void {
     const left = kanan ? x - PdfSederhana.lebarTeks(text, tebal, ukuran) : x;
-    const parts = ['BT ', angkaPdf(abu), ' g /', tebal ? 'F2' : 'F1', ' ', angkaPdf(ukuran), ' Tf ', angkaPdf(left), ' ', angkaPdf(yPos ?? this.y)];
+    const parts = [
+      'BT ',
+      angkaPdf(abu),
+      ' g /',
+      tebal ? 'F2' : 'F1',
+      ' ',
+      angkaPdf(ukuran),
+      ' Tf ',
+      angkaPdf(left),
+      ' ',
+      angkaPdf(yPos ?? this.y),
+    ];
     this.tulis(`${parts.join('')} Td (${escaped(kodeWinAnsi(text))}) Tj ET${LF}`);
   }
 
@@ -160,6 +174,10 @@ export class PdfSederhana {
 }
 
 /** Writes the note to the temporary files and opens it; call it within the tap that asked for it. */
-export function bukaPdfLokal(scope: Pick<AppScope, 'platform'>, bytes: Uint8Array, namaFile: string): Promise<void> {
+export function bukaPdfLokal(
+  scope: Pick<AppScope, 'platform'>,
+  bytes: Uint8Array,
+  namaFile: string,
+): Promise<void> {
   return openLocalPdf(scope.platform.files, bytes, namaFile);
 }

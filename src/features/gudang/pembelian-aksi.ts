@@ -1,6 +1,6 @@
 // What can still be done with one purchase, from its status, its money and the user's rights.
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
-import { StatusPembelian, type Pembelian, type TransaksiKas } from './gudang-models';
+import { type Pembelian, type TransaksiKas } from './gudang-models';
 
 export interface AksiPembelian {
   batal: boolean;
@@ -10,19 +10,25 @@ export interface AksiPembelian {
   bayar: boolean;
 }
 
-const TANPA_AKSI: AksiPembelian = { batal: false, batalTerima: false, batalTerimaBayar: false, terima: false, bayar: false };
+const TANPA_AKSI: AksiPembelian = {
+  batal: false,
+  batalTerima: false,
+  batalTerimaBayar: false,
+  terima: false,
+  bayar: false,
+};
 
 /** The five actions; none before the purchase has loaded. */
 export function aksiPembelian(p: Pembelian | undefined, user: CurrentUser | null | undefined): AksiPembelian {
   if (p === undefined) return TANPA_AKSI;
   const s = p.status;
-  const batalTerima = (s === StatusPembelian.diterima || s === StatusPembelian.sebagian) && can(user, 'purchases.receive');
+  const batalTerima = (s.kode === 'diterima' || s.kode === 'sebagian') && can(user, 'purchases.receive');
   return {
-    batal: s === StatusPembelian.dipesan && p.paid <= 0 && can(user, 'purchases.cancel'),
+    batal: s.kode === 'dipesan' && p.paid <= 0 && can(user, 'purchases.cancel'),
     batalTerima,
     batalTerimaBayar: batalTerima && p.paid > 0 && can(user, 'payables.pay'),
-    terima: (s === StatusPembelian.dipesan || s === StatusPembelian.sebagian) && can(user, 'purchases.receive'),
-    bayar: s !== StatusPembelian.dibatalkan && p.outstanding > 0 && can(user, 'payables.pay'),
+    terima: (s.kode === 'dipesan' || s.kode === 'sebagian') && can(user, 'purchases.receive'),
+    bayar: s.kode !== 'dibatalkan' && p.outstanding > 0 && can(user, 'payables.pay'),
   };
 }
 

@@ -14,7 +14,15 @@ import {
 } from './bayar-pembelian-aturan';
 import { DaftarHutang, Pembelian } from './gudang-models';
 import { aksiPembelian, bolehBatalBayar, chipBayar, kurangDatang } from './pembelian-aksi';
-import { adaSaringan, chipAwal, opsiSupplier, pilihanChip, pilihTerpilih, saringPembelian, type Saringan } from './pembelian-saring';
+import {
+  adaSaringan,
+  chipAwal,
+  opsiSupplier,
+  pilihanChip,
+  pilihTerpilih,
+  saringPembelian,
+  type Saringan,
+} from './pembelian-saring';
 
 const user = (...permissions: string[]): CurrentUser => ({
   id: 1,
@@ -31,17 +39,57 @@ const beli = (j: Record<string, unknown>) => Pembelian.fromJson(j);
 describe('aksiPembelian', () => {
   const semua = user('purchases.cancel', 'purchases.receive', 'payables.pay');
   it.each([
-    ['dipesan, prepaid', { status: 'dipesan', paid: 100, outstanding: 900 }, semua, [false, false, false, true, true]],
-    ['dipesan, unpaid', { status: 'dipesan', paid: 0, outstanding: 1000 }, semua, [true, false, false, true, true]],
-    ['diterima, unpaid', { status: 'diterima', paid: 0, outstanding: 1000 }, semua, [false, true, false, false, true]],
-    ['diterima, part-paid', { status: 'diterima', paid: 10, outstanding: 990 }, semua, [false, true, true, false, true]],
-    ['paid without receive right', { status: 'diterima', paid: 10, outstanding: 0 }, user('payables.pay'), [false, false, false, false, false]],
+    [
+      'dipesan, prepaid',
+      { status: 'dipesan', paid: 100, outstanding: 900 },
+      semua,
+      [false, false, false, true, true],
+    ],
+    [
+      'dipesan, unpaid',
+      { status: 'dipesan', paid: 0, outstanding: 1000 },
+      semua,
+      [true, false, false, true, true],
+    ],
+    [
+      'diterima, unpaid',
+      { status: 'diterima', paid: 0, outstanding: 1000 },
+      semua,
+      [false, true, false, false, true],
+    ],
+    [
+      'diterima, part-paid',
+      { status: 'diterima', paid: 10, outstanding: 990 },
+      semua,
+      [false, true, true, false, true],
+    ],
+    [
+      'paid without receive right',
+      { status: 'diterima', paid: 10, outstanding: 0 },
+      user('payables.pay'),
+      [false, false, false, false, false],
+    ],
     ['sebagian', { status: 'sebagian', paid: 0, outstanding: 5 }, admin, [false, true, false, true, true]],
-    ['dibatalkan', { status: 'dibatalkan', paid: 0, outstanding: 5 }, admin, [false, false, false, false, false]],
-    ['lunas and received', { status: 'diterima', paid: 5, outstanding: 0 }, user('payables.pay', 'purchases.receive'), [false, true, true, false, false]],
+    [
+      'dibatalkan',
+      { status: 'dibatalkan', paid: 0, outstanding: 5 },
+      admin,
+      [false, false, false, false, false],
+    ],
+    [
+      'lunas and received',
+      { status: 'diterima', paid: 5, outstanding: 0 },
+      user('payables.pay', 'purchases.receive'),
+      [false, true, true, false, false],
+    ],
   ])('%s', (_name, json, who, flags) => {
     const a = aksiPembelian(beli(json), who);
     expect([a.batal, a.batalTerima, a.batalTerimaBayar, a.terima, a.bayar]).toEqual(flags);
+  });
+
+  it('reads a status by its code, so a copy made by the query cache still counts', () => {
+    const p = beli({ status: 'dipesan', paid: 0, outstanding: 5 });
+    expect(aksiPembelian({ ...p, status: { ...p.status } }, admin).batal).toBe(true);
   });
 
   it('offers nothing before the purchase has loaded', () => {
@@ -56,7 +104,9 @@ describe('aksiPembelian', () => {
     expect(chipBayar(t({ reversed: true, reverses_id: 3 }))).toBe('Dibatalkan');
     expect(chipBayar(t({ reverses_id: 3 }))).toBe('Pembatalan');
     expect(chipBayar(t({}))).toBeNull();
-    expect([kurangDatang(10, 9.9996, 0), kurangDatang(10, 9.999, 0), kurangDatang(10, 11, 0)]).toEqual([0, 0.001, -1]);
+    expect([kurangDatang(10, 9.9996, 0), kurangDatang(10, 9.999, 0), kurangDatang(10, 11, 0)]).toEqual([
+      0, 0.001, -1,
+    ]);
   });
 });
 
@@ -84,20 +134,34 @@ describe('the payment sheet', () => {
 
   const d = (day: number) => new Date(2025, 2, day);
   it.each([
-    [{ tanggal: d(12), hariIni: d(10), tanggalNota: d(12), akunId: 1, nominal: 5, sisa: 10 }, { date: 'Tanggal tidak boleh melewati hari ini.' }],
-    [{ tanggal: d(4), hariIni: d(10), tanggalNota: d(5), akunId: 1, nominal: 5, sisa: 10 }, { date: 'Tanggal tidak boleh sebelum tanggal nota (5 Mar 2025).' }],
+    [
+      { tanggal: d(12), hariIni: d(10), tanggalNota: d(12), akunId: 1, nominal: 5, sisa: 10 },
+      { date: 'Tanggal tidak boleh melewati hari ini.' },
+    ],
+    [
+      { tanggal: d(4), hariIni: d(10), tanggalNota: d(5), akunId: 1, nominal: 5, sisa: 10 },
+      { date: 'Tanggal tidak boleh sebelum tanggal nota (5 Mar 2025).' },
+    ],
     [
       { tanggal: d(10), hariIni: d(10), tanggalNota: null, akunId: null, nominal: 11, sisa: 10 },
       { account_id: 'Pilih akun kas.', amount: 'Nominal melebihi sisa Rp10.' },
     ],
-    [{ tanggal: d(10), hariIni: d(10), tanggalNota: null, akunId: 2, nominal: 0, sisa: 0 }, { amount: 'Isi nominalnya — rupiah utuh, lebih dari 0.' }],
+    [
+      { tanggal: d(10), hariIni: d(10), tanggalNota: null, akunId: 2, nominal: 0, sisa: 0 },
+      { amount: 'Isi nominalnya — rupiah utuh, lebih dari 0.' },
+    ],
     [{ tanggal: d(10), hariIni: d(10), tanggalNota: d(1), akunId: 2, nominal: 99, sisa: 0 }, {}],
   ])('checks %o', (isian, errors) => {
     expect(periksaBayar(isian)).toEqual(errors);
   });
 
   it('sends a blank description as null', () => {
-    expect(badanBayar(d(3), 4, 500, '   ')).toEqual({ date: '2025-03-03', account_id: 4, amount: 500, description: null });
+    expect(badanBayar(d(3), 4, 500, '   ')).toEqual({
+      date: '2025-03-03',
+      account_id: 4,
+      amount: 500,
+      description: null,
+    });
     expect(badanBayar(d(3), 4, 500, ' DP ').description).toBe('DP');
   });
 
@@ -106,7 +170,11 @@ describe('the payment sheet', () => {
     [new ApiException('x', 403), /^Anda tidak punya izin mencatat pembayaran ini\.$/u, {}],
     [new ApiException('Ditolak.', 422), /^Ditolak\.$/u, {}],
     [new ApiException('x', 422, { amount: 'Terlalu besar.' }), null, { amount: 'Terlalu besar.' }],
-    [new ApiException('x', 422, { amount: 'A.', purchase: 'B.' }), /^A\.\nB\.$/u, { amount: 'A.', purchase: 'B.' }],
+    [
+      new ApiException('x', 422, { amount: 'A.', purchase: 'B.' }),
+      /^A\.\nB\.$/u,
+      { amount: 'A.', purchase: 'B.' },
+    ],
   ])('reads a refusal %#', (e, banner, fields) => {
     const r = galatKirim(e);
     if (banner === null) expect(r.banner).toBeNull();
@@ -124,7 +192,10 @@ describe('the payment sheet', () => {
 
 describe('the purchase list', () => {
   it.each([
-    [user('purchases.view', 'payables.view'), ['Semua', 'Dipesan', 'Sebagian', 'Diterima', 'Hutang', 'Dibatalkan']],
+    [
+      user('purchases.view', 'payables.view'),
+      ['Semua', 'Dipesan', 'Sebagian', 'Diterima', 'Hutang', 'Dibatalkan'],
+    ],
     [user('payables.view'), ['Hutang']],
     [user('purchases.view'), ['Semua', 'Dipesan', 'Sebagian', 'Diterima', 'Dibatalkan']],
     [user(), []],
@@ -141,12 +212,52 @@ describe('the purchase list', () => {
   });
 
   const notes = [
-    beli({ id: 1, code: 'PB-001', date: '2025-03-01', supplier_id: 1, supplier: 'beta', status: 'diterima', payment_status: 'lunas', summary: 'Wolfis Hitam' }),
-    beli({ id: 2, code: 'PB-003', date: '2025-03-05', supplier_id: 2, supplier: 'Alfa', status: 'dipesan', payment_status: 'belum_bayar' }),
-    beli({ id: 3, code: 'PB-002', date: '2025-03-05', supplier_id: 1, supplier: 'Beta Jaya', status: 'dibatalkan', payment_status: 'lunas' }),
-    beli({ id: 4, code: 'PB-004', date: '2025-02-01', supplier_id: 2, supplier: 'Alfa', status: 'diterima', payment_status: 'sebagian', invoice_no: 'INV-9' }),
+    beli({
+      id: 1,
+      code: 'PB-001',
+      date: '2025-03-01',
+      supplier_id: 1,
+      supplier: 'beta',
+      status: 'diterima',
+      payment_status: 'lunas',
+      summary: 'Wolfis Hitam',
+    }),
+    beli({
+      id: 2,
+      code: 'PB-003',
+      date: '2025-03-05',
+      supplier_id: 2,
+      supplier: 'Alfa',
+      status: 'dipesan',
+      payment_status: 'belum_bayar',
+    }),
+    beli({
+      id: 3,
+      code: 'PB-002',
+      date: '2025-03-05',
+      supplier_id: 1,
+      supplier: 'Beta Jaya',
+      status: 'dibatalkan',
+      payment_status: 'lunas',
+    }),
+    beli({
+      id: 4,
+      code: 'PB-004',
+      date: '2025-02-01',
+      supplier_id: 2,
+      supplier: 'Alfa',
+      status: 'diterima',
+      payment_status: 'sebagian',
+      invoice_no: 'INV-9',
+    }),
   ];
-  const f = (over: Partial<Saringan> = {}): Saringan => ({ chip: null, bayar: '', supplier: 0, cari: '', ...over });
+  const f = (over: Partial<Saringan> = {}): Saringan => ({
+    chip: null,
+    bayar: '',
+    supplier: 0,
+    cari: '',
+    ...over,
+  });
   const chips = pilihanChip(admin);
 
   it('orders by date, then code, both from the highest', () => {
@@ -165,7 +276,9 @@ describe('the purchase list', () => {
   it('needs every search word, in any order and case, as parts of words', () => {
     expect(saringPembelian(notes, f({ cari: '  HITAM  wolf ' }), chips).tampil.map((p) => p.id)).toEqual([1]);
     expect(saringPembelian(notes, f({ cari: 'inv-9 alf' }), chips).tampil.map((p) => p.id)).toEqual([4]);
-    expect(saringPembelian(notes, f({ supplier: 2, chip: 'diterima' }), chips).tampil.map((p) => p.id)).toEqual([4]);
+    expect(
+      saringPembelian(notes, f({ supplier: 2, chip: 'diterima' }), chips).tampil.map((p) => p.id),
+    ).toEqual([4]);
     expect(adaSaringan(f({ cari: ' ' }))).toBe(false);
     expect(adaSaringan(f({ supplier: 2 }))).toBe(true);
   });

@@ -1,6 +1,6 @@
 // The purchase list's rules: its chips, the filters and search applied on the device, counts and order.
 import { can, type CurrentUser } from '@/core/session/current-user';
-import { StatusPembelian, type DaftarHutang, type Pembelian } from './gudang-models';
+import { type DaftarHutang, type Pembelian } from './gudang-models';
 
 export type KunciChip = null | 'dipesan' | 'sebagian' | 'diterima' | 'hutang' | 'dibatalkan';
 export type Chip = readonly [kunci: KunciChip, label: string];
@@ -57,10 +57,14 @@ export function kataCari(text: string): string[] {
 const urutan = (a: Pembelian, b: Pembelian) =>
   a.date < b.date ? 1 : a.date > b.date ? -1 : a.code < b.code ? 1 : a.code > b.code ? -1 : 0;
 
-export function saringPembelian(semua: readonly Pembelian[], f: Saringan, chips: readonly Chip[]): HasilSaring {
+export function saringPembelian(
+  semua: readonly Pembelian[],
+  f: Saringan,
+  chips: readonly Chip[],
+): HasilSaring {
   const dasar = semua.filter(
     (p) =>
-      (f.bayar === '' || (p.status !== StatusPembelian.dibatalkan && p.paymentStatus.kode === f.bayar)) &&
+      (f.bayar === '' || (p.status.kode !== 'dibatalkan' && p.paymentStatus.kode === f.bayar)) &&
       (f.supplier === 0 || p.supplierId === f.supplier),
   );
   const words = kataCari(f.cari);
@@ -83,7 +87,9 @@ export function opsiSupplier(semua: readonly Pembelian[]): { id: number; name: s
   for (const p of semua) names.set(p.supplierId, p.supplier ?? '—');
   return [...names]
     .map(([id, name]) => ({ id, name }))
-    .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
+    .sort((a, b) =>
+      a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0,
+    );
 }
 
 /** Whether any filter hides notes: the result line and "Hapus filter" show then. */
@@ -101,7 +107,10 @@ export function pilihTerpilih(
   chosen: number | null,
 ): number | null {
   if (!wide || !lihat) return null;
-  const ids = f.chip === 'hutang' ? (hutang?.data ?? []).flatMap((g) => g.purchases.map((p) => p.id)) : tampil.map((p) => p.id);
+  const ids =
+    f.chip === 'hutang'
+      ? (hutang?.data ?? []).flatMap((g) => g.purchases.map((p) => p.id))
+      : tampil.map((p) => p.id);
   if (chosen !== null && ids.includes(chosen)) return chosen;
   return ids[0] ?? null;
 }
