@@ -1,0 +1,86 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPage, type Sent } from '@/test/page-kit';
+import PemotonganDetailRoute from './PemotonganDetailPage';
+import PemotonganFormPage from './PemotonganFormPage';
+
+const routes = [
+  { path: '/pemotongan/baru', element: <PemotonganFormPage /> },
+  { path: '/pemotongan/:id', element: <PemotonganDetailRoute /> },
+];
+const user = userEvent.setup({ delay: null });
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+afterEach(() => vi.restoreAllMocks());
+
+async function pick(field: string, option: string) {
+  await user.click(await screen.findByTestId(field));
+  await user.click(within(await screen.findByRole('dialog')).getByText(option, { exact: true }));
+}
+
+describe('PemotonganFormPage', () => {
+  it('keeps its key after a refusal, shows the message, and saves under it once corrected', { timeout: 30000 }, async () => {
+    let refuse = true;
+    const { sent } = await openPage({
+      routes,
+      at: '/pemotongan/baru',
+      intercept: (s: Sent) => {
+        if (s.method !== 'POST' || s.path !== 'cuttings' || !refuse) return null;
+        refuse = false;
+        return json({ message: 'Ada isian yang belum benar.', errors: { 'lines.0.fabric_qty': ['Stok kain di gudang ini tinggal 1.'] } }, 422);
+      },
+    });
+    await pick('potong-model', 'Pasmina Ceruty');
+    await pick('potong-tukang', 'Yusuf Hidayat');
+    const fabric = (await screen.findAllByRole('textbox', { name: 'Kain dipakai' }))[0];
+    await user.type(fabric, '3');
+    expect(screen.getAllByRole('textbox', { name: 'Hasil' })[0]).not.toHaveValue('');
+    await user.click(screen.getByTestId('potong-simpan'));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    expect(await screen.findByText('Stok kain di gudang ini tinggal 1.')).toBeInTheDocument();
+    await user.click(screen.getByTestId('potong-simpan'));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    expect(await screen.findByText(/^CT-\d+ tersimpan — menunggu QC\.$/)).toBeInTheDocument();
+    expect(await screen.findByText('Belum masuk stok — menunggu QC.')).toBeInTheDocument();
+    const posts = sent.filter((s) => s.method === 'POST' && s.path === 'cuttings');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
+    expect(posts[1].body).toMatchObject({ cut_by: 'karyawan', wage_free: false, lines: [{ fabric_qty: 3 }] });
+  });
+});
+
+describe('PemotonganDetailPage', () => {
+  it('sends a crafted id as one encoded segment and shows the failure', async () => {
+    const { sent } = await openPage({ routes, at: '/pemotongan/..%2Fx' });
+    expect(await screen.findByRole('button', { name: /coba lagi/i })).toBeInTheDocument();
+    expect(sent.some((s) => s.path === 'cuttings/..%2Fx')).toBe(true);
+  });
+
+  it('saves a check, reloads the lists with it, and refuses under the same key', async () => {
+    let refuse = true;
+    const { sent, scope, state } = await openPage({
+      routes,
+      at: '/pemotongan/107',
+      intercept: (s: Sent) => {
+        if (!s.path.endsWith('/qc') || !refuse) return null;
+        refuse = false;
+        return json({ message: 'CT-2428 tidak sedang menunggu QC.' }, 422);
+      },
+    });
+    const waiting = state.production.cuttings.find((c) => c.status === 'menunggu_qc')!;
+    expect(waiting.id).toBe(107);
+    const invalidate = vi.spyOn(scope.queryClient, 'invalidateQueries');
+    await user.click(await screen.findByTestId('qc-simpan'));
+    await user.click(within(await screen.findByRole('dialog', { name: `Simpan QC ${waiting.code}?` })).getByRole('button', { name: 'Ya, simpan QC' }));
+    expect(await screen.findByText('CT-2428 tidak sedang menunggu QC.')).toBeInTheDocument();
+    await user.click(screen.getByTestId('qc-simpan'));
+    await user.click(within(await screen.findByRole('dialog', { name: `Simpan QC ${waiting.code}?` })).getByRole('button', { name: 'Ya, simpan QC' }));
+    expect(await screen.findByText(new RegExp(`^QC ${waiting.code} tersimpan: \\d+ pcs masuk stok Hasil potong\\.$`))).toBeInTheDocument();
+    expect(await screen.findByText(/^Selesai — /)).toBeInTheDocument();
+    const posts = sent.filter((s) => s.path.endsWith('/qc'));
+    expect(posts[1].key).toBe(posts[0].key);
+    expect(invalidate.mock.calls.some(([f]) => JSON.stringify(f?.queryKey) === JSON.stringify(['produksi', 'cuttings', 'list']))).toBe(true);
+  });
+});
