@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { fillAll, StageQtyRow } from './antrian';
 import { SteamModelOption, StageVariantOption, wageFor } from './produksi-options';
 import { monthFigures, shownSelection, steamCheck, steamRateNote, totalPcs, type StageRowFacts } from './steam-rules';
@@ -26,9 +27,9 @@ describe('steamCheck', () => {
     [
       'one more than the queue, the first such colour named',
       { model: model(0), rows: [{ color: 'Hitam', pcs: 13, stock: 12 }, { color: 'Biru', pcs: 9, stock: 1 }] },
-      'Hitam melebihi antrian steam di gudang ini (12 pcs).',
+      `${isolate('Hitam')} melebihi antrian steam di gudang ini (12 pcs).`,
     ],
-    ['a model without a rate', { model: model(0) }, 'Ongkos steam Kemeja Linen belum diisi di Referensi model.'],
+    ['a model without a rate', { model: model(0) }, `Ongkos steam ${isolate('Kemeja Linen')} belum diisi di Referensi model.`],
     ['pieces equal to the queue', {}, null],
   ])('%s', (_, change, expected) => {
     expect(steamCheck({ ...base, ...change })).toBe(expected);
@@ -53,8 +54,8 @@ describe('the form figures', () => {
 
   it.each([
     [500, true, 'Dibayar di halaman Upah produksi.', false],
-    [0, true, 'Ongkos steam Kemeja Linen belum diisi di Referensi model. Isi dulu sebelum mencatat steam.', true],
-    [0, false, 'Ongkos steam Kemeja Linen belum diisi di Referensi model. Ongkos diisi admin di Referensi model.', true],
+    [0, true, `Ongkos steam ${isolate('Kemeja Linen')} belum diisi di Referensi model. Isi dulu sebelum mencatat steam.`, true],
+    [0, false, `Ongkos steam ${isolate('Kemeja Linen')} belum diisi di Referensi model. Ongkos diisi admin di Referensi model.`, true],
   ])('rate %d, admin %s', (rate, admin, text, missing) => {
     expect(steamRateNote(model(rate), admin)).toEqual({ text, missing });
   });

@@ -1,5 +1,6 @@
 // The steam form's checks and texts, and what the steam and packing pages work out from their lists:
 // the month's figures and the entry shown beside the list on a wide screen.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { Steam } from './produksi-docs';
 import { STATUS_SELESAI } from './produksi-docs';
@@ -28,8 +29,8 @@ export function steamCheck({ model, employeeId, date, today, rows }: SteamCheckI
   if (date > today) return 'Tanggal steam tidak boleh melewati hari ini.';
   if (!rows.some((r) => r.pcs >= 1)) return 'Isi jumlah yang di-steam minimal satu warna.';
   const over = rows.find((r) => r.pcs > r.stock);
-  if (over) return `${over.color} melebihi antrian steam di gudang ini (${Fmt.angka(over.stock)} pcs).`;
-  if (model.steamRateAmount <= 0) return `Ongkos steam ${model.name} belum diisi di Referensi model.`;
+  if (over) return `${isolate(over.color)} melebihi antrian steam di gudang ini (${Fmt.angka(over.stock)} pcs).`;
+  if (model.steamRateAmount <= 0) return `Ongkos steam ${isolate(model.name)} belum diisi di Referensi model.`;
   return null;
 }
 
@@ -41,7 +42,7 @@ export function totalPcs(rows: readonly { readonly pcs: number }[]): number {
 /** The line under the summary: why a model without a rate cannot be saved, or where the wage is paid. */
 export function steamRateNote(model: SteamModelOption, isAdmin: boolean): { text: string; missing: boolean } {
   if (model.steamRateAmount > 0) return { text: 'Dibayar di halaman Upah produksi.', missing: false };
-  const head = `Ongkos steam ${model.name} belum diisi di Referensi model.`;
+  const head = `Ongkos steam ${isolate(model.name)} belum diisi di Referensi model.`;
   return {
     text: isAdmin ? `${head} Isi dulu sebelum mencatat steam.` : `${head} Ongkos diisi admin di Referensi model.`,
     missing: true,

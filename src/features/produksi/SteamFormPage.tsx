@@ -1,0 +1,259 @@
+// "Steam baru": pieces of one model steamed per colour, taken from the steam queue of one warehouse
+// into the packing queue, with the steamer's wage.
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { useBackGuard } from '@/navigation/useBackGuard';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOnStack } from '@/navigation/useOnStack';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { DateField } from '@/ui/form/DateField';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { PickerField } from '@/ui/form/PickerField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { AppPage } from '@/ui/page/AppPage';
+import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
+import { FormColumns } from '@/ui/panel/FormColumns';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { useTones } from '@/ui/theme/tones';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { StageQtyCard, StageQtyRow } from './antrian';
+import { confirmDetails, confirmLeave } from './produksi-dialogs';
+import type { Steam } from './produksi-docs';
+import { apiMessage, rateText } from './produksi-input';
+import { PersonOption, stageTotal, stockAt, wageFor, WarehouseOption, type SteamOptions } from './produksi-options';
+import { produksiKeys, refreshProduksi, steamOptionsProvider, useProduksiRepo } from './produksi-providers';
+import { DetailLine, FormSaveBar, NoDivisionNote, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
+import { steamCheck, steamRateNote, steamSavedText, totalPcs } from './steam-rules';
+
+const ICON_STEAM = 0xe1b0;
+const ICON_SAVE = 0xe14d;
+const ICON_SUMMARY = 0xe5ac;
+const ICON_SHIRT = 0xe1ca;
+
+const INFO_NOTE =
+  'Steam tidak bisa diubah. Yang salah dibatalkan (barang kembali ke antrian steam) selama upahnya belum dibayar dan barangnya belum dipacking.';
+
+export default function SteamFormPage({ modelId }: { modelId: number | null }) {
+  const scope = useScope();
+  const value = useProvider(steamOptionsProvider);
+  return (
+    <OptionsGate title="Steam baru" value={value} onRetry={() => void invalidate(scope, produksiKeys.steamOptions)}>
+      {(options) => <SteamForm options={options} modelId={modelId} />}
+    </OptionsGate>
+  );
+}
+
+const rowsOf = (options: SteamOptions, id: number | null) =>
+  (options.models.find((m) => m.id === id)?.variants ?? []).map(StageQtyRow.of);
+
+function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId: number | null }) {
+  const scope = useScope();
+  const nav = useNavigator();
+  const onStack = useOnStack();
+  const user = useCurrentUser();
+  const today = useHariIni();
+  const repo = useProduksiRepo();
+  const tones = useTones();
+  const s = useTheme().app.scheme;
+  const width = useFormPageWidth();
+  const submit = useSubmit<Steam>();
+
+  // An id from the link is taken only when it is one of the options' models, whatever its queue.
+  const [modelId, setModelId] = useState<number | null>(() =>
+    given !== null && options.models.some((m) => m.id === given) ? given : null,
+  );
+  const [employeeId, setEmployeeId] = useState<number | null>(null);
+  const [warehouseId, setWarehouseId] = useState<number | null>(() => WarehouseOption.defaultId(options.warehouses));
+  const [date, setDate] = useState<Date>(today);
+  const [notes, setNotes] = useState('');
+  const [rows, setRows] = useState<StageQtyRow[]>(() => rowsOf(options, modelId));
+  const [saved, setSaved] = useState(false);
+  const [tried, setTried] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const model = options.models.find((m) => m.id === modelId) ?? null;
+  const stockOf = (row: StageQtyRow) => stockAt(row.option.stock, warehouseId);
+  const facts = rows.map((r) => ({ color: r.option.color, pcs: StageQtyRow.pcs(r), stock: stockOf(r) }));
+  const pieces = totalPcs(facts);
+  const wage =
+    !model || model.steamRateAmount <= 0 ? 0 : wageFor(model.steamRateAmount, model.steamRatePer, pieces, options.rateUnits);
+  const shown = rows.filter((r) => stockOf(r) > 0 || r.touched);
+
+  const pickModel = (id: number) => {
+    setModelId(id);
+    setRows(rowsOf(options, id));
+    setError(null);
+    setTried(false);
+  };
+
+  useBackGuard(!saved && facts.some((f) => f.pcs >= 1) ? () => confirmLeave() : null, submit.submitter);
+
+  const save = async () => {
+    if (submit.busy || saved) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setTried(true);
+    const message = steamCheck({ model, employeeId, date: Fmt.api(date), today: Fmt.api(today), rows: facts });
+    setError(message);
+    if (message || !model || employeeId === null) return;
+    const ok = await confirmDetails({
+      title: 'Simpan steam ini?',
+      confirmLabel: 'Ya, simpan',
+      message: 'Barang pindah dari antrian steam ke antrian packing, dan upah steamnya tercatat.',
+      rows: [
+        { label: 'Model', value: model.name },
+        { label: 'Di-steam oleh', value: options.employees.find((e) => e.id === employeeId)?.name ?? '—' },
+        { label: 'Masuk antrian packing', value: `${Fmt.angka(pieces)} pcs`, bold: true },
+        { label: 'Upah steam', value: Fmt.rupiah(wage) },
+      ],
+    });
+    if (!ok || !onStack()) return;
+    const input = {
+      date,
+      employeeId,
+      lines: rows.filter((r) => StageQtyRow.pcs(r) >= 1).map((r) => ({ qty: StageQtyRow.pcs(r), variantId: r.option.id })),
+      modelId: model.id,
+      notes,
+      warehouseId: warehouseId!,
+    };
+    const result = await submit.run({ body: input, send: (key) => repo.createSteam(input, key) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (onStack()) setError(apiMessage(result.error));
+      return;
+    }
+    setSaved(true);
+    refreshProduksi(scope);
+    if (!onStack()) return;
+    showSnack(steamSavedText(result.value));
+    void nav.pushReplacement(`/steam/${result.value.id}`);
+  };
+
+  const waitingColours = rows.filter((r) => stockOf(r) > 0).length;
+  const left = [
+    error ? <FormErrorBanner key="err" message={error} /> : null,
+    <SectionCard key="data" title="Data steam" subtitle="Model, yang men-steam, dan gudangnya" icon={ICON_STEAM}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
+        <PickerField
+          label="Referensi model"
+          hint="Cari model…"
+          testId="steam-model"
+          value={modelId}
+          options={options.models
+            .filter((m) => stageTotal(m) > 0 || m.id === modelId)
+            .map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · antrian ${Fmt.angka(stageTotal(m))} pcs` }))}
+          onChanged={pickModel}
+          errorText={tried && !model ? 'Pilih referensi modelnya.' : null}
+          helper={model ? `${model.code} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
+        />
+        <div>
+          <PickerField
+            label="Di-steam oleh"
+            hint="Pilih…"
+            testId="steam-karyawan"
+            value={employeeId}
+            options={options.employees.map((e) => ({ value: e.id, label: e.name, subtitle: PersonOption.hint(e) }))}
+            onChanged={setEmployeeId}
+            errorText={tried && employeeId === null ? 'Pilih karyawan yang men-steam.' : null}
+          />
+          {options.employees.length === 0 && <NoDivisionNote division="Steam" offerToAdd={can(user, 'employees.update')} />}
+        </div>
+        <DateField label="Tanggal steam" value={date} onChanged={setDate} lastDate={today} testId="steam-tanggal" />
+        {options.warehouses.length > 1 && (
+          <PickerField
+            label="Gudang"
+            hint="Pilih…"
+            value={warehouseId}
+            options={options.warehouses.map((w) => ({ value: w.id, label: w.name }))}
+            onChanged={setWarehouseId}
+          />
+        )}
+        <TextField
+          label="Catatan (opsional)"
+          value={notes}
+          onChange={(e) => setNotes(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: 500 } }}
+        />
+      </div>
+    </SectionCard>,
+    options.models.length === 0 ? (
+      <EmptyState
+        key="e"
+        title="Belum ada model yang memakai steam"
+        message="Nyalakan steam di Referensi model — hasil jahitnya lalu masuk antrian steam saat SPK diterima."
+        icon={ICON_SHIRT}
+      />
+    ) : !model ? (
+      <EmptyState key="e" title="Pilih referensi modelnya" message="Warna yang menunggu steam muncul di sini." icon={ICON_SHIRT} />
+    ) : shown.length > 0 ? (
+      <StageQtyCard
+        key="rows"
+        title="Warna yang di-steam"
+        hint="Dari antrian steam di gudang ini. Yang tidak di-steam biarkan kosong."
+        stockLabel="antrian"
+        inputLabel="Di-steam"
+        rows={shown}
+        stockOf={stockOf}
+        onChange={(changed) => setRows((all) => all.map((r) => changed.find((c) => c.option.id === r.option.id) ?? r))}
+      />
+    ) : (
+      <EmptyState key="e" title={`Tidak ada ${isolate(model.name)} yang menunggu steam di gudang ini`} icon={ICON_SHIRT} />
+    ),
+  ].filter(Boolean);
+
+  const note = model ? steamRateNote(model, user?.isAdmin ?? false) : null;
+  const right = [
+    model && note ? (
+      <SectionCard key="sum" title="Ringkasan" icon={ICON_SUMMARY}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 16 }}>
+          <DetailLine label="Warna" value={String(facts.filter((f) => f.pcs >= 1).length)} />
+          <DetailLine label="Di-steam" value={`${Fmt.angka(pieces)} pcs`} strong />
+          <RowDivider />
+          <DetailLine
+            label="Ongkos steam"
+            value={model.steamRateAmount > 0 ? rateText(model.steamRateAmount, model.steamRatePer) : '—'}
+          />
+          <DetailLine label="Upah steam" value={Fmt.rupiah(wage)} strong />
+          <Typography variant="bodySmall" sx={{ color: note.missing ? tones.danger : s.onSurfaceVariant }}>
+            {note.text}
+          </Typography>
+        </div>
+      </SectionCard>
+    ) : null,
+    model && !model.steamEnabled ? (
+      <NoticeBox
+        key="off"
+        tone="warning"
+        text={`Steam ${isolate(model.name)} sudah dimatikan di Referensi model. Yang masih ada di antrian steam tetap dicatat di sini; hasil jahit berikutnya langsung masuk antrian packing.`}
+      />
+    ) : null,
+    <NoticeBox key="info" text={INFO_NOTE} tone="info" />,
+  ].filter(Boolean);
+
+  return (
+    <AppPage
+      title="Steam baru"
+      subtitle={model?.name}
+      maxWidth={width}
+      bottomBar={formBar(
+        <FormSaveBar
+          lines={[`${Fmt.angka(pieces)} pcs di-steam`, `Upah ${Fmt.rupiah(wage)}`]}
+          label="Simpan"
+          icon={ICON_SAVE}
+          busy={submit.busy}
+          onPress={() => void save()}
+          testId="steam-simpan"
+        />,
+        width,
+      )}
+      body={<FormColumns left={left} right={right} breakpoint={900} rightWidth={360} />}
+    />
+  );
+}
