@@ -3,15 +3,11 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useId, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, providerOptions, useProvider } from '@/core/query';
@@ -24,7 +20,6 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
@@ -35,22 +30,32 @@ import { TapField } from '@/ui/form/TapField';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { hariIniProvider } from '@/ui/periode/hariIni';
-import { BottomSheet } from '@/ui/sheet/BottomSheet';
-import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { FitWidth } from '@/ui/widgets/FitWidth';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { stokDaftarProvider } from '@/features/stok';
 import { KelompokBaris, type OperasiBaris } from './baris-draf-views';
 import type { OpsiPembelian, Pembelian } from './gudang-models';
-import { gudangKeys, gudangRepoProvider, opsiPembelianProvider, sebutanWarnaProvider, segarkanPembelian } from './gudang-providers';
-import { BarisAngka, BarisSaklar, BatasLebar, KartuBagian, KartuPilihan, konfirmasiRinci, PitaInfo } from './gudang-widgets';
+import {
+  gudangKeys,
+  gudangRepoProvider,
+  opsiPembelianProvider,
+  sebutanWarnaProvider,
+  segarkanPembelian,
+} from './gudang-providers';
+import {
+  BarisAngka,
+  BarisSaklar,
+  BatasLebar,
+  KartuBagian,
+  konfirmasiRinci,
+  PitaInfo,
+} from './gudang-widgets';
+import { BagianBayar } from './PembelianFormPage.bayar';
 import { DrafPembelian, IsianAwalPembelian } from './pembelian-draf';
 import {
   aturanNominal,
-  bayarPenuh,
   GALAT_BONUS,
   galatSimpan,
   perluTanyaKeluar,
@@ -58,14 +63,11 @@ import {
   pesanBonus,
   rincianSimpan,
 } from './PembelianFormPage.logic';
+import { pilihSupplierSheet } from './PembelianFormPage.supplier';
 import { pilihBarang } from './pilih-barang-page';
-import { cocokKata } from './pilih-barang';
 
 const ICON_BOX = 0xe129;
-const ICON_CLOCK = 0xe087;
-const ICON_WALLET = 0xe204;
 const ICON_STORE = 0xe3e4;
-const ICON_CHECK = 0xe06c;
 
 export function PembelianFormPage({ isian }: { isian: IsianAwalPembelian | null }) {
   const scope = useScope();
@@ -75,7 +77,13 @@ export function PembelianFormPage({ isian }: { isian: IsianAwalPembelian | null 
       <AppPage
         title="Pembelian baru"
         maxWidth={680}
-        body={<AsyncView value={opsi} onRetry={() => void invalidate(scope, gudangKeys.opsiPembelian)} data={() => null} />}
+        body={
+          <AsyncView
+            value={opsi}
+            onRetry={() => void invalidate(scope, gudangKeys.opsiPembelian)}
+            data={() => null}
+          />
+        }
       />
     );
   }
@@ -92,7 +100,6 @@ interface Awal {
 function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalPembelian | null }) {
   const scope = useScope();
   const theme = useTheme();
-  const tones = useTones();
   const nav = useNavigator();
   const onStack = useOnStack();
   const user = useCurrentUser();
@@ -107,7 +114,11 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       perbaruiKatalog: can(user, 'suppliers.create') && can(user, 'suppliers.update'),
       bolehBayar: can(user, 'payables.pay'),
     });
-    awal.current = { d, submitter: new Submitter<Pembelian>(), pesanAwal: isian === null ? null : d.terapkanIsianAwal(isian) };
+    awal.current = {
+      d,
+      submitter: new Submitter<Pembelian>(),
+      pesanAwal: isian === null ? null : d.terapkanIsianAwal(isian),
+    };
   }
   const { d, submitter } = awal.current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -127,7 +138,10 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     () => submitter.busy,
   );
 
-  const stok = useQuery({ ...providerOptions(stokDaftarProvider, scope), enabled: bolehStok }, scope.queryClient);
+  const stok = useQuery(
+    { ...providerOptions(stokDaftarProvider, scope), enabled: bolehStok },
+    scope.queryClient,
+  );
   const sebutan = useProvider(sebutanWarnaProvider);
 
   const ubah = (change: () => void) => {
@@ -173,26 +187,18 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
   useBackGuard(tanya ? guard : null, submitter);
 
   const tanyaGanti = (nama: string) =>
-    confirmAction({ title: 'Ganti supplier?', message: d.pesanGantiSupplier(nama), confirmLabel: 'Ya, ganti supplier' });
+    confirmAction({
+      title: 'Ganti supplier?',
+      message: d.pesanGantiSupplier(nama),
+      confirmLabel: 'Ya, ganti supplier',
+    });
   const tanpaSupplierId = () => {
     const { supplier_id: _, ...rest } = galatField;
     setGalatField(rest);
   };
 
   const pilihSupplier = async () => {
-    const r = await openOverlay<PilihanSupplier | null>(
-      (c) => (
-        <PilihSupplierSheet
-          opsi={opsi}
-          idSupplier={d.idSupplier}
-          bolehBaru={d.bolehSupplierBaru}
-          open={c.open}
-          onDone={c.close}
-          onExited={c.onExited}
-        />
-      ),
-      null,
-    );
+    const r = await pilihSupplierSheet(opsi, d.idSupplier, d.bolehSupplierBaru);
     if (r === null || !onStack()) return;
     if (r.nama !== null) {
       const nama = DrafPembelian.rapikanNama(r.nama);
@@ -232,7 +238,15 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     const already = new Set(d.baris.map((b) => b.varian.id));
     const candidates = opsi.variants
       .filter((v) => d.boleh(v) && !already.has(v.id))
-      .sort((a, b) => Number(d.dijual(b)) - Number(d.dijual(a)) || (a.label.toLowerCase() < b.label.toLowerCase() ? -1 : a.label.toLowerCase() > b.label.toLowerCase() ? 1 : 0));
+      .sort(
+        (a, b) =>
+          Number(d.dijual(b)) - Number(d.dijual(a)) ||
+          (a.label.toLowerCase() < b.label.toLowerCase()
+            ? -1
+            : a.label.toLowerCase() > b.label.toLowerCase()
+              ? 1
+              : 0),
+      );
     const options = candidates.map((v) => {
       const alias = v.color === null ? undefined : aliases.get(v.color);
       const colour = v.color === null ? null : alias ? `${v.color} (${alias})` : v.color;
@@ -240,11 +254,17 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       return {
         value: v.id,
         label: [v.material, colour].filter((p): p is string => p !== null).join(' · '),
-        subtitle: [v.code, v.colorFamily, ...cards, d.dijual(v) ? null : 'baru di katalog'].filter((p): p is string => p !== null).join(' · '),
+        subtitle: [v.code, v.colorFamily, ...cards, d.dijual(v) ? null : 'baru di katalog']
+          .filter((p): p is string => p !== null)
+          .join(' · '),
         leading: <WarnaBulat hex={v.hex} size={26} />,
       };
     });
-    const id = await showPickerSheet<number>({ options, title: 'Cari bahan & warna', searchHint: 'mis. ceruty hitam, coksu, BW…' });
+    const id = await showPickerSheet<number>({
+      options,
+      title: 'Cari bahan & warna',
+      searchHint: 'mis. ceruty hitam, coksu, BW…',
+    });
     if (id === undefined || !onStack()) return;
     const v = opsi.variants.find((x) => x.id === id);
     if (v) ubah(() => d.tambah([v]));
@@ -273,7 +293,8 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       sudahDiNota: new Set(d.baris.map((b) => b.varian.id)),
       stok: bolehStok && stok.data ? new Map(stok.data.map((s) => [s.id, s.total])) : null,
       sebutan: aliases,
-      bukaKatalog: idSupplier !== null && bolehLihatSupplier ? () => void nav.push(`/supplier/${idSupplier}`) : null,
+      bukaKatalog:
+        idSupplier !== null && bolehLihatSupplier ? () => void nav.push(`/supplier/${idSupplier}`) : null,
     });
     if (r === null || !onStack()) return;
     ubah(() => d.tambah(r.varian, { modelId: r.modelId, jumlah: r.jumlah }));
@@ -327,7 +348,8 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     }
     const yes = await konfirmasiRinci({
       title: 'Simpan pembelian ini?',
-      message: 'Barangnya belum masuk stok: nota tercatat sebagai pesanan sampai barangnya dihitung dan diterima lewat Terima barang.',
+      message:
+        'Barangnya belum masuk stok: nota tercatat sebagai pesanan sampai barangnya dihitung dan diterima lewat Terima barang.',
       rows: rincianSimpan(d),
     });
     if (!yes || !onStack()) return;
@@ -335,7 +357,10 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     const reloadOpsi = d.namaSupplierBaru !== null || d.jumlahBaruDiKatalog > 0;
     let result;
     try {
-      result = await submitter.run({ body, send: (key) => gudangRepoProvider(scope).simpanPembelian(body, key) });
+      result = await submitter.run({
+        body,
+        send: (key) => gudangRepoProvider(scope).simpanPembelian(body, key),
+      });
     } catch (e) {
       // Not the server's refusal but a fault here: the form stays usable and says what happened.
       if (onStack()) setGalat(galatSimpan(e).banner);
@@ -364,7 +389,11 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
   const today = hariIniProvider.read(scope);
   const fe = galatField;
   const supplierText =
-    d.namaSupplierBaru !== null ? `${d.namaSupplierBaru} — supplier baru` : d.idSupplier !== null ? (d.supplier?.name ?? '') : '';
+    d.namaSupplierBaru !== null
+      ? `${d.namaSupplierBaru} — supplier baru`
+      : d.idSupplier !== null
+        ? (d.supplier?.name ?? '')
+        : '';
   const supplierError = fe.supplier_id ?? fe['new_supplier.name'] ?? null;
   let supplierHelp: string | null = null;
   if (supplierError === null && d.namaSupplierBaru === null) {
@@ -375,8 +404,6 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     } else if (d.supplier?.bank) supplierHelp = `Rek. ${d.supplier.bank}`;
   }
   const fiveYears = new Date(today.getFullYear() + 5, today.getMonth(), today.getDate());
-  const akun = opsi.accounts.find((a) => a.id === d.idAkun);
-  const sisa = d.total - d.nominalBayar;
 
   const body = (
     <div style={{ padding: '4px 0 24px' }}>
@@ -420,7 +447,10 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
               options={opsi.warehouses.map((w) => ({
                 value: w.id,
                 label: w.name,
-                subtitle: [w.code, w.isDefault ? 'default' : null].filter((p): p is string => p !== null).join(' · ') || null,
+                subtitle:
+                  [w.code, w.isDefault ? 'default' : null]
+                    .filter((p): p is string => p !== null)
+                    .join(' · ') || null,
               }))}
               value={d.idGudang}
               errorText={fe.warehouse_id}
@@ -533,7 +563,11 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       </AppCard>
 
       {d.kelompok.map((lines) => (
-        <KelompokBaris key={`g${lines[0].varian.materialId}|${lines[0].satuan}|${lines.length}`} lines={lines} op={op} />
+        <KelompokBaris
+          key={`g${lines[0].varian.materialId}|${lines[0].satuan}|${lines.length}`}
+          lines={lines}
+          op={op}
+        />
       ))}
 
       <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -549,7 +583,13 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
             </Typography>
           </>
         )}
-        <Button variant="contained" color="secondary" fullWidth onClick={() => void pilihBanyak()} data-testid="pembelian-pilih-banyak">
+        <Button
+          variant="contained"
+          color="secondary"
+          fullWidth
+          onClick={() => void pilihBanyak()}
+          data-testid="pembelian-pilih-banyak"
+        >
           {adaSupplier ? 'Pilih banyak warna sekaligus' : 'Tambah barang'}
         </Button>
       </div>
@@ -572,95 +612,7 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
         <BarisAngka label="Total" value={Fmt.rupiah(d.total)} bold />
       </KartuBagian>
 
-      <KartuBagian title="Pembayaran" subtitle="Belum lunas berarti sisanya jadi hutang ke supplier">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} role="radiogroup">
-          <KartuPilihan
-            title="Tempo / bayar nanti"
-            subtitle="Seluruh total dicatat sebagai hutang ke supplier."
-            selected={d.caraBayar === 'tempo'}
-            icon={ICON_CLOCK}
-            onTap={() => {
-              d.caraBayar = 'tempo';
-              bump();
-            }}
-          />
-          <KartuPilihan
-            title="Bayar sekarang"
-            subtitle="Lunas atau DP. Sisanya otomatis jadi hutang."
-            selected={d.caraBayar === 'sekarang'}
-            icon={ICON_WALLET}
-            onTap={() => ubah(() => (d.caraBayar = 'sekarang'))}
-          />
-          {d.caraBayar === 'sekarang' &&
-            (!d.bolehBayar ? (
-              <PitaInfo tone="warning" margin={0} text="Anda tidak punya izin membayar supplier. Pilih tempo; pembayaran dicatat bagian keuangan." />
-            ) : opsi.accounts.length === 0 ? (
-              <PitaInfo
-                tone="warning"
-                margin={0}
-                text="Belum ada akun kas aktif. Tambahkan di Keuangan → Akun kas & rekening, atau pilih tempo."
-              />
-            ) : (
-              <>
-                <PickerField<number>
-                  label="Dibayar dari akun"
-                  hint="Pilih akun…"
-                  options={opsi.accounts.map((a) => ({
-                    value: a.id,
-                    label: a.name,
-                    subtitle: [
-                      a.detail ?? (a.type === 'bank' ? 'Bank' : a.type === 'ewallet' ? 'E-wallet' : 'Tunai'),
-                      a.balance === null ? null : `saldo ${Fmt.rupiah(a.balance)}`,
-                    ]
-                      .filter((p): p is string => p !== null)
-                      .join(' · '),
-                  }))}
-                  value={d.idAkun}
-                  errorText={fe['pay_now.account_id']}
-                  onChanged={(id) => {
-                    d.idAkun = id;
-                    bump();
-                  }}
-                />
-                <MoneyField
-                  label="Nominal dibayar"
-                  value={inputNominal}
-                  errorText={fe['pay_now.amount'] ?? (d.nominalBayar > d.total ? 'Melebihi total pembelian.' : null)}
-                  helper={
-                    d.nominalBayar <= d.total && d.nominalBayar > 0
-                      ? d.nominalBayar < d.total
-                        ? `DP. Sisa ${Fmt.rupiah(sisa)} jadi hutang ke ${d.namaSupplier}.`
-                        : d.nominalDiubah
-                          ? 'Lunas.'
-                          : 'Lunas — mengikuti total nota.'
-                      : null
-                  }
-                  onChange={(text, amount) => {
-                    setInputNominal(text);
-                    d.nominalBayar = amount ?? 0;
-                    d.nominalDiubah = true;
-                    bump();
-                  }}
-                  testId="pembelian-nominal"
-                />
-                {akun && akun.balance !== null && akun.balance < d.nominalBayar && (
-                  <Typography variant="bodySmall" sx={{ color: tones.warning }}>
-                    {`Saldo ${akun.name} ${Fmt.rupiah(akun.balance)}, kurang dari nominal ini.`}
-                  </Typography>
-                )}
-                <Button
-                  variant="outlined"
-                  onClick={() => {
-                    setInputNominal(bayarPenuh(d));
-                    bump();
-                  }}
-                >
-                  {`Bayar penuh ${Fmt.rupiah(d.total)}`}
-                </Button>
-              </>
-            ))}
-        </div>
-      </KartuBagian>
+      <BagianBayar d={d} opsi={opsi} fe={fe} nominal={inputNominal} setNominal={setInputNominal} ubah={ubah} bump={bump} />
 
       <div style={{ padding: '8px 16px' }}>
         <TextField
@@ -725,90 +677,6 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       body={body}
       bottomBar={bottomBar}
     />
-  );
-}
-
-interface PilihanSupplier {
-  readonly id: number | null;
-  readonly nama: string | null;
-}
-
-function PilihSupplierSheet({
-  opsi,
-  idSupplier,
-  bolehBaru,
-  open,
-  onDone,
-  onExited,
-}: {
-  opsi: OpsiPembelian;
-  idSupplier: number | null;
-  bolehBaru: boolean;
-  open: boolean;
-  onDone: (r: PilihanSupplier | null) => void;
-  onExited: () => void;
-}) {
-  const theme = useTheme();
-  const titleId = useId();
-  const [query, setQuery] = useState('');
-  const q = query.trim();
-  const listed = opsi.suppliers.filter((s) => cocokKata(q, [s.name, s.code, s.contactName, s.phone]));
-  const tidy = DrafPembelian.rapikanNama(q);
-  const tawarBaru = bolehBaru && q !== '' && !opsi.suppliers.some((s) => s.name.trim().toLowerCase() === tidy.toLowerCase());
-  return (
-    <BottomSheet
-      open={open}
-      onClose={() => onDone(null)}
-      onExited={onExited}
-      heights={{ initial: 0.85, min: 0.4, max: 0.95 }}
-      aria-labelledby={titleId}
-      header={
-        <>
-          <Typography id={titleId} variant="titleMedium" component="h2" sx={{ px: 2.5, mb: 1 }}>
-            Supplier
-          </Typography>
-          <SearchField
-            hint={bolehBaru ? 'Cari supplier atau ketik nama toko…' : 'Cari supplier…'}
-            value={query}
-            onChanged={setQuery}
-            testId="supplier-cari"
-          />
-        </>
-      }
-    >
-      {listed.length === 0 && !tawarBaru ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 24 }}>
-          <Typography variant="bodyMedium">Tidak ada supplier yang cocok</Typography>
-        </div>
-      ) : (
-        <List sx={{ pt: 0 }}>
-          {tawarBaru && (
-            <ListItemButton onClick={() => open && onDone({ id: null, nama: q })} sx={{ mx: 1 }}>
-              <ListItemIcon>
-                <Icon code={ICON_STORE} size={22} color={theme.palette.primary.main} />
-              </ListItemIcon>
-              <ListItemText primary={`Tambah “${tidy}” sebagai supplier baru`} secondary="Dibuat saat pembelian disimpan; kontak dilengkapi nanti." />
-            </ListItemButton>
-          )}
-          {listed.map((s) => {
-            const current = s.id === idSupplier;
-            const sub = [s.contactName, s.phone].filter((p): p is string => p !== null).join(' · ');
-            return (
-              <ListItemButton key={s.id} selected={current} onClick={() => open && onDone({ id: s.id, nama: null })} sx={{ mx: 1 }}>
-                <ListItemText primary={s.name} secondary={sub === '' ? s.code : sub} />
-                {current ? (
-                  <Icon code={ICON_CHECK} size={20} color={theme.palette.primary.main} />
-                ) : (
-                  <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant }}>
-                    {s.code}
-                  </Typography>
-                )}
-              </ListItemButton>
-            );
-          })}
-        </List>
-      )}
-    </BottomSheet>
   );
 }
 
