@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
+import { expect, test } from './fixtures';
+
+// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
+// server's day keeps both on one date.
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+
+test.beforeEach(async ({ demo }) => {
+  await demo.control('reset');
+});
+
+async function openSteam(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await signIn(username);
+  await page.goto('/steam');
+  await expect(page.getByRole('heading', { level: 1, name: 'Steam', exact: true })).toBeVisible();
+}
+
+test('steams a queued colour from its card and cancels the steaming', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the pages one by one');
+  await openSteam(page, signIn);
+  await expect(page.getByText('Antrian steam', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('tab-antrian')).toHaveText(/^Antrian steam \(\d+\)$/);
+  await expect(page.getByTestId('tab-riwayat')).toHaveText(/^Riwayat steam \(\d+\)$/);
+
+  const card = page.locator('[data-testid^="antrian-"]').first();
+  const model = (await card.innerText()).split('\n')[1].split(' · ')[0];
+  await card.getByRole('button', { name: 'Steam', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Steam baru' })).toBeVisible();
+  await expect(page.getByTestId('steam-model')).toContainText(model);
+
+  await page.getByRole('button', { name: 'Semua' }).click();
+  await page.getByTestId('steam-karyawan').click();
+  await page.getByRole('dialog').getByText('Ujang Supriatna', { exact: true }).click();
+  await page.getByTestId('steam-simpan').click();
+  const confirm = page.getByRole('dialog', { name: 'Simpan steam ini?' });
+  await confirm.getByRole('button', { name: 'Ya, simpan' }).click();
+  await expect(page.getByText(/^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeVisible();
+  await expect(page.getByText('Per warna', { exact: true })).toBeVisible();
+  const code = (await page.getByRole('heading', { level: 1 }).textContent())!.trim();
+  await expect(page.getByText(`untuk ${isolate('Ujang Supriatna')} belum dibayar.`, { exact: false })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Aksi lain' }).click();
+  await page.getByRole('menuitem', { name: 'Batalkan steam' }).click();
+  await page.getByRole('dialog', { name: `Batalkan ${code}?` }).getByRole('button', { name: 'Batalkan steam' }).click();
+  await expect(page.getByText(`${code} dibatalkan. Barangnya kembali ke antrian steam.`)).toBeVisible();
+  await expect(page.getByTestId('steam-detail').getByText('Dibatalkan', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Aksi lain' })).toHaveCount(0);
+});
+
+test('a tablet shows the first queue colour and the first steaming beside the list', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the side panel needs the width');
+  await openSteam(page, signIn);
+  const first = page.locator('[data-testid^="antrian-"]').first();
+  await expect(first).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: /^Antrian steam .+ · .+$/ })).toBeVisible();
+  await page.getByTestId('tab-riwayat').click();
+  await expect(page.getByTestId('steam-detail')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: /^ST-\d+$/ })).toBeVisible();
+});
