@@ -1,0 +1,102 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { openPage, settle, type Sent } from '@/test/page-kit';
+import { createDemoServer } from '../../../demo-server/app.ts';
+import { money } from '../../../demo-server/areas/purchases.ts';
+import type { DemoState } from '../../../demo-server/state.ts';
+import { duaKolom } from './PembelianDetailPage';
+import { gudangRoutes } from './routes';
+
+const paidIds = (state: DemoState) => new Set(state.cash.transactions.filter((t) => t.refType === 'purchase').map((t) => t.refId));
+
+describe('the purchase detail', () => {
+  it.each([
+    [860, true],
+    [859, false],
+  ])('at %d px stands in two columns: %s', (width, two) => expect(duaKolom(width)).toBe(two));
+
+  // The seed as the server makes it today: one note paid in advance, one received and part-paid.
+  const { state: seed } = createDemoServer({ control: false });
+  const paid = paidIds(seed);
+  const prepaid = seed.purchases.find((p) => p.status === 'dipesan' && paid.has(p.id))!.id;
+  const owed = seed.purchases.find((p) => p.status === 'diterima' && money(seed, p).paid > 0 && money(seed, p).outstanding > 0)!.id;
+
+  it('offers "Bayar" beside receiving, and no menu on a note paid in advance', async () => {
+    await openPage({ routes: gudangRoutes, at: `/pembelian/${prepaid}`, width: 860 });
+    await waitFor(() => expect(screen.getByTestId('pembelian-bayar')).toHaveTextContent(/^Bayar$/));
+    expect(screen.getByTestId('pembelian-terima')).toHaveTextContent('Terima barang');
+    expect(screen.queryByRole('button', { name: 'Aksi lain' })).toBeNull();
+    expect(screen.getByTestId('pembelian-dua-kolom')).toBeInTheDocument();
+  });
+
+  it('offers "Bayar" with the debt when paying is all that is left', async () => {
+    await openPage({ routes: gudangRoutes, at: `/pembelian/${owed}`, width: 859 });
+    await waitFor(() => expect(screen.getByTestId('pembelian-bayar')).toHaveTextContent(/^Bayar Rp[\d.]+$/));
+    expect(screen.queryByTestId('pembelian-terima')).toBeNull();
+    expect(screen.getByTestId('pembelian-satu-kolom')).toBeInTheDocument();
+  });
+});
+
+describe('the payment sheet', () => {
+  it('preselects the only account, keeps its key after no reply and a 403, and says each', async () => {
+    let answer: 'none' | 'forbidden' | 'server' = 'none';
+    const { sent } = await openPage({
+      routes: gudangRoutes,
+      at: '/pembelian?status=hutang',
+      username: 'bendahara',
+      world: (s) => {
+        for (const a of s.cash.accounts) a.isActive = a.id === 3;
+      },
+      intercept: (s: Sent) => {
+        if (!s.path.endsWith('/pay')) return null;
+        if (answer === 'none') throw new TypeError('Failed to fetch');
+        if (answer === 'forbidden') return new Response(JSON.stringify({ message: 'x' }), { status: 403, headers: { 'content-type': 'application/json' } });
+        return null;
+      },
+    });
+    await screen.findByText('Total hutang');
+    const bayar = screen.getAllByRole('button', { name: 'Bayar' })[0];
+    await userEvent.click(bayar);
+    const sheet = await screen.findByRole('dialog', { name: /^Bayar / });
+    await waitFor(() => expect(within(sheet).getByTestId('bayar-akun')).toHaveValue('BCA'));
+    await userEvent.clear(within(sheet).getByTestId('bayar-keterangan'));
+    await userEvent.type(within(sheet).getByTestId('bayar-keterangan'), '   ');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    await within(sheet).findByText(/^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./);
+    answer = 'forbidden';
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    await within(sheet).findByText('Anda tidak punya izin mencatat pembayaran ini.');
+    answer = 'server';
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    await screen.findByText(/^Pembayaran .* tersimpan\.$/);
+    const posts = sent.filter((s) => s.path.endsWith('/pay'));
+    expect(posts).toHaveLength(3);
+    expect(new Set(posts.map((s) => s.key)).size).toBe(1);
+    expect(posts[0].body).toMatchObject({ account_id: 3, description: null });
+  });
+});
+
+describe('the purchase list', () => {
+  it('opens on "Semua" for a status that is no chip and counts the search against all notes', async () => {
+    await openPage({ routes: gudangRoutes, at: '/pembelian?status=lunas' });
+    const semua = await screen.findByRole('radio', { name: 'Semua · 40' });
+    expect(semua).toHaveAttribute('aria-checked', 'true');
+    await userEvent.type(screen.getByTestId('pembelian-cari'), 'cahaya');
+    await screen.findByText('5 dari 40 nota');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    await waitFor(() => expect(screen.queryByText(/dari 40 nota$/)).toBeNull());
+  });
+
+  it('shows the chosen note beside the list on a wide screen, and "Pilih nota" when the search hides all', async () => {
+    await openPage({ routes: gudangRoutes, at: '/pembelian', width: 1280 });
+    const first = (await screen.findAllByTestId(/^nota-\d+$/))[0];
+    const code = /PB-\d{6}-\d{3}/.exec(first.textContent ?? '')![0];
+    await waitFor(() => expect(screen.getByText(code, { exact: true })).toBeInTheDocument());
+    expect(await screen.findByTestId('pembelian-total')).toBeInTheDocument();
+    await userEvent.type(screen.getByTestId('pembelian-cari'), 'zzz tidak ada');
+    await screen.findByText('Pilih nota');
+    await settle();
+    expect(screen.queryByText(code, { exact: true })).toBeNull();
+  });
+});
