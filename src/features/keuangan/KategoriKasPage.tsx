@@ -10,7 +10,6 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
@@ -302,13 +301,15 @@ function CategoryRow({
   return (
     <div data-testid={`kategori-${c.id}`} style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
       {editable ? (
-        <ButtonBase
-          component="div"
+        <div
+          role="button"
+          tabIndex={0}
           onClick={() => onEdit(c)}
-          sx={{ ...rowStyle, justifyContent: 'flex-start', textAlign: 'start' }}
+          onKeyDown={(e) => e.key === 'Enter' && onEdit(c)}
+          style={{ ...rowStyle, cursor: 'pointer' }}
         >
           {content}
-        </ButtonBase>
+        </div>
       ) : (
         <div style={rowStyle}>{content}</div>
       )}
