@@ -426,6 +426,41 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     },
   );
 
+  // One cutting cancelled after its check: its fabric went back and its pieces left "potong" again.
+  {
+    const m = model('TNK-RYN');
+    const date = day(20);
+    const fabricPerPiece = m.yieldFabricQty / m.yieldOutputPcs;
+    cuttings.push({
+      id: 101 + cuttings.length,
+      code: 'CT-2422',
+      date,
+      status: 'dibatalkan',
+      warehouseId: mainWarehouse,
+      modelId: m.id,
+      cutBy: 'karyawan',
+      employeeId: employee('KRY-002').id,
+      qcDate: date,
+      rate: { ...m.rates.cutting },
+      wageTotal: 0,
+      wageStatus: 'batal',
+      wagePaymentId: null,
+      lines: splitOver(m, 60, 2).map((p) => ({
+        id: ++ids.line,
+        variantId: p.variantId,
+        fabricVariantId: m.variants.find((v) => v.id === p.variantId)!.fabricVariantId,
+        fabricQty: Math.round(p.qty * fabricPerPiece * 100) / 100,
+        pieces: p.qty,
+        passed: p.qty,
+        rejectCut: 0,
+        rejectFabric: 0,
+        missing: 0,
+      })),
+      cancelledAt: `${addDays(date, 1)}T03:00:00.000Z`,
+      cancelledBy: 'Ratna Sari Dewi',
+    });
+  }
+
   const workOrders: DemoWorkOrder[] = ORDERS.map(
     ([id, code, ago, due, workerCode, modelCode, sent, status]) => {
       const m = model(modelCode);
