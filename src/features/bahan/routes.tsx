@@ -12,6 +12,8 @@ const MaterialDetailPage = lazy(() => import('./MaterialDetailPage'));
 const CatalogItemFormPage = lazy(() => import('./CatalogItemFormPage'));
 const ColorListPage = lazy(() => import('./ColorListPage'));
 const ColorFormPage = lazy(() => import('./ColorFormPage'));
+const ColorCategoryListPage = lazy(() => import('./ColorCategoryListPage'));
+const ColorCategoryFormPage = lazy(() => import('./ColorCategoryFormPage'));
 
 /** The path's whole-number id; any other text is id 0, which the server answers as not found. */
 const _id = routeId;
@@ -27,6 +29,7 @@ const FormForId = withId(SupplierFormPage);
 const MaterialDetailForId = withId(MaterialDetailPage);
 const MaterialFormForId = withId(MaterialFormPage);
 const ColorFormForId = withId(ColorFormPage);
+const ColorCategoryFormForId = withId(ColorCategoryFormPage);
 
 /** The supplier from the path; the line from "item" and the switch-off from "nonaktif" being exactly "1". */
 function CatalogItemForRoute() {
@@ -73,5 +76,12 @@ export const bahanRoutes: RouteObject[] = [
       { path: ':id', element: <ColorFormForId /> },
     ],
   },
-  // "/kategori-warna" ("baru", ":id") follows here once its pages exist; until then it shows the not-found page.
+  {
+    path: '/kategori-warna',
+    element: <ColorCategoryListPage />,
+    children: [
+      { path: 'baru', element: <ColorCategoryFormPage /> },
+      { path: ':id', element: <ColorCategoryFormForId /> },
+    ],
+  },
 ];

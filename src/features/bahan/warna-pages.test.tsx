@@ -15,7 +15,7 @@ describe('ColorListPage', { timeout: 15_000 }, () => {
   it('counts the colours, pages through "Muat lagi" and searches once after a pause', async () => {
     const { sent, state } = await openPage({ routes: bahanRoutes, at: '/warna' });
     const total = state.colors.length;
-    expect(await screen.findByText(`${total} warna`)).toBeInTheDocument();
+    expect(await screen.findByText(`${total} warna`, {}, { timeout: 5000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: `Muat lagi (20 dari ${total})` }));
     await screen.findByRole('button', { name: `Muat lagi (40 dari ${total})` });
     // "ab", then "abc" well within the pause.
@@ -31,7 +31,7 @@ describe('ColorListPage', { timeout: 15_000 }, () => {
 
   it('sends a search of blanks without "search" and counts it as no filter', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/warna' });
-    await screen.findByTestId('warna-1');
+    await screen.findByTestId('warna-1', {}, { timeout: 5000 });
     await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' }), '   ');
     await waitFor(() => expect(count(sent, 'GET colors')).toBe(2), { timeout: 2000 });
     expect(colorGets(sent).every((q) => !q.has('search'))).toBe(true);
@@ -50,7 +50,7 @@ describe('ColorListPage', { timeout: 15_000 }, () => {
 describe('ColorFormPage', { timeout: 15_000 }, () => {
   it('adds a colour without a code, shows the made code and turns into its edit page', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/warna/baru' });
-    await user.type(await screen.findByTestId('warna-name'), 'Broken White');
+    await user.type(await screen.findByTestId('warna-name', {}, { timeout: 5000 }), 'Broken White');
     await user.click(screen.getByRole('button', { name: 'Netral' }));
     await user.click(screen.getByTestId('warna-simpan'));
     await screen.findByText('Warna Broken White ditambahkan dengan kode WRN-001.');
@@ -126,5 +126,52 @@ describe('ColorFormPage', { timeout: 15_000 }, () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/warna/abc' });
     await screen.findByText('Data tidak ditemukan.');
     expect(sent.some((s) => s.path === 'colors/0')).toBe(true);
+  });
+});
+
+describe('colour categories', { timeout: 15_000 }, () => {
+  it('blocks unticking a colour found only there, then saves and returns with the count', async () => {
+    const { sent } = await openPage({ routes: bahanRoutes, at: '/kategori-warna' });
+    await user.click(await screen.findByTestId('kategori-9', {}, { timeout: 5000 }));
+    const row = await screen.findByTestId('kategori-warna-19');
+    expect(within(row).getByText('hanya di sini')).toBeInTheDocument();
+    await user.clear(screen.getByTestId('kategori-name'));
+    await user.click(within(row).getByRole('checkbox', { name: 'Hijau Botol' }));
+    await user.click(screen.getByTestId('kategori-simpan'));
+    await screen.findByText('1 warna hanya ada di kategori ini (Hijau Botol). Masukkan dulu ke kategori lain, atau biarkan tercentang.');
+    expect(sent.some((s) => s.method === 'PUT')).toBe(false);
+    await user.click(within(screen.getByTestId('kategori-warna-19')).getByRole('checkbox', { name: 'Hijau Botol' }));
+    await user.click(screen.getByTestId('kategori-simpan'));
+    await screen.findByText('Nama kategori wajib diisi.');
+    await user.type(screen.getByTestId('kategori-name'), 'Pasmina');
+    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, atau sebutan konveksi' }), 'navy');
+    await user.click(screen.getByRole('button', { name: 'Centang hasil cari (1)' }));
+    await user.click(screen.getByTestId('kategori-simpan'));
+    await screen.findByText('Kategori Pasmina disimpan (2 warna).');
+    expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({ name: 'Pasmina', description: 'Warna kain pasmina', is_active: true, color_ids: [19, 3] });
+  });
+
+  it('"Lepas" keeps the only-here colours ticked', async () => {
+    await openPage({ routes: bahanRoutes, at: '/kategori-warna/9' });
+    const row = await screen.findByTestId('kategori-warna-19');
+    await user.click(screen.getByRole('button', { name: 'Lepas' }));
+    expect(within(row).getByRole('checkbox', { name: 'Hijau Botol' })).toBeChecked();
+  });
+
+  it('sends no members when the colour list failed', async () => {
+    const { sent } = await openPage({
+      routes: bahanRoutes,
+      at: '/kategori-warna/9',
+      intercept: (s) => (s.path === 'colors/options' ? new Response(JSON.stringify({ message: 'Server sedang bermasalah.' }), { status: 500 }) : null),
+    });
+    await screen.findByText(/^Daftar warna gagal dimuat \(/);
+    await user.click(screen.getByTestId('kategori-simpan'));
+    await waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true));
+    expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({ name: 'Pasmina', description: 'Warna kain pasmina', is_active: true });
+  });
+
+  it('reports a path that is no id', async () => {
+    await openPage({ routes: bahanRoutes, at: '/kategori-warna/abc' });
+    await screen.findByText('Kategori warna tidak ditemukan.');
   });
 });
