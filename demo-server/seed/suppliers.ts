@@ -144,6 +144,8 @@ const LINES: LineRow[] = [
     ['Hitam Doff', 'W-02', null, true, 'Hitam'],
     ['Kunyit', 'W-09', '#D4A017', true, 'Kunyit'],
   ]],
+  // Priced below one rupiah: a purchase line takes it as no price yet and asks for one.
+  [5, 'KN-MSC', 'Moscrepe Premium', null, 'yard', 1, 0.4, true, false, []],
 ];
 
 /** The catalogue lines; ids from 1, colour card entries from 1. */
