@@ -14,7 +14,7 @@ import { invalidate, providerOptions, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { Submitter } from '@/core/submit';
+import { STORED_EARLIER, Submitter } from '@/core/submit';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -382,7 +382,9 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
       reloadOpsi ? invalidate(scope, gudangKeys.opsiPembelian).catch(() => undefined) : Promise.resolve(),
     ]);
     if (!onStack()) return;
-    showSnack(`Pembelian ${isolate(result.value.code)} tersimpan.`);
+    // A replay of an earlier attempt with other values: the detail shows what was stored, and the snack says so.
+    const earlier = result.status === 'storedEarlier' ? ` ${STORED_EARLIER}` : '';
+    showSnack(`Pembelian ${isolate(result.value.code)} tersimpan.${earlier}`);
     void nav.pushReplacement(`/pembelian/${result.value.id}`);
   };
 
