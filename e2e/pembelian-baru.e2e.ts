@@ -112,8 +112,16 @@ test('a buyer picks only what the catalogue sells and cannot pay now', async ({ 
   await page.getByRole('button', { name: 'Pilih banyak warna sekaligus' }).click();
   const pick = page.getByRole('dialog', { name: 'Tambah barang' });
   await expect(pick.getByText('Dijual Anugrah Tekstil', { exact: true })).toBeVisible();
-  await pick.getByRole('button', { name: 'Tutup' }).click();
+  // The browser's back steps from the colours to the list, then closes the page with nothing added.
+  await pick.getByTestId(/^pilih-bahan-/).filter({ hasText: 'Rayon Twill' }).click();
+  const grid = page.getByRole('dialog', { name: 'Rayon Twill' });
+  await expect(grid.getByRole('checkbox', { name: /^Hitam/ })).toBeVisible();
+  await expect(grid.getByRole('checkbox', { name: /^Cream/ })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Tambah barang' })).toBeVisible();
+  await page.goBack();
   await expect(pick).toHaveCount(0);
+  await expect(page.getByText('Belum ada barang', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: /Bayar sekarang/ }).click();
   await expect(page.getByText('Anda tidak punya izin membayar supplier. Pilih tempo; pembayaran dicatat bagian keuangan.')).toBeVisible();
 });
