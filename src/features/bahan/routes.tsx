@@ -12,6 +12,7 @@ const MaterialDetailPage = lazy(() => import('./MaterialDetailPage'));
 const CatalogItemFormPage = lazy(() => import('./CatalogItemFormPage'));
 const ColorListPage = lazy(() => import('./ColorListPage'));
 const ColorFormPage = lazy(() => import('./ColorFormPage'));
+const ColorLabelsPage = lazy(() => import('./ColorLabelsPage'));
 const ColorCategoryListPage = lazy(() => import('./ColorCategoryListPage'));
 const ColorCategoryFormPage = lazy(() => import('./ColorCategoryFormPage'));
 
@@ -72,7 +73,7 @@ export const bahanRoutes: RouteObject[] = [
     element: <ColorListPage />,
     children: [
       { path: 'baru', element: <ColorFormPage /> },
-      // "label" joins here, before ":id".
+      { path: 'label', element: <ColorLabelsPage /> },
       { path: ':id', element: <ColorFormForId /> },
     ],
   },

@@ -175,3 +175,33 @@ describe('colour categories', { timeout: 15_000 }, () => {
     await screen.findByText('Kategori warna tidak ditemukan.');
   });
 });
+
+describe('ColorLabelsPage', { timeout: 20_000 }, () => {
+  it('starts blocked, opens the PDF for two colours and remembers a sheet that is too wide', async () => {
+    const { sent, scope } = await openPage({ routes: bahanRoutes, at: '/warna/label' });
+    expect(await screen.findByText('0 warna dipilih · 0 label', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByTestId('label-cetak')).toBeDisabled();
+    expect(screen.getByTestId('label-cetak')).toHaveTextContent('Pilih minimal satu warna.');
+    await user.click(await screen.findByRole('checkbox', { name: 'Coklat Susu' }));
+    await user.click(screen.getByRole('button', { name: 'Tambah Coklat Susu' }));
+    await user.click(screen.getByRole('button', { name: 'Tambah Coklat Susu' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Navy' }));
+    expect(screen.getByText('2 warna dipilih · 4 label')).toBeInTheDocument();
+    await user.click(screen.getByTestId('label-cetak'));
+    await waitFor(() => expect(sent.some((s) => s.path === 'colors/labels')).toBe(true));
+    expect(sent.find((s) => s.path === 'colors/labels')?.query).toBe('items=14%3A3%2C3%3A1&mode=termal&w=50&h=30&logo=1');
+    const files = scope.platform.files as unknown as { opened: { name: string }[] };
+    await waitFor(() => expect(files.opened.map((f) => f.name)).toEqual(['label-warna.pdf']));
+
+    await user.click(screen.getByTestId('label-mode-lembar'));
+    await user.click(screen.getByRole('button', { name: 'A4 · 3 × 7 (63,5 × 38,1 mm)' }));
+    const width = screen.getByTestId('label-Lebar label');
+    await user.clear(width);
+    await user.type(width, '70');
+    const message = 'Susunan label lebih lebar dari kertas (222,2 mm dari 210 mm).';
+    expect(screen.getByTestId('label-cetak')).toHaveTextContent(message);
+    expect(screen.getByTestId('label-cetak')).toBeDisabled();
+    expect(JSON.parse(scope.platform.preferences.getString('bahan.label-warna.kertas') ?? '{}')).toMatchObject({ mode: 'lembar', w: 70 });
+    expect(scope.platform.preferences.getString('bahan.label-warna.kertas')).toContain('"w":70.0');
+  });
+});
