@@ -184,7 +184,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     loginFailures: new Map(),
     warehouses,
     materialMovements,
-    stockMinimums: seedStockMinimums(materials, materialMovements),
+    stockMinimums: seedStockMinimums(materials, materialMovements, seededPurchases.purchases),
     employees,
     production,
     memberLevels: seedMemberLevels(),

@@ -9,7 +9,7 @@ describe('demo stock list, card, stock-take and minimums', () => {
     const { as } = world();
     const rows = list(await (await as('pemilik'))('GET', 'stock/materials'));
     const statuses = new Set(rows.map((r) => r.status));
-    for (const s of ['belum_diatur', 'menipis', 'aman']) expect(statuses).toContain(s);
+    for (const s of ['belum_diatur', 'menipis', 'aman', 'dipesan']) expect(statuses).toContain(s);
     for (const r of rows) {
       if (r.status === 'menipis' || r.status === 'dipesan')
         expect(r.total as number).toBeLessThan(r.color_min_stock as number);

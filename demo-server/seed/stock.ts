@@ -1,6 +1,7 @@
 // The ledger of material stock: every movement of fabric and accessories in and out of a warehouse.
 // Balances, "items held" and "used by transactions" are all read from it; receipts add to it later.
 import type { DemoMaterial } from './materials.ts';
+import type { DemoPurchase } from './purchases.ts';
 import type { DemoProduction } from './production.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoWarehouse } from './warehouses.ts';
@@ -127,18 +128,24 @@ export function materialBalances(
 }
 
 /**
- * Colour minimums: every fourth active item is set under what it holds (safe), every seventh above it
- * (running short), so the list shows each status; the rest have none set.
+ * Colour minimums: every fourth active item is set under what it holds (safe), every seventh and every
+ * item still on order above it (running short, or short and ordered); the rest have none set.
  */
 export function seedStockMinimums(
   materials: readonly DemoMaterial[],
   movements: readonly DemoMaterialMovement[],
+  purchases: readonly DemoPurchase[],
 ): Map<number, number> {
   const balances = materialBalances(movements);
+  const ordered = new Set(
+    purchases
+      .filter((p) => p.status === 'dipesan' || p.status === 'sebagian')
+      .flatMap((p) => p.lines.filter((l) => l.quantity > l.receivedQty + l.rejectQty).map((l) => l.itemId)),
+  );
   const minimums = new Map<number, number>();
   stockItemsOf(materials.filter((m) => m.isActive)).forEach(({ itemId }, i) => {
     const held = [...(balances.get(itemId)?.values() ?? [])].reduce((a, b) => a + b, 0);
-    if (i % 7 === 1) minimums.set(itemId, Math.ceil(held + 25));
+    if (i % 7 === 1 || ordered.has(itemId)) minimums.set(itemId, Math.ceil(held + 25));
     else if (i % 4 === 0 && held > 10) minimums.set(itemId, Math.floor(held / 2));
   });
   return minimums;
