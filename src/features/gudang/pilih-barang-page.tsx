@@ -10,7 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useId, useMemo, useState } from 'react';
+import { Fragment, useId, useMemo, useState, type ReactNode } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { NumberField } from '@/ui/form/NumberField';
@@ -303,25 +303,18 @@ function DaftarBahan({
       {shown.map((r, i) => (
         <Fragment key={r.id}>
           {i > 0 && <Divider />}
-          <ButtonBase
-            onClick={() => onOpen(r)}
-            sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: '12px', p: '12px 16px' }}
-            data-testid={`pilih-bahan-${r.id}`}
-          >
-            <TumpukWarna hexes={r.varian.map((v) => v.hex).filter((h): h is string => h !== null).slice(0, 4)} />
-            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-                {r.nama}
-              </Typography>
-              <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: theme.app.scheme.onSurfaceVariant }}>
+          <BarisDaftar
+            onTap={() => onOpen(r)}
+            testId={`pilih-bahan-${r.id}`}
+            leading={<TumpukWarna hexes={r.varian.map((v) => v.hex).filter((h): h is string => h !== null).slice(0, 4)} />}
+            title={r.nama}
+            subtitle={
+              <>
                 {`${r.varian.length} warna · `}
-                <span style={{ color: r.diKatalog ? theme.palette.primary.main : tones.info }}>
-                  {r.teksHarga ?? 'belum di katalog'}
-                </span>
-              </Typography>
-            </span>
-            <Icon code={ICON_CHEVRON} size={20} color={theme.app.scheme.onSurfaceVariant} />
-          </ButtonBase>
+                <span style={{ color: r.diKatalog ? theme.palette.primary.main : tones.info }}>{r.teksHarga ?? 'belum di katalog'}</span>
+              </>
+            }
+          />
         </Fragment>
       ))}
     </div>
@@ -329,7 +322,6 @@ function DaftarBahan({
 }
 
 function DaftarModel({ opsi, cari, onOpen }: { opsi: OpsiPembelian; cari: string; onOpen: (m: ModelPilihan) => void }) {
-  const theme = useTheme();
   if (opsi.models.length === 0) {
     return <EmptyState title="Belum ada model" message="Buat referensi model dan seri warnanya di menu Model." />;
   }
@@ -340,21 +332,34 @@ function DaftarModel({ opsi, cari, onOpen }: { opsi: OpsiPembelian; cari: string
       {shown.map((m, i) => (
         <Fragment key={m.id}>
           {i > 0 && <Divider />}
-          <ButtonBase onClick={() => onOpen(m)} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: '12px', p: '12px 16px' }}>
-            <IconBadge icon={ICON_MODEL} size={36} />
-            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-                {m.name}
-              </Typography>
-              <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: theme.app.scheme.onSurfaceVariant }}>
-                {`${m.code} · ${m.variantIds.length} warna kain`}
-              </Typography>
-            </span>
-            <Icon code={ICON_CHEVRON} size={20} color={theme.app.scheme.onSurfaceVariant} />
-          </ButtonBase>
+          <BarisDaftar
+            onTap={() => onOpen(m)}
+            leading={<IconBadge icon={ICON_MODEL} size={36} />}
+            title={m.name}
+            subtitle={`${m.code} · ${m.variantIds.length} warna kain`}
+          />
         </Fragment>
       ))}
     </div>
+  );
+}
+
+/** A row of the step-1 lists: a leading mark, the name over its small line, a chevron. */
+function BarisDaftar({ onTap, testId, leading, title, subtitle }: { onTap: () => void; testId?: string; leading: ReactNode; title: string; subtitle: ReactNode }) {
+  const s = useTheme().app.scheme;
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: '12px', p: '12px 16px' }} data-testid={testId}>
+      {leading}
+      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: s.onSurfaceVariant }}>
+          {subtitle}
+        </Typography>
+      </span>
+      <Icon code={ICON_CHEVRON} size={20} color={s.onSurfaceVariant} />
+    </ButtonBase>
   );
 }
 
