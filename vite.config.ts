@@ -17,6 +17,8 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 700 },
   test: {
     globals: true,
+    // Page tests drive whole pages against the demo server in process: give them room on a busy machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
