@@ -67,4 +67,20 @@ describe('PembelianFormPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Bayar penuh/ }));
     expect((nominal as HTMLInputElement).value).not.toBe('1.000');
   }, 20_000);
+
+  it('asks about a price of Rp 0 and marks it when refused', async () => {
+    const { sent } = await openPage({ routes: gudangRoutes, at, username: 'pemilik' });
+    const group = await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 4000 });
+    for (const [i, qty] of ['1', '1'].entries()) await userEvent.type(screen.getAllByLabelText('Jumlah')[i], qty);
+    await userEvent.clear(group);
+    await userEvent.type(group, '0');
+    await userEvent.click(screen.getByRole('radio', { name: /Tempo/ }));
+    await userEvent.click(screen.getByTestId('pembelian-simpan'));
+    const ask = await screen.findByRole('dialog', { name: 'Barang bonus?' });
+    expect(ask).toHaveTextContent('2 baris berharga Rp 0 (Rayon Twill');
+    await userEvent.click(within(ask).getByRole('button', { name: 'Periksa harganya' }));
+    expect(await screen.findByText('Ada harga Rp 0 (ditandai merah). Isi harganya bila ini bukan barang bonus.')).toBeInTheDocument();
+    expect(screen.getByText('Harga Rp 0. Isi harganya bila ini bukan barang bonus.')).toBeInTheDocument();
+    expect(sent.filter((x) => x.method === 'POST')).toHaveLength(0);
+  }, 20_000);
 });
