@@ -4,6 +4,7 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
 const DashboardProduksiPage = lazy(() => import('./DashboardProduksiPage'));
 const UpahPage = lazy(() => import('./UpahPage'));
+const SpkDetailPage = lazy(() => import('./spk/SpkDetailPage'));
 const PemotonganPage = lazy(() => import('./PemotonganPage'));
 const PemotonganFormPage = lazy(() => import('./PemotonganFormPage'));
 const PemotonganDetailPage = lazy(() => import('./PemotonganDetailPage'));
@@ -29,6 +30,8 @@ function SteamDetailForId() {
 export const produksiRoutes: RouteObject[] = [
   { path: '/dashboard/produksi', element: <DashboardProduksiPage /> },
   { path: '/upah', element: <UpahPage /> },
+  // The work-order list joins at "/spk"; the receipt form at "/spk/:id/terima".
+  { path: '/spk/:id', element: <SpkDetailPage /> },
   // "baru" stands before ":id", so /pemotongan/baru is never read as an id.
   {
     path: '/pemotongan',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { AccessoryOption } from '../produksi-options';
 import { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
 import { userWith } from '../test-users';
@@ -127,7 +128,7 @@ describe('bill and receipt chips', () => {
     expect(
       headerBanner(order({ status: 'dibatalkan', cancelled_at: '2025-03-02T10:00:00Z', cancelled_by: 'Ani', packs_itself: true }), local)
         ?.text,
-    ).toBe('Dibatalkan 2025-03-02 oleh Ani — hasil potong dan aksesorisnya sudah kembali ke stok.');
+    ).toBe(`Dibatalkan 2025-03-02 oleh ${isolate('Ani')} — hasil potong dan aksesorisnya sudah kembali ke stok.`);
   });
 });
 
@@ -154,7 +155,7 @@ describe('cancel texts', () => {
     expect(cancelPaymentTexts(payment({ ref_no: 'TR-1' })).message).toBe(
       'Rp50.000 kembali ke akunnya. Tagihan TR-1 terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.',
     );
-    expect(cancelPaymentTexts(payment({ account: 'Kas' })).message.startsWith('Rp50.000 kembali ke Kas. Tagihan  terbuka')).toBe(true);
+    expect(cancelPaymentTexts(payment({ account: 'Kas' })).message.startsWith(`Rp50.000 kembali ke ${isolate('Kas')}. Tagihan  terbuka`)).toBe(true);
   });
 });
 
@@ -182,8 +183,8 @@ describe('bill payment sheet figures and rules', () => {
     expect(advanceDeduction(100000, 60000)).toBe(60000);
     expect(advanceDeduction(-5, 60000)).toBe(0);
     const kas = { id: 1, name: 'Kas', detail: null, balance: 1000 };
-    expect(balanceWarning(kas, 5000, 0)).toBe('Saldo Kas Rp1.000, kurang dari nominal ini.');
-    expect(balanceWarning(kas, 5000, 1)).toBe('Saldo Kas Rp1.000, kurang dari yang dibayarkan.');
+    expect(balanceWarning(kas, 5000, 0)).toBe(`Saldo ${isolate('Kas')} Rp1.000, kurang dari nominal ini.`);
+    expect(balanceWarning(kas, 5000, 1)).toBe(`Saldo ${isolate('Kas')} Rp1.000, kurang dari yang dibayarkan.`);
     expect(balanceWarning({ ...kas, balance: null }, 5000, 0)).toBeNull();
   });
 

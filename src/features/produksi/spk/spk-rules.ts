@@ -1,6 +1,7 @@
 // The work-order detail's figures and texts: chips, bars, bill rows, blocking and cancel texts, and the
 // checks of the bill payment and extra-accessories sheets. Pure, so each is tested by a table.
 import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/json/readers';
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
@@ -103,7 +104,7 @@ export function billChip(o: SpkOrder): LabelTone {
 export function billNotes(o: SpkOrder): string[] {
   const notes: string[] = [];
   if (o.openDeduction > 0) {
-    notes.push(`Potongan lama ${o.workerName} ${Fmt.rupiah(o.openDeduction)} menunggu penerimaan berikutnya.`);
+    notes.push(`Potongan lama ${isolate(o.workerName)} ${Fmt.rupiah(o.openDeduction)} menunggu penerimaan berikutnya.`);
   }
   if (!SpkOrder.isMakloon(o) && hasBill(o) && SpkOrder.billOutstanding(o) > 0) {
     notes.push('Upah karyawan dibayar bersama upah lainnya di menu Upah produksi.');
@@ -186,7 +187,7 @@ export function headerBanner(o: SpkOrder, localDate: (text: string) => string): 
   if (o.status === 'dibatalkan') {
     let text = 'Dibatalkan';
     if (o.cancelledAt !== null) text += ` ${localDate(o.cancelledAt)}`;
-    if (o.cancelledBy !== null) text += ` oleh ${o.cancelledBy}`;
+    if (o.cancelledBy !== null) text += ` oleh ${isolate(o.cancelledBy)}`;
     text += ` — hasil potong${o.packsItself ? ' dan aksesorisnya' : ''} sudah kembali ke stok.`;
     return { text, tone: 'neutral' };
   }
@@ -250,7 +251,7 @@ export function cancelPaymentTexts(p: SpkPayment): CancelTexts {
   return {
     title: `Batalkan ${p.no}?`,
     message:
-      `${Fmt.rupiah(p.amount)} kembali ke ${p.account ?? 'akunnya'}. Tagihan ${p.refNo ?? ''} terbuka lagi sebesar nominal ini. ` +
+      `${Fmt.rupiah(p.amount)} kembali ke ${p.account === null ? 'akunnya' : isolate(p.account)}. Tagihan ${p.refNo ?? ''} terbuka lagi sebesar nominal ini. ` +
       'Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.',
     confirmLabel: 'Batalkan pembayaran',
     earliest: p.date ?? '',
@@ -308,7 +309,7 @@ export function advanceDeduction(advanceBalance: number, amount: number): number
 export function balanceWarning(account: PayAccount | null, paidOut: number, deduction: number): string | null {
   if (!account || account.balance === null || account.balance >= paidOut) return null;
   const what = deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
-  return `Saldo ${account.name} ${Fmt.rupiah(account.balance)}, kurang dari ${what}.`;
+  return `Saldo ${isolate(account.name)} ${Fmt.rupiah(account.balance)}, kurang dari ${what}.`;
 }
 
 export interface PayBillCheck {

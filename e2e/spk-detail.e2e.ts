@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
+// server's day keeps both on one date.
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+
+test.beforeEach(async ({ demo }) => {
+  await demo.control('reset');
+});
+
+async function openOrder(page: Page, signIn: (username?: string) => Promise<void>, key: string, code: string) {
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await signIn('pemilik');
+  await page.goto(`/spk/${key}`);
+  await expect(page.getByRole('heading', { level: 1, name: code, exact: true })).toBeVisible();
+}
+
+test('pays half a makloon bill, then cancels that payment', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the page');
+  await openOrder(page, signIn, '41', 'SPK-0041');
+  for (const title of ['Progres', 'Per warna', 'Ongkos & tagihan']) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  const bill = page.getByTestId('spk-bill');
+  await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('spk-aksi')).toBeVisible();
+  await page.getByTestId('spk-aksi').click();
+  await expect(page.getByRole('menuitem', { name: 'Batalkan SPK (sudah ada penerimaan)' })).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Bayar tagihan', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan TR-\d+$/ });
+  await expect(sheet).toBeVisible();
+  const code = (await sheet.getByRole('heading').textContent())!.replace('Bayar tagihan ', '');
+  await expect(sheet.getByRole('button', { name: /^Lunasi Rp[\d.]+$/ })).toBeVisible();
+  await sheet.getByRole('button', { name: '50%', exact: true }).click();
+  await sheet.getByTestId('spk-bayar-akun').click();
+  await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
+  await sheet.getByTestId('spk-bayar-simpan').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText(`Pembayaran tagihan ${code} tersimpan.`)).toBeVisible();
+  await expect(bill.getByText('Dibayar sebagian', { exact: true })).toBeVisible();
+
+  const receipt = page.getByTestId(`spk-receipt-${code}`);
+  await expect(receipt.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeVisible();
+  await receipt.getByRole('button', { name: 'Batalkan', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: /^Batalkan KAS-\d+-\d+\?$/ });
+  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
+  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
+  await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
+});
+
+test('cancels an order without receipts and shows the banner', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the page');
+  await openOrder(page, signIn, '47', 'SPK-0047');
+  await page.getByTestId('spk-aksi').click();
+  await page.getByRole('menuitem', { name: 'Batalkan SPK', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Batalkan SPK-0047?' });
+  await dialog.getByRole('button', { name: 'Batalkan SPK', exact: true }).click();
+  await expect(page.getByText('SPK-0047 dibatalkan. Hasil potongnya kembali ke stok.')).toBeVisible();
+  await expect(page.getByTestId('spk-banner')).toHaveText(/^Dibatalkan /);
+  await expect(page.getByTestId('spk-aksi')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Terima hasil' })).toHaveCount(0);
+});
+
+test('reaches one order by its uuid and by its numeric id; the body takes two columns on a tablet', async ({ page, signIn }, info) => {
+  await openOrder(page, signIn, '44', 'SPK-0044');
+  const uuid = '8d3f0044-5c1e-4a7b-9e20-000000000044';
+  await page.goto(`/spk/${uuid}`);
+  await expect(page.getByRole('heading', { level: 1, name: 'SPK-0044', exact: true })).toBeVisible();
+  const header = await page.getByTestId('spk-header').boundingBox();
+  const bill = await page.getByTestId('spk-bill').boundingBox();
+  if (info.project.name === 'tablet') expect(bill!.x).toBeGreaterThan(header!.x + header!.width - 1);
+  else expect(bill!.y).toBeGreaterThan(header!.y + header!.height - 1);
+});

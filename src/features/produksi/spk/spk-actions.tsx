@@ -1,0 +1,304 @@
+// The work-order detail's actions: cancel the order, a receipt or a bill payment on a chosen date, open a
+// payment's slip, and pay a makloon's bill. Each refreshes production and stays on the page.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException, errorText } from '@/core/api/ApiException';
+import { Fmt } from '@/core/fmt';
+import { useProvider } from '@/core/query';
+import type { AppScope } from '@/core/scope';
+import { useScope } from '@/core/scope';
+import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { DateField } from '@/ui/form/DateField';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { PickerField } from '@/ui/form/PickerField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { FormSheet } from '@/ui/sheet/FormSheet';
+import { tabular } from '@/ui/theme/text-styles';
+import { useTones } from '@/ui/theme/tones';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { dateOf } from '../produksi-input';
+import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
+import { showCancelWithDate } from '../produksi-dialogs';
+import { DetailLine, NoticeBox } from '../produksi-views';
+import type { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
+import { spkPayAccountsKey, spkPayAccountsProvider } from './spk-providers';
+import {
+  advanceDeduction,
+  balanceWarning,
+  cancelOrderTexts,
+  cancelPaymentTexts,
+  cancelReceiptTexts,
+  payAccountsFailureText,
+  payAccountSubtitle,
+  payAmountNote,
+  payBillErrors,
+  payBillFailureLines,
+  quickAmounts,
+  type CancelTexts,
+  type PayAccount,
+} from './spk-rules';
+
+const ICON_SAVE = 0xe204;
+const MINUS = '\u2212';
+
+function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, key: string) => Promise<unknown>, done: string) {
+  return showCancelWithDate({
+    title: texts.title,
+    message: texts.message,
+    confirmLabel: texts.confirmLabel,
+    earliest: texts.earliest,
+    earliestName: texts.earliestLabel,
+    action: post,
+  }).then((cancelled) => {
+    if (!cancelled) return;
+    refreshProduksi(scope);
+    showSnack(done);
+  });
+}
+
+export function spkCancelOrder(scope: AppScope, o: SpkOrder): Promise<void> {
+  const repo = produksiRepoProvider(scope);
+  return cancelWith(
+    scope,
+    cancelOrderTexts(o),
+    (date, key) => repo.cancelOrder(o.id, date, key),
+    `${o.code} dibatalkan. Hasil potongnya kembali ke stok.`,
+  );
+}
+
+export function spkCancelReceipt(scope: AppScope, r: SpkReceipt): Promise<void> {
+  const repo = produksiRepoProvider(scope);
+  return cancelWith(scope, cancelReceiptTexts(r), (date, key) => repo.cancelReceipt(r.id, date, key), `Penerimaan ${r.code} dibatalkan.`);
+}
+
+export function spkCancelPayment(scope: AppScope, p: SpkPayment): Promise<void> {
+  const repo = produksiRepoProvider(scope);
+  return cancelWith(scope, cancelPaymentTexts(p), (date, key) => repo.cancelPayment(p.id, date, key), `Pembayaran ${p.no} dibatalkan.`);
+}
+
+export async function spkMakloonSlip(scope: AppScope, p: SpkPayment): Promise<void> {
+  try {
+    await produksiRepoProvider(scope).makloonSlip(p.id, p.no);
+  } catch (e) {
+    showSnack(errorText(e), { error: true });
+  }
+}
+
+/** Opens the bill sheet; on a payment, refreshes production and confirms. */
+export async function spkPayBill(scope: AppScope, o: SpkOrder, r: SpkReceipt): Promise<void> {
+  const paid = await openOverlay<boolean>(
+    (c) => <PayBillSheet order={o} receipt={r} open={c.open} onClose={c.close} onExited={c.onExited} />,
+    false,
+  );
+  if (!paid) return;
+  refreshProduksi(scope);
+  showSnack(`Pembayaran tagihan ${r.code} tersimpan.`);
+}
+
+export interface PayBillSheetProps {
+  order: SpkOrder;
+  receipt: SpkReceipt;
+  open: boolean;
+  onClose: (paid: boolean) => void;
+  onExited?: () => void;
+}
+
+export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBillSheetProps) {
+  const scope = useScope();
+  const repo = useProduksiRepo();
+  const today = useHariIni();
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const mounted = useMountedRef();
+  // The accounts are read afresh at every opening and dropped when the sheet goes.
+  const [fresh] = useState(() => {
+    scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey });
+    return true;
+  });
+  const accountsQuery = useProvider(spkPayAccountsProvider, { enabled: fresh });
+  useEffect(() => () => scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey }), [scope]);
+  const submit = useSubmit<unknown>();
+  const [done, setDone] = useState(false);
+  const busy = submit.busy || done;
+  const first = dateOf(receipt.date ?? '', () => today);
+  const [date, setDate] = useState(today);
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [amountText, setAmountText] = useState(() =>
+    (receipt.outstanding ?? 0) > 0 ? Fmt.angka(receipt.outstanding) : '',
+  );
+  const [amount, setAmount] = useState(() => Math.max(receipt.outstanding ?? 0, 0));
+  const [description, setDescription] = useState('');
+  const [errors, setErrors] = useState<string[]>([]);
+  const seen = useRef(false);
+
+  const accounts: readonly PayAccount[] | undefined = accountsQuery.data;
+  useEffect(() => {
+    if (seen.current || accounts === undefined) return;
+    seen.current = true;
+    if (accounts.length === 1) setAccountId(accounts[0].id);
+  }, [accounts]);
+
+  const deduction = order.advanceBalance > 0 ? advanceDeduction(order.advanceBalance, amount) : 0;
+  const paidOut = amount - deduction;
+  const chosen = accounts?.find((a) => a.id === accountId) ?? null;
+  const note = payAmountNote(receipt.outstanding, amount);
+  const warning = balanceWarning(chosen, paidOut, deduction);
+  const loaded = accounts !== undefined;
+  const failed = accountsQuery.isError;
+
+  const setAmountTo = (value: number) => {
+    setAmountText(Fmt.angka(value));
+    setAmount(value);
+  };
+
+  const save = async () => {
+    if (submit.submitter.busy || done) return;
+    const found = payBillErrors({
+      date: Fmt.api(date),
+      today: Fmt.api(today),
+      receiptDate: receipt.date === null ? null : Fmt.api(first),
+      accountId,
+      amount,
+      outstanding: receipt.outstanding,
+    });
+    setErrors(found);
+    if (found.length > 0 || accountId === null) return;
+    const input = {
+      accountId,
+      advanceDeduction: advanceDeduction(order.advanceBalance, amount),
+      amount,
+      date,
+      description,
+    };
+    try {
+      const result = await submit.run({ body: input, send: (key) => repo.payBill(receipt.id, input, key) });
+      if (result === null || !mounted.current) return;
+      if (result.status === 'failed') setErrors(payBillFailureLines(result.error));
+      else {
+        setDone(true);
+        onClose(true);
+      }
+    } catch (e) {
+      // A reply that could not be read: said in the banner, busy cleared, the key kept for the retry.
+      if (mounted.current) setErrors([e instanceof ApiException ? payBillFailureLines(e)[0] : errorText(e)]);
+    }
+  };
+
+  const cancel = () => {
+    if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+    onClose(false);
+  };
+
+  return (
+    <FormSheet
+      open={open}
+      onCancel={cancel}
+      onExited={onExited}
+      title={`Bayar tagihan ${receipt.code}`}
+      error={errors.length > 0 ? errors.join('\n') : null}
+      errorAtEnd
+      saveLabel={loaded ? 'Simpan pembayaran' : 'Memuat…'}
+      saveIcon={ICON_SAVE}
+      onSave={() => void save()}
+      canSave={loaded && !failed && !done}
+      busy={busy}
+      saveTestId="spk-bayar-simpan"
+    >
+      <div style={{ background: s.surfaceContainer, borderRadius: 12, padding: '10px 14px' }}>
+        {(
+          [
+            ['Makloon', order.workerName],
+            ['Tagihan', Fmt.rupiah(receipt.total)],
+            ['Sisa', Fmt.rupiah(receipt.outstanding ?? 0)],
+          ] as const
+        ).map(([label, value]) => (
+          <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '2px 0' }}>
+            <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant }}>
+              {label}
+            </Typography>
+            <Typography variant="bodyMedium" sx={tabular({ fontWeight: 600 })}>
+              {value}
+            </Typography>
+          </div>
+        ))}
+      </div>
+      <DateField
+        label="Tanggal"
+        value={date}
+        onChanged={setDate}
+        // A receipt dated after today leaves no day to choose: the picker opens at today and the check refuses.
+        firstDate={first.getTime() > today.getTime() ? today : first}
+        lastDate={today}
+        helper={`Paling awal ${Fmt.tanggal(receipt.date)}.`}
+        testId="spk-bayar-tanggal"
+      />
+      {!loaded && !failed && (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={24} />
+        </div>
+      )}
+      {accounts !== undefined && accounts.length > 0 && (
+        <PickerField
+          label="Dibayar dari akun"
+          hint="Pilih akun…"
+          value={accountId}
+          onChanged={(id) => setAccountId(id)}
+          options={accounts.map((a) => ({ value: a.id, label: a.name, subtitle: payAccountSubtitle(a) }))}
+          testId="spk-bayar-akun"
+        />
+      )}
+      <MoneyField
+        label="Nominal"
+        value={amountText}
+        onChange={(text, value) => {
+          setAmountText(text);
+          setAmount(value ?? 0);
+        }}
+        errorText={note?.over ? note.text : null}
+        helper={note && !note.over ? note.text : null}
+        testId="spk-bayar-nominal"
+      />
+      {order.advanceBalance > 0 && (
+        <div style={{ background: s.surfaceContainer, borderRadius: 12, padding: '8px 14px' }} data-testid="spk-bayar-kasbon">
+          <DetailLine label="Potongan kasbon" value={MINUS + Fmt.rupiah(deduction)} valueColor={tones.danger} tabular />
+          <DetailLine label="Dibayarkan" value={Fmt.rupiah(paidOut)} strong tabular />
+          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+            {`Sisa kasbon ${Fmt.rupiah(order.advanceBalance)} dipotong semua, paling banyak sebesar nominalnya.`}
+          </Typography>
+        </div>
+      )}
+      {warning !== null && (
+        <Typography variant="bodySmall" sx={{ color: tones.warning }}>
+          {warning}
+        </Typography>
+      )}
+      {quickAmounts(receipt.outstanding).length > 0 && (
+        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          {quickAmounts(receipt.outstanding).map((q) => (
+            <Button key={q.label} variant="text" disabled={busy} onClick={() => setAmountTo(q.amount)}>
+              {q.label}
+            </Button>
+          ))}
+        </div>
+      )}
+      <TextField
+        fullWidth
+        label="Keterangan (opsional)"
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'spk-bayar-keterangan' } }}
+      />
+      {failed && <FormErrorBanner message={payAccountsFailureText(accountsQuery.error)} />}
+      {accounts !== undefined && accounts.length === 0 && (
+        <NoticeBox tone="warning" text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening." />
+      )}
+    </FormSheet>
+  );
+}
