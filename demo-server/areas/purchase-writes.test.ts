@@ -137,4 +137,17 @@ describe('demo purchase writes', () => {
     expect((await call('POST', `purchases/${id}/receive`, { date: today, lines: [], close_remaining: true })).status).toBe(422);
     expect((await (await as('kasir'))('POST', `purchases/${id}/receive`, {})).status).toBe(403);
   });
+
+  it("offers each colour with only the supplier's own names for it", async () => {
+    const { as, state } = world();
+    const call = await as('pemilik');
+    const variants = ((await call('GET', 'purchases/options')).json.data as Json).variants as Json[];
+    const wolfis = state.materials.find((m) => m.code === 'KN-WLF')!;
+    const hitam = wolfis.variants.find((v) => state.colors.find((c) => c.id === v.colorId)?.name === 'Hitam')!;
+    const offers = variants.find((v) => v.id === hitam.id)!.supplier_items as Json[];
+    expect(offers.find((t) => t.supplier_id === 12)!.color_cards).toEqual(['Black', 'Hitam Doff']);
+    const navy = wolfis.variants.find((v) => state.colors.find((c) => c.id === v.colorId)?.name === 'Navy')!;
+    const forNavy = (variants.find((v) => v.id === navy.id)!.supplier_items as Json[]).find((t) => t.supplier_id === 12)!;
+    expect([forNavy.color_cards, forNavy.color_listed]).toEqual([[], false]);
+  });
 });

@@ -200,7 +200,8 @@ purchaseRoutes.get('/purchases/options', (c) => {
                   price: l.price,
                   price_per_our_unit: l.conversion > 0 ? Math.round(l.price / l.conversion) : 0,
                   color_listed: m.usesColors && l.colors.length > 0 ? card !== undefined : null,
-                  color_cards: l.colors.map((x) => x.name),
+                  // The supplier's own names for this colour, not the whole card.
+                  color_cards: l.colors.filter((x) => x.colorId !== null && x.colorId === v.colorId).map((x) => x.name),
                 };
               }),
           };
