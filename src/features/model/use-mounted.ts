@@ -1,1 +1,0 @@
-export { useMountedRef } from '@/ui/useMountedRef';
