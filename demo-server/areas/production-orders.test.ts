@@ -78,3 +78,24 @@ describe('demo work orders', () => {
     expect(slip.headers.get('content-type')).toBe('application/pdf');
   });
 });
+
+describe('demo extra accessories', () => {
+  it('sends accessories to an all-in-one order out of its warehouse stock', async () => {
+    const { owner, order, today } = await world();
+    const list = (await owner('GET', 'production-orders')).json.data as J[];
+    const target = list.find((o) => o.status === 'dikirim' && o.packs_itself)!;
+    const options = (await owner('GET', 'production-orders/options')).json.data as J;
+    expect(Object.keys(options).sort()).toEqual(['accessories', 'employees', 'makloons', 'models', 'rate_units', 'warehouses']);
+    const stocked = options.accessories.find((a: J) => (a.stock[String(target.warehouse_id)] ?? 0) >= 2)!;
+    const stock = stocked.stock[String(target.warehouse_id)];
+    const path = `production-orders/${target.id}/accessories`;
+    const over = await owner('POST', path, { date: today, accessories: [{ material_variant_id: stocked.id, qty: stock + 1 }] });
+    expect(over.status).toBe(422);
+    expect(Object.keys(over.json.errors as J)).toEqual(['accessories.0.qty']);
+    const sent = await owner('POST', path, { date: today, accessories: [{ material_variant_id: stocked.id, qty: 2 }] });
+    expect(sent.status).toBe(200);
+    expect((await order(target.id)).accessories).toMatchObject([{ qty: 2, date: today }]);
+    const after = (await owner('GET', 'production-orders/options')).json.data as J;
+    expect(after.accessories.find((a: J) => a.id === stocked.id).stock[String(target.warehouse_id)]).toBe(stock - 2);
+  });
+});

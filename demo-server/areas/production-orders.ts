@@ -9,10 +9,12 @@ import { errorReply, notFound, validationError, type FieldErrors } from '../lib/
 import { textPdf } from '../lib/pdf.ts';
 import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
 import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
-import { highestId, type DemoState } from '../state.ts';
+import { highestId, nextId, type DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { requireAny } from './production-common.ts';
+import { materialStock } from './production-reads.ts';
+import { stageStock } from '../seed/production.ts';
 
 export const productionOrderRoutes = new Hono<DemoEnv>();
 
@@ -140,7 +142,24 @@ function addDaysText(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-type OrderExtra = DemoWorkOrder & { cancelledAt?: string; cancelledBy?: string; closedAt?: string };
+interface SentAccessory {
+  id: number;
+  variantId: number;
+  qty: number;
+  date: string;
+  createdBy: string;
+}
+
+type OrderExtra = DemoWorkOrder & { cancelledAt?: string; cancelledBy?: string; closedAt?: string; accessories?: SentAccessory[] };
+
+function accessoryVariant(state: DemoState, variantId: number) {
+  for (const m of state.materials) {
+    if (m.category !== 'aksesoris') continue;
+    const v = m.variants.find((x) => x.id === variantId);
+    if (v) return { material: m, variant: v };
+  }
+  return null;
+}
 
 export function orderJson(state: DemoState, order: DemoWorkOrder) {
   const o = order as OrderExtra;
@@ -207,7 +226,18 @@ export function orderJson(state: DemoState, order: DemoWorkOrder) {
     receipts_count: o.receipts.length,
     summary: lines.map((l) => `${l.color} ${l.qty}`).join(', '),
     lines,
-    accessories: [],
+    accessories: (o.accessories ?? []).map((a) => {
+      const found = accessoryVariant(state, a.variantId);
+      return {
+        id: a.id,
+        material_variant_id: a.variantId,
+        name: found?.material.name ?? '—',
+        date: a.date,
+        unit: found?.material.unit ?? null,
+        qty: a.qty,
+        created_by: a.createdBy,
+      };
+    }),
     receipts: o.receipts.map((r) => receiptJson(state, o, r, o.status === 'selesai' && r === lastActive)),
     open_deduction: o.employeeId !== null ? (state.production.openDeductions[o.employeeId] ?? 0) : 0,
     advance_balance: o.employeeId !== null ? (state.production.advances[o.employeeId] ?? 0) : 0,
@@ -237,6 +267,65 @@ productionOrderRoutes.get('/production-orders', (c) => {
   const { state } = c.var;
   const orders = [...state.production.workOrders].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
   return c.json({ data: orders.map((o) => orderJson(state, o)) });
+});
+
+productionOrderRoutes.get('/production-orders/options', (c) => {
+  requireAny(c, ['production.create', 'production.view']);
+  const { state } = c.var;
+  const cut = stageStock(state.production, 'potong');
+  const rate = (r: { amount: number; per: string }) => ({ amount: r.amount, per: r.per });
+  return c.json({
+    data: {
+      models: state.productModels
+        .filter((m) => m.isActive)
+        .map((m) => ({
+          id: m.id,
+          code: m.code,
+          name: m.name,
+          rates: { karyawan: rate(m.rates.sewing), all_in_one: rate(m.rates.makloon), jahit_saja: rate(m.rates.makloon_sew) },
+          accessories: m.accessories.map((a) => {
+            const material = state.materials.find((x) => x.id === a.materialId);
+            return { material_id: a.materialId, material: material?.name ?? null, unit: material?.unit ?? null, qty_per_pcs: a.qtyPerPcs };
+          }),
+          variants: m.variants
+            .filter((v) => v.isActive)
+            .map((v) => ({
+              id: v.id,
+              sku: v.sku,
+              color: v.color,
+              hex: state.colors.find((x) => x.name === v.color)?.hex ?? null,
+              stock: Object.fromEntries([...(cut.get(v.id) ?? new Map<number, number>())].filter(([, q]) => q > 0)),
+            })),
+        })),
+      employees: state.employees
+        .filter((e) => e.isActive && (e.divisions as string[]).includes('Jahit'))
+        .map((e) => ({ id: e.id, code: e.code, name: e.name, divisions: e.divisions })),
+      makloons: state.makloons
+        .filter((m) => m.isActive)
+        .map((m) => ({ id: m.id, code: m.code, name: m.name, type: m.type, type_label: m.type === 'all_in_one' ? 'All in one' : 'Jahit saja' })),
+      warehouses: state.warehouses.filter((w) => w.isActive).map((w) => ({ id: w.id, name: w.name, is_default: w.isDefault })),
+      accessories: state.materials
+        .filter((m) => m.category === 'aksesoris' && m.isActive)
+        .flatMap((m) =>
+          m.variants
+            .filter((v) => v.isActive)
+            .map((v) => {
+              const color = state.colors.find((x) => x.id === v.colorId);
+              return {
+                id: v.id,
+                code: v.code,
+                material_id: m.id,
+                material: m.name,
+                color: color?.name ?? null,
+                hex: color?.hex ?? null,
+                unit: m.unit,
+                stock: materialStock(state, v.id),
+              };
+            }),
+        ),
+      rate_units: { pcs: 1, lusin: 12, kodi: 20 },
+    },
+  });
 });
 
 productionOrderRoutes.get('/production-orders/:key', (c) => {
@@ -393,4 +482,54 @@ productionOrderRoutes.get('/makloon-payments/:id/slip', (c) => {
     }
   }
   return notFound(c);
+});
+
+productionOrderRoutes.post('/production-orders/:key/accessories', async (c) => {
+  requirePermission(c, 'production.create', 'Anda tidak punya izin mengirim aksesoris.');
+  const { state, user } = c.var;
+  const order = findOrder(c) as OrderExtra | undefined;
+  if (!order) return notFound(c);
+  const makloon = makloonOf(state, order);
+  if (order.status !== 'dikirim' || makloon?.type !== 'all_in_one') {
+    return errorReply(c, 422, 'Aksesoris tambahan hanya untuk SPK makloon all in one yang masih di penjahit.');
+  }
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const date = readDate(body.date);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date < order.date) add(errors, 'date', 'Tanggal kirim tidak boleh sebelum tanggal SPK.');
+  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal kirim tidak boleh melewati hari ini.');
+  const rows = Array.isArray(body.accessories) ? (body.accessories as Record<string, unknown>[]) : [];
+  if (rows.length === 0) add(errors, 'accessories', 'Pilih minimal satu aksesoris.');
+  const seen = new Set<number>();
+  rows.forEach((row, j) => {
+    const id = row?.material_variant_id;
+    const qty = row?.qty;
+    const found = typeof id === 'number' ? accessoryVariant(state, id) : null;
+    if (!found) return add(errors, `accessories.${j}.material_variant_id`, 'Aksesoris tidak ditemukan.');
+    if (seen.has(id as number)) return add(errors, `accessories.${j}.material_variant_id`, 'Satu aksesoris hanya boleh satu baris.');
+    seen.add(id as number);
+    if (typeof qty !== 'number' || !(qty > 0)) return add(errors, `accessories.${j}.qty`, 'Jumlah harus lebih dari 0.');
+    const stock = materialStock(state, id as number)[String(order.warehouseId)] ?? 0;
+    if (qty > stock + 0.0005) add(errors, `accessories.${j}.qty`, `Stok ${found.material.name} di gudang ini tinggal ${stock}.`);
+  });
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  order.accessories ??= [];
+  for (const row of rows) {
+    const variantId = row.material_variant_id as number;
+    const qty = row.qty as number;
+    order.accessories.push({ id: highestId(order.accessories.map((a) => a.id)) + 1, variantId, qty, date: date!, createdBy: user.name });
+    state.materialMovements.push({
+      id: nextId(state, 'materialMovement'),
+      itemId: variantId,
+      warehouseId: order.warehouseId,
+      date: date!,
+      qty: -qty,
+      refType: 'spk',
+      refId: order.id,
+      refNo: order.code,
+      note: 'Aksesoris tambahan',
+    });
+  }
+  return reply(c, order);
 });
