@@ -21,7 +21,7 @@ import { MAKLOON_TYPES, makloonPayload, makloonTypeLabel, type Makloon, type Mak
 import { useModelRepository } from './model-providers';
 import { HintText, MultilineFieldHints } from './model-widgets-layout';
 import { SyncedTextField, type KeyboardKind } from './model-widgets';
-import { useMountedRef } from './use-mounted';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 const ICON_TRASH = 0xe18e;
 
