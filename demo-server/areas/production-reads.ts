@@ -135,8 +135,8 @@ function stageLines(state: DemoState, doc: DemoStageDoc, before: DemoStage, afte
       color: v?.variant.color ?? null,
       hex: v ? colorHex(state, v.variant.color) : null,
       qty: l.qty,
-      received: doc.status === 'menunggu_diterima' ? null : l.qty,
-      missing: doc.status === 'menunggu_diterima' ? null : 0,
+      received: doc.status === 'menunggu_diterima' ? null : (l.received ?? l.qty),
+      missing: doc.status === 'menunggu_diterima' ? null : l.qty - (l.received ?? l.qty),
       unit_cost_before: withCost && v ? unitCost(v.model, before, state) : null,
       unit_cost: withCost && v ? unitCost(v.model, after, state) : null,
     };
@@ -174,18 +174,23 @@ export function stageDocJson(state: DemoState, doc: DemoStageDoc, kind: 'steam' 
     ...common,
     receive_required: state.productionSettings.packingReceipt,
     received_date: doc.receivedDate,
-    received_by: doc.receivedDate ? 'Siti Aminah' : null,
-    wage_gross: doc.wageTotal,
-    wage_deduction: 0,
-    wage_carried_in: 0,
-    wage_carried_out: 0,
-    received: waiting ? null : pieces,
-    missing: waiting ? null : 0,
+    received_by: doc.receivedBy !== undefined ? doc.receivedBy : doc.receivedDate ? 'Siti Aminah' : null,
+    wage_gross: doc.wageGross ?? doc.wageTotal,
+    wage_deduction: doc.wageDeduction ?? 0,
+    wage_carried_in: doc.wageCarriedIn ?? 0,
+    wage_carried_out: doc.wageCarriedOut ?? 0,
+    received: waiting ? null : doc.lines.reduce((s, l) => s + (l.received ?? l.qty), 0),
+    missing: waiting ? null : doc.lines.reduce((s, l) => s + l.qty - (l.received ?? l.qty), 0),
     lines: stageLines(state, doc, 'jahit', 'jadi', withCost),
-    accessories: (model?.accessories ?? []).map((a) => {
-      const material = state.materials.find((m) => m.id === a.materialId);
-      return { name: material?.name ?? '—', unit: material?.unit ?? null, used: a.qtyPerPcs * pieces, damaged: 0 };
-    }),
+    accessories: doc.accessories
+      ? doc.accessories.map((a) => {
+          const material = state.materials.find((m) => m.id === a.itemId || m.variants.some((v) => v.id === a.itemId));
+          return { name: material?.name ?? '—', unit: material?.unit ?? null, used: a.used, damaged: a.damaged };
+        })
+      : (model?.accessories ?? []).map((a) => {
+          const material = state.materials.find((m) => m.id === a.materialId);
+          return { name: material?.name ?? '—', unit: material?.unit ?? null, used: a.qtyPerPcs * pieces, damaged: 0 };
+        }),
   };
 }
 

@@ -17,7 +17,18 @@ export const steamWriteRoutes = new Hono<DemoEnv>();
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-function move(state: DemoState, stage: DemoStage, doc: DemoStageDoc, variantId: number, date: string, qty: number, note: string | null) {
+/** One stage movement of a steaming or packing in its own warehouse. */
+export function stageDocMove(
+  state: DemoState,
+  kind: 'steam' | 'packing',
+  stage: DemoStage,
+  doc: DemoStageDoc,
+  variantId: number,
+  date: string,
+  qty: number,
+  note: string | null,
+) {
+  if (qty === 0) return;
   const movements = state.production.movements;
   movements.push({
     id: highestId(movements.map((m) => m.id)) + 1,
@@ -26,12 +37,61 @@ function move(state: DemoState, stage: DemoStage, doc: DemoStageDoc, variantId: 
     warehouseId: doc.warehouseId,
     date,
     qty,
-    refType: 'steam',
+    refType: kind,
     refId: doc.id,
     refNo: doc.code,
     orderId: null,
     note,
   });
+}
+
+const move = (state: DemoState, stage: DemoStage, doc: DemoStageDoc, variantId: number, date: string, qty: number, note: string | null) =>
+  stageDocMove(state, 'steam', stage, doc, variantId, date, qty, note);
+
+export interface StageDocWords {
+  /** The stage the pieces are taken from. */
+  queue: DemoStage;
+  /** "antrian steam", "antrian packing". */
+  queueName: string;
+  division: 'Steam' | 'Packing';
+  /** "Tanggal steam". */
+  dateName: string;
+  employeeMessage: string;
+  /** "di-steam", "dipacking". */
+  verb: string;
+}
+
+/** The members a steaming and a packing share, read and checked against the queue of their warehouse. */
+export function readStageDocBody(state: DemoState, body: Record<string, unknown>, errors: FieldErrors, w: StageDocWords) {
+  const date = readDate(body.date);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date > todayOf(state)) add(errors, 'date', `${w.dateName} tidak boleh melewati hari ini.`);
+  const warehouses = state.warehouses.filter((x) => x.isActive);
+  const warehouseId = (body.warehouse_id ?? (warehouses.find((x) => x.isDefault) ?? warehouses[0])?.id) as number;
+  if (!warehouses.some((x) => x.id === warehouseId)) add(errors, 'warehouse_id', 'Gudang tidak dikenal.');
+  const model = state.productModels.find((m) => m.id === body.product_model_id);
+  if (!model) add(errors, 'product_model_id', 'Pilih referensi modelnya.');
+  const employee = state.employees.find(
+    (e) => e.isActive && e.id === body.employee_id && (e.divisions as string[]).includes(w.division),
+  );
+  if (!employee) add(errors, 'employee_id', w.employeeMessage);
+  const notes = typeof body.notes === 'string' && body.notes.trim() !== '' ? body.notes.trim().slice(0, 500) : null;
+  const linesIn = Array.isArray(body.lines) ? body.lines : [];
+  if (linesIn.length === 0) add(errors, 'lines', `Isi jumlah yang ${w.verb} minimal satu warna.`);
+  const stock = stageStock(state.production, w.queue);
+  const wanted = new Map<number, number>();
+  linesIn.forEach((raw: unknown, i: number) => {
+    const l = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const variant = model?.variants.find((v) => v.id === l.product_variant_id);
+    if (model && !variant) return add(errors, `lines.${i}.product_variant_id`, 'Warna bukan milik model ini.');
+    if (!isWhole(l.qty) || l.qty < 1) return add(errors, `lines.${i}.qty`, `Isi jumlah yang ${w.verb}.`);
+    if (!variant) return;
+    const total = (wanted.get(variant.id) ?? 0) + l.qty;
+    wanted.set(variant.id, total);
+    const queued = stock.get(variant.id)?.get(warehouseId) ?? 0;
+    if (total > queued) add(errors, `lines.${i}.qty`, `${variant.color} melebihi ${w.queueName} di gudang ini (${queued} pcs).`);
+  });
+  return { date, warehouseId, model, employee, notes, wanted };
 }
 
 const reply = (c: Context<DemoEnv>, doc: DemoStageDoc, status: 200 | 201 = 200) =>
@@ -47,33 +107,13 @@ steamWriteRoutes.post('/steams', async (c) => {
   const { state, user } = c.var;
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal steam tidak boleh melewati hari ini.');
-  const warehouses = state.warehouses.filter((w) => w.isActive);
-  const warehouseId = body.warehouse_id ?? (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id;
-  if (!warehouses.some((w) => w.id === warehouseId)) add(errors, 'warehouse_id', 'Gudang tidak dikenal.');
-  const model = state.productModels.find((m) => m.id === body.product_model_id);
-  if (!model) add(errors, 'product_model_id', 'Pilih referensi modelnya.');
-  const employee = state.employees.find(
-    (e) => e.isActive && e.id === body.employee_id && (e.divisions as string[]).includes('Steam'),
-  );
-  if (!employee) add(errors, 'employee_id', 'Pilih karyawan yang men-steam.');
-  const notes = typeof body.notes === 'string' && body.notes.trim() !== '' ? body.notes.trim().slice(0, 500) : null;
-  const linesIn = Array.isArray(body.lines) ? body.lines : [];
-  if (linesIn.length === 0) add(errors, 'lines', 'Isi jumlah yang di-steam minimal satu warna.');
-  const stock = stageStock(state.production, 'steam');
-  const wanted = new Map<number, number>();
-  linesIn.forEach((raw: unknown, i: number) => {
-    const l = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-    const variant = model?.variants.find((v) => v.id === l.product_variant_id);
-    if (model && !variant) return add(errors, `lines.${i}.product_variant_id`, 'Warna bukan milik model ini.');
-    if (!isWhole(l.qty) || l.qty < 1) return add(errors, `lines.${i}.qty`, 'Isi jumlah yang di-steam.');
-    if (!variant) return;
-    const total = (wanted.get(variant.id) ?? 0) + l.qty;
-    wanted.set(variant.id, total);
-    const queued = stock.get(variant.id)?.get(warehouseId as number) ?? 0;
-    if (total > queued) add(errors, `lines.${i}.qty`, `${variant.color} melebihi antrian steam di gudang ini (${queued} pcs).`);
+  const { date, warehouseId, model, employee, notes, wanted } = readStageDocBody(state, body, errors, {
+    queue: 'steam',
+    queueName: 'antrian steam',
+    division: 'Steam',
+    dateName: 'Tanggal steam',
+    employeeMessage: 'Pilih karyawan yang men-steam.',
+    verb: 'di-steam',
   });
   if (model && Object.keys(errors).length === 0 && model.rates.steam.amount <= 0) {
     add(errors, 'product_model_id', `Ongkos steam ${model.name} belum diisi di Referensi model.`);
@@ -88,7 +128,7 @@ steamWriteRoutes.post('/steams', async (c) => {
     code: nextCode(state),
     date,
     status: 'selesai',
-    warehouseId: warehouseId as number,
+    warehouseId,
     modelId: model.id,
     employeeId: employee.id,
     rate: { ...model.rates.steam },

@@ -9,6 +9,7 @@ import { canSeeCost, requireAny, unitCost } from './production-common.ts';
 import { cuttingWriteRoutes } from './production-cuttings.ts';
 import { productionReadRoutes } from './production-reads.ts';
 import { steamWriteRoutes } from './production-steams.ts';
+import { packingWriteRoutes } from './production-packings.ts';
 import { wageRoutes } from './wages.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
@@ -16,6 +17,7 @@ import type { DemoState, DemoUser } from '../state.ts';
 export const productionRoutes = new Hono<DemoEnv>();
 productionRoutes.route('/', cuttingWriteRoutes);
 productionRoutes.route('/', steamWriteRoutes);
+productionRoutes.route('/', packingWriteRoutes);
 productionRoutes.route('/', productionReadRoutes);
 productionRoutes.route('/', wageRoutes);
 

@@ -94,6 +94,13 @@ export interface DemoStageDoc {
   createdBy?: string;
   cancelledBy?: string | null;
   cancelledAt?: string | null;
+  /** A packing's accessories as written: the material item, used and damaged. */
+  accessories?: { itemId: number; used: number; damaged: number }[];
+  receivedBy?: string | null;
+  wageGross?: number;
+  wageDeduction?: number;
+  wageCarriedIn?: number;
+  wageCarriedOut?: number;
 }
 
 export interface DemoReceipt {

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoServer } from '../app.ts';
+import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+
+type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const NOW = new Date(2025, 2, 17, 14, 0);
+const TODAY = '2025-03-17';
+
+async function world() {
+  const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
+  const tokens = new Map<string, string>();
+  const as = async (username: string) => tokens.get(username) ?? tokens.set(username, await signIn(app, username)).get(username)!;
+  const call = async (path: string, { body, username = 'pemilik', key }: { body?: unknown; username?: string; key?: string } = {}) => {
+    const res = await callApi(app, path, {
+      method: body === undefined ? 'GET' : 'POST',
+      token: await as(username),
+      body,
+      headers: key ? { 'Idempotency-Key': key } : {},
+    });
+    return { status: res.status, json: (await res.json()) as J, replayed: res.headers.get('Idempotent-Replayed') };
+  };
+  const options = (await call('packings/options')).json.data as J;
+  const main = String(options.warehouses.find((w: J) => w.is_default).id);
+  const model = options.models.find((m: J) => m.packing_rate_amount > 0 && m.variants.some((v: J) => v.stock[main] >= 2));
+  const variant = model.variants.find((v: J) => v.stock[main] >= 2);
+  const accessory = options.accessories.find((a: J) => (a.stock[main] ?? 0) >= 1);
+  const body = (qty: number) => ({
+    date: TODAY,
+    warehouse_id: Number(main),
+    product_model_id: model.id,
+    employee_id: options.employees[0].id,
+    notes: null,
+    lines: [{ product_variant_id: variant.id, qty }],
+    accessories: [{ material_variant_id: accessory.id, used: 0.5, damaged: 0.25 }],
+  });
+  const stockOf = async (stage: string) =>
+    ((await call(`product-stock/${stage}`)).json.data as J[]).find((r) => r.product_variant_id === variant.id)?.qty ?? 0;
+  const accessoryStock = async () =>
+    ((await call('packings/options')).json.data.accessories as J[]).find((a) => a.id === accessory.id)!.stock[main];
+  return { call, body, options, stockOf, accessoryStock };
+}
+
+describe('packing writes', () => {
+  it('waits for its receipt, pays the received pieces less the lost ones, and cancels back', async () => {
+    const { call, body, options, stockOf, accessoryStock } = await world();
+    expect(options.receive_required).toBe(true);
+    const [queue, goods, accessories] = [await stockOf('jahit'), await stockOf('jadi'), await accessoryStock()];
+    const made = await call('packings', { body: body(2), key: 'p1' });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ status: 'menunggu_diterima', wage_status: 'menunggu_diterima', pieces: 2 });
+    expect((await call('packings', { body: body(2), key: 'p1' })).replayed).toBe('true');
+    expect([await stockOf('jahit'), await stockOf('jadi')]).toEqual([queue - 2, goods]);
+    expect(await accessoryStock()).toBeCloseTo(accessories - 0.75, 3);
+
+    const id = made.json.data.id;
+    const line = made.json.data.lines[0].id;
+    expect((await call(`packings/${id}/receive`, { body: { date: TODAY, lines: [{ packing_line_id: line, received: 3 }] }, key: 'r0' })).status).toBe(422);
+    expect((await call(`packings/${id}/receive`, { body: { date: TODAY, lines: [{ packing_line_id: line, received: 1 }] }, key: 'r1', username: 'pengamat' })).status).toBe(403);
+    const received = await call(`packings/${id}/receive`, { body: { date: TODAY, lines: [{ packing_line_id: line, received: 1 }] }, key: 'r2' });
+    expect(received.json.data).toMatchObject({ status: 'selesai', received: 1, missing: 1, wage_status: 'belum_dibayar', received_date: TODAY });
+    expect(received.json.data.wage_deduction).toBeGreaterThan(0);
+    expect(received.json.data.wage_total).toBe(
+      Math.max(0, received.json.data.wage_gross - received.json.data.wage_deduction - received.json.data.wage_carried_in),
+    );
+    expect(await stockOf('jadi')).toBe(goods + 1);
+
+    const cancelled = await call(`packings/${id}/cancel`, { body: { date: TODAY }, key: 'c1' });
+    expect(cancelled.json.data).toMatchObject({ status: 'dibatalkan', wage_status: 'batal' });
+    expect([await stockOf('jahit'), await stockOf('jadi')]).toEqual([queue, goods]);
+    expect(await accessoryStock()).toBeCloseTo(accessories, 3);
+  });
+
+  it('refuses more than the queue, a user without the right, and the cancel of a paid packing', async () => {
+    const { call, body } = await world();
+    const over = await call('packings', { body: body(100_000), key: 'p2' });
+    expect(over.status).toBe(422);
+    expect(over.json.errors['lines.0.qty'][0]).toMatch(/melebihi antrian packing di gudang ini/);
+    const observer = await call('packings', { body: body(1), key: 'p3', username: 'pengamat' });
+    expect(observer.status).toBe(403);
+    expect(observer.json.message).toBeTruthy();
+    const paid = ((await call('packings')).json.data as J[]).find((d) => d.wage_status === 'dibayar')!;
+    const refused = await call(`packings/${paid.id}/cancel`, { body: { date: TODAY }, key: 'c2' });
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toMatch(/sudah dibayar/);
+  });
+});
