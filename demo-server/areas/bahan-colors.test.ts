@@ -72,6 +72,10 @@ describe('demo colour master', () => {
     const stranded = await call('PUT', 'color-categories/9', { name: 'Pasmina', is_active: true, color_ids: [] });
     expect((stranded.json.errors as Json).color_ids).toEqual(['1 warna hanya ada di kategori ini (Hijau Botol).']);
     expect(state.colors.find((c) => c.name === 'Hijau Botol')?.categoryIds).toEqual([9]);
+    // Kunyit is inactive, so no category form shows it: saving Earth tone without it keeps it there.
+    const active = state.colors.filter((c) => c.isActive && c.categoryIds.includes(4)).map((c) => c.id);
+    expect((await call('PUT', 'color-categories/4', { name: 'Earth tone', is_active: true, color_ids: active })).status).toBe(200);
+    expect(state.colors.find((c) => c.name === 'Kunyit')?.categoryIds).toEqual([4]);
     const categories = (await call('GET', 'color-categories')).json.data as Json[];
     expect(categories.find((k) => k.id === 6)).toMatchObject({ is_active: false, color_count: 2 });
   });

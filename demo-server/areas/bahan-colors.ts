@@ -270,7 +270,7 @@ function checkCategory(state: DemoState, body: Json, stored: DemoColorCategory |
       const kept = new Set(colorIds);
       // Every colour stays in some category.
       const stranded = stored
-        ? state.colors.filter((x) => !kept.has(x.id) && x.categoryIds.length === 1 && x.categoryIds[0] === stored.id)
+        ? state.colors.filter((x) => x.isActive && !kept.has(x.id) && x.categoryIds.length === 1 && x.categoryIds[0] === stored.id)
         : [];
       if (stranded.length > 0)
         add(errors, 'color_ids', `${stranded.length} warna hanya ada di kategori ini (${stranded.map((x) => x.name).join(', ')}).`);
@@ -280,9 +280,12 @@ function checkCategory(state: DemoState, body: Json, stored: DemoColorCategory |
   return { errors, name, description: description === '' ? null : description, colorIds, isActive };
 }
 
+// The app ticks members among the colours "colors/options" offers, the active ones: an inactive
+// colour keeps its categories, so saving a category never drops it unseen.
 function setMembers(state: DemoState, categoryId: number, colorIds: readonly number[]): void {
   const members = new Set(colorIds);
   for (const color of state.colors) {
+    if (!color.isActive && !members.has(color.id)) continue;
     const has = color.categoryIds.includes(categoryId);
     if (members.has(color.id) && !has) color.categoryIds = [...color.categoryIds, categoryId];
     else if (!members.has(color.id) && has) color.categoryIds = color.categoryIds.filter((id) => id !== categoryId);
