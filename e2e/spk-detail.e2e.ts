@@ -68,6 +68,23 @@ test('cancels an order without receipts and shows the banner', async ({ page, si
   await expect(page.getByRole('button', { name: 'Terima hasil' })).toHaveCount(0);
 });
 
+test('sends extra accessories to an all-in-one makloon', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the page');
+  await openOrder(page, signIn, '44', 'SPK-0044');
+  await page.getByTestId('spk-aksi').click();
+  await page.getByRole('menuitem', { name: 'Kirim aksesoris tambahan', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Kirim aksesoris tambahan' });
+  await sheet.getByTestId('spk-aksesoris-kirim').click();
+  await expect(sheet.getByText('Pilih aksesoris dan isi jumlahnya di setiap baris.')).toBeVisible();
+  await sheet.getByTestId('spk-aksesoris-pilih-0').click();
+  await page.getByRole('dialog', { name: 'Aksesoris' }).getByText('Hang Tag', { exact: true }).click();
+  await sheet.getByTestId('spk-aksesoris-jumlah-0').fill('2');
+  await sheet.getByTestId('spk-aksesoris-kirim').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Aksesoris tambahan tercatat dan keluar dari stok.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Aksesoris dikirim', exact: true })).toBeVisible();
+});
+
 test('reaches one order by its uuid and by its numeric id; the body takes two columns on a tablet', async ({ page, signIn }, info) => {
   await openOrder(page, signIn, '44', 'SPK-0044');
   const uuid = '8d3f0044-5c1e-4a7b-9e20-000000000044';

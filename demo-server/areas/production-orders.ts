@@ -152,11 +152,12 @@ interface SentAccessory {
 
 type OrderExtra = DemoWorkOrder & { cancelledAt?: string; cancelledBy?: string; closedAt?: string; accessories?: SentAccessory[] };
 
-function accessoryVariant(state: DemoState, variantId: number) {
+/** A stock item of an accessory: a colour variant, or the material itself when it has no colours. */
+function accessoryVariant(state: DemoState, itemId: number) {
   for (const m of state.materials) {
     if (m.category !== 'aksesoris') continue;
-    const v = m.variants.find((x) => x.id === variantId);
-    if (v) return { material: m, variant: v };
+    if (!m.usesColors && m.id === itemId) return { material: m };
+    if (m.usesColors && m.variants.some((x) => x.id === itemId)) return { material: m };
   }
   return null;
 }
@@ -306,23 +307,22 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
       warehouses: state.warehouses.filter((w) => w.isActive).map((w) => ({ id: w.id, name: w.name, is_default: w.isDefault })),
       accessories: state.materials
         .filter((m) => m.category === 'aksesoris' && m.isActive)
-        .flatMap((m) =>
-          m.variants
-            .filter((v) => v.isActive)
-            .map((v) => {
-              const color = state.colors.find((x) => x.id === v.colorId);
-              return {
-                id: v.id,
-                code: v.code,
-                material_id: m.id,
-                material: m.name,
-                color: color?.name ?? null,
-                hex: color?.hex ?? null,
-                unit: m.unit,
-                stock: materialStock(state, v.id),
-              };
-            }),
-        ),
+        .flatMap((m) => {
+          const items = m.usesColors ? m.variants.filter((v) => v.isActive) : [{ id: m.id, code: m.code, colorId: null }];
+          return items.map((v) => {
+            const color = state.colors.find((x) => x.id === v.colorId);
+            return {
+              id: v.id,
+              code: v.code,
+              material_id: m.id,
+              material: m.name,
+              color: color?.name ?? null,
+              hex: color?.hex ?? null,
+              unit: m.unit,
+              stock: materialStock(state, v.id),
+            };
+          });
+        }),
       rate_units: { pcs: 1, lusin: 12, kodi: 20 },
     },
   });

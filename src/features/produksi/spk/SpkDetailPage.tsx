@@ -32,6 +32,7 @@ import { tanggalLokal } from '../produksi-input';
 import { spkKeys } from '../produksi-providers';
 import { RowDivider } from '../produksi-views';
 import { SpkOrder, SpkStatus } from '../spk-models';
+import { spkAddAccessories } from './spk-accessories-sheet';
 import { spkCancelOrder } from './spk-actions';
 import { AdvanceNotice, BillCard, ReceiptsSection } from './spk-bill-cards';
 import { spkDetailProvider, useSpkToday } from './spk-providers';
@@ -106,8 +107,9 @@ export function SpkMenu({ order: o }: { order: SpkOrder }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   useOverlayBack(anchor !== null, close);
+  const maySend = o.status === 'dikirim' && o.packsItself && can(user, 'production.create');
   const mayCancel = o.status === 'dikirim' && can(user, 'production.update');
-  if (!mayCancel) return null;
+  if (!maySend && !mayCancel) return null;
   const received = SpkOrder.activeReceipts(o).length > 0;
   return (
     <>
@@ -117,19 +119,35 @@ export function SpkMenu({ order: o }: { order: SpkOrder }) {
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem
-          disabled={received}
-          sx={{ minHeight: 48, color: received ? undefined : tones.danger }}
-          onClick={() => {
-            close();
-            void spkCancelOrder(scope, o);
-          }}
-        >
-          <ListItemIcon sx={{ color: received ? undefined : tones.danger }}>
-            <Icon code={ICON_CANCEL} size={20} />
-          </ListItemIcon>
-          <ListItemText>{received ? 'Batalkan SPK (sudah ada penerimaan)' : 'Batalkan SPK'}</ListItemText>
-        </MenuItem>
+        {maySend && (
+          <MenuItem
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              void spkAddAccessories(scope, o);
+            }}
+          >
+            <ListItemIcon>
+              <Icon code={ICON_PACKAGE} size={20} />
+            </ListItemIcon>
+            <ListItemText>Kirim aksesoris tambahan</ListItemText>
+          </MenuItem>
+        )}
+        {mayCancel && (
+          <MenuItem
+            disabled={received}
+            sx={{ minHeight: 48, color: received ? undefined : tones.danger }}
+            onClick={() => {
+              close();
+              void spkCancelOrder(scope, o);
+            }}
+          >
+            <ListItemIcon sx={{ color: received ? undefined : tones.danger }}>
+              <Icon code={ICON_CANCEL} size={20} />
+            </ListItemIcon>
+            <ListItemText>{received ? 'Batalkan SPK (sudah ada penerimaan)' : 'Batalkan SPK'}</ListItemText>
+          </MenuItem>
+        )}
       </Menu>
     </>
   );
