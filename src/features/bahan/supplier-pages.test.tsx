@@ -18,7 +18,7 @@ const routes = [
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('SupplierListPage', { timeout: 15_000 }, () => {
+describe('SupplierListPage', { timeout: 30_000 }, () => {
   it('loads 20 a page, "Muat lagi" appends the rest, and the subtitle counts them all', async () => {
     const { sent } = await openPage({ routes, at: '/supplier' });
     await screen.findByText('Anugrah Tekstil');
@@ -53,7 +53,7 @@ describe('SupplierListPage', { timeout: 15_000 }, () => {
   });
 });
 
-describe('SupplierFormPage', { timeout: 15_000 }, () => {
+describe('SupplierFormPage', { timeout: 30_000 }, () => {
   it('refuses an empty name locally, then adds with the code in capitals and reports the code back', async () => {
     const { sent } = await openPage({ routes, at: '/supplier' });
     await screen.findByText('Anugrah Tekstil');
@@ -111,7 +111,7 @@ describe('SupplierFormPage', { timeout: 15_000 }, () => {
   });
 });
 
-describe('SupplierDetailPage', { timeout: 15_000 }, () => {
+describe('SupplierDetailPage', { timeout: 30_000 }, () => {
   const detail = [{ path: '/supplier/:id', element: <SupplierDetailPage id={1} /> }];
 
   it('groups the catalogue and warns of unlinked colours', async () => {

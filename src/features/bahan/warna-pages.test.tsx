@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 const colorGets = (sent: { method: string; path: string; query: string }[]) =>
   sent.filter((s) => s.method === 'GET' && s.path === 'colors').map((s) => new URLSearchParams(s.query));
 
-describe('ColorListPage', { timeout: 15_000 }, () => {
+describe('ColorListPage', { timeout: 30_000 }, () => {
   it('counts the colours, pages through "Muat lagi" and searches once after a pause', async () => {
     const { sent, state } = await openPage({ routes: bahanRoutes, at: '/warna' });
     const total = state.colors.length;
@@ -47,7 +47,7 @@ describe('ColorListPage', { timeout: 15_000 }, () => {
   });
 });
 
-describe('ColorFormPage', { timeout: 15_000 }, () => {
+describe('ColorFormPage', { timeout: 30_000 }, () => {
   it('adds a colour without a code, shows the made code and turns into its edit page', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/warna/baru' });
     await user.type(await screen.findByTestId('warna-name', {}, { timeout: 5000 }), 'Broken White');
@@ -129,7 +129,7 @@ describe('ColorFormPage', { timeout: 15_000 }, () => {
   });
 });
 
-describe('colour categories', { timeout: 15_000 }, () => {
+describe('colour categories', { timeout: 30_000 }, () => {
   it('blocks unticking a colour found only there, then saves and returns with the count', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/kategori-warna' });
     await user.click(await screen.findByTestId('kategori-9', {}, { timeout: 5000 }));

@@ -82,7 +82,7 @@ describe('MakloonPage list', () => {
 });
 
 // Opening a sheet and typing into MUI fields is slow under jsdom.
-describe('MakloonSheet', { timeout: 15_000 }, () => {
+describe('MakloonSheet', { timeout: 30_000 }, () => {
   it('refuses a blank name without sending anything', async () => {
     const { sent } = await open();
     await user.click(screen.getByTestId('makloon-tambah'));

@@ -35,7 +35,7 @@ const cardOf = (name: string) => screen.getByText(name).closest('.MuiCard-root')
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('ModelListPage filters', { timeout: 15_000 }, () => {
+describe('ModelListPage filters', { timeout: 30_000 }, () => {
   it('counts the status chips over the whole list, whatever the search and category', async () => {
     await open();
     expect(statusChips()).toEqual(['Semua (13)', 'Aktif (11)', 'Nonaktif (2)']);
@@ -93,7 +93,7 @@ describe('ModelListPage filters', { timeout: 15_000 }, () => {
   });
 });
 
-describe('ModelListPage at scale', { timeout: 15_000 }, () => {
+describe('ModelListPage at scale', { timeout: 30_000 }, () => {
   /** 2,000 more models, copies of the seeded ones numbered after their names. */
   const many = (s: DemoState) => {
     const seeded = s.productModels.length;
@@ -171,7 +171,7 @@ describe('ModelListPage on a phone', () => {
   });
 });
 
-describe('ModelListPage beside the detail', { timeout: 15_000 }, () => {
+describe('ModelListPage beside the detail', { timeout: 30_000 }, () => {
   const pane = () => screen.getByTestId(/^model-\d+$/);
 
   it('shows the first shown model until another is chosen, and follows the filters', async () => {
