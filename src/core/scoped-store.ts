@@ -1,4 +1,4 @@
-// App-life and watched state of the areas (the spec's notifiers): one small store per app scope.
+// App-life and watched state of the areas (their notifiers): one small store per app scope.
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';

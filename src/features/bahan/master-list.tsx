@@ -17,6 +17,7 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { LoadMore } from './bahan-views';
 import type { PagedList } from './use-paged-list';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_PLUS = 0xe13d;
 
@@ -140,13 +141,9 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
           master={master}
           detail={
             paneId !== null ? (
-              <div
-                key={`${p.testIdPrefix}-${paneId}`}
-                data-testid={`${p.testIdPrefix}-${paneId}`}
-                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-              >
+              <DetailPane key={`${p.testIdPrefix}-${paneId}`} testId={`${p.testIdPrefix}-${paneId}`}>
                 {p.detail(paneId)}
-              </div>
+              </DetailPane>
             ) : null
           }
           placeholder={<EmptyState icon={p.icon} title={p.placeholder.title} message={p.placeholder.message} />}

@@ -52,6 +52,7 @@ import {
   saringPembelian,
   type KunciChip,
 } from './pembelian-saring';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_BELI = 0xe13d;
 const ICON_NOTA = 0xe0c6;
@@ -312,12 +313,9 @@ export function PembelianPage({ status }: { status: string | null }) {
           master={master}
           detail={
             selected !== null ? (
-              <div
-                key={selected}
-                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-              >
+              <DetailPane key={selected}>
                 <PembelianDetailPage id={selected} embedded />
-              </div>
+              </DetailPane>
             ) : null
           }
           placeholder={

@@ -32,6 +32,7 @@ import {
 } from './model-list-filter';
 import type { ProductModel } from './model-models';
 import { modelKeys, modelListProvider } from './model-providers';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_PLUS = 0xe13d;
 const ICON_CATEGORY = 0xe247;
@@ -161,13 +162,9 @@ function ModelCatalogue({
       }
       detail={
         paneId !== null ? (
-          <div
-            key={`model-${paneId}`}
-            data-testid={`model-${paneId}`}
-            style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-          >
+          <DetailPane key={`model-${paneId}`} testId={`model-${paneId}`}>
             <ModelDetailPage id={paneId} embedded onDeleted={onDeselect} />
-          </div>
+          </DetailPane>
         ) : null
       }
       placeholder={

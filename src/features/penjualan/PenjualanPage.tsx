@@ -52,6 +52,7 @@ import {
   penjualanKeys,
   usePenjualanDaftar,
 } from './penjualan-providers';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_JUAL = 0xe1bc;
 const ICON_NOTA = 0xe5ac;
@@ -214,12 +215,9 @@ export default function PenjualanPage() {
           master={master}
           detail={
             chosen !== null ? (
-              <div
-                key={chosen}
-                style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-              >
+              <DetailPane key={chosen}>
                 <PenjualanDetailPage id={chosen} tertanam />
-              </div>
+              </DetailPane>
             ) : null
           }
           placeholder={

@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
@@ -40,6 +40,7 @@ import {
   sistemKeys,
   useSistemRepo,
 } from './sistem-providers';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_SHIELD = 0xe158;
 const ICON_LOCK = 0xe10b;
@@ -170,18 +171,18 @@ export default function PeranPage() {
     );
 
   const pane = showNew ? (
-    <PaneBox key="peran-baru" testId="peran-baru">
+    <DetailPane key="peran-baru" testId="peran-baru">
       <PeranFormPage dalamPanel onTersimpan={tersimpan} onBerubah={(c) => (unsaved.current = c)} />
-    </PaneBox>
+    </DetailPane>
   ) : paneId !== null ? (
-    <PaneBox key={`peran-${paneId}`} testId={`peran-${paneId}`}>
+    <DetailPane key={`peran-${paneId}`} testId={`peran-${paneId}`}>
       <PeranFormPage
         id={paneId}
         dalamPanel
         onTersimpan={tersimpan}
         onBerubah={(c) => (unsaved.current = c)}
       />
-    </PaneBox>
+    </DetailPane>
   ) : null;
 
   return (
@@ -218,17 +219,6 @@ export default function PeranPage() {
         />
       }
     />
-  );
-}
-
-function PaneBox({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}
-    >
-      {children}
-    </div>
   );
 }
 

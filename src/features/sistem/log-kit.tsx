@@ -33,6 +33,7 @@ import {
 } from './daftar-berhalaman';
 import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from './sistem-kit';
 import type { Halaman, OpsiLog, PenggunaLog } from './sistem-models';
+import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_CHEVRON_RIGHT = 0xe06f;
 
@@ -232,9 +233,7 @@ export function HalamanLog<S extends { readonly cari: string }, T extends { read
       master={<div style={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{listView}</div>}
       detail={
         selected !== null ? (
-          <div key={selected} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-            {p.detail(selected)}
-          </div>
+          <DetailPane key={selected}>{p.detail(selected)}</DetailPane>
         ) : null
       }
       placeholder={<EmptyState title="Belum ada yang dipilih" message="Ketuk satu baris di kiri untuk melihat rinciannya." />}
