@@ -110,6 +110,52 @@ export function seedRoles(): DemoRole[] {
         'colors.view',
       ],
     },
+    // Runs the shop counter: sells, takes returns and customers, reads prices and promos; changes no
+    // price or member level and sees no gross profit.
+    {
+      id: 9,
+      name: 'admin-toko',
+      display_name: 'Admin toko',
+      description: 'Mengurus penjualan toko, retur, dan pelanggan.',
+      permissions: [
+        'sales.view',
+        'sales.create',
+        'sales.pay',
+        'sales.return',
+        'customers.view',
+        'customers.create',
+        'customers.update',
+        'pricing.view',
+        'promos.view',
+        'reports.view',
+        'models.view',
+      ],
+    },
+    // Keeps the employee records, gives advances and reads the payables and the profit and loss; pays
+    // no debt and no wage.
+    {
+      id: 10,
+      name: 'pembukuan',
+      display_name: 'Pembukuan',
+      description: 'Mencatat data karyawan, kasbon, dan membaca laporan keuangan.',
+      permissions: [
+        'employees.view',
+        'employees.create',
+        'employees.update',
+        'payables.view',
+        'payables.advance',
+        'cash.view',
+        'reports.profit',
+      ],
+    },
+    // Follows production and pays its bills and wages without the cash book: starts no work order.
+    {
+      id: 11,
+      name: 'keuangan',
+      display_name: 'Keuangan',
+      description: 'Membayar tagihan makloon dan upah produksi.',
+      permissions: ['production.view', 'payables.view', 'payables.pay', 'payables.wages', 'purchases.view'],
+    },
     // Looks after the roles and the access log but is no administrator: grants only what it holds.
     {
       id: 20,
@@ -147,6 +193,9 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 6, username: 'magang', name: 'Rizky Maulana', isAdmin: false, roleId: 6, password },
     { id: 7, username: 'pencatat', name: 'Wulan Puspitasari', isAdmin: false, roleId: 7, password },
     { id: 8, username: 'pembelian', name: 'Hendra Gunawan', isAdmin: false, roleId: 8, password },
+    { id: 9, username: 'admintoko', name: 'Fitri Handayani', isAdmin: false, roleId: 9, password },
+    { id: 10, username: 'pembukuan', name: 'Bayu Saputra', isAdmin: false, roleId: 10, password },
+    { id: 11, username: 'keuangan', name: 'Indah Permata', isAdmin: false, roleId: 11, password },
     { id: 20, username: 'penyelia', name: 'Yuni Kartika', isAdmin: false, roleId: 20, password },
     { id: 30, username: 'bendahara', name: 'Nur Aisyah', isAdmin: false, roleId: 30, password },
   ];
