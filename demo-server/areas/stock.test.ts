@@ -9,7 +9,14 @@ describe('demo stock list, card, stock-take and minimums', () => {
     const { as } = world();
     const rows = list(await (await as('pemilik'))('GET', 'stock/materials'));
     const statuses = new Set(rows.map((r) => r.status));
-    for (const s of ['belum_diatur', 'menipis', 'aman', 'dipesan']) expect(statuses).toContain(s);
+    for (const s of ['belum_ada', 'habis', 'belum_diatur', 'menipis', 'aman', 'dipesan']) expect(statuses).toContain(s);
+    expect(rows.some((r) => r.status === 'habis' && (r.incoming as number) > 0)).toBe(true);
+    const days = rows.map((r) => r.days_left);
+    expect(days).toEqual(expect.arrayContaining([14, 15]));
+    expect(days.some((d) => typeof d === 'number' && d > 365)).toBe(true);
+    const low = new Set(rows.filter((r) => r.low === true && (r.material_total as number) > 0).map((r) => r.material_id));
+    expect(low.size).toBeGreaterThanOrEqual(4);
+    expect(rows.some((r) => (r.per_warehouse as Json[]).length >= 2)).toBe(true);
     for (const r of rows) {
       if (r.status === 'menipis' || r.status === 'dipesan')
         expect(r.total as number).toBeLessThan(r.color_min_stock as number);
@@ -34,6 +41,13 @@ describe('demo stock list, card, stock-take and minimums', () => {
     );
     expect(rows.map((r) => r.date)).toEqual([...rows.map((r) => r.date as string)].sort());
     expect(card).not.toHaveProperty('cost');
+    const kinds = new Set(state.materialMovements.map((m) => m.refType));
+    for (const k of ['purchase', 'adjustment', 'cutting', 'spk', 'packing']) expect(kinds).toContain(k);
+    const carton = list(await call('GET', 'stock/materials')).find((r) => r.material === 'Kardus Packing 40x30')!;
+    const cartonRows = (await call('GET', `stock/card/${carton.id}?from=2000-01-01&to=${today}`)).json.data as Json;
+    const dates = (cartonRows.rows as Json[]).filter((r) => r.ref_type === 'packing').map((r) => r.date);
+    expect(dates).toHaveLength(2);
+    expect(dates[0]).toBe(dates[1]);
     expect((await call('GET', 'stock/card/999999')).status).toBe(404);
     expect((await call('GET', 'stock/card/abc')).status).toBe(404);
   });

@@ -69,8 +69,9 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
       });
     }
   }
+  const never = neverStocked(refs.materials);
   const opening: Omit<DemoMaterialMovement, 'id'>[] = stockItemsOf(refs.materials)
-    .filter(({ material }) => material.isActive)
+    .filter(({ material, itemId }) => material.isActive && !never.has(itemId))
     .map(({ itemId }) => ({
       itemId,
       warehouseId: main,
@@ -109,9 +110,70 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
       );
     }
   }
-  return [...opening, ...old, ...cuts]
+  return [...opening, ...old, ...cuts, ...stockStory(refs, main)]
     .sort((a, b) => a.date.localeCompare(b.date))
     .map((m, i) => ({ ...m, id: i + 1 }));
+}
+
+/** The stock item of a material by name, its n-th colour for a fabric; null when the seed lacks it. */
+function itemOf(materials: readonly DemoMaterial[], name: string, colour = 0): number | null {
+  const m = materials.find((x) => x.name === name);
+  if (!m) return null;
+  return m.usesColors ? (m.variants[colour]?.id ?? null) : m.id;
+}
+
+/** Colours registered but never received: nothing has come in for them yet. */
+function neverStocked(materials: readonly DemoMaterial[]): Set<number> {
+  return new Set(
+    [itemOf(materials, 'Moscrepe', 3), itemOf(materials, 'Scuba Premium', 1)].filter(
+      (id): id is number => id !== null,
+    ),
+  );
+}
+
+/**
+ * What the stock list has to tell: colours used up (one still on order), materials gone under their
+ * minimum, covers of 14, 15 and over 365 days, work orders and packings taking accessories (two on one
+ * day), each with the document that moved it.
+ */
+function stockStory(refs: StockRefs, main: number): Omit<DemoMaterialMovement, 'id'>[] {
+  const day = (n: number) => addDays(refs.today, -n);
+  const spk = refs.production.workOrders[0] ?? null;
+  const packing = refs.production.packings[0] ?? null;
+  const rows: Omit<DemoMaterialMovement, 'id'>[] = [];
+  const add = (item: number | null, qty: number, daysAgo: number, refType: string, note: string | null, warehouseId = main) => {
+    if (item === null) return;
+    const doc = refType === 'spk' ? spk : refType === 'packing' ? packing : null;
+    rows.push({
+      itemId: item,
+      warehouseId,
+      date: day(daysAgo),
+      qty,
+      refType,
+      refId: doc?.id ?? null,
+      refNo: doc?.code ?? (refType === 'adjustment' ? 'OPN-0907' : null),
+      note,
+    });
+  };
+  const m = refs.materials;
+  // Used up: the white combed cotton (still on order) and the cream jersey.
+  const cottonWhite = itemOf(m, 'Cotton Combed 30s', 1);
+  add(cottonWhite, -79, 5, 'adjustment', 'Kain rusak kena air');
+  add(itemOf(m, 'Jersey Spandek', 7), -22, 4, 'adjustment', 'Sisa potongan dibuang');
+  // Under the material's minimum while some is left.
+  const carton = itemOf(m, 'Kardus Packing 40x30');
+  add(carton, -40, 3, 'packing', null);
+  add(carton, -40, 3, 'packing', null);
+  add(itemOf(m, 'Lakban Coklat'), -148, 6, 'packing', null);
+  add(itemOf(m, 'Babyterry', 0), -60, 8, 'adjustment', 'Stok opname akhir bulan');
+  add(itemOf(m, 'Babyterry', 1), -96, 8, 'adjustment', 'Stok opname akhir bulan');
+  // Covers: 45 pcs at 93 a month is 14 days, 82 at 160 is 15, 114 at 5 is well over a year.
+  add(itemOf(m, 'Kancing Batok 15 mm'), 93, 60, 'adjustment', 'Stok lama ditemukan');
+  add(itemOf(m, 'Kancing Batok 15 mm'), -93, 6, 'spk', null);
+  add(itemOf(m, 'Peniti Hijab'), 160, 60, 'adjustment', 'Stok lama ditemukan');
+  add(itemOf(m, 'Peniti Hijab'), -160, 9, 'spk', null);
+  add(itemOf(m, 'Stiker Segel'), -5, 4, 'packing', null);
+  return rows;
 }
 
 /** Item id → warehouse id → balance. */
@@ -148,5 +210,8 @@ export function seedStockMinimums(
     if (i % 7 === 1 || ordered.has(itemId)) minimums.set(itemId, Math.ceil(held + 25));
     else if (i % 4 === 0 && held > 10) minimums.set(itemId, Math.floor(held / 2));
   });
+  // The grey combed cotton runs short beside its used-up white, so the material has two to reorder.
+  const cottonGrey = itemOf(materials, 'Cotton Combed 30s', 2);
+  if (cottonGrey !== null) minimums.set(cottonGrey, 100);
   return minimums;
 }
