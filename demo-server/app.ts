@@ -13,6 +13,7 @@ import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
+import { pricingRoutes } from './areas/pricing.ts';
 import { productionRoutes } from './areas/production.ts';
 import { productionOrderRoutes } from './areas/production-orders.ts';
 import { salesRoutes } from './areas/sales.ts';
@@ -72,6 +73,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', cashCategoryRoutes);
   mobile.route('/', salesTillRoutes);
   mobile.route('/', salesRoutes);
+  mobile.route('/', pricingRoutes);
   mobile.route('/', roleRoutes);
   mobile.route('/', logRoutes);
   mobile.route('/', accountRoutes);

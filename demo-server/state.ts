@@ -28,7 +28,8 @@ import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
-import { linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
+import { seedPricing, type DemoPricing } from './seed/pricing.ts';
+import { finishedStock, linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
 import { seedPurchases, type DemoPurchase } from './seed/purchases.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
@@ -86,6 +87,8 @@ export interface DemoState {
   customers: DemoCustomer[];
   /** Notas and their returns; their goods move the finished stock of `production`, their money `cash`. */
   sales: DemoSales;
+  /** Price tiers, each model's selling price per tier and its history, and the cost per piece. */
+  pricing: DemoPricing;
   suppliers: DemoSupplier[];
   /** Every supplier's catalogue lines, with their colour cards. */
   catalog: DemoCatalogLine[];
@@ -190,6 +193,12 @@ export function createWorld(settings: WorldSettings): DemoState {
     memberLevels: seedMemberLevels(),
     customers,
     sales: seededSales.sales,
+    pricing: seedPricing({
+      today: localDay(settings.now()),
+      productModels,
+      materials,
+      finishedOf: (variantId) => warehouses.reduce((t, w) => t + finishedStock(production, variantId, w.id), 0),
+    }),
     suppliers,
     catalog: seedCatalog(materials, colors),
     purchases: seededPurchases.purchases,

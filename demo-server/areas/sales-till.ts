@@ -6,8 +6,8 @@ import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoCustomer } from '../seed/customers.ts';
 import type { DemoModel, DemoModelVariant } from '../seed/models.ts';
+import { basePriceOf } from '../seed/pricing.ts';
 import {
-  SALE_PRICES,
   finishedStock,
   moveFinishedGoods,
   saleCode,
@@ -78,7 +78,7 @@ salesTillRoutes.get('/sales/options', (c) => {
         id: model.id,
         code: model.code,
         name: model.name,
-        base_price: SALE_PRICES[model.code] ?? null,
+        base_price: basePriceOf(state.pricing, model.id),
         variants: variants.map((v) => ({
           id: v.id,
           sku: v.sku,
@@ -161,8 +161,8 @@ function priceBody(state: DemoState, body: Record<string, unknown>, errors: Fiel
         add(errors, `lines.${i}.qty`, 'Jumlah minimal 1 pcs.');
         return;
       }
-      const base = SALE_PRICES[found.model.code];
-      if (base === undefined) {
+      const base = basePriceOf(state.pricing, found.model.id);
+      if (base === null) {
         add(
           errors,
           `lines.${i}.variant_id`,

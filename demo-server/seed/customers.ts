@@ -3,6 +3,13 @@
 export interface DemoMemberLevel {
   id: number;
   name: string;
+  /** "persen": `discountValue` percent off the base price; "nominal": rupiah off each piece. */
+  discountType: 'persen' | 'nominal';
+  discountValue: number;
+  /** The member price is rounded down to a multiple of it; 0: no step. */
+  rounding: number;
+  notes: string | null;
+  isActive: boolean;
 }
 
 export interface DemoCustomer {
@@ -17,9 +24,10 @@ export interface DemoCustomer {
 
 export function seedMemberLevels(): DemoMemberLevel[] {
   return [
-    { id: 1, name: 'Gold' },
-    { id: 2, name: 'Silver' },
-    { id: 3, name: 'Reseller' },
+    { id: 1, name: 'Gold', discountType: 'persen', discountValue: 10, rounding: 500, notes: 'Belanja di atas 5 juta sebulan.', isActive: true },
+    { id: 2, name: 'Silver', discountType: 'nominal', discountValue: 2_500, rounding: 0, notes: null, isActive: true },
+    { id: 3, name: 'Reseller', discountType: 'persen', discountValue: 12.5, rounding: 100, notes: null, isActive: true },
+    { id: 4, name: 'Platinum', discountType: 'persen', discountValue: 15, rounding: 1_000, notes: 'Belum dipakai.', isActive: false },
   ];
 }
 

@@ -1,0 +1,370 @@
+import { Hono } from 'hono';
+import { requirePermission } from '../lib/auth.ts';
+import { readJsonObject } from '../lib/body.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import type { DemoMemberLevel } from '../seed/customers.ts';
+import type { DemoModel } from '../seed/models.ts';
+import { basePriceOf, recipeEstimate, type DemoPriceTier } from '../seed/pricing.ts';
+import { finishedStock } from '../seed/sales.ts';
+import type { DemoState } from '../state.ts';
+import { add, optionalText, requiredText, type Json } from './model-fields.ts';
+
+/**
+ * Products and their selling prices: the price tiers ("price-tiers"), the member levels' list
+ * ("member-levels"), one product per product model ("products"), the price grid and its writes
+ * ("selling-prices"), each model's price history and the till's price for a quantity
+ * ("selling-prices/quote"). Reads need "pricing.view"; writes their own pricing right.
+ */
+export const pricingRoutes = new Hono<DemoEnv>();
+
+const MAX_MARGIN = 95;
+const MAX_QTY = 9_999_999;
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const byId = (id: string) => (/^\d{1,9}$/.test(id) ? Number(id) : null);
+
+// Reads
+
+function tierJson(state: DemoState, t: DemoPriceTier): Json {
+  let priced = 0;
+  for (const row of state.pricing.prices.values()) if (row.has(t.id)) priced++;
+  return {
+    id: t.id,
+    code: t.code,
+    name: t.name,
+    min_qty: t.minQty,
+    target_margin_pct: t.targetMarginPct,
+    notes: t.notes,
+    priced_models_count: priced,
+  };
+}
+
+const tiersJson = (state: DemoState) =>
+  state.pricing.tiers.map((t) => ({ id: t.id, name: t.name, min_qty: t.minQty, target_margin_pct: t.targetMarginPct }));
+
+function pricesJson(state: DemoState, modelId: number): Json {
+  return Object.fromEntries([...(state.pricing.prices.get(modelId) ?? [])].map(([tier, price]) => [String(tier), price]));
+}
+
+function levelJson(state: DemoState, l: DemoMemberLevel): Json {
+  return {
+    id: l.id,
+    name: l.name,
+    discount_type: l.discountType,
+    discount_value: l.discountValue,
+    rounding: l.rounding,
+    notes: l.notes,
+    is_active: l.isActive,
+    customers_count: state.customers.filter((c) => c.memberLevelId === l.id).length,
+  };
+}
+
+function estimateJson(state: DemoState, m: DemoModel): Json {
+  const e = recipeEstimate(m, state.materials);
+  return { fabric: e.fabric, cutting: e.cutting, sewing: e.sewing, accessories: e.accessories, other: e.other, total: e.total };
+}
+
+function productJson(state: DemoState, m: DemoModel): Json {
+  const stockOf = (variantId: number) =>
+    state.warehouses.reduce((t, w) => t + finishedStock(state.production, variantId, w.id), 0);
+  const cost = state.pricing.production.get(m.id);
+  const variants = m.variants.map((v) => {
+    const stock = stockOf(v.id);
+    const latest = cost?.perVariant.get(v.id) ?? null;
+    return {
+      id: v.id,
+      sku: v.sku,
+      color: v.color,
+      is_active: v.isActive,
+      stock,
+      // The average of old and new stock runs a little under the latest run.
+      hpp_average: latest && stock > 0 ? Math.round(latest.cost * 0.97) : null,
+      hpp_latest: latest?.cost ?? null,
+      hpp_latest_date: latest?.date ?? null,
+    };
+  });
+  // The dearest colour of the latest run stands for the model.
+  let dearest: { cost: number; date: string; color: string } | null = null;
+  for (const v of m.variants) {
+    const c = cost?.perVariant.get(v.id);
+    if (c && (!dearest || c.cost > dearest.cost)) dearest = { ...c, color: v.color };
+  }
+  const stock = variants.reduce((t, v) => t + v.stock, 0);
+  const averages = variants.filter((v) => v.hpp_average !== null && v.stock > 0);
+  const average =
+    averages.length > 0
+      ? Math.round(averages.reduce((t, v) => t + v.hpp_average! * v.stock, 0) / averages.reduce((t, v) => t + v.stock, 0))
+      : null;
+  return {
+    id: m.id,
+    code: m.code,
+    name: m.name,
+    category: m.category === '' ? null : m.category,
+    is_active: m.isActive,
+    prices: pricesJson(state, m.id),
+    base_price: basePriceOf(state.pricing, m.id),
+    stock,
+    hpp: {
+      latest: dearest?.cost ?? null,
+      latest_date: dearest?.date ?? null,
+      latest_color: dearest?.color ?? null,
+      average,
+      estimate: estimateJson(state, m),
+    },
+    variants,
+  };
+}
+
+pricingRoutes.get('/price-tiers', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  return c.json({ data: state.pricing.tiers.map((t) => tierJson(state, t)) });
+});
+
+pricingRoutes.get('/member-levels', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  return c.json({ data: state.memberLevels.map((l) => levelJson(state, l)) });
+});
+
+pricingRoutes.get('/products', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  return c.json({ data: state.productModels.map((m) => productJson(state, m)), tiers: tiersJson(state) });
+});
+
+pricingRoutes.get('/products/:id', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  const id = byId(c.req.param('id'));
+  const model = id === null ? undefined : state.productModels.find((m) => m.id === id);
+  return c.json({ data: model ? productJson(state, model) : null, tiers: tiersJson(state) });
+});
+
+pricingRoutes.get('/selling-prices', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  return c.json({
+    data: state.productModels.map((m) => ({
+      id: m.id,
+      code: m.code,
+      name: m.name,
+      category: m.category === '' ? null : m.category,
+      is_active: m.isActive,
+      hpp: estimateJson(state, m),
+      prices: pricesJson(state, m.id),
+    })),
+    tiers: tiersJson(state),
+  });
+});
+
+pricingRoutes.get('/selling-prices/:id/history', (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  const id = byId(c.req.param('id'));
+  if (id === null || !state.productModels.some((m) => m.id === id)) return notFound(c);
+  const rows = state.pricing.history
+    .filter((h) => h.modelId === id)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id);
+  return c.json({
+    data: rows.map((h) => ({
+      id: h.id,
+      tier: h.tierName,
+      old_price: h.oldPrice,
+      new_price: h.newPrice,
+      user: h.user,
+      created_at: h.createdAt,
+    })),
+  });
+});
+
+// Price writes
+
+pricingRoutes.put('/selling-prices', async (c) => {
+  requirePermission(c, 'pricing.update');
+  const { state, user } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  if (!Array.isArray(body.items)) {
+    add(errors, 'items', 'Daftar harga harus berupa list.');
+    return validationError(c, errors);
+  }
+  const items: { model: DemoModel; tier: DemoPriceTier; price: number }[] = [];
+  body.items.forEach((raw: unknown, i) => {
+    const item = typeof raw === 'object' && raw !== null ? (raw as Json) : {};
+    const model = isWhole(item.product_model_id)
+      ? state.productModels.find((m) => m.id === item.product_model_id)
+      : undefined;
+    if (!model) add(errors, `items.${i}.product_model_id`, 'Produk tidak ditemukan.');
+    const tier = isWhole(item.price_tier_id) ? state.pricing.tiers.find((t) => t.id === item.price_tier_id) : undefined;
+    if (!tier) add(errors, `items.${i}.price_tier_id`, 'Kategori harga tidak ditemukan.');
+    const price = item.price;
+    if (!isWhole(price) || price < 0) add(errors, `items.${i}.price`, 'Harga harus rupiah utuh, 0 atau lebih.');
+    else if (price > 9_999_999_999) add(errors, `items.${i}.price`, 'Harga terlalu besar.');
+    if (model && tier && isWhole(price) && price >= 0) items.push({ model, tier, price });
+  });
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+
+  const now = state.settings.now().toISOString();
+  for (const { model, tier, price } of items) {
+    let row = state.pricing.prices.get(model.id);
+    const old = row?.get(tier.id) ?? null;
+    if ((old ?? 0) === price) continue;
+    if (!row) state.pricing.prices.set(model.id, (row = new Map()));
+    if (price === 0) row.delete(tier.id);
+    else row.set(tier.id, price);
+    state.pricing.history.push({
+      id: ++state.pricing.lastChangeId,
+      modelId: model.id,
+      tierName: tier.name,
+      oldPrice: old,
+      newPrice: price,
+      user: user.name,
+      createdAt: now,
+    });
+    model.priced = row.size > 0;
+  }
+  return c.json({ data: { saved: items.length } });
+});
+
+// The till's price for a quantity of a model: the tier reached by the model's pieces, or the member
+// price off the base price, whichever is cheaper.
+
+/** The member level's price of a base price: off to the hundredth first, then down to a whole rupiah and the step. */
+export function memberPrice(base: number, level: DemoMemberLevel): number {
+  const raw =
+    level.discountType === 'persen'
+      ? base * (1 - Math.min(100, Math.max(0, level.discountValue)) / 100)
+      : base - Math.max(0, level.discountValue);
+  const hundredths = Math.sign(raw) * Math.round(Math.abs(raw) * 100);
+  let price = Math.floor(hundredths / 100);
+  if (level.rounding >= 1) price = level.rounding * Math.floor(price / level.rounding);
+  return Math.max(0, price);
+}
+
+pricingRoutes.post('/selling-prices/quote', async (c) => {
+  requirePermission(c, 'pricing.view');
+  const { state } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const pieces = new Map<number, number>();
+  if (!Array.isArray(body.lines) || body.lines.length === 0) add(errors, 'lines', 'Isi minimal satu baris.');
+  else
+    body.lines.forEach((raw: unknown, i) => {
+      const line = typeof raw === 'object' && raw !== null ? (raw as Json) : {};
+      const model = isWhole(line.product_model_id)
+        ? state.productModels.find((m) => m.id === line.product_model_id)
+        : undefined;
+      if (!model) add(errors, `lines.${i}.product_model_id`, 'Produk tidak ditemukan.');
+      if (!isWhole(line.qty) || line.qty < 1 || line.qty > MAX_QTY) add(errors, `lines.${i}.qty`, 'Jumlah minimal 1 pcs.');
+      else if (model) pieces.set(model.id, (pieces.get(model.id) ?? 0) + line.qty);
+    });
+  let level: DemoMemberLevel | undefined;
+  if (body.member_level_id !== null && body.member_level_id !== undefined) {
+    level = isWhole(body.member_level_id) ? state.memberLevels.find((l) => l.id === body.member_level_id) : undefined;
+    if (!level || !level.isActive) add(errors, 'member_level_id', 'Level member tidak ditemukan atau tidak aktif.');
+  }
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+
+  const data: Json = {};
+  for (const [modelId, qty] of pieces) {
+    const base = basePriceOf(state.pricing, modelId);
+    // Without a base price the till cannot sell the model, member or not.
+    if (base === null) continue;
+    const row = state.pricing.prices.get(modelId)!;
+    const tier = state.pricing.tiers
+      .filter((t) => t.minQty <= qty && row.has(t.id))
+      .sort((a, b) => b.minQty - a.minQty)[0];
+    let price = tier ? row.get(tier.id)! : base;
+    let label = tier && tier.minQty > 0 ? `${tier.name} ${tier.minQty}+ pcs` : (tier?.name ?? 'Harga normal');
+    if (level) {
+      const member = memberPrice(base, level);
+      if (member < price) {
+        price = member;
+        label = `Member ${level.name}`;
+      }
+    }
+    data[String(modelId)] = { price, base_price: base, discount: base - price, label };
+  }
+  return c.json({ data });
+});
+
+// Price tiers
+
+function findTier(state: DemoState, id: string): DemoPriceTier | undefined {
+  const n = byId(id);
+  return n === null ? undefined : state.pricing.tiers.find((t) => t.id === n);
+}
+
+/** The body's tier, checked against the others: one base tier, distinct minimums, a margin up to 95. */
+function readTier(state: DemoState, body: Json, edited: DemoPriceTier | null, errors: FieldErrors) {
+  const code = requiredText(errors, 'code', body.code, 30, 'Kode').toUpperCase();
+  const name = requiredText(errors, 'name', body.name, 100, 'Nama');
+  const notes = optionalText(errors, 'notes', body.notes, 1000, 'Catatan');
+  const others = state.pricing.tiers.filter((t) => t.id !== edited?.id);
+  if (code !== '' && others.some((t) => t.code === code)) add(errors, 'code', `Kode ${code} sudah dipakai.`);
+  const minQty = body.min_qty;
+  if (!isWhole(minQty) || minQty < 0 || minQty > MAX_QTY) add(errors, 'min_qty', 'Minimal pcs harus bilangan bulat 0 atau lebih.');
+  else if (edited?.minQty === 0 && minQty !== 0) add(errors, 'min_qty', 'Harga dasar tetap tanpa minimal.');
+  else {
+    const same = others.find((t) => t.minQty === minQty);
+    if (same && minQty === 0) add(errors, 'min_qty', `Harga dasar (tanpa minimal) sudah ada: ${same.name}.`);
+    else if (same) add(errors, 'min_qty', `Minimal ${minQty} pcs sudah dipakai kategori ${same.name}.`);
+  }
+  const margin = body.target_margin_pct ?? null;
+  if (margin !== null && (typeof margin !== 'number' || !Number.isFinite(margin) || margin < 0 || margin > MAX_MARGIN))
+    add(errors, 'target_margin_pct', `Target margin 0 sampai ${MAX_MARGIN}%.`);
+  return {
+    code,
+    name,
+    minQty: minQty as number,
+    targetMarginPct: typeof margin === 'number' && margin > 0 ? margin : null,
+    notes,
+  };
+}
+
+pricingRoutes.post('/price-tiers', async (c) => {
+  requirePermission(c, 'pricing.create');
+  const { state } = c.var;
+  const errors: FieldErrors = {};
+  const values = readTier(state, await readJsonObject(c), null, errors);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const tier: DemoPriceTier = { id: ++state.pricing.lastTierId, ...values };
+  state.pricing.tiers.push(tier);
+  state.pricing.tiers.sort((a, b) => a.minQty - b.minQty);
+  return c.json({ data: tierJson(state, tier) }, 201);
+});
+
+pricingRoutes.put('/price-tiers/:id', async (c) => {
+  requirePermission(c, 'pricing.update');
+  const { state } = c.var;
+  const tier = findTier(state, c.req.param('id'));
+  if (!tier) return notFound(c);
+  const errors: FieldErrors = {};
+  const values = readTier(state, await readJsonObject(c), tier, errors);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const oldName = tier.name;
+  Object.assign(tier, values);
+  state.pricing.tiers.sort((a, b) => a.minQty - b.minQty);
+  // The history names the tier as it is called now.
+  for (const h of state.pricing.history) if (h.tierName === oldName) h.tierName = tier.name;
+  return c.json({ data: tierJson(state, tier) });
+});
+
+pricingRoutes.delete('/price-tiers/:id', (c) => {
+  requirePermission(c, 'pricing.delete');
+  const { state } = c.var;
+  const tier = findTier(state, c.req.param('id'));
+  if (!tier) return notFound(c);
+  if (tier.minQty === 0)
+    return c.json({ message: 'Kategori harga dasar tidak bisa dihapus: tanpa harga dasar produk tidak bisa dijual.' }, 422);
+  state.pricing.tiers = state.pricing.tiers.filter((t) => t.id !== tier.id);
+  // Its prices go with it.
+  for (const [modelId, row] of state.pricing.prices) {
+    row.delete(tier.id);
+    const model = state.productModels.find((m) => m.id === modelId);
+    if (model) model.priced = row.size > 0;
+  }
+  return c.json({ data: null });
+});
