@@ -99,3 +99,69 @@ describe('demo extra accessories', () => {
     expect(after.accessories.find((a: J) => a.id === stocked.id).stock[String(target.warehouse_id)]).toBe(stock - 2);
   });
 });
+
+describe('demo new work orders', () => {
+  async function setUp() {
+    const w = await world();
+    const options = (await w.owner('GET', 'production-orders/options')).json.data as J;
+    const model = options.models.find((m: J) => m.code === 'TNK-RYN');
+    const variant = model.variants[0];
+    const accessory = options.accessories.find((a: J) => (a.stock['1'] ?? 0) >= 3);
+    const body = {
+      date: w.today,
+      due_date: null,
+      warehouse_id: 1,
+      product_model_id: model.id,
+      worker: 'makloon',
+      employee_id: null,
+      makloon_id: options.makloons.find((m: J) => m.type === 'all_in_one').id,
+      notes: '  jahit rapi  ',
+      lines: [{ variant_id: variant.id, qty: 5 }],
+      accessories: [{ material_variant_id: accessory.id, qty: 1.5 }],
+    };
+    return { ...w, options, model, variant, accessory, body };
+  }
+
+  it('takes the pieces and the accessories out of stock once per key, with the next code', async () => {
+    const { app, owner, options, variant, accessory, body } = await setUp();
+    const token = await signIn(app, 'pemilik');
+    const send = () => callApi(app, 'production-orders', { method: 'POST', token, body, headers: { 'Idempotency-Key': 'spk-baru-1' } });
+    const first = await send();
+    expect(first.status).toBe(201);
+    const created = ((await first.json()) as J).data;
+    expect(created).toMatchObject({ code: 'SPK-0049', status: 'dikirim', pieces: 5, notes: 'jahit rapi', worker: 'makloon' });
+    expect(created.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(created.accessories).toMatchObject([{ material_variant_id: accessory.id, qty: 1.5 }]);
+    const again = ((await (await send()).json()) as J).data;
+    expect(again.uuid).toBe(created.uuid);
+    const after = (await owner('GET', 'production-orders/options')).json.data as J;
+    const stockOf = (o: J) => o.models.flatMap((m: J) => m.variants).find((v: J) => v.id === variant.id).stock['1'];
+    expect(stockOf(after)).toBe(stockOf(options) - 5);
+    const accStock = (o: J) => o.accessories.find((a: J) => a.id === accessory.id).stock['1'];
+    expect(accStock(after)).toBeCloseTo(accStock(options) - 1.5);
+    expect((await owner('GET', `production-orders/${created.uuid}`)).json.data).toMatchObject({ code: 'SPK-0049' });
+  });
+
+  it.each([
+    ['more pieces than the cut stock', (b: J, s: J) => (b.lines[0].qty = s.variant.stock['1'] + 1), ['lines.0.qty']],
+    ['more accessory than its stock', (b: J, s: J) => (b.accessories[0].qty = s.accessory.stock['1'] + 1), ['accessories.0.qty']],
+    ['a target before the send date', (b: J) => (b.due_date = '2000-01-01'), ['due_date']],
+    ['no makloon', (b: J) => (b.makloon_id = null), ['makloon_id']],
+    ['no employee', (b: J) => Object.assign(b, { worker: 'karyawan', makloon_id: null }), ['employee_id']],
+  ])('refuses %s', async (_name, change, fields) => {
+    const setup = await setUp();
+    const body = structuredClone(setup.body);
+    change(body, setup);
+    const reply = await setup.owner('POST', 'production-orders', body);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.json.errors as J)).toEqual(fields);
+    expect(reply.json.message).toBeTruthy();
+  });
+
+  it('leaves out a rate never entered, and refuses a user without production.create', async () => {
+    const { options, body } = await setUp();
+    expect(Object.keys(options.models.find((m: J) => m.code === 'GMS-RYN').rates)).toEqual(['karyawan', 'all_in_one']);
+    const keuangan = await testWorld().as('keuangan');
+    expect((await keuangan('POST', 'production-orders', body)).status).toBe(403);
+  });
+});

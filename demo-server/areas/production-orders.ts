@@ -10,11 +10,13 @@ import { textPdf } from '../lib/pdf.ts';
 import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
 import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
+import { workOrderAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
-import { add } from './model-fields.ts';
+import { add, optionalText } from './model-fields.ts';
 import { requireAny } from './production-common.ts';
 import { materialStock } from './production-reads.ts';
-import { stageStock } from '../seed/production.ts';
+import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
+import type { DemoModel, DemoRate } from '../seed/models.ts';
 
 export const productionOrderRoutes = new Hono<DemoEnv>();
 
@@ -26,7 +28,7 @@ type Bill = DemoBillPayment & { receiptId?: number; advanceDeduction?: number };
 const modelOf = (state: DemoState, o: DemoWorkOrder) => state.productModels.find((m) => m.id === o.modelId);
 const makloonOf = (state: DemoState, o: DemoWorkOrder) => state.makloons.find((m) => m.id === o.makloonId) ?? null;
 
-function rateOf(state: DemoState, o: DemoWorkOrder) {
+export function rateOf(state: DemoState, o: DemoWorkOrder) {
   const m = modelOf(state, o);
   if (!m) return { amount: 0, per: 'pcs' };
   const makloon = makloonOf(state, o);
@@ -44,7 +46,7 @@ function cashOfBill(state: DemoState, b: Bill): DemoCashTransaction | undefined 
 }
 
 /** The bill's payments of one receipt with their cash-book rows, reversals included. */
-function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
+export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
   const rows: Record<string, unknown>[] = [];
   let paid = 0;
   for (const b of o.billPayments as Bill[]) {
@@ -150,7 +152,24 @@ interface SentAccessory {
   createdBy: string;
 }
 
-type OrderExtra = DemoWorkOrder & { cancelledAt?: string; cancelledBy?: string; closedAt?: string; accessories?: SentAccessory[] };
+type OrderExtra = DemoWorkOrder & {
+  cancelledAt?: string;
+  cancelledBy?: string;
+  /** Null: a finished order whose closing moment was never recorded. */
+  closedAt?: string | null;
+  accessories?: SentAccessory[];
+  notes?: string | null;
+};
+
+/** The sewing rates a new order may take, by kind of tailor; a rate never entered is left out. */
+function orderRates(m: DemoModel): Map<string, DemoRate> {
+  const rates = new Map<string, DemoRate>([
+    ['karyawan', m.rates.sewing],
+    ['all_in_one', m.rates.makloon],
+  ]);
+  if (!SEW_ONLY_UNRATED.includes(m.code)) rates.set('jahit_saja', m.rates.makloon_sew);
+  return rates;
+}
 
 /** A stock item of an accessory: a colour variant, or the material itself when it has no colours. */
 function accessoryVariant(state: DemoState, itemId: number) {
@@ -212,9 +231,16 @@ export function orderJson(state: DemoState, order: DemoWorkOrder) {
     goes_to_steam: makloon?.type !== 'all_in_one' && (m?.steamEnabled ?? false),
     rate_amount: rate.amount,
     rate_per: rate.per,
-    notes: null,
+    notes: o.notes ?? null,
     created_by: 'Owner',
-    closed_at: o.status === 'selesai' ? (o.closedAt ?? (lastActive ? `${lastActive.date}T10:00:00+07:00` : null)) : null,
+    closed_at:
+      o.status !== 'selesai'
+        ? null
+        : o.closedAt !== undefined
+          ? o.closedAt
+          : lastActive
+            ? `${lastActive.date}T10:00:00+07:00`
+            : null,
     cancelled_at: o.cancelledAt ?? (o.status === 'dibatalkan' ? `${addDaysText(o.date, 2)}T09:00:00+07:00` : null),
     cancelled_by: o.cancelledBy ?? (o.status === 'dibatalkan' ? 'Owner' : null),
     pieces,
@@ -241,7 +267,7 @@ export function orderJson(state: DemoState, order: DemoWorkOrder) {
     }),
     receipts: o.receipts.map((r) => receiptJson(state, o, r, o.status === 'selesai' && r === lastActive)),
     open_deduction: o.employeeId !== null ? (state.production.openDeductions[o.employeeId] ?? 0) : 0,
-    advance_balance: o.employeeId !== null ? (state.production.advances[o.employeeId] ?? 0) : 0,
+    advance_balance: workOrderAdvanceBalance(state, o),
   };
 }
 
@@ -283,7 +309,7 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
           id: m.id,
           code: m.code,
           name: m.name,
-          rates: { karyawan: rate(m.rates.sewing), all_in_one: rate(m.rates.makloon), jahit_saja: rate(m.rates.makloon_sew) },
+          rates: Object.fromEntries([...orderRates(m)].map(([kind, r]) => [kind, rate(r)])),
           accessories: m.accessories.map((a) => {
             const material = state.materials.find((x) => x.id === a.materialId);
             return { material_id: a.materialId, material: material?.name ?? null, unit: material?.unit ?? null, qty_per_pcs: a.qtyPerPcs };
@@ -326,6 +352,127 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
       rate_units: { pcs: 1, lusin: 12, kodi: 20 },
     },
   });
+});
+
+function nextOrderCode(state: DemoState): string {
+  const top = highestId(state.production.workOrders.map((o) => Number(/(\d+)$/.exec(o.code)?.[1] ?? 0)));
+  return `SPK-${String(top + 1).padStart(4, '0')}`;
+}
+
+const positiveWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
+
+/**
+ * A new work order: the cut pieces leave the warehouse's "potong" stock for the tailor, and an
+ * all-in-one makloon's accessories leave the accessory stock with them.
+ */
+productionOrderRoutes.post('/production-orders', async (c) => {
+  requirePermission(c, 'production.create', 'Anda tidak punya izin membuat SPK.');
+  const { state, user } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const today = todayOf(state);
+  const date = readDate(body.date);
+  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+  else if (date > today) add(errors, 'date', 'Tanggal kirim tidak boleh melewati hari ini.');
+  const dueDate = body.due_date === null || body.due_date === undefined ? null : readDate(body.due_date);
+  if (body.due_date !== null && body.due_date !== undefined && !dueDate) add(errors, 'due_date', 'Target selesai harus berupa tanggal yyyy-MM-dd.');
+  else if (dueDate && date && dueDate < date) add(errors, 'due_date', 'Target selesai tidak boleh sebelum tanggal kirim.');
+  const warehouses = state.warehouses.filter((w) => w.isActive);
+  const warehouse =
+    body.warehouse_id === null || body.warehouse_id === undefined
+      ? (warehouses.find((w) => w.isDefault) ?? warehouses[0])
+      : warehouses.find((w) => w.id === body.warehouse_id);
+  if (!warehouse) add(errors, 'warehouse_id', 'Pilih gudang yang aktif.');
+  const model = state.productModels.find((m) => m.id === body.product_model_id && m.isActive);
+  if (!model) add(errors, 'product_model_id', 'Pilih referensi modelnya.');
+  const worker = body.worker;
+  let makloon: (typeof state.makloons)[number] | undefined;
+  let employee: (typeof state.employees)[number] | undefined;
+  if (worker === 'makloon') {
+    makloon = state.makloons.find((m) => m.id === body.makloon_id && m.isActive);
+    if (!makloon) add(errors, 'makloon_id', 'Pilih makloonnya.');
+  } else if (worker === 'karyawan') {
+    employee = state.employees.find((e) => e.id === body.employee_id && e.isActive && e.divisions.includes('Jahit'));
+    if (!employee) add(errors, 'employee_id', 'Pilih karyawan penjahitnya.');
+  } else add(errors, 'worker', 'Pilih karyawan atau makloon.');
+  if (model && (makloon || employee)) {
+    const rate = orderRates(model).get(makloon ? makloon.type : 'karyawan');
+    if (!rate) add(errors, 'product_model_id', 'Ongkos penjahit jenis ini belum diisi di Referensi model.');
+    else if (rate.amount <= 0) add(errors, 'product_model_id', `Ongkos ${model.name} belum diisi di Referensi model.`);
+  }
+  const notes = optionalText(errors, 'notes', body.notes, 500, 'Catatan');
+
+  const rows = Array.isArray(body.lines) ? (body.lines as Record<string, unknown>[]) : [];
+  if (rows.length === 0) add(errors, 'lines', 'Isi jumlah yang dikirim minimal satu warna.');
+  const cut = stageStock(state.production, 'potong');
+  const wanted = new Map<number, number>();
+  rows.forEach((row, i) => {
+    const variantId = row?.variant_id;
+    const variant = model?.variants.find((v) => v.id === variantId);
+    if (!variant) return add(errors, `lines.${i}.variant_id`, 'Warna tidak ada di model ini.');
+    if (wanted.has(variant.id)) return add(errors, `lines.${i}.variant_id`, 'Satu warna hanya boleh satu baris.');
+    if (!positiveWhole(row.qty)) return add(errors, `lines.${i}.qty`, 'Jumlah harus bilangan bulat lebih dari 0.');
+    const stock = warehouse ? (cut.get(variant.id)?.get(warehouse.id) ?? 0) : 0;
+    if (row.qty > stock) add(errors, `lines.${i}.qty`, `${variant.color} melebihi hasil potong di gudang ini (${stock} pcs).`);
+    wanted.set(variant.id, row.qty);
+  });
+
+  const allInOne = makloon?.type === 'all_in_one';
+  const accessoryRows = allInOne && Array.isArray(body.accessories) ? (body.accessories as Record<string, unknown>[]) : [];
+  const seen = new Set<number>();
+  accessoryRows.forEach((row, j) => {
+    const id = row?.material_variant_id;
+    const found = typeof id === 'number' ? accessoryVariant(state, id) : null;
+    if (!found) return add(errors, `accessories.${j}.material_variant_id`, 'Aksesoris tidak ditemukan.');
+    if (seen.has(id as number)) return add(errors, `accessories.${j}.material_variant_id`, 'Satu aksesoris hanya boleh satu baris.');
+    seen.add(id as number);
+    const qty = row.qty;
+    if (typeof qty !== 'number' || !(qty > 0)) return add(errors, `accessories.${j}.qty`, 'Jumlah harus lebih dari 0.');
+    const stock = warehouse ? (materialStock(state, id as number)[String(warehouse.id)] ?? 0) : 0;
+    if (qty > stock + 0.0005) add(errors, `accessories.${j}.qty`, `Stok ${found.material.name} di gudang ini tinggal ${stock}.`);
+  });
+  if (Object.keys(errors).length > 0 || !date || !warehouse || !model) return validationError(c, errors);
+
+  const orders = state.production.workOrders;
+  const id = highestId(orders.map((o) => o.id)) + 1;
+  let lineId = highestId(orders.flatMap((o) => o.lines.map((l) => l.id)));
+  const order: OrderExtra = {
+    id,
+    uuid: crypto.randomUUID(),
+    code: nextOrderCode(state),
+    date,
+    dueDate,
+    status: 'dikirim',
+    warehouseId: warehouse.id,
+    modelId: model.id,
+    worker: makloon ? 'makloon' : 'karyawan',
+    makloonId: makloon?.id ?? null,
+    employeeId: employee?.id ?? null,
+    lines: [...wanted].map(([variantId, qty]) => ({ id: ++lineId, variantId, qty, received: null })),
+    receipts: [],
+    billPayments: [],
+    accessories: [],
+    notes,
+  };
+  orders.push(order);
+  for (const l of order.lines) stageMove(state, 'potong', l.variantId, order, date, -l.qty, 'Dikirim ke penjahit');
+  for (const row of accessoryRows) {
+    const variantId = row.material_variant_id as number;
+    const qty = row.qty as number;
+    order.accessories!.push({ id: order.accessories!.length + 1, variantId, qty, date, createdBy: user.name });
+    state.materialMovements.push({
+      id: nextId(state, 'materialMovement'),
+      itemId: variantId,
+      warehouseId: warehouse.id,
+      date,
+      qty: -qty,
+      refType: 'spk',
+      refId: order.id,
+      refNo: order.code,
+      note: 'Aksesoris SPK',
+    });
+  }
+  return c.json({ data: orderJson(state, order) }, 201);
 });
 
 productionOrderRoutes.get('/production-orders/:key', (c) => {
@@ -432,8 +579,11 @@ productionOrderRoutes.post('/production-receipts/:id/pay', async (c) => {
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) add(errors, 'amount', 'Nominal harus rupiah utuh lebih dari 0.');
   else if (amount > outstanding) add(errors, 'amount', `Nominal melebihi sisa tagihan ${formatRupiah(outstanding)}.`);
   const deduction = body.advance_deduction ?? 0;
+  const advance = Math.max(0, workOrderAdvanceBalance(state, order));
   if (typeof deduction !== 'number' || !Number.isInteger(deduction) || deduction < 0 || (typeof amount === 'number' && deduction > amount)) {
     add(errors, 'advance_deduction', 'Potongan kasbon tidak valid.');
+  } else if (deduction > advance) {
+    add(errors, 'advance_deduction', `Potongan kasbon paling banyak ${formatRupiah(advance)}.`);
   }
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   const bills = order.billPayments as Bill[];

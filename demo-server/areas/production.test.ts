@@ -54,14 +54,14 @@ describe('GET dashboard/production', () => {
     expect(d.products.stages[1].qty).toBe(atTailors);
   });
 
-  it('lists the orders at the tailors nearest due first: one late, one due today, one without', async () => {
+  it('lists the orders at the tailors nearest due first: two late, one due today, one without', async () => {
     const { running } = await data('pemilik');
     expect(running.count).toBe(running.rows.length);
     const dues = running.rows.map((r) => r.due_date);
     expect(dues.at(-1)).toBeNull();
     const dated = dues.filter((x): x is string => x !== null);
     expect(dated).toEqual([...dated].sort());
-    expect(running.rows.filter((r) => r.late).map((r) => r.due_date)).toEqual([addDays(TODAY, -2)]);
+    expect(running.rows.filter((r) => r.late).map((r) => r.due_date)).toEqual([addDays(TODAY, -2), addDays(TODAY, -1)]);
     expect(dues).toContain(TODAY);
   });
 

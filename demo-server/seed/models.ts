@@ -161,7 +161,8 @@ const MODELS: ModelSeed[] = [
     yield: [18, 'meter', 10],
     rates: [300_000, 'lusin', 2_000, 'pcs', 15_000, 'pcs', 18_000, 'pcs', 1_000, 'pcs', 0, 'pcs'],
     fabric: 'KN-RYN', colors: ['Hitam', 'Navy'],
-    accessories: [['AKS-LBL', 1], ['AKS-PLB', 1]],
+    // The overlock thread comes in colours: a work order picks which one goes out.
+    accessories: [['AKS-LBL', 1], ['AKS-PLB', 1], ['AKS-BNO', 0.0125]],
   },
   {
     code: 'KOS-CMB', name: 'Kaos Oversize Basic', category: 'Kaos',

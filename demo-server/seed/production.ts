@@ -143,7 +143,12 @@ export interface DemoWorkOrder {
   lines: DemoStageDocLine[];
   receipts: DemoReceipt[];
   billPayments: DemoBillPayment[];
+  /** Null: finished before its closing moment was recorded. Missing: the last receipt's day. */
+  closedAt?: string | null;
 }
+
+/** Models whose sew-only makloon rate was never entered: a new order lists no such rate for them. */
+export const SEW_ONLY_UNRATED: readonly string[] = ['GMS-RYN'];
 
 /** A document as a wage payment paid it, kept as it stood then (a cancelled payment still lists it). */
 export interface DemoPaidDoc {
@@ -249,7 +254,14 @@ const ORDERS: [
   [45, 'SPK-0045', 6, null, 'MKL-005', 'PSM-CRT', 80, 'dikirim'],
   [46, 'SPK-0046', 5, 0, 'KRY-001', 'GMS-RYN', 90, 'dikirim'],
   [47, 'SPK-0047', 2, 12, 'MKL-001', 'GMS-RYN', 150, 'dikirim'],
+  // Listed last so the earlier orders keep their receipt and line numbers.
+  [40, 'SPK-0040', 30, -12, 'MKL-005', 'GMS-WLF', 40, 'selesai'],
+  [42, 'SPK-0042', 12, 2, 'MKL-002', 'TNK-RYN', 24, 'selesai'],
+  [48, 'SPK-0048', 3, -1, 'MKL-001', 'PSM-CRT', 36, 'dikirim'],
 ];
+
+/** A finished order from before closing moments were recorded. */
+const CLOSED_UNRECORDED = 40;
 
 // [order id, days ago, passed, repair, reject charged, fabric defect, missing, paid]
 const RECEIPTS: [number, number, number, number, number, number, number, boolean][] = [
@@ -260,6 +272,7 @@ const RECEIPTS: [number, number, number, number, number, number, number, boolean
   [44, 4, 90, 3, 0, 2, 0, false],
   [45, 1, 20, 0, 1, 0, 0, false],
   [46, 2, 30, 0, 0, 0, 0, false],
+  [42, 0, 24, 0, 0, 0, 0, false],
 ];
 
 // [code, days ago, model, employee code, pieces, colours, paid]
@@ -571,6 +584,7 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
         lines,
         receipts,
         billPayments,
+        ...(id === CLOSED_UNRECORDED ? { closedAt: null } : {}),
       };
     },
   );
