@@ -11,6 +11,7 @@ import { cashJournalRoutes } from './areas/cash-journal.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
 import { documentRoutes } from './areas/documents.ts';
+import { employeeRoutes } from './areas/employees.ts';
 import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
 import { pricingRoutes } from './areas/pricing.ts';
@@ -74,6 +75,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', salesTillRoutes);
   mobile.route('/', salesRoutes);
   mobile.route('/', pricingRoutes);
+  mobile.route('/', employeeRoutes);
   mobile.route('/', roleRoutes);
   mobile.route('/', logRoutes);
   mobile.route('/', accountRoutes);

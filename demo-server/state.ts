@@ -23,7 +23,7 @@ import {
 import { seedCatalog, seedSuppliers, type DemoCatalogLine, type DemoSupplier } from './seed/suppliers.ts';
 import { seedRoles, seedUsers, type DemoRole, type DemoUser } from './seed/users.ts';
 import { seedCashAccounts } from './seed/dashboard.ts';
-import { seedEmployees, type DemoEmployee } from './seed/employees.ts';
+import { seedDivisions, seedEmployees, type DemoDivisionRecord, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
@@ -81,6 +81,8 @@ export interface DemoState {
   /** Stock item id → the minimum set for that colour; an item without one has none set. */
   stockMinimums: Map<number, number>;
   employees: DemoEmployee[];
+  /** Production divisions (tied to a process) and the other divisions the employees belong to. */
+  divisions: DemoDivisionRecord[];
   /** Cuttings, work orders, steamings, packings, wage payments and the stage stock they moved. */
   production: DemoProduction;
   memberLevels: DemoMemberLevel[];
@@ -106,6 +108,8 @@ export interface IdCounters {
   materialMovement: number;
   wagePayment: number;
   cashCategory: number;
+  employee: number;
+  division: number;
 }
 
 /** A new record's id: one more than any handed out before, so a deleted record's id never comes back. */
@@ -127,7 +131,8 @@ export function createWorld(settings: WorldSettings): DemoState {
   const makloons = seedMakloons();
   const suppliers = seedSuppliers();
   const warehouses = seedWarehouses();
-  const employees = seedEmployees();
+  const divisions = seedDivisions();
+  const employees = seedEmployees(divisions);
   const production = seedProduction({
     today: localDay(settings.now()),
     productModels,
@@ -183,12 +188,15 @@ export function createWorld(settings: WorldSettings): DemoState {
       materialMovement: highestId(materialMovements.map((m) => m.id)),
       wagePayment: highestId(production.wagePayments.map((w) => w.id)),
       cashCategory: highestId(cash.categories.map((k) => k.id)),
+      employee: highestId(employees.map((e) => e.id)),
+      division: highestId(divisions.map((d) => d.id)),
     },
     loginFailures: new Map(),
     warehouses,
     materialMovements,
     stockMinimums: seedStockMinimums(materials, materialMovements, seededPurchases.purchases),
     employees,
+    divisions,
     production,
     memberLevels: seedMemberLevels(),
     customers,

@@ -38,8 +38,8 @@ export function testWorld() {
   const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
   const as = async (username: string) => {
     const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await callApi(app, path, { method, token, body });
+    return async (method: string, path: string, body?: unknown, headers?: Record<string, string>) => {
+      const res = await callApi(app, path, { method, token, body, headers });
       return { status: res.status, json: (await res.json()) as ReplyJson };
     };
   };

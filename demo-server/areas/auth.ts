@@ -51,7 +51,8 @@ loginRoutes.post('/auth/login', async (c) => {
 
   // The app trims the user name; the server matches it exactly.
   const user = state.users.find((u) => u.username === username);
-  if (!user || user.password !== body.password) {
+  // A switched-off account answers as a wrong password does: nobody learns which names exist.
+  if (!user || user.password !== body.password || user.isActive === false) {
     noteFailure(state, username, now);
     return errorReply(c, 422, 'Username atau kata sandi salah.');
   }

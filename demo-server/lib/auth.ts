@@ -5,8 +5,10 @@ import type { DemoState, DemoUser } from '../state.ts';
 import type { DemoEnv } from './env.ts';
 import { PESAN_TANPA_AKSES, PESAN_TANPA_SESI } from './errors.ts';
 
+/** The permissions of every role the user holds. */
 export function permissionsOf(state: DemoState, user: DemoUser): string[] {
-  return state.roles.find((role) => role.id === user.roleId)?.permissions ?? [];
+  const held = [user.roleId, ...(user.extraRoleIds ?? [])];
+  return [...new Set(held.flatMap((id) => state.roles.find((role) => role.id === id)?.permissions ?? []))];
 }
 
 /** Admins hold every right; others need the exact permission name in their role. */
@@ -22,7 +24,7 @@ export function userJson(state: DemoState, user: DemoUser) {
     username: user.username,
     name: user.name,
     is_admin: user.isAdmin,
-    permissions: [...(role?.permissions ?? [])],
+    permissions: permissionsOf(state, user),
     role: role ? { name: role.name, display_name: role.display_name } : null,
     email: user.email ?? null,
     phone: user.phone ?? null,
@@ -40,7 +42,7 @@ export const authenticate = createMiddleware<DemoEnv>(async (c, next) => {
   const { state } = c.var;
   const token = bearerToken(c.req.header('Authorization'));
   const session = token ? state.tokens.get(token) : undefined;
-  const user = session && state.users.find((u) => u.id === session.userId);
+  const user = session && state.users.find((u) => u.id === session.userId && u.isActive !== false);
   if (!token || !user) return c.json({ message: PESAN_TANPA_SESI }, 401);
   c.set('user', user);
   c.set('token', token);

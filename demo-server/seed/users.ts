@@ -20,6 +20,12 @@ export interface DemoUser {
   phone?: string | null;
   /** ISO time of the last successful sign-in. */
   lastLoginAt?: string | null;
+  /** The employee whose sign-in account this is; none for a user who is no employee. */
+  employeeId?: number | null;
+  /** False: the account may no longer sign in (its history stays). */
+  isActive?: boolean;
+  /** Roles held beside `roleId`; their permissions add up. */
+  extraRoleIds?: number[];
 }
 
 export function seedRoles(): DemoRole[] {
@@ -186,7 +192,7 @@ export function seedRoles(): DemoRole[] {
 export function seedUsers(password: string): DemoUser[] {
   return [
     { id: 1, username: 'pemilik', name: 'Ratna Sari Dewi', isAdmin: true, roleId: 1, password },
-    { id: 2, username: 'kasir', name: 'Dimas Pratama', isAdmin: false, roleId: 2, password },
+    { id: 2, username: 'kasir', name: 'Dimas Pratama', isAdmin: false, roleId: 2, password, employeeId: 8 },
     { id: 3, username: 'gudang', name: 'Siti Aminah', isAdmin: false, roleId: 3, password },
     { id: 4, username: 'produksi', name: 'Agus Setiawan', isAdmin: false, roleId: 4, password },
     { id: 5, username: 'pengamat', name: 'Lestari Wulandari', isAdmin: false, roleId: 5, password },
@@ -198,5 +204,17 @@ export function seedUsers(password: string): DemoUser[] {
     { id: 11, username: 'keuangan', name: 'Indah Permata', isAdmin: false, roleId: 11, password },
     { id: 20, username: 'penyelia', name: 'Yuni Kartika', isAdmin: false, roleId: 20, password },
     { id: 30, username: 'bendahara', name: 'Nur Aisyah', isAdmin: false, roleId: 30, password },
+    // A packer's account, switched off: it cannot sign in.
+    {
+      id: 40,
+      username: 'rina.packing',
+      name: 'Rina Marlina',
+      isAdmin: false,
+      roleId: 6,
+      password,
+      employeeId: 6,
+      isActive: false,
+      lastLoginAt: '2026-01-12T07:45:00.000Z',
+    },
   ];
 }
