@@ -37,7 +37,7 @@ function readDate(value: unknown): string | null {
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A sale by its uuid or its numeric id. */
-function findSale(state: DemoState, raw: string): DemoSale | undefined {
+export function findSale(state: DemoState, raw: string): DemoSale | undefined {
   if (/^\d{1,9}$/.test(raw)) return state.sales.sales.find((s) => s.id === Number(raw));
   return state.sales.sales.find((s) => s.uuid === raw);
 }
@@ -56,12 +56,12 @@ function returnsOf(state: DemoState, sale: DemoSale) {
   return state.sales.returns.filter((r) => r.saleId === sale.id);
 }
 
-function returnAmount(r: { lines: { amount: number }[] }): number {
+export function returnAmount(r: { lines: { amount: number }[] }): number {
   return r.lines.reduce((t, l) => t + l.amount, 0);
 }
 
 /** What was returned of a line: pieces (any settlement) and value (not of exchanges, which keep the nota's value). */
-function returnedOf(state: DemoState, sale: DemoSale, line: DemoSaleLine) {
+export function returnedOf(state: DemoState, sale: DemoSale, line: DemoSaleLine) {
   let qty = 0;
   let amount = 0;
   for (const r of returnsOf(state, sale)) {

@@ -189,6 +189,7 @@ interface Story {
     settlement: DemoSaleReturn['settlement'];
     lines: [number, number, string, 'layak_jual' | 'rusak'][];
     account?: number;
+    notes?: string;
   }[];
   notes?: string;
 }
@@ -316,6 +317,49 @@ const STORIES: Story[] = [
   },
 ];
 
+// Numbered after the rest, so the sales above keep their ids and codes: a credit sale of ten pieces
+// at Rp10.000 with nothing returned yet (its buyer has no phone), and two credit sales with a return
+// that lowered their receivable, last month and this month.
+const LATER_STORIES: Story[] = [
+  {
+    ago: 6,
+    customerId: 7,
+    lines: [['SGI-CRT', 1, 10, 10_000, 'Harga obral']],
+    tempo: 30,
+    notes: 'Obral sisa musim',
+  },
+  {
+    ago: 38,
+    customerId: 3,
+    lines: [['KOS-CMB', 0, 6, null, null]],
+    tempo: 30,
+    returns: [
+      {
+        after: 2,
+        settlement: 'potong_piutang',
+        lines: [[0, 2, 'cacat_jahit', 'rusak']],
+        notes: 'Jahitan ketiak lepas',
+      },
+    ],
+  },
+  {
+    ago: 9,
+    customerId: 5,
+    lines: [['GMS-WLF', 0, 5, null, null]],
+    tempo: 30,
+    returns: [
+      {
+        after: 1,
+        settlement: 'potong_piutang',
+        lines: [[0, 1, 'salah_kirim', 'layak_jual']],
+        notes: 'Pembeli minta ukuran lain',
+      },
+    ],
+  },
+  { ago: 3, walkIn: 'Teh Nining', lines: [['PSM-CRT', 2, 3, null, null]], paidNow: -1, account: KAS_TOKO },
+  { ago: 2, walkIn: 'Kang Asep', lines: [['SGI-CRT', 2, 2, null, null]], paidNow: -1, account: BCA },
+];
+
 const FILLER_MODELS = ['PSM-CRT', 'SGI-CRT', 'KOS-CMB', 'PSM-CRT', 'SGI-CRT'];
 
 /** Filler cash sales: two months of walk-in and regular buyers, paid at once. */
@@ -369,7 +413,7 @@ export function seedSales(refs: SalesRefs): SeededSales {
   const post = (p: Omit<CashPosting, 'transfer' | 'reversesId' | 'reversed'> & { reversed?: boolean }) =>
     postings.push({ transfer: false, reversesId: null, reversed: false, ...p });
 
-  for (const { s } of stories) {
+  for (const { s } of [...stories, ...LATER_STORIES.map((later) => ({ s: later }))]) {
     const date = addDays(today, -s.ago);
     const warehouseId = s.warehouseId ?? mainWarehouse;
     const lines: DemoSaleLine[] = [];
@@ -528,7 +572,7 @@ export function seedSales(refs: SalesRefs): SeededSales {
         settlement: r.settlement,
         refundAccountId: r.settlement === 'refund' ? (r.account ?? KAS_TOKO) : null,
         lines: rLines,
-        notes: null,
+        notes: r.notes ?? null,
         createdBy: OWNER,
       };
       returns.push(ret);

@@ -1,6 +1,5 @@
 // "Steam baru": pieces of one model steamed per colour, taken from the steam queue of one warehouse
 // into the packing queue, with the steamer's wage.
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
@@ -10,14 +9,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { useBackGuard } from '@/navigation/useBackGuard';
-import { useNavigator } from '@/navigation/useNavigator';
-import { useOnStack } from '@/navigation/useOnStack';
-import { showSnack } from '@/ui/dialogs/showSnack';
-import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
@@ -25,12 +17,12 @@ import { useHariIni } from '@/ui/periode/hariIni';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StageQtyCard, StageQtyRow } from './antrian';
-import { confirmDetails, confirmLeave } from './produksi-dialogs';
 import type { Steam } from './produksi-docs';
-import { apiMessage, rateText } from './produksi-input';
-import { PersonOption, stageTotal, stockAt, wageFor, WarehouseOption, type SteamOptions } from './produksi-options';
-import { produksiKeys, refreshProduksi, steamOptionsProvider, useProduksiRepo } from './produksi-providers';
-import { DetailLine, FormSaveBar, NoDivisionNote, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
+import { rateText } from './produksi-input';
+import { stockAt, wageFor, WarehouseOption, type SteamOptions } from './produksi-options';
+import { produksiKeys, steamOptionsProvider, useProduksiRepo } from './produksi-providers';
+import { DetailLine, FormSaveBar, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
+import { StageDocFields, useStageSave } from './stage-form';
 import { steamCheck, steamRateNote, steamSavedText, totalPcs } from './steam-rules';
 
 const ICON_STEAM = 0xe1b0;
@@ -55,16 +47,12 @@ const rowsOf = (options: SteamOptions, id: number | null) =>
   (options.models.find((m) => m.id === id)?.variants ?? []).map(StageQtyRow.of);
 
 function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId: number | null }) {
-  const scope = useScope();
-  const nav = useNavigator();
-  const onStack = useOnStack();
   const user = useCurrentUser();
   const today = useHariIni();
   const repo = useProduksiRepo();
   const tones = useTones();
   const s = useTheme().app.scheme;
   const width = useFormPageWidth();
-  const submit = useSubmit<Steam>();
 
   // An id from the link is taken only when it is one of the options' models, whatever its queue.
   const [modelId, setModelId] = useState<number | null>(() =>
@@ -75,7 +63,6 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
   const [date, setDate] = useState<Date>(today);
   const [notes, setNotes] = useState('');
   const [rows, setRows] = useState<StageQtyRow[]>(() => rowsOf(options, modelId));
-  const [saved, setSaved] = useState(false);
   const [tried, setTried] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -87,6 +74,8 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
     !model || model.steamRateAmount <= 0 ? 0 : wageFor(model.steamRateAmount, model.steamRatePer, pieces, options.rateUnits);
   const shown = rows.filter((r) => stockOf(r) > 0 || r.touched);
 
+  const { busy, saved, save: stageSave } = useStageSave<Steam>('steam', facts.some((f) => f.pcs >= 1));
+
   const pickModel = (id: number) => {
     setModelId(id);
     setRows(rowsOf(options, id));
@@ -94,27 +83,13 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
     setTried(false);
   };
 
-  useBackGuard(!saved && facts.some((f) => f.pcs >= 1) ? () => confirmLeave() : null, submit.submitter);
-
   const save = async () => {
-    if (submit.busy || saved) return;
+    if (busy || saved) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     setTried(true);
     const message = steamCheck({ model, employeeId, date: Fmt.api(date), today: Fmt.api(today), rows: facts });
     setError(message);
     if (message || !model || employeeId === null) return;
-    const ok = await confirmDetails({
-      title: 'Simpan steam ini?',
-      confirmLabel: 'Ya, simpan',
-      message: 'Barang pindah dari antrian steam ke antrian packing, dan upah steamnya tercatat.',
-      rows: [
-        { label: 'Model', value: model.name },
-        { label: 'Di-steam oleh', value: options.employees.find((e) => e.id === employeeId)?.name ?? '—' },
-        { label: 'Masuk antrian packing', value: `${Fmt.angka(pieces)} pcs`, bold: true },
-        { label: 'Upah steam', value: Fmt.rupiah(wage) },
-      ],
-    });
-    if (!ok || !onStack()) return;
     const input = {
       date,
       employeeId,
@@ -123,66 +98,56 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
       notes,
       warehouseId: warehouseId!,
     };
-    const result = await submit.run({ body: input, send: (key) => repo.createSteam(input, key) });
-    if (result === null) return;
-    if (result.status === 'failed') {
-      if (onStack()) setError(apiMessage(result.error));
-      return;
-    }
-    setSaved(true);
-    refreshProduksi(scope);
-    if (!onStack()) return;
-    showSnack(steamSavedText(result.value));
-    void nav.pushReplacement(`/steam/${result.value.id}`);
+    await stageSave({
+      confirm: {
+        title: 'Simpan steam ini?',
+        confirmLabel: 'Ya, simpan',
+        message: 'Barang pindah dari antrian steam ke antrian packing, dan upah steamnya tercatat.',
+        rows: [
+          { label: 'Model', value: model.name },
+          { label: 'Di-steam oleh', value: options.employees.find((e) => e.id === employeeId)?.name ?? '—' },
+          { label: 'Masuk antrian packing', value: `${Fmt.angka(pieces)} pcs`, bold: true },
+          { label: 'Upah steam', value: Fmt.rupiah(wage) },
+        ],
+      },
+      body: input,
+      send: (key) => repo.createSteam(input, key),
+      savedText: steamSavedText,
+      onError: setError,
+    });
   };
 
   const waitingColours = rows.filter((r) => stockOf(r) > 0).length;
   const left = [
     error ? <FormErrorBanner key="err" message={error} /> : null,
-    <SectionCard key="data" title="Data steam" subtitle="Model, yang men-steam, dan gudangnya" icon={ICON_STEAM}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
-        <PickerField
-          label="Referensi model"
-          hint="Cari model…"
-          testId="steam-model"
-          value={modelId}
-          options={options.models
-            .filter((m) => stageTotal(m) > 0 || m.id === modelId)
-            .map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · antrian ${Fmt.angka(stageTotal(m))} pcs` }))}
-          onChanged={pickModel}
-          errorText={tried && !model ? 'Pilih referensi modelnya.' : null}
-          helper={model ? `${model.code} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
-        />
-        <div>
-          <PickerField
-            label="Di-steam oleh"
-            hint="Pilih…"
-            testId="steam-karyawan"
-            value={employeeId}
-            options={options.employees.map((e) => ({ value: e.id, label: e.name, subtitle: PersonOption.hint(e) }))}
-            onChanged={setEmployeeId}
-            errorText={tried && employeeId === null ? 'Pilih karyawan yang men-steam.' : null}
-          />
-          {options.employees.length === 0 && <NoDivisionNote division="Steam" offerToAdd={can(user, 'employees.update')} />}
-        </div>
-        <DateField label="Tanggal steam" value={date} onChanged={setDate} lastDate={today} testId="steam-tanggal" />
-        {options.warehouses.length > 1 && (
-          <PickerField
-            label="Gudang"
-            hint="Pilih…"
-            value={warehouseId}
-            options={options.warehouses.map((w) => ({ value: w.id, label: w.name }))}
-            onChanged={setWarehouseId}
-          />
-        )}
-        <TextField
-          label="Catatan (opsional)"
-          value={notes}
-          onChange={(e) => setNotes(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
-        />
-      </div>
-    </SectionCard>,
+    <StageDocFields
+      key="data"
+      title="Data steam"
+      subtitle="Model, yang men-steam, dan gudangnya"
+      icon={ICON_STEAM}
+      testPrefix="steam"
+      models={options.models}
+      modelId={modelId}
+      onPickModel={pickModel}
+      modelError={tried && !model ? 'Pilih referensi modelnya.' : null}
+      modelHelper={model ? `${model.code} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
+      employeeLabel="Di-steam oleh"
+      employees={options.employees}
+      employeeId={employeeId}
+      onPickEmployee={setEmployeeId}
+      employeeError={tried && employeeId === null ? 'Pilih karyawan yang men-steam.' : null}
+      division="Steam"
+      mayAddDivision={can(user, 'employees.update')}
+      dateLabel="Tanggal steam"
+      date={date}
+      onDate={setDate}
+      today={today}
+      warehouses={options.warehouses}
+      warehouseId={warehouseId}
+      onWarehouse={setWarehouseId}
+      notes={notes}
+      onNotes={setNotes}
+    />,
     options.models.length === 0 ? (
       <EmptyState
         key="e"
@@ -247,7 +212,7 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
           lines={[`${Fmt.angka(pieces)} pcs di-steam`, `Upah ${Fmt.rupiah(wage)}`]}
           label="Simpan"
           icon={ICON_SAVE}
-          busy={submit.busy}
+          busy={busy}
           onPress={() => void save()}
           testId="steam-simpan"
         />,

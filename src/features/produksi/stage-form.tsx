@@ -1,0 +1,156 @@
+// What the steam and packing forms share: the document's data card (model, worker, date, warehouse,
+// notes) and the save that confirms, sends under the form's key, refreshes production and opens the
+// new document in the form's place.
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { Fmt } from '@/core/fmt';
+import { useScope } from '@/core/scope';
+import { useBackGuard } from '@/navigation/useBackGuard';
+import { useNavigator } from '@/navigation/useNavigator';
+import { useOnStack } from '@/navigation/useOnStack';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { DateField } from '@/ui/form/DateField';
+import { PickerField } from '@/ui/form/PickerField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import type { Written } from '@/core/submit';
+import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
+import { apiMessage } from './produksi-input';
+import { PersonOption, stageTotal, type StageVariantOption, type WarehouseOption } from './produksi-options';
+import { refreshProduksi } from './produksi-providers';
+import { NoDivisionNote, SectionCard } from './produksi-views';
+
+export interface StageModelChoice {
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
+  readonly variants: readonly StageVariantOption[];
+}
+
+export interface StageDocFieldsProps {
+  /** "Data steam". */
+  title: string;
+  subtitle: string;
+  icon: number;
+  /** "steam", "packing": the fields' test ids. */
+  testPrefix: string;
+  models: readonly StageModelChoice[];
+  modelId: number | null;
+  onPickModel: (id: number) => void;
+  modelError: string | null;
+  modelHelper: string;
+  /** "Di-steam oleh". */
+  employeeLabel: string;
+  employees: readonly PersonOption[];
+  employeeId: number | null;
+  onPickEmployee: (id: number) => void;
+  employeeError: string | null;
+  /** "Steam": named when the options hold nobody. */
+  division: string;
+  mayAddDivision: boolean;
+  /** "Tanggal steam". */
+  dateLabel: string;
+  date: Date;
+  onDate: (date: Date) => void;
+  today: Date;
+  warehouses: readonly WarehouseOption[];
+  warehouseId: number | null;
+  onWarehouse: (id: number) => void;
+  notes: string;
+  onNotes: (notes: string) => void;
+}
+
+/** The models a stage form offers: those with pieces waiting, and the chosen one in any case. */
+function modelOptions(models: readonly StageModelChoice[], chosen: number | null) {
+  return models
+    .filter((m) => stageTotal(m) > 0 || m.id === chosen)
+    .map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · antrian ${Fmt.angka(stageTotal(m))} pcs` }));
+}
+
+export function StageDocFields(p: StageDocFieldsProps) {
+  return (
+    <SectionCard title={p.title} subtitle={p.subtitle} icon={p.icon}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
+        <PickerField
+          label="Referensi model"
+          hint="Cari model…"
+          testId={`${p.testPrefix}-model`}
+          value={p.modelId}
+          options={modelOptions(p.models, p.modelId)}
+          onChanged={p.onPickModel}
+          errorText={p.modelError}
+          helper={p.modelHelper}
+        />
+        <div>
+          <PickerField
+            label={p.employeeLabel}
+            hint="Pilih…"
+            testId={`${p.testPrefix}-karyawan`}
+            value={p.employeeId}
+            options={p.employees.map((e) => ({ value: e.id, label: e.name, subtitle: PersonOption.hint(e) }))}
+            onChanged={p.onPickEmployee}
+            errorText={p.employeeError}
+          />
+          {p.employees.length === 0 && <NoDivisionNote division={p.division} offerToAdd={p.mayAddDivision} />}
+        </div>
+        <DateField label={p.dateLabel} value={p.date} onChanged={p.onDate} lastDate={p.today} testId={`${p.testPrefix}-tanggal`} />
+        {p.warehouses.length > 1 && (
+          <PickerField
+            label="Gudang"
+            hint="Pilih…"
+            value={p.warehouseId}
+            options={p.warehouses.map((w) => ({ value: w.id, label: w.name }))}
+            onChanged={p.onWarehouse}
+          />
+        )}
+        <TextField
+          label="Catatan (opsional)"
+          value={p.notes}
+          onChange={(e) => p.onNotes(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: 500 } }}
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+export interface StageSavePlan<T> {
+  confirm: ConfirmDetailsOptions;
+  body: unknown;
+  send: (key: string) => Promise<Written<T>>;
+  /** The snack bar of the saved document. */
+  savedText: (doc: T) => string;
+  /** The banner's text after a refused save. */
+  onError: (message: string) => void;
+}
+
+/**
+ * One save discipline for a new stage document: a second tap and a saved form do nothing; the key
+ * changes only after a success, which refreshes production whether or not the form is still shown.
+ * While some colour holds pieces (`holding`), going back asks before the input is lost.
+ */
+export function useStageSave<T extends { readonly id: number }>(route: string, holding: boolean) {
+  const scope = useScope();
+  const nav = useNavigator();
+  const onStack = useOnStack();
+  const submit = useSubmit<T>();
+  const [saved, setSaved] = useState(false);
+  useBackGuard(!saved && holding ? () => confirmLeave() : null, submit.submitter);
+
+  const save = async (plan: StageSavePlan<T>) => {
+    const ok = await confirmDetails(plan.confirm);
+    if (!ok || !onStack()) return;
+    const result = await submit.run({ body: plan.body, send: plan.send });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (onStack()) plan.onError(apiMessage(result.error));
+      return;
+    }
+    setSaved(true);
+    refreshProduksi(scope);
+    if (!onStack()) return;
+    showSnack(plan.savedText(result.value));
+    void nav.pushReplacement(`/${route}/${result.value.id}`);
+  };
+
+  return { busy: submit.busy, saved, save };
+}
