@@ -16,7 +16,7 @@ import {
 import type { DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, charCount, idParam, requireAny, type Json } from './model-fields.ts';
-import { findSale, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
+import { findSale, optionalRange, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
 
 /** "sale-returns…": goods a buyer sent back, recorded against their nota, and the return note as PDF. */
 export const saleReturnRoutes = new Hono<DemoEnv>();
@@ -79,15 +79,9 @@ function returnJson(state: DemoState, r: DemoSaleReturn): Json {
 saleReturnRoutes.get('/sale-returns', (c) => {
   requireAny(c, 'sales.view', 'sales.return');
   const { state } = c.var;
-  const errors: FieldErrors = {};
-  const fromText = c.req.query('from');
-  const toText = c.req.query('to');
-  const from = fromText === undefined ? null : readDate(fromText);
-  const to = toText === undefined ? null : readDate(toText);
-  if (fromText !== undefined && !from) add(errors, 'from', 'Tanggal awal harus berupa tanggal yyyy-MM-dd.');
-  if (toText !== undefined && !to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
-  if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const range = optionalRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
   const rows = state.sales.returns
     .filter((r) => (!from || r.date >= from) && (!to || r.date <= to))
     .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : b.id - a.id));

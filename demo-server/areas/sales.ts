@@ -253,9 +253,8 @@ function saleOr404(c: Ctx): DemoSale | Response {
 
 const refused = (c: Ctx, message: string) => c.json({ message, errors: {} }, 422);
 
-salesRoutes.get('/sales', (c) => {
-  requireAny(c, 'sales.view', 'sales.create');
-  const { state } = c.var;
+/** The optional "from" and "to" of a list: each a real day when given, "to" not before "from". */
+export function optionalRange(c: Ctx): { from: string | null; to: string | null } | Response {
   const errors: FieldErrors = {};
   const fromText = c.req.query('from');
   const toText = c.req.query('to');
@@ -265,6 +264,15 @@ salesRoutes.get('/sales', (c) => {
   if (toText !== undefined && !to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
   if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
   if (Object.keys(errors).length > 0) return validationError(c, errors);
+  return { from, to };
+}
+
+salesRoutes.get('/sales', (c) => {
+  requireAny(c, 'sales.view', 'sales.create');
+  const { state } = c.var;
+  const range = optionalRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
 
   const rows = state.sales.sales
     .filter((s) => (!from || s.date >= from) && (!to || s.date <= to))
