@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { accountRoutes } from './areas/account.ts';
+import { advanceRoutes } from './areas/advances.ts';
 import { loginRoutes, sessionRoutes } from './areas/auth.ts';
 import { bahanRoutes } from './areas/bahan.ts';
 import { brandingRoutes } from './areas/branding.ts';
@@ -14,6 +15,7 @@ import { documentRoutes } from './areas/documents.ts';
 import { employeeRoutes } from './areas/employees.ts';
 import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
+import { payableRoutes } from './areas/payables.ts';
 import { pricingRoutes } from './areas/pricing.ts';
 import { productionRoutes } from './areas/production.ts';
 import { productionOrderRoutes } from './areas/production-orders.ts';
@@ -71,6 +73,8 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);
   mobile.route('/', productionOrderRoutes);
+  mobile.route('/', advanceRoutes);
+  mobile.route('/', payableRoutes);
   mobile.route('/', cashRoutes);
   mobile.route('/', cashBookRoutes);
   mobile.route('/', cashJournalRoutes);

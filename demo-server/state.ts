@@ -25,6 +25,7 @@ import { seedRoles, seedUsers, type DemoRole, type DemoUser } from './seed/users
 import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedDivisions, seedEmployees, type DemoDivisionRecord, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
+import { seedAdvances, seedMakloonOpenDeductions } from './seed/advances.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
@@ -141,6 +142,14 @@ export function createWorld(settings: WorldSettings): DemoState {
     warehouses,
     cashAccounts: seedCashAccounts(),
   });
+  const seededAdvances = seedAdvances({
+    today: localDay(settings.now()),
+    production,
+    employees,
+    cashAccounts: seedCashAccounts(),
+  });
+  production.advances = seededAdvances.advances;
+  production.makloonOpenDeductions = seedMakloonOpenDeductions(makloons);
   const seededPurchases = seedPurchases({ today: localDay(settings.now()), materials, productModels });
   const materialMovements = withPurchases(
     seedMaterialMovements({ today: localDay(settings.now()), materials, warehouses, production }),
@@ -159,9 +168,11 @@ export function createWorld(settings: WorldSettings): DemoState {
     ...seededSales.postings,
     ...productionPostings(production, { employees, makloons }),
     ...seededPurchases.postings,
+    ...seededAdvances.postings,
   ]);
   linkSeedReversals(cash.transactions, seededSales.reversals);
   linkPurchaseReversals(cash.transactions, seededPurchases.reversals);
+  linkAdvanceReversals(cash.transactions, seededAdvances.reversals);
   return {
     settings,
     roles: seedRoles(),
@@ -249,6 +260,19 @@ function linkPurchaseReversals(
 ): void {
   for (const r of reversals) {
     const mine = (t: (typeof transactions)[number]) => t.refType === 'purchase' && t.refId === r.purchaseId;
+    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
+    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
+    if (paid && back) back.reversesId = paid.id;
+  }
+}
+
+/** After the cash book numbered the rows: a cancelled advance's money back names its payment. */
+function linkAdvanceReversals(
+  transactions: DemoState['cash']['transactions'],
+  reversals: ReturnType<typeof seedAdvances>['reversals'],
+): void {
+  for (const r of reversals) {
+    const mine = (t: (typeof transactions)[number]) => t.refType === 'advance' && t.refId === r.advanceId;
     const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
     const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
     if (paid && back) back.reversesId = paid.id;

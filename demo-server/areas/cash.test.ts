@@ -64,6 +64,7 @@ describe('the seeded cash book', () => {
       'purchase',
       'upah',
       'makloon_bill',
+      'advance',
       'transfer',
       'modal',
       null,

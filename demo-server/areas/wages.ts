@@ -12,6 +12,7 @@ import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoModel, DemoRate } from '../seed/models.ts';
 import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
 import { nextId, type DemoState } from '../state.ts';
+import { employeeAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { requireAny } from './production-common.ts';
 
@@ -146,7 +147,7 @@ function payeeJson(
     amount: items.reduce((s, i) => s + i.amount, 0),
     pieces: items.reduce((s, i) => s + i.pieces, 0),
     open_deduction: id === null ? 0 : (state.production.openDeductions[id] ?? 0),
-    advance_balance: id === null ? 0 : (state.production.advances[id] ?? 0),
+    advance_balance: id === null ? 0 : employeeAdvanceBalance(state, id),
     via_payroll: who.viaPayroll,
     items: items.map((i) => itemJson(state, i)),
   };
@@ -300,7 +301,7 @@ wageRoutes.post('/wages/payments', async (c) => {
   else if (date > todayOf(state)) add('date', 'Tanggal bayar tidak boleh melewati hari ini.');
 
   const total = chosen.reduce((s, i) => s + i.amount, 0);
-  const advance = employee ? (state.production.advances[employee.id] ?? 0) : 0;
+  const advance = employee ? employeeAdvanceBalance(state, employee.id) : 0;
   const deduction = body.advance_deduction;
   if (!isWhole(deduction) || deduction < 0 || deduction > Math.min(advance, total)) {
     add(
@@ -331,7 +332,6 @@ wageRoutes.post('/wages/payments', async (c) => {
   };
   state.production.wagePayments.push(payment);
   for (const item of chosen) item.settle(id);
-  if (employee) state.production.advances[employee.id] = advance - payment.advanceDeduction;
   const net = total - payment.advanceDeduction;
   if (net > 0) {
     postCashTransaction(state, {
@@ -390,9 +390,6 @@ wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
       doc.wagePaymentId = null;
       doc.wageStatus = 'belum_dibayar';
     }
-  }
-  if (payment.employeeId !== null && payment.advanceDeduction > 0) {
-    p.advances[payment.employeeId] = (p.advances[payment.employeeId] ?? 0) + payment.advanceDeduction;
   }
   const cash = state.cash.transactions.find(
     (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,

@@ -4,6 +4,7 @@
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';
 import type { DemoMakloon, DemoModel, DemoRate } from './models.ts';
+import type { DemoAdvance } from './advances.ts';
 import type { DemoWarehouse } from './warehouses.ts';
 
 export type DemoStage = 'potong' | 'steam' | 'jahit' | 'jadi' | 'reject';
@@ -185,8 +186,10 @@ export interface DemoProduction {
   steams: DemoStageDoc[];
   packings: DemoStageDoc[];
   wagePayments: DemoWagePayment[];
-  /** Employee id → the cash advance (kasbon) still open, deducted whole when the wages are paid. */
-  advances: Record<number, number>;
+  /** Cash advances (kasbon) to employees and makloon work orders; the payments' deductions draw on them. */
+  advances: DemoAdvance[];
+  /** Makloon id → reject and loss charges waiting for that makloon's next receipt. */
+  makloonOpenDeductions: Record<number, number>;
   /** Employee id → reject and loss charges waiting for the next sewing receipt. */
   openDeductions: Record<number, number>;
   movements: DemoStockMovement[];
@@ -701,9 +704,19 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     cancelledBy: null,
     salaryPaymentCode: 'GJ-0011',
   });
-  const advances = { [yusuf]: 150_000, [employee('KRY-002').id]: 75_000 };
   const openDeductions = { [employee('KRY-003').id]: 12_500 };
-  return { cuttings, workOrders, steams, packings, wagePayments, advances, openDeductions, movements };
+  // The advances are seeded over these records afterwards (`seedAdvances`): they read its payments.
+  return {
+    cuttings,
+    workOrders,
+    steams,
+    packings,
+    wagePayments,
+    advances: [],
+    makloonOpenDeductions: {},
+    openDeductions,
+    movements,
+  };
 }
 
 export function wagePaymentCode(id: number): string {

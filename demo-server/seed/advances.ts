@@ -1,0 +1,160 @@
+// Cash advances (kasbon) of the demo workshop: to employees, and to makloons for one running work order.
+// What is left of an advance is worked out from the payments that deducted it (wage payments, makloon
+// bill payments), so the balance is never kept twice. Their money leaves the cash book as "Kasbon".
+import type { CashPosting } from './cash.ts';
+import { addDays } from './dashboard.ts';
+import type { DemoEmployee } from './employees.ts';
+import type { DemoProduction } from './production.ts';
+
+export interface DemoAdvance {
+  id: number;
+  code: string;
+  date: string;
+  status: 'berlaku' | 'dibatalkan';
+  party: 'karyawan' | 'makloon';
+  employeeId: number | null;
+  productionOrderId: number | null;
+  amount: number;
+  accountId: number;
+  notes: string | null;
+  createdBy: string;
+  cancelledBy: string | null;
+}
+
+/** The cash category "Kasbon karyawan": an advance is no expense. */
+export const CASH_CATEGORY_KASBON = 20;
+
+export function advanceCode(id: number): string {
+  return `KSB-${String(id).padStart(4, '0')}`;
+}
+
+export interface AdvanceRefs {
+  today: string;
+  production: DemoProduction;
+  employees: readonly DemoEmployee[];
+  cashAccounts: readonly { id: number; name: string }[];
+}
+
+const OWNER = 'Ratna Sari Dewi';
+
+export interface SeededAdvances {
+  advances: DemoAdvance[];
+  postings: CashPosting[];
+  /** The cancelled advances whose cash row and its reversal are linked once the book numbered them. */
+  reversals: { advanceId: number; paidAt: string; reversedAt: string }[];
+}
+
+/**
+ * Every state of an advance: in force, cancelled, and partly deducted already (its cancel is refused);
+ * an inactive employee who still owes one; a makloon project whose order is finished and paid (the rest
+ * is stuck), one whose order was cancelled, and a running one whose unpaid bill will deduct it.
+ */
+export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
+  const { today, production } = refs;
+  const day = (ago: number) => addDays(today, -ago);
+  const employee = (code: string) => refs.employees.find((e) => e.code === code)!;
+  const order = (code: string) => production.workOrders.find((o) => o.code === code);
+  const account = (name: string) => refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
+  const cash = account('Kas produksi');
+  const advances: DemoAdvance[] = [];
+  const postings: CashPosting[] = [];
+  const reversals: SeededAdvances['reversals'] = [];
+
+  const give = (
+    ago: number,
+    who: { employee?: DemoEmployee; order?: { id: number } },
+    amount: number,
+    notes: string | null,
+    cancelled = false,
+  ) => {
+    const id = advances.length + 1;
+    const date = day(ago);
+    advances.push({
+      id,
+      code: advanceCode(id),
+      date,
+      status: cancelled ? 'dibatalkan' : 'berlaku',
+      party: who.order ? 'makloon' : 'karyawan',
+      employeeId: who.employee?.id ?? null,
+      productionOrderId: who.order?.id ?? null,
+      amount,
+      accountId: cash,
+      notes,
+      createdBy: OWNER,
+      cancelledBy: cancelled ? OWNER : null,
+    });
+    const paidAt = `${date}T10:00:00+07:00`;
+    const posting = {
+      date,
+      accountId: cash,
+      direction: 'out' as const,
+      amount,
+      categoryId: CASH_CATEGORY_KASBON,
+      description: `Kasbon ${advanceCode(id)}`,
+      refType: 'advance',
+      refId: id,
+      refNo: advanceCode(id),
+      transfer: false,
+      reversesId: null,
+      reversed: cancelled,
+      createdBy: OWNER,
+      createdAt: paidAt,
+    };
+    postings.push(posting);
+    if (cancelled) {
+      const back = addDays(date, 1);
+      const reversedAt = `${back}T09:00:00+07:00`;
+      postings.push({
+        ...posting,
+        date: back,
+        direction: 'in',
+        description: `Pembatalan kasbon ${advanceCode(id)}`,
+        reversed: false,
+        createdAt: reversedAt,
+      });
+      reversals.push({ advanceId: id, paidAt, reversedAt });
+    }
+  };
+
+  // Yusuf's advance was partly deducted from his first wage payment: what is left is 150.000.
+  const yusuf = employee('KRY-001');
+  const deducted = production.wagePayments
+    .filter((w) => w.employeeId === yusuf.id && w.status === 'dibayar')
+    .reduce((s, w) => s + w.advanceDeduction, 0);
+  const firstWage = production.wagePayments.find((w) => w.employeeId === yusuf.id);
+  give(firstWage ? daysBetween(firstWage.date, today) + 1 : 150, { employee: yusuf }, 150_000 + deducted, 'Keperluan keluarga');
+  give(45, { employee: employee('KRY-002') }, 75_000, null);
+  give(20, { employee: employee('KRY-004') }, 100_000, 'Salah catat nominal', true);
+  const s36 = order('SPK-0036');
+  if (s36) give(135, { order: s36 }, 50_000, 'Uang muka benang');
+  const s39 = order('SPK-0039');
+  if (s39) give(37, { order: s39 }, 40_000, null);
+  const s41 = order('SPK-0041');
+  if (s41) give(14, { order: s41 }, 150_000, 'Uang muka jahit');
+
+  // A steamer's advance deducted by a wage payment that was cancelled since: the deduction is void
+  // and the advance stands again.
+  const ujang = employee('KRY-005');
+  const cancelledWage = production.wagePayments.find((w) => w.employeeId === ujang.id && w.status === 'dibatalkan');
+  if (cancelledWage) {
+    give(daysBetween(cancelledWage.date, today) + 3, { employee: ujang }, 30_000, 'Berobat');
+    cancelledWage.advanceDeduction = Math.min(30_000, cancelledWage.amount);
+  }
+  return { advances, postings, reversals };
+}
+
+/** Whole days from `from` to `to` ("yyyy-MM-dd"). */
+function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+/** Makloon id → reject and missing-piece charges waiting for that makloon's next receipt. */
+export function seedMakloonOpenDeductions(makloons: readonly { id: number; code: string }[]): Record<number, number> {
+  const id = (code: string) => makloons.find((m) => m.code === code)?.id;
+  const out: Record<number, number> = {};
+  const yati = id('MKL-002');
+  const barokah = id('MKL-003');
+  if (yati !== undefined) out[yati] = 18_000;
+  if (barokah !== undefined) out[barokah] = 25_000;
+  return out;
+}
