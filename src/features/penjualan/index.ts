@@ -100,3 +100,43 @@ export {
   type BarisRingkasan,
   type SimpanPembayaran,
 } from './penjualan-sheets';
+export {
+  KategoriHarga,
+  KodePromo,
+  LevelMember,
+  Pelanggan,
+  hargaMember,
+  labelPotonganMember,
+  type JenisPotongan,
+} from './harga/master-model';
+export {
+  BarisHargaJual,
+  DaftarHargaJual,
+  HppPerkiraan,
+  HppProduk,
+  IsianHarga,
+  Produk,
+  ProdukDaftar,
+  ProdukDetail,
+  RiwayatHarga,
+  SimulasiHarga,
+  TierHarga,
+  VarianProduk,
+  tierDasar,
+} from './harga/produk-model';
+export { MasterRepo, ProdukRepo } from './harga/harga-repository';
+export {
+  hargaJualProvider,
+  hargaKeys,
+  kategoriHargaProvider,
+  kodePromoProvider,
+  levelMemberProvider,
+  masterRepoProvider,
+  pelangganProvider,
+  produkDaftarProvider,
+  produkDetailProvider,
+  produkRepoProvider,
+  riwayatHargaProvider,
+  useMasterRepo,
+  useProdukRepo,
+} from './harga/harga-providers';

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { signedInScope, type PageOptions } from '@/test/page-kit';
+import { MasterRepo, ProdukRepo } from './harga-repository';
+import { IsianHarga } from './produk-model';
+
+async function repos(intercept?: PageOptions['intercept']) {
+  const { scope, sent } = await signedInScope({ intercept });
+  return { master: new MasterRepo(scope.api), produk: new ProdukRepo(scope.api), sent };
+}
+
+describe('MasterRepo', () => {
+  it('posts a new tier, puts an edited one and deletes by the item path, never with a key', async () => {
+    const { master, sent } = await repos();
+    const body = { code: 'GRS2', name: 'Grosir besar', min_qty: 24, target_margin_pct: null, notes: null };
+    const added = await master.simpanKategori(null, body);
+    await master.simpanKategori(added.id, { ...body, name: 'Grosir 2' });
+    await master.hapusKategori(added.id);
+    expect(added).toMatchObject({ nama: 'Grosir besar', minQty: 24 });
+    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'POST price-tiers',
+      `PUT price-tiers/${added.id}`,
+      `DELETE price-tiers/${added.id}`,
+    ]);
+    expect(sent[0].body).toEqual(body);
+    expect(sent.map((s) => s.key)).toEqual([null, null, null]);
+  });
+
+  it('reads a list reply that is no list as empty and a save reply that is no object as defaults', async () => {
+    const { master } = await repos((s) =>
+      s.path === 'customers' && s.method === 'GET'
+        ? Response.json({ data: { id: 1 } })
+        : s.path === 'member-levels'
+          ? Response.json({ data: 'ok' })
+          : null,
+    );
+    expect(await master.pelanggan()).toEqual([]);
+    expect((await master.simpanLevel(null, {})).id).toBe(0);
+    expect((await master.levelMember()).length).toBe(0);
+  });
+});
+
+describe('ProdukRepo', () => {
+  it('saves the cells in order without a key and asks the quote with the member level always present', async () => {
+    const { produk, sent } = await repos();
+    await produk.simpanHarga([new IsianHarga(1, 1, 46_000), new IsianHarga(1, 3, 0)]);
+    const umum = await produk.simulasi(1, 12, null);
+    await produk.simulasi(1, 1, 2);
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      path: 'selling-prices',
+      key: null,
+      body: {
+        items: [
+          { product_model_id: 1, price_tier_id: 1, price: 46_000 },
+          { product_model_id: 1, price_tier_id: 3, price: 0 },
+        ],
+      },
+    });
+    expect(sent[1]).toMatchObject({ key: null, body: { lines: [{ product_model_id: 1, qty: 12 }], member_level_id: null } });
+    expect(sent[2].body).toMatchObject({ member_level_id: 2 });
+    // Quoted from the base price just saved.
+    expect(umum).toMatchObject({ harga: 40_000, hargaDasar: 46_000, label: 'Grosir 12+ pcs' });
+  });
+
+  it('reads a product, its history and an unknown product', async () => {
+    const { produk, sent } = await repos();
+    const d = await produk.detail(1);
+    expect(d.produk?.hargaDasar).toBe(45_000);
+    expect(d.tiers.map((t) => t.nama)).toEqual(['Eceran', 'Grosir', 'Partai']);
+    expect((await produk.detail(999)).produk).toBeNull();
+    expect((await produk.riwayat(1)).length).toBeGreaterThan(0);
+    expect(await produk.simulasi(5, 1, null)).toBeNull();
+    expect(sent.map((s) => s.path)).toEqual(['products/1', 'products/999', 'selling-prices/1/history', 'selling-prices/quote']);
+  });
+});
