@@ -37,7 +37,12 @@ describe('employees', () => {
       ],
       in_use: true,
     });
-    expect(byCode('KRY-001')).toMatchObject({ pay_type: 'borongan', monthly_salary: 0, in_use: true, account: null });
+    expect(byCode('KRY-001')).toMatchObject({
+      pay_type: 'borongan',
+      monthly_salary: 0,
+      in_use: true,
+      account: null,
+    });
     expect(byCode('KRY-001').cuttings_count as number).toBeGreaterThan(0);
     expect(byCode('KRY-002').is_active).toBe(false);
     expect(byCode('KRY-008')).toMatchObject({
@@ -52,9 +57,19 @@ describe('employees', () => {
   it('lists divisions with their process, head count and state', async () => {
     const { as } = await world();
     const list = (await (await as('pembukuan'))('GET', 'divisions')).json.data as Json[];
-    expect(list.find((d) => d.name === 'Cutting')).toMatchObject({ process: 'cutting', process_label: 'Pemotongan' });
-    expect(list.find((d) => d.name === 'Admin Kantor')).toMatchObject({ process: null, is_active: true, employees_count: 1 });
-    expect(list.find((d) => d.name === 'Sales Lapangan')).toMatchObject({ is_active: false, employees_count: 0 });
+    expect(list.find((d) => d.name === 'Cutting')).toMatchObject({
+      process: 'cutting',
+      process_label: 'Pemotongan',
+    });
+    expect(list.find((d) => d.name === 'Admin Kantor')).toMatchObject({
+      process: null,
+      is_active: true,
+      employees_count: 1,
+    });
+    expect(list.find((d) => d.name === 'Sales Lapangan')).toMatchObject({
+      is_active: false,
+      employees_count: 0,
+    });
   });
 
   it.each([
@@ -66,7 +81,9 @@ describe('employees', () => {
     ['PUT', 'divisions/5', 'kasir'],
   ])('refuses %s %s to %s with 403', async (method, path, username) => {
     const { as } = await world();
-    const res = await (await as(username))(method, path, method === 'POST' || method === 'PUT' ? baru : undefined);
+    const res = await (
+      await as(username)
+    )(method, path, method === 'POST' || method === 'PUT' ? baru : undefined);
     expect(res.status).toBe(403);
   });
 
@@ -123,16 +140,26 @@ describe('employees', () => {
     expect(denied.status).toBe(403);
     const owner = await as('pemilik');
     const made = await owner('POST', 'employees', { ...baru, account });
-    expect(made.json.data).toMatchObject({ account: { username: 'lirta.jahit', roles: [{ id: 5 }, { id: 3 }] } });
+    expect(made.json.data).toMatchObject({
+      account: { username: 'lirta.jahit', roles: [{ id: 5 }, { id: 3 }] },
+    });
     const token = await signIn(app, 'lirta.jahit', 'jarum12345');
-    const me = (await (await callApi(app, 'auth/me', { token })).json()) as { data: { permissions: string[] } };
+    const me = (await (await callApi(app, 'auth/me', { token })).json()) as {
+      data: { permissions: string[] };
+    };
     expect(me.data.permissions).toEqual(expect.arrayContaining(['cutting.view', 'stock.view']));
 
     const id = (made.json.data as Json).id as number;
-    const off = await owner('PUT', `employees/${id}`, { ...baru, account: { ...account, enabled: false, password: '' } });
+    const off = await owner('PUT', `employees/${id}`, {
+      ...baru,
+      account: { ...account, enabled: false, password: '' },
+    });
     expect(off.json.data).toMatchObject({ account: { is_active: false } });
     expect((await callApi(app, 'auth/me', { token })).status).toBe(401);
-    expect((await callApi(app, 'auth/login', { body: { username: 'lirta.jahit', password: 'jarum12345' } })).status).toBe(422);
+    expect(
+      (await callApi(app, 'auth/login', { body: { username: 'lirta.jahit', password: 'jarum12345' } }))
+        .status,
+    ).toBe(422);
     expect(state.users.find((u) => u.username === 'lirta.jahit')?.password).toBe('jarum12345');
   });
 
@@ -146,13 +173,20 @@ describe('employees', () => {
       pay_type: 'bulanan',
       monthly_salary: 3_300_000,
     });
-    expect(edit.json.data).toMatchObject({ name: 'Dimas P.', monthly_salary: 3_300_000, account: { username: 'kasir', is_active: true } });
+    expect(edit.json.data).toMatchObject({
+      name: 'Dimas P.',
+      monthly_salary: 3_300_000,
+      account: { username: 'kasir', is_active: true },
+    });
     const used = await owner('DELETE', 'employees/1');
     expect(used.status).toBe(422);
     expect(used.json.message).toBe('Karyawan ini sudah dipakai di dokumen produksi — nonaktifkan saja.');
     expect((await owner('DELETE', 'employees/9')).status).toBe(200);
     expect((await owner('DELETE', 'employees/8')).status).toBe(200);
-    expect(state.users.find((u) => u.username === 'kasir')).toMatchObject({ isActive: false, employeeId: null });
+    expect(state.users.find((u) => u.username === 'kasir')).toMatchObject({
+      isActive: false,
+      employeeId: null,
+    });
     expect(state.employees.map((e) => e.id)).not.toContain(9);
   });
 });
@@ -183,8 +217,12 @@ describe('divisions', () => {
     expect(off.json.message).toBe('Divisi produksi hanya bisa diganti namanya.');
     expect((await owner('DELETE', 'divisions/1')).json.message).toBe('Divisi produksi tidak bisa dihapus.');
     const held = await owner('DELETE', 'divisions/5');
-    expect(held.json.message).toBe('Masih ada 1 karyawan di divisi Admin Kantor — pindahkan dulu, atau nonaktifkan saja.');
-    expect((await owner('PUT', 'divisions/5', { name: 'Admin Kantor', is_active: false })).json.data).toMatchObject({
+    expect(held.json.message).toBe(
+      'Masih ada 1 karyawan di divisi Admin Kantor — pindahkan dulu, atau nonaktifkan saja.',
+    );
+    expect(
+      (await owner('PUT', 'divisions/5', { name: 'Admin Kantor', is_active: false })).json.data,
+    ).toMatchObject({
       is_active: false,
     });
     expect((await owner('DELETE', 'divisions/6')).status).toBe(200);

@@ -33,11 +33,17 @@ function workOf(state: DemoState, id: number) {
   const receipts = live(orders).flatMap((o) => o.receipts.filter((r) => r.status !== 'dibatalkan'));
   return {
     cuttings_count: live(cuttings).length,
-    cut_pieces: live(cuttings).reduce((s, c) => s + c.lines.reduce((t, l) => t + (l.passed ?? l.pieces), 0), 0),
+    cut_pieces: live(cuttings).reduce(
+      (s, c) => s + c.lines.reduce((t, l) => t + (l.passed ?? l.pieces), 0),
+      0,
+    ),
     wage_earned: live(cuttings).reduce((s, c) => s + c.wageTotal, 0),
     sewn_pieces: receipts.reduce((s, r) => s + r.passed, 0),
     sewing_wage: receipts.reduce((s, r) => s + r.amount, 0),
-    packed_pieces: live(packings).reduce((s, d) => s + d.lines.reduce((t, l) => t + (l.received ?? l.qty), 0), 0),
+    packed_pieces: live(packings).reduce(
+      (s, d) => s + d.lines.reduce((t, l) => t + (l.received ?? l.qty), 0),
+      0,
+    ),
     packing_wage: live(packings).reduce((s, d) => s + d.wageTotal, 0),
     in_use:
       cuttings.length > 0 ||
@@ -145,7 +151,8 @@ function readAccount(
     add(errors, 'account.role_ids', 'Peran harus berupa daftar.');
   } else {
     ((body.role_ids as unknown[] | undefined) ?? []).forEach((id, i) => {
-      if (!isWhole(id) || !state.roles.some((r) => r.id === id)) add(errors, `account.role_ids.${i}`, 'Peran tidak ditemukan.');
+      if (!isWhole(id) || !state.roles.some((r) => r.id === id))
+        add(errors, `account.role_ids.${i}`, 'Peran tidak ditemukan.');
       else if (!roleIds.includes(id)) roleIds.push(id);
     });
   }
@@ -176,7 +183,8 @@ function readEmployee(c: Ctx, body: Json, edited: DemoEmployee | null, errors: F
   let code = optionalText(errors, 'code', body.code, 20, 'Kode');
   if (code !== null) {
     code = code.toUpperCase();
-    if (!CODE.test(code)) add(errors, 'code', 'Kode hanya huruf, angka, titik, garis miring, atau tanda hubung.');
+    if (!CODE.test(code))
+      add(errors, 'code', 'Kode hanya huruf, angka, titik, garis miring, atau tanda hubung.');
     else if (state.employees.some((e) => e !== edited && key(e.code) === key(code!)))
       add(errors, 'code', `Kode ${code} sudah dipakai karyawan lain.`);
   }
@@ -192,14 +200,16 @@ function readEmployee(c: Ctx, body: Json, edited: DemoEmployee | null, errors: F
     if (body.division_ids.length === 0) add(errors, 'division_ids', 'Pilih minimal satu divisi.');
   }
   const payType = body.pay_type;
-  if (payType !== 'borongan' && payType !== 'bulanan') add(errors, 'pay_type', 'Cara digaji harus borongan atau bulanan.');
+  if (payType !== 'borongan' && payType !== 'bulanan')
+    add(errors, 'pay_type', 'Cara digaji harus borongan atau bulanan.');
   let baseSalary: number | null = null;
   if (payType === 'bulanan') {
     if (!isWhole(body.monthly_salary) || body.monthly_salary <= 0)
       add(errors, 'monthly_salary', 'Gaji per bulan karyawan bulanan harus lebih dari 0.');
     else baseSalary = body.monthly_salary;
   }
-  const position = payType === 'bulanan' ? optionalText(errors, 'position', body.position, 60, 'Jabatan') : null;
+  const position =
+    payType === 'bulanan' ? optionalText(errors, 'position', body.position, 60, 'Jabatan') : null;
   const phone = optionalText(errors, 'phone', body.phone, 30, 'Telepon');
   const address = optionalText(errors, 'address', body.address, 255, 'Alamat');
   const bankAccount = optionalText(errors, 'bank_account', body.bank_account, 100, 'Rekening');

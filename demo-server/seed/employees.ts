@@ -36,7 +36,12 @@ export interface DemoEmployee {
   notes: string | null;
 }
 
-const WORK_TYPE: Record<DemoDivision, string> = { Cutting: 'cutting', Jahit: 'jahit', Steam: 'lainnya', Packing: 'packing' };
+const WORK_TYPE: Record<DemoDivision, string> = {
+  Cutting: 'cutting',
+  Jahit: 'jahit',
+  Steam: 'lainnya',
+  Packing: 'packing',
+};
 
 // [name, process, process label, stage, active]
 const DIVISIONS: [string, string | null, string | null, DemoDivision | null, boolean][] = [
@@ -95,7 +100,14 @@ const EMPLOYEES: Seed[] = [
     address: 'Jl. Cigondewah Kaler No. 12, Bandung',
     bankAccount: 'BRI 0123 0100 4455 507 a.n. Yusuf Hidayat',
   },
-  { code: 'KRY-002', name: 'Dedi Kurniawan', phone: null, divisions: ['Cutting'], isActive: false, notes: 'Berhenti sejak Lebaran.' },
+  {
+    code: 'KRY-002',
+    name: 'Dedi Kurniawan',
+    phone: null,
+    divisions: ['Cutting'],
+    isActive: false,
+    notes: 'Berhenti sejak Lebaran.',
+  },
   { code: 'KRY-003', name: 'Nining Rahayu', phone: '085720113344', divisions: ['Jahit'] },
   {
     code: 'KRY-004',
@@ -118,7 +130,13 @@ const EMPLOYEES: Seed[] = [
     position: 'Kasir toko',
   },
   // Joined before divisions were kept: in none of them yet.
-  { code: 'KRY-009', name: 'Maya Anggraini', phone: '089601239009', divisions: [], notes: 'Pekerja lepas musiman.' },
+  {
+    code: 'KRY-009',
+    name: 'Maya Anggraini',
+    phone: '089601239009',
+    divisions: [],
+    notes: 'Pekerja lepas musiman.',
+  },
 ];
 
 export function seedEmployees(divisions: readonly DemoDivisionRecord[] = seedDivisions()): DemoEmployee[] {

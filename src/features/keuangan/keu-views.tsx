@@ -8,6 +8,8 @@ import { Fmt } from '@/core/fmt';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { DateField } from '@/ui/form/DateField';
 import { fieldHelper } from '@/ui/form/fieldHelper';
+import type { EditValue } from '@/ui/form/moneyInput';
+import { useEditedInput } from '@/ui/form/useEditedInput';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
@@ -46,6 +48,8 @@ export interface KeuTextFieldProps {
   /** Shows the count of characters against `maxLength`. */
   counter?: boolean;
   testId?: string;
+  /** An input rule run on every edit, pastes included; the caret stays where the rule puts it. */
+  rule?: (edit: EditValue) => EditValue;
 }
 
 /** One text input of a finance form; the maximum length is enforced, helper and error wrap to three lines. */
@@ -66,8 +70,19 @@ export function KeuTextField({
   enabled = true,
   counter = false,
   testId,
+  rule,
 }: KeuTextFieldProps) {
   const lines = obscured ? 1 : maxLines;
+  const limit = (text: string) => (maxLength === undefined ? text : [...text].slice(0, maxLength).join(''));
+  const edited = useEditedInput(
+    value,
+    (text, cursor) => {
+      const next = rule ? rule({ text, cursor }) : { text, cursor };
+      const kept = limit(next.text);
+      return { text: kept, cursor: Math.min(next.cursor, kept.length) };
+    },
+    onChange,
+  );
   const { error, helperText } = fieldHelper(errorText, helper);
   const count = counter && maxLength !== undefined ? `${[...value].length}/${maxLength}` : null;
   return (
@@ -80,9 +95,7 @@ export function KeuTextField({
       type={obscured ? 'password' : 'text'}
       multiline={lines > 1}
       maxRows={lines > 1 ? lines : undefined}
-      onChange={(e) =>
-        onChange(maxLength === undefined ? e.target.value : [...e.target.value].slice(0, maxLength).join(''))
-      }
+      onChange={rule ? edited.onChange : (e) => onChange(limit(e.target.value))}
       error={error}
       helperText={
         helperText !== undefined || count !== null ? (
@@ -105,6 +118,9 @@ export function KeuTextField({
       slotProps={{
         htmlInput: {
           'data-testid': testId,
+          ...(rule
+            ? { onSelect: edited.onSelect, onKeyDown: edited.onKeyDown, onPaste: edited.onPaste, onCut: edited.onCut }
+            : null),
           inputMode,
           autoCapitalize: capitalize === 'none' ? 'off' : capitalize,
           spellCheck: obscured ? false : undefined,

@@ -1,0 +1,59 @@
+// The one gateway of the employee area to the server. It catches nothing: every failure reaches the
+// caller as the `ApiException` of the `Api`. Creates carry the form's or sheet's idempotency key, so a
+// save repeated after a lost reply records one employee or division; updates and deletes carry none.
+import type { Api } from '@/core/api/Api';
+import { seg } from '@/core/api/replies';
+import { unkeyed, written, type Written } from '@/core/submit';
+import { jList, jMap } from '../keu-readers';
+import { Division, Employee, EmployeeForm, RoleOption } from './karyawan-models';
+
+export class KaryawanRepository {
+  constructor(private readonly api: Api) {}
+
+  async employees(): Promise<Employee[]> {
+    return jList(await this.api.get('employees')).map(Employee.fromJson);
+  }
+
+  async divisions(): Promise<Division[]> {
+    return jList(await this.api.get('divisions')).map(Division.fromJson);
+  }
+
+  async roles(): Promise<RoleOption[]> {
+    return jList(await this.api.get('roles')).map(RoleOption.fromJson);
+  }
+
+  /** No id: a new employee under `idempotencyKey`; else the update of that employee, sent without a key. */
+  async save(id: number | null, form: EmployeeForm, idempotencyKey: string): Promise<Written<Employee>> {
+    const body = EmployeeForm.toJson(form);
+    if (id === null) {
+      return written(await this.api.postKeyed('employees', { body, idempotencyKey }), (data) =>
+        Employee.fromJson(jMap(data)),
+      );
+    }
+    return unkeyed(this.api.put(`employees/${seg(id)}`, body).then((data) => Employee.fromJson(jMap(data))));
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.api.delete(`employees/${seg(id)}`);
+  }
+
+  /** No id: a new division (never tied to a process) under `idempotencyKey`; else its update, without a key. */
+  async saveDivision(
+    id: number | null,
+    active: boolean,
+    name: string,
+    idempotencyKey: string,
+  ): Promise<Written<Division>> {
+    const body = { name: name.trim(), is_active: active };
+    if (id === null) {
+      return written(await this.api.postKeyed('divisions', { body, idempotencyKey }), (data) =>
+        Division.fromJson(jMap(data)),
+      );
+    }
+    return unkeyed(this.api.put(`divisions/${seg(id)}`, body).then((data) => Division.fromJson(jMap(data))));
+  }
+
+  async deleteDivision(id: number): Promise<void> {
+    await this.api.delete(`divisions/${seg(id)}`);
+  }
+}
