@@ -11,6 +11,7 @@ import { cashCategoryRoutes } from './areas/cash-categories.ts';
 import { cashJournalRoutes } from './areas/cash-journal.ts';
 import { controlRoutes } from './areas/control.ts';
 import { dashboardRoutes } from './areas/dashboard.ts';
+import { financeReportRoutes } from './areas/finance-reports.ts';
 import { documentRoutes } from './areas/documents.ts';
 import { employeeRoutes } from './areas/employees.ts';
 import { logRoutes } from './areas/logs.ts';
@@ -69,6 +70,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', purchaseRoutes);
   mobile.route('/', purchaseWriteRoutes);
   mobile.route('/', dashboardRoutes);
+  mobile.route('/', financeReportRoutes);
   mobile.route('/', modelRoutes);
   mobile.route('/', bahanRoutes);
   mobile.route('/', productionRoutes);

@@ -23,7 +23,7 @@ function addDay(day: string, n: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-function period(c: Ctx): { from: string; to: string } | Response {
+export function period(c: Ctx): { from: string; to: string } | Response {
   const errors: FieldErrors = {};
   const from = readDate(c.req.query('from'));
   const to = readDate(c.req.query('to'));
@@ -38,7 +38,7 @@ function period(c: Ctx): { from: string; to: string } | Response {
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
-function figures(state: DemoState, from: string, to: string) {
+export function figures(state: DemoState, from: string, to: string) {
   const sales = state.sales.sales.filter((s) => !s.cancelled && s.date >= from && s.date <= to);
   const returns = state.sales.returns.filter((r) => r.date >= from && r.date <= to);
   const goods = (s: DemoSale) => s.lines.reduce((t, l) => t + lineTotal(l), 0);

@@ -44,7 +44,7 @@ interface UnpaidItem {
 const modelOf = (state: DemoState, id: number): DemoModel | undefined =>
   state.productModels.find((m) => m.id === id);
 
-function unpaidItems(state: DemoState): UnpaidItem[] {
+export function unpaidItems(state: DemoState): UnpaidItem[] {
   const p = state.production;
   const settler =
     (doc: { wageStatus: string; wagePaymentId: number | null }) => (paymentId: number | null) => {

@@ -1,0 +1,282 @@
+// The owner's two money reports of a period: "dashboard/finance" (cash of the period from the cash book,
+// balances, payables and unpaid wages now, as far as the role may see) and "reports/profit-loss" (the
+// statement beside the period just before it, from the notas, their returns and the cash book's costs).
+import { Hono } from 'hono';
+import { requirePermission, userCan } from '../lib/auth.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import type { DemoCashTransaction } from '../seed/cash.ts';
+import { addDays, dayFigures } from '../seed/dashboard.ts';
+import type { DemoState } from '../state.ts';
+import { todayOf } from './cash.ts';
+import { debtStats } from './payables.ts';
+import { paymentsOf as billPaymentsOf } from './production-orders.ts';
+import { money } from './purchases.ts';
+import { figures, period } from './sales-reports.ts';
+import { unpaidItems } from './wages.ts';
+
+export const financeReportRoutes = new Hono<DemoEnv>();
+
+/** Up to this many days the cash series is daily, beyond it monthly (as on the home dashboard). */
+const DAILY_SERIES_DAYS = 62;
+/** Days of trade on record before the cash book begins, as on the home dashboard. */
+const HISTORY_DAYS = 730;
+/** A makloon bill falls due two weeks after its receipt. */
+const BILL_TERM_DAYS = 14;
+/** Creditors named in each debt block. */
+const TOP_CREDITORS = 3;
+const WAGE_VIEWERS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
+
+/** The home dashboard's names of the days before the cash book, as the cash book's categories. */
+const HISTORY_CATEGORIES: Record<string, string> = {
+  'Lain-lain': 'Pendapatan lain-lain',
+  Operasional: 'Operasional harian',
+};
+
+interface Movement {
+  date: string;
+  direction: 'in' | 'out';
+  category: string;
+  group: string;
+  amount: number;
+}
+
+const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+
+/** What a report counts of the cash book: no transfers, neither a cancelled row nor its reversal. */
+function counts(t: DemoCashTransaction): boolean {
+  return !t.transfer && !t.reversed && t.reversesId === null;
+}
+
+/**
+ * Money moved in the range: the cash book's rows from its first day, and before it the days of trade
+ * the home dashboard tells of, so a long range still shows its history.
+ */
+function movements(state: DemoState, from: string, to: string): Movement[] {
+  const book = state.cash.transactions;
+  const today = todayOf(state);
+  const bookStart = book.reduce((m, t) => (t.date < m ? t.date : m), today);
+  const categories = new Map(state.cash.categories.map((k) => [k.id, k]));
+  const out: Movement[] = [];
+  const historyFrom = from > addDays(bookStart, -HISTORY_DAYS) ? from : addDays(bookStart, -HISTORY_DAYS);
+  for (let day = historyFrom; day < bookStart && day <= to; day = addDays(day, 1)) {
+    const f = dayFigures(day);
+    const named = (direction: 'in' | 'out', category: string, amount: number) => {
+      const name = HISTORY_CATEGORIES[category] ?? category;
+      const group = state.cash.categories.find((k) => k.name === name)?.group ?? 'lainnya';
+      out.push({ date: day, direction, category: name, group, amount });
+    };
+    for (const m of f.cashIn) named('in', m.category, m.amount);
+    for (const m of f.cashOut) named('out', m.category, m.amount);
+  }
+  for (const t of book) {
+    if (t.date < from || t.date > to || !counts(t)) continue;
+    const k = categories.get(t.categoryId);
+    out.push({
+      date: t.date,
+      direction: t.direction,
+      category: k?.name ?? 'Tanpa kategori',
+      group: k?.group ?? 'lainnya',
+      amount: t.amount,
+    });
+  }
+  return out;
+}
+
+function byCategory(rows: readonly Movement[]) {
+  const map = new Map<string, { amount: number; count: number }>();
+  for (const m of rows) {
+    const c = map.get(m.category) ?? { amount: 0, count: 0 };
+    c.amount += m.amount;
+    c.count += 1;
+    map.set(m.category, c);
+  }
+  return [...map]
+    .map(([category, c]) => ({ category, amount: c.amount, count: c.count }))
+    .sort((a, b) => b.amount - a.amount);
+}
+
+function monthStarts(from: string, to: string): string[] {
+  const out: string[] = [];
+  for (let day = `${from.slice(0, 7)}-01`; day <= to;) {
+    out.push(day);
+    const [y, m] = day.split('-').map(Number);
+    day = m === 12 ? `${y + 1}-01-01` : `${y}-${String(m + 1).padStart(2, '0')}-01`;
+  }
+  return out;
+}
+
+export function cashReport(state: DemoState, from: string, to: string) {
+  const rows = movements(state, from, to);
+  const ins = rows.filter((m) => m.direction === 'in');
+  const outs = rows.filter((m) => m.direction === 'out');
+  const sum = (list: readonly Movement[]) => list.reduce((s, m) => s + m.amount, 0);
+  const daily = daysBetween(from, to) <= DAILY_SERIES_DAYS;
+  const buckets = new Map<string, { in: number; out: number }>();
+  if (daily) for (let day = from; day <= to; day = addDays(day, 1)) buckets.set(day, { in: 0, out: 0 });
+  else for (const day of monthStarts(from, to)) buckets.set(day, { in: 0, out: 0 });
+  for (const m of rows) {
+    // The chart leaves the owner's capital deposits out, as its caption says.
+    if (m.direction === 'in' && m.group === 'modal') continue;
+    const b = buckets.get(daily ? m.date : `${m.date.slice(0, 7)}-01`);
+    if (b) b[m.direction] += m.amount;
+  }
+  const accounts = state.cash.accounts;
+  return {
+    balance: accounts.reduce((s, a) => s + a.balance, 0),
+    accounts: accounts.map((a) => ({
+      id: a.id,
+      name: a.name,
+      type: a.type,
+      is_active: a.isActive,
+      balance: a.balance,
+    })),
+    in: sum(ins),
+    out: sum(outs),
+    net: sum(ins) - sum(outs),
+    in_count: ins.length,
+    out_count: outs.length,
+    in_categories: byCategory(ins),
+    out_categories: byCategory(outs),
+    series_unit: daily ? 'day' : 'month',
+    series: [...buckets].map(([date, v]) => ({ date, in: v.in, out: v.out })),
+  };
+}
+
+interface Owed {
+  creditor: string;
+  due_date: string | null;
+  outstanding: number;
+}
+
+function debtOf(owed: readonly Owed[], today: string) {
+  const per = new Map<string, { amount: number; earliest: string | null }>();
+  for (const o of owed) {
+    const c = per.get(o.creditor) ?? { amount: 0, earliest: null };
+    c.amount += o.outstanding;
+    if (o.due_date !== null && (c.earliest === null || o.due_date < c.earliest)) c.earliest = o.due_date;
+    per.set(o.creditor, c);
+  }
+  const top = [...per]
+    .sort((a, b) => b[1].amount - a[1].amount)
+    .slice(0, TOP_CREDITORS)
+    .map(([name, c]) => ({ name, amount: c.amount, earliest_due: c.earliest }));
+  const total = owed.reduce((s, o) => s + o.outstanding, 0);
+  return { ...debtStats(owed, today), total, creditors: per.size, top };
+}
+
+/** What is owed now to suppliers (unpaid purchases) and makloons (unpaid bills of received work). */
+export function payablesNow(state: DemoState) {
+  const today = todayOf(state);
+  const supplierName = (id: number) => state.suppliers.find((s) => s.id === id)?.name ?? 'Supplier';
+  const suppliers: Owed[] = state.purchases.flatMap((p) => {
+    const { outstanding } = money(state, p);
+    return outstanding > 0
+      ? [{ creditor: supplierName(p.supplierId), due_date: p.dueDate, outstanding }]
+      : [];
+  });
+  const makloons: Owed[] = [];
+  for (const o of state.production.workOrders) {
+    if (o.worker !== 'makloon' || o.status === 'dibatalkan') continue;
+    const creditor = state.makloons.find((m) => m.id === o.makloonId)?.name ?? 'Makloon';
+    for (const r of o.receipts) {
+      if (r.status === 'dibatalkan') continue;
+      const outstanding = Math.max(0, r.amount - billPaymentsOf(state, o, r).paid);
+      if (outstanding > 0)
+        makloons.push({ creditor, due_date: addDays(r.date, BILL_TERM_DAYS), outstanding });
+    }
+  }
+  const supplier = debtOf(suppliers, today);
+  const makloon = debtOf(makloons, today);
+  return { total: supplier.total + makloon.total, supplier, makloon };
+}
+
+/** Production wages earned and not yet paid: their amount, documents and the people owed. */
+export function unpaidWagesNow(state: DemoState) {
+  const items = unpaidItems(state);
+  return {
+    amount: items.reduce((s, i) => s + i.amount, 0),
+    documents: items.length,
+    payees: new Set(items.map((i) => i.employeeId)).size,
+  };
+}
+
+financeReportRoutes.get('/dashboard/finance', (c) => {
+  const p = period(c);
+  if (p instanceof Response) return p;
+  const { state, user } = c.var;
+  const can = (x: string) => userCan(state, user, x);
+  const reply: Record<string, unknown> = {};
+  if (can('cash.view')) reply.cash = cashReport(state, p.from, p.to);
+  if (can('payables.view')) reply.payables = payablesNow(state);
+  if (WAGE_VIEWERS.some(can)) reply.wages = unpaidWagesNow(state);
+  return c.json({ data: reply });
+});
+
+/** One period's statement: the notas and returns of the sales report, the cash book's costs. */
+export function profitLoss(state: DemoState, from: string, to: string) {
+  const f = figures(state, from, to);
+  const lineOf = (saleId: number, lineId: number) =>
+    state.sales.sales.find((s) => s.id === saleId)?.lines.find((l) => l.id === lineId);
+  // Goods taken back (not exchanged) leave the cost of goods sold again.
+  let returnedPieces = 0;
+  let returnedCost = 0;
+  for (const r of f.returns) {
+    if (r.settlement === 'tukar_barang') continue;
+    for (const l of r.lines) {
+      returnedPieces += l.qty;
+      returnedCost += l.qty * (lineOf(r.saleId, l.saleLineId)?.unitCost ?? 0);
+    }
+  }
+  const hpp = f.hpp - returnedCost;
+  const rows = movements(state, from, to);
+  const pick = (direction: 'in' | 'out', group: string) =>
+    byCategory(rows.filter((m) => m.direction === direction && m.group === group)).map(
+      ({ category, amount }) => ({
+        category,
+        amount,
+      }),
+    );
+  const expenses = pick('out', 'operasional');
+  const otherIncome = pick('in', 'lainnya');
+  const otherExpenses = pick('out', 'lainnya');
+  const total = (list: readonly { amount: number }[]) => list.reduce((s, x) => s + x.amount, 0);
+  const netSales = f.subtotal - f.discount - f.returnAmount + f.shipping;
+  const grossProfit = netSales - hpp;
+  return {
+    gross_sales: f.subtotal,
+    discounts: f.discount,
+    return_amount: f.returnAmount,
+    shipping_income: f.shipping,
+    net_sales: netSales,
+    hpp,
+    gross_profit: grossProfit,
+    expenses,
+    total_expenses: total(expenses),
+    other_income: otherIncome,
+    total_other_income: total(otherIncome),
+    other_expenses: otherExpenses,
+    total_other_expenses: total(otherExpenses),
+    net_profit: grossProfit - total(expenses) + total(otherIncome) - total(otherExpenses),
+    sales_count: f.sales.length,
+    pieces_sold: f.pcs,
+    returned_pieces: returnedPieces,
+  };
+}
+
+financeReportRoutes.get('/reports/profit-loss', (c) => {
+  requirePermission(c, 'reports.profit');
+  const p = period(c);
+  if (p instanceof Response) return p;
+  const { state } = c.var;
+  const length = daysBetween(p.from, p.to);
+  const previous = { from: addDays(p.from, -length), to: addDays(p.from, -1) };
+  return c.json({
+    data: {
+      period: p,
+      previous_period: previous,
+      current: profitLoss(state, p.from, p.to),
+      previous: profitLoss(state, previous.from, previous.to),
+    },
+  });
+});
