@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
-import { BarChart, CASH_FLOW_CHART } from '@/ui/chart/BarChart';
-import { seriesAxisLabel, seriesTooltipDate } from '@/ui/chart/series-dates';
+import { CASH_FLOW_CHART } from '@/ui/chart/BarChart';
+import { MoneyFlowChart } from '@/ui/chart/MoneyFlowChart';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -156,32 +156,6 @@ function FlowFigure({
 
 /** In and out per day (or per month) as pairs of bars. */
 export function CashFlowChart({ points, unit }: { points: readonly DashPoint[]; unit: string }) {
-  const { scheme } = useTheme().app;
-  const tones = useTones();
-  const series = [
-    { values: points.map((p) => p.cashIn), color: tones.inflow },
-    { values: points.map((p) => p.cashOut), color: tones.outflow },
-  ];
-  return (
-    <BarChart
-      series={series}
-      settings={CASH_FLOW_CHART}
-      colors={{
-        grid: scheme.outlineVariant,
-        border: scheme.outline,
-        label: scheme.onSurfaceVariant,
-        tooltip: tones.hero,
-        tooltipTitle: tones.onHeroMuted,
-        tooltipText: tones.onHero,
-      }}
-      groupLabel={(i) => seriesAxisLabel(points[i]?.date ?? '', unit)}
-      tooltip={(i, s) => {
-        const p = points[i];
-        return {
-          title: seriesTooltipDate(p?.date ?? '', unit),
-          text: `${s === 0 ? 'Masuk' : 'Keluar'} ${Fmt.rupiah(s === 0 ? p?.cashIn : p?.cashOut)}`,
-        };
-      }}
-    />
-  );
+  const flows = points.map((p) => ({ date: p.date, inflow: p.cashIn, outflow: p.cashOut }));
+  return <MoneyFlowChart points={flows} unit={unit} settings={CASH_FLOW_CHART} />;
 }
