@@ -8,6 +8,8 @@ const KasPage = lazy(() => import('./KasPage'));
 const KasAkunPage = lazy(() => import('./KasAkunPage'));
 const BukuKasPage = lazy(() => import('./BukuKasPage'));
 const KategoriKasPage = lazy(() => import('./KategoriKasPage'));
+const DashboardKeuanganPage = lazy(() => import('./laporan/DashboardKeuanganPage'));
+const LabaRugiPage = lazy(() => import('./laporan/LabaRugiPage'));
 
 /** "arah" of the record page: "in" or "masuk" is income, "out" or "keluar" expense, anything else none. */
 export function arahDari(text: string | null): KasDirection | null {
@@ -28,6 +30,8 @@ function KasAkunForPath() {
 
 // "catat" stands before the account key, so "/kas/catat" is never read as an account.
 export const keuanganRoutes: RouteObject[] = [
+  { path: '/dashboard/keuangan', element: <DashboardKeuanganPage /> },
+  { path: '/buku-kas', element: <BukuKasPage /> },
   {
     path: '/kas',
     children: [
@@ -36,6 +40,6 @@ export const keuanganRoutes: RouteObject[] = [
       { path: ':id', element: <KasAkunForPath /> },
     ],
   },
-  { path: '/buku-kas', element: <BukuKasPage /> },
   { path: '/kategori-kas', element: <KategoriKasPage /> },
+  { path: '/laba-rugi', element: <LabaRugiPage /> },
 ];
