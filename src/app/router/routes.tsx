@@ -8,15 +8,17 @@ import { modelRoutes } from '@/features/model/routes';
 import { penjualanRoutes } from '@/features/penjualan/routes';
 import { produksiRoutes } from '@/features/produksi/routes';
 import { sistemRoutes } from '@/features/sistem/routes';
+import { stokRoutes } from '@/features/stok/routes';
 
 /**
  * Every route of the app. The first match wins, so the areas' lists keep this order as they join:
- * warehouse, materials, production, models, sales, finance, system.
+ * warehouse, stock, materials, production, models, sales, finance, system.
  */
 export const appRoutes: RouteObject[] = [
   ...authRoutes,
   ...dashboardRoutes,
   ...gudangRoutes,
+  ...stokRoutes,
   ...bahanRoutes,
   ...produksiRoutes,
   ...modelRoutes,

@@ -2,8 +2,8 @@
 // the counts per status and kind, the warehouse names and the empty result's wording.
 import { Fmt } from '@/core/fmt';
 import { IsianAwalPembelian } from '@/features/gudang';
-import { StokFilter } from './stok-filter';
-import { StatusStok, StokItem } from './stok-models';
+import { StokFilter, urutPerBahan } from './stok-filter';
+import { StatusStok, StokItem, type UrutStok } from './stok-models';
 
 const round3 = (n: number) => (Math.sign(n) * Math.round(Math.abs(n) * 1000)) / 1000 || 0;
 
@@ -173,4 +173,70 @@ export function kosong(filter: StokFilter, semua: readonly StokItem[]): Kosong {
     pesan: `Tidak ada warna ${parts.join(', ')}.`,
     tombol: 'Hapus filter',
   };
+}
+
+export interface OpsiAksi {
+  readonly nilai: 'kartu' | 'opname' | 'minimum' | 'pesan';
+  readonly judul: string;
+  readonly keterangan: string;
+}
+
+type Boleh = (permission: string) => boolean;
+
+/** A colour's actions for the user's rights: the card always, then stock-take, minimum and reorder. */
+export function aksiWarna(item: StokItem, boleh: Boleh): OpsiAksi[] {
+  const unit = item.unit ?? '';
+  const opsi: OpsiAksi[] = [{ nilai: 'kartu', judul: 'Kartu stok', keterangan: 'Riwayat keluar-masuk & saldo' }];
+  if (boleh('stock.adjust')) {
+    opsi.push({ nilai: 'opname', judul: 'Opname / penyesuaian', keterangan: 'Catat hasil hitung fisik' });
+  }
+  if (boleh('materials.update') || boleh('stock.adjust')) {
+    opsi.push({
+      nilai: 'minimum',
+      judul: 'Atur stok minimum',
+      keterangan:
+        item.color_min_stock === null
+          ? 'Belum diatur'
+          : `Sekarang ${Fmt.angka(item.color_min_stock)} ${unit}`.trimEnd(),
+    });
+  }
+  if (boleh('purchases.create') && item.supplier_id !== null) {
+    opsi.push({
+      nilai: 'pesan',
+      judul: 'Pesan ulang',
+      keterangan: `Pembelian baru ke ${item.supplier_name ?? 'supplier'}`,
+    });
+  }
+  return opsi;
+}
+
+/** One material's actions over its shown colours: the minimum of them all, and reordering the needy ones. */
+export function aksiBahan(items: readonly StokItem[], boleh: Boleh): { opsi: OpsiAksi[]; perlu: StokItem[] } {
+  const perlu = perluDipesan(items);
+  const opsi: OpsiAksi[] = [];
+  if (boleh('materials.update') || boleh('stock.adjust')) {
+    opsi.push({ nilai: 'minimum', judul: 'Minimum semua warna', keterangan: `${items.length} warna yang tampil` });
+  }
+  if (boleh('purchases.create') && perlu.length > 0 && perlu[0].supplier_id !== null) {
+    opsi.push({
+      nilai: 'pesan',
+      judul: `Pesan ${perlu.length} warna ke ${perlu[0].supplier_name ?? 'supplier'}`,
+      keterangan: 'Warna yang habis atau menipis, dengan saran jumlah',
+    });
+  }
+  return { opsi, perlu };
+}
+
+/** The row the wide list shows beside it: the stored one while shown, else the top row. */
+export function pilihTerpilih(
+  tampil: readonly StokItem[],
+  tersimpan: string | null,
+  perBahan: boolean,
+  urut: UrutStok,
+  gudangId: number | null,
+): StokItem | null {
+  if (tampil.length === 0) return null;
+  const stored = tampil.find((x) => String(x.id) === tersimpan);
+  if (stored) return stored;
+  return perBahan ? urutPerBahan(tampil, urut, gudangId)[0][0] : tampil[0];
 }

@@ -1,0 +1,67 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { count, openPage, settle } from '@/test/page-kit';
+import { stokRoutes } from './routes';
+import { StokFilterNotifier } from './stok-providers';
+
+const routes = [...stokRoutes, { path: '/pembelian/baru', element: <p>form pembelian</p> }];
+
+async function open(username = 'pemilik', width = 390) {
+  const page = await openPage({ routes, at: '/stok', username, width });
+  await screen.findByTestId('stok-ringkasan', {}, { timeout: 5000 });
+  return page;
+}
+
+describe('StokPage', { timeout: 30_000 }, () => {
+  it('gives a user with only "stock.view" no material actions and only the card of a colour', async () => {
+    await open('gudang');
+    expect(screen.queryByRole('button', { name: 'Pembelian baru' })).toBeNull();
+    const card = screen.getAllByTestId(/^bahan-/).find((c) => within(c).queryByRole('button', { name: 'Aksi bahan' }))!;
+    await userEvent.click(within(card).getByRole('button', { name: 'Aksi bahan' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('Tidak ada aksi untuk peran Anda.')).toBeInTheDocument();
+    expect(within(sheet).queryAllByRole('button')).toHaveLength(0);
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    await userEvent.click(within(card).getAllByRole('button', { name: 'Aksi' })[0]);
+    const colour = await screen.findByRole('dialog');
+    expect(within(colour).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Kartu stokRiwayat keluar-masuk & saldo',
+    ]);
+  });
+
+  it('reorders a material’s short colours into the purchase form with the suggested quantities', async () => {
+    const { scope } = await open();
+    await userEvent.type(screen.getByTestId('stok-cari'), 'cotton');
+    const card = await screen.findByTestId('bahan-5');
+    await userEvent.click(within(card).getByRole('button', { name: 'Aksi bahan' }));
+    await userEvent.click(await screen.findByText('Pesan 2 warna ke Nusantara Combed'));
+    await screen.findByText('form pembelian');
+    const location = new URL(window.location.href);
+    expect(location.pathname).toBe('/pembelian/baru');
+    expect(Object.fromEntries(location.searchParams)).toEqual({
+      supplier_id: '15',
+      material_id: '5',
+      variants: '127,128',
+      qty: '127:10,128:124',
+    });
+    StokFilterNotifier.hapusSaringan(scope);
+  });
+
+  it('shows the top colour’s card beside the wide list, and a colour’s "Kartu stok" changes the pane', async () => {
+    const { sent } = await open('pemilik', 1280);
+    const pane = await screen.findByTestId('kartu-stok', {}, { timeout: 5000 });
+    await within(pane).findByText(/^Saldo akhir · /, {}, { timeout: 5000 });
+    const cards = () => sent.filter((s) => s.method === 'GET' && s.path.startsWith('stock/card/')).map((s) => s.path);
+    // The top colour: the used-up one of the neediest material.
+    const top = screen.getAllByTestId(/^stok-\d+$/)[0];
+    expect(cards()).toEqual([`stock/card/${top.dataset.testid!.slice(5)}`]);
+    const card = screen.getByTestId('bahan-5');
+    await userEvent.click(within(card).getAllByRole('button', { name: 'Aksi' })[1]);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Kartu stok'));
+    await waitFor(() => expect(cards().at(-1)).toMatch(/^stock\/card\/12[78]$/));
+    expect(window.location.pathname).toBe('/stok');
+    expect(count(sent, 'GET stock/materials')).toBe(1);
+  });
+});

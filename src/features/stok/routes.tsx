@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
+import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+
+const StokPage = lazy(() => import('./StokPage'));
+const KartuStokPage = lazy(() => import('./KartuStokPage'));
+
+// The item id stays text as the path gives it; the card puts it in its request as one encoded segment.
+function KartuStokForId() {
+  return <KartuStokPage id={useCurrentRoute().params.id ?? ''} />;
+}
+
+export const stokRoutes: RouteObject[] = [
+  { path: '/stok', element: <StokPage />, children: [{ path: ':id', element: <KartuStokForId /> }] },
+];

@@ -1,0 +1,530 @@
+// The sections of the stock list: the status summary, the pinned filter header, the below-minimum panel,
+// a colour's row, the material cards, the empty result and the never-stocked strip and switch. They hold
+// no data of their own (the panel's flag aside) and never call the server: every change goes back to the page.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo, useEffect, useRef, useState } from 'react';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { NamaWarna } from '@/features/gudang';
+import { useNavigator } from '@/navigation/useNavigator';
+import { Icon } from '@/ui/Icon';
+import { statusToneColors, useTones } from '@/ui/theme/tones';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+import { StokFilter, urutPerBahan } from './stok-filter';
+import { catatanBaris, dibawahMinimum, kosong, URUTAN_RINGKASAN, type Catatan } from './stok-list-rules';
+import { StatusStok, StokItem, UrutStok } from './stok-models';
+
+const ICON_AKSI = 0xe0b7;
+const ICON_URUT = 0xe37d;
+const ICON_PER_BAHAN = 0xe529;
+const ICON_DAFTAR = 0xe106;
+const ICON_GUDANG = 0xe3e6;
+const ICON_PERINGATAN = 0xe193;
+const ICON_CHEVRON = 0xe06f;
+const ICON_LIHAT = 0xe0ba;
+const ICON_SEMBUNYI = 0xe0bb;
+const ICON_INFO = 0xe0f9;
+const ICON_CARI = 0xe155;
+
+export const labelJenis = (kind: string | null): string | null =>
+  kind === 'kain' ? 'Kain' : kind === 'aksesori' ? 'Aksesoris' : null;
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export interface BarisWarnaProps {
+  item: StokItem;
+  gudangId: number | null;
+  hariIni: Date;
+  tampilNilai: boolean;
+  tampilBahan: boolean;
+  onAksi: () => void;
+  judul?: string;
+  catatan?: readonly string[];
+  terpilih?: boolean;
+  onTap?: (item: StokItem) => void;
+}
+
+/** One colour: its dot, name and notes, the quantity with its status, and the action button. */
+export function BarisWarna(p: BarisWarnaProps) {
+  const { item } = p;
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  const tones = useTones();
+  const nav = useNavigator();
+  const q = StokItem.qtyDi(item, p.gudangId);
+  const notes = catatanBaris({
+    item,
+    gudangId: p.gudangId,
+    hariIni: p.hariIni,
+    catatan: p.catatan,
+    tampilNilai: p.tampilNilai,
+  });
+  const belumAda = item.status === StatusStok.belumAda;
+  const warnaQty =
+    item.status === StatusStok.habis
+      ? tones.danger
+      : item.status === StatusStok.menipis
+        ? tones.warning
+        : belumAda
+          ? s.onSurfaceVariant
+          : s.onSurface;
+  const warnaCatatan = (c: Catatan) =>
+    c.warna === 'info' ? tones.info : c.warna === 'warning' ? tones.warning : undefined;
+  const tap = () => (p.onTap ? p.onTap(item) : void nav.push(`/stok/${item.id}`));
+  return (
+    <div
+      data-testid={`stok-${item.id}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: p.terpilih ? alpha(s.primary, 0.07) : undefined,
+      }}
+    >
+      <ButtonBase
+        onClick={tap}
+        sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '10px 0 10px 16px', textAlign: 'left' }}
+      >
+        <WarnaBulat hex={item.hex} size={24} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, color: belumAda ? s.onSurfaceVariant : undefined, '& .MuiTypography-root': { fontWeight: 600 } }}>
+          {p.judul !== undefined ? (
+            <Typography variant="bodyLarge" component="div" sx={oneLine}>
+              {isolate(p.judul)}
+            </Typography>
+          ) : (
+            <NamaWarna warna={item.color} prefix={p.tampilBahan ? item.material : null} variant="bodyLarge" maxLines={2} />
+          )}
+          {notes.length > 0 && (
+            <Typography
+              variant="bodySmall"
+              component="div"
+              data-testid="stok-catatan"
+              sx={{ color: s.onSurfaceVariant, fontVariantNumeric: 'tabular-nums', fontWeight: '400 !important' }}
+            >
+              {notes.map((c, i) => (
+                <span key={i}>
+                  {i > 0 && ' · '}
+                  <span style={c.warna ? { color: warnaCatatan(c), fontWeight: 600 } : undefined}>{c.teks}</span>
+                </span>
+              ))}
+            </Typography>
+          )}
+        </Box>
+        <div style={{ flex: 'none', textAlign: 'right', display: 'grid', justifyItems: 'end', gap: 4 }}>
+          <Typography variant="bodyMedium" component="div" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            <span style={{ fontWeight: 700, color: warnaQty }}>{Fmt.angka(q)}</span>
+            {item.unit !== null && (
+              <Typography variant="bodySmall" component="span" sx={{ color: s.onSurfaceVariant }}>
+                {` ${item.unit}`}
+              </Typography>
+            )}
+          </Typography>
+          <StatusChip label={item.status.label} tone={item.status.tone} />
+        </div>
+      </ButtonBase>
+      <Tooltip title="Aksi">
+        <IconButton aria-label="Aksi" onClick={p.onAksi} sx={{ mx: '4px' }}>
+          <Icon code={ICON_AKSI} size={20} />
+        </IconButton>
+      </Tooltip>
+    </div>
+  );
+}
+
+export interface DaftarPerBahanProps {
+  items: readonly StokItem[];
+  semua: readonly StokItem[];
+  gudangId: number | null;
+  hariIni: Date;
+  urut: UrutStok;
+  tampilNilai: boolean;
+  onAksiWarna: (item: StokItem) => void;
+  onAksiBahan: (items: readonly StokItem[]) => void;
+  terpilihId: string | null;
+  onTap?: (item: StokItem) => void;
+}
+
+/** The shown colours grouped per material; each card counts every colour of its material. */
+export function DaftarPerBahan(p: DaftarPerBahanProps) {
+  const groups = urutPerBahan(p.items, p.urut, p.gudangId);
+  const totals = new Map<number, { total: number; jumlah: number }>();
+  for (const x of p.semua) {
+    const t = totals.get(x.material_id) ?? { total: 0, jumlah: 0 };
+    t.total += StokItem.qtyDi(x, p.gudangId);
+    t.jumlah += 1;
+    totals.set(x.material_id, t);
+  }
+  return (
+    <>
+      {groups.map((g) => {
+        const t = totals.get(g[0].material_id) ?? { total: 0, jumlah: 0 };
+        return (
+          // Cards off screen are neither laid out nor painted, so a thousand colours type smoothly.
+          <div key={g[0].material_id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}>
+            <KartuBahan {...p} items={g} total={t.total} jumlahWarna={t.jumlah} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+interface KartuBahanProps extends Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'items'> {
+  items: readonly StokItem[];
+  total: number;
+  jumlahWarna: number;
+}
+
+function KartuBahan(p: KartuBahanProps) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  const first = p.items[0];
+  const jenis = labelJenis(first.kind);
+  const terpilih = (x: StokItem) => String(x.id) === p.terpilihId;
+  const baris = (x: StokItem, extra: Partial<BarisWarnaProps> = {}) => (
+    <BarisWarna
+      item={x}
+      gudangId={p.gudangId}
+      hariIni={p.hariIni}
+      tampilNilai={p.tampilNilai}
+      tampilBahan={false}
+      onAksi={() => p.onAksiWarna(x)}
+      terpilih={terpilih(x)}
+      onTap={p.onTap}
+      {...extra}
+    />
+  );
+  if (p.items.length === 1 && first.color === null) {
+    return (
+      <AppCard padding={0} borderColor={terpilih(first) ? s.primary : undefined} testId={`bahan-${first.material_id}`}>
+        {baris(first, { judul: first.material, catatan: jenis ? [jenis] : [] })}
+      </AppCard>
+    );
+  }
+  const ringkas = [
+    jenis,
+    `${p.jumlahWarna} warna`,
+    `total ${Fmt.angka(p.total)} ${first.unit ?? ''}`.trim(),
+    first.min_stock > 0 ? `min. ${Fmt.angka(first.min_stock)}` : null,
+  ].filter((t): t is string => t !== null);
+  return (
+    <AppCard padding={0} testId={`bahan-${first.material_id}`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 4px 8px 16px' }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
+            {isolate(first.material)}
+          </Typography>
+          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' }}>
+            {ringkas.join(' · ')}
+          </Typography>
+        </div>
+        {first.low && first.material_total > 0 && <StatusChip label="Di bawah min." tone="warning" />}
+        <Tooltip title="Aksi bahan">
+          <IconButton aria-label="Aksi bahan" onClick={() => p.onAksiBahan(p.items)}>
+            <Icon code={ICON_AKSI} size={20} />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <Divider />
+      {p.items.map((x, i) => (
+        <div key={x.id}>
+          {i > 0 && <Divider sx={{ ml: '52px' }} />}
+          {baris(x)}
+        </div>
+      ))}
+    </AppCard>
+  );
+}
+
+export interface SaringHeaderProps {
+  filter: StokFilter;
+  jumlahJenis: ReadonlyMap<string, number>;
+  namaGudang: ReadonlyMap<number, string>;
+  onJenis: (jenis: string | null) => void;
+  onGudang: (gudangId: number | null) => void;
+  onUrut: () => void;
+  onPerBahan: () => void;
+}
+
+function SaringHeaderIsi(p: SaringHeaderProps) {
+  const s = useTheme().app.scheme;
+  const ref = useRef<HTMLDivElement>(null);
+  const [terangkat, setTerangkat] = useState(false);
+  // Raised once list content lies beneath it: its top has reached the top of the scrolling pane.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const obs = new IntersectionObserver(([e]) => setTerangkat(e.intersectionRatio < 1), {
+      threshold: [1],
+      rootMargin: '-1px 0px 0px 0px',
+    });
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+  const f = p.filter;
+  return (
+    <Box
+      ref={ref}
+      data-testid="stok-saring"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: '16px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '& > *': { flexShrink: 0 },
+        backgroundColor: s.surface,
+        boxShadow: terangkat ? `0 1px 3px ${alpha('#000', 0.2)}` : 'none',
+      }}
+    >
+      <Chip icon={<Icon code={ICON_URUT} size={16} />} label={UrutStok.label[f.urut]} onClick={p.onUrut} />
+      <Chip
+        icon={<Icon code={f.perBahan ? ICON_PER_BAHAN : ICON_DAFTAR} size={16} />}
+        label={f.perBahan ? 'Per bahan' : 'Daftar warna'}
+        onClick={p.onPerBahan}
+      />
+      {(['kain', 'aksesori'] as const).map((k) => (
+        <Chip
+          key={k}
+          label={`${labelJenis(k)} · ${p.jumlahJenis.get(k) ?? 0}`}
+          clickable
+          aria-pressed={f.jenis === k}
+          onClick={() => p.onJenis(f.jenis === k ? null : k)}
+        />
+      ))}
+      {p.namaGudang.size > 1 &&
+        [...p.namaGudang].map(([id, nama]) => (
+          <Chip
+            key={id}
+            icon={<Icon code={ICON_GUDANG} size={16} />}
+            label={isolate(nama)}
+            clickable
+            aria-pressed={f.gudangId === id}
+            onClick={() => p.onGudang(f.gudangId === id ? null : id)}
+          />
+        ))}
+    </Box>
+  );
+}
+
+/** Redrawn only when what it shows changes: not for a keystroke in the search field. */
+export const SaringHeader = memo(
+  SaringHeaderIsi,
+  (a, b) =>
+    a.filter.jenis === b.filter.jenis &&
+    a.filter.gudangId === b.filter.gudangId &&
+    a.filter.urut === b.filter.urut &&
+    a.filter.perBahan === b.filter.perBahan &&
+    (a.jumlahJenis.get('kain') ?? 0) === (b.jumlahJenis.get('kain') ?? 0) &&
+    (a.jumlahJenis.get('aksesori') ?? 0) === (b.jumlahJenis.get('aksesori') ?? 0) &&
+    a.namaGudang.size === b.namaGudang.size,
+);
+
+/** Six tiles, one per status, each a toggle of the status filter. */
+export function Ringkasan({
+  jumlah,
+  status,
+  onPilih,
+}: {
+  jumlah: ReadonlyMap<StatusStok, number>;
+  status: StatusStok | null;
+  onPilih: (status: StatusStok) => void;
+}) {
+  const theme = useTheme();
+  const s = theme.app.scheme;
+  return (
+    <div
+      data-testid="stok-ringkasan"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '4px 16px 8px' }}
+    >
+      {URUTAN_RINGKASAN.map((st) => {
+        const n = jumlah.get(st) ?? 0;
+        const { fg, bg } = statusToneColors(st.tone, theme);
+        const dipilih = st === status;
+        const warna = n === 0 ? s.onSurfaceVariant : fg;
+        return (
+          <ButtonBase
+            key={st.kode}
+            aria-pressed={dipilih}
+            aria-label={`${st.label}: ${n} warna`}
+            onClick={() => onPilih(st)}
+            sx={{
+              display: 'block',
+              textAlign: 'left',
+              borderRadius: '12px',
+              p: '8px 10px',
+              bgcolor: dipilih ? bg : s.surfaceContainerLowest,
+              border: dipilih ? `1.5px solid ${fg}` : `1px solid ${s.outlineVariant}`,
+            }}
+          >
+            <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: warna }}>
+              {n}
+            </Typography>
+            <Typography
+              variant="labelMedium"
+              component="div"
+              sx={{ color: warna, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+            >
+              {st.label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+/** What no row passing the filter means, and the way out of it. */
+export function Kosong({
+  semua,
+  filter,
+  onHapusSaringan,
+  onTampilkanSemua,
+}: {
+  semua: readonly StokItem[];
+  filter: StokFilter;
+  onHapusSaringan: () => void;
+  onTampilkanSemua: () => void;
+}) {
+  const k = kosong(filter, semua);
+  return (
+    <EmptyState
+      title={k.judul}
+      message={k.pesan}
+      icon={k.jenis === 'tidakCocok' ? ICON_CARI : undefined}
+      action={
+        <Button variant="outlined" onClick={k.jenis === 'belumAda' ? onTampilkanSemua : onHapusSaringan}>
+          {k.tombol}
+        </Button>
+      }
+    />
+  );
+}
+
+/** Shows the never-stocked colours the filter hides, or hides them again. */
+export function TombolBelumAda({
+  semua,
+  filter,
+  onTampilkan,
+}: {
+  semua: readonly StokItem[];
+  filter: StokFilter;
+  onTampilkan: (tampil: boolean) => void;
+}) {
+  const n = StokFilter.tersembunyi(filter, semua);
+  const wrap = (child: React.ReactNode) => (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 16px' }}>{child}</div>
+  );
+  if (n >= 1) {
+    return wrap(
+      <Button variant="outlined" startIcon={<Icon code={ICON_LIHAT} size={18} />} onClick={() => onTampilkan(true)}>
+        {`Tampilkan ${n} warna yang belum pernah ada stok`}
+      </Button>,
+    );
+  }
+  if (filter.tampilkanBelumAda && semua.some((x) => x.status === StatusStok.belumAda)) {
+    return wrap(
+      <Button variant="text" startIcon={<Icon code={ICON_SEMBUNYI} size={18} />} onClick={() => onTampilkan(false)}>
+        Sembunyikan warna yang belum pernah ada stok
+      </Button>,
+    );
+  }
+  return null;
+}
+
+/** Shown while nothing has come in yet: stock grows through purchases and stock-takes, never by typing. */
+export function PitaBelumAda() {
+  const tones = useTones();
+  return (
+    <div
+      style={{
+        margin: '8px 16px',
+        padding: '10px 12px',
+        borderRadius: 12,
+        display: 'flex',
+        gap: 10,
+        backgroundColor: tones.infoContainer,
+        color: tones.info,
+      }}
+    >
+      <Icon code={ICON_INFO} size={18} />
+      <Typography variant="bodySmall" component="div">
+        Belum ada stok yang masuk. Stok tidak diketik langsung; ia bertambah lewat pembelian ke supplier (Terima
+        barang saat datang) atau opname untuk stok awal.
+      </Typography>
+    </div>
+  );
+}
+
+/** The materials under their minimum, the relatively emptiest first; three unless expanded. */
+export function DibawahMinimum({
+  semua,
+  onCariBahan,
+}: {
+  semua: readonly StokItem[];
+  onCariBahan: (nama: string) => void;
+}) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const [lihatSemua, setLihatSemua] = useState(false);
+  const list = dibawahMinimum(semua);
+  if (list.length === 0) return null;
+  const n = list.length;
+  return (
+    <AppCard padding={0} testId="stok-dibawah-minimum">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '10px 16px',
+          backgroundColor: tones.warningContainer,
+          color: tones.warning,
+        }}
+      >
+        <Icon code={ICON_PERINGATAN} size={18} />
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {`${n} bahan di bawah stok minimum`}
+        </Typography>
+      </div>
+      {(lihatSemua ? list : list.slice(0, 3)).map((x) => (
+        <ButtonBase
+          key={x.material_id}
+          onClick={() => onCariBahan(x.material)}
+          sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '8px', p: '10px 8px 10px 16px', textAlign: 'left' }}
+        >
+          <Typography variant="bodyMedium" sx={{ ...oneLine, flex: '1 1 auto', minWidth: 0, fontWeight: 600 }}>
+            {isolate(x.material)}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: s.onSurfaceVariant }}>
+            <span style={{ fontWeight: 700, color: tones.warning }}>{Fmt.angka(x.material_total)}</span>
+            {` / min. ${Fmt.angka(x.min_stock)} ${x.unit ?? ''}`.trimEnd()}
+          </Typography>
+          <Icon code={ICON_CHEVRON} size={18} color={s.onSurfaceVariant} />
+        </ButtonBase>
+      ))}
+      {n > 3 && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 4px' }}>
+          <Button variant="text" onClick={() => setLihatSemua((v) => !v)}>
+            {lihatSemua ? 'Ringkas' : `Lihat semua (${n})`}
+          </Button>
+        </div>
+      )}
+    </AppCard>
+  );
+}
