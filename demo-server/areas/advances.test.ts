@@ -77,7 +77,7 @@ describe('demo advances', () => {
       };
       const res = await owner('POST', 'advances', body);
       expect(res.status, field).toBe(422);
-      expect(res.json.errors[field]?.[0], field).toMatch(message);
+      expect((res.json as J).errors[field]?.[0], field).toMatch(message);
     }
   });
 
@@ -150,9 +150,9 @@ describe('demo makloon payables', () => {
       });
     const refused = await pay({ advance_deduction: 150_001 });
     expect(refused.status).toBe(422);
-    expect(Object.keys(refused.json.errors)).toContain('advance_deduction');
+    expect(Object.keys((refused.json as J).errors)).toContain('advance_deduction');
     const over = await pay({ amount: bill.outstanding + 1 });
-    expect(Object.keys(over.json.errors)).toContain('amount');
+    expect(Object.keys((over.json as J).errors)).toContain('amount');
     expect((await pay({})).status).toBe(200);
     const row = ((await advances()).data.rows as J[]).find((r) => r.code === 'SPK-0041');
     expect(row?.balance ?? 0).toBe(150_000 - Math.min(150_000, bill.outstanding));

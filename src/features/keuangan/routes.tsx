@@ -10,6 +10,8 @@ const BukuKasPage = lazy(() => import('./BukuKasPage'));
 const KategoriKasPage = lazy(() => import('./KategoriKasPage'));
 const DashboardKeuanganPage = lazy(() => import('./laporan/DashboardKeuanganPage'));
 const LabaRugiPage = lazy(() => import('./laporan/LabaRugiPage'));
+const HutangPage = lazy(() => import('./hutang/HutangPage'));
+const KasbonPage = lazy(() => import('./hutang/KasbonPage'));
 
 /** "arah" of the record page: "in" or "masuk" is income, "out" or "keluar" expense, anything else none. */
 export function arahDari(text: string | null): KasDirection | null {
@@ -21,6 +23,12 @@ export function arahDari(text: string | null): KasDirection | null {
 function KasCatatForQuery() {
   const { query } = useCurrentRoute();
   return <KasCatatPage direction={arahDari(query.get('arah'))} />;
+}
+
+/** The payables page decides what its "tab" opens. */
+function HutangForQuery() {
+  const { query } = useCurrentRoute();
+  return <HutangPage tab={query.get('tab')} />;
 }
 
 function KasAkunForPath() {
@@ -41,5 +49,7 @@ export const keuanganRoutes: RouteObject[] = [
     ],
   },
   { path: '/kategori-kas', element: <KategoriKasPage /> },
+  { path: '/hutang', element: <HutangForQuery /> },
+  { path: '/kasbon', element: <KasbonPage /> },
   { path: '/laba-rugi', element: <LabaRugiPage /> },
 ];

@@ -1,0 +1,349 @@
+// "/hutang": what the business still owes, purchases by supplier and makloon bills by makloon, each debt
+// paid from here through the finance payment sheet (a bill with its work order's advance deducted).
+import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { Fmt } from '@/core/fmt';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { useNavigator } from '@/navigation/useNavigator';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { AppPage } from '@/ui/page/AppPage';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { tabular } from '@/ui/theme/text-styles';
+import { useTones } from '@/ui/theme/tones';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { ListCard, Muted } from '../keu-views';
+import { showPaymentSheet } from '../pay-sheet';
+import { DebtTab, type DebtTabSpec } from './debt-layout';
+import type { DebtPurchase, MakloonBill, MakloonDebt, SupplierDebt } from './hutang-models';
+import { hutangKeys, hutangMakloonProvider, hutangRepositoryProvider, hutangSupplierProvider } from './hutang-providers';
+import {
+  billLines,
+  billPaidSnack,
+  billPayRows,
+  canOpenOrders,
+  canPay,
+  canSeeWages,
+  dueText,
+  makloonKey,
+  makloonTexts,
+  openDeductionNote,
+  overdueCount,
+  paymentChip,
+  purchaseLines,
+  purchasePaidSnack,
+  purchasePayRows,
+  purchaseStatus,
+  supplierKey,
+  supplierTexts,
+  tabIndexOf,
+} from './hutang-rules';
+
+export default function HutangPage({ tab }: { tab: string | null }) {
+  const scope = useScope();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const [index, setIndex] = useState<0 | 1>(() => tabIndexOf(tab));
+  return (
+    <AppPage
+      title="Hutang"
+      subtitle="Pembelian & tagihan makloon yang belum lunas"
+      fullWidth
+      actions={
+        canSeeWages(user)
+          ? [
+              <Button key="upah" color="inherit" onClick={() => void nav.push('/upah')}>
+                Upah produksi
+              </Button>,
+            ]
+          : []
+      }
+      bottom={
+        <Tabs value={index} onChange={(_, v: 0 | 1) => setIndex(v)} variant="fullWidth">
+          <Tab label="Supplier" />
+          <Tab label="Makloon" />
+        </Tabs>
+      }
+      onRefresh={() => invalidate(scope, index === 0 ? hutangKeys.suppliers : hutangKeys.makloons)}
+      body={
+        <>
+          {/* Both tabs stay mounted, so each keeps its chosen group while the other is shown. */}
+          <TabPanel shown={index === 0}>
+            <SupplierTab />
+          </TabPanel>
+          <TabPanel shown={index === 1}>
+            <MakloonTab />
+          </TabPanel>
+        </>
+      }
+    />
+  );
+}
+
+function TabPanel({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      hidden={!shown}
+      style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SupplierTab() {
+  const scope = useScope();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const today = useHariIni();
+  const mounted = useMountedRef();
+  const value = useProvider(hutangSupplierProvider);
+  const mayPay = canPay(user);
+  const mayOpen = can(user, 'purchases.view');
+
+  const pay = async (p: DebtPurchase) => {
+    const paid = await showPaymentSheet({
+      title: `Bayar ${p.code}`,
+      outstanding: p.outstanding,
+      earliestDate: p.date,
+      rows: purchasePayRows(p),
+      pay: (body, key) => hutangRepositoryProvider(scope).payPurchase(p.id, body, key),
+    });
+    if (paid === null) return;
+    void invalidate(scope, hutangKeys.suppliers);
+    if (mounted.current) showSnack(purchasePaidSnack(p, paid));
+  };
+
+  const spec: DebtTabSpec<SupplierDebt> = {
+    unitWord: 'nota',
+    sectionTitle: 'Supplier',
+    keyOf: supplierKey,
+    textsOf: supplierTexts,
+    totalOf: (g) => g.total,
+    overdueOf: (g) => overdueCount(g.purchases, today),
+    empty: { title: 'Tidak ada hutang supplier', message: 'Semua pembelian sudah lunas.' },
+    placeholder: 'Pilih supplier',
+    items: (g) => (
+      <ListCard
+        rows={g.purchases.map((p) => (
+          <PurchaseTile
+            key={p.id}
+            purchase={p}
+            today={today}
+            onOpen={mayOpen ? () => void nav.push(`/pembelian/${encodeURIComponent(String(p.id))}`) : undefined}
+            onPay={mayPay ? () => void pay(p) : undefined}
+          />
+        ))}
+      />
+    ),
+  };
+  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} spec={spec} />;
+}
+
+function Tappable({ onTap, testId, children }: { onTap?: () => void; testId: string; children: React.ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? (e) => (e.key === 'Enter' && e.target === e.currentTarget ? onTap() : undefined) : undefined}
+      style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4, cursor: onTap ? 'pointer' : undefined }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DueLine({ dueDate, today }: { dueDate: string | null; today: Date }) {
+  const tones = useTones();
+  const due = dueText(dueDate, today);
+  if (!due) return null;
+  return (
+    <Typography variant="labelSmall" component="span" sx={{ color: due.overdue ? tones.danger : undefined }}>
+      {due.text}
+    </Typography>
+  );
+}
+
+const mono = { fontFamily: 'JetBrains Mono, monospace', fontWeight: 700 } as const;
+
+function PurchaseTile({
+  purchase: p,
+  today,
+  onOpen,
+  onPay,
+}: {
+  purchase: DebtPurchase;
+  today: Date;
+  onOpen?: () => void;
+  onPay?: () => void;
+}) {
+  const tones = useTones();
+  const lines = purchaseLines(p);
+  const goods = purchaseStatus(p.status);
+  const payment = paymentChip(p);
+  return (
+    <Tappable onTap={onOpen} testId={`hutang-pb-${p.id}`}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <Typography variant="bodyMedium" component="span" sx={{ ...mono, flex: '1 1 auto' }}>
+          {p.code}
+        </Typography>
+        <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+          {Fmt.rupiah(p.outstanding)}
+        </Typography>
+      </div>
+      <Muted text={lines.meta} maxLines={2} />
+      {lines.paid !== null && <Muted small text={lines.paid} />}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <StatusChip label={goods.label} tone={goods.tone} />
+        {payment && <StatusChip label={payment.label} tone={payment.tone} />}
+        <DueLine dueDate={p.dueDate} today={today} />
+        <span style={{ flex: '1 1 auto' }} />
+        {onPay && (
+          <Button
+            variant="contained"
+            color="secondary"
+            size="small"
+            data-testid={`hutang-bayar-pb-${p.id}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onPay();
+            }}
+          >
+            Bayar
+          </Button>
+        )}
+      </div>
+    </Tappable>
+  );
+}
+
+function MakloonTab() {
+  const scope = useScope();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const today = useHariIni();
+  const tones = useTones();
+  const mounted = useMountedRef();
+  const value = useProvider(hutangMakloonProvider);
+  const mayPay = canPay(user);
+  const mayOpen = canOpenOrders(user);
+
+  const pay = async (b: MakloonBill, makloon: string) => {
+    const paid = await showPaymentSheet({
+      title: `Bayar tagihan ${b.code}`,
+      outstanding: b.outstanding,
+      earliestDate: b.date,
+      rows: billPayRows(b, makloon),
+      advanceBalance: b.advanceBalance,
+      pay: (body, key) => hutangRepositoryProvider(scope).payBill(b.id, body, key),
+    });
+    if (paid === null) return;
+    void invalidate(scope, hutangKeys.makloons);
+    if (mounted.current) showSnack(billPaidSnack(b));
+  };
+
+  const bills = (g: MakloonDebt) => {
+    const note = openDeductionNote(g);
+    return (
+      <>
+        {note !== null && (
+          <div style={{ padding: '4px 20px' }}>
+            <Muted color={tones.warning} text={note} />
+          </div>
+        )}
+        {g.bills.length === 0 ? (
+          <div style={{ padding: '4px 20px' }}>
+            <Muted text="Tidak ada tagihan yang belum lunas." />
+          </div>
+        ) : (
+          <ListCard
+            rows={g.bills.map((b) => (
+              <BillRow
+                key={b.id}
+                bill={b}
+                today={today}
+                onOpen={
+                  mayOpen && b.orderId !== null
+                    ? () => void nav.push(`/spk/${encodeURIComponent(String(b.orderId))}`)
+                    : undefined
+                }
+                onPay={mayPay ? () => void pay(b, g.name) : undefined}
+              />
+            ))}
+          />
+        )}
+      </>
+    );
+  };
+
+  const spec: DebtTabSpec<MakloonDebt> = {
+    unitWord: 'penerimaan',
+    sectionTitle: 'Makloon',
+    keyOf: makloonKey,
+    textsOf: makloonTexts,
+    totalOf: (g) => g.total,
+    overdueOf: (g) => overdueCount(g.bills, today),
+    empty: { title: 'Tidak ada tagihan makloon', message: 'Tagihan muncul saat hasil jahit makloon diterima.' },
+    placeholder: 'Pilih makloon',
+    items: bills,
+  };
+  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.makloons)} spec={spec} />;
+}
+
+function BillRow({
+  bill: b,
+  today,
+  onOpen,
+  onPay,
+}: {
+  bill: MakloonBill;
+  today: Date;
+  onOpen?: () => void;
+  onPay?: () => void;
+}) {
+  const tones = useTones();
+  const lines = billLines(b);
+  return (
+    <Tappable onTap={onOpen} testId={`hutang-trm-${b.id}`}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="bodyMedium" component="span" sx={mono}>
+            {lines.title}
+          </Typography>
+          <Muted text={lines.meta} maxLines={2} />
+          {lines.deduction !== null && <Muted small text={lines.deduction} />}
+          {lines.advance !== null && <Muted small color={tones.warning} text={lines.advance} />}
+          <DueLine dueDate={b.dueDate} today={today} />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+          <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+            {Fmt.rupiah(b.outstanding)}
+          </Typography>
+          {onPay && (
+            <Button
+              variant="contained"
+              color="secondary"
+              size="small"
+              data-testid={`hutang-bayar-trm-${b.id}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onPay();
+              }}
+            >
+              Bayar
+            </Button>
+          )}
+        </div>
+      </div>
+    </Tappable>
+  );
+}
