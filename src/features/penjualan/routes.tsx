@@ -1,11 +1,16 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
-import { bacaBaru } from './route-args';
+import { bacaBaru, bacaIdProduk } from './route-args';
 
 const KasirPage = lazy(() => import('./KasirPage'));
 const PenjualanPage = lazy(() => import('./PenjualanPage'));
 const PenjualanDetailPage = lazy(() => import('./PenjualanDetailPage'));
+const KategoriHargaPage = lazy(() => import('./harga/KategoriHargaPage'));
+const ProdukDetailPage = lazy(() => import('./harga/ProdukDetailPage'));
+const ReturFormPage = lazy(() => import('./retur/ReturFormPage'));
+const ReturPage = lazy(() => import('./retur/ReturPage'));
+const ReturDetailPage = lazy(() => import('./retur/ReturDetailPage'));
 
 /** A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved. */
 function DetailForId() {
@@ -13,9 +18,36 @@ function DetailForId() {
   return <PenjualanDetailPage id={params.id ?? ''} baru={bacaBaru(query)} />;
 }
 
+/** The return form of the sale whose id text the path holds. */
+function ReturForSale() {
+  return <ReturFormPage id={useCurrentRoute().params.id ?? ''} />;
+}
+
+function ReturDetailForId() {
+  return <ReturDetailPage id={useCurrentRoute().params.id ?? ''} />;
+}
+
+/** A product by its path's id: a whole number, else 0 (which shows "Produk tidak ditemukan"). */
+function ProdukForId() {
+  return <ProdukDetailPage id={bacaIdProduk(useCurrentRoute().params.id)} />;
+}
+
 // The pages of customers, products, prices, returns, receivables and reports take their places in
 // this order as they land ("harga" before ":id" under "/produk").
 export const penjualanRoutes: RouteObject[] = [
   { path: '/kasir', element: <KasirPage /> },
-  { path: '/penjualan', element: <PenjualanPage />, children: [{ path: ':id', element: <DetailForId /> }] },
+  {
+    path: '/penjualan',
+    element: <PenjualanPage />,
+    children: [
+      { path: ':id', element: <DetailForId />, children: [{ path: 'retur', element: <ReturForSale /> }] },
+    ],
+  },
+  { path: '/kategori-harga', element: <KategoriHargaPage /> },
+  { path: '/produk', children: [{ path: ':id', element: <ProdukForId /> }] },
+  {
+    path: '/retur-penjualan',
+    element: <ReturPage />,
+    children: [{ path: ':id', element: <ReturDetailForId /> }],
+  },
 ];

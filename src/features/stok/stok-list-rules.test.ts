@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FILTER_AWAL, StokFilter } from './stok-filter';
 import {
+  aksiBahan,
+  aksiWarna,
   catatanBaris,
   dibawahMinimum,
   isianPesan,
@@ -9,6 +11,7 @@ import {
   kosong,
   namaGudangDari,
   nilaiTampil,
+  pilihTerpilih,
 } from './stok-list-rules';
 import { StatusStok, StokItem } from './stok-models';
 
@@ -153,4 +156,50 @@ describe('list figures', () => {
     const k = kosong(StokFilter.salin(FILTER_AWAL, ganti), [item({ status: 'belum_ada' })]);
     expect([k.judul, k.pesan]).toEqual([judul, pesan]);
   });
+});
+
+describe('the action menus for a role', () => {
+  const hak = (...names: string[]) => (p: string) => names.includes(p);
+  const judul = (o: readonly { judul: string }[]) => o.map((x) => x.judul);
+
+  it.each<[string[], Record<string, unknown>, string[]]>([
+    [['stock.view'], {}, ['Kartu stok']],
+    [['stock.adjust'], {}, ['Kartu stok', 'Opname / penyesuaian', 'Atur stok minimum']],
+    [['materials.update', 'purchases.create'], {}, ['Kartu stok', 'Atur stok minimum', 'Pesan ulang']],
+    [['purchases.create'], { supplier: null }, ['Kartu stok']],
+  ])('a colour for %j', (rights, over, titles) => expect(judul(aksiWarna(item(over), hak(...rights)))).toEqual(titles));
+
+  it('says a colour’s minimum and the supplier it would reorder from', () => {
+    const opsi = aksiWarna(item({ color_min_stock: 1500, unit: 'yard', supplier: { id: 4 } }), hak('stock.adjust', 'purchases.create'));
+    expect(opsi.map((o) => o.keterangan).slice(2)).toEqual(['Sekarang 1.500 yard', 'Pembelian baru ke supplier']);
+  });
+
+  const habis = item({ id: 1, status: 'habis', supplier: { id: 4, name: 'Toko' } });
+  const tipis = item({ id: 2, status: 'menipis', supplier: null });
+  const aman = item({ id: 3, status: 'aman' });
+  it.each<[string[], StokItem[], string[]]>([
+    [['stock.view'], [habis, tipis, aman], []],
+    [['materials.update'], [habis, aman], ['Minimum semua warna']],
+    [['purchases.create'], [aman, habis, tipis], ['Pesan 2 warna ke Toko']],
+    [['purchases.create'], [tipis, habis], []],
+    [['purchases.create'], [aman], []],
+  ])('a material for %j', (rights, items, titles) => expect(judul(aksiBahan(items, hak(...rights)).opsi)).toEqual(titles));
+
+  it('reorders only the needy colours, in order', () => {
+    expect(aksiBahan([aman, habis, tipis], hak()).perlu.map((x) => x.id)).toEqual([1, 2]);
+  });
+});
+
+describe('the colour beside the wide list', () => {
+  const a = item({ id: 1, material_id: 1, material: 'Drill', color: 'Abu', status: 'aman' });
+  const b = item({ id: 2, material_id: 2, material: 'Rayon', color: 'Biru', status: 'habis' });
+  it.each<[string | null, boolean, number | null]>([
+    [null, false, 1],
+    [null, true, 2],
+    ['1', true, 1],
+    ['9', true, 2],
+  ])('stored %j, per material %s gives %j', (stored, perBahan, id) => {
+    expect(pilihTerpilih([a, b], stored, perBahan, 'prioritas', null)?.id ?? null).toBe(id);
+  });
+  it('is none for an empty list', () => expect(pilihTerpilih([], '1', true, 'prioritas', null)).toBeNull());
 });
