@@ -20,6 +20,8 @@ export interface EditedTextFieldProps {
   prefix?: string;
   /** After the input, once the label has moved up. */
   suffix?: string | null;
+  /** Shown in the empty input once the label has moved up. */
+  placeholder?: string;
 }
 
 /** A one-line figure input whose every edit is reformatted, with tabular figures. */
@@ -35,6 +37,7 @@ export function EditedTextField({
   onText,
   prefix,
   suffix,
+  placeholder,
 }: EditedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const edit = useEditedInput(value, format, onText);
@@ -45,6 +48,7 @@ export function EditedTextField({
       fullWidth
       label={label}
       value={value}
+      placeholder={placeholder}
       disabled={!enabled}
       onChange={edit.onChange}
       onFocus={() => setFocused(true)}

@@ -1,0 +1,75 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
+import { openPage } from '@/test/page-kit';
+import { penjualanRoutes } from '../routes';
+
+const LOAD = { timeout: 8000 };
+const open = (username = 'pemilik') => openPage({ routes: penjualanRoutes, at: '/kategori-harga', username });
+
+async function aksi(user: ReturnType<typeof userEvent.setup>, tierId: number, label: string) {
+  await user.click(within(await screen.findByTestId(`kategori-${tierId}`, {}, LOAD)).getByRole('button', { name: 'Aksi' }));
+  await user.click(await screen.findByRole('menuitem', { name: label }));
+}
+
+describe('KategoriHargaPage', () => {
+  it('lists the tiers with the base tier unremovable and refuses a repeated minimum before sending', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open();
+    const eceran = await screen.findByTestId('kategori-1', {}, LOAD);
+    expect(eceran).toHaveTextContent('harga dasar');
+    expect(eceran).toHaveTextContent('Tanpa minimal · 6 model sudah diberi harga');
+    await user.click(within(eceran).getByRole('button', { name: 'Aksi' }));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Ubah']);
+    await user.keyboard('{Escape}');
+
+    await user.click(screen.getByTestId('kategori-tambah'));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah kategori harga' });
+    expect(sheet).toHaveTextContent('Harga dasar sudah ada (Eceran), jadi isi di atas 0. Sudah dipakai: 12 (Grosir), 50 (Partai).');
+    await user.type(within(sheet).getByTestId('kategori-kode'), 'grosir 2');
+    expect(within(sheet).getByTestId('kategori-kode')).toHaveValue('GROSIR2');
+    await user.type(within(sheet).getByTestId('kategori-nama'), 'Grosir besar');
+    await user.type(within(sheet).getByTestId('kategori-min'), '12');
+    await user.click(within(sheet).getByTestId('kategori-simpan'));
+    expect(await within(sheet).findByText('Minimal 12 pcs sudah dipakai kategori Grosir. Pakai angka lain.')).toBeInTheDocument();
+    expect(sent.some((s) => s.method === 'POST')).toBe(false);
+
+    await user.clear(within(sheet).getByTestId('kategori-min'));
+    await user.type(within(sheet).getByTestId('kategori-min'), '24');
+    await user.type(within(sheet).getByTestId('kategori-margin'), '0');
+    await user.click(within(sheet).getByTestId('kategori-simpan'));
+    expect(await screen.findAllByText('Kategori harga ditambahkan.', {}, LOAD)).not.toHaveLength(0);
+    const post = sent.find((s) => s.method === 'POST')!;
+    expect(post).toMatchObject({ path: 'price-tiers', key: null });
+    expect(post.body).toEqual({ code: 'GROSIR2', name: 'Grosir besar', min_qty: 24, target_margin_pct: null, notes: null });
+    await waitFor(() => expect(screen.getByText('Grosir besar')).toBeInTheDocument(), LOAD);
+  }, 30_000);
+
+  it('edits the base tier with its minimum locked at 0, and deletes a tier after asking', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open();
+    await aksi(user, 1, 'Ubah');
+    const sheet = await screen.findByRole('dialog', { name: `Ubah ${isolate('Eceran')}` });
+    expect(within(sheet).getByTestId('kategori-min')).toBeDisabled();
+    expect(within(sheet).getByTestId('kategori-min')).toHaveValue('0');
+    await user.click(within(sheet).getByTestId('kategori-simpan'));
+    expect(await screen.findAllByText('Kategori harga diperbarui.', {}, LOAD)).not.toHaveLength(0);
+    expect(sent.find((s) => s.method === 'PUT')).toMatchObject({ path: 'price-tiers/1', body: { min_qty: 0, code: 'ECERAN' } });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), LOAD);
+
+    await aksi(user, 2, 'Hapus');
+    const dialog = await screen.findByRole('dialog', { name: 'Hapus kategori harga?' });
+    expect(dialog).toHaveTextContent('Grosir akan dihapus beserta harganya di 3 referensi model.');
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus kategori' }));
+    expect(await screen.findAllByText(`${isolate('Grosir')} dihapus.`, {}, LOAD)).not.toHaveLength(0);
+    await waitFor(() => expect(screen.queryByTestId('kategori-2')).toBeNull(), LOAD);
+  }, 30_000);
+
+  it('offers a viewer no add button and no row actions', async () => {
+    await open('admintoko');
+    await screen.findByTestId('kategori-1', {}, LOAD);
+    expect(screen.queryByTestId('kategori-tambah')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
+  });
+});

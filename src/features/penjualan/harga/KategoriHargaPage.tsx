@@ -1,0 +1,280 @@
+// The price tiers: the price categories that pick a model's selling price from the pieces of that model on
+// one nota. One tier has no minimum (the base price) and cannot be deleted; no two tiers share a minimum.
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope, type AppScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { fieldHelper } from '@/ui/form/fieldHelper';
+import { NumberField } from '@/ui/form/NumberField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { Icon } from '@/ui/Icon';
+import { AppPage } from '@/ui/page/AppPage';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { penjualanKeys } from '../penjualan-providers';
+import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, MenuBaris, bukaLembarForm, type LembarControls } from '../penjualan-ui';
+import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-providers';
+import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
+import type { KategoriHarga } from './master-model';
+import { Mono } from './harga-widgets';
+
+const ICON_PLUS = 0xe13d;
+const ICON_UBAH = 0xe1f9;
+const ICON_HAPUS = 0xe18e;
+const ICON_KATEGORI = 0xe17f;
+
+const TANPA_SPASI = /\s/;
+
+/** Every read that shows tiers: their list, the products, the price grid and the till's options. */
+async function segarkanKategori(scope: AppScope): Promise<void> {
+  await Promise.all(
+    [hargaKeys.kategoriHarga, hargaKeys.produkDaftar, hargaKeys.produkDetails, hargaKeys.hargaJual, penjualanKeys.opsiKasir].map(
+      (key) => invalidate(scope, key),
+    ),
+  );
+}
+
+export default function KategoriHargaPage() {
+  const scope = useScope();
+  const user = useCurrentUser();
+  const onStack = useOnStack();
+  const list = useProvider(kategoriHargaProvider);
+  const repo = useMasterRepo();
+  const [terakhir, setTerakhir] = useState<string | null>(null);
+  const semua = list.data ?? [];
+
+  const berhasil = (teks: string) => {
+    void segarkanKategori(scope);
+    setTerakhir(teks);
+    showSnack(teks);
+  };
+
+  const form = async (kategori: KategoriHarga | null) => {
+    const teks = await bukaLembarForm<string>((c) => <FormKategori c={c} kategori={kategori} semua={semua} />);
+    if (teks !== null && onStack()) berhasil(teks);
+  };
+
+  const hapus = async (k: KategoriHarga) => {
+    const yes = await confirmAction({
+      title: 'Hapus kategori harga?',
+      message: pesanHapusKategori(k),
+      confirmLabel: 'Hapus kategori',
+      danger: true,
+    });
+    if (!yes || !onStack()) return;
+    try {
+      await repo.hapusKategori(k.id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) showSnack(`${isolate(k.nama)} tidak dihapus. ${e.message}`, { error: true });
+      return;
+    }
+    if (onStack()) berhasil(`${isolate(k.nama)} dihapus.`);
+  };
+
+  const baris = (k: KategoriHarga) => (
+    <BarisKategori
+      key={k.id}
+      kategori={k}
+      aksi={[
+        ...(can(user, 'pricing.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(k) }] : []),
+        ...(can(user, 'pricing.delete') && k.minQty > 0
+          ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(k) }]
+          : []),
+      ]}
+    />
+  );
+
+  return (
+    <AppPage
+      title="Kategori harga"
+      subtitle="Harga menurut jumlah beli"
+      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kategoriHarga }).catch(() => undefined)}
+      floatingActionButton={
+        can(user, 'pricing.create') ? (
+          <Fab variant="extended" color="primary" data-testid="kategori-tambah" onClick={() => void form(null)}>
+            <Icon code={ICON_PLUS} size={20} />
+            Tambah
+          </Fab>
+        ) : undefined
+      }
+      body={
+        <AsyncView
+          value={list}
+          onRetry={() => void invalidate(scope, hargaKeys.kategoriHarga)}
+          data={(rows) => (
+            <div style={{ paddingBottom: 96 }}>
+              <Intro />
+              {terakhir !== null && <KotakPesan message={terakhir} tone="success" />}
+              {rows.length === 0 ? (
+                <EmptyState title="Belum ada kategori harga" icon={ICON_KATEGORI} />
+              ) : (
+                <DaftarMaster rows={rows.map(baris)} minTileWidth={300} />
+              )}
+              <KotakPesan
+                tone="info"
+                message="Kasir memilih kategori otomatis dari jumlah pcs satu model dalam satu nota (warna bebas): kategori dengan minimal tertinggi yang tercapai. Hanya ada satu kategori tanpa minimal — harga dasar untuk pembeli umum dan dasar potongan member — jadi tidak bisa dihapus. Dua kategori tidak boleh memakai minimal yang sama."
+              />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+function Intro() {
+  const { scheme } = useTheme().app;
+  return (
+    <Typography variant="bodySmall" component="p" sx={{ color: scheme.onSurfaceVariant, m: '12px 16px 4px' }}>
+      Harga menurut jumlah beli: Eceran untuk semua pembeli, Grosir mulai minimal sekian pcs satu model dalam satu nota.
+    </Typography>
+  );
+}
+
+function BarisKategori({ kategori: k, aksi }: { kategori: KategoriHarga; aksi: Parameters<typeof MenuBaris>[0]['items'] }) {
+  const { scheme } = useTheme().app;
+  const muted = { color: scheme.onSurfaceVariant };
+  return (
+    <div data-testid={`kategori-${k.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+            {k.nama}
+          </Typography>
+          <Mono text={k.kode} />
+          {k.minQty === 0 && <StatusChip label="harga dasar" tone="info" />}
+        </div>
+        <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
+          {ringkasKategori(k)}
+        </Typography>
+        {k.catatan !== null && (
+          <Typography variant="bodySmall" sx={muted}>
+            {k.catatan}
+          </Typography>
+        )}
+      </div>
+      <MenuBaris items={aksi} />
+    </div>
+  );
+}
+
+interface FormKategoriProps {
+  c: LembarControls<string>;
+  kategori: KategoriHarga | null;
+  semua: readonly KategoriHarga[];
+}
+
+function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
+  const repo = useMasterRepo();
+  const [konteks] = useState(() => new KonteksKategori(semua, k));
+  const [kode, setKode] = useState(k?.kode ?? '');
+  const [nama, setNama] = useState(k?.nama ?? '');
+  const [min, setMin] = useState(k === null ? '' : String(k.minQty));
+  const [margin, setMargin] = useState(k?.targetMargin == null ? '' : Fmt.angka(k.targetMargin));
+  const [catatan, setCatatan] = useState(k?.catatan ?? '');
+  const [pesan, setPesan] = useState<string | null>(null);
+  const submit = useSubmit<KategoriHarga>();
+  const { fieldErrors: galat, setFieldErrors } = submit;
+  const ubahDasar = konteks.ubahDasar;
+
+  const simpan = async () => {
+    if (submit.submitter.busy) return;
+    const hasil = cekKategori({ kode, nama, min, margin, catatan }, konteks);
+    if (hasil.body === null) return setFieldErrors(hasil.errors);
+    setPesan(null);
+    const body = hasil.body;
+    const result = await submit.run({ body, send: () => unkeyed(repo.simpanKategori(k?.id ?? null, body)) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      const adaField = Object.keys(result.error.fieldErrors).length > 0;
+      return setPesan(adaField ? null : result.error.message);
+    }
+    c.close(k === null ? 'Kategori harga ditambahkan.' : 'Kategori harga diperbarui.');
+  };
+
+  const teks = (label: string, value: string, set: (t: string) => void, o: { max: number; hint?: string; field: string; words?: boolean; lines?: boolean; testId: string }) => (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={o.hint}
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      multiline={o.lines}
+      minRows={o.lines ? 1 : undefined}
+      maxRows={o.lines ? 4 : undefined}
+      {...fieldHelper(galat[o.field], null)}
+      slotProps={{
+        htmlInput: { maxLength: o.max, autoCapitalize: o.words ? 'words' : 'sentences', 'data-testid': o.testId },
+      }}
+    />
+  );
+
+  return (
+    <LembarForm
+      open={c.open}
+      onCancel={() => c.close(null)}
+      onExited={c.onExited}
+      title={k === null ? 'Tambah kategori harga' : `Ubah ${isolate(k.nama)}`}
+      saveLabel={k === null ? 'Tambah kategori' : 'Simpan perubahan'}
+      onSave={() => void simpan()}
+      busy={submit.busy}
+      error={pesan}
+      saveTestId="kategori-simpan"
+      fields={[
+        teks('Kode', kode, (t) => setKode(HurufBesar(TANPA_SPASI)(t)), { max: 30, hint: 'GROSIR', field: 'code', testId: 'kategori-kode' }),
+        teks('Nama', nama, setNama, { max: 100, hint: 'Grosir', field: 'name', words: true, testId: 'kategori-nama' }),
+        <TextField
+          key="min"
+          fullWidth
+          label="Minimal pcs satu model per nota"
+          placeholder={konteks.dasarLain === null ? '0 = harga dasar' : 'mis. 12'}
+          value={ubahDasar ? '0' : min}
+          disabled={ubahDasar}
+          onChange={(e) => setMin(e.target.value.replace(/\D/g, '').slice(0, 7))}
+          error={galat.min_qty !== undefined}
+          helperText={galat.min_qty ?? konteks.bantuanMinimal}
+          slotProps={{
+            input: { endAdornment: <span style={{ marginLeft: 8 }}>pcs</span> },
+            htmlInput: { inputMode: 'numeric', 'data-testid': 'kategori-min' },
+          }}
+        />,
+        <NumberField
+          key="margin"
+          label="Target margin (opsional)"
+          suffix="%"
+          decimals={2}
+          value={margin}
+          onChange={(t) => setMargin(t)}
+          errorText={galat.target_margin_pct}
+          helper="Persen dari harga jual, paling tinggi 95. Kosong = tanpa target. Margin di halaman Produk dibandingkan dengan angka ini."
+          testId="kategori-margin"
+        />,
+        teks('Catatan (opsional)', catatan, setCatatan, { max: 1000, field: 'notes', lines: true, testId: 'kategori-catatan' }),
+        ...(k === null
+          ? [
+              <KotakPesan
+                key="baru"
+                tone="info"
+                margin={0}
+                message="Kategori baru belum punya harga di model mana pun. Isi harganya di halaman Produk."
+              />,
+            ]
+          : []),
+      ]}
+    />
+  );
+}

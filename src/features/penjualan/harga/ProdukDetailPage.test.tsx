@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { openPage, type PageOptions } from '@/test/page-kit';
+import { penjualanRoutes } from '../routes';
+
+const LOAD = { timeout: 8000 };
+/** Pasmina Ceruty: Eceran 45.000, Grosir 40.000, Partai 37.500. */
+const PSM = 1;
+
+const open = (o: Partial<PageOptions> = {}) => openPage({ routes: penjualanRoutes, at: `/produk/${PSM}`, ...o });
+const cell = (tier: number) => screen.getByTestId(`harga-${tier}`) as HTMLInputElement;
+const type = (tier: number, text: string) => fireEvent.change(cell(tier), { target: { value: text } });
+
+describe('ProdukDetailPage', () => {
+  it('counts a changed price, saves it without a key and after a save "Batalkan" goes back to the saved value', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open();
+    await screen.findByTestId('harga-1', {}, LOAD);
+    expect(cell(1)).toHaveValue('45.000');
+    type(1, '45.000');
+    expect(screen.queryByTestId('harga-bilah')).toBeNull();
+    type(1, '46.000');
+    expect(await screen.findByText('1 harga belum disimpan.')).toBeInTheDocument();
+    // The member prices follow the typed base price: Gold 10 % off down to Rp500.
+    expect(screen.getByText('Rp41.000')).toBeInTheDocument();
+    await user.click(screen.getByTestId('harga-simpan'));
+    expect(await screen.findAllByText('1 harga disimpan.', {}, LOAD)).not.toHaveLength(0);
+    const put = sent.find((s) => s.method === 'PUT')!;
+    expect(put).toMatchObject({ path: 'selling-prices', key: null, body: { items: [{ product_model_id: PSM, price_tier_id: 1, price: 46_000 }] } });
+    await waitFor(() => expect(screen.getAllByTestId('riwayat-baris')[0]).toHaveTextContent('Eceran Rp45.000 → Rp46.000'), LOAD);
+
+    type(1, '50.000');
+    await user.click(await screen.findByRole('button', { name: 'Batalkan' }));
+    expect(cell(1)).toHaveValue('46.000');
+    expect(screen.queryByTestId('harga-bilah')).toBeNull();
+  }, 30_000);
+
+  it('puts the server\'s "items.1.price" at the second changed tier only, with the server\'s message', async () => {
+    const user = userEvent.setup();
+    await open({
+      intercept: (s) =>
+        s.method === 'PUT'
+          ? Response.json({ message: 'Harga tidak masuk akal.', errors: { 'items.1.price': ['Terlalu murah.'], price: ['x'] } }, { status: 422 })
+          : null,
+    });
+    await screen.findByTestId('harga-1', {}, LOAD);
+    type(1, '46.000');
+    type(3, '1');
+    await user.click(screen.getByTestId('harga-simpan'));
+    expect(await screen.findByText('Harga tidak masuk akal.', {}, LOAD)).toBeInTheDocument();
+    expect(within(screen.getByTestId('harga-tier-3')).getByText('Terlalu murah.')).toBeInTheDocument();
+    expect(within(screen.getByTestId('harga-tier-1')).queryByText('Terlalu murah.')).toBeNull();
+    expect(screen.queryByText('x')).toBeNull();
+  }, 20_000);
+
+  it('asks before emptying prices and sends nothing when the user checks again', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open();
+    await screen.findByTestId('harga-1', {}, LOAD);
+    type(1, '');
+    type(2, '');
+    await user.click(screen.getByTestId('harga-simpan'));
+    const dialog = await screen.findByRole('dialog', { name: 'Kosongkan harga?' });
+    expect(dialog).toHaveTextContent('Eceran, Grosir tidak lagi punya harga. Produk tanpa harga dasar tidak bisa dijual.');
+    await user.click(within(dialog).getByRole('button', { name: 'Periksa lagi' }));
+    expect(sent.some((s) => s.method === 'PUT')).toBe(false);
+    expect(screen.getByText('2 harga belum disimpan.')).toBeInTheDocument();
+  }, 20_000);
+
+  it('shows a viewer the prices as text, without fields or a save bar', async () => {
+    await open({ username: 'admintoko', at: '/produk/5' });
+    const row = await screen.findByTestId('harga-tier-1', {}, LOAD);
+    expect(row).toHaveTextContent('—');
+    expect(screen.getByTestId('harga-tier-2')).toHaveTextContent('—');
+    expect(screen.queryByRole('textbox', { name: /^Harga / })).toBeNull();
+    expect(screen.queryByTestId('harga-bilah')).toBeNull();
+    expect(screen.getByText('Belum ada harga')).toBeInTheDocument();
+  }, 20_000);
+
+  it('simulates the till: "Hitung" off outside 1 to 1.000.000 and the total for 12 pieces', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open();
+    const jumlah = await screen.findByTestId('simulasi-jumlah', {}, LOAD);
+    const hitung = screen.getByTestId('simulasi-hitung');
+    for (const [text, on] of [['0', false], ['', false], ['1000001', false], ['1000000', true], ['12', true]] as const) {
+      fireEvent.change(jumlah, { target: { value: text } });
+      if (on) expect(hitung).toBeEnabled();
+      else expect(hitung).toBeDisabled();
+    }
+    await user.click(hitung);
+    const hasil = await screen.findByTestId('simulasi-hasil', {}, LOAD);
+    expect(hasil).toHaveTextContent('Grosir 12+ pcs');
+    expect(hasil).toHaveTextContent('Total 12 pcs');
+    expect(hasil).toHaveTextContent('Rp480.000');
+    expect(hasil).toHaveTextContent('hemat Rp5.000/pcs dari Rp45.000');
+    expect(sent.find((s) => s.path === 'selling-prices/quote')!.body).toEqual({
+      lines: [{ product_model_id: PSM, qty: 12 }],
+      member_level_id: null,
+    });
+  }, 20_000);
+
+  it.each([
+    ['/produk/abc', 'products/0'],
+    ['/produk/999', 'products/999'],
+  ])('opened at %s asks for %s and says the product is not found', async (at, path) => {
+    const { sent } = await open({ at });
+    expect(await screen.findByText('Produk tidak ditemukan', {}, LOAD)).toBeInTheDocument();
+    expect(sent.map((s) => s.path)).toContain(path);
+  });
+});
