@@ -18,6 +18,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -135,16 +136,7 @@ export default function PenjualanPage() {
   else body = <Kosong periode={filter.periode} today={today} />;
 
   const master = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-      data-testid="penjualan-daftar"
-    >
+    <div style={masterColumnStyle(wide)} data-testid="penjualan-daftar">
       <div style={{ height: 8, flex: 'none' }} />
       <PeriodeChips
         periode={filter.periode}

@@ -18,6 +18,7 @@ import { Icon } from '@/ui/Icon';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
@@ -111,16 +112,7 @@ export default function ReturPage() {
     );
 
   const master = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-      data-testid="retur-daftar"
-    >
+    <div style={masterColumnStyle(wide)} data-testid="retur-daftar">
       <Typography variant="bodySmall" sx={{ color: scheme.onSurfaceVariant, px: 2, pt: 1.5 }}>
         Barang yang dikembalikan pembeli: salah kirim, cacat, atau lainnya. Retur dicatat dari nota
         penjualannya.
