@@ -2,7 +2,6 @@
 // into the packing queue, with the steamer's wage.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -13,17 +12,16 @@ import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
-import { useHariIni } from '@/ui/periode/hariIni';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { StageQtyCard, StageQtyRow } from './antrian';
+import { StageQtyCard } from './antrian';
 import type { Steam } from './produksi-docs';
 import { rateText } from './produksi-input';
-import { stockAt, wageFor, WarehouseOption, type SteamOptions } from './produksi-options';
+import { wageFor, type SteamOptions } from './produksi-options';
 import { produksiKeys, steamOptionsProvider, useProduksiRepo } from './produksi-providers';
 import { DetailLine, FormSaveBar, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
-import { StageDocFields, useStageSave } from './stage-form';
-import { steamCheck, steamRateNote, steamSavedText, totalPcs } from './steam-rules';
+import { StageDocFields, useStageDraft, useStageSave } from './stage-form';
+import { steamCheck, steamRateNote, steamSavedText } from './steam-rules';
 
 const ICON_STEAM = 0xe1b0;
 const ICON_SAVE = 0xe14d;
@@ -43,60 +41,32 @@ export default function SteamFormPage({ modelId }: { modelId: number | null }) {
   );
 }
 
-const rowsOf = (options: SteamOptions, id: number | null) =>
-  (options.models.find((m) => m.id === id)?.variants ?? []).map(StageQtyRow.of);
-
 function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId: number | null }) {
   const user = useCurrentUser();
-  const today = useHariIni();
   const repo = useProduksiRepo();
   const tones = useTones();
   const s = useTheme().app.scheme;
   const width = useFormPageWidth();
-
-  // An id from the link is taken only when it is one of the options' models, whatever its queue.
-  const [modelId, setModelId] = useState<number | null>(() =>
-    given !== null && options.models.some((m) => m.id === given) ? given : null,
-  );
-  const [employeeId, setEmployeeId] = useState<number | null>(null);
-  const [warehouseId, setWarehouseId] = useState<number | null>(() => WarehouseOption.defaultId(options.warehouses));
-  const [date, setDate] = useState<Date>(today);
-  const [notes, setNotes] = useState('');
-  const [rows, setRows] = useState<StageQtyRow[]>(() => rowsOf(options, modelId));
-  const [tried, setTried] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const model = options.models.find((m) => m.id === modelId) ?? null;
-  const stockOf = (row: StageQtyRow) => stockAt(row.option.stock, warehouseId);
-  const facts = rows.map((r) => ({ color: r.option.color, pcs: StageQtyRow.pcs(r), stock: stockOf(r) }));
-  const pieces = totalPcs(facts);
+  const draft = useStageDraft(options, given);
+  const { model, employeeId, tried, error, setError, facts, pieces, shown, stockOf, rows } = draft;
   const wage =
     !model || model.steamRateAmount <= 0 ? 0 : wageFor(model.steamRateAmount, model.steamRatePer, pieces, options.rateUnits);
-  const shown = rows.filter((r) => stockOf(r) > 0 || r.touched);
-
-  const { busy, saved, save: stageSave } = useStageSave<Steam>('steam', facts.some((f) => f.pcs >= 1));
-
-  const pickModel = (id: number) => {
-    setModelId(id);
-    setRows(rowsOf(options, id));
-    setError(null);
-    setTried(false);
-  };
+  const { busy, saved, save: stageSave } = useStageSave<Steam>('steam', draft.holding);
 
   const save = async () => {
     if (busy || saved) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    setTried(true);
-    const message = steamCheck({ model, employeeId, date: Fmt.api(date), today: Fmt.api(today), rows: facts });
+    draft.setTried(true);
+    const message = steamCheck({ model, employeeId, date: Fmt.api(draft.date), today: Fmt.api(draft.today), rows: facts });
     setError(message);
     if (message || !model || employeeId === null) return;
     const input = {
-      date,
+      date: draft.date,
       employeeId,
-      lines: rows.filter((r) => StageQtyRow.pcs(r) >= 1).map((r) => ({ qty: StageQtyRow.pcs(r), variantId: r.option.id })),
+      lines: draft.lines(),
       modelId: model.id,
-      notes,
-      warehouseId: warehouseId!,
+      notes: draft.notes,
+      warehouseId: draft.warehouseId!,
     };
     await stageSave({
       confirm: {
@@ -126,27 +96,15 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
       subtitle="Model, yang men-steam, dan gudangnya"
       icon={ICON_STEAM}
       testPrefix="steam"
-      models={options.models}
-      modelId={modelId}
-      onPickModel={pickModel}
+      {...draft.fields}
+      onPickModel={draft.pickModel}
       modelError={tried && !model ? 'Pilih referensi modelnya.' : null}
       modelHelper={model ? `${model.code} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
       employeeLabel="Di-steam oleh"
-      employees={options.employees}
-      employeeId={employeeId}
-      onPickEmployee={setEmployeeId}
       employeeError={tried && employeeId === null ? 'Pilih karyawan yang men-steam.' : null}
       division="Steam"
       mayAddDivision={can(user, 'employees.update')}
       dateLabel="Tanggal steam"
-      date={date}
-      onDate={setDate}
-      today={today}
-      warehouses={options.warehouses}
-      warehouseId={warehouseId}
-      onWarehouse={setWarehouseId}
-      notes={notes}
-      onNotes={setNotes}
     />,
     options.models.length === 0 ? (
       <EmptyState
@@ -166,7 +124,7 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
         inputLabel="Di-steam"
         rows={shown}
         stockOf={stockOf}
-        onChange={(changed) => setRows((all) => all.map((r) => changed.find((c) => c.option.id === r.option.id) ?? r))}
+        onChange={draft.changeRows}
       />
     ) : (
       <EmptyState key="e" title={`Tidak ada ${isolate(model.name)} yang menunggu steam di gudang ini`} icon={ICON_SHIRT} />

@@ -1,13 +1,11 @@
 // The steaming stage: the steam queue per colour, the steamings, and this month's steamed pieces and
 // wages; on a wide screen the chosen colour's movements or steaming beside the list.
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { useNavigator } from '@/navigation/useNavigator';
 import { tabular } from '@/ui/theme/text-styles';
 import { asyncValueOf } from './antrian';
 import type { Steam } from './produksi-docs';
@@ -38,36 +36,20 @@ const TEXTS: StagePageTexts = {
 
 export default function SteamPage() {
   const user = useCurrentUser();
-  const nav = useNavigator();
   const steams = asyncValueOf(useProvider(steamsProvider));
   const maySteam = can(user, 'production.steam');
   const mayOpenPacking = ProduksiPerms.any(user, ['production.view', 'production.pack']);
-  const buttons =
-    mayOpenPacking || maySteam ? (
-      <>
-        {mayOpenPacking && (
-          <Button variant="outlined" sx={{ flex: '1 1 0' }} onClick={() => void nav.push('/packing')}>
-            Packing
-          </Button>
-        )}
-        {maySteam && (
-          <Button variant="contained" sx={{ flex: '1 1 0' }} onClick={() => void nav.push('/steam/baru')}>
-            Steam baru
-          </Button>
-        )}
-      </>
-    ) : null;
   return (
     <StagePage
       texts={TEXTS}
       stage="steam"
       route="steam"
       icon={ICON_STEAM}
-      buttons={buttons}
+      aside={mayOpenPacking ? { label: 'Packing', to: '/packing' } : null}
+      create={maySteam ? 'Steam baru' : null}
       docs={steams}
       docsKey={produksiKeys.steams}
       detailsKey={produksiKeys.steamDetails}
-      mayAct={maySteam}
       card={(steam, selected, onTap) => <SteamCard steam={steam} selected={selected} onTap={onTap} />}
       panel={(id) => <SteamDetailPanel id={id} />}
       testId="steam-daftar"

@@ -4,8 +4,11 @@ import { Packing } from './produksi-docs';
 import {
   accessoryOverStock,
   packingCancelFrom,
+  packingCancelMessage,
   packingCheck,
+  packingSavedText,
   receiptCheck,
+  receiptConfirm,
   receiptFigures,
   receiptSummary,
   recipeFillText,
@@ -103,5 +106,45 @@ describe('packingCancelFrom', () => {
     [{ date: '2026-12-20' }, { date: '2026-12-20', label: 'tanggal packing' }],
   ])('%j', (json, expected) => {
     expect(packingCancelFrom(Packing.fromJson(json))).toEqual(expected);
+  });
+});
+
+describe('packing texts', () => {
+  it.each([
+    [{ code: 'PK-1', status: 'menunggu_diterima', pieces: 1200 }, 'PK-1 tersimpan — menunggu diterima.'],
+    [{ code: 'PK-2', status: 'selesai', pieces: 1200 }, 'PK-2 tersimpan: 1200 pcs masuk Barang jadi.'],
+  ])('saved %j', (json, text) => {
+    expect(packingSavedText(Packing.fromJson(json))).toBe(text);
+  });
+
+  it.each([
+    [
+      { status: 'menunggu_diterima', pieces: 1200 },
+      '1200 pcs kembali ke antrian packing dan aksesorisnya kembali ke gudang. Barangnya belum masuk Barang jadi karena belum diterima.',
+    ],
+    [
+      { status: 'selesai', pieces: 1200, received: 1100, wage_total: 150_000 },
+      '1100 pcs keluar dari barang jadi, 1200 pcs kembali ke antrian packing, aksesorisnya kembali ke gudang, dan upah Rp150.000 tidak lagi dihitung. Ditolak bila barang jadinya sudah terpakai.',
+    ],
+    [
+      { status: 'selesai', pieces: 6, wage_total: 0, wage_carried_in: 500 },
+      '6 pcs keluar dari barang jadi, 6 pcs kembali ke antrian packing, aksesorisnya kembali ke gudang, dan upah Rp0 tidak lagi dihitung — beban hilangnya ikut hapus dan potongan lama yang dipotongkan di sini kembali menunggu. Ditolak bila barang jadinya sudah terpakai.',
+    ],
+  ])('cancel of %j', (json, text) => {
+    expect(packingCancelMessage(Packing.fromJson(json))).toBe(text);
+  });
+
+  it.each([
+    [6, 'Upah packing', 'Yang diterima langsung masuk Barang jadi dan upah packingnya dihitung. Penerimaan tidak bisa diubah setelah disimpan.'],
+    [
+      5,
+      'Upah packing sebelum potongan',
+      'Yang diterima langsung masuk Barang jadi dan upah packingnya dihitung. Yang hilang dibebankan ke packer senilai HPP-nya dan dipotong dari upahnya. Penerimaan tidak bisa diubah setelah disimpan.',
+    ],
+  ])('the receipt question at %d of 6', (received, wageLabel, message) => {
+    const figures = receiptFigures([{ color: 'Hitam', qty: 6, text: String(received) }], 12_000, 'lusin');
+    const asked = receiptConfirm(Packing.fromJson({ code: 'PK-3' }), figures);
+    expect(asked.message).toBe(message);
+    expect(asked.rows.map((r) => r.label)).toEqual(['Diterima, masuk Barang jadi', 'Hilang (tidak diupah, dibebankan)', wageLabel]);
   });
 });

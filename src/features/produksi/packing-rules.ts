@@ -2,9 +2,11 @@
 // checks, and the packing cancel's earliest date.
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import type { Packing } from './produksi-docs';
+import type { ConfirmDetailsOptions } from './produksi-dialogs';
+import { STATUS_DIBATALKAN, STATUS_MENUNGGU_DITERIMA, STATUS_SELESAI, type Packing } from './produksi-docs';
 import { pcsOf, qtyInput, qtyOf, unreadable } from './produksi-input';
 import { DEFAULT_UNITS, wageFor } from './produksi-options';
+import type { LabelTone } from './produksi-labels';
 import type { StageRowFacts } from './steam-rules';
 
 /** Stock read from a decimal field may differ from the ledger's in the last thousandth. */
@@ -127,4 +129,51 @@ export function receiptCheck({
 /** The earliest day a packing may be cancelled, and what that day is. */
 export function packingCancelFrom(p: Pick<Packing, 'date' | 'earliestCancel'>): { date: string; label: string } {
   return { date: p.earliestCancel, label: p.earliestCancel === p.date ? 'tanggal packing' : 'tanggal terima' };
+}
+
+/** The packing's status chip; an unknown status shows as it stands. */
+export function packingStatusLabel(status: string): LabelTone {
+  if (status === STATUS_SELESAI) return { label: 'Selesai', tone: 'success' };
+  if (status === STATUS_MENUNGGU_DITERIMA) return { label: 'Menunggu diterima', tone: 'warning' };
+  if (status === STATUS_DIBATALKAN) return { label: 'Dibatalkan', tone: 'neutral' };
+  return { label: status, tone: 'neutral' };
+}
+
+/** The snack bar after a save: a waiting packing, or the pieces now in finished goods (a plain number). */
+export function packingSavedText(p: Pick<Packing, 'code' | 'pieces' | 'waiting'>): string {
+  return p.waiting ? `${p.code} tersimpan — menunggu diterima.` : `${p.code} tersimpan: ${p.pieces} pcs masuk Barang jadi.`;
+}
+
+/** What the cancel puts back; the piece counts are plain numbers. */
+export function packingCancelMessage(
+  p: Pick<Packing, 'waiting' | 'pieces' | 'received' | 'wageTotal' | 'wageDeduction' | 'wageCarriedIn'>,
+): string {
+  if (p.waiting) {
+    return `${p.pieces} pcs kembali ke antrian packing dan aksesorisnya kembali ke gudang. Barangnya belum masuk Barang jadi karena belum diterima.`;
+  }
+  const charge =
+    p.wageDeduction > 0 || p.wageCarriedIn > 0
+      ? ' — beban hilangnya ikut hapus dan potongan lama yang dipotongkan di sini kembali menunggu'
+      : '';
+  return `${p.received ?? p.pieces} pcs keluar dari barang jadi, ${p.pieces} pcs kembali ke antrian packing, aksesorisnya kembali ke gudang, dan upah ${Fmt.rupiah(p.wageTotal)} tidak lagi dihitung${charge}. Ditolak bila barang jadinya sudah terpakai.`;
+}
+
+/** Who is charged for lost pieces: the packer's name, or "packer". */
+export function packerOf(p: Pick<Packing, 'employee'>): string {
+  return p.employee ? isolate(p.employee) : 'packer';
+}
+
+/** The question before a receipt is saved. */
+export function receiptConfirm(p: Pick<Packing, 'code' | 'employee'>, f: ReceiptFigures): ConfirmDetailsOptions {
+  const charge = f.lost >= 1 ? ` Yang hilang dibebankan ke ${packerOf(p)} senilai HPP-nya dan dipotong dari upahnya.` : '';
+  return {
+    title: `Terima hasil packing ${p.code}?`,
+    confirmLabel: 'Ya, terima',
+    message: `Yang diterima langsung masuk Barang jadi dan upah packingnya dihitung.${charge} Penerimaan tidak bisa diubah setelah disimpan.`,
+    rows: [
+      { label: 'Diterima, masuk Barang jadi', value: `${Fmt.angka(f.received)} pcs`, bold: true },
+      { label: 'Hilang (tidak diupah, dibebankan)', value: `${Fmt.angka(f.lost)} pcs` },
+      { label: f.lost < 1 ? 'Upah packing' : 'Upah packing sebelum potongan', value: Fmt.rupiah(f.wage) },
+    ],
+  };
 }

@@ -1,9 +1,12 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+import { modelOf } from './route-args';
 
 const DashboardProduksiPage = lazy(() => import('./DashboardProduksiPage'));
 const UpahPage = lazy(() => import('./UpahPage'));
+const SpkPage = lazy(() => import('./spk/SpkPage'));
+const SpkFormPage = lazy(() => import('./spk/SpkFormPage'));
 const SpkDetailPage = lazy(() => import('./spk/SpkDetailPage'));
 const PemotonganPage = lazy(() => import('./PemotonganPage'));
 const PemotonganFormPage = lazy(() => import('./PemotonganFormPage'));
@@ -11,12 +14,13 @@ const PemotonganDetailPage = lazy(() => import('./PemotonganDetailPage'));
 const SteamPage = lazy(() => import('./SteamPage'));
 const SteamFormPage = lazy(() => import('./SteamFormPage'));
 const SteamDetailPage = lazy(() => import('./SteamDetailPage'));
+const PackingPage = lazy(() => import('./PackingPage'));
+const PackingFormPage = lazy(() => import('./PackingFormPage'));
+const PackingDetailPage = lazy(() => import('./PackingDetailPage'));
 
-/** "?model=": a whole number, else none. */
-const modelOf = (query: URLSearchParams) => {
-  const text = query.get('model') ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-};
+function SpkFormForModel() {
+  return <SpkFormPage modelId={modelOf(useCurrentRoute().query)} />;
+}
 
 function SteamFormForModel() {
   return <SteamFormPage modelId={modelOf(useCurrentRoute().query)} />;
@@ -26,19 +30,33 @@ function SteamDetailForId() {
   return <SteamDetailPage id={useCurrentRoute().params.id ?? ''} />;
 }
 
-// The cutting, work-order, stage-stock, wage, steam and packing pages join this list as they land.
+function PackingFormForModel() {
+  return <PackingFormPage modelId={modelOf(useCurrentRoute().query)} />;
+}
+
+function PackingDetailForId() {
+  return <PackingDetailPage id={useCurrentRoute().params.id ?? ''} />;
+}
+
+// In this order: dashboard, cutting, cut stock, work orders, steam, packing, finished goods, wages; the
+// stage-stock pages and the receipt form join as they land. In each group "baru" stands before ":id",
+// so /spk/baru is never read as an id.
 export const produksiRoutes: RouteObject[] = [
   { path: '/dashboard/produksi', element: <DashboardProduksiPage /> },
-  { path: '/upah', element: <UpahPage /> },
-  // The work-order list joins at "/spk"; the receipt form at "/spk/:id/terima".
-  { path: '/spk/:id', element: <SpkDetailPage /> },
-  // "baru" stands before ":id", so /pemotongan/baru is never read as an id.
   {
     path: '/pemotongan',
     element: <PemotonganPage />,
     children: [
       { path: 'baru', element: <PemotonganFormPage /> },
       { path: ':id', element: <PemotonganDetailPage /> },
+    ],
+  },
+  {
+    path: '/spk',
+    element: <SpkPage />,
+    children: [
+      { path: 'baru', element: <SpkFormForModel /> },
+      { path: ':id', element: <SpkDetailPage /> },
     ],
   },
   {
@@ -49,4 +67,13 @@ export const produksiRoutes: RouteObject[] = [
       { path: ':id', element: <SteamDetailForId /> },
     ],
   },
+  {
+    path: '/packing',
+    element: <PackingPage />,
+    children: [
+      { path: 'baru', element: <PackingFormForModel /> },
+      { path: ':id', element: <PackingDetailForId /> },
+    ],
+  },
+  { path: '/upah', element: <UpahPage /> },
 ];

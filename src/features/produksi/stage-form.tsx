@@ -3,6 +3,7 @@
 // new document in the form's place.
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useHariIni } from '@/ui/periode/hariIni';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
 import { useBackGuard } from '@/navigation/useBackGuard';
@@ -15,9 +16,11 @@ import { useSubmit } from '@/ui/form/useSubmit';
 import type { Written } from '@/core/submit';
 import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
 import { apiMessage } from './produksi-input';
-import { PersonOption, stageTotal, type StageVariantOption, type WarehouseOption } from './produksi-options';
+import { StageQtyRow } from './antrian';
+import { PersonOption, stageTotal, stockAt, WarehouseOption, type StageVariantOption } from './produksi-options';
 import { refreshProduksi } from './produksi-providers';
 import { NoDivisionNote, SectionCard } from './produksi-views';
+import { totalPcs } from './steam-rules';
 
 export interface StageModelChoice {
   readonly id: number;
@@ -153,4 +156,87 @@ export function useStageSave<T extends { readonly id: number }>(route: string, h
   };
 
   return { busy: submit.busy, saved, save };
+}
+
+export interface StageDraftOptions<M extends StageModelChoice> {
+  readonly models: readonly M[];
+  readonly employees: readonly PersonOption[];
+  readonly warehouses: readonly WarehouseOption[];
+}
+
+/**
+ * The input of a new stage document: the model (an id from the link only when it is one of the
+ * options' models, whatever its queue), worker, warehouse, date, notes and one row per colour, with
+ * what the form reads from them. Choosing a model starts its rows afresh and clears the errors.
+ */
+export function useStageDraft<M extends StageModelChoice>(options: StageDraftOptions<M>, given: number | null) {
+  const today = useHariIni();
+  const rowsOf = (id: number | null) => (options.models.find((m) => m.id === id)?.variants ?? []).map(StageQtyRow.of);
+  const [modelId, setModelId] = useState<number | null>(() =>
+    given !== null && options.models.some((m) => m.id === given) ? given : null,
+  );
+  const [employeeId, setEmployeeId] = useState<number | null>(null);
+  const [warehouseId, setWarehouseId] = useState<number | null>(() => WarehouseOption.defaultId(options.warehouses));
+  const [date, setDate] = useState<Date>(today);
+  const [notes, setNotes] = useState('');
+  const [rows, setRows] = useState<StageQtyRow[]>(() => rowsOf(modelId));
+  const [tried, setTried] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const model = options.models.find((m) => m.id === modelId) ?? null;
+  const stockOf = (row: StageQtyRow) => stockAt(row.option.stock, warehouseId);
+  const facts = rows.map((r) => ({ color: r.option.color, pcs: StageQtyRow.pcs(r), stock: stockOf(r) }));
+
+  const pickModel = (id: number) => {
+    setModelId(id);
+    setRows(rowsOf(id));
+    setError(null);
+    setTried(false);
+  };
+  /** The card's changed rows into all rows; the result is what the form now holds. */
+  const changeRows = (changed: readonly StageQtyRow[]) => {
+    const next = rows.map((r) => changed.find((c) => c.option.id === r.option.id) ?? r);
+    setRows(next);
+    return next;
+  };
+
+  return {
+    today,
+    model,
+    employeeId,
+    warehouseId,
+    date,
+    notes,
+    rows,
+    tried,
+    setTried,
+    error,
+    setError,
+    stockOf,
+    facts,
+    pieces: totalPcs(facts),
+    /** Rows with stock here, and the touched ones even without. */
+    shown: rows.filter((r) => stockOf(r) > 0 || r.touched),
+    holding: facts.some((f) => f.pcs >= 1),
+    pickModel,
+    changeRows,
+    /** The body's lines: every row holding a piece, in row order. */
+    lines: () => rows.filter((r) => StageQtyRow.pcs(r) >= 1).map((r) => ({ qty: StageQtyRow.pcs(r), variantId: r.option.id })),
+    /** What `StageDocFields` takes of the draft. */
+    fields: {
+      models: options.models,
+      modelId,
+      employees: options.employees,
+      employeeId,
+      onPickEmployee: setEmployeeId,
+      date,
+      onDate: setDate,
+      today,
+      warehouses: options.warehouses,
+      warehouseId,
+      onWarehouse: setWarehouseId,
+      notes,
+      onNotes: setNotes,
+    },
+  };
 }

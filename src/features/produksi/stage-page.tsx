@@ -1,6 +1,7 @@
 // The one layout of the steam and packing pages: the buttons, the queue tile and this month's figures,
 // the queue/history switch with its list, and on a wide screen the chosen colour's movements or the
 // chosen document beside the list. Each page gives its texts, rights, card and detail panel.
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
@@ -55,13 +56,13 @@ export interface StagePageProps<T extends StageDocFacts & { readonly id: number 
   /** "steam", "packing": the app's route and the keys of the side panels. */
   route: string;
   icon: number;
-  /** The row of buttons above the figures, or null for none. */
-  buttons: ReactNode;
+  /** The outlined button to the neighbouring page, when the user may open it. */
+  aside: { readonly label: string; readonly to: string } | null;
+  /** "Steam baru": the filled button of a new document, when the user may make one; also the queue cards' action. */
+  create: string | null;
   docs: AsyncValueLike<readonly T[]>;
   docsKey: readonly unknown[];
   detailsKey: readonly unknown[];
-  /** The user may start a document from a queue card. */
-  mayAct: boolean;
   card: (doc: T, selected: boolean, onTap: () => void) => ReactElement;
   panel: (id: string) => ReactElement;
   testId: string;
@@ -72,11 +73,11 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
   stage,
   route,
   icon,
-  buttons,
+  aside,
+  create,
   docs,
   docsKey,
   detailsKey,
-  mayAct,
   card,
   panel,
   testId,
@@ -126,7 +127,7 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
                     row={row}
                     actionLabel={texts.actionLabel}
                     onAction={
-                      mayAct && row.productModelId !== null
+                      create !== null && row.productModelId !== null
                         ? () => void nav.push(`/${route}/baru?model=${row.productModelId}`)
                         : undefined
                     }
@@ -157,7 +158,20 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: wide ? 0 : '100%', overflowY: wide ? 'auto' : undefined }}
       data-testid={testId}
     >
-      {buttons && <div style={{ display: 'flex', gap: 10, padding: '12px 16px 0' }}>{buttons}</div>}
+      {(aside || create) && (
+        <div style={{ display: 'flex', gap: 10, padding: '12px 16px 0' }}>
+          {aside && (
+            <Button variant="outlined" sx={{ flex: '1 1 0' }} onClick={() => void nav.push(aside.to)}>
+              {aside.label}
+            </Button>
+          )}
+          {create && (
+            <Button variant="contained" sx={{ flex: '1 1 0' }} onClick={() => void nav.push(`/${route}/baru`)}>
+              {create}
+            </Button>
+          )}
+        </div>
+      )}
       <div style={{ padding: '12px 16px 0' }}>
         {metric(texts.queueLabel, queueTotal === null ? '…' : `${Fmt.angka(queueTotal)} pcs`, icon, {
           caption: queue.value ? `${queue.value.length} warna` : undefined,

@@ -1,0 +1,134 @@
+// Counting a waiting packing in: the pieces received per colour enter finished goods; the ones short are
+// recorded lost, not paid, and charged to the packer.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, useState } from 'react';
+import { Fmt } from '@/core/fmt';
+import { useScope } from '@/core/scope';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { DateField } from '@/ui/form/DateField';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { Icon } from '@/ui/Icon';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { useTones } from '@/ui/theme/tones';
+import { packerOf, receiptCheck, receiptConfirm, receiptFigures, receiptSummary } from './packing-rules';
+import { confirmDetails } from './produksi-dialogs';
+import type { Packing } from './produksi-docs';
+import { apiMessage, dateOf, laterOf, pcsOf, unreadable } from './produksi-input';
+import { refreshProduksi, useProduksiRepo } from './produksi-providers';
+import { QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
+
+const ICON_CHECK_LIST = 0xe219;
+const ICON_SAVE = 0xe14d;
+
+export function ReceiveForm({ packing }: { packing: Packing }) {
+  const scope = useScope();
+  const repo = useProduksiRepo();
+  const today = useHariIni();
+  const mounted = useMountedRef();
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const submit = useSubmit<Packing>();
+  const [texts, setTexts] = useState<string[]>(() => packing.lines.map((l) => String(l.qty)));
+  const packedOn = dateOf(packing.date, () => today);
+  const [date, setDate] = useState(() => laterOf(today, packedOn));
+  const [error, setError] = useState<string | null>(null);
+
+  const lines = packing.lines.map((l, i) => ({ color: l.color, qty: l.qty, text: texts[i] }));
+  const figures = receiptFigures(lines, packing.rateAmount, packing.ratePer);
+  const summary = receiptSummary(figures);
+
+  const save = async () => {
+    if (submit.busy) return;
+    const message = receiptCheck({ date: Fmt.api(date), packingDate: packing.date, today: Fmt.api(today), lines });
+    setError(message);
+    if (message) return;
+    const ok = await confirmDetails(receiptConfirm(packing, figures));
+    if (!ok || !mounted.current) return;
+    const received = packing.lines.map((l, i) => ({ lineId: l.id, received: pcsOf(texts[i]) }));
+    const result = await submit.run({
+      body: { date: Fmt.api(date), lines: received },
+      send: (key) => repo.receivePacking(packing.id, date, received, key),
+    });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (mounted.current) setError(apiMessage(result.error));
+      return;
+    }
+    // The snack waits on the form; the refresh does not, so a packing left mid-request reopens received.
+    if (mounted.current) showSnack(`${result.value.code} diterima: ${result.value.received ?? 0} pcs masuk Barang jadi.`);
+    refreshProduksi(scope);
+  };
+
+  return (
+    <SectionCard
+      title="Terima hasil packing"
+      subtitle={`Hitung barang yang selesai dipacking per warna. Yang diterima masuk Barang jadi; yang kurang dicatat hilang, tidak diupah, dan dibebankan ke ${packerOf(packing)} senilai HPP-nya — dipotong dari upahnya.`}
+      icon={ICON_CHECK_LIST}
+    >
+      {packing.lines.map((line, i) => {
+        const got = pcsOf(texts[i]);
+        const lost = line.qty - got;
+        const lostColor = lost < 0 ? tones.danger : lost === 0 ? s.onSurfaceVariant : tones.warning;
+        return (
+          <Fragment key={line.id}>
+            {i > 0 && <RowDivider indent={16} />}
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px' }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                {swatch(line.hex)}
+                <Typography variant="bodyMedium" sx={{ fontWeight: 700, flex: '1 1 auto' }}>
+                  {line.color ?? '—'}
+                </Typography>
+                <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>{`dipacking ${line.qty} pcs`}</Typography>
+              </div>
+              <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+                <QtyBox
+                  label="Diterima"
+                  suffix="pcs"
+                  decimals={0}
+                  value={texts[i]}
+                  error={unreadable(texts[i]) || got > line.qty}
+                  onChange={(t) => setTexts((all) => all.map((x, j) => (j === i ? t : x)))}
+                  testId={`terima-${line.id}`}
+                />
+                <Typography variant="bodyMedium" sx={{ fontWeight: 700, flex: '1 1 auto', color: lostColor }}>
+                  {`Hilang ${lost} pcs`}
+                </Typography>
+              </div>
+            </div>
+          </Fragment>
+        );
+      })}
+      <RowDivider />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <DateField
+          label="Tanggal terima"
+          value={date}
+          onChanged={setDate}
+          firstDate={packedOn}
+          lastDate={laterOf(today, packedOn)}
+          helper={`Paling awal ${Fmt.tanggal(packing.date)}.`}
+        />
+        <Typography variant="bodySmall" sx={{ color: summary.danger ? tones.danger : s.onSurfaceVariant }}>
+          {summary.text}
+        </Typography>
+        {error && <FormErrorBanner message={error} />}
+        <div>
+          <Button
+            variant="contained"
+            disabled={submit.busy}
+            onClick={() => void save()}
+            startIcon={submit.busy ? <CircularProgress size={16} color="inherit" /> : <Icon code={ICON_SAVE} size={18} />}
+            data-testid="terima-simpan"
+          >
+            Simpan penerimaan
+          </Button>
+        </div>
+      </div>
+    </SectionCard>
+  );
+}
