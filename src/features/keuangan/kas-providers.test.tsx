@@ -6,6 +6,7 @@ import { DeviceIdentity } from '@/core/device-identity';
 import { useProvider } from '@/core/query';
 import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
 import { TokenStore } from '@/core/token-store';
+import { PageContext } from '@/navigation/context';
 import { fakePlatform } from '@/platform/fake';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { PeriodeCepat } from '@/ui/periode/periode';
@@ -170,5 +171,30 @@ describe('keuPeriodeNotifier', () => {
     view.unmount();
     await tick();
     expect(dash.of(scope).getState().judul).toBe('Bulan ini');
+  });
+
+  it('starts a page opened anew at this month, even when the page before it never let go', async () => {
+    const { scope } = scopeWithServer();
+    const dash = keuPeriodeNotifier();
+    const onPage = (key: number) => {
+      const page = { entry: { key, location: '/', match: null, index: 0 }, isTop: true };
+      return ({ children }: { children: ReactNode }) => {
+        const Outer = wrapperFor(scope);
+        return (
+          <Outer>
+            <PageContext.Provider value={page}>{children}</PageContext.Provider>
+          </Outer>
+        );
+      };
+    };
+    const first = renderHook(() => dash.use()[0], { wrapper: onPage(1) });
+    act(() => dash.set(scope, PeriodeCepat.tahunIni.rentang(new Date(2025, 2, 15))));
+    expect(first.result.current.judul).toBe('Tahun ini');
+    // Outside a navigator a page always counts as on the stack: closing it resets nothing by itself.
+    first.unmount();
+    await tick();
+    expect(dash.of(scope).getState().judul).toBe('Tahun ini');
+    const again = renderHook(() => dash.use()[0], { wrapper: onPage(2) });
+    expect(again.result.current.judul).toBe('Bulan ini');
   });
 });
