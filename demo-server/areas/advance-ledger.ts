@@ -62,7 +62,10 @@ export function advanceDeductions(state: DemoState): AdvanceDeductionRow[] {
   return rows;
 }
 
-function balanceOf(state: DemoState, mine: (r: { employeeId: number | null; productionOrderId: number | null }) => boolean) {
+function balanceOf(
+  state: DemoState,
+  mine: (r: { employeeId: number | null; productionOrderId: number | null }) => boolean,
+) {
   const given = state.production.advances
     .filter((a) => a.status === 'berlaku' && mine(a))
     .reduce((s, a) => s + a.amount, 0);

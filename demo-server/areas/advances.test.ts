@@ -58,7 +58,11 @@ describe('demo advances', () => {
     const cases: [J, string, RegExp][] = [
       [{ party: 'karyawan', employee_id: null }, 'employee_id', /karyawan/],
       [{ party: 'makloon', production_order_id: 9999 }, 'production_order_id', /SPK/],
-      [{ party: 'makloon', production_order_id: project.id, amount: project.limit + 1 }, 'amount', /paling banyak/],
+      [
+        { party: 'makloon', production_order_id: project.id, amount: project.limit + 1 },
+        'amount',
+        /paling banyak/,
+      ],
       [{ amount: 0 }, 'amount', /rupiah utuh/],
       [{ date: '2099-01-01' }, 'date', /melewati hari ini/],
       [{ party: 'makloon', production_order_id: project.id, date: '2000-01-01' }, 'date', /tanggal SPK/],
@@ -103,7 +107,12 @@ describe('demo advances', () => {
     expect(first.status).toBe(201);
     const given = ((await first.json()) as J).data;
     expect(((await again.json()) as J).data.id).toBe(given.id);
-    expect(given).toMatchObject({ name: 'Nining Rahayu', amount: 500_000, notes: 'berobat', status: 'berlaku' });
+    expect(given).toMatchObject({
+      name: 'Nining Rahayu',
+      amount: 500_000,
+      notes: 'berobat',
+      status: 'berlaku',
+    });
     expect(account.balance).toBe(before - 500_000);
     const row = ((await advances()).data.rows as J[]).find((r) => r.employee_id === nining.id);
     expect(row?.balance).toBe(500_000);

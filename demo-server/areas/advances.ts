@@ -149,8 +149,12 @@ function partyName(state: DemoState, r: { employeeId: number | null; productionO
 
 function advanceJson(state: DemoState, a: DemoAdvance): Json {
   const o =
-    a.productionOrderId !== null ? state.production.workOrders.find((x) => x.id === a.productionOrderId) : undefined;
-  const cash = state.cash.transactions.find((t) => t.refType === 'advance' && t.refId === a.id && t.reversesId === null);
+    a.productionOrderId !== null
+      ? state.production.workOrders.find((x) => x.id === a.productionOrderId)
+      : undefined;
+  const cash = state.cash.transactions.find(
+    (t) => t.refType === 'advance' && t.refId === a.id && t.reversesId === null,
+  );
   return {
     id: a.id,
     code: a.code,
@@ -183,7 +187,9 @@ advanceRoutes.get('/advances', (c) => {
     .slice(0, RECENT)
     .map((d) => {
       const o =
-        d.productionOrderId !== null ? state.production.workOrders.find((x) => x.id === d.productionOrderId) : undefined;
+        d.productionOrderId !== null
+          ? state.production.workOrders.find((x) => x.id === d.productionOrderId)
+          : undefined;
       return {
         id: d.id,
         date: d.date,
@@ -202,7 +208,10 @@ advanceRoutes.get('/advances', (c) => {
   };
   // Only who may give an advance gets the choices for one.
   if (userCan(state, user, 'payables.advance')) data.options = optionsJson(state);
-  const recent = [...state.production.advances].sort(newestFirst).slice(0, RECENT).map((a) => advanceJson(state, a));
+  const recent = [...state.production.advances]
+    .sort(newestFirst)
+    .slice(0, RECENT)
+    .map((a) => advanceJson(state, a));
   return c.json({ data, recent });
 });
 

@@ -27,7 +27,9 @@ interface Owed {
 export function debtStats(owed: readonly Owed[], today: string): Json {
   const value = (rows: readonly Owed[]) => rows.reduce((s, r) => s + r.outstanding, 0);
   const overdue = owed.filter((r) => r.due_date !== null && r.due_date < today);
-  const soon = owed.filter((r) => r.due_date !== null && r.due_date >= today && r.due_date <= addDays(today, 7));
+  const soon = owed.filter(
+    (r) => r.due_date !== null && r.due_date >= today && r.due_date <= addDays(today, 7),
+  );
   return {
     total: value(owed),
     count: owed.length,

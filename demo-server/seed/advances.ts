@@ -54,7 +54,8 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   const day = (ago: number) => addDays(today, -ago);
   const employee = (code: string) => refs.employees.find((e) => e.code === code)!;
   const order = (code: string) => production.workOrders.find((o) => o.code === code);
-  const account = (name: string) => refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
+  const account = (name: string) =>
+    refs.cashAccounts.find((a) => a.name === name)?.id ?? refs.cashAccounts[0].id;
   const cash = account('Kas produksi');
   const advances: DemoAdvance[] = [];
   const postings: CashPosting[] = [];
@@ -122,7 +123,12 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
     .filter((w) => w.employeeId === yusuf.id && w.status === 'dibayar')
     .reduce((s, w) => s + w.advanceDeduction, 0);
   const firstWage = production.wagePayments.find((w) => w.employeeId === yusuf.id);
-  give(firstWage ? daysBetween(firstWage.date, today) + 1 : 150, { employee: yusuf }, 150_000 + deducted, 'Keperluan keluarga');
+  give(
+    firstWage ? daysBetween(firstWage.date, today) + 1 : 150,
+    { employee: yusuf },
+    150_000 + deducted,
+    'Keperluan keluarga',
+  );
   give(45, { employee: employee('KRY-002') }, 75_000, null);
   give(20, { employee: employee('KRY-004') }, 100_000, 'Salah catat nominal', true);
   const s36 = order('SPK-0036');
@@ -135,7 +141,9 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   // A steamer's advance deducted by a wage payment that was cancelled since: the deduction is void
   // and the advance stands again.
   const ujang = employee('KRY-005');
-  const cancelledWage = production.wagePayments.find((w) => w.employeeId === ujang.id && w.status === 'dibatalkan');
+  const cancelledWage = production.wagePayments.find(
+    (w) => w.employeeId === ujang.id && w.status === 'dibatalkan',
+  );
   if (cancelledWage) {
     give(daysBetween(cancelledWage.date, today) + 3, { employee: ujang }, 30_000, 'Berobat');
     cancelledWage.advanceDeduction = Math.min(30_000, cancelledWage.amount);
@@ -149,7 +157,9 @@ function daysBetween(from: string, to: string): number {
 }
 
 /** Makloon id → reject and missing-piece charges waiting for that makloon's next receipt. */
-export function seedMakloonOpenDeductions(makloons: readonly { id: number; code: string }[]): Record<number, number> {
+export function seedMakloonOpenDeductions(
+  makloons: readonly { id: number; code: string }[],
+): Record<number, number> {
   const id = (code: string) => makloons.find((m) => m.code === code)?.id;
   const out: Record<number, number> = {};
   const yati = id('MKL-002');

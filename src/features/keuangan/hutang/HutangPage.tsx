@@ -22,7 +22,12 @@ import { ListCard, Muted } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
 import { DebtTab, type DebtTabSpec } from './debt-layout';
 import type { DebtPurchase, MakloonBill, MakloonDebt, SupplierDebt } from './hutang-models';
-import { hutangKeys, hutangMakloonProvider, hutangRepositoryProvider, hutangSupplierProvider } from './hutang-providers';
+import {
+  hutangKeys,
+  hutangMakloonProvider,
+  hutangRepositoryProvider,
+  hutangSupplierProvider,
+} from './hutang-providers';
 import {
   billLines,
   billPaidSnack,
@@ -137,7 +142,9 @@ function SupplierTab() {
             key={p.id}
             purchase={p}
             today={today}
-            onOpen={mayOpen ? () => void nav.push(`/pembelian/${encodeURIComponent(String(p.id))}`) : undefined}
+            onOpen={
+              mayOpen ? () => void nav.push(`/pembelian/${encodeURIComponent(String(p.id))}`) : undefined
+            }
             onPay={mayPay ? () => void pay(p) : undefined}
           />
         ))}
@@ -147,15 +154,31 @@ function SupplierTab() {
   return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} spec={spec} />;
 }
 
-function Tappable({ onTap, testId, children }: { onTap?: () => void; testId: string; children: React.ReactNode }) {
+function Tappable({
+  onTap,
+  testId,
+  children,
+}: {
+  onTap?: () => void;
+  testId: string;
+  children: React.ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' && e.target === e.currentTarget ? onTap() : undefined) : undefined}
-      style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4, cursor: onTap ? 'pointer' : undefined }}
+      onKeyDown={
+        onTap ? (e) => (e.key === 'Enter' && e.target === e.currentTarget ? onTap() : undefined) : undefined
+      }
+      style={{
+        padding: '12px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
       {children}
     </div>
@@ -196,7 +219,11 @@ function PurchaseTile({
         <Typography variant="bodyMedium" component="span" sx={{ ...mono, flex: '1 1 auto' }}>
           {p.code}
         </Typography>
-        <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+        <Typography
+          variant="bodyMedium"
+          component="span"
+          sx={tabular({ fontWeight: 700, color: tones.danger })}
+        >
           {Fmt.rupiah(p.outstanding)}
         </Typography>
       </div>
@@ -292,7 +319,10 @@ function MakloonTab() {
     textsOf: makloonTexts,
     totalOf: (g) => g.total,
     overdueOf: (g) => overdueCount(g.bills, today),
-    empty: { title: 'Tidak ada tagihan makloon', message: 'Tagihan muncul saat hasil jahit makloon diterima.' },
+    empty: {
+      title: 'Tidak ada tagihan makloon',
+      message: 'Tagihan muncul saat hasil jahit makloon diterima.',
+    },
     placeholder: 'Pilih makloon',
     items: bills,
   };
@@ -325,7 +355,11 @@ function BillRow({
           <DueLine dueDate={b.dueDate} today={today} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            sx={tabular({ fontWeight: 700, color: tones.danger })}
+          >
             {Fmt.rupiah(b.outstanding)}
           </Typography>
           {onPay && (

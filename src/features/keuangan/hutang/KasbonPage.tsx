@@ -26,7 +26,13 @@ import { showCancelSheet } from '../keu-cancel-sheet';
 import { Hint, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp } from '../keu-views';
 import { showGiveSheet } from './give-sheet';
 import { hutangKeys, kasbonProvider, kasbonRepositoryProvider } from './hutang-providers';
-import { Advance, type AdvanceBalance, type AdvanceDeduction, type AdvanceOptions, type Advances } from './kasbon-models';
+import {
+  Advance,
+  type AdvanceBalance,
+  type AdvanceDeduction,
+  type AdvanceOptions,
+  type Advances,
+} from './kasbon-models';
 import {
   balanceChips,
   balanceKey,
@@ -81,7 +87,12 @@ export default function KasbonPage() {
       onRefresh={reload}
       floatingActionButton={
         mayGive && options ? (
-          <Fab variant="extended" color="primary" data-testid="kasbon-beri" onClick={() => void give(options)}>
+          <Fab
+            variant="extended"
+            color="primary"
+            data-testid="kasbon-beri"
+            onClick={() => void give(options)}
+          >
             <Icon code={ICON_PLUS} size={20} />
             Beri kasbon
           </Fab>
@@ -125,8 +136,20 @@ function KasbonBody({
             icon={ICON_WALLET}
             color={f.total >= 1 ? tones.warning : undefined}
           />,
-          <MiniStat key="k" label="Karyawan" value={Fmt.rupiahRingkas(f.karyawan)} caption="gaji / upah" icon={ICON_USER} />,
-          <MiniStat key="m" label="Makloon" value={Fmt.rupiahRingkas(f.makloon)} caption="tagihan SPK" icon={ICON_SCISSORS} />,
+          <MiniStat
+            key="k"
+            label="Karyawan"
+            value={Fmt.rupiahRingkas(f.karyawan)}
+            caption="gaji / upah"
+            icon={ICON_USER}
+          />,
+          <MiniStat
+            key="m"
+            label="Makloon"
+            value={Fmt.rupiahRingkas(f.makloon)}
+            caption="tagihan SPK"
+            icon={ICON_SCISSORS}
+          />,
         ]}
       />
       <KeuDuaKolom
@@ -157,7 +180,17 @@ function EmptyCard({ text }: { text: string }) {
   );
 }
 
-function Row({ main, end, onTap, testId }: { main: ReactNode; end: ReactNode; onTap?: () => void; testId?: string }) {
+function Row({
+  main,
+  end,
+  onTap,
+  testId,
+}: {
+  main: ReactNode;
+  end: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -165,9 +198,17 @@ function Row({ main, end, onTap, testId }: { main: ReactNode; end: ReactNode; on
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       onKeyDown={onTap ? (e) => (e.key === 'Enter' ? onTap() : undefined) : undefined}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>{main}</div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {main}
+      </div>
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4 }}>{end}</div>
     </div>
   );
@@ -255,7 +296,11 @@ function HistorySection({
                 main={
                   <>
                     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-                      <Typography variant="bodyMedium" component="span" sx={{ fontFamily: 'JetBrains Mono, monospace', fontWeight: 700 }}>
+                      <Typography
+                        variant="bodyMedium"
+                        component="span"
+                        sx={{ fontFamily: 'JetBrains Mono, monospace', fontWeight: 700 }}
+                      >
                         {a.code}
                       </Typography>
                       {cancelled ? (

@@ -161,7 +161,11 @@ function DebtSummary({ stats, unitWord }: { stats: DebtStats; unitWord: string }
           <Typography variant="bodySmall" component="span" sx={{ color: tones[r.tone] }}>
             {r.text}
           </Typography>
-          <Typography variant="bodySmall" component="span" sx={tabular({ color: tones[r.tone], fontWeight: 600 })}>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={tabular({ color: tones[r.tone], fontWeight: 600 })}
+          >
             {Fmt.rupiah(r.value)}
           </Typography>
         </div>
@@ -199,17 +203,28 @@ function GroupTile({
       borderColor={shown ? primary : undefined}
       color={shown ? alpha(primary, 0.05) : undefined}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} aria-current={shown ? 'true' : undefined}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+        aria-current={shown ? 'true' : undefined}
+      >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <Typography variant="titleSmall" component="div" sx={{ ...oneLine, fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography variant="bodySmall" component="div" sx={{ ...oneLine, color: theme.app.scheme.onSurfaceVariant }}>
+          <Typography
+            variant="bodySmall"
+            component="div"
+            sx={{ ...oneLine, color: theme.app.scheme.onSurfaceVariant }}
+          >
             {subtitle}
           </Typography>
           {overdue > 0 && <Muted small color={tones.danger} text={`${overdue} lewat jatuh tempo`} />}
         </div>
-        <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+        <Typography
+          variant="bodyMedium"
+          component="span"
+          sx={tabular({ fontWeight: 700, color: tones.danger })}
+        >
           {Fmt.rupiah(total)}
         </Typography>
         <Icon code={ICON_CHEVRON} size={18} />
@@ -226,7 +241,14 @@ function GroupHeader({ title, subtitle, total }: { title: string; subtitle: stri
         <Typography
           variant="titleLarge"
           component="h2"
-          sx={{ m: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            m: 0,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {title}
         </Typography>
@@ -234,7 +256,11 @@ function GroupHeader({ title, subtitle, total }: { title: string; subtitle: stri
       </div>
       <div style={{ textAlign: 'end' }}>
         <Muted small text="Sisa" />
-        <Typography variant="titleMedium" component="div" sx={tabular({ fontWeight: 800, color: tones.danger })}>
+        <Typography
+          variant="titleMedium"
+          component="div"
+          sx={tabular({ fontWeight: 800, color: tones.danger })}
+        >
           {Fmt.rupiah(total)}
         </Typography>
       </div>

@@ -4,12 +4,7 @@ import type { Api } from '@/core/api/Api';
 import { asJsonMap } from '@/core/json/readers';
 import { seg } from '@/core/api/replies';
 import { PayBody } from '../pay-rules';
-import {
-  debtsFromJson,
-  MakloonDebt,
-  SupplierDebt,
-  type Debts,
-} from './hutang-models';
+import { debtsFromJson, MakloonDebt, SupplierDebt, type Debts } from './hutang-models';
 import { Advance, Advances } from './kasbon-models';
 import { giveBody, type GiveDraft } from './kasbon-rules';
 

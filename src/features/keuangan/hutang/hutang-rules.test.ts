@@ -17,7 +17,13 @@ import {
 
 const today = new Date(2026, 5, 15);
 const user = (...permissions: string[]): CurrentUser =>
-  ({ id: 1, username: 'u', name: 'U', isAdmin: false, permissions: new Set(permissions) }) as unknown as CurrentUser;
+  ({
+    id: 1,
+    username: 'u',
+    name: 'U',
+    isAdmin: false,
+    permissions: new Set(permissions),
+  }) as unknown as CurrentUser;
 
 describe('payables rules', () => {
   it.each<[string, CurrentUser | null, boolean]>([
@@ -31,14 +37,12 @@ describe('payables rules', () => {
   });
 
   it('counts a document overdue only past a readable due date', () => {
-    expect([null, 'kemarin', '2026-06-15', '2026-06-14T23:00:00Z', '2026-06-16'].map((d) => isOverdue(d, today))).toEqual([
-      false,
-      false,
-      false,
-      true,
-      false,
-    ]);
-    expect(overdueCount([{ dueDate: '2026-06-01' }, { dueDate: null }, { dueDate: '2026-07-01' }], today)).toBe(1);
+    expect(
+      [null, 'kemarin', '2026-06-15', '2026-06-14T23:00:00Z', '2026-06-16'].map((d) => isOverdue(d, today)),
+    ).toEqual([false, false, false, true, false]);
+    expect(
+      overdueCount([{ dueDate: '2026-06-01' }, { dueDate: null }, { dueDate: '2026-07-01' }], today),
+    ).toBe(1);
   });
 
   it('keys a supplier by id, else by name, so two unnamed-id suppliers of one name show the first', () => {
@@ -62,7 +66,8 @@ describe('payables rules', () => {
   });
 
   it('words a purchase row: payment chip, invoice, and paid line only once something is paid', () => {
-    const p = (over: object) => DebtPurchase.fromJson({ code: 'PB-1', date: '2026-06-01', total: 900, ...over });
+    const p = (over: object) =>
+      DebtPurchase.fromJson({ code: 'PB-1', date: '2026-06-01', total: 900, ...over });
     expect(paymentChip(p({ status: 'dibatalkan', payment_status: 'lunas' }))).toBeNull();
     expect(paymentChip(p({ payment_status: 'sebagian' }))?.label).toBe('Dibayar sebagian');
     expect(paymentChip(p({ payment_status: 'aneh' }))?.label).toBe('Belum dibayar');
@@ -76,7 +81,9 @@ describe('payables rules', () => {
   it('shows the overdue and due-soon rows only when counted', () => {
     const none = { total: 5, count: 1, dueSoonValue: 0, dueSoonCount: 0, overdueValue: 0, overdueCount: 0 };
     expect(summaryRows(none)).toEqual([]);
-    expect(summaryRows({ ...none, overdueCount: 2, overdueValue: 40, dueSoonCount: 1, dueSoonValue: 9 })).toEqual([
+    expect(
+      summaryRows({ ...none, overdueCount: 2, overdueValue: 40, dueSoonCount: 1, dueSoonValue: 9 }),
+    ).toEqual([
       { text: '2 lewat jatuh tempo', value: 40, tone: 'danger' },
       { text: '1 jatuh tempo ≤ 7 hari', value: 9, tone: 'warning' },
     ]);
@@ -95,10 +102,24 @@ describe('payables rules', () => {
     [300_000, 500_000, 300_000, 0],
     [300_000, 100_000, 100_000, 200_000],
     [300_000, 0, 0, 300_000],
-  ])('a bill of %i with an advance of %i deducts %i and pays out %i', (outstanding, advance, deduction, paidOut) => {
-    const a = payAmounts({ outstanding, value: outstanding, advanceBalance: advance, extra: null });
-    expect([a.deduction, a.paidOut]).toEqual([deduction, paidOut]);
-    const body = PayBody.toJson({ date: '2026-06-15', accountId: 1, amount: outstanding, description: ' ', advanceDeduction: a.deduction });
-    expect(body).toEqual({ date: '2026-06-15', account_id: 1, amount: outstanding, advance_deduction: deduction });
-  });
+  ])(
+    'a bill of %i with an advance of %i deducts %i and pays out %i',
+    (outstanding, advance, deduction, paidOut) => {
+      const a = payAmounts({ outstanding, value: outstanding, advanceBalance: advance, extra: null });
+      expect([a.deduction, a.paidOut]).toEqual([deduction, paidOut]);
+      const body = PayBody.toJson({
+        date: '2026-06-15',
+        accountId: 1,
+        amount: outstanding,
+        description: ' ',
+        advanceDeduction: a.deduction,
+      });
+      expect(body).toEqual({
+        date: '2026-06-15',
+        account_id: 1,
+        amount: outstanding,
+        advance_deduction: deduction,
+      });
+    },
+  );
 });

@@ -124,7 +124,10 @@ export function billLines(b: MakloonBill): {
       `${Fmt.angka(b.pieces)} pcs`,
       `dibayar ${Fmt.rupiah(b.paid)}`,
     ]),
-    deduction: b.deduction > 0 ? `Potongan reject/hilang ${Fmt.rupiah(b.deduction)} dari ${Fmt.rupiah(b.gross)}` : null,
+    deduction:
+      b.deduction > 0
+        ? `Potongan reject/hilang ${Fmt.rupiah(b.deduction)} dari ${Fmt.rupiah(b.gross)}`
+        : null,
     advance:
       b.advanceBalance > 0
         ? `Sisa kasbon project ${Fmt.rupiah(b.advanceBalance)} — dipotong saat dibayar`

@@ -16,7 +16,10 @@ describe('Advances reply', () => {
     expect(inside.rows[0]).toMatchObject({ party: 'karyawan', isActive: true, stuck: false, name: '—' });
     expect(inside.total).toBe(13);
     expect(inside.options).toBeNull();
-    const root = Advances.fromJson({ data: { options: { accounts: [{ id: 2, name: 'Kas' }] } }, recent: [{ amount: '500000' }] });
+    const root = Advances.fromJson({
+      data: { options: { accounts: [{ id: 2, name: 'Kas' }] } },
+      recent: [{ amount: '500000' }],
+    });
     expect(root.recent[0]).toMatchObject({ amount: 500_000, status: 'berlaku', code: '—' });
     expect(root.options?.accounts[0]).toEqual({ id: 2, name: 'Kas', detail: null, balance: null });
   });
@@ -45,7 +48,12 @@ describe('Advances reply', () => {
 });
 
 describe('giving an advance', () => {
-  const project = AdvanceProjectOption.fromJson({ id: 41, code: 'SPK-0041', date: '2026-06-01', limit: 1_000_000 });
+  const project = AdvanceProjectOption.fromJson({
+    id: 41,
+    code: 'SPK-0041',
+    date: '2026-06-01',
+    limit: 1_000_000,
+  });
   const draft = (over: Partial<GiveDraft> = {}): GiveDraft => ({
     party: 'makloon',
     employeeId: 7,
@@ -59,24 +67,44 @@ describe('giving an advance', () => {
 
   it.each<[string, Partial<GiveDraft>, AdvanceProjectOption | null, string | null]>([
     ['the limit itself passes', {}, project, null],
-    ['one rupiah above the limit', { amount: 1_000_001 }, project, 'Kasbon project ini paling banyak Rp1.000.000.'],
+    [
+      'one rupiah above the limit',
+      { amount: 1_000_001 },
+      project,
+      'Kasbon project ini paling banyak Rp1.000.000.',
+    ],
     ['no employee', { party: 'karyawan', employeeId: null, amount: 0 }, null, 'Pilih karyawan yang kasbon.'],
-    ['no project', { productionOrderId: null, accountId: null }, null, 'Pilih SPK (project) makloon yang dikasbon.'],
-    ['a date after today', { date: new Date(2026, 5, 16), amount: 0 }, project, 'Tanggal tidak boleh melewati hari ini.'],
+    [
+      'no project',
+      { productionOrderId: null, accountId: null },
+      null,
+      'Pilih SPK (project) makloon yang dikasbon.',
+    ],
+    [
+      'a date after today',
+      { date: new Date(2026, 5, 16), amount: 0 },
+      project,
+      'Tanggal tidak boleh melewati hari ini.',
+    ],
     [
       'a project dated after today refuses every date',
       {},
       { ...project, date: '2099-01-01' },
       'Tanggal kasbon tidak boleh sebelum tanggal SPK (1 Jan 2099).',
     ],
-    ['no account before the amount', { accountId: null, amount: 0 }, project, 'Pilih akun kas yang mengeluarkan uang.'],
+    [
+      'no account before the amount',
+      { accountId: null, amount: 0 },
+      project,
+      'Pilih akun kas yang mengeluarkan uang.',
+    ],
     ['no amount', { amount: 0 }, project, 'Isi nominal kasbonnya — rupiah utuh, mis. 500.000.'],
     ['an employee has no upper bound', { party: 'karyawan', amount: 9_000_000 }, null, null],
   ])('%s', (_, over, chosen, expected) => {
     expect(checkGive(draft(over), chosen, today)).toBe(expected);
   });
 
-  it('sends only the chosen party\'s id and blank notes as null', () => {
+  it("sends only the chosen party's id and blank notes as null", () => {
     expect(giveBody(draft({ party: 'karyawan', notes: '   ' }))).toEqual({
       date: '2026-06-15',
       party: 'karyawan',
@@ -86,7 +114,11 @@ describe('giving an advance', () => {
       amount: 1_000_000,
       notes: null,
     });
-    expect(giveBody(draft({ notes: ' benang ' }))).toMatchObject({ employee_id: null, production_order_id: 41, notes: 'benang' });
+    expect(giveBody(draft({ notes: ' benang ' }))).toMatchObject({
+      employee_id: null,
+      production_order_id: 41,
+      notes: 'benang',
+    });
   });
 
   it('posts the give and the cancel with their keys, and reads the whole advances body', async () => {
@@ -98,14 +130,24 @@ describe('giving an advance', () => {
       fetch: async (url, init) => {
         const headers = new Headers(init.headers);
         const path = new URL(url).pathname.slice('/api/mobile/'.length);
-        sent.push({ path, key: headers.get('Idempotency-Key'), body: init.body ? JSON.parse(String(init.body)) : null });
-        const reply = path === 'advances' && !init.body ? { data: {}, recent: [{ code: 'KSB-1' }] } : { data: { code: 'KSB-2', name: 'Nining' } };
+        sent.push({
+          path,
+          key: headers.get('Idempotency-Key'),
+          body: init.body ? JSON.parse(String(init.body)) : null,
+        });
+        const reply =
+          path === 'advances' && !init.body
+            ? { data: {}, recent: [{ code: 'KSB-1' }] }
+            : { data: { code: 'KSB-2', name: 'Nining' } };
         return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } });
       },
     });
     const repo = new KasbonRepository(api);
     expect((await repo.load()).recent[0].code).toBe('KSB-1');
-    expect(await repo.give(draft({ party: 'karyawan' }), 'k1')).toMatchObject({ code: 'KSB-2', name: 'Nining' });
+    expect(await repo.give(draft({ party: 'karyawan' }), 'k1')).toMatchObject({
+      code: 'KSB-2',
+      name: 'Nining',
+    });
     await repo.cancel(5, '2026-06-15', 'k2');
     expect(sent.slice(1)).toEqual([
       { path: 'advances', key: 'k1', body: giveBody(draft({ party: 'karyawan' })) },

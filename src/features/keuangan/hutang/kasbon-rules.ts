@@ -19,7 +19,12 @@ export type AdvanceParty = 'karyawan' | 'makloon';
 const isMakloon = (party: string) => party === 'makloon';
 
 /** The page's figures: the server's total, and the balances of employees (any party but makloon) and makloons. */
-export function kasbonFigures(a: Advances): { total: number; count: number; karyawan: number; makloon: number } {
+export function kasbonFigures(a: Advances): {
+  total: number;
+  count: number;
+  karyawan: number;
+  makloon: number;
+} {
   let karyawan = 0;
   let makloon = 0;
   for (const r of a.rows) {
@@ -42,7 +47,8 @@ export function balanceChips(r: AdvanceBalance): { label: string; tone: 'info' |
   const chips: { label: string; tone: 'info' | 'neutral' }[] = [
     isMakloon(r.party) ? { label: 'Makloon', tone: 'info' } : { label: 'Karyawan', tone: 'neutral' },
   ];
-  if (!r.isActive) chips.push({ label: isMakloon(r.party) ? 'SPK tidak berjalan' : 'Nonaktif', tone: 'neutral' });
+  if (!r.isActive)
+    chips.push({ label: isMakloon(r.party) ? 'SPK tidak berjalan' : 'Nonaktif', tone: 'neutral' });
   return chips;
 }
 
@@ -111,7 +117,9 @@ export function projectOption(p: AdvanceProjectOption): PickerOption<number> {
 }
 
 /** The summary rows of a chosen project. */
-export function projectSummary(p: AdvanceProjectOption): { label: string; value: string; strong?: boolean }[] {
+export function projectSummary(
+  p: AdvanceProjectOption,
+): { label: string; value: string; strong?: boolean }[] {
   const rows: { label: string; value: string; strong?: boolean }[] = [
     { label: 'Taksiran project', value: Fmt.rupiah(p.estimate) },
     { label: `${Fmt.angka(p.pieces)} pcs × ${Fmt.rupiah(p.rateAmount)}/${p.ratePer}`, value: '' },
@@ -136,7 +144,8 @@ export interface GiveDraft {
 /** The first of the seven checks that fails, or none; `project` is the chosen project while party is makloon. */
 export function checkGive(d: GiveDraft, project: AdvanceProjectOption | null, today: Date): string | null {
   if (d.party === 'karyawan' && d.employeeId === null) return 'Pilih karyawan yang kasbon.';
-  if (d.party === 'makloon' && d.productionOrderId === null) return 'Pilih SPK (project) makloon yang dikasbon.';
+  if (d.party === 'makloon' && d.productionOrderId === null)
+    return 'Pilih SPK (project) makloon yang dikasbon.';
   const day = tanggalSaja(d.date).getTime();
   if (day > tanggalSaja(today).getTime()) return 'Tanggal tidak boleh melewati hari ini.';
   const projectDate = project ? tglDari(project.date) : null;
@@ -144,7 +153,8 @@ export function checkGive(d: GiveDraft, project: AdvanceProjectOption | null, to
     return `Tanggal kasbon tidak boleh sebelum tanggal SPK (${Fmt.tanggal(projectDate)}).`;
   if (d.accountId === null) return 'Pilih akun kas yang mengeluarkan uang.';
   if (d.amount < 1) return 'Isi nominal kasbonnya — rupiah utuh, mis. 500.000.';
-  if (project && d.amount > project.limit) return `Kasbon project ini paling banyak ${Fmt.rupiah(project.limit)}.`;
+  if (project && d.amount > project.limit)
+    return `Kasbon project ini paling banyak ${Fmt.rupiah(project.limit)}.`;
   return null;
 }
 

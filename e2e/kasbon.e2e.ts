@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+
+// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
+// server's day keeps both on one date.
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+
+test.beforeEach(async ({ demo }) => {
+  await demo.control('reset');
+});
+
+test('gives an advance after the sheet refuses an empty one, then cancels it', async ({
+  page,
+  signIn,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'one column');
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await signIn();
+  await page.goto('/kasbon');
+  await expect(page.getByRole('heading', { name: 'Kasbon', exact: true })).toBeVisible();
+  await expect(page.getByTestId('kasbon-sisa-karyawan-1')).toContainText('Yusuf Hidayat');
+  await expect(
+    page.getByText('SPK sudah selesai dan tagihannya lunas — sisa ini tidak terpotong otomatis lagi.'),
+  ).toBeVisible();
+
+  await page.getByTestId('kasbon-beri').click();
+  const sheet = page.getByRole('dialog', { name: 'Beri kasbon' });
+  await sheet.getByRole('button', { name: 'Simpan kasbon' }).click();
+  await expect(sheet.getByText('Pilih karyawan yang kasbon.')).toBeVisible();
+
+  await sheet.getByTestId('kasbon-karyawan').click();
+  await page.getByRole('dialog', { name: 'Karyawan' }).getByText('Nining Rahayu', { exact: true }).click();
+  await sheet.getByTestId('kasbon-akun').click();
+  await page.getByRole('dialog', { name: 'Dari akun' }).getByText('Kas produksi', { exact: true }).click();
+  await sheet.getByTestId('kasbon-nominal').fill('500000');
+  await sheet.getByRole('button', { name: 'Simpan kasbon' }).click();
+  await expect(sheet).toBeHidden();
+  const given = page.getByText(/^KSB-\d+: kasbon Nining Rahayu Rp500\.000 dicatat\.$/);
+  await expect(given).toBeVisible();
+  const code = /^(KSB-\d+)/.exec((await given.textContent()) ?? '')![1];
+
+  const row = page
+    .locator('[data-testid^="kasbon-"]')
+    .filter({ hasText: code })
+    .filter({ hasText: 'Berlaku' });
+  await row.getByRole('button', { name: 'Batalkan' }).click();
+  const cancel = page.getByRole('dialog', { name: `Batalkan ${code}?` });
+  await expect(cancel.getByText(/^Uang Rp500\.000 dicatat kembali ke Kas produksi/)).toBeVisible();
+  await cancel.getByRole('button', { name: 'Batalkan kasbon' }).click();
+  await expect(cancel).toBeHidden();
+  await expect(page.getByText(`${code} dibatalkan. Uangnya dicatat kembali ke Kas produksi.`)).toBeVisible();
+});
