@@ -49,6 +49,32 @@ describe('StokPage', { timeout: 30_000 }, () => {
     StokFilterNotifier.hapusSaringan(scope);
   });
 
+  it('clears the mixed minimums of a material’s shown colours and loads the list again', async () => {
+    const { scope, sent } = await open();
+    await userEvent.type(screen.getByTestId('stok-cari'), 'cotton');
+    await userEvent.click(within(await screen.findByTestId('bahan-5')).getByRole('button', { name: 'Aksi bahan' }));
+    await userEvent.click(await screen.findByText('Minimum semua warna'));
+    const sheet = await screen.findByRole('dialog', { name: 'Stok minimum 3 warna Cotton Combed 30s yang tampil' });
+    expect(within(sheet).getByTestId('minimum-nilai')).toHaveValue('');
+    expect(
+      within(sheet).getByText(
+        'Sekarang beragam: belum diatur (1 warna) · 25 kg (1 warna) · 100 kg (1 warna). Ketik angka baru untuk menyamakan 3 warna; 0 = hapus minimum.',
+      ),
+    ).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Minimum tiap warna berbeda.');
+    expect(count(sent, 'PUT stock/minimums')).toBe(0);
+    await userEvent.type(within(sheet).getByTestId('minimum-nilai'), '0');
+    await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
+    await screen.findByText('Minimum 3 warna dihapus.');
+    // In the card's order: the used-up colour first, then the short one, then the one without a minimum.
+    expect(sent.find((x) => x.method === 'PUT')?.body).toEqual({
+      items: [127, 128, 126].map((id) => ({ id, min_stock: null })),
+    });
+    await waitFor(() => expect(count(sent, 'GET stock/materials')).toBe(2));
+    StokFilterNotifier.hapusSaringan(scope);
+  });
+
   it('shows the top colour’s card beside the wide list, and a colour’s "Kartu stok" changes the pane', async () => {
     const { sent } = await open('pemilik', 1280);
     const pane = await screen.findByTestId('kartu-stok', {}, { timeout: 5000 });

@@ -260,11 +260,14 @@ function SaringHeaderIsi(p: SaringHeaderProps) {
   const s = useTheme().app.scheme;
   const ref = useRef<HTMLDivElement>(null);
   const [terangkat, setTerangkat] = useState(false);
-  // Raised once list content lies beneath it: its top has reached the top of the scrolling pane.
+  // Raised once list content lies beneath it: it sticks to the top of the pane that scrolls it.
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
+    let root = el.parentElement;
+    while (root && !/auto|scroll/.test(getComputedStyle(root).overflowY)) root = root.parentElement;
     const obs = new IntersectionObserver(([e]) => setTerangkat(e.intersectionRatio < 1), {
+      root,
       threshold: [1],
       rootMargin: '-1px 0px 0px 0px',
     });
