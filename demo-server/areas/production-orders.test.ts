@@ -116,7 +116,7 @@ describe('demo new work orders', () => {
       employee_id: null,
       makloon_id: options.makloons.find((m: J) => m.type === 'all_in_one').id,
       notes: '  jahit rapi  ',
-      lines: [{ variant_id: variant.id, qty: 5 }],
+      lines: [{ product_variant_id: variant.id, qty: 5 }],
       accessories: [{ material_variant_id: accessory.id, qty: 1.5 }],
     };
     return { ...w, options, model, variant, accessory, body };

@@ -161,6 +161,12 @@ type OrderExtra = DemoWorkOrder & {
   notes?: string | null;
 };
 
+const RATE_LABELS: Record<string, string> = {
+  karyawan: 'Ongkos jahit karyawan',
+  all_in_one: 'Ongkos makloon all in one',
+  jahit_saja: 'Ongkos makloon jahit saja',
+};
+
 /** The sewing rates a new order may take, by kind of tailor; a rate never entered is left out. */
 function orderRates(m: DemoModel): Map<string, DemoRate> {
   const rates = new Map<string, DemoRate>([
@@ -300,7 +306,7 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
   requireAny(c, ['production.create', 'production.view']);
   const { state } = c.var;
   const cut = stageStock(state.production, 'potong');
-  const rate = (r: { amount: number; per: string }) => ({ amount: r.amount, per: r.per });
+  const rate = (kind: string, r: DemoRate) => ({ amount: r.amount, per: r.per, label: RATE_LABELS[kind] });
   return c.json({
     data: {
       models: state.productModels
@@ -309,7 +315,7 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
           id: m.id,
           code: m.code,
           name: m.name,
-          rates: Object.fromEntries([...orderRates(m)].map(([kind, r]) => [kind, rate(r)])),
+          rates: Object.fromEntries([...orderRates(m)].map(([kind, r]) => [kind, rate(kind, r)])),
           accessories: m.accessories.map((a) => {
             const material = state.materials.find((x) => x.id === a.materialId);
             return { material_id: a.materialId, material: material?.name ?? null, unit: material?.unit ?? null, qty_per_pcs: a.qtyPerPcs };
@@ -407,10 +413,10 @@ productionOrderRoutes.post('/production-orders', async (c) => {
   const cut = stageStock(state.production, 'potong');
   const wanted = new Map<number, number>();
   rows.forEach((row, i) => {
-    const variantId = row?.variant_id;
+    const variantId = row?.product_variant_id;
     const variant = model?.variants.find((v) => v.id === variantId);
-    if (!variant) return add(errors, `lines.${i}.variant_id`, 'Warna tidak ada di model ini.');
-    if (wanted.has(variant.id)) return add(errors, `lines.${i}.variant_id`, 'Satu warna hanya boleh satu baris.');
+    if (!variant) return add(errors, `lines.${i}.product_variant_id`, 'Warna tidak ada di model ini.');
+    if (wanted.has(variant.id)) return add(errors, `lines.${i}.product_variant_id`, 'Satu warna hanya boleh satu baris.');
     if (!positiveWhole(row.qty)) return add(errors, `lines.${i}.qty`, 'Jumlah harus bilangan bulat lebih dari 0.');
     const stock = warehouse ? (cut.get(variant.id)?.get(warehouse.id) ?? 0) : 0;
     if (row.qty > stock) add(errors, `lines.${i}.qty`, `${variant.color} melebihi hasil potong di gudang ini (${stock} pcs).`);

@@ -168,7 +168,8 @@ export interface OrderInput {
   readonly makloonId: number | null;
   readonly modelId: number;
   readonly notes: string;
-  readonly warehouseId: number;
+  /** None when the options name no warehouse: the server takes its default. */
+  readonly warehouseId: number | null;
   /** "karyawan" or "makloon". */
   readonly worker: string;
 }
