@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Tip } from '@/ui/Tip';
 import { useRef, useState, type FormEvent } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
@@ -103,7 +104,7 @@ export function LoginForm() {
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <Tooltip title={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}>
+                <Tip title={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}>
                   <IconButton
                     aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
                     onClick={() => setObscure((o) => !o)}
@@ -111,7 +112,7 @@ export function LoginForm() {
                   >
                     <Icon code={obscure ? 0xe0ba : 0xe0bb} size={20} />
                   </IconButton>
-                </Tooltip>
+                </Tip>
               </InputAdornment>
             ),
           },

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '@/ui/Tip';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
 
@@ -7,7 +7,7 @@ import { Icon } from '@/ui/Icon';
 export function AppBackButton() {
   const nav = useNavigator();
   return (
-    <Tooltip title="Kembali">
+    <Tip title="Kembali">
       <IconButton
         aria-label="Kembali"
         onClick={() => {
@@ -16,6 +16,6 @@ export function AppBackButton() {
       >
         <Icon code={0xe048} size={22} />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }

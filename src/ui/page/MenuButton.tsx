@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '@/ui/Tip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '@/ui/Icon';
 import { useDrawerControl } from './shell-parts';
@@ -11,7 +11,7 @@ export function MenuButton({ color }: { color?: string }) {
   const { scheme } = useTheme().app;
   const drawer = useDrawerControl();
   return (
-    <Tooltip title="Buka menu">
+    <Tip title="Buka menu">
       <ButtonBase
         aria-label="Buka menu"
         onClick={() => drawer?.openDrawer()}
@@ -25,6 +25,6 @@ export function MenuButton({ color }: { color?: string }) {
       >
         <Icon code={ICON_MENU} size={20} />
       </ButtonBase>
-    </Tooltip>
+    </Tip>
   );
 }
