@@ -3,6 +3,7 @@ import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoState, DemoUser } from '../state.ts';
+import { payablesNow, unpaidWagesNow } from './finance-reports.ts';
 import {
   addDays,
   dayFigures,
@@ -179,11 +180,9 @@ dashboardRoutes.get('/dashboard', (c) => {
   }
 
   const standing = seedStandingFigures(today, state);
-  if (show.payables) {
-    const { supplier, makloon } = standing.payables;
-    reply.payables = { total: supplier.total + makloon.total, supplier, makloon };
-  }
-  if (show.wages) reply.wages = standing.wages;
+  // What is owed now is the finance dashboard's: the purchases, makloon bills and wage documents.
+  if (show.payables) reply.payables = payablesNow(state);
+  if (show.wages) reply.wages = unpaidWagesNow(state);
   if (show.stock) {
     reply.materials = standing.materials;
     reply.products = standing.products;
