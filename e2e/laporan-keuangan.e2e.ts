@@ -57,6 +57,19 @@ test.describe('the finance reports on a phone', () => {
     await expect(page.getByTestId('dash-saldo')).toBeVisible();
   });
 
+  test('the payables links open their tabs, and back returns to the dashboard', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await go(page, '/dashboard/keuangan', 'Dashboard keuangan');
+    await page.getByTestId('dash-hutang').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hutang' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Supplier' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await page.getByRole('button', { name: /^Tagihan makloon Rp/ }).click();
+    await expect(page.getByRole('tab', { name: 'Makloon' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard keuangan' })).toBeVisible();
+  });
+
   test('a role without finance blocks is told so', async ({ page, signIn }) => {
     await signIn('magang');
     await go(page, '/dashboard/keuangan', 'Dashboard keuangan');
