@@ -1,0 +1,80 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { count, openPage, settle } from '@/test/page-kit';
+import { keuanganRoutes } from '../routes';
+
+const user = userEvent.setup({ delay: null });
+
+async function pick(testId: string, dialog: string, option: string) {
+  await user.click(screen.getByTestId(testId));
+  const sheet = await screen.findByRole('dialog', { name: dialog });
+  await user.click(within(sheet).getByText(option, { exact: true }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog })).not.toBeInTheDocument());
+}
+
+describe('KasbonPage', { timeout: 30_000 }, () => {
+  it('offers no give or cancel to a reader without "payables.advance"', async () => {
+    await openPage({ routes: keuanganRoutes, at: '/kasbon', username: 'keuangan' });
+    expect((await screen.findAllByText('Yusuf Hidayat', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('SPK tidak berjalan')).toHaveLength(2);
+    expect(screen.getAllByText('Nonaktif')).toHaveLength(1);
+    expect(screen.queryByTestId('kasbon-beri')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'Batalkan' })).toHaveLength(0);
+  });
+
+  it('reloads after a sheet closed unsaved, and at once on a refusal with field errors', async () => {
+    let refuse = true;
+    const { sent } = await openPage({
+      routes: keuanganRoutes,
+      at: '/kasbon',
+      intercept: (s) =>
+        s.method === 'POST' && s.path === 'advances' && refuse
+          ? Response.json(
+              {
+                message: 'Ada isian yang belum benar.',
+                errors: { amount: ['Kasbon project ini paling banyak Rp1.'] },
+              },
+              { status: 422 },
+            )
+          : null,
+    });
+    await user.click(await screen.findByTestId('kasbon-beri', {}, { timeout: 5000 }));
+    let sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
+    const loads = count(sent, 'GET advances');
+    await user.click(within(sheet).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(count(sent, 'GET advances')).toBe(loads + 1));
+    expect(screen.queryByText(/dicatat\.$/)).not.toBeInTheDocument();
+
+    await user.click(screen.getByTestId('kasbon-beri'));
+    sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
+    await user.click(within(sheet).getByRole('button', { name: 'Makloon (project)' }));
+    await pick('kasbon-project', 'Project (SPK makloon yang berjalan)', 'SPK-0041 · Bu Yati Jahit');
+    await user.click(within(sheet).getByRole('button', { name: 'Karyawan' }));
+    await pick('kasbon-karyawan', 'Karyawan', 'Nining Rahayu');
+    await pick('kasbon-akun', 'Dari akun', 'Kas produksi');
+    await user.type(within(sheet).getByTestId('kasbon-nominal'), '250000');
+    const before = count(sent, 'GET advances');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan kasbon' }));
+    expect(
+      (await within(sheet).findAllByText('Kasbon project ini paling banyak Rp1.')).length,
+    ).toBeGreaterThan(0);
+    await waitFor(() => expect(count(sent, 'GET advances')).toBe(before + 1));
+    const first = sent.filter((s) => s.method === 'POST' && s.path === 'advances');
+    expect(first[0].body).toMatchObject({
+      party: 'karyawan',
+      production_order_id: null,
+      amount: 250_000,
+      notes: null,
+    });
+
+    refuse = false;
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan kasbon' }));
+    expect(
+      await screen.findByText(/^KSB-\d+: kasbon Nining Rahayu Rp250\.000 dicatat\.$/),
+    ).toBeInTheDocument();
+    const posts = sent.filter((s) => s.method === 'POST' && s.path === 'advances');
+    expect(posts[1].key).toBe(posts[0].key);
+    await settle();
+  });
+});
