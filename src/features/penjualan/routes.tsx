@@ -11,6 +11,7 @@ const ProdukDetailPage = lazy(() => import('./harga/ProdukDetailPage'));
 const ReturFormPage = lazy(() => import('./retur/ReturFormPage'));
 const ReturPage = lazy(() => import('./retur/ReturPage'));
 const ReturDetailPage = lazy(() => import('./retur/ReturDetailPage'));
+const PiutangPage = lazy(() => import('./retur/PiutangPage'));
 
 /** A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved. */
 function DetailForId() {
@@ -50,4 +51,5 @@ export const penjualanRoutes: RouteObject[] = [
     element: <ReturPage />,
     children: [{ path: ':id', element: <ReturDetailForId /> }],
   },
+  { path: '/piutang', element: <PiutangPage /> },
 ];
