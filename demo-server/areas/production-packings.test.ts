@@ -84,4 +84,19 @@ describe('packing writes', () => {
     expect(refused.status).toBe(422);
     expect(refused.json.message).toMatch(/sudah dibayar/);
   });
+
+  it('seeds the pages\' cases: cancelled documents, a received packing with a loss, a switched-off model still queued', async () => {
+    const { call } = await world();
+    const packings = (await call('packings')).json.data as J[];
+    const steams = (await call('steams')).json.data as J[];
+    expect(packings.some((d) => d.status === 'dibatalkan' && d.wage_status === 'batal')).toBe(true);
+    expect(steams.some((d) => d.status === 'dibatalkan' && d.cancelled_by)).toBe(true);
+    const lossy = packings.find((d) => d.status === 'selesai' && d.missing > 0)!;
+    expect(lossy).toMatchObject({ missing: 1, received: lossy.pieces - 1 });
+    expect(lossy.wage_total).toBe(lossy.wage_gross - lossy.wage_deduction - lossy.wage_carried_in);
+    expect(lossy.wage_carried_in).toBeGreaterThan(0);
+    const steamModels = (await call('steams/options')).json.data.models as J[];
+    expect(steamModels.some((m) => !m.steam_enabled && m.steam_rate_amount === 0 && m.variants.some((v: J) => Object.keys(v.stock).length > 0))).toBe(true);
+    expect(steamModels.some((m) => m.steam_enabled && m.steam_rate_amount > 0)).toBe(true);
+  });
 });

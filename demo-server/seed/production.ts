@@ -300,6 +300,8 @@ const OPENING: [DemoStage, string, number, number][] = [
   ['potong', 'TNK-RYN', 2, 260],
   ['potong', 'PSM-CRT', 3, 300],
   ['potong', 'GMS-RYN', 3, 150],
+  // Left in the steam queue when the model stopped being steamed.
+  ['steam', 'TNK-RYN', 2, 24],
   ['jahit', 'KMR-CRT', 3, 96],
   ['jadi', 'PSM-CRT', 3, 640],
   ['jadi', 'SGI-CRT', 4, 360],
@@ -649,6 +651,53 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     stageDoc('steam', 201, [code, ago, m, e, pieces, colours, false, paid], i),
   );
   const packings = PACKINGS.map((row, i) => stageDoc('packing', 301, row, i));
+
+  // A steaming and a packing cancelled a day later: their pieces went back to the queue they left.
+  const cancelLater = (doc: DemoStageDoc, kind: 'steam' | 'packing', from: DemoStage, to: DemoStage) => {
+    const when = addDays(doc.date, 1);
+    const ref = { type: kind, id: doc.id, no: doc.code };
+    const note = kind === 'steam' ? 'Batal steam' : 'Batal packing';
+    for (const l of doc.lines) {
+      move(to, l.variantId, mainWarehouse, when, -l.qty, ref, note);
+      move(from, l.variantId, mainWarehouse, when, l.qty, ref, note);
+    }
+    Object.assign(doc, {
+      status: 'dibatalkan',
+      wageTotal: 0,
+      wageStatus: 'batal',
+      cancelledAt: `${when}T02:30:00.000Z`,
+      cancelledBy: 'Ratna Sari Dewi',
+    });
+    return doc;
+  };
+  steams.push(cancelLater(stageDoc('steam', 201, ['ST-0215', 25, 'GMS-WLF', 'KRY-005', 24, 2, false, false], steams.length), 'steam', 'steam', 'jahit'));
+  packings.push(cancelLater(stageDoc('packing', 301, ['PK-0328', 15, 'TNK-RYN', 'KRY-004', 20, 2, false, false], packings.length), 'packing', 'jahit', 'jadi'));
+
+  // A packing received a day later one piece short: the lost piece is charged at its cost with an older
+  // deduction carried in, both taken from its wage.
+  {
+    const doc = stageDoc('packing', 301, ['PK-0329', 10, 'KMR-CRT', 'KRY-006', 48, 2, false, false], packings.length);
+    const short = doc.lines[0];
+    short.received = short.qty - 1;
+    for (const l of doc.lines.slice(1)) l.received = l.qty;
+    const receivedDate = addDays(doc.date, 1);
+    for (const m of movements) {
+      if (m.stage !== 'jadi' || m.refType !== 'packing' || m.refId !== doc.id) continue;
+      m.date = receivedDate;
+      if (m.variantId === short.variantId) m.qty = short.received;
+    }
+    const gross = wageOf(doc.rate, 47);
+    Object.assign(doc, {
+      receivedDate,
+      receivedBy: 'Siti Aminah',
+      wageGross: gross,
+      wageDeduction: 9_800,
+      wageCarriedIn: 12_500,
+      wageCarriedOut: 0,
+      wageTotal: gross - 9_800 - 12_500,
+    });
+    packings.push(doc);
+  }
 
   movements.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
 

@@ -52,7 +52,7 @@ const OPTIONS = {
 const options = (s: Sent) => (s.method === 'GET' && s.path === 'packings/options' ? json(OPTIONS) : null);
 
 describe('PackingFormPage', () => {
-  it('fills the recipe from the pieces, leaves a typed line alone, and stops on short accessory stock', { timeout: 30000 }, async () => {
+  it('fills the recipe from the pieces and leaves a typed line alone', { timeout: 30000 }, async () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/packing/baru?model=3', intercept: options });
     expect(await screen.findByText('Ongkos packing Rp1.500/pcs.', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getByText(/^Penerimaan hasil packing sedang dinyalakan/)).toBeInTheDocument();
@@ -70,7 +70,13 @@ describe('PackingFormPage', () => {
     expect(used().map((f) => f.value)).toEqual(['1', '2']);
     expect(screen.getByText('Resep 0,25 lembar/pcs × 4 pcs')).toBeInTheDocument();
     expect(screen.getByText('Melebihi stok di gudang ini (0,999).')).toBeInTheDocument();
+    expect(sent.some((s) => s.method === 'POST')).toBe(false);
+  });
 
+  it('asks for a choice on every line, then stops on short accessory stock', { timeout: 30000 }, async () => {
+    const { sent } = await openPage({ routes: produksiRoutes, at: '/packing/baru?model=3', intercept: options });
+    await user.type(await screen.findByRole('textbox', { name: 'Dipacking' }, { timeout: 8000 }), '4');
+    const used = () => screen.getAllByRole('textbox', { name: 'Terpakai' }) as HTMLInputElement[];
     await user.click(screen.getByRole('button', { name: 'Tambah' }));
     expect(used()[2]).toHaveValue('0');
     await user.click(screen.getByTestId('packing-karyawan'));
