@@ -161,6 +161,10 @@ describe('GET reports/profit-loss', () => {
     expect(names(current)).not.toContain('Gaji karyawan');
     // Material bought goes into the cost of goods, not into the expenses.
     expect(names(current)).not.toContain('Belanja bahan');
+    // Income and expense outside trade came last month only.
+    expect([current.other_income, current.other_expenses]).toEqual([[], []]);
+    expect(previous.other_income).toEqual([{ category: 'Bunga bank', amount: 18_450 }]);
+    expect(previous.other_expenses).toEqual([{ category: 'Pengeluaran lain-lain', amount: 75_000 }]);
   });
 
   it('agrees with the sales report on the notas of the period', async () => {

@@ -382,6 +382,43 @@ function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: n
   return [...rows, ...kinds.filter(([kind]) => missing.has(kind)).map(([, r]) => r)];
 }
 
+/** Last month's income and expense outside trade (bank interest, a donation), which the profit and loss lists apart. */
+function lastMonthOthers(today: string): CashPosting[] {
+  const [y, m] = today.split('-').map(Number);
+  const day = (d: number) => new Date(Date.UTC(y, m - 2, d)).toISOString().slice(0, 10);
+  const row = (
+    date: string,
+    over: Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId' | 'description'>,
+  ) => ({
+    date,
+    refType: null,
+    refId: null,
+    refNo: null,
+    transfer: false,
+    reversesId: null,
+    reversed: false,
+    createdBy: OWNER,
+    createdAt: `${date}T10:15:00+07:00`,
+    ...over,
+  });
+  return [
+    row(day(20), {
+      accountId: 1,
+      direction: 'out',
+      amount: 75_000,
+      categoryId: 21,
+      description: 'Sumbangan acara RT',
+    }),
+    row(day(28), {
+      accountId: 3,
+      direction: 'in',
+      amount: 18_450,
+      categoryId: 7,
+      description: 'Bunga tabungan',
+    }),
+  ];
+}
+
 /**
  * `postings` join their days' rows before the balances are worked back, so every running balance still
  * holds; so do this month's showcase rows.
@@ -394,7 +431,11 @@ export function seedCash(now: Date, postings: readonly CashPosting[] = []): Demo
   const missing = new Set(['purchase', 'upah', 'makloon_bill', 'sale'].filter((k) => !present.has(k)));
   const saleId = [...postings].reverse().find((p) => p.refType === 'sale' && p.refId !== null)?.refId ?? null;
   const covered = new Set(postings.map((p) => p.refType));
-  const cash = buildCash(now, [...postings, ...showcasePostings(today, missing, saleId)], covered);
+  const cash = buildCash(
+    now,
+    [...postings, ...showcasePostings(today, missing, saleId), ...lastMonthOthers(today)],
+    covered,
+  );
   const cancelled = cash.transactions.find((t) => t.description === SEED_CANCELLED);
   const reversal = cash.transactions.find((t) => t.description === SEED_REVERSAL);
   if (cancelled && reversal) reversal.reversesId = cancelled.id;
