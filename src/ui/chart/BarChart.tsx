@@ -52,6 +52,12 @@ export interface BarChartSettings {
   readonly animationMs: number;
   readonly animationCurve: CubicCurve;
   readonly tooltipMaxWidth: number;
+  /** Size of the labels under the bars; `labelFontSize` when left out. */
+  readonly bottomLabelFontSize?: number;
+  /** Space between a bar's top and its tooltip; 8 when left out. */
+  readonly tooltipGap?: number;
+  /** Inner space of the tooltip, as CSS padding; "6px 10px" when left out. */
+  readonly tooltipPadding?: string;
 }
 
 export const CASH_FLOW_CHART: BarChartSettings = {
@@ -83,6 +89,10 @@ export interface BarChartProps {
   readonly groupLabel: (i: number) => string;
   readonly tooltip: (i: number, series: number) => BarTooltip;
   readonly valueLabel?: (v: number) => string;
+  /** The axis top for the largest value; the headroom rounded up to a nice number when left out. */
+  readonly axisTop?: (largest: number) => number;
+  /** One bar's width for the chart's width and the number of groups; the settings' pair rule when left out. */
+  readonly barWidthFor?: (width: number, n: number) => number;
 }
 
 // Room above the top grid line for its label.
@@ -105,6 +115,8 @@ export function BarChart({
   groupLabel,
   tooltip,
   valueLabel = compactAxisLabel,
+  axisTop,
+  barWidthFor,
 }: BarChartProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const n = series.reduce((m, x) => Math.max(m, x.values.length), 0);
@@ -115,13 +127,13 @@ export function BarChart({
   const shown = useTween(targets, { ms: s.animationMs, curve: s.animationCurve });
   const [active, setActive] = useState<{ index: number; series: number } | null>(null);
 
-  const top = axisMax(targets, s.headroom);
+  const top = axisTop ? axisTop(targets.reduce((m, v) => Math.max(m, v), 0)) : axisMax(targets, s.headroom);
   const plotLeft = s.leftReserved;
   const plotRight = Math.max(plotLeft, width - RIGHT_INSET);
   const plotTop = TOP_INSET;
   const base = s.height - s.bottomReserved;
   const plotH = Math.max(0, base - plotTop);
-  const bw = barWidth(width, n, s.barWidth);
+  const bw = barWidthFor ? barWidthFor(width, n) : barWidth(width, n, s.barWidth);
   const gap = s.barWidth.gap;
   const groupW = series.length * bw + (series.length - 1) * gap;
   const centers = groupCenters(n, plotRight - plotLeft, groupW).map((c) => c + plotLeft);
@@ -205,7 +217,7 @@ export function BarChart({
                 y={base + s.bottomReserved / 2 + 2}
                 textAnchor="middle"
                 dominantBaseline="middle"
-                fontSize={s.labelFontSize}
+                fontSize={s.bottomLabelFontSize ?? s.labelFontSize}
                 fill={colors.label}
               >
                 {groupLabel(i)}
@@ -224,6 +236,8 @@ export function BarChart({
           }}
           bounds={{ width, height: s.height }}
           maxWidth={s.tooltipMaxWidth}
+          gap={s.tooltipGap ?? 8}
+          padding={s.tooltipPadding ?? '6px 10px'}
           colors={colors}
         />
       )}
@@ -236,12 +250,16 @@ function Tooltip({
   anchor,
   bounds,
   maxWidth,
+  gap,
+  padding,
   colors,
 }: {
   content: BarTooltip;
   anchor: { x: number; y: number };
   bounds: Size;
   maxWidth: number;
+  gap: number;
+  padding: string;
   colors: BarChartColors;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -250,7 +268,7 @@ function Tooltip({
     const el = box.current;
     if (el) setSize({ width: el.offsetWidth, height: el.offsetHeight });
   }, [content.title, content.text]);
-  const place = size ? placeTooltip(anchor, size, bounds) : { left: 0, top: 0 };
+  const place = size ? placeTooltip(anchor, size, bounds, gap) : { left: 0, top: 0 };
   return (
     <div
       ref={box}
@@ -261,7 +279,7 @@ function Tooltip({
         top: place.top,
         visibility: size ? 'visible' : 'hidden',
         maxWidth,
-        padding: '6px 10px',
+        padding,
         borderRadius: 8,
         backgroundColor: colors.tooltip,
         textAlign: 'center',
