@@ -29,6 +29,14 @@ export function showKeuSheet<R>(builder: (close: (result: R) => void) => ReactNo
   );
 }
 
+/**
+ * The frame of the finance sheet this view stands in (open, dismiss, the end of the closing slide), for
+ * a sheet with a layout of its own; null outside `showKeuSheet`.
+ */
+export function useKeuSheetFrame(): KeuSheetFrame | null {
+  return useContext(SheetFrame);
+}
+
 export interface SheetScaffoldProps {
   title: string;
   subtitle?: string;

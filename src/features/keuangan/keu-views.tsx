@@ -40,7 +40,7 @@ export interface KeuTextFieldProps {
   maxLength?: number;
   maxLines?: number;
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
-  capitalize?: 'sentences' | 'words' | 'none';
+  capitalize?: 'sentences' | 'words' | 'characters' | 'none';
   obscured?: boolean;
   prefixIcon?: number;
   suffix?: ReactNode;

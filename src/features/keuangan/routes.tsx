@@ -12,6 +12,9 @@ const DashboardKeuanganPage = lazy(() => import('./laporan/DashboardKeuanganPage
 const LabaRugiPage = lazy(() => import('./laporan/LabaRugiPage'));
 const HutangPage = lazy(() => import('./hutang/HutangPage'));
 const KasbonPage = lazy(() => import('./hutang/KasbonPage'));
+const KaryawanPage = lazy(() => import('./karyawan/KaryawanPage'));
+const KaryawanDetailPage = lazy(() => import('./karyawan/KaryawanDetailPage'));
+const KaryawanFormPage = lazy(() => import('./karyawan/KaryawanFormPage'));
 
 /** "arah" of the record page: "in" or "masuk" is income, "out" or "keluar" expense, anything else none. */
 export function arahDari(text: string | null): KasDirection | null {
@@ -29,6 +32,17 @@ function KasCatatForQuery() {
 function HutangForQuery() {
   const { query } = useCurrentRoute();
   return <HutangPage tab={query.get('tab')} />;
+}
+
+/** The employee pages take the id text as it stands (the numeric id or the uuid). */
+function KaryawanDetailForPath() {
+  const { params } = useCurrentRoute();
+  return <KaryawanDetailPage idText={params.id ?? ''} />;
+}
+
+function KaryawanUbahForPath() {
+  const { params } = useCurrentRoute();
+  return <KaryawanFormPage idText={params.id ?? ''} />;
 }
 
 function KasAkunForPath() {
@@ -51,5 +65,19 @@ export const keuanganRoutes: RouteObject[] = [
   { path: '/kategori-kas', element: <KategoriKasPage /> },
   { path: '/hutang', element: <HutangForQuery /> },
   { path: '/kasbon', element: <KasbonPage /> },
+  {
+    path: '/karyawan',
+    children: [
+      { index: true, element: <KaryawanPage /> },
+      { path: 'baru', element: <KaryawanFormPage idText={null} /> },
+      {
+        path: ':id',
+        children: [
+          { index: true, element: <KaryawanDetailForPath /> },
+          { path: 'ubah', element: <KaryawanUbahForPath /> },
+        ],
+      },
+    ],
+  },
   { path: '/laba-rugi', element: <LabaRugiPage /> },
 ];

@@ -23,7 +23,7 @@ export class KaryawanRepository {
   }
 
   /** No id: a new employee under `idempotencyKey`; else the update of that employee, sent without a key. */
-  async save(id: number | null, form: EmployeeForm, idempotencyKey: string): Promise<Written<Employee>> {
+  async save(id: number | null, form: EmployeeForm, idempotencyKey?: string): Promise<Written<Employee>> {
     const body = EmployeeForm.toJson(form);
     if (id === null) {
       return written(await this.api.postKeyed('employees', { body, idempotencyKey }), (data) =>
@@ -42,7 +42,7 @@ export class KaryawanRepository {
     id: number | null,
     active: boolean,
     name: string,
-    idempotencyKey: string,
+    idempotencyKey?: string,
   ): Promise<Written<Division>> {
     const body = { name: name.trim(), is_active: active };
     if (id === null) {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -27,17 +27,17 @@ describe('KategoriHargaPage', () => {
     await user.click(screen.getByTestId('kategori-tambah'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah kategori harga' });
     expect(sheet).toHaveTextContent('Harga dasar sudah ada (Eceran), jadi isi di atas 0. Sudah dipakai: 12 (Grosir), 50 (Partai).');
-    await user.type(within(sheet).getByTestId('kategori-kode'), 'grosir 2');
+    const fill = (id: string, value: string) => fireEvent.change(within(sheet).getByTestId(id), { target: { value } });
+    fill('kategori-kode', 'grosir 2');
     expect(within(sheet).getByTestId('kategori-kode')).toHaveValue('GROSIR2');
-    await user.type(within(sheet).getByTestId('kategori-nama'), 'Grosir besar');
-    await user.type(within(sheet).getByTestId('kategori-min'), '12');
+    fill('kategori-nama', 'Grosir besar');
+    fill('kategori-min', '12');
     await user.click(within(sheet).getByTestId('kategori-simpan'));
     expect(await within(sheet).findByText('Minimal 12 pcs sudah dipakai kategori Grosir. Pakai angka lain.')).toBeInTheDocument();
     expect(sent.some((s) => s.method === 'POST')).toBe(false);
 
-    await user.clear(within(sheet).getByTestId('kategori-min'));
-    await user.type(within(sheet).getByTestId('kategori-min'), '24');
-    await user.type(within(sheet).getByTestId('kategori-margin'), '0');
+    fill('kategori-min', '24');
+    fill('kategori-margin', '0');
     await user.click(within(sheet).getByTestId('kategori-simpan'));
     expect(await screen.findAllByText('Kategori harga ditambahkan.', {}, LOAD)).not.toHaveLength(0);
     const post = sent.find((s) => s.method === 'POST')!;

@@ -83,12 +83,13 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
     if (!produk || !mayEdit) return;
     const kurang = tiers.filter((t) => !teks.has(t.id));
     if (kurang.length === 0) return;
+    const dari = tersimpanBaru ?? produk.harga;
     setTeks((prev) => {
       const next = new Map(prev);
-      for (const t of kurang) if (!next.has(t.id)) next.set(t.id, teksHarga(produk.harga.get(t.id) ?? 0));
+      for (const t of kurang) if (!next.has(t.id)) next.set(t.id, teksHarga(dari.get(t.id) ?? 0));
       return next;
     });
-  }, [produk, mayEdit, tiers, teks]);
+  }, [produk, mayEdit, tiers, teks, tersimpanBaru]);
 
   useEffect(() => {
     onPerubahan?.(n);

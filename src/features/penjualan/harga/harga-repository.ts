@@ -26,16 +26,19 @@ export class MasterRepo {
     await this.api.delete(`${path}/${seg(id)}`);
   }
 
+  // The four lists, in the server's order.
   levelMember = () => this.daftar('member-levels', LevelMember.fromJson);
   pelanggan = () => this.daftar('customers', Pelanggan.fromJson);
   kategoriHarga = () => this.daftar('price-tiers', KategoriHarga.fromJson);
   kodePromo = () => this.daftar('promo-codes', KodePromo.fromJson);
 
+  // Saves: the calling form's body goes as it is (nulls included); the reply is the saved record.
   simpanLevel = (id: number | null, body: JsonMap) => this.simpan('member-levels', id, body, LevelMember.fromJson);
   simpanPelanggan = (id: number | null, body: JsonMap) => this.simpan('customers', id, body, Pelanggan.fromJson);
   simpanKategori = (id: number | null, body: JsonMap) => this.simpan('price-tiers', id, body, KategoriHarga.fromJson);
   simpanPromo = (id: number | null, body: JsonMap) => this.simpan('promo-codes', id, body, KodePromo.fromJson);
 
+  // Deletes by the item path; the reply is not read.
   hapusLevel = (id: number) => this.hapus('member-levels', id);
   hapusPelanggan = (id: number) => this.hapus('customers', id);
   hapusKategori = (id: number) => this.hapus('price-tiers', id);
