@@ -85,3 +85,21 @@ test('on a tablet the order stands beside the list, and a filter that hides all 
   await expect(page.getByText('Pilih SPK', { exact: true })).toBeVisible();
   await expect(page.getByText('Rincian SPK tampil di sini.')).toBeVisible();
 });
+
+test('a list opened again starts afresh', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'one width is enough for the list’s lifetime');
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await signIn('pemilik');
+  await page.goto('/dashboard/produksi');
+  const all = page.getByRole('button', { name: 'Semua SPK' });
+  await all.click();
+  await page.getByTestId('spk-cari').fill('SPK-0047');
+  await page.getByTestId('spk-chip-berjalan').click();
+  await expect(page.getByTestId('spk-chip-semua')).toHaveText('Semua 1');
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard produksi', exact: true })).toBeVisible();
+  await all.click();
+  await expect(page.getByTestId('spk-cari')).toHaveValue('');
+  await expect(page.getByTestId('spk-chip-semua')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('spk-chip-semua')).not.toHaveText('Semua 1');
+});

@@ -21,8 +21,8 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { ChoiceChipRow } from '@/ui/widgets/ChoiceChipRow';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { SearchField } from '@/ui/widgets/SearchField';
-import { StatTile } from '@/ui/widgets/StatTile';
 import { spkKeys } from '../produksi-providers';
+import { metric } from '../produksi-views';
 import type { SpkOrder } from '../spk-models';
 import { SpkDetailPanel } from './SpkDetailPage';
 import { SpkOrderCard } from './spk-views';
@@ -243,9 +243,8 @@ function FilterChips({ passed, current, onPick }: { passed: readonly SpkOrder[];
 function Summary({ orders, today }: { orders: readonly SpkOrder[]; today: Date }) {
   const tones = useTones();
   const s = spkSummary(orders, today);
-  const tile = (label: string, value: string, icon: number, caption: string, color?: string) => (
-    <StatTile key={label} label={label} value={value} icon={icon} caption={caption} color={color} margin={0} padding={0} />
-  );
+  const tile = (label: string, value: string, icon: number, caption: string, tone?: string) =>
+    metric(label, value, icon, { caption, tone });
   return (
     <MetricGrid
       insets="10px 16px 4px 16px"
