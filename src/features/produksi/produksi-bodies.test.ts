@@ -53,6 +53,9 @@ describe('write bodies', () => {
       due_date: '2025-01-20',
       lines: [{ product_variant_id: 9, qty: 12 }],
     });
+    // Options without a warehouse: the member still goes, as null.
+    const noWarehouse = orderBody({ ...orderInput, warehouseId: null });
+    expect('warehouse_id' in noWarehouse && noWarehouse.warehouse_id === null).toBe(true);
   });
 
   const receiveInput: ReceiveInput = {
