@@ -97,17 +97,15 @@ function runningRows(today: string, world: DemoWorldRefs) {
   });
 }
 
-/** What stands today, whatever the period; materials, models and tailors are those of the demo world. */
+/**
+ * What stands today, whatever the period; materials, models and tailors are those of the demo world.
+ * Payables and unpaid wages are worked out from the purchases and production documents instead.
+ */
 export function seedStandingFigures(today: string, world: DemoWorldRefs) {
   const stockItems = world.materials
     .filter((m) => m.isActive)
     .reduce((n, m) => n + (m.usesColors ? m.variants.filter((v) => v.isActive).length : 1), 0);
   return {
-    payables: {
-      supplier: { total: 7_850_000, overdue_count: 1, due_soon_count: 2 },
-      makloon: { total: 3_240_000, overdue_count: 0, due_soon_count: 1 },
-    },
-    wages: { amount: 2_185_000, documents: 6, payees: 4 },
     materials: {
       items: stockItems,
       value: 46_750_000,
