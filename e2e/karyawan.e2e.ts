@@ -1,0 +1,124 @@
+import { expect, goInApp as go, test } from './fixtures';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.control('reset');
+});
+
+test.describe('phone', () => {
+  test.beforeEach(async ({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+  });
+
+  test('the list and its chips; a new employee refused in order, then added', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    await expect(page.getByText('Per divisi · borongan & bergaji pokok')).toBeVisible();
+    await expect(page.getByText('Semua (9)')).toBeVisible();
+    await expect(page.getByText('Borongan (7)')).toBeVisible();
+    await expect(page.getByText('Bergaji pokok (2)')).toBeVisible();
+
+    await page.getByTestId('karyawan-tambah').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tambah karyawan' })).toBeVisible();
+    const save = page.getByTestId('karyawan-simpan');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(page.getByText('Nama karyawan wajib diisi.').first()).toBeVisible();
+    await page.getByTestId('form-nama').fill('Lirta Wulan');
+    await save.click();
+    await expect(page.getByText('Pilih minimal satu divisi.').first()).toBeVisible();
+    await page.getByTestId('form-divisi-2').click();
+    await save.click();
+    await expect(page.getByText('Karyawan Lirta Wulan ditambahkan.')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Karyawan', exact: true })).toBeVisible();
+    await expect(page.getByText('Semua (10)')).toBeVisible();
+  });
+
+  test('a save whose reply was lost, saved again, records one employee', async ({ page, signIn, demo }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    await demo.control('lose-next-reply', { path: 'employees' });
+    await page.getByTestId('karyawan-tambah').click();
+    await page.getByTestId('form-nama').fill('Sekar Ayu');
+    await page.getByTestId('form-divisi-4').click();
+    const save = page.getByTestId('karyawan-simpan');
+    await save.click();
+    await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.').first()).toBeVisible();
+    await save.click();
+    await expect(page.getByText('Karyawan Sekar Ayu ditambahkan.')).toBeVisible();
+    await expect(page.getByText('Semua (10)')).toBeVisible();
+    await expect(page.getByTestId(/^karyawan-\d+$/).filter({ hasText: 'Sekar Ayu' })).toHaveCount(1);
+  });
+
+  test('the divisions sheet adds a division', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    await page.getByTestId('kelola-divisi').click();
+    const sheet = page.getByTestId('divisi-sheet');
+    await expect(sheet.getByText('Kelola divisi')).toBeVisible();
+    await sheet.getByTestId('divisi-baru').fill('Admin Online');
+    await sheet.getByTestId('divisi-tambah').click();
+    await expect(sheet.getByText('Divisi Admin Online ditambahkan.')).toBeVisible();
+    await expect(sheet.getByText('Admin Online', { exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Selesai' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('deletes an employee out of use; one in use has no delete', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    await page.getByTestId('karyawan-1').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Yusuf Hidayat' })).toBeVisible();
+    await expect(page.getByText('Sudah dipakai — tidak bisa dihapus')).toBeVisible();
+    await expect(page.getByTestId('karyawan-hapus')).toHaveCount(0);
+    await page.goBack();
+
+    await page.getByTestId('karyawan-9').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Maya Anggraini' })).toBeVisible();
+    await page.getByTestId('karyawan-hapus').click();
+    const ask = page.getByRole('dialog', { name: 'Hapus karyawan?' });
+    await expect(ask.getByText('Maya Anggraini akan dihapus permanen.')).toBeVisible();
+    await ask.getByRole('button', { name: 'Hapus karyawan' }).click();
+    await expect(page.getByText('Karyawan dihapus.')).toBeVisible();
+    await expect(page.getByText('Semua (8)')).toBeVisible();
+  });
+
+  test('bookkeeping edits an employee without any account card', async ({ page, signIn }) => {
+    await signIn('pembukuan');
+    await go(page, '/karyawan/8/ubah', 'Ubah Dimas Pratama');
+    await expect(page.getByTestId('form-nama')).toHaveValue('Dimas Pratama');
+    await expect(page.getByText('Akun aplikasi')).toHaveCount(0);
+    await expect(page.getByTestId('form-login')).toHaveCount(0);
+  });
+});
+
+test.describe('tablet', () => {
+  test.beforeEach(async ({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the wide layout');
+  });
+
+  test('list and detail side by side; the form in two columns with the account card on the right', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    // "Dedi Kurniawan" sorts first and shows until another is chosen.
+    const first = page.getByTestId('karyawan-rincian-2');
+    await expect(first.getByText('Dedi Kurniawan')).toBeVisible();
+    await expect(page.getByTestId('karyawan-2')).toBeVisible();
+    await page.getByTestId('karyawan-8').click();
+    await expect(page.getByTestId('karyawan-rincian-8').getByText('Bisa login')).toBeVisible();
+
+    await page.getByTestId('karyawan-rincian-8').getByTestId('karyawan-ubah').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Ubah Dimas Pratama' })).toBeVisible();
+    const right = page.getByTestId('form-kolom-kanan');
+    await expect(right.getByRole('heading', { name: 'Akun aplikasi' })).toBeVisible();
+    await expect(page.getByTestId('form-kolom-kiri').getByTestId('form-nama')).toBeVisible();
+    const [left, rightBox] = await Promise.all([
+      page.getByTestId('form-kolom-kiri').boundingBox(),
+      right.boundingBox(),
+    ]);
+    expect(rightBox!.x).toBeGreaterThan(left!.x + left!.width);
+    expect(Math.abs(rightBox!.y - left!.y)).toBeLessThan(2);
+  });
+});
