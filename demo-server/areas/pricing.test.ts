@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld } from '../testing.ts';
-import { memberPrice } from './pricing.ts';
+import { memberPrice } from '../seed/pricing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

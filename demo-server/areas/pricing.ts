@@ -5,7 +5,7 @@ import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoMemberLevel } from '../seed/customers.ts';
 import type { DemoModel } from '../seed/models.ts';
-import { basePriceOf, recipeEstimate, type DemoPriceTier } from '../seed/pricing.ts';
+import { basePriceOf, recipeEstimate, tillPrice, type DemoPriceTier } from '../seed/pricing.ts';
 import { finishedStock } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import { add, optionalText, requiredText, type Json } from './model-fields.ts';
@@ -228,20 +228,7 @@ pricingRoutes.put('/selling-prices', async (c) => {
   return c.json({ data: { saved: items.length } });
 });
 
-// The till's price for a quantity of a model: the tier reached by the model's pieces, or the member
-// price off the base price, whichever is cheaper.
-
-/** The member level's price of a base price: off to the hundredth first, then down to a whole rupiah and the step. */
-export function memberPrice(base: number, level: DemoMemberLevel): number {
-  const raw =
-    level.discountType === 'persen'
-      ? base * (1 - Math.min(100, Math.max(0, level.discountValue)) / 100)
-      : base - Math.max(0, level.discountValue);
-  const hundredths = Math.sign(raw) * Math.round(Math.abs(raw) * 100);
-  let price = Math.floor(hundredths / 100);
-  if (level.rounding >= 1) price = level.rounding * Math.floor(price / level.rounding);
-  return Math.max(0, price);
-}
+// The till's price for a quantity of a model, by the same rule the till's own quote follows.
 
 pricingRoutes.post('/selling-prices/quote', async (c) => {
   requirePermission(c, 'pricing.view');
@@ -269,23 +256,9 @@ pricingRoutes.post('/selling-prices/quote', async (c) => {
 
   const data: Json = {};
   for (const [modelId, qty] of pieces) {
-    const base = basePriceOf(state.pricing, modelId);
     // Without a base price the till cannot sell the model, member or not.
-    if (base === null) continue;
-    const row = state.pricing.prices.get(modelId)!;
-    const tier = state.pricing.tiers
-      .filter((t) => t.minQty <= qty && row.has(t.id))
-      .sort((a, b) => b.minQty - a.minQty)[0];
-    let price = tier ? row.get(tier.id)! : base;
-    let label = tier && tier.minQty > 0 ? `${tier.name} ${tier.minQty}+ pcs` : (tier?.name ?? 'Harga normal');
-    if (level) {
-      const member = memberPrice(base, level);
-      if (member < price) {
-        price = member;
-        label = `Member ${level.name}`;
-      }
-    }
-    data[String(modelId)] = { price, base_price: base, discount: base - price, label };
+    const quote = tillPrice(state.pricing, modelId, qty, level ?? null);
+    if (quote) data[String(modelId)] = { price: quote.price, base_price: quote.base, discount: quote.base - quote.price, label: quote.label };
   }
   return c.json({ data });
 });

@@ -6,7 +6,7 @@ import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoCustomer } from '../seed/customers.ts';
 import type { DemoModel, DemoModelVariant } from '../seed/models.ts';
-import { basePriceOf } from '../seed/pricing.ts';
+import { basePriceOf, tillPrice } from '../seed/pricing.ts';
 import {
   finishedStock,
   moveFinishedGoods,
@@ -197,23 +197,15 @@ function priceBody(state: DemoState, body: Record<string, unknown>, errors: Fiel
   }
   if (Object.keys(errors).length > 0) return null;
 
-  // Wholesale counts the pieces of a model over all its colours; a member's level has its own prices.
+  // A price tier counts the pieces of a model over all its colours; a member's level takes its discount
+  // off the base price; the cheaper applies.
   const level = customer ? levelOf(state, customer) : null;
   for (const l of lines) {
     const pcs = lines.filter((x) => x.model.id === l.model.id).reduce((t, x) => t + x.qty, 0);
-    const tier = state.sales.wholesale
-      .filter((t) => t.modelCode === l.model.code && pcs >= t.minPcs)
-      .sort((a, b) => a.price - b.price)[0];
-    if (tier && tier.price < l.unitPrice) {
-      l.unitPrice = tier.price;
-      l.priceLabel = `Grosir ${tier.minPcs}+ pcs`;
-    }
-    const member = level
-      ? state.sales.memberPrices.find((p) => p.memberLevelId === level.id && p.modelCode === l.model.code)
-      : undefined;
-    if (member && member.price < l.unitPrice) {
-      l.unitPrice = member.price;
-      l.priceLabel = `Member ${level!.name}`;
+    const price = tillPrice(state.pricing, l.model.id, pcs, level);
+    if (price && !price.atBase) {
+      l.unitPrice = price.price;
+      l.priceLabel = price.label;
     }
   }
   const subtotal = lines.reduce((t, l) => t + l.qty * l.unitPrice, 0);

@@ -24,7 +24,7 @@ export interface DemoCustomer {
 
 export function seedMemberLevels(): DemoMemberLevel[] {
   return [
-    { id: 1, name: 'Gold', discountType: 'persen', discountValue: 10, rounding: 500, notes: 'Belanja di atas 5 juta sebulan.', isActive: true },
+    { id: 1, name: 'Gold', discountType: 'nominal', discountValue: 3_000, rounding: 0, notes: 'Belanja di atas 5 juta sebulan.', isActive: true },
     { id: 2, name: 'Silver', discountType: 'nominal', discountValue: 2_500, rounding: 0, notes: null, isActive: true },
     { id: 3, name: 'Reseller', discountType: 'persen', discountValue: 12.5, rounding: 100, notes: null, isActive: true },
     { id: 4, name: 'Platinum', discountType: 'persen', discountValue: 15, rounding: 1_000, notes: 'Belum dipakai.', isActive: false },

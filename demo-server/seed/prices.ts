@@ -1,5 +1,5 @@
-// The selling rules the till's quotes apply: wholesale prices from a number of pieces per model (colours
-// mixed), member-level prices, and the owner's promo codes. The cheapest price of a line wins.
+// The owner's promo codes, which the till's quotes apply. The wholesale and member tables are the till's
+// earlier rules, no longer read: it prices by the price tiers and member levels of `pricing.ts`.
 
 /** A wholesale price: from `minPcs` pieces of one model in the nota, colours mixed. */
 export interface DemoWholesaleTier {

@@ -1,6 +1,7 @@
 // Selling prices: the price tiers (Eceran, Grosir, Partai), each model's price per tier, the history of
 // their changes, and what a piece costs (the recipe estimate and the cost of the latest production).
-// The base tier's prices are the till's base prices; the till's wholesale and member rules are its own.
+// The till prices by them: the tier a model's pieces reach, or the member level's rule, the cheaper.
+import type { DemoMemberLevel } from './customers.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoMaterial } from './materials.ts';
 import type { DemoModel, DemoRate } from './models.ts';
@@ -166,4 +167,53 @@ export function seedPricing(refs: PricingRefs): DemoPricing {
 export function basePriceOf(pricing: DemoPricing, modelId: number): number | null {
   const baseTier = pricing.tiers.find((t) => t.minQty === 0);
   return (baseTier && pricing.prices.get(modelId)?.get(baseTier.id)) ?? null;
+}
+
+/** The member level's price of a base price: off to the hundredth first, then down to a whole rupiah and the step. */
+export function memberPrice(base: number, level: DemoMemberLevel): number {
+  const raw =
+    level.discountType === 'persen'
+      ? base * (1 - Math.min(100, Math.max(0, level.discountValue)) / 100)
+      : base - Math.max(0, level.discountValue);
+  const hundredths = Math.sign(raw) * Math.round(Math.abs(raw) * 100);
+  let price = Math.floor(hundredths / 100);
+  if (level.rounding >= 1) price = level.rounding * Math.floor(price / level.rounding);
+  return Math.max(0, price);
+}
+
+export interface TillPrice {
+  base: number;
+  price: number;
+  /** "Eceran", "Grosir 12+ pcs", "Member Gold". */
+  label: string;
+  /** The base tier's own price applies. */
+  atBase: boolean;
+}
+
+/**
+ * The till's price of a model for `pcs` pieces of it on one nota (colours mixed): the tier with the
+ * highest minimum reached that prices the model, or the buyer's active member level off the base
+ * price, whichever is cheaper. Null without a base price: the model cannot be sold.
+ */
+export function tillPrice(
+  pricing: DemoPricing,
+  modelId: number,
+  pcs: number,
+  level: DemoMemberLevel | null,
+): TillPrice | null {
+  const base = basePriceOf(pricing, modelId);
+  if (base === null) return null;
+  const row = pricing.prices.get(modelId)!;
+  const tier = pricing.tiers.filter((t) => t.minQty <= pcs && row.has(t.id)).sort((a, b) => b.minQty - a.minQty)[0];
+  let result: TillPrice = {
+    base,
+    price: row.get(tier.id)!,
+    label: tier.minQty > 0 ? `${tier.name} ${tier.minQty}+ pcs` : tier.name,
+    atBase: tier.minQty === 0,
+  };
+  if (level?.isActive) {
+    const member = memberPrice(base, level);
+    if (member < result.price) result = { base, price: member, label: `Member ${level.name}`, atBase: false };
+  }
+  return result;
 }

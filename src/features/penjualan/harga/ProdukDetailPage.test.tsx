@@ -22,8 +22,8 @@ describe('ProdukDetailPage', () => {
     expect(screen.queryByTestId('harga-bilah')).toBeNull();
     type(1, '46.000');
     expect(await screen.findByText('1 harga belum disimpan.')).toBeInTheDocument();
-    // The member prices follow the typed base price: Gold 10 % off down to Rp500.
-    expect(screen.getByText('Rp41.000')).toBeInTheDocument();
+    // The member prices follow the typed base price: Reseller 12,5 % off down to Rp100.
+    expect(screen.getByText('Rp40.200')).toBeInTheDocument();
     await user.click(screen.getByTestId('harga-simpan'));
     expect(await screen.findAllByText('1 harga disimpan.', {}, LOAD)).not.toHaveLength(0);
     const put = sent.find((s) => s.method === 'PUT')!;
