@@ -171,3 +171,79 @@ describe('the packing receipt', () => {
     expect(screen.queryByRole('button', { name: 'Aksi lain' })).toBeNull();
   });
 });
+
+describe('PackingDetailPage', () => {
+  it('shows a received loss with its wage breakdown and offers the cancel from the receipt day', { timeout: 30000 }, async () => {
+    // PK-0329 of the demo world: packed, received a day later one piece short.
+    await openPage({ routes: produksiRoutes, at: '/packing/307' });
+    expect(await screen.findByText('Rincian upah', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.getByText('47 pcs · hilang 1')).toBeInTheDocument();
+    expect(screen.getByText(/^Diterima 23 · hilang 1$/)).toBeInTheDocument();
+    expect(screen.getByText('Potongan lama')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Batalkan packing' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Batalkan PK-0329?' });
+    expect(within(dialog).getByText(/\(tanggal terima\)\.$/)).toBeInTheDocument();
+    expect(within(dialog).getByText(/— beban hilangnya ikut hapus dan potongan lama/)).toBeInTheDocument();
+  });
+
+  const packing = (change: Record<string, unknown>) => ({
+    data: {
+      id: 88,
+      code: 'PK-0888',
+      date: '2026-12-01',
+      status: 'selesai',
+      receive_required: false,
+      received: 6,
+      missing: 0,
+      product_model: 'Gamis Aisyah',
+      employee: 'Rina Marlina',
+      rate_amount: 1500,
+      rate_per: 'pcs',
+      wage_total: 9000,
+      wage_status: 'belum_dibayar',
+      pieces: 6,
+      lines: [{ id: 801, color: 'Hitam', hex: '#000000', qty: 6, received: 6, missing: 0 }],
+      accessories: [{ name: 'Polybag', unit: 'pcs', used: 6, damaged: 1 }],
+      ...change,
+    },
+  });
+
+  it.each([
+    ['without a receipt', {}, { shown: ['Upah Rp9.000 untuk ', '6 pcs · rusak 1'], hidden: [/^Diterima/] }, true],
+    ['paid without a payment on record', { wage_status: 'dibayar' }, { shown: [], hidden: [/sudah dibayar lewat/, /belum dibayar/] }, true],
+    [
+      'cancelled',
+      { status: 'dibatalkan', wage_status: 'batal', cancelled_at: '2026-12-02T03:00:00Z', cancelled_by: 'Ratna' },
+      { shown: [/^Dibatalkan 2 Des 2026 oleh .+: barangnya kembali ke antrian packing/], hidden: [/belum dibayar/] },
+      false,
+    ],
+  ])('%s', { timeout: 30000 }, async (_, change, { shown, hidden }, menu) => {
+    await openPage({
+      routes: produksiRoutes,
+      at: '/packing/88',
+      intercept: (s) => (s.method === 'GET' && s.path === 'packings/88' ? json(packing(change)) : null),
+    });
+    expect(await screen.findByText('Per warna', {}, { timeout: 8000 })).toBeInTheDocument();
+    for (const text of shown) expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Aksi lain' })).toHaveLength(menu ? 1 : 0);
+  });
+});
+
+describe('PackingPage', () => {
+  it('gives a packer without the view right only the new packing and the cards\' action', { timeout: 30000 }, async () => {
+    await openPage({
+      routes: produksiRoutes,
+      at: '/packing',
+      username: 'pengamat',
+      world: (s) => {
+        s.roles.find((r) => r.id === 5)!.permissions = ['production.pack'];
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Packing baru' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Barang jadi' })).toBeNull();
+    expect((await screen.findAllByRole('button', { name: 'Packing' })).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tab-antrian')).toHaveTextContent(/^Antrian packing \(\d+\)$/);
+  });
+});
