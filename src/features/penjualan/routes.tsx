@@ -12,6 +12,8 @@ const ReturFormPage = lazy(() => import('./retur/ReturFormPage'));
 const ReturPage = lazy(() => import('./retur/ReturPage'));
 const ReturDetailPage = lazy(() => import('./retur/ReturDetailPage'));
 const PiutangPage = lazy(() => import('./retur/PiutangPage'));
+const LaporanPenjualanPage = lazy(() => import('./laporan/LaporanPenjualanPage'));
+const DashboardPenjualanPage = lazy(() => import('./laporan/DashboardPenjualanPage'));
 
 /** A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved. */
 function DetailForId() {
@@ -52,4 +54,6 @@ export const penjualanRoutes: RouteObject[] = [
     children: [{ path: ':id', element: <ReturDetailForId /> }],
   },
   { path: '/piutang', element: <PiutangPage /> },
+  { path: '/laporan-penjualan', element: <LaporanPenjualanPage /> },
+  { path: '/dashboard/penjualan', element: <DashboardPenjualanPage /> },
 ];

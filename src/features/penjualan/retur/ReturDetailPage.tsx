@@ -30,7 +30,7 @@ import { PanelDetail } from '../penjualan-ui';
 import type { Retur } from '../retur-model';
 
 const ICON_KIRIM = 0xe156;
-const ICON_LINK = 0xe0a6;
+const ICON_LINK = 0xe102;
 const TIDAK_BERUBAH = 'Nilai nota tidak berubah';
 const monoStyle = { fontFamily: MONO_FAMILY } as const;
 

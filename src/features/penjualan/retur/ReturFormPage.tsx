@@ -81,7 +81,7 @@ import {
 } from './retur-form-rules';
 
 const ICON_SIMPAN = 0xe14d;
-const ICON_BATAL = 0xe1b2;
+const ICON_BATAL = 0xe051;
 const JUDUL = 'Retur penjualan';
 
 export default function ReturFormPage({ id }: { id: string }) {
