@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '@/core/fmt';
@@ -7,6 +7,7 @@ import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
 import { keuanganRoutes } from '../routes';
+import { laporanKeys } from './laporan-providers';
 
 const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
@@ -143,6 +144,47 @@ describe('DashboardKeuanganPage', () => {
     await settle();
     expect(await screen.findByRole('button', { name: 'Tahun ini', pressed: true }, WAIT)).toBeInTheDocument();
     expect(asked(sent).filter((q) => q.includes('-01-01&')).length).toBe(1);
+  });
+
+  it('keeps the report under a thin bar while it refreshes, and shows the loading view for a new period', async () => {
+    let release: (() => void) | null = null;
+    const held = (s: Sent) => {
+      if (s.path !== 'dashboard/finance' || release !== null) return null;
+      const body = JSON.stringify({ data: { wages: { amount: 5, documents: 1, payees: 1 } } });
+      const stream = new ReadableStream({
+        start(controller) {
+          release = () => {
+            controller.enqueue(new TextEncoder().encode(body));
+            controller.close();
+          };
+        },
+      });
+      return new Response(stream, { headers: { 'content-type': 'application/json' } });
+    };
+    let holding = false;
+    const { scope } = await openPage({
+      routes: keuanganRoutes,
+      at: '/dashboard/keuangan',
+      intercept: (s) => (holding ? held(s) : null),
+    });
+    await screen.findByTestId('dash-saldo', {}, WAIT);
+    holding = true;
+    const refreshed = scope.queryClient.refetchQueries({ queryKey: laporanKeys.dashboard });
+    expect(await screen.findByRole('progressbar', { name: 'Memuat ulang' }, WAIT)).toBeInTheDocument();
+    expect(screen.getByTestId('dash-saldo')).toBeInTheDocument();
+    await act(async () => {
+      release!();
+      await refreshed;
+    });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memuat ulang' })).toBeNull());
+    expect(await screen.findAllByText('1 dokumen · 1 orang', {}, WAIT)).toHaveLength(2);
+
+    release = null;
+    await user.click(screen.getByRole('button', { name: '7 hari' }));
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).not.toBeNull());
+    expect(screen.queryByRole('progressbar', { name: 'Memuat ulang' })).toBeNull();
+    await act(async () => release!());
+    expect(await screen.findByTestId('dash-upah', {}, WAIT)).toBeInTheDocument();
   });
 
   it('shows a failure with a retry that asks again', async () => {
