@@ -37,6 +37,8 @@ const ICON_HAPUS = 0xe18e;
 const ICON_KATEGORI = 0xe17f;
 
 const TANPA_SPASI = /\s/;
+/** Closes the sheet after a failure whose write may have been stored: the lists reload, nothing is said. */
+const MUNGKIN_TERSIMPAN = '';
 
 /** Every read that shows tiers: their list, the products, the price grid and the till's options. */
 async function segarkanKategori(scope: AppScope): Promise<void> {
@@ -58,6 +60,7 @@ export default function KategoriHargaPage() {
 
   const berhasil = (teks: string) => {
     void segarkanKategori(scope);
+    if (teks === MUNGKIN_TERSIMPAN) return;
     setTerakhir(teks);
     showSnack(teks);
   };
@@ -226,7 +229,7 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
   return (
     <LembarForm
       open={c.open}
-      onCancel={() => c.close(null)}
+      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
       onExited={c.onExited}
       title={k === null ? 'Tambah kategori harga' : `Ubah ${isolate(k.nama)}`}
       saveLabel={k === null ? 'Tambah kategori' : 'Simpan perubahan'}

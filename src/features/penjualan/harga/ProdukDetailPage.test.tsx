@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openPage, type PageOptions } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
+import ProdukDetailPage from './ProdukDetailPage';
 
 const LOAD = { timeout: 8000 };
 /** Pasmina Ceruty: Eceran 45.000, Grosir 40.000, Partai 37.500. */
@@ -107,5 +108,20 @@ describe('ProdukDetailPage', () => {
     const { sent } = await open({ at });
     expect(await screen.findByText('Produk tidak ditemukan', {}, LOAD)).toBeInTheDocument();
     expect(sent.map((s) => s.path)).toContain(path);
+  });
+
+  it('embedded, tells the products page how many prices wait and keeps no frame of its own', async () => {
+    const counter = vi.fn();
+    await openPage({
+      routes: [{ path: '/panel', element: <ProdukDetailPage id={PSM} embedded onPerubahan={counter} /> }],
+      at: '/panel',
+    });
+    await screen.findByTestId('harga-1', {}, LOAD);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    type(1, '46.000');
+    type(2, '41.000');
+    await waitFor(() => expect(counter).toHaveBeenLastCalledWith(2));
+    type(2, '40.000');
+    await waitFor(() => expect(counter).toHaveBeenLastCalledWith(1));
   });
 });
