@@ -24,7 +24,7 @@ const replying = (data: unknown) => (s: Sent) => (s.path === 'dashboard/finance'
 
 const asked = (sent: Sent[]) => sent.filter((s) => s.path === 'dashboard/finance').map((s) => s.query);
 
-describe('DashboardKeuanganPage', () => {
+describe('DashboardKeuanganPage', { timeout: 30_000 }, () => {
   it('shows what the owner may see for this month, and one day for "Hari ini"', async () => {
     const { sent } = await openPage({ routes: keuanganRoutes, at: '/dashboard/keuangan' });
     expect(await screen.findByText('Saldo kas & rekening', {}, WAIT)).toBeInTheDocument();

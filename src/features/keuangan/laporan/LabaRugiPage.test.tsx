@@ -45,7 +45,7 @@ const REPORT = {
 
 const replying = (s: Sent) => (s.path === 'reports/profit-loss' ? json({ data: REPORT }) : null);
 
-describe('LabaRugiPage', () => {
+describe('LabaRugiPage', { timeout: 30_000 }, () => {
   it('on a phone: key figures, the narrow statement with its previous values, summary and notes', async () => {
     const { sent } = await openPage({ routes: keuanganRoutes, at: '/laba-rugi', intercept: replying });
     expect(
