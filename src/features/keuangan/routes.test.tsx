@@ -25,11 +25,28 @@ describe('keuanganRoutes', () => {
     ['/dashboard/keuangan', '/dashboard/keuangan', {}],
     ['/laba-rugi', '/laba-rugi', {}],
     ['/buku-kas/', '/buku-kas', {}],
+    ['/hutang?tab=makloon', '/hutang', {}],
+    ['/karyawan/baru', 'baru', {}],
+    ['/karyawan/12/ubah', 'ubah', { id: '12' }],
+    [
+      '/karyawan/5a1e0000-0000-4000-8000-000000000012/ubah',
+      'ubah',
+      { id: '5a1e0000-0000-4000-8000-000000000012' },
+    ],
   ])('opens %s at the route %s', (location, path, params) => {
     const match = matchLocation(keuanganRoutes, location);
     expect(match?.route.path).toBe(path);
     expect(match?.params).toEqual(params);
   });
+
+  it.each(['/karyawan/12', '/karyawan/baru-2'])(
+    'opens the employee detail at %s, with the id text as it stands',
+    (location) => {
+      const match = matchLocation(keuanganRoutes, location);
+      expect(match?.route.index).toBe(true);
+      expect(match?.params).toEqual({ id: location.slice('/karyawan/'.length) });
+    },
+  );
 
   it.each(['/keuangan', '/dashboard/keuangan/x', '/laba-rugi/2026', '/kas/catat/x'])(
     'knows no page at %s',
