@@ -2,7 +2,7 @@
 // finance texts. One idempotency key per open form, kept after a failure and replaced after a success;
 // a second tap while a write runs does nothing; a refusal's field errors land at their fields.
 import { useCallback, useState } from 'react';
-import type { SubmitPlan } from '@/core/submit';
+import type { Submitter, SubmitPlan } from '@/core/submit';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { pesanGalat } from './pesan-galat';
 
@@ -30,6 +30,8 @@ export interface KeuSubmit<T> {
   /** A refusal of the form's own checks: shows `message` in the banner and leaves the field errors. */
   readonly tolak: (message: string) => void;
   readonly setError: (message: string | null) => void;
+  /** The form's one submitter: a page hands it to `useBackGuard`, so back waits for the save. */
+  readonly submitter: Submitter<T>;
 }
 
 export function useKeuSubmit<T>(): KeuSubmit<T> {
@@ -63,5 +65,6 @@ export function useKeuSubmit<T>(): KeuSubmit<T> {
     submit,
     tolak: setError,
     setError,
+    submitter,
   };
 }

@@ -118,6 +118,8 @@ export function KeuTextField({
       slotProps={{
         htmlInput: {
           'data-testid': testId,
+          // A browser must not fill in the user's own saved password where another one is typed.
+          autoComplete: obscured ? 'new-password' : undefined,
           ...(rule
             ? { onSelect: edited.onSelect, onKeyDown: edited.onKeyDown, onPaste: edited.onPaste, onCut: edited.onCut }
             : null),

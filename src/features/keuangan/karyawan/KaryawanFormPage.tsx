@@ -14,6 +14,7 @@ import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
+import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -173,6 +174,7 @@ function Form({ title, loaded, initial }: { title: string; loaded: Employee | nu
   const divisions = useProvider(divisiProvider);
   const roles = usePeranKaryawan();
   const submit = useKeuSubmit<Employee>();
+  useBackGuard(null, submit.submitter);
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const [texts, setTexts] = useState<Texts>(initial.texts);
   const [payType, setPayType] = useState(initial.payType);
@@ -228,7 +230,9 @@ function Form({ title, loaded, initial }: { title: string; loaded: Employee | nu
     await refreshKaryawan(scope);
     if (!isShown()) return;
     showSnack(id === null ? `Karyawan ${saved.name} ditambahkan.` : 'Karyawan diperbarui.');
-    void nav.pop(saved);
+    // Opened as the first page (a link): the list takes its place, so no second tap saves again.
+    if (nav.canPop()) void nav.pop(saved);
+    else nav.go('/karyawan');
   };
 
   const banner = (key: string) =>

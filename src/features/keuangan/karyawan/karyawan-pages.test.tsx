@@ -107,6 +107,8 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
     ).not.toHaveLength(0);
     await user.click(save);
     expect(await screen.findByText('Karyawan Lirta Wulan ditambahkan.', {}, WAIT)).toBeInTheDocument();
+    // Opened as the first page: the list takes the form's place.
+    expect(await screen.findByText('Semua (10)', {}, WAIT)).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'employees');
     expect(posts).toHaveLength(2);
     expect(posts[1].key).toBe(posts[0].key);
