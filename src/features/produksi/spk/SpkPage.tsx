@@ -39,12 +39,12 @@ import {
   type SpkFilter,
 } from './spk-providers';
 
-const ICON_TAILOR = 58000;
-const ICON_SHIRT = 0xe1ca;
-const ICON_TARGET = 57402;
-const ICON_PASSED = 0xe226;
-const ICON_CLOSED = 0xe0b1;
-const ICON_USER = 58903;
+const ICON_TAILOR = 58000; // building-2
+const ICON_SHIRT = 0xe1ca; // shirt
+const ICON_TARGET = 0xe180; // target
+const ICON_PASSED = 0xe226; // circle-check
+const ICON_CLOSED = 0xe219; // clipboard-check
+const ICON_USER = 58903; // id-card
 
 /** The list's view state, read from its stores; kept while a page covers the list, reset once it closes. */
 function useSpkView() {
