@@ -70,6 +70,12 @@ test.describe('the finance reports on a phone', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard keuangan' })).toBeVisible();
   });
 
+  test('the employee form opens at its literal path, not as an employee', async ({ page, signIn }) => {
+    await signIn('pemilik');
+    await go(page, '/karyawan/baru', 'Tambah karyawan');
+    await expect(page.getByText('Karyawan tidak ditemukan')).toHaveCount(0);
+  });
+
   test('a role without finance blocks is told so', async ({ page, signIn }) => {
     await signIn('magang');
     await go(page, '/dashboard/keuangan', 'Dashboard keuangan');
