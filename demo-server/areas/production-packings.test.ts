@@ -85,7 +85,7 @@ describe('packing writes', () => {
     expect(refused.json.message).toMatch(/sudah dibayar/);
   });
 
-  it('seeds the pages\' cases: cancelled documents, a received packing with a loss, a switched-off model still queued', async () => {
+  it('seeds the pages\' cases: cancelled documents, a received packing with a loss, a switched-off model still queued, a model without a packing rate, a colour in two warehouses', async () => {
     const { call } = await world();
     const packings = (await call('packings')).json.data as J[];
     const steams = (await call('steams')).json.data as J[];
@@ -98,5 +98,11 @@ describe('packing writes', () => {
     const steamModels = (await call('steams/options')).json.data.models as J[];
     expect(steamModels.some((m) => !m.steam_enabled && m.steam_rate_amount === 0 && m.variants.some((v: J) => Object.keys(v.stock).length > 0))).toBe(true);
     expect(steamModels.some((m) => m.steam_enabled && m.steam_rate_amount > 0)).toBe(true);
+    const packModels = (await call('packings/options')).json.data.models as J[];
+    expect(packModels.some((m) => m.packing_rate_amount === 0)).toBe(true);
+    for (const stage of ['steam', 'jahit']) {
+      const rows = (await call(`product-stock/${stage}`)).json.data as J[];
+      expect(rows.some((r) => r.per_warehouse.length >= 2 && r.last_in)).toBe(true);
+    }
   });
 });

@@ -303,6 +303,8 @@ const OPENING: [DemoStage, string, number, number][] = [
   // Left in the steam queue when the model stopped being steamed.
   ['steam', 'TNK-RYN', 2, 24],
   ['jahit', 'KMR-CRT', 3, 96],
+  // Sewn before its rates were set: it waits to be packed, but cannot be until the packing rate is in.
+  ['jahit', 'OUT-RYN', 2, 10],
   ['jadi', 'PSM-CRT', 3, 640],
   ['jadi', 'SGI-CRT', 4, 360],
   ['jadi', 'KOS-CMB', 3, 210],
@@ -388,6 +390,14 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     for (const part of splitOver(model(code), pieces, colours)) {
       move(stage, part.variantId, mainWarehouse, day(180), part.qty, null, 'Saldo awal');
     }
+  }
+  // One colour of each queue also waits in the second warehouse.
+  const secondWarehouse = refs.warehouses.find((w) => w.id !== mainWarehouse)?.id;
+  if (secondWarehouse !== undefined) {
+    move('jahit', model('KMR-CRT').variants[0].id, secondWarehouse, day(30), 6, null, 'Saldo awal');
+    const steamed = model('GMS-RYN').variants[0].id;
+    move('steam', steamed, mainWarehouse, day(30), 4, null, 'Saldo awal');
+    move('steam', steamed, secondWarehouse, day(30), 8, null, 'Saldo awal');
   }
 
   const cuttings: DemoCutting[] = CUTTINGS.map(
