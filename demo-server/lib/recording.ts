@@ -76,6 +76,7 @@ const TRACKED: Record<string, Tracked> = {
   suppliers: { model: 'supplier', modelLabel: 'Supplier', module: 'supplier', rows: member('suppliers'), labelOf: named('name') },
   warehouses: { model: 'warehouse', modelLabel: 'Gudang', module: 'gudang', rows: member('warehouses'), labelOf: named('name') },
   customers: { model: 'customer', modelLabel: 'Pelanggan', module: 'penjualan', rows: member('customers'), labelOf: named('name') },
+  'price-tiers': { model: 'price_tier', modelLabel: 'Kategori harga', module: 'penjualan', rows: (s) => s.pricing.tiers, labelOf: named('name') },
   colors: { model: 'color', modelLabel: 'Warna', module: 'bahan', rows: member('colors'), labelOf: named('name') },
   materials: { model: 'material', modelLabel: 'Bahan', module: 'bahan', rows: member('materials'), labelOf: named('name') },
 };
@@ -83,6 +84,7 @@ const TRACKED: Record<string, Tracked> = {
 /** What a request's first path segment belongs to when no record is watched for it. */
 const MODULE_OF: Record<string, string> = {
   sales: 'penjualan',
+  'selling-prices': 'penjualan',
   returns: 'penjualan',
   cash: 'kas',
   purchases: 'gudang',
