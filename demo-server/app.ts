@@ -28,6 +28,7 @@ import { salesReportRoutes } from './areas/sales-reports.ts';
 import { roleRoutes } from './areas/roles.ts';
 import { stockRoutes } from './areas/stock.ts';
 import { warehouseRoutes } from './areas/warehouses.ts';
+import { warehouseDashboardRoutes } from './areas/warehouse-dashboard.ts';
 import { purchaseRoutes } from './areas/purchases.ts';
 import { purchaseWriteRoutes } from './areas/purchase-writes.ts';
 import { authenticate } from './lib/auth.ts';
@@ -67,6 +68,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', documentRoutes);
   mobile.route('/', warehouseRoutes);
   mobile.route('/', stockRoutes);
+  mobile.route('/', warehouseDashboardRoutes);
   mobile.route('/', purchaseRoutes);
   mobile.route('/', purchaseWriteRoutes);
   mobile.route('/', dashboardRoutes);

@@ -200,16 +200,19 @@ function supplierOf(state: DemoState, itemId: number): { id: number; name: strin
 /** One row per stock item: a fabric's colour, or an accessory; quantities over every warehouse from the ledger. */
 stockRoutes.get('/stock/materials', (c) => {
   requirePermission(c, 'stock.view');
-  const { state } = c.var;
+  return c.json({ data: stockRowsOf(c.var.state, canSeeCost(c)) });
+});
+
+/** The stock list's rows, also read by the warehouse dashboard so both tell the same stock. */
+export function stockRowsOf(state: DemoState, withCost: boolean) {
   const balances = materialBalances(state.materialMovements);
-  const withCost = canSeeCost(c);
   const codeOf = new Map(state.warehouses.map((w) => [w.id, w.code]));
   const lastOf = (itemId: number, sign: 1 | -1) =>
     state.materialMovements
       .filter((m) => m.itemId === itemId && Math.sign(m.qty) === sign)
       .reduce<string | null>((last, m) => (last === null || m.date > last ? m.date : last), null);
   const totalOf = (itemId: number) => [...(balances.get(itemId)?.values() ?? [])].reduce((a, b) => a + b, 0);
-  const rows = stockItemsOf(state.materials)
+  return stockItemsOf(state.materials)
     .filter(({ material, itemId }) => material.isActive || totalOf(itemId) !== 0)
     .map(({ itemId, material }) => {
       const variant = material.variants.find((v) => v.id === itemId) ?? null;
@@ -269,6 +272,31 @@ stockRoutes.get('/stock/materials', (c) => {
           name: state.colorCategories.find((x) => x.id === id)?.name ?? '',
         })),
         ...(withCost ? { cost: variant?.unitCost ?? material.unitCost } : {}),
+      };
+    });
+}
+
+/** The latest 30 movements of every item, newest first, each with its item's label and unit. */
+stockRoutes.get('/stock/movements', (c) => {
+  requirePermission(c, 'stock.view');
+  const { state } = c.var;
+  const rows = [...state.materialMovements]
+    .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
+    .slice(0, 30)
+    .map((m) => {
+      const item = stockItem(state, m.itemId);
+      return {
+        id: m.id,
+        date: m.date,
+        warehouse_id: m.warehouseId,
+        item_id: m.itemId,
+        qty: m.qty,
+        ref_type: m.refType,
+        ref_id: m.refId,
+        ref_no: m.refNo,
+        note: m.note,
+        item: item?.label ?? null,
+        unit: item?.unit ?? null,
       };
     });
   return c.json({ data: rows });

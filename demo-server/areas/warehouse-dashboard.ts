@@ -1,0 +1,101 @@
+// The warehouse dashboard: the period's purchases and what is still awaited, and the stock as the stock
+// list tells it (value, statuses, fabric and accessory groups, what needs attention, levels per colour).
+// Each part is sent only to a user who may see it.
+import { Hono } from 'hono';
+import { userCan } from '../lib/auth.ts';
+import type { DemoEnv } from '../lib/env.ts';
+import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { readDate, todayOf } from './cash.ts';
+import { money } from './purchases.ts';
+import { stockRowsOf } from './stock.ts';
+
+export const warehouseDashboardRoutes = new Hono<DemoEnv>();
+
+/** The attention list holds at most this many rows; "attention_count" tells how many there are. */
+const ATTENTION_ROWS = 6;
+
+const round3 = (n: number) => Math.round(n * 1000) / 1000;
+
+const levelStatus = (status: string): string =>
+  status === 'habis' ? 'habis' : status === 'menipis' || status === 'dipesan' ? 'menipis' : 'aman';
+
+warehouseDashboardRoutes.get('/dashboard/warehouse', (c) => {
+  const { state, user } = c.var;
+  const errors: FieldErrors = {};
+  const today = todayOf(state);
+  const fromText = c.req.query('from');
+  const toText = c.req.query('to');
+  const from = fromText === undefined ? `${today.slice(0, 8)}01` : readDate(fromText);
+  const to = toText === undefined ? today : readDate(toText);
+  if (!from) errors.from = ['Tanggal awal harus berupa tanggal yyyy-MM-dd.'];
+  if (!to) errors.to = ['Tanggal akhir harus berupa tanggal yyyy-MM-dd.'];
+  if (from && to && to < from) errors.to = ['Tanggal akhir tidak boleh sebelum tanggal awal.'];
+  if (!from || !to || Object.keys(errors).length > 0) return validationError(c, errors);
+
+  const data: Record<string, unknown> = {};
+  if (userCan(state, user, 'purchases.view')) {
+    const live = state.purchases.filter((p) => p.status !== 'dibatalkan');
+    const inPeriod = live.filter((p) => p.date >= from && p.date <= to);
+    data.purchases = {
+      count: inPeriod.length,
+      value: inPeriod.reduce((sum, p) => sum + money(state, p).total, 0),
+      awaiting: live.filter((p) => p.status === 'dipesan' || p.status === 'sebagian').length,
+    };
+  }
+  if (userCan(state, user, 'stock.view')) {
+    const withCost = userCan(state, user, 'stock.cost');
+    const rows = stockRowsOf(state, true);
+    const valueOf = (r: (typeof rows)[number]) => Math.max(r.total, 0) * ((r as { cost?: number }).cost ?? 0);
+    const status: Record<string, number> = {};
+    for (const r of rows) status[r.status] = (status[r.status] ?? 0) + 1;
+    const groups = [
+      ['Kain', 'kain'],
+      ['Aksesoris', 'aksesori'],
+    ].map(([label, kind]) => {
+      const own = rows.filter((r) => r.kind === kind);
+      const perUnit = new Map<string, number>();
+      for (const r of own) if (r.total > 0) perUnit.set(r.unit, (perUnit.get(r.unit) ?? 0) + r.total);
+      return {
+        label,
+        items: own.length,
+        quantities: [...perUnit].map(([unit, qty]) => ({ unit, qty: round3(qty) })),
+        ...(withCost ? { value: Math.round(own.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+      };
+    });
+    const attention = rows
+      .filter((r) => r.status === 'habis' || r.status === 'menipis' || r.status === 'dipesan')
+      .sort((a, b) => (a.status === 'habis' ? 0 : 1) - (b.status === 'habis' ? 0 : 1) || a.total - b.total);
+    data.materials = {
+      items: rows.length,
+      ...(withCost ? { value: Math.round(rows.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+      status,
+      groups,
+      attention: attention.slice(0, ATTENTION_ROWS).map((r) => ({
+        id: r.id,
+        name: r.color === null ? r.material : `${r.material} · ${r.color}`,
+        status: r.status === 'habis' ? 'habis' : 'menipis',
+        qty: r.total,
+        unit: r.unit,
+        ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
+        incoming: r.incoming,
+      })),
+      attention_count: attention.length,
+      levels: rows
+        .filter((r) => r.status !== 'belum_ada')
+        .map((r) => ({
+          id: r.id,
+          material_id: r.material_id,
+          material: r.material,
+          color: r.color,
+          hex: r.hex,
+          kind: r.kind,
+          unit: r.unit,
+          qty: r.total,
+          ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
+          incoming: r.incoming,
+          status: levelStatus(r.status),
+        })),
+    };
+  }
+  return c.json({ data });
+});
