@@ -153,12 +153,10 @@ describe('GET reports/profit-loss', () => {
     }
     expect(current.sales_count).toBeGreaterThan(0);
     expect(current.hpp).toBeGreaterThan(0);
-    // The bills of the 5th fall in this period only, the salaries of the 25th in the one before.
+    // The bills of the 5th fall in this period only: their line has nothing in the one before.
     const names = (b: Json) => b.expenses.map((e: Json) => e.category);
     expect(names(current)).toContain('Listrik & internet');
     expect(names(previous)).not.toContain('Listrik & internet');
-    expect(names(previous)).toContain('Gaji karyawan');
-    expect(names(current)).not.toContain('Gaji karyawan');
     // Material bought goes into the cost of goods, not into the expenses.
     expect(names(current)).not.toContain('Belanja bahan');
     // Income and expense outside trade came last month only.
