@@ -208,27 +208,29 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
 
   const bar =
     mayEdit && produk && (n > 0 || pesanGalat !== null) ? (
-      <div data-testid="harga-bilah" style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+      <div data-testid="harga-bilah">
         <Typography
           variant="bodyMedium"
-          sx={{ flex: '1 1 160px', minWidth: 0, fontWeight: 600, color: pesanGalat !== null ? tones.danger : tones.warning }}
+          sx={{ fontWeight: 600, mb: '8px', color: pesanGalat !== null ? tones.danger : tones.warning }}
         >
           {pesanGalat ?? `${n} harga belum disimpan.`}
         </Typography>
-        {n > 0 && (
-          <Button variant="outlined" disabled={busy} onClick={buang} sx={{ minHeight: 44 }}>
-            Batalkan
+        <div style={{ display: 'flex', gap: 10 }}>
+          {n > 0 && (
+            <Button variant="outlined" disabled={busy} onClick={buang} sx={{ flex: '1 1 0', minHeight: 48 }}>
+              Batalkan
+            </Button>
+          )}
+          <Button
+            variant="contained"
+            disabled={n === 0 || busy}
+            onClick={() => void simpan()}
+            data-testid="harga-simpan"
+            sx={{ flex: '2 1 0', minHeight: 48 }}
+          >
+            {busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : 'Simpan harga'}
           </Button>
-        )}
-        <Button
-          variant="contained"
-          disabled={n === 0 || busy}
-          onClick={() => void simpan()}
-          data-testid="harga-simpan"
-          sx={{ minHeight: 44, minWidth: 132 }}
-        >
-          {busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : 'Simpan harga'}
-        </Button>
+        </div>
       </div>
     ) : undefined;
 
