@@ -16,9 +16,6 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
-import { AppPage } from '@/ui/page/AppPage';
-import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
-import { FormColumns } from '@/ui/panel/FormColumns';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StageQtyCard, StageQtyRow } from './antrian';
@@ -33,12 +30,11 @@ import {
   type RecipeAccessory,
 } from './produksi-options';
 import { packingOptionsProvider, produksiKeys, useProduksiRepo } from './produksi-providers';
-import { FormSaveBar, NoticeBox, OptionsGate, QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
-import { StageDocFields, useStageDraft, useStageSave } from './stage-form';
+import { NoticeBox, OptionsGate, QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
+import { StageDocFields, StageFormFrame, useStageDraft, useStageSave } from './stage-form';
 import { totalPcs } from './steam-rules';
 
 const ICON_PACKING = 0xe129;
-const ICON_SAVE = 0xe14d;
 const ICON_SHIRT = 0xe1ca;
 const ICON_TAG = 0xe54e;
 const ICON_DELETE = 0xe872;
@@ -100,7 +96,6 @@ function PackingForm({ options, modelId: given }: { options: PackingOptions; mod
   const repo = useProduksiRepo();
   const tones = useTones();
   const s = useTheme().app.scheme;
-  const width = useFormPageWidth();
   const draft = useStageDraft(options, given);
   const { model, employeeId, warehouseId, tried, error, setError, facts, pieces, shown, stockOf } = draft;
   const [accessories, setAccessories] = useState<PackAccessory[]>(() =>
@@ -346,22 +341,16 @@ function PackingForm({ options, modelId: given }: { options: PackingOptions; mod
   ].filter(Boolean);
 
   return (
-    <AppPage
+    <StageFormFrame
       title="Packing baru"
       subtitle={model?.name}
-      maxWidth={width}
-      bottomBar={formBar(
-        <FormSaveBar
-          lines={[`${Fmt.angka(pieces)} pcs dipacking`, `Upah ${Fmt.rupiah(wage)}`]}
-          label="Simpan"
-          icon={ICON_SAVE}
-          busy={busy}
-          onPress={() => void save()}
-          testId="packing-simpan"
-        />,
-        width,
-      )}
-      body={<FormColumns left={left} right={right} breakpoint={900} rightWidth={420} />}
+      lines={[`${Fmt.angka(pieces)} pcs dipacking`, `Upah ${Fmt.rupiah(wage)}`]}
+      busy={busy}
+      onSave={() => void save()}
+      testId="packing-simpan"
+      left={left}
+      right={right}
+      rightWidth={420}
     />
   );
 }

@@ -9,9 +9,6 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { AppPage } from '@/ui/page/AppPage';
-import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
-import { FormColumns } from '@/ui/panel/FormColumns';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StageQtyCard } from './antrian';
@@ -19,12 +16,11 @@ import type { Steam } from './produksi-docs';
 import { rateText } from './produksi-input';
 import { wageFor, type SteamOptions } from './produksi-options';
 import { produksiKeys, steamOptionsProvider, useProduksiRepo } from './produksi-providers';
-import { DetailLine, FormSaveBar, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
-import { StageDocFields, useStageDraft, useStageSave } from './stage-form';
+import { DetailLine, NoticeBox, OptionsGate, RowDivider, SectionCard } from './produksi-views';
+import { StageDocFields, StageFormFrame, useStageDraft, useStageSave } from './stage-form';
 import { steamCheck, steamRateNote, steamSavedText } from './steam-rules';
 
 const ICON_STEAM = 0xe1b0;
-const ICON_SAVE = 0xe14d;
 const ICON_SUMMARY = 0xe5ac;
 const ICON_SHIRT = 0xe1ca;
 
@@ -46,7 +42,6 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
   const repo = useProduksiRepo();
   const tones = useTones();
   const s = useTheme().app.scheme;
-  const width = useFormPageWidth();
   const draft = useStageDraft(options, given);
   const { model, employeeId, tried, error, setError, facts, pieces, shown, stockOf, rows } = draft;
   const wage =
@@ -161,22 +156,16 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
   ].filter(Boolean);
 
   return (
-    <AppPage
+    <StageFormFrame
       title="Steam baru"
       subtitle={model?.name}
-      maxWidth={width}
-      bottomBar={formBar(
-        <FormSaveBar
-          lines={[`${Fmt.angka(pieces)} pcs di-steam`, `Upah ${Fmt.rupiah(wage)}`]}
-          label="Simpan"
-          icon={ICON_SAVE}
-          busy={busy}
-          onPress={() => void save()}
-          testId="steam-simpan"
-        />,
-        width,
-      )}
-      body={<FormColumns left={left} right={right} breakpoint={900} rightWidth={360} />}
+      lines={[`${Fmt.angka(pieces)} pcs di-steam`, `Upah ${Fmt.rupiah(wage)}`]}
+      busy={busy}
+      onSave={() => void save()}
+      testId="steam-simpan"
+      left={left}
+      right={right}
+      rightWidth={360}
     />
   );
 }

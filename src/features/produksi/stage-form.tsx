@@ -2,7 +2,7 @@
 // notes) and the save that confirms, sends under the form's key, refreshes production and opens the
 // new document in the form's place.
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
@@ -13,14 +13,19 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
 import { useSubmit } from '@/ui/form/useSubmit';
+import { AppPage } from '@/ui/page/AppPage';
+import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
+import { FormColumns } from '@/ui/panel/FormColumns';
 import type { Written } from '@/core/submit';
 import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
 import { apiMessage } from './produksi-input';
 import { StageQtyRow } from './antrian';
 import { PersonOption, stageTotal, stockAt, WarehouseOption, type StageVariantOption } from './produksi-options';
 import { refreshProduksi } from './produksi-providers';
-import { NoDivisionNote, SectionCard } from './produksi-views';
+import { FormSaveBar, NoDivisionNote, SectionCard } from './produksi-views';
 import { totalPcs } from './steam-rules';
+
+const ICON_SAVE = 0xe14d;
 
 export interface StageModelChoice {
   readonly id: number;
@@ -239,4 +244,36 @@ export function useStageDraft<M extends StageModelChoice>(options: StageDraftOpt
       onNotes: setNotes,
     },
   };
+}
+
+export interface StageFormFrameProps {
+  /** "Steam baru". */
+  title: string;
+  /** The chosen model's name. */
+  subtitle: string | undefined;
+  /** The save bar's running totals. */
+  lines: readonly string[];
+  busy: boolean;
+  onSave: () => void;
+  testId: string;
+  left: ReactNode[];
+  right: ReactNode[];
+  rightWidth: number;
+}
+
+/** A new stage document's page: two columns from 900 wide, and the totals with "Simpan" at the foot. */
+export function StageFormFrame({ title, subtitle, lines, busy, onSave, testId, left, right, rightWidth }: StageFormFrameProps) {
+  const width = useFormPageWidth();
+  return (
+    <AppPage
+      title={title}
+      subtitle={subtitle}
+      maxWidth={width}
+      bottomBar={formBar(
+        <FormSaveBar lines={lines} label="Simpan" icon={ICON_SAVE} busy={busy} onPress={onSave} testId={testId} />,
+        width,
+      )}
+      body={<FormColumns left={left} right={right} breakpoint={900} rightWidth={rightWidth} />}
+    />
+  );
 }
