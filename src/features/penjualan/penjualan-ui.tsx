@@ -1,6 +1,7 @@
 // The sales area's kit: the views every sales screen shares (and the customer, price, return,
 // receivable and report pages build on). Each is stateless and, where the UI kit already does the same
 // job, a thin wrapper of it with the sales area's texts and sizes.
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -216,9 +217,19 @@ export function KisiAngka({ tiles, gap, minTileWidth, maxColumns, breakpoint = 6
         pairs.map((pair, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'stretch', gap, marginBottom: gap }}>
             {[0, 1].map((n) => (
-              <div key={n} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              // The tile fills its half and grows to the taller one of the pair.
+              <Box
+                key={n}
+                sx={{
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  '& > *': { flexGrow: 1 },
+                }}
+              >
                 {pair[n] ?? null}
-              </div>
+              </Box>
             ))}
           </div>
         ))
