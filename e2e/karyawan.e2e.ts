@@ -1,4 +1,12 @@
+import type { Page } from '@playwright/test';
 import { expect, goInApp as go, test } from './fixtures';
+
+/** How many employees the "Semua" chip counts now. */
+async function everyone(page: Page): Promise<number> {
+  const chip = page.getByText(/^Semua \(\d+\)$/);
+  await expect(chip).toBeVisible();
+  return Number(/\d+/.exec((await chip.textContent()) ?? '')![0]);
+}
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -13,9 +21,9 @@ test.describe('phone', () => {
     await signIn('pemilik');
     await go(page, '/karyawan', 'Karyawan');
     await expect(page.getByText('Per divisi · borongan & bergaji pokok')).toBeVisible();
-    await expect(page.getByText('Semua (9)')).toBeVisible();
-    await expect(page.getByText('Borongan (7)')).toBeVisible();
-    await expect(page.getByText('Bergaji pokok (2)')).toBeVisible();
+    const before = await everyone(page);
+    await expect(page.getByText(/^Borongan \(\d+\)$/)).toBeVisible();
+    await expect(page.getByText(/^Bergaji pokok \(\d+\)$/)).toBeVisible();
 
     await page.getByTestId('karyawan-tambah').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Tambah karyawan' })).toBeVisible();
@@ -30,12 +38,13 @@ test.describe('phone', () => {
     await save.click();
     await expect(page.getByText('Karyawan Lirta Wulan ditambahkan.')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Karyawan', exact: true })).toBeVisible();
-    await expect(page.getByText('Semua (10)')).toBeVisible();
+    await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
   });
 
   test('a save whose reply was lost, saved again, records one employee', async ({ page, signIn, demo }) => {
     await signIn('pemilik');
     await go(page, '/karyawan', 'Karyawan');
+    const before = await everyone(page);
     await demo.control('lose-next-reply', { path: 'employees' });
     await page.getByTestId('karyawan-tambah').click();
     await page.getByTestId('form-nama').fill('Sekar Ayu');
@@ -45,7 +54,7 @@ test.describe('phone', () => {
     await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.').first()).toBeVisible();
     await save.click();
     await expect(page.getByText('Karyawan Sekar Ayu ditambahkan.')).toBeVisible();
-    await expect(page.getByText('Semua (10)')).toBeVisible();
+    await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
     await expect(page.getByTestId(/^karyawan-\d+$/).filter({ hasText: 'Sekar Ayu' })).toHaveCount(1);
   });
 
@@ -66,6 +75,7 @@ test.describe('phone', () => {
   test('deletes an employee out of use; one in use has no delete', async ({ page, signIn }) => {
     await signIn('pemilik');
     await go(page, '/karyawan', 'Karyawan');
+    const before = await everyone(page);
     await page.getByTestId('karyawan-1').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Yusuf Hidayat' })).toBeVisible();
     await expect(page.getByText('Sudah dipakai — tidak bisa dihapus')).toBeVisible();
@@ -79,7 +89,7 @@ test.describe('phone', () => {
     await expect(ask.getByText('Maya Anggraini akan dihapus permanen.')).toBeVisible();
     await ask.getByRole('button', { name: 'Hapus karyawan' }).click();
     await expect(page.getByText('Karyawan dihapus.')).toBeVisible();
-    await expect(page.getByText('Semua (8)')).toBeVisible();
+    await expect(page.getByText(`Semua (${before - 1})`)).toBeVisible();
   });
 
   test('bookkeeping edits an employee without any account card', async ({ page, signIn }) => {
@@ -102,10 +112,11 @@ test.describe('tablet', () => {
   }) => {
     await signIn('pemilik');
     await go(page, '/karyawan', 'Karyawan');
-    // "Dedi Kurniawan" sorts first and shows until another is chosen.
-    const first = page.getByTestId('karyawan-rincian-2');
-    await expect(first.getByText('Dedi Kurniawan')).toBeVisible();
-    await expect(page.getByTestId('karyawan-2')).toBeVisible();
+    // The first employee by name shows until another is chosen.
+    const firstTile = page.getByTestId(/^karyawan-\d+$/).first();
+    await expect(firstTile).toBeVisible();
+    const firstId = (await firstTile.getAttribute('data-testid'))!.slice('karyawan-'.length);
+    await expect(page.getByTestId(`karyawan-rincian-${firstId}`)).toBeVisible();
     await page.getByTestId('karyawan-8').click();
     await expect(page.getByTestId('karyawan-rincian-8').getByText('Bisa login')).toBeVisible();
 

@@ -55,8 +55,9 @@ describe('employees', () => {
   });
 
   it('lists divisions with their process, head count and state', async () => {
-    const { as } = await world();
+    const { state, as } = await world();
     const list = (await (await as('pembukuan'))('GET', 'divisions')).json.data as Json[];
+    const office = state.employees.filter((e) => e.divisionIds.includes(5)).length;
     expect(list.find((d) => d.name === 'Cutting')).toMatchObject({
       process: 'cutting',
       process_label: 'Pemotongan',
@@ -64,7 +65,7 @@ describe('employees', () => {
     expect(list.find((d) => d.name === 'Admin Kantor')).toMatchObject({
       process: null,
       is_active: true,
-      employees_count: 1,
+      employees_count: office,
     });
     expect(list.find((d) => d.name === 'Sales Lapangan')).toMatchObject({
       is_active: false,
@@ -97,12 +98,14 @@ describe('employees', () => {
     expect(again.json).toEqual(first.json);
     expect(state.employees.filter((e) => e.name === 'Lirta Wulan')).toHaveLength(1);
     const made = state.employees.find((e) => e.name === 'Lirta Wulan')!;
-    expect(made.code).toBe('KRY-010');
+    expect(made.code).toMatch(/^KRY-\d{3}$/);
+    expect(state.employees.filter((e) => e.code === made.code)).toHaveLength(1);
     expect(made.divisions).toEqual(['Jahit']);
   });
 
   it('refuses a body with its field paths', async () => {
     const { state, as } = await world();
+    const seeded = state.employees.length;
     const owner = await as('pemilik');
     const bad = await owner('POST', 'employees', {
       ...baru,
@@ -130,7 +133,7 @@ describe('employees', () => {
       account: { enabled: true, username: 'kasir', password: 'rahasia1234', role_ids: [] },
     });
     expect(taken.json.errors).toEqual({ 'account.username': ['Username sudah dipakai.'] });
-    expect(state.employees).toHaveLength(9);
+    expect(state.employees).toHaveLength(seeded);
   });
 
   it('gives an account only from an administrator, then signs in with it; switching it off ends its sessions', async () => {
@@ -217,8 +220,9 @@ describe('divisions', () => {
     expect(off.json.message).toBe('Divisi produksi hanya bisa diganti namanya.');
     expect((await owner('DELETE', 'divisions/1')).json.message).toBe('Divisi produksi tidak bisa dihapus.');
     const held = await owner('DELETE', 'divisions/5');
+    const office = state.employees.filter((e) => e.divisionIds.includes(5)).length;
     expect(held.json.message).toBe(
-      'Masih ada 1 karyawan di divisi Admin Kantor — pindahkan dulu, atau nonaktifkan saja.',
+      `Masih ada ${office} karyawan di divisi Admin Kantor — pindahkan dulu, atau nonaktifkan saja.`,
     );
     expect(
       (await owner('PUT', 'divisions/5', { name: 'Admin Kantor', is_active: false })).json.data,

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage as openAnyPage, settle, type PageOptions } from '@/test/page-kit';
 import { loseNextReply } from '../../../../demo-server/lib/idempotency.ts';
 import { keuanganRoutes } from '../routes';
 
@@ -9,6 +9,17 @@ const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The page over the nine seeded people these tests count on, whoever else the demo world holds. */
+function openPage(options: PageOptions) {
+  return openAnyPage({
+    ...options,
+    world: (s) => {
+      s.employees = s.employees.filter((e) => e.id <= 9);
+      options.world?.(s);
+    },
+  });
+}
 
 describe('KaryawanPage', { timeout: 30_000 }, () => {
   it('counts everyone on the chips, the active on the tile, and filters keeping the search on "Hapus filter"', async () => {

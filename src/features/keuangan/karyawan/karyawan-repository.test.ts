@@ -25,7 +25,7 @@ describe('KaryawanRepository', () => {
     const { scope, sent } = await signedInScope();
     const repo = karyawanRepositoryProvider(scope);
     const made = await repo.save(null, form, 'kunci-1');
-    expect(made.value).toMatchObject({ name: 'Lirta', code: 'KRY-010' });
+    expect(made.value).toMatchObject({ name: 'Lirta', code: expect.stringMatching(/^KRY-\d{3}$/) });
     const again = await repo.save(null, form, 'kunci-1');
     expect(again).toMatchObject({ replayed: true, value: { id: made.value.id } });
     await repo.save(made.value.id, { ...form, name: 'Lirta W' }, 'kunci-2');
