@@ -35,7 +35,7 @@ import { penjualanKeys, piutangProvider, segarkanPenjualan, usePenjualanAksi } f
 import { showTerimaPembayaran } from '../penjualan-sheets';
 import { AngkaMini, KotakPesan } from '../penjualan-ui';
 import type { Piutang, PiutangKelompok, PiutangNota, UmurPiutang } from '../retur-model';
-import { kunciNota, porsi, teksJatuhTempo, warnaUmur, type WarnaUmur } from './piutang-rules';
+import { kunciNota, porsi, segmenUmur, teksJatuhTempo, warnaUmur, type WarnaUmur } from './piutang-rules';
 
 const ICON_PIUTANG = 0xe052;
 const ICON_NOTA = 0xe5ac;
@@ -215,7 +215,6 @@ function useWarnaUmur(): (w: WarnaUmur) => string {
 function Umur({ aging, total }: { aging: readonly UmurPiutang[]; total: number }) {
   const { scheme } = useTheme().app;
   const warna = useWarnaUmur();
-  const segments = aging.map((b, i) => ({ b, color: warna(warnaUmur(i)) })).filter((s) => s.b.amount > 0);
   return (
     <>
       <SectionHeader title="Umur piutang" subtitle="Dihitung dari tanggal jatuh tempo" />
@@ -224,11 +223,15 @@ function Umur({ aging, total }: { aging: readonly UmurPiutang[]; total: number }
           style={{ display: 'flex', height: 10, borderRadius: 5, overflow: 'hidden', gap: 0 }}
           data-testid="piutang-umur-bar"
         >
-          {aging.every((b) => b.amount === 0) || segments.length === 0 ? (
-            <div style={{ flex: 1, background: scheme.surfaceContainerHighest }} />
-          ) : (
-            segments.map((s, i) => <div key={i} style={{ flex: `${s.b.amount} 1 0`, background: s.color }} />)
-          )}
+          {segmenUmur(aging).map((seg, i) => (
+            <div
+              key={i}
+              style={{
+                flex: `${seg.flex} 1 0`,
+                background: seg.warna === 'kosong' ? scheme.surfaceContainerHighest : warna(seg.warna),
+              }}
+            />
+          ))}
         </div>
         {aging.map((b, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>

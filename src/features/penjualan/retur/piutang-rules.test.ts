@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PiutangNota } from '../retur-model';
-import { kunciNota, porsi, teksJatuhTempo, warnaUmur } from './piutang-rules';
+import { kunciNota, porsi, segmenUmur, teksJatuhTempo, warnaUmur } from './piutang-rules';
 
 describe('the ageing shares and colours', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('the ageing shares and colours', () => {
     [1, 8, '12,5%'],
   ])('%d of %d is %s', (amount, total, expected) => {
     expect(porsi(amount, total)).toBe(expected);
+  });
+
+  it('draws a segment per bucket holding money, and one grey bar when every bucket is empty', () => {
+    const amounts = (list: number[]) => list.map((amount) => ({ amount }));
+    expect(segmenUmur(amounts([0, 0, 0]))).toEqual([{ flex: 1, warna: 'kosong' }]);
+    expect(segmenUmur(amounts([100, 0, 50]))).toEqual([
+      { flex: 100, warna: 'success' },
+      { flex: 50, warna: 'dangerSoft' },
+    ]);
   });
 
   it('colours five buckets as success, warning, soft danger, danger, danger', () => {

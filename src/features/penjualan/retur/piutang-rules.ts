@@ -28,3 +28,11 @@ export function teksJatuhTempo(lateDays: number): { text: string; tone: 'danger'
 export function kunciNota(n: PiutangNota): string {
   return n.uuid ?? String(n.id);
 }
+
+/** The stacked bar: a segment per bucket holding money, by its position's colour; one grey bar when none does. */
+export function segmenUmur(
+  aging: readonly { amount: number }[],
+): { flex: number; warna: WarnaUmur | 'kosong' }[] {
+  const segments = aging.flatMap((b, i) => (b.amount > 0 ? [{ flex: b.amount, warna: warnaUmur(i) }] : []));
+  return segments.length > 0 ? segments : [{ flex: 1, warna: 'kosong' }];
+}
