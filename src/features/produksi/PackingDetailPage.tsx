@@ -102,7 +102,7 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
   const rate = rateText(p.rateAmount, p.ratePer);
   const lineCounts = p.receiveRequired && finished;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 32px' }} data-testid="packing-detail">
+    <div style={{ paddingBottom: 24 }} data-testid="packing-detail">
       <AppCard>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div>{statusChip(packingStatusLabel(p.status))}</div>
@@ -129,7 +129,7 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
           {p.receivedBy && <DetailLine label="Diterima oleh" value={`${p.receivedBy} · ${Fmt.tanggal(p.receivedDate)}`} />}
         </div>
       </AppCard>
-      {notice}
+      {notice && <div style={{ padding: '6px 16px' }}>{notice}</div>}
       {finished && (p.wageDeduction > 0 || p.wageCarriedIn > 0) && (
         <WageBreakdown
           gross={p.wageGross}

@@ -87,6 +87,7 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
               </div>
               <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
                 <QtyBox
+                  width={140}
                   label="Diterima"
                   suffix="pcs"
                   decimals={0}

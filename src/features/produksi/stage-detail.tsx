@@ -134,7 +134,7 @@ export function StageLineRow({ line, costLabel, showSku = false, note = null }: 
           </Typography>
         )}
       </div>
-      <Typography variant="bodyMedium" sx={tabular({ fontWeight: 700 })}>
+      <Typography variant="bodyMedium" sx={tabular({ fontWeight: 700, whiteSpace: 'nowrap' })}>
         {`${Fmt.angka(line.qty)} pcs`}
       </Typography>
     </div>
