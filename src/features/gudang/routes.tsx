@@ -8,6 +8,7 @@ const TerimaBarangPage = lazy(() => import('./TerimaBarangPage'));
 const TerimaFormPage = lazy(() => import('./TerimaFormPage'));
 const PembelianPage = lazy(() => import('./PembelianPage'));
 const PembelianDetailPage = lazy(() => import('./PembelianDetailPage'));
+const DashboardGudangPage = lazy(() => import('./DashboardGudangPage'));
 // Reads its prefill from the query itself, so the draft's rules stay out of the shell's bundle.
 const PembelianBaru = lazy(() => import('./PembelianFormPage'));
 
@@ -35,4 +36,5 @@ export const gudangRoutes: RouteObject[] = [
   },
   { path: '/gudang', element: <GudangPage /> },
   { path: '/terima-barang', element: <TerimaBarangPage />, children: [{ path: ':id', element: <TerimaFormForId /> }] },
+  { path: '/dashboard/gudang', element: <DashboardGudangPage /> },
 ];
