@@ -4,12 +4,19 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
 const StokPage = lazy(() => import('./StokPage'));
 const KartuStokPage = lazy(() => import('./KartuStokPage'));
+const KartuStokUmumPage = lazy(() => import('./KartuStokUmumPage'));
 
 // The item id stays text as the path gives it; the card puts it in its request as one encoded segment.
 function KartuStokForId() {
   return <KartuStokPage id={useCurrentRoute().params.id ?? ''} />;
 }
 
+/** The item to open with, as the link gives it; the page reads it once. */
+function KartuStokUmumForQuery() {
+  return <KartuStokUmumPage item={useCurrentRoute().query.get('item')} />;
+}
+
 export const stokRoutes: RouteObject[] = [
   { path: '/stok', element: <StokPage />, children: [{ path: ':id', element: <KartuStokForId /> }] },
+  { path: '/kartu-stok', element: <KartuStokUmumForQuery /> },
 ];

@@ -37,6 +37,8 @@ export interface TapFieldProps {
   testId?: string;
   /** In place of the chevron at the end (a clear button, say). */
   trailing?: ReactNode;
+  /** At the start in place of `icon` (a colour swatch, say). */
+  leading?: ReactNode;
   onOpen: () => void;
 }
 
@@ -51,6 +53,7 @@ export function TapField({
   helper,
   testId,
   trailing,
+  leading,
   onOpen,
 }: TapFieldProps) {
   const open = () => {
@@ -82,7 +85,9 @@ export function TapField({
         input: {
           sx: { cursor },
           startAdornment:
-            icon === undefined ? undefined : (
+            leading !== undefined ? (
+              <InputAdornment position="start">{leading}</InputAdornment>
+            ) : icon === undefined ? undefined : (
               <InputAdornment position="start">
                 <Icon code={icon} size={20} />
               </InputAdornment>

@@ -1,0 +1,67 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
+import { openPage, type Sent } from '@/test/page-kit';
+import { stokRoutes } from './routes';
+
+const user = userEvent.setup({ delay: null });
+const routes = [...stokRoutes, { path: '/pembelian/:id', element: <p>detail pembelian</p> }];
+const movements = (rows: unknown[]) => (s: Sent) => (s.path === 'stock/movements' ? Response.json({ data: rows }) : null);
+
+describe('KartuStokUmumPage', { timeout: 30_000 }, () => {
+  it('lists the latest movements; an item opens its card in place and the clear button goes back', async () => {
+    const { sent } = await openPage({
+      routes,
+      at: '/kartu-stok',
+      intercept: movements([
+        { id: 1, item_id: 101, item: 'Ceruty Babydoll · Hitam', unit: 'yard', qty: 20, date: '2025-05-02', ref_type: 'purchase', ref_id: 4, ref_no: 'PB-0004' },
+        { id: 2, item_id: 999, item: ' ', qty: 0, date: '2025-05-01', ref_type: 'adjustment', ref_no: null, note: 'Hitung ulang' },
+      ]),
+    });
+    expect(await screen.findByText('Pilih barang untuk melihat kartu stoknya')).toBeInTheDocument();
+    expect(screen.getByText('30 pergerakan stok terakhir, semua barang')).toBeInTheDocument();
+    const list = await screen.findByTestId('mutasi-terbaru');
+    expect(within(list).getByText('+20 yard')).toBeInTheDocument();
+    // No quantity reads as out; no label shows a dash; an adjustment's line leads nowhere.
+    expect(within(list).getByText('−0')).toBeInTheDocument();
+    expect(within(list).getByText('—')).toBeInTheDocument();
+    expect(within(list).getByText(/· — · Penyesuaian/).closest('button')).toBeNull();
+    expect(within(list).getByText('“Hitung ulang”')).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('mutasi-terbaru-barang-2'));
+    expect(await screen.findByRole('button', { name: 'Kosongkan pilihan' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Daftar stok' })).toBeInTheDocument();
+    // An id outside the stock list still asks for its card and keeps the default subtitle.
+    expect(sent.some((s) => s.path === 'stock/card/999')).toBe(true);
+    expect(screen.getByText('Riwayat keluar-masuk barang')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Kosongkan pilihan' }));
+    await user.click(await screen.findByText(/PB-0004 · Pembelian/));
+    expect(await screen.findByText('detail pembelian')).toBeInTheDocument();
+  });
+
+  it('opens the linked item at once, and the picker changes it', async () => {
+    await openPage({ routes, at: '/kartu-stok?item=101' });
+    expect(await screen.findByText(/^Saldo akhir · /, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText('Mutasi terbaru')).toBeNull();
+    expect(await screen.findByDisplayValue(isolate('Ceruty Babydoll · Hitam'))).toBeInTheDocument();
+    await user.click(screen.getByTestId('kartu-umum-barang'));
+    const sheet = await screen.findByRole('dialog');
+    await user.click(within(sheet).getByText('Wolfis Premium · Navy'));
+    expect(await screen.findByDisplayValue(isolate('Wolfis Premium · Navy'))).toBeInTheDocument();
+  });
+
+  it('shows the list’s failure under the field and a failed movement list with a retry', async () => {
+    await openPage({
+      routes,
+      at: '/kartu-stok',
+      intercept: (s) =>
+        s.path === 'stock/materials' || s.path === 'stock/movements'
+          ? Response.json({ message: 'Server sedang bermasalah.' }, { status: 500 })
+          : null,
+    });
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(await screen.findAllByText('Server sedang bermasalah.')).toHaveLength(2);
+  });
+});
