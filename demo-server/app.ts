@@ -17,6 +17,7 @@ import { employeeRoutes } from './areas/employees.ts';
 import { logRoutes } from './areas/logs.ts';
 import { modelRoutes } from './areas/models.ts';
 import { payableRoutes } from './areas/payables.ts';
+import { payrollRoutes } from './areas/payroll.ts';
 import { pricingRoutes } from './areas/pricing.ts';
 import { productionRoutes } from './areas/production.ts';
 import { productionOrderRoutes } from './areas/production-orders.ts';
@@ -79,6 +80,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.route('/', productionOrderRoutes);
   mobile.route('/', advanceRoutes);
   mobile.route('/', payableRoutes);
+  mobile.route('/', payrollRoutes);
   mobile.route('/', cashRoutes);
   mobile.route('/', cashBookRoutes);
   mobile.route('/', cashJournalRoutes);

@@ -26,6 +26,7 @@ import { seedCashAccounts } from './seed/dashboard.ts';
 import { seedDivisions, seedEmployees, type DemoDivisionRecord, type DemoEmployee } from './seed/employees.ts';
 import { seedProduction, type DemoProduction } from './seed/production.ts';
 import { seedAdvances, seedMakloonOpenDeductions } from './seed/advances.ts';
+import { seedPayroll, type DemoPayroll } from './seed/payroll.ts';
 import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
@@ -97,6 +98,8 @@ export interface DemoState {
   catalog: DemoCatalogLine[];
   /** Purchase notes; their goods are in `materialMovements`, their payments in `cash`. */
   purchases: DemoPurchase[];
+  /** The payday schedule and the salary payments; the piece wages they pay are in `production`. */
+  payroll: DemoPayroll;
 }
 
 export interface IdCounters {
@@ -150,6 +153,7 @@ export function createWorld(settings: WorldSettings): DemoState {
   });
   production.advances = seededAdvances.advances;
   production.makloonOpenDeductions = seedMakloonOpenDeductions(makloons);
+  const seededPayroll = seedPayroll({ today: localDay(settings.now()), employees, production, accountId: 3 });
   const seededPurchases = seedPurchases({ today: localDay(settings.now()), materials, productModels });
   const materialMovements = withPurchases(
     seedMaterialMovements({ today: localDay(settings.now()), materials, warehouses, production }),
@@ -169,10 +173,12 @@ export function createWorld(settings: WorldSettings): DemoState {
     ...productionPostings(production, { employees, makloons }),
     ...seededPurchases.postings,
     ...seededAdvances.postings,
+    ...seededPayroll.postings,
   ]);
   linkSeedReversals(cash.transactions, seededSales.reversals);
   linkPurchaseReversals(cash.transactions, seededPurchases.reversals);
   linkAdvanceReversals(cash.transactions, seededAdvances.reversals);
+  linkSalaryReversals(cash.transactions, seededPayroll.reversals);
   return {
     settings,
     roles: seedRoles(),
@@ -221,6 +227,7 @@ export function createWorld(settings: WorldSettings): DemoState {
     suppliers,
     catalog: seedCatalog(materials, colors),
     purchases: seededPurchases.purchases,
+    payroll: seededPayroll.payroll,
   };
 }
 
@@ -273,6 +280,19 @@ function linkAdvanceReversals(
 ): void {
   for (const r of reversals) {
     const mine = (t: (typeof transactions)[number]) => t.refType === 'advance' && t.refId === r.advanceId;
+    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
+    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
+    if (paid && back) back.reversesId = paid.id;
+  }
+}
+
+/** After the cash book numbered the rows: a cancelled salary's money back names its payment. */
+function linkSalaryReversals(
+  transactions: DemoState['cash']['transactions'],
+  reversals: ReturnType<typeof seedPayroll>['reversals'],
+): void {
+  for (const r of reversals) {
+    const mine = (t: (typeof transactions)[number]) => t.refType === 'gaji' && t.refId === r.salaryId;
     const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
     const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
     if (paid && back) back.reversesId = paid.id;

@@ -18,6 +18,7 @@ export interface AdvanceDeductionRow {
 
 /** Bill payments are numbered apart from wage payments; their deductions' ids are kept apart too. */
 const BILL_ID_BASE = 1_000_000;
+const SALARY_ID_BASE = 2_000_000;
 
 type BillWithDeduction = DemoWorkOrder['billPayments'][number] & { advanceDeduction?: number };
 
@@ -36,6 +37,20 @@ export function advanceDeductions(state: DemoState): AdvanceDeductionRow[] {
       sourceCode: w.code,
       amount: w.advanceDeduction,
       cancelled: w.status === 'dibatalkan',
+    });
+  }
+  for (const s of state.payroll.salaryPayments) {
+    if (s.advanceDeduction <= 0) continue;
+    rows.push({
+      id: SALARY_ID_BASE + s.id,
+      date: s.date,
+      party: 'karyawan',
+      employeeId: s.employeeId,
+      productionOrderId: null,
+      sourceLabel: 'Gaji bulanan',
+      sourceCode: s.code,
+      amount: s.advanceDeduction,
+      cancelled: s.status === 'dibatalkan',
     });
   }
   for (const o of state.production.workOrders) {

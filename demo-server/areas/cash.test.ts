@@ -65,6 +65,7 @@ describe('the seeded cash book', () => {
       'upah',
       'makloon_bill',
       'advance',
+      'gaji',
       'transfer',
       'modal',
       null,

@@ -26,7 +26,7 @@ const KIND: Record<DemoPaidDoc['type'], string> = {
   packing: 'Packing',
 };
 /** A wage document not yet paid, whoever earned it (null: the owner). */
-interface UnpaidItem {
+export interface UnpaidItem {
   type: DemoPaidDoc['type'];
   id: number;
   code: string;
@@ -153,7 +153,7 @@ function payeeJson(
   };
 }
 
-function accountsJson(state: DemoState) {
+export function accountsJson(state: DemoState) {
   return state.cash.accounts
     .filter((a) => a.isActive)
     .map((a) => ({
@@ -199,7 +199,7 @@ wageRoutes.get('/wages', (c) => {
   });
 });
 
-function paymentJson(state: DemoState, w: DemoWagePayment) {
+export function paymentJson(state: DemoState, w: DemoWagePayment) {
   const cash = state.cash.transactions.find(
     (t) => t.refType === 'upah' && t.refId === w.id && t.reversesId === null,
   );
@@ -352,6 +352,25 @@ wageRoutes.post('/wages/payments', async (c) => {
   return c.json({ data: paymentJson(state, payment) }, 201);
 });
 
+/** The refusals of a cancel date: a real day, not before the payment, not after today. */
+export function cancelDateErrors(state: DemoState, date: string | null, paidOn: string): FieldErrors {
+  if (!date) return { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] };
+  if (date < paidOn) return { date: [`Tanggal pembatalan tidak boleh sebelum ${tanggalSingkat(paidOn)}.`] };
+  if (date > todayOf(state)) return { date: ['Tanggal pembatalan tidak boleh melewati hari ini.'] };
+  return {};
+}
+
+/** The documents a cancelled wage payment paid are owed again. */
+export function reopenWageDocuments(state: DemoState, paymentId: number): void {
+  const p = state.production;
+  for (const doc of [...p.cuttings, ...p.workOrders.flatMap((o) => o.receipts), ...p.steams, ...p.packings]) {
+    if (doc.wagePaymentId === paymentId) {
+      doc.wagePaymentId = null;
+      doc.wageStatus = 'belum_dibayar';
+    }
+  }
+}
+
 function paymentOf(c: Context<DemoEnv>): DemoWagePayment | undefined {
   const id = c.req.param('id') ?? '';
   return /^\d+$/.test(id) ? c.var.state.production.wagePayments.find((w) => w.id === Number(id)) : undefined;
@@ -370,27 +389,14 @@ wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
       422,
     );
   }
-  const body = await readJsonObject(c);
-  const date = readDate(body.date);
-  const errors: FieldErrors = {};
-  if (!date) errors.date = ['Tanggal harus berupa tanggal yyyy-MM-dd.'];
-  else if (date < payment.date)
-    errors.date = [`Tanggal pembatalan tidak boleh sebelum ${tanggalSingkat(payment.date)}.`];
-  else if (date > todayOf(state)) errors.date = ['Tanggal pembatalan tidak boleh melewati hari ini.'];
+  const date = readDate((await readJsonObject(c)).date);
+  const errors = cancelDateErrors(state, date, payment.date);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
   payment.status = 'dibatalkan';
   payment.cancelledAt = state.settings.now().toISOString();
   payment.cancelledBy = user.name;
-  // The documents it paid are owed again.
-  const p = state.production;
-  const docs = [...p.cuttings, ...p.workOrders.flatMap((o) => o.receipts), ...p.steams, ...p.packings];
-  for (const doc of docs) {
-    if (doc.wagePaymentId === payment.id) {
-      doc.wagePaymentId = null;
-      doc.wageStatus = 'belum_dibayar';
-    }
-  }
+  reopenWageDocuments(state, payment.id);
   const cash = state.cash.transactions.find(
     (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,
   );

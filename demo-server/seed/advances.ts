@@ -148,6 +148,12 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
     give(daysBetween(cancelledWage.date, today) + 3, { employee: ujang }, 30_000, 'Berobat');
     cancelledWage.advanceDeduction = Math.min(30_000, cancelledWage.amount);
   }
+  // The payroll's cases: a salaried tailor whose advance comes off this month's salary, and a cleaner
+  // whose advance is larger than a whole month's pay.
+  const euis = employee('KRY-004');
+  give(8, { employee: euis }, 300_000, 'Keperluan sekolah anak');
+  const siti = refs.employees.find((e) => e.code === 'KRY-010');
+  if (siti) give(12, { employee: siti }, 1_000_000, 'Biaya rumah sakit');
   return { advances, postings, reversals };
 }
 

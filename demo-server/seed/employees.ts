@@ -137,6 +137,24 @@ const EMPLOYEES: Seed[] = [
     divisions: [],
     notes: 'Pekerja lepas musiman.',
   },
+  {
+    code: 'KRY-010',
+    name: 'Siti Nurhaliza',
+    phone: '085311224466',
+    divisions: ['Admin Kantor'],
+    baseSalary: 900_000,
+    position: 'Staf kebersihan',
+  },
+  {
+    code: 'KRY-011',
+    name: 'Bambang Sutrisno',
+    phone: null,
+    divisions: [],
+    isActive: false,
+    baseSalary: 2_000_000,
+    position: 'Sopir',
+    notes: 'Berhenti akhir bulan lalu.',
+  },
 ];
 
 export function seedEmployees(divisions: readonly DemoDivisionRecord[] = seedDivisions()): DemoEmployee[] {

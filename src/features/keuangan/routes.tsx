@@ -11,6 +11,7 @@ const KategoriKasPage = lazy(() => import('./KategoriKasPage'));
 const DashboardKeuanganPage = lazy(() => import('./laporan/DashboardKeuanganPage'));
 const LabaRugiPage = lazy(() => import('./laporan/LabaRugiPage'));
 const HutangPage = lazy(() => import('./hutang/HutangPage'));
+const GajianPage = lazy(() => import('./gajian/GajianPage'));
 const KasbonPage = lazy(() => import('./hutang/KasbonPage'));
 const KaryawanPage = lazy(() => import('./karyawan/KaryawanPage'));
 const KaryawanDetailPage = lazy(() => import('./karyawan/KaryawanDetailPage'));
@@ -64,6 +65,7 @@ export const keuanganRoutes: RouteObject[] = [
   },
   { path: '/kategori-kas', element: <KategoriKasPage /> },
   { path: '/hutang', element: <HutangForQuery /> },
+  { path: '/gajian', element: <GajianPage /> },
   { path: '/kasbon', element: <KasbonPage /> },
   {
     path: '/karyawan',
