@@ -32,10 +32,14 @@ test('pays a salary with its wages and cancels it, pays one person’s piece wag
   await sheet.getByRole('button', { name: 'Simpan pembayaran' }).click();
   await expect(sheet).toBeHidden();
   await expect(
-    page.getByText(new RegExp(`^Gaji Euis Komalasari ${periodLabel} dibayar bersama upah borongan Rp[\\d.]+\\.$`)),
+    page.getByText(
+      new RegExp(`^Gaji Euis Komalasari ${periodLabel} dibayar bersama upah borongan Rp[\\d.]+\\.$`),
+    ),
   ).toBeVisible();
   await expect(page.getByTestId(`gaji-slip-${EUIS}`)).toHaveText('Slip gaji');
-  const code = ((await tile.getByText(/^Dibayar .* · BCA · GJ-\d+$/).textContent()) ?? '').split(' · ').pop()!;
+  const code = ((await tile.getByText(/^Dibayar .* · BCA · GJ-\d+$/).textContent()) ?? '')
+    .split(' · ')
+    .pop()!;
   const id = Number(code.slice(3));
 
   await expect(page.getByText('Riwayat pembayaran gaji')).toBeVisible();
@@ -53,7 +57,10 @@ test('pays a salary with its wages and cancels it, pays one person’s piece wag
   await wageRow.getByRole('button', { name: /^Bayar Rp/ }).click();
   const wages = page.getByRole('dialog', { name: `Bayar upah ${name}` });
   await wages.getByTestId('upah-akun').click();
-  await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Dibayar dari akun' })
+    .getByText('Kas produksi', { exact: true })
+    .click();
   await wages.getByRole('button', { name: /^Bayar Rp/ }).click();
   await expect(wages).toBeHidden();
   await expect(page.getByText(new RegExp(`^\\S+: upah ${name} dibayarkan Rp[\\d.]+\\.$`))).toBeVisible();
