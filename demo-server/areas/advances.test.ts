@@ -34,6 +34,11 @@ describe('demo advances', () => {
     expect(deductions.some((d) => d.cancelled) && deductions.some((d) => !d.cancelled)).toBe(true);
     const options = reply.data.options as J;
     expect(new Set(options.employees.map((e: J) => e.pay_type))).toEqual(new Set(['bulanan', 'borongan']));
+    // The option's position is the person's job title, not a division.
+    expect(options.employees.find((e: J) => e.name === 'Dimas Pratama')).toMatchObject({
+      pay_type: 'bulanan',
+      position: 'Kasir toko',
+    });
     expect(options.projects.every((p: J) => p.limit >= 0)).toBe(true);
     expect(options.accounts.some((a: J) => !('balance' in a))).toBe(true);
   });

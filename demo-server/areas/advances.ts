@@ -75,7 +75,7 @@ function optionsJson(state: DemoState): Json {
         code: e.code,
         name: e.name,
         pay_type: e.baseSalary !== null ? 'bulanan' : 'borongan',
-        position: e.divisions[0] ?? null,
+        position: e.position,
         balance: employeeAdvanceBalance(state, e.id),
       })),
     projects: runningProjects(state).map((o) => projectJson(state, o)),
