@@ -6,15 +6,18 @@ import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoMemberLevel } from '../seed/customers.ts';
 import type { DemoModel } from '../seed/models.ts';
 import { basePriceOf, recipeEstimate, tillPrice, type DemoPriceTier } from '../seed/pricing.ts';
+import { promoValidOn, type DemoPromoCode } from '../seed/prices.ts';
 import { finishedStock } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
+import { todayOf } from './cash.ts';
 import { add, optionalText, requiredText, type Json } from './model-fields.ts';
 
 /**
  * Products and their selling prices: the price tiers ("price-tiers"), the member levels' list
  * ("member-levels"), one product per product model ("products"), the price grid and its writes
  * ("selling-prices"), each model's price history and the till's price for a quantity
- * ("selling-prices/quote"). Reads need "pricing.view"; writes their own pricing right.
+ * ("selling-prices/quote"), the member levels' writes and the promo codes ("promo-codes"). Reads need
+ * "pricing.view" (promo codes "promos.view"); writes their own pricing right ("promos.manage").
  */
 export const pricingRoutes = new Hono<DemoEnv>();
 
@@ -339,5 +342,183 @@ pricingRoutes.delete('/price-tiers/:id', (c) => {
     const model = state.productModels.find((m) => m.id === modelId);
     if (model) model.priced = row.size > 0;
   }
+  return c.json({ data: null });
+});
+
+// Member levels
+
+const ROUNDING_STEPS = [0, 100, 500, 1000];
+
+function findLevel(state: DemoState, id: string): DemoMemberLevel | undefined {
+  const n = byId(id);
+  return n === null ? undefined : state.memberLevels.find((l) => l.id === n);
+}
+
+/** A percent below 100, or a whole rupiah amount above 0; one of the four rounding steps. */
+function readLevel(state: DemoState, body: Json, edited: DemoMemberLevel | null, errors: FieldErrors) {
+  const name = requiredText(errors, 'name', body.name, 60, 'Nama level');
+  if (name !== '' && state.memberLevels.some((l) => l.id !== edited?.id && l.name.toLowerCase() === name.toLowerCase()))
+    add(errors, 'name', `Level ${name} sudah ada.`);
+  const type = body.discount_type;
+  if (type !== 'persen' && type !== 'nominal') add(errors, 'discount_type', 'Bentuk potongan harus persen atau nominal.');
+  const value = body.discount_value;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) add(errors, 'discount_value', 'Isi besar potongannya.');
+  else if (type === 'persen' && value >= 100) add(errors, 'discount_value', 'Potongan persen harus di bawah 100%.');
+  else if (type === 'persen' && Math.round(value * 100) !== value * 100)
+    add(errors, 'discount_value', 'Potongan persen paling banyak 2 angka di belakang koma.');
+  else if (type === 'nominal' && !Number.isInteger(value)) add(errors, 'discount_value', 'Potongan rupiah harus rupiah utuh.');
+  const rounding = body.rounding ?? 0;
+  if (!ROUNDING_STEPS.includes(rounding as number)) add(errors, 'rounding', 'Pembulatan harus 0, 100, 500 atau 1.000.');
+  const notes = optionalText(errors, 'notes', body.notes, 500, 'Catatan');
+  return {
+    name,
+    discountType: type as DemoMemberLevel['discountType'],
+    discountValue: value as number,
+    rounding: rounding as number,
+    notes,
+    isActive: body.is_active !== false,
+  };
+}
+
+pricingRoutes.post('/member-levels', async (c) => {
+  requirePermission(c, 'pricing.create');
+  const { state } = c.var;
+  const errors: FieldErrors = {};
+  const values = readLevel(state, await readJsonObject(c), null, errors);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const level: DemoMemberLevel = { id: state.memberLevels.reduce((top, l) => Math.max(top, l.id), 0) + 1, ...values };
+  state.memberLevels.push(level);
+  return c.json({ data: levelJson(state, level) }, 201);
+});
+
+pricingRoutes.put('/member-levels/:id', async (c) => {
+  requirePermission(c, 'pricing.update');
+  const { state } = c.var;
+  const level = findLevel(state, c.req.param('id'));
+  if (!level) return notFound(c);
+  const errors: FieldErrors = {};
+  const values = readLevel(state, await readJsonObject(c), level, errors);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  Object.assign(level, values);
+  return c.json({ data: levelJson(state, level) });
+});
+
+pricingRoutes.delete('/member-levels/:id', (c) => {
+  requirePermission(c, 'pricing.delete');
+  const { state } = c.var;
+  const level = findLevel(state, c.req.param('id'));
+  if (!level) return notFound(c);
+  const count = state.customers.filter((x) => x.memberLevelId === level.id).length;
+  if (count > 0)
+    return c.json({ message: `Level ${level.name} masih dipakai ${count} pelanggan. Pindahkan pelanggannya dulu.` }, 422);
+  state.memberLevels.splice(state.memberLevels.indexOf(level), 1);
+  return c.json({ data: null });
+});
+
+// Promo codes: the till applies them; their use is read from the notas that carry them.
+
+function promoJson(state: DemoState, p: DemoPromoCode): Json {
+  const used = state.sales.sales.filter((s) => s.promoCode === p.code && !s.cancelled);
+  return {
+    id: p.id,
+    code: p.code,
+    name: p.name,
+    discount_type: p.discountType,
+    discount_value: p.discountValue,
+    starts_on: p.startsOn,
+    ends_on: p.endsOn,
+    is_active: p.isActive,
+    valid_today: promoValidOn(p, todayOf(state)),
+    notes: p.notes,
+    usage_count: used.length,
+    usage_discount: used.reduce((t, s) => t + s.discount, 0),
+  };
+}
+
+function findPromo(state: DemoState, id: string): DemoPromoCode | undefined {
+  const n = byId(id);
+  return n === null ? undefined : state.sales.promoCodes.find((p) => p.id === n);
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function readPromo(state: DemoState, body: Json, edited: DemoPromoCode | null, errors: FieldErrors) {
+  const code = requiredText(errors, 'code', body.code, 30, 'Kode').toUpperCase();
+  if (code !== '' && !/^[A-Z0-9-]{3,}$/.test(code)) add(errors, 'code', 'Kode minimal 3 huruf/angka, tanpa spasi; boleh tanda hubung.');
+  else if (state.sales.promoCodes.some((p) => p.id !== edited?.id && p.code === code)) add(errors, 'code', `Kode ${code} sudah dipakai.`);
+  const name = requiredText(errors, 'name', body.name, 100, 'Nama program');
+  const type = body.discount_type;
+  if (type !== 'persen' && type !== 'nominal') add(errors, 'discount_type', 'Bentuk potongan harus persen atau nominal.');
+  const value = body.discount_value;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) add(errors, 'discount_value', 'Isi besar potongannya.');
+  else if (type === 'persen' && value > 100) add(errors, 'discount_value', 'Potongan persen paling besar 100%.');
+  else if (type === 'nominal' && !Number.isInteger(value)) add(errors, 'discount_value', 'Potongan rupiah harus rupiah utuh.');
+  const day = (key: 'starts_on' | 'ends_on') => {
+    const v = body[key] ?? null;
+    if (v === null) return null;
+    if (typeof v !== 'string' || !DAY.test(v) || Number.isNaN(Date.parse(v))) {
+      add(errors, key, 'Tanggal harus berupa tanggal yyyy-MM-dd.');
+      return null;
+    }
+    return v;
+  };
+  const startsOn = day('starts_on');
+  const endsOn = day('ends_on');
+  if (startsOn !== null && endsOn !== null && endsOn < startsOn)
+    add(errors, 'ends_on', 'Tanggal akhir tidak boleh sebelum tanggal mulai.');
+  if (typeof body.is_active !== 'boolean') add(errors, 'is_active', 'Status aktif harus ya atau tidak.');
+  const notes = optionalText(errors, 'notes', body.notes, 255, 'Catatan');
+  return {
+    code,
+    name,
+    discountType: type as DemoPromoCode['discountType'],
+    discountValue: value as number,
+    startsOn,
+    endsOn,
+    isActive: body.is_active === true,
+    notes,
+  };
+}
+
+pricingRoutes.get('/promo-codes', (c) => {
+  requirePermission(c, 'promos.view');
+  const { state } = c.var;
+  return c.json({ data: state.sales.promoCodes.map((p) => promoJson(state, p)) });
+});
+
+pricingRoutes.post('/promo-codes', async (c) => {
+  requirePermission(c, 'promos.manage');
+  const { state } = c.var;
+  const errors: FieldErrors = {};
+  const values = readPromo(state, await readJsonObject(c), null, errors);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const promo: DemoPromoCode = { id: state.sales.promoCodes.reduce((top, p) => Math.max(top, p.id), 0) + 1, ...values };
+  state.sales.promoCodes.push(promo);
+  return c.json({ data: promoJson(state, promo) }, 201);
+});
+
+pricingRoutes.put('/promo-codes/:id', async (c) => {
+  requirePermission(c, 'promos.manage');
+  const { state } = c.var;
+  const promo = findPromo(state, c.req.param('id'));
+  if (!promo) return notFound(c);
+  const errors: FieldErrors = {};
+  const values = readPromo(state, await readJsonObject(c), promo, errors);
+  // The notas keep the code they were sold with.
+  const used = state.sales.sales.some((s) => s.promoCode === promo.code);
+  if (used && values.code !== promo.code) add(errors, 'code', 'Kode yang sudah dipakai nota tidak bisa diganti.');
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  Object.assign(promo, values);
+  return c.json({ data: promoJson(state, promo) });
+});
+
+pricingRoutes.delete('/promo-codes/:id', (c) => {
+  requirePermission(c, 'promos.manage');
+  const { state } = c.var;
+  const promo = findPromo(state, c.req.param('id'));
+  if (!promo) return notFound(c);
+  if (state.sales.sales.some((s) => s.promoCode === promo.code))
+    return c.json({ message: `Kode ${promo.code} sudah dipakai nota, jadi tidak bisa dihapus. Nonaktifkan saja.` }, 422);
+  state.sales.promoCodes.splice(state.sales.promoCodes.indexOf(promo), 1);
   return c.json({ data: null });
 });

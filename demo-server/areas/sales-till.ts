@@ -2,10 +2,11 @@ import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
-import type { DemoCustomer } from '../seed/customers.ts';
+import { customerCode, type DemoCustomer } from '../seed/customers.ts';
 import type { DemoModel, DemoModelVariant } from '../seed/models.ts';
+import { promoDiscount, promoValidOn, type DemoPromoCode } from '../seed/prices.ts';
 import { basePriceOf, tillPrice } from '../seed/pricing.ts';
 import {
   finishedStock,
@@ -17,7 +18,7 @@ import {
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
-import { add, charCount, type Json } from './model-fields.ts';
+import { add, charCount, idParam, type Json } from './model-fields.ts';
 import { saleJson } from './sales.ts';
 
 /**
@@ -182,17 +183,17 @@ function priceBody(state: DemoState, body: Record<string, unknown>, errors: Fiel
   }
 
   let promo: Quote['promo'] = null;
-  let percent = 0;
+  let offer: DemoPromoCode | undefined;
   if (body.promo_code !== null && body.promo_code !== undefined) {
     const code = typeof body.promo_code === 'string' ? body.promo_code.trim().toUpperCase() : '';
-    const found = state.sales.promoCodes.find((p) => p.code === code);
-    if (!found || !found.isActive)
+    offer = state.sales.promoCodes.find((p) => p.code === code);
+    if (!offer || (date !== null && !promoValidOn(offer, date))) {
       add(errors, 'promo_code', `Kode promo ${code || '—'} tidak dikenal atau sudah tidak berlaku.`);
-    else if (found.usesLeft !== null && found.usesLeft < 1)
-      add(errors, 'promo_code', `Kode promo ${code} sudah habis dipakai.`);
-    else {
-      percent = found.percent;
-      promo = { code: found.code, name: found.name, label: `Diskon ${found.percent}%` };
+      offer = undefined;
+    } else {
+      const label =
+        offer.discountType === 'persen' ? `Diskon ${offer.discountValue}%` : `Potongan ${formatRupiah(offer.discountValue)}`;
+      promo = { code: offer.code, name: offer.name, label };
     }
   }
   if (Object.keys(errors).length > 0) return null;
@@ -214,7 +215,7 @@ function priceBody(state: DemoState, body: Record<string, unknown>, errors: Fiel
     customer,
     lines,
     subtotal,
-    discount: Math.round((subtotal * percent) / 100),
+    discount: offer ? promoDiscount(offer, subtotal) : 0,
     promo,
     member: level?.name ?? null,
     shippingCharged: shipping as number,
@@ -404,8 +405,6 @@ salesTillRoutes.post('/sales', async (c) => {
       note: 'Penjualan',
     });
   }
-  const promo = quote.promo ? sales.promoCodes.find((p) => p.code === quote.promo!.code) : undefined;
-  if (promo && promo.usesLeft !== null) promo.usesLeft--;
   const paid = type === 'lunas' ? totalOf(quote) : (dp as number);
   if (paid >= 1 && account) {
     postCashTransaction(state, {
@@ -442,35 +441,104 @@ salesTillRoutes.post('/sales', async (c) => {
   return c.json({ data: saleJson(state, sale, c) }, 201);
 });
 
-salesTillRoutes.post('/customers', async (c) => {
-  requirePermission(c, 'customers.create');
-  const { state } = c.var;
-  const body = await readJsonObject(c);
-  const errors: FieldErrors = {};
+// Customers: the list and the customers page's writes; the till registers a walk-in buyer through the
+// same POST (without a code, a level or notes).
+
+function customerJson(state: DemoState, x: DemoCustomer): Json {
+  return {
+    id: x.id,
+    code: x.code,
+    name: x.name,
+    phone: x.phone,
+    address: x.address,
+    city: x.city,
+    member_level_id: x.memberLevelId,
+    member_level: levelOf(state, x)?.name ?? null,
+    notes: x.notes,
+    is_active: x.isActive,
+  };
+}
+
+const LEVEL_REFUSED = 'Level member hanya bisa dipasang atau diganti oleh peran yang boleh mengubah harga jual.';
+
+/** The body's customer, checked; `edited` is the customer being changed, null for a new one. */
+function readCustomer(state: DemoState, body: Json, edited: DemoCustomer | null, errors: FieldErrors) {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name === '') add(errors, 'name', 'Nama pelanggan wajib diisi.');
   else if (charCount(name) > 100) add(errors, 'name', 'Nama pelanggan paling banyak 100 karakter.');
+  const others = state.customers.filter((x) => x.id !== edited?.id);
+  const code = optionalText(errors, body.code, 'code', 'Kode', 20)?.toUpperCase() ?? null;
+  if (code !== null && others.some((x) => x.code === code)) add(errors, 'code', `Kode ${code} sudah dipakai pelanggan lain.`);
   const phone = optionalText(errors, body.phone, 'phone', 'No. HP', 30);
   if (phone !== null && !PHONE.test(phone))
     add(errors, 'phone', 'No. HP hanya boleh berisi angka, spasi, +, - dan tanda kurung.');
+  else if (phone !== null) {
+    const digits = phone.replace(/\D/g, '');
+    const owner = others.find((x) => x.phone !== null && x.phone.replace(/\D/g, '') === digits);
+    if (owner) add(errors, 'phone', `Nomor ini sudah dipakai ${owner.name}.`);
+  }
+  const address = optionalText(errors, body.address, 'address', 'Alamat', 255);
   const city = optionalText(errors, body.city, 'city', 'Kota', 80);
+  const notes = optionalText(errors, body.notes, 'notes', 'Catatan', 500);
+  let memberLevelId: number | null = edited?.memberLevelId ?? null;
+  if ('member_level_id' in body) {
+    const raw = body.member_level_id;
+    if (raw === null) memberLevelId = null;
+    else if (isWhole(raw) && state.memberLevels.some((l) => l.id === raw)) memberLevelId = raw;
+    else add(errors, 'member_level_id', 'Level member tidak ditemukan.');
+  }
+  if (body.is_active !== undefined && typeof body.is_active !== 'boolean') add(errors, 'is_active', 'Status aktif harus ya atau tidak.');
+  return { name, code, phone, address, city, notes, memberLevelId, isActive: body.is_active !== false };
+}
+
+salesTillRoutes.get('/customers', (c) => {
+  requirePermission(c, 'customers.view');
+  const { state } = c.var;
+  return c.json({ data: state.customers.map((x) => customerJson(state, x)) });
+});
+
+salesTillRoutes.post('/customers', async (c) => {
+  requirePermission(c, 'customers.create');
+  const { state, user } = c.var;
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const values = readCustomer(state, body, null, errors);
+  if (values.memberLevelId !== null && !userCan(state, user, 'pricing.update'))
+    return c.json({ message: LEVEL_REFUSED }, 403);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
   const id = state.customers.reduce((top, x) => Math.max(top, x.id), 0) + 1;
-  const customer: DemoCustomer = {
-    id,
-    code: `PLG-${String(id).padStart(3, '0')}`,
-    name,
-    phone,
-    city,
-    memberLevelId: null,
-    isActive: body.is_active !== false,
-  };
+  const customer: DemoCustomer = { id, ...values, code: values.code ?? customerCode(id) };
   state.customers.push(customer);
-  return c.json(
-    {
-      data: { id, code: customer.code, name, phone, city, member_level: null, is_active: customer.isActive },
-    },
-    201,
-  );
+  return c.json({ data: customerJson(state, customer) }, 201);
+});
+
+function findCustomer(state: DemoState, id: number | null): DemoCustomer | undefined {
+  return id === null ? undefined : state.customers.find((x) => x.id === id);
+}
+
+salesTillRoutes.put('/customers/:id', async (c) => {
+  requirePermission(c, 'customers.update');
+  const { state, user } = c.var;
+  const customer = findCustomer(state, idParam(c));
+  if (!customer) return notFound(c);
+  const body = await readJsonObject(c);
+  const errors: FieldErrors = {};
+  const values = readCustomer(state, body, customer, errors);
+  if (values.memberLevelId !== customer.memberLevelId && !userCan(state, user, 'pricing.update'))
+    return c.json({ message: LEVEL_REFUSED }, 403);
+  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  Object.assign(customer, values, { code: values.code ?? customer.code });
+  return c.json({ data: customerJson(state, customer) });
+});
+
+salesTillRoutes.delete('/customers/:id', (c) => {
+  requirePermission(c, 'customers.delete');
+  const { state } = c.var;
+  const customer = findCustomer(state, idParam(c));
+  if (!customer) return notFound(c);
+  if (state.sales.sales.some((x) => x.customerId === customer.id))
+    return c.json({ message: `${customer.name} sudah punya nota, jadi tidak bisa dihapus. Nonaktifkan saja.` }, 422);
+  state.customers.splice(state.customers.indexOf(customer), 1);
+  return c.json({ data: null });
 });

@@ -17,9 +17,16 @@ export interface DemoCustomer {
   code: string;
   name: string;
   phone: string | null;
+  address: string | null;
   city: string | null;
   memberLevelId: number | null;
+  notes: string | null;
   isActive: boolean;
+}
+
+/** The code a customer gets when none is typed: "PLG-" and the id, three digits at least. */
+export function customerCode(id: number): string {
+  return `PLG-${String(id).padStart(3, '0')}`;
 }
 
 export function seedMemberLevels(): DemoMemberLevel[] {
@@ -39,18 +46,25 @@ export function seedCustomers(): DemoCustomer[] {
     city: string | null,
     memberLevelId: number | null,
     isActive = true,
+    extra: { address?: string; notes?: string } = {},
   ): DemoCustomer => ({
     id,
-    code: `PLG-${String(id).padStart(3, '0')}`,
+    code: customerCode(id),
     name,
     phone,
+    address: extra.address ?? null,
     city,
     memberLevelId,
+    notes: extra.notes ?? null,
     isActive,
   });
   return [
-    c(1, 'Toko Berkah Busana', '0812-2045-7781', 'Bandung', 1),
-    c(2, 'Hj. Euis Rohaeti', '0813-9920-1145', 'Cimahi', 2),
+    c(1, 'Toko Berkah Busana', '0812-2045-7781', 'Bandung', 1, true, {
+      address: 'Jl. Otto Iskandardinata 112',
+      notes: 'Langganan sejak 2019.',
+    }),
+    // On the level that is switched off: the till gives her no discount until it is on again.
+    c(2, 'Hj. Euis Rohaeti', '0813-9920-1145', null, 4),
     c(3, 'Butik Naura Hijab', '0857-2211-9034', 'Garut', 3),
     c(4, 'Rina Marlina', '0822-1180-4457', 'Bandung', null),
     c(5, 'Grosir Sandang Kopo', '0811-2290-338', 'Bandung', 1),

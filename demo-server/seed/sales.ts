@@ -673,7 +673,7 @@ export function seedSales(refs: SalesRefs): SeededSales {
       lastReturnId: returns.length,
       wholesale: seedWholesaleTiers(),
       memberPrices: seedMemberPrices(),
-      promoCodes: seedPromoCodes(),
+      promoCodes: seedPromoCodes(today),
     },
     postings,
     reversals,
