@@ -36,6 +36,19 @@ export interface DebtTabSpec<G> {
   readonly placeholder: string;
 }
 
+/**
+ * React keys of the groups: a group's own key, made unique by its occurrence, since two suppliers
+ * without an id and of one name share a key.
+ */
+function viewKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((k) => {
+    const n = (seen.get(k) ?? 0) + 1;
+    seen.set(k, n);
+    return n === 1 ? k : `${k}#${n}`;
+  });
+}
+
 export function DebtTab<G>({
   value,
   onRetry,
@@ -57,22 +70,29 @@ export function DebtTab<G>({
           wide ? (
             <WideDebts data={d} spec={spec} chosen={chosen} onChoose={setChosen} />
           ) : (
-            <div style={{ width: '100%', maxWidth: 1040, marginInline: 'auto', paddingBottom: 24 }}>
-              <DebtSummary stats={d.stats} unitWord={spec.unitWord} />
-              {d.groups.length === 0 ? (
-                <EmptyState title={spec.empty.title} message={spec.empty.message} />
-              ) : (
-                d.groups.map((g) => (
-                  <div key={spec.keyOf(g)}>
-                    <JudulKelompok judul={spec.textsOf(g).heading} keterangan={Fmt.rupiah(spec.totalOf(g))} />
-                    {spec.items(g)}
-                  </div>
-                ))
-              )}
-            </div>
+            <NarrowDebts data={d} spec={spec} />
           )
         }
       />
+    </div>
+  );
+}
+
+function NarrowDebts<G>({ data, spec }: { data: Debts<G>; spec: DebtTabSpec<G> }) {
+  const keys = viewKeys(data.groups.map(spec.keyOf));
+  return (
+    <div style={{ width: '100%', maxWidth: 1040, marginInline: 'auto', paddingBottom: 24 }}>
+      <DebtSummary stats={data.stats} unitWord={spec.unitWord} />
+      {data.groups.length === 0 ? (
+        <EmptyState title={spec.empty.title} message={spec.empty.message} />
+      ) : (
+        data.groups.map((g, i) => (
+          <div key={keys[i]}>
+            <JudulKelompok judul={spec.textsOf(g).heading} keterangan={Fmt.rupiah(spec.totalOf(g))} />
+            {spec.items(g)}
+          </div>
+        ))
+      )}
     </div>
   );
 }
@@ -90,6 +110,7 @@ function WideDebts<G>({
 }) {
   const shown = shownGroup(data.groups, chosen, spec.keyOf);
   const shownKey = shown ? spec.keyOf(shown) : null;
+  const tileKeys = viewKeys(data.groups.map(spec.keyOf));
   return (
     <MasterDetail
       master={
@@ -100,12 +121,12 @@ function WideDebts<G>({
           ) : (
             <>
               <SectionHeader title={`${spec.sectionTitle} (${data.groups.length})`} />
-              {data.groups.map((g) => {
+              {data.groups.map((g, i) => {
                 const key = spec.keyOf(g);
                 const t = spec.textsOf(g);
                 return (
                   <GroupTile
-                    key={key}
+                    key={tileKeys[i]}
                     testId={`hutang-grup-${key}`}
                     title={t.tileTitle}
                     subtitle={t.tileSubtitle}
