@@ -57,6 +57,7 @@ describe('GajianPage', { timeout: 30_000 }, () => {
     }
     const posted = sent.filter((s) => s.path === 'salaries/payments').at(-1)!;
     expect(posted.body).toMatchObject({ employee_id: EUIS, notes: null, advance_deduction: 300_000 });
+    expect(posted.key).not.toBeNull();
   });
 
   it('walks back a month and returns to the running cycle', async () => {
@@ -73,6 +74,25 @@ describe('GajianPage', { timeout: 30_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Kembali ke siklus berjalan' }));
     await waitFor(() => expect(screen.queryByText('Kembali ke siklus berjalan')).not.toBeInTheDocument());
     expect(await screen.findByTestId(`gaji-bayar-${EUIS}`)).toBeInTheDocument();
+  });
+
+  it('clears the schedule without a key and returns to the running cycle', async () => {
+    const { sent } = await openPage({ routes: keuanganRoutes, at: '/gajian' });
+    await user.click(await screen.findByTestId('gaji-bulan-sebelum', {}, { timeout: 5000 }));
+    expect(await screen.findByText('Kembali ke siklus berjalan')).toBeInTheDocument();
+    await user.click(screen.getByTestId('gaji-jadwal'));
+    const sheet = await screen.findByRole('dialog', { name: 'Jadwal gajian' });
+    await user.clear(within(sheet).getByTestId('jadwal-tanggal'));
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan jadwal' }));
+    expect(await screen.findByText('Jadwal gajian dikosongkan.')).toBeInTheDocument();
+    expect(sent.find((s) => s.method === 'PUT')).toMatchObject({
+      path: 'payroll/schedule',
+      key: null,
+      body: { payday: null, publish_days: 3 },
+    });
+    expect(await screen.findByText('Tanggal gajian belum diatur')).toBeInTheDocument();
+    expect(screen.queryByText('Kembali ke siklus berjalan')).not.toBeInTheDocument();
+    expect(sent.filter((s) => s.path === 'payroll').at(-1)!.query).toBe('');
   });
 
   it('shows an unpublished list with its date, the history and no pay buttons', async () => {
