@@ -5,8 +5,8 @@ import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { PESAN_TANPA_AKSES } from '../lib/errors.ts';
 import type { DemoModel } from '../seed/models.ts';
-import type { DemoStage } from '../seed/production.ts';
-import type { DemoState } from '../state.ts';
+import type { DemoStage, DemoStockMovement } from '../seed/production.ts';
+import { highestId, type DemoState } from '../state.ts';
 
 /** Stops the request with 403 unless the user holds at least one of the rights. */
 export function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
@@ -31,4 +31,11 @@ export function unitCost(model: DemoModel, stage: DemoStage | 'penjahit', state:
   cost += perUnit(model.rates.makloon_sew.amount > 0 ? model.rates.makloon_sew : model.rates.sewing);
   if (stage === 'jahit' || stage === 'steam') return Math.round(cost + (stage === 'jahit' ? perUnit(model.rates.steam) : 0));
   return Math.round(cost + perUnit(model.rates.steam) + perUnit(model.rates.packing) + 1_200);
+}
+
+/** One stage stock movement, numbered after the last; nothing moves for 0 pieces. */
+export function recordStageMove(state: DemoState, m: Omit<DemoStockMovement, 'id'>): void {
+  if (m.qty === 0) return;
+  const movements = state.production.movements;
+  movements.push({ id: highestId(movements.map((x) => x.id)) + 1, ...m });
 }

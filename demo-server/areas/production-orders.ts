@@ -13,7 +13,8 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, optionalText } from './model-fields.ts';
-import { requireAny } from './production-common.ts';
+import { canSeeCost, recordStageMove, requireAny, unitCost } from './production-common.ts';
+import { lineOutstanding, lineReturned, openDeductionOf, recordReceipt, reverseRecorded, type ReceiptExtra } from './production-receipts.ts';
 import { materialStock } from './production-reads.ts';
 import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
 import type { DemoModel, DemoRate } from '../seed/models.ts';
@@ -92,8 +93,9 @@ export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
 function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal: boolean) {
   const makloon = o.worker === 'makloon';
   const rate = rateOf(state, o);
-  const gross = wageOf(rate, r.passed + r.fabricDefect);
-  const deduction = Math.max(0, gross - r.amount);
+  const recorded = r as ReceiptExtra;
+  const gross = recorded.gross ?? wageOf(rate, r.passed + r.fabricDefect);
+  const deduction = recorded.deduction ?? Math.max(0, gross - r.amount);
   const { rows, paid } = paymentsOf(state, o, r);
   const wagePayment = state.production.wagePayments.find((w) => w.id === r.wagePaymentId && w.status === 'dibayar');
   const active = r.status !== 'dibatalkan';
@@ -105,8 +107,8 @@ function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal
     code: r.code,
     date: r.date,
     status: r.status,
-    is_final: isFinal,
-    pay_fabric_defect: true,
+    is_final: recorded.isFinal ?? isFinal,
+    pay_fabric_defect: recorded.payFabricDefect ?? true,
     passed: r.passed,
     repair: r.repair,
     reject_charged: r.rejectCharged,
@@ -114,27 +116,39 @@ function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal
     missing: r.missing,
     gross,
     deduction,
-    carried_in: 0,
+    carried_in: recorded.carriedIn ?? 0,
     total: r.amount,
-    carried_out: 0,
-    due_date: makloon ? addDaysText(r.date, 14) : null,
+    carried_out: recorded.carriedOut ?? 0,
+    due_date: recorded.dueDate !== undefined ? recorded.dueDate : makloon ? addDaysText(r.date, 14) : null,
     paid: makloon && active ? paid : null,
     outstanding: makloon && active ? Math.max(0, r.amount - paid) : null,
     wage_payment: wagePayment ? { id: wagePayment.id, code: wagePayment.code } : null,
     payments: makloon ? rows : [],
-    notes: null,
-    created_by: 'Owner',
+    notes: recorded.notes ?? null,
+    created_by: recorded.createdBy ?? 'Owner',
     cancelled_at: (r as DemoReceipt & { cancelledAt?: string }).cancelledAt ?? null,
     cancelled_by: (r as DemoReceipt & { cancelledBy?: string }).cancelledBy ?? null,
-    lines: colours.map((color, i) => ({
-      color,
-      passed: share(r.passed, i),
-      repair: share(r.repair, i),
-      reject_charged: share(r.rejectCharged, i),
-      fabric_defect: share(r.fabricDefect, i),
-      missing: share(r.missing, i),
-    })),
-    damaged_accessories: [],
+    lines: recorded.lines
+      ? recorded.lines.map((l) => ({
+          color: colours[o.lines.findIndex((x) => x.id === l.lineId)] ?? '—',
+          passed: l.passed,
+          repair: l.repair,
+          reject_charged: l.rejectCharged,
+          fabric_defect: l.fabricDefect,
+          missing: l.missing,
+        }))
+      : colours.map((color, i) => ({
+          color,
+          passed: share(r.passed, i),
+          repair: share(r.repair, i),
+          reject_charged: share(r.rejectCharged, i),
+          fabric_defect: share(r.fabricDefect, i),
+          missing: share(r.missing, i),
+        })),
+    damaged_accessories: (recorded.damaged ?? []).map((d, i) => {
+      const found = accessoryVariant(state, d.variantId);
+      return { id: i + 1, material_variant_id: d.variantId, name: found?.material.name ?? '—', unit: found?.material.unit ?? null, qty: d.qty };
+    }),
   };
 }
 
@@ -187,7 +201,8 @@ function accessoryVariant(state: DemoState, itemId: number) {
   return null;
 }
 
-export function orderJson(state: DemoState, order: DemoWorkOrder) {
+/** A line's cost at the tailor goes only to a role that may see costs. */
+export function orderJson(state: DemoState, order: DemoWorkOrder, withCost = false) {
   const o = order as OrderExtra;
   const m = modelOf(state, o);
   const makloon = makloonOf(state, o);
@@ -199,18 +214,22 @@ export function orderJson(state: DemoState, order: DemoWorkOrder) {
   const inRepair = o.status === 'dikirim' && active.length > 0 ? active[active.length - 1].repair : 0;
   const lastActive = active[active.length - 1];
   const warehouse = state.warehouses.find((w) => w.id === o.warehouseId);
+  const returnedOf = lineReturned(o);
+  const outstandingOf = lineOutstanding(o);
+  const lineCost = withCost && m ? unitCost(m, 'penjahit', state) : null;
   const lines = o.lines.map((l, i) => {
     const v = m?.variants.find((x) => x.id === l.variantId);
-    const returned = Math.round((settled * l.qty) / Math.max(pieces, 1));
+    const returned = returnedOf.get(l.id) ?? 0;
     return {
       id: l.id,
+      unit_cost: lineCost,
       variant_id: l.variantId,
       color: v?.color ?? '—',
       hex: state.colors.find((c) => c.name === v?.color)?.hex ?? null,
       sku: v?.sku ?? null,
       qty: l.qty,
       returned,
-      outstanding: o.status === 'dikirim' ? Math.max(0, l.qty - returned) : 0,
+      outstanding: outstandingOf.get(l.id) ?? 0,
       position: i,
     };
   });
@@ -272,7 +291,7 @@ export function orderJson(state: DemoState, order: DemoWorkOrder) {
       };
     }),
     receipts: o.receipts.map((r) => receiptJson(state, o, r, o.status === 'selesai' && r === lastActive)),
-    open_deduction: o.employeeId !== null ? (state.production.openDeductions[o.employeeId] ?? 0) : 0,
+    open_deduction: openDeductionOf(state, o),
     advance_balance: workOrderAdvanceBalance(state, o),
   };
 }
@@ -293,13 +312,13 @@ function findReceipt(state: DemoState, id: string): { order: DemoWorkOrder; rece
   return null;
 }
 
-const reply = (c: Context<DemoEnv>, o: DemoWorkOrder) => c.json({ data: orderJson(c.var.state, o) });
+const reply = (c: Context<DemoEnv>, o: DemoWorkOrder) => c.json({ data: orderJson(c.var.state, o, canSeeCost(c)) });
 
 productionOrderRoutes.get('/production-orders', (c) => {
   requireAny(c, VIEW);
   const { state } = c.var;
   const orders = [...state.production.workOrders].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
-  return c.json({ data: orders.map((o) => orderJson(state, o)) });
+  return c.json({ data: orders.map((o) => orderJson(state, o, canSeeCost(c))) });
 });
 
 productionOrderRoutes.get('/production-orders/options', (c) => {
@@ -478,7 +497,32 @@ productionOrderRoutes.post('/production-orders', async (c) => {
       note: 'Aksesoris SPK',
     });
   }
-  return c.json({ data: orderJson(state, order) }, 201);
+  return c.json({ data: orderJson(state, order, canSeeCost(c)) }, 201);
+});
+
+/** What a tailor brings back: passed pieces on to the next stage, fabric defects to reject, the rest reckoned. */
+productionOrderRoutes.post('/production-orders/:key/receipts', async (c) => {
+  requirePermission(c, 'production.receive', 'Anda tidak punya izin menerima hasil jahit.');
+  const { state, user } = c.var;
+  const order = findOrder(c);
+  if (!order) return notFound(c);
+  if (order.status !== 'dikirim') {
+    const was = order.status === 'selesai' ? 'sudah selesai' : 'sudah dibatalkan';
+    return errorReply(c, 422, `${order.code} ${was} — tidak ada yang bisa diterima lagi.`);
+  }
+  const body = await readJsonObject(c);
+  const m = modelOf(state, order);
+  const makloon = makloonOf(state, order);
+  const recorded = recordReceipt(state, user, order, body, {
+    rate: rateOf(state, order),
+    unitCost: m ? unitCost(m, 'penjahit', state) : 0,
+    packsItself: makloon?.type === 'all_in_one',
+    goesToSteam: makloon?.type !== 'all_in_one' && (m?.steamEnabled ?? false),
+    colorOf: (variantId) => m?.variants.find((v) => v.id === variantId)?.color ?? '—',
+    accessoryName: (variantId) => accessoryVariant(state, variantId)?.material.name ?? 'Aksesoris',
+  });
+  if (!('id' in recorded)) return validationError(c, recorded);
+  return c.json({ data: orderJson(state, order, canSeeCost(c)) }, 201);
 });
 
 productionOrderRoutes.get('/production-orders/:key', (c) => {
@@ -498,21 +542,7 @@ function cancelDate(c: Context<DemoEnv>, value: unknown, earliest: string, what:
 }
 
 function stageMove(state: DemoState, stage: 'potong' | 'steam' | 'jahit' | 'reject', variantId: number, o: DemoWorkOrder, date: string, qty: number, note: string) {
-  if (qty === 0) return;
-  const movements = state.production.movements;
-  movements.push({
-    id: highestId(movements.map((m) => m.id)) + 1,
-    stage,
-    variantId,
-    warehouseId: o.warehouseId,
-    date,
-    qty,
-    refType: 'spk',
-    refId: o.id,
-    refNo: o.code,
-    orderId: o.id,
-    note,
-  });
+  recordStageMove(state, { stage, variantId, warehouseId: o.warehouseId, date, qty, refType: 'spk', refId: o.id, refNo: o.code, orderId: o.id, note });
 }
 
 productionOrderRoutes.post('/production-orders/:key/cancel', async (c) => {
@@ -550,14 +580,16 @@ productionOrderRoutes.post('/production-receipts/:id/cancel', async (c) => {
   const body = await readJsonObject(c);
   const date = cancelDate(c, body.date, receipt.date, 'tanggal terima');
   if (date instanceof Response) return date;
-  const m = modelOf(state, order);
-  const stage = m?.steamEnabled ? 'steam' : 'jahit';
-  const each = Math.floor(receipt.passed / order.lines.length);
-  order.lines.forEach((l, i) => {
-    const qty = i === 0 ? receipt.passed - each * (order.lines.length - 1) : each;
-    stageMove(state, stage, l.variantId, order, date, -qty, 'Penerimaan dibatalkan');
-  });
-  stageMove(state, 'reject', order.lines[0].variantId, order, date, -receipt.fabricDefect, 'Penerimaan dibatalkan');
+  if (!reverseRecorded(state, order, receipt, date)) {
+    const m = modelOf(state, order);
+    const stage = m?.steamEnabled ? 'steam' : 'jahit';
+    const each = Math.floor(receipt.passed / order.lines.length);
+    order.lines.forEach((l, i) => {
+      const qty = i === 0 ? receipt.passed - each * (order.lines.length - 1) : each;
+      stageMove(state, stage, l.variantId, order, date, -qty, 'Penerimaan dibatalkan');
+    });
+    stageMove(state, 'reject', order.lines[0].variantId, order, date, -receipt.fabricDefect, 'Penerimaan dibatalkan');
+  }
   Object.assign(receipt, { status: 'dibatalkan', wageStatus: 'batal', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
   if (order.status === 'selesai') order.status = 'dikirim';
   return reply(c, order);

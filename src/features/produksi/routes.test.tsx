@@ -17,6 +17,7 @@ describe('produksiRoutes', () => {
     ['/spk/baru', 'baru', {}],
     ['/spk/baru?model=12', 'baru', {}],
     ['/spk/8d3f0041-5c1e-4a7b-9e20-000000000041', ':id', { id: '8d3f0041-5c1e-4a7b-9e20-000000000041' }],
+    ['/spk/8d3f0041-5c1e-4a7b-9e20-000000000041/terima', ':id/terima', { id: '8d3f0041-5c1e-4a7b-9e20-000000000041' }],
     ['/pemotongan/baru', 'baru', {}],
     ['/steam/baru?model=abc', 'baru', {}],
   ])('opens %s at the route %s', (location, path, params) => {

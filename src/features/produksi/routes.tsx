@@ -8,6 +8,7 @@ const UpahPage = lazy(() => import('./UpahPage'));
 const SpkPage = lazy(() => import('./spk/SpkPage'));
 const SpkFormPage = lazy(() => import('./spk/SpkFormPage'));
 const SpkDetailPage = lazy(() => import('./spk/SpkDetailPage'));
+const SpkReceivePage = lazy(() => import('./spk/SpkReceivePage'));
 const PemotonganPage = lazy(() => import('./PemotonganPage'));
 const PemotonganFormPage = lazy(() => import('./PemotonganFormPage'));
 const PemotonganDetailPage = lazy(() => import('./PemotonganDetailPage'));
@@ -56,6 +57,7 @@ export const produksiRoutes: RouteObject[] = [
     element: <SpkPage />,
     children: [
       { path: 'baru', element: <SpkFormForModel /> },
+      { path: ':id/terima', element: <SpkReceivePage /> },
       { path: ':id', element: <SpkDetailPage /> },
     ],
   },
