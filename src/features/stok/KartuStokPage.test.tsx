@@ -8,15 +8,15 @@ import { StokFilterNotifier } from './stok-providers';
 const cards = (sent: readonly Sent[], id: number) =>
   sent.filter((s) => s.method === 'GET' && s.path === `stock/card/${id}`);
 
-/** A reply whose body arrives only after `ms`, as over a slow line. */
-function late(body: unknown, ms: number): Response {
+/** A reply whose body arrives only once `until` settles, as over a slow line. */
+function heldUntil(body: unknown, until: Promise<void>): Response {
   const bytes = new TextEncoder().encode(JSON.stringify(body));
   const stream = new ReadableStream<Uint8Array>({
     start(c) {
-      setTimeout(() => {
+      void until.then(() => {
         c.enqueue(bytes);
         c.close();
-      }, ms);
+      });
     },
   });
   return new Response(stream, { status: 200, headers: { 'content-type': 'application/json' } });
@@ -52,6 +52,8 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
 
   it('shows only the balance of the warehouse chosen last when an earlier answer comes late', async () => {
     let first = true;
+    let release!: () => void;
+    const firstHeld = new Promise<void>((r) => (release = r));
     await openPage({
       routes: stokRoutes,
       at: '/stok/126',
@@ -59,7 +61,7 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
         const q = new URLSearchParams(s.query);
         if (s.path !== 'stock/card/126' || q.get('from') !== q.get('to') || !first) return null;
         first = false;
-        return late({ data: { closing: 999 } }, 400);
+        return heldUntil({ data: { closing: 999 } }, firstHeld);
       },
     });
     await screen.findByText(/^Mutasi · \d+$/, {}, { timeout: 5000 });
@@ -68,7 +70,10 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
     await within(sheet).findByText('memuat…');
     await userEvent.click(within(sheet).getByTestId('opname-gudang'));
     await userEvent.click(await screen.findByText('Gudang Toko'));
-    await settle(700);
+    await waitFor(() => expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent('-46,84 kg'));
+    // The first warehouse's answer lands only now, after the second's.
+    release();
+    await settle(300);
     expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent('-46,84 kg');
     expect(within(sheet).getByTestId('opname-sistem')).not.toHaveTextContent('999');
   });
