@@ -5,6 +5,7 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 const StokPage = lazy(() => import('./StokPage'));
 const KartuStokPage = lazy(() => import('./KartuStokPage'));
 const KartuStokUmumPage = lazy(() => import('./KartuStokUmumPage'));
+const GrafikStokPage = lazy(() => import('./GrafikStokPage'));
 
 // The item id stays text as the path gives it; the card puts it in its request as one encoded segment.
 function KartuStokForId() {
@@ -19,4 +20,5 @@ function KartuStokUmumForQuery() {
 export const stokRoutes: RouteObject[] = [
   { path: '/stok', element: <StokPage />, children: [{ path: ':id', element: <KartuStokForId /> }] },
   { path: '/kartu-stok', element: <KartuStokUmumForQuery /> },
+  { path: '/grafik-stok', element: <GrafikStokPage /> },
 ];

@@ -1,0 +1,79 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPage, type Sent } from '@/test/page-kit';
+import { stokRoutes } from './routes';
+
+const user = userEvent.setup({ delay: null });
+const routes = [...stokRoutes];
+const stock = (rows: unknown[]) => (s: Sent) => (s.path === 'stock/materials' ? Response.json({ data: rows }) : null);
+const row = (j: Record<string, unknown>) => ({ code: 'X', material_id: 1, material: 'Wolfis', unit: 'yard', status: 'aman', total: 0, ...j });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('GrafikStokPage', { timeout: 30_000 }, () => {
+  it('draws a card per material in each chart form and keeps the form on the device', async () => {
+    const { scope } = await openPage({
+      routes,
+      at: '/grafik-stok',
+      intercept: stock([
+        row({ id: 1, color: 'Navy', hex: '#1F2A44', total: 0.5, min_stock: 2 }),
+        row({ id: 2, color: 'Hitam', hex: 'abc', total: 0, status: 'habis' }),
+        row({ id: 3, material_id: 2, material: 'Kancing', unit: 'pcs', total: 0.001 }),
+        row({ id: 4, material_id: 2, material: 'Kancing', unit: 'pcs', total: 1000 }),
+      ]),
+    });
+    const card = await screen.findByTestId('grafik-bahan-1');
+    expect(within(card).getByText('Di bawah minimum')).toBeInTheDocument();
+    expect(within(card).getByText('2 warna · total 0,5 yard · minimum 2 yard')).toBeInTheDocument();
+    expect((within(card).getAllByTestId('grafik-isi')[0] as HTMLElement).style.width).toBe('50%');
+    expect(within(card).getByText('habis')).toBeInTheDocument();
+    const kancing = screen.getByTestId('grafik-bahan-2');
+    expect(within(kancing).getAllByTestId('grafik-isi').map((e) => (e as HTMLElement).style.width)).toEqual(['100%', '2%']);
+
+    await user.click(screen.getByRole('button', { name: 'Batang' }));
+    expect(within(card).getAllByTestId('grafik-kolom').map((e) => (e as HTMLElement).style.height)).toEqual(['70px', '2px']);
+    expect(within(card).getByText('Habis')).toBeInTheDocument();
+    expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('kolom');
+
+    await user.click(screen.getByRole('button', { name: 'Lingkaran' }));
+    expect(within(card).getByText('100%')).toBeInTheDocument();
+    expect(within(card).getByText('1 warna habis')).toBeInTheDocument();
+    expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('lingkaran');
+  });
+
+  it('filters by kind and hides the empty colours, the tiles following', async () => {
+    await openPage({
+      routes,
+      at: '/grafik-stok',
+      intercept: stock([
+        row({ id: 1, kind: 'kain', color: 'Navy', total: 5, color_categories: [{ id: 1, name: 'Gelap' }] }),
+        row({ id: 2, kind: 'kain', color: 'Hitam', total: 0, status: 'habis' }),
+        row({ id: 3, material_id: 2, material: 'Kancing', kind: 'aksesori', total: 3, min_stock: 10 }),
+        row({ id: 4, material_id: 3, material: 'Renda', kind: 'aksesori', status: 'belum_ada' }),
+      ]),
+    });
+    const tile = async (label: string) => (await screen.findByText(label)).parentElement!;
+    expect(within(await tile('Warna habis')).getByText('1 warna')).toBeInTheDocument();
+    expect(within(await tile('Bahan di bawah minimum')).getByText('1 bahan')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Kain' }));
+    expect(screen.queryByTestId('grafik-bahan-2')).toBeNull();
+    expect(within(await tile('Bahan di bawah minimum')).getByText('0 bahan')).toBeInTheDocument();
+    await user.click(screen.getByText('Sembunyikan yang habis'));
+    expect(within(await tile('Warna habis')).getByText('0 warna')).toBeInTheDocument();
+    await user.click(screen.getByTestId('kategori-none'));
+    expect(await screen.findByText('Tidak ada bahan yang cocok dengan saringan ini.')).toBeInTheDocument();
+    expect(screen.getByText('Tampilkan 1 warna yang belum pernah ada')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['pemilik', true],
+    ['gudang', false],
+  ])('offers %s the warehouse picker: %s', async (username, shown) => {
+    await openPage({ routes, at: '/grafik-stok', username });
+    await screen.findByText('Ringkasan per kategori warna', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('grafik-gudang') !== null).toBe(shown));
+    // The seeded categories and the colours without one give more rows than the summary shows at first.
+    expect(screen.getByRole('button', { name: /^Lihat semua kategori \(\d+\)$/ })).toBeInTheDocument();
+  });
+});
