@@ -27,6 +27,10 @@ describe('menu icons', () => {
     [0xe59f, 'swatch-book'],
     [0xe290, 'building-2'],
     [0xe24a, 'arrow-left-right'],
+    [0xe193, 'triangle-alert'],
+    [0xe190, 'trending-down'],
+    [0xe06e, 'chevron-left'],
+    [0xe45f, 'scroll-text'],
   ])('%s is %s', (cp, name) => {
     expect(hex(codepoints[name])).toBe(hex(cp));
   });
