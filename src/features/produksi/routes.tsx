@@ -5,6 +5,7 @@ import { modelOf } from './route-args';
 
 const DashboardProduksiPage = lazy(() => import('./DashboardProduksiPage'));
 const UpahPage = lazy(() => import('./UpahPage'));
+const StokTahapPage = lazy(() => import('./StokTahapPage'));
 const SpkPage = lazy(() => import('./spk/SpkPage'));
 const SpkFormPage = lazy(() => import('./spk/SpkFormPage'));
 const SpkDetailPage = lazy(() => import('./spk/SpkDetailPage'));
@@ -39,9 +40,11 @@ function PackingDetailForId() {
   return <PackingDetailPage id={useCurrentRoute().params.id ?? ''} />;
 }
 
-// In this order: dashboard, cutting, cut stock, work orders, steam, packing, finished goods, wages; the
-// stage-stock pages and the receipt form join as they land. In each group "baru" stands before ":id",
-// so /spk/baru is never read as an id.
+const CUT_STAGES = ['potong'];
+const FINISHED_STAGES = ['jadi', 'reject'];
+
+// In this order: dashboard, cutting, cut stock, work orders, steam, packing, finished goods, wages.
+// In each group "baru" stands before ":id", so /spk/baru is never read as an id.
 export const produksiRoutes: RouteObject[] = [
   { path: '/dashboard/produksi', element: <DashboardProduksiPage /> },
   {
@@ -52,6 +55,7 @@ export const produksiRoutes: RouteObject[] = [
       { path: ':id', element: <PemotonganDetailPage /> },
     ],
   },
+  { path: '/hasil-potong', element: <StokTahapPage title="Hasil potong" stages={CUT_STAGES} /> },
   {
     path: '/spk',
     element: <SpkPage />,
@@ -77,5 +81,6 @@ export const produksiRoutes: RouteObject[] = [
       { path: ':id', element: <PackingDetailForId /> },
     ],
   },
+  { path: '/barang-jadi', element: <StokTahapPage title="Barang jadi" stages={FINISHED_STAGES} /> },
   { path: '/upah', element: <UpahPage /> },
 ];
