@@ -21,6 +21,7 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
         row({ id: 2, color: 'Hitam', hex: 'abc', total: 0, status: 'habis' }),
         row({ id: 3, material_id: 2, material: 'Kancing', unit: 'pcs', total: 0.001 }),
         row({ id: 4, material_id: 2, material: 'Kancing', unit: 'pcs', total: 1000 }),
+        ...Array.from({ length: 10 }, (_, i) => row({ id: 10 + i, material_id: 3, material: 'Renda', color: `R${i}`, total: i + 1 })),
       ]),
     });
     const card = await screen.findByTestId('grafik-bahan-1');
@@ -39,6 +40,10 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Lingkaran' }));
     expect(within(card).getByText('100%')).toBeInTheDocument();
     expect(within(card).getByText('1 warna habis')).toBeInTheDocument();
+    const renda = screen.getByTestId('grafik-bahan-3');
+    expect(within(renda).getAllByTestId(/^grafik-warna-/)).toHaveLength(8);
+    expect(within(renda).getByText('+2 warna lain')).toBeInTheDocument();
+    expect(within(renda).getByText('18%')).toBeInTheDocument();
     expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('lingkaran');
   });
 

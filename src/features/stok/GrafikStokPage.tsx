@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -173,7 +174,7 @@ function Isi({ items, mode, gantiMode }: { items: readonly StokItem[]; mode: Mod
               >
                 <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
                   <Typography variant="bodyMedium" component="span" sx={{ flex: '1 1 auto', fontWeight: 600 }}>
-                    {b.name}
+                    {b.key === 'all' || b.key === 'none' ? b.name : isolate(b.name)}
                   </Typography>
                   <Typography variant="bodySmall" component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
                     {`${b.adaStok}/${b.warna.length} warna ada stok`}

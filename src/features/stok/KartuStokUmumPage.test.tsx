@@ -37,7 +37,7 @@ describe('KartuStokUmumPage', { timeout: 30_000 }, () => {
     expect(screen.getByText('Riwayat keluar-masuk barang')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Kosongkan pilihan' }));
-    await user.click(await screen.findByText(/PB-0004 · Pembelian/));
+    await user.click(await screen.findByText(new RegExp(`${isolate('PB-0004')} · Pembelian`)));
     expect(await screen.findByText('detail pembelian')).toBeInTheDocument();
   });
 
@@ -50,6 +50,13 @@ describe('KartuStokUmumPage', { timeout: 30_000 }, () => {
     const sheet = await screen.findByRole('dialog');
     await user.click(within(sheet).getByText('Wolfis Premium · Navy'));
     expect(await screen.findByDisplayValue(isolate('Wolfis Premium · Navy'))).toBeInTheDocument();
+  });
+
+  it('puts a linked item in its request as one encoded segment', async () => {
+    const { sent } = await openPage({ routes, at: '/kartu-stok?item=..%2Fsales%3Fx' });
+    expect(await screen.findByRole('button', { name: 'Kosongkan pilihan' })).toBeInTheDocument();
+    await screen.findByText('Gagal memuat', {}, { timeout: 5000 });
+    expect(sent.filter((s) => s.path.startsWith('stock/card/')).map((s) => s.path)).toEqual(['stock/card/..%2Fsales%3Fx']);
   });
 
   it('shows the list’s failure under the field and a failed movement list with a retry', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { MutasiTerbaru } from '@/features/gudang';
 import { barisTerpilih, keteranganTerbaru, opsiBarang, teksQtyTerbaru } from './kartu-umum-rules';
 import { StokItem } from './stok-models';
@@ -41,7 +42,7 @@ describe('latest movements', () => {
 
   it('joins date, document or a dash, the kind and a known warehouse', () => {
     const m = MutasiTerbaru.fromJson({ date: '2025-05-03', warehouse_id: 2, ref_type: 'adjustment', ref_no: null });
-    expect(keteranganTerbaru(m, new Map([[2, 'Gudang Toko']]))).toBe('3 Mei · — · Penyesuaian · Gudang Toko');
-    expect(keteranganTerbaru({ ...m, refNo: 'PB-0001', refType: 'purchase' }, new Map())).toBe('3 Mei · PB-0001 · Pembelian');
+    expect(keteranganTerbaru(m, new Map([[2, 'Gudang Toko']]))).toBe(`3 Mei · — · Penyesuaian · ${isolate('Gudang Toko')}`);
+    expect(keteranganTerbaru({ ...m, refNo: 'PB-0001', refType: 'purchase' }, new Map())).toBe(`3 Mei · ${isolate('PB-0001')} · Pembelian`);
   });
 });

@@ -1,4 +1,5 @@
 // The general stock card's small rules: the item picker's options and the latest movements' texts.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { labelJenisMutasi, type MutasiTerbaru } from '@/features/gudang';
 import { StokItem } from './stok-models';
@@ -36,5 +37,10 @@ export function teksQtyTerbaru(m: Pick<MutasiTerbaru, 'qty' | 'unit'>): string {
 /** Date, document, kind and (when known) warehouse. */
 export function keteranganTerbaru(m: MutasiTerbaru, namaGudang: ReadonlyMap<number, string>): string {
   const gudang = namaGudang.get(m.warehouseId);
-  return [Fmt.tanggalPendek(m.date), m.refNo ?? '—', labelJenisMutasi(m.refType), ...(gudang !== undefined ? [gudang] : [])].join(' · ');
+  return [
+    Fmt.tanggalPendek(m.date),
+    m.refNo !== null ? isolate(m.refNo) : '—',
+    labelJenisMutasi(m.refType),
+    ...(gudang !== undefined ? [isolate(gudang)] : []),
+  ].join(' · ');
 }
