@@ -137,8 +137,9 @@ function Isi({ laporan: l, periode }: { laporan: LaporanPenjualan; periode: Peri
   );
 }
 
+/** Both bar lists and the daily chart draw in the money-in colour. */
 function useWarnaBatang(): string {
-  return useTheme().palette.primary.main;
+  return useTones().inflow;
 }
 
 function Terlaris({ laporan: l }: { laporan: LaporanPenjualan }) {
@@ -307,15 +308,14 @@ const GRAFIK: BarChartSettings = {
 
 /** Revenue per day: one bar a day on an axis of four nice steps. */
 function GrafikHarian({ harian }: { harian: readonly OmzetHarian[] }) {
-  const theme = useTheme();
-  const { scheme } = theme.app;
+  const { scheme } = useTheme().app;
   const tones = useTones();
   const { isTablet } = useLayar();
   const values = harian.map((d) => d.omzet);
   return (
     <div data-testid="laporan-grafik">
       <BarChart
-        series={[{ values, color: theme.palette.primary.main }]}
+        series={[{ values, color: tones.inflow }]}
         settings={{ ...GRAFIK, height: isTablet ? 260 : 180 }}
         colors={{
           grid: scheme.outlineVariant,
