@@ -102,3 +102,23 @@ describe('stage stock and wage reads', () => {
     expect((await get(path, username)).status).toBe(403);
   });
 });
+
+describe('stage stock pages', () => {
+  it('keeps a sold-out colour with its history, breaks colours down by warehouse, and hides costs without the right', async () => {
+    const goods = await list('product-stock/jadi');
+    const soldOut = goods.find((r) => r.qty === 0)!;
+    expect(soldOut.per_warehouse).toEqual([]);
+    expect((await object(`product-stock/jadi/${soldOut.product_variant_id}/movements`)).rows.map((m: J) => [m.qty, m.balance])).toEqual([
+      [-6, 0],
+      [6, 6],
+    ]);
+    expect(goods.some((r) => r.per_warehouse.length === 1)).toBe(true);
+    expect(goods.some((r) => r.per_warehouse.length >= 2 && r.qty === sum(r.per_warehouse, 'qty'))).toBe(true);
+    const queue = await list('product-stock/jahit');
+    expect(queue.every((r) => r.qty > 0)).toBe(true);
+    const staff = await list('product-stock/potong', 'produksi');
+    expect(staff.length).toBeGreaterThan(0);
+    expect(staff.every((r) => r.unit_cost === null && r.value === null)).toBe(true);
+    expect((await list('product-stock/reject', 'pengamat')).length).toBeGreaterThan(0);
+  });
+});

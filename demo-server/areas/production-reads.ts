@@ -394,7 +394,8 @@ productionReadRoutes.get('/product-stock/:stage', (c) => {
   for (const [variantId, perWarehouse] of stageStock(state.production, stage)) {
     const qty = [...perWarehouse.values()].reduce((s, n) => s + n, 0);
     const found = variantOf(state, variantId);
-    if (qty <= 0 || !found) continue;
+    // The queues list only what waits; a stock page keeps a colour that ran out, with its history.
+    if (!found || qty < 0 || (qty === 0 && (stage === 'steam' || stage === 'jahit'))) continue;
     const cost = unitCost(found.model, stage, state);
     const lastIn = state.production.movements
       .filter((m) => m.stage === stage && m.variantId === variantId && m.qty > 0)

@@ -763,6 +763,10 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     cancelledBy: null,
     salaryPaymentCode: 'GJ-0011',
   });
+  // A colour of finished goods that ran out: the stock page still lists it, sold out, with its history.
+  const soldOut = model('GMS-RYN').variants.find((v) => v.isActive)!;
+  move('jadi', soldOut.id, mainWarehouse, day(20), 6, null, 'Stok awal');
+  move('jadi', soldOut.id, mainWarehouse, day(9), -6, null, 'Koreksi stok opname');
   const openDeductions = { [employee('KRY-003').id]: 12_500 };
   // The advances are seeded over these records afterwards (`seedAdvances`): they read its payments.
   return {
