@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -130,13 +130,18 @@ describe('the packing receipt', () => {
   const waiting = (s: Sent) => (s.method === 'GET' && s.path === 'packings/77' ? json(WAITING) : null);
 
   it('counts a loss, asks, and sends the received pieces under one key', { timeout: 30000 }, async () => {
+    // Two busy replies, then the receipt; the detail keeps reading as waiting, so the form stays.
+    let receipts = 0;
+    const received = { data: { ...WAITING.data, status: 'selesai', received: 5, missing: 1 } };
     const { sent } = await openPage({
       routes: produksiRoutes,
       at: '/packing/77',
       intercept: (s) =>
         waiting(s) ??
         (s.method === 'POST' && s.path === 'packings/77/receive'
-          ? json({ message: 'Server sedang sibuk.' }, 500)
+          ? ++receipts <= 2
+            ? json({ message: 'Server sedang sibuk.' }, 500)
+            : json(received)
           : null),
     });
     expect(await screen.findByText(/^Hitung barang yang selesai dipacking per warna\..+dibebankan ke packer senilai/, {}, { timeout: 8000 })).toBeInTheDocument();
@@ -155,10 +160,18 @@ describe('the packing receipt', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
       expect(await screen.findByText('Server sedang sibuk.')).toBeInTheDocument();
     }
+    // A save again before the detail has moved on repeats the stored receipt rather than a new one.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await user.click(screen.getByTestId('terima-simpan'));
+      const dialog = await screen.findByRole('dialog', { name: 'Terima hasil packing PK-0777?' });
+      await user.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
+      await screen.findByText('PK-0777 diterima: 5 pcs masuk Barang jadi.');
+      await waitFor(() => expect(sent.filter((s) => s.path === 'packings/77/receive')).toHaveLength(3 + attempt));
+    }
     const posts = sent.filter((s) => s.path === 'packings/77/receive');
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(4);
     expect(posts[0].body).toMatchObject({ lines: [{ packing_line_id: 701, received: 5 }] });
-    expect(posts[1].key).toBe(posts[0].key);
+    expect(new Set(posts.map((p) => p.key)).size).toBe(1);
   });
 
   it('leaves the count to those who may receive', { timeout: 30000 }, async () => {

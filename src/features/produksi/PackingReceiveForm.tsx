@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { Fmt } from '@/core/fmt';
+import { newIdempotencyKey } from '@/core/idempotency';
 import { useScope } from '@/core/scope';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -33,6 +34,9 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const submit = useSubmit<Packing>();
+  // One receipt per form: a second save before the detail reloads repeats it under the same key, so the
+  // server answers with the receipt it already stored instead of refusing a packing no longer waiting.
+  const [key] = useState(newIdempotencyKey);
   const [texts, setTexts] = useState<string[]>(() => packing.lines.map((l) => String(l.qty)));
   const packedOn = dateOf(packing.date, () => today);
   const [date, setDate] = useState(() => laterOf(today, packedOn));
@@ -52,7 +56,7 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
     const received = packing.lines.map((l, i) => ({ lineId: l.id, received: pcsOf(texts[i]) }));
     const result = await submit.run({
       body: { date: Fmt.api(date), lines: received },
-      send: (key) => repo.receivePacking(packing.id, date, received, key),
+      send: () => repo.receivePacking(packing.id, date, received, key),
     });
     if (result === null) return;
     if (result.status === 'failed') {
