@@ -27,14 +27,17 @@ type Qty = (it: StokItem) => number;
 
 const namaWarna = (it: StokItem): string => it.color ?? 'Tanpa warna';
 
-function useWarnaIsi(): (it: StokItem) => string {
-  const primary = useTheme().app.scheme.primary;
-  return (it) => parseHexColor(it.hex) ?? primary;
-}
-
-function useBukaKartu(): (it: StokItem) => void {
+/** What every chart form draws with: the theme's colours, a colour's fill, and the push to its stock card. */
+function useAlatGrafik() {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
   const nav = useNavigator();
-  return (it) => void nav.push(`/stok/${it.id}`);
+  return {
+    s,
+    tones,
+    isi: (it: StokItem): string => parseHexColor(it.hex) ?? s.primary,
+    buka: (it: StokItem): void => void nav.push(`/stok/${it.id}`),
+  };
 }
 
 export function KartuGrafik({ warna, qty, mode, margin }: { warna: readonly StokItem[]; qty: Qty; mode: ModeGrafik | string; margin?: Insets }) {
@@ -73,10 +76,7 @@ export function KartuGrafik({ warna, qty, mode, margin }: { warna: readonly Stok
 }
 
 function Mendatar({ warna, qty, skala, unit }: { warna: readonly StokItem[]; qty: Qty; skala: number; unit: string }) {
-  const s = useTheme().app.scheme;
-  const tones = useTones();
-  const isi = useWarnaIsi();
-  const buka = useBukaKartu();
+  const { s, tones, isi, buka } = useAlatGrafik();
   const shares = useTween(
     warna.map((it) => isiBatang(qty(it), skala)),
     { ms: TUMBUH_MS, curve: EASE_OUT, from: 0 },
@@ -132,10 +132,7 @@ function Mendatar({ warna, qty, skala, unit }: { warna: readonly StokItem[]; qty
 }
 
 function Kolom({ warna, qty, skala }: { warna: readonly StokItem[]; qty: Qty; skala: number }) {
-  const s = useTheme().app.scheme;
-  const tones = useTones();
-  const isi = useWarnaIsi();
-  const buka = useBukaKartu();
+  const { s, tones, isi, buka } = useAlatGrafik();
   const heights = useTween(
     warna.map((it) => tinggiKolom(qty(it), skala)),
     { ms: TUMBUH_MS, curve: EASE_OUT, from: 0 },
@@ -189,10 +186,7 @@ function Kolom({ warna, qty, skala }: { warna: readonly StokItem[]; qty: Qty; sk
 }
 
 function Lingkaran({ warna, qty, unit }: { warna: readonly StokItem[]; qty: Qty; unit: string }) {
-  const s = useTheme().app.scheme;
-  const tones = useTones();
-  const isi = useWarnaIsi();
-  const buka = useBukaKartu();
+  const { s, tones, isi, buka } = useAlatGrafik();
   const r = lingkaran(warna, qty);
   if (r.positif.length === 0) {
     return (
