@@ -5,8 +5,7 @@ import { ApiException, errorText } from '@/core/api/ApiException';
 import { readDecimal } from '@/core/json/readers';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import type { ClipboardService } from '@/platform/types';
-import { showSnack } from '@/ui/dialogs/showSnack';
+import { copyWithNotice } from '@/ui/contact/contactSheet';
 import { selectedCard } from '@/ui/panel/selected-card';
 
 /** Whether the signed-in user may do it; false while nobody is signed in. The view redraws when the user changes. */
@@ -87,23 +86,8 @@ export function hexOf({ r, g, b }: Rgb): string {
   return `#${channel(r)}${channel(g)}${channel(b)}`;
 }
 
-/**
- * Puts the text on the clipboard and, while the page is still shown, says so. A write the browser
- * refuses says nothing: the text is not on the clipboard.
- */
-export async function salin(
-  clipboard: ClipboardService,
-  stillShown: () => boolean,
-  text: string,
-  message: string,
-): Promise<void> {
-  try {
-    await clipboard.writeText(text);
-  } catch {
-    return;
-  }
-  if (stillShown()) showSnack(message);
-}
+/** Puts the text on the clipboard and, while the page is still shown, says so. */
+export const salin = copyWithNotice;
 
 /** The background of the list row whose record the detail pane shows; none for other rows. */
 export function latarDipilih(theme: Theme, selected: boolean): string | null {

@@ -6,7 +6,10 @@ import { bacaBaru, bacaIdProduk } from './route-args';
 const KasirPage = lazy(() => import('./KasirPage'));
 const PenjualanPage = lazy(() => import('./PenjualanPage'));
 const PenjualanDetailPage = lazy(() => import('./PenjualanDetailPage'));
+const PelangganPage = lazy(() => import('./harga/PelangganPage'));
+const LevelMemberPage = lazy(() => import('./harga/LevelMemberPage'));
 const KategoriHargaPage = lazy(() => import('./harga/KategoriHargaPage'));
+const KodePromoPage = lazy(() => import('./harga/KodePromoPage'));
 const ProdukDetailPage = lazy(() => import('./harga/ProdukDetailPage'));
 const ReturFormPage = lazy(() => import('./retur/ReturFormPage'));
 const ReturPage = lazy(() => import('./retur/ReturPage'));
@@ -46,7 +49,10 @@ export const penjualanRoutes: RouteObject[] = [
       { path: ':id', element: <DetailForId />, children: [{ path: 'retur', element: <ReturForSale /> }] },
     ],
   },
+  { path: '/pelanggan', element: <PelangganPage /> },
+  { path: '/level-member', element: <LevelMemberPage /> },
   { path: '/kategori-harga', element: <KategoriHargaPage /> },
+  { path: '/kode-promo', element: <KodePromoPage /> },
   { path: '/produk', children: [{ path: ':id', element: <ProdukForId /> }] },
   {
     path: '/retur-penjualan',

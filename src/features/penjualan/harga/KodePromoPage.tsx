@@ -1,0 +1,307 @@
+// The promo codes: the only way to a discount at the till. A percent of the goods subtotal or rupiah off
+// the nota, optionally inside a validity period, switched on or off; the server decides at the till
+// whether a code applies. Every change needs the right to manage promos.
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { fieldHelper } from '@/ui/form/fieldHelper';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { NumberField } from '@/ui/form/NumberField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { AppPage } from '@/ui/page/AppPage';
+import { useHariIni } from '@/ui/periode/hariIni';
+import { mono } from '@/ui/theme/text-styles';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import {
+  DaftarMaster,
+  HurufBesar,
+  KotakPesan,
+  LabelIsian,
+  LembarForm,
+  MenuBaris,
+  SaklarIsian,
+  TanggalOpsional,
+  bukaLembarForm,
+  type LembarControls,
+  type MenuBarisItem,
+} from '../penjualan-ui';
+import { hargaKeys, kodePromoProvider, useMasterRepo } from './harga-providers';
+import { Segmen, TombolTambah } from './harga-widgets';
+import { cekPromo, type IsianPromo } from './master-forms';
+import type { JenisPotongan, KodePromo } from './master-model';
+
+const ICON_UBAH = 0xe1f9;
+const ICON_HAPUS = 0xe18e;
+const ICON_MATI = 0xe0bb;
+const ICON_NYALA = 0xe0ba;
+const SPASI = /\s/;
+/** Closes the sheet after a failure whose write may have been stored: the list reloads, nothing is said. */
+const MUNGKIN_TERSIMPAN = '';
+
+export default function KodePromoPage() {
+  const scope = useScope();
+  const user = useCurrentUser();
+  const onStack = useOnStack();
+  const list = useProvider(kodePromoProvider);
+  const repo = useMasterRepo();
+  const [terakhir, setTerakhir] = useState<string | null>(null);
+  const kelola = can(user, 'promos.manage');
+
+  const berhasil = (teks: string) => {
+    void invalidate(scope, hargaKeys.kodePromo);
+    if (teks === MUNGKIN_TERSIMPAN) return;
+    setTerakhir(teks);
+    showSnack(teks);
+  };
+
+  const form = async (k: KodePromo | null) => {
+    const teks = await bukaLembarForm<string>((c) => <FormPromo c={c} kode={k} />);
+    if (teks !== null && onStack()) berhasil(teks);
+  };
+
+  const aktifkan = async (k: KodePromo) => {
+    try {
+      await repo.simpanPromo(k.id, k.isian(!k.aktif));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
+      return;
+    }
+    if (onStack()) berhasil(`Kode ${isolate(k.kode)} ${k.aktif ? 'dinonaktifkan' : 'diaktifkan'}.`);
+  };
+
+  const hapus = async (k: KodePromo) => {
+    const yes = await confirmAction({
+      title: `Hapus kode ${isolate(k.kode)}?`,
+      message: 'Kode ini belum pernah dipakai nota. Setelah dihapus, kasir tidak bisa memakainya lagi.',
+      confirmLabel: 'Hapus',
+      cancelLabel: 'Tidak',
+      danger: true,
+    });
+    if (!yes || !onStack()) return;
+    try {
+      await repo.hapusPromo(k.id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) showSnack(e.message, { error: true });
+      return;
+    }
+    if (onStack()) berhasil(`Kode ${isolate(k.kode)} dihapus.`);
+  };
+
+  const aksi = (k: KodePromo): MenuBarisItem[] =>
+    kelola
+      ? [
+          { label: 'Ubah', icon: ICON_UBAH, action: () => void form(k) },
+          k.aktif
+            ? { label: 'Nonaktifkan', icon: ICON_MATI, action: () => void aktifkan(k) }
+            : { label: 'Aktifkan', icon: ICON_NYALA, action: () => void aktifkan(k) },
+          ...(k.jumlahPakai === 0 ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(k) }] : []),
+        ]
+      : [];
+
+  return (
+    <AppPage
+      title="Kode promo"
+      subtitle="Satu-satunya jalan potongan di kasir"
+      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kodePromo }).catch(() => undefined)}
+      floatingActionButton={kelola ? <TombolTambah label="Buat" testId="promo-buat" onClick={() => void form(null)} /> : undefined}
+      body={
+        <AsyncView
+          value={list}
+          onRetry={() => void invalidate(scope, hargaKeys.kodePromo)}
+          data={(rows) => (
+            <div style={{ paddingBottom: 96 }}>
+              <KotakPesan
+                tone="info"
+                message="Kasir mengetik kodenya di Kasir. Potongan dihitung dari subtotal barang (tanpa ongkir), lalu dibagi ke setiap baris nota. Kode hanya berlaku bila aktif dan tanggal notanya di dalam masa berlaku."
+              />
+              {terakhir !== null && <KotakPesan message={terakhir} tone="success" />}
+              {rows.length === 0 ? (
+                <EmptyState title="Belum ada kode promo" />
+              ) : (
+                <DaftarMaster rows={rows.map((k) => <BarisPromo key={k.id} kode={k} aksi={aksi(k)} />)} minTileWidth={300} />
+              )}
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+function BarisPromo({ kode: k, aksi }: { kode: KodePromo; aksi: MenuBarisItem[] }) {
+  const { scheme } = useTheme().app;
+  const muted = { color: scheme.onSurfaceVariant };
+  const potongan = k.jenis === 'persen' ? `${Fmt.angka(k.nilai)}% dari subtotal` : `${Fmt.rupiah(k.nilai)} per nota`;
+  return (
+    <div data-testid={`promo-${k.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+          <Typography
+            variant="bodyLarge"
+            sx={(t) => ({ ...mono(t.typography.bodyLarge), letterSpacing: '-0.2px', fontWeight: 700 })}
+          >
+            {k.kode}
+          </Typography>
+          {k.berlakuHariIni ? (
+            <StatusChip label="Berlaku hari ini" tone="success" />
+          ) : k.aktif ? (
+            <StatusChip label="Di luar masa berlaku" tone="warning" />
+          ) : (
+            <StatusChip label="Nonaktif" tone="neutral" />
+          )}
+        </div>
+        <Typography variant="bodyMedium">{k.nama}</Typography>
+        <Typography variant="bodySmall" sx={muted}>
+          {`${potongan} · ${k.masaBerlaku}`}
+        </Typography>
+        <Typography variant="bodySmall" sx={muted}>
+          {`Dipakai ${Fmt.angka(k.jumlahPakai)} nota · potongan ${Fmt.rupiah(k.totalPotongan)}`}
+        </Typography>
+      </div>
+      <MenuBaris items={aksi} />
+    </div>
+  );
+}
+
+function FormPromo({ c, kode: k }: { c: LembarControls<string>; kode: KodePromo | null }) {
+  const repo = useMasterRepo();
+  const hariIni = useHariIni();
+  const [isian, setIsian] = useState<IsianPromo>(() => ({
+    kode: k?.kode ?? '',
+    nama: k?.nama ?? '',
+    jenis: k?.jenis ?? 'persen',
+    persen: k && k.jenis === 'persen' ? Fmt.angka(k.nilai) : '',
+    nominal: k && k.jenis !== 'persen' ? Fmt.angka(Math.round(k.nilai)) : '',
+    mulai: k?.mulai ?? null,
+    sampai: k?.selesai ?? null,
+    aktif: k?.aktif ?? true,
+    catatan: k?.catatan ?? '',
+  }));
+  const [pesan, setPesan] = useState<string | null>(null);
+  const submit = useSubmit<KodePromo>();
+  const { fieldErrors: galat, setFieldErrors } = submit;
+  const set = (patch: Partial<IsianPromo>) => setIsian((prev) => ({ ...prev, ...patch }));
+  const persenan = isian.jenis === 'persen';
+
+  const simpan = async () => {
+    if (submit.submitter.busy) return;
+    const hasil = cekPromo(isian);
+    if (hasil.body === null) return setFieldErrors(hasil.errors);
+    setPesan(null);
+    const body = hasil.body;
+    const result = await submit.run({ body, send: () => unkeyed(repo.simpanPromo(k?.id ?? null, body)) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      return setPesan(Object.keys(result.error.fieldErrors).length > 0 ? null : result.error.message);
+    }
+    c.close(`Kode ${isolate(String(body.code))} tersimpan.`);
+  };
+
+  return (
+    <LembarForm
+      open={c.open}
+      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onExited={c.onExited}
+      title={k === null ? 'Buat kode promo' : `Ubah ${isolate(k.kode)}`}
+      saveLabel="Simpan"
+      onSave={() => void simpan()}
+      busy={submit.busy}
+      error={pesan}
+      saveTestId="promo-simpan"
+      fields={[
+        <TextField
+          fullWidth
+          label="Kode"
+          placeholder="mis. LEBARAN10"
+          value={isian.kode}
+          onChange={(e) => set({ kode: HurufBesar(SPASI)(e.target.value).slice(0, 30) })}
+          {...fieldHelper(galat.code, 'Huruf, angka, tanda hubung. Tanpa spasi.')}
+          slotProps={{ htmlInput: { maxLength: 30, autoCapitalize: 'characters', 'data-testid': 'promo-kode' } }}
+        />,
+        <TextField
+          fullWidth
+          label="Nama program / event"
+          placeholder="mis. Promo Lebaran"
+          value={isian.nama}
+          onChange={(e) => set({ nama: e.target.value })}
+          {...fieldHelper(galat.name, null)}
+          slotProps={{ htmlInput: { maxLength: 100, 'data-testid': 'promo-nama' } }}
+        />,
+        <LabelIsian label="Bentuk potongan" />,
+        <Segmen<JenisPotongan>
+          label="Bentuk potongan"
+          options={[
+            ['persen', 'Persen'],
+            ['nominal', 'Rupiah'],
+          ]}
+          value={persenan ? 'persen' : 'nominal'}
+          onChange={(jenis) => set({ jenis, persen: '', nominal: '' })}
+        />,
+        persenan ? (
+          <NumberField
+            label="Potongan (persen dari subtotal)"
+            suffix="%"
+            decimals={2}
+            value={isian.persen}
+            onChange={(persen) => set({ persen })}
+            errorText={galat.discount_value}
+            testId="promo-nilai"
+          />
+        ) : (
+          <MoneyField
+            label="Potongan (rupiah per nota)"
+            value={isian.nominal}
+            onChange={(nominal) => set({ nominal })}
+            errorText={galat.discount_value}
+            testId="promo-nilai"
+          />
+        ),
+        <TanggalOpsional
+          label="Berlaku mulai (opsional)"
+          value={isian.mulai}
+          onChange={(mulai) => set({ mulai })}
+          errorText={galat.starts_on}
+          hariIni={hariIni}
+        />,
+        <TanggalOpsional
+          label="Berlaku sampai (opsional)"
+          value={isian.sampai}
+          onChange={(sampai) => set({ sampai })}
+          errorText={galat.ends_on}
+          hariIni={hariIni}
+        />,
+        <TextField
+          fullWidth
+          label="Catatan (opsional)"
+          placeholder="mis. untuk reseller baru selama pameran"
+          value={isian.catatan}
+          onChange={(e) => set({ catatan: e.target.value })}
+          {...fieldHelper(galat.notes, null)}
+          slotProps={{ htmlInput: { maxLength: 255, 'data-testid': 'promo-catatan' } }}
+        />,
+        <SaklarIsian
+          title="Aktif"
+          subtitle="Kode nonaktif ditolak kasir, walau masih di dalam masa berlaku."
+          value={isian.aktif}
+          onChange={(aktif) => set({ aktif })}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,318 @@
+// The member levels: a discount off the base price, a percent or whole rupiah per piece, optionally
+// rounded down to a step. The page only previews what a level does to an example price; the till's
+// prices come from the server.
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
+import { Fmt } from '@/core/fmt';
+import { invalidate, useProvider } from '@/core/query';
+import { useScope, type AppScope } from '@/core/scope';
+import { can } from '@/core/session/current-user';
+import { useCurrentUser } from '@/core/session/hooks';
+import { unkeyed } from '@/core/submit';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { fieldHelper } from '@/ui/form/fieldHelper';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { MoneyField } from '@/ui/form/MoneyField';
+import { NumberField } from '@/ui/form/NumberField';
+import { useSubmit } from '@/ui/form/useSubmit';
+import { ThousandsFormatter } from '@/ui/form/moneyInput';
+import { AppPage } from '@/ui/page/AppPage';
+import { useTones } from '@/ui/theme/tones';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { EmptyState } from '@/ui/widgets/EmptyState';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import { penjualanKeys } from '../penjualan-providers';
+import {
+  DaftarMaster,
+  KotakPesan,
+  LabelIsian,
+  LembarForm,
+  MenuBaris,
+  SaklarIsian,
+  bukaLembarForm,
+  type LembarControls,
+  type MenuBarisItem,
+} from '../penjualan-ui';
+import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
+import { Segmen, TombolTambah } from './harga-widgets';
+import { LANGKAH_BULAT, cekLevel, nilaiPotongan } from './master-forms';
+import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
+
+const ICON_UBAH = 0xe1f9;
+const ICON_HAPUS = 0xe18e;
+const CONTOH = 30_000;
+/** Closes the sheet after a failure whose write may have been stored: the lists reload, nothing is said. */
+const MUNGKIN_TERSIMPAN = '';
+
+/** Levels price the customers, the product pages' member prices and the till. */
+async function segarkanLevel(scope: AppScope): Promise<void> {
+  await Promise.all(
+    [hargaKeys.levelMember, hargaKeys.pelanggan, hargaKeys.produkDetails, penjualanKeys.opsiKasir].map((key) =>
+      invalidate(scope, key),
+    ),
+  );
+}
+
+const labelBulat = (step: number) => (step === 0 ? 'Tidak' : Fmt.rupiah(step));
+
+export default function LevelMemberPage() {
+  const scope = useScope();
+  const user = useCurrentUser();
+  const onStack = useOnStack();
+  const list = useProvider(levelMemberProvider);
+  const repo = useMasterRepo();
+  const [terakhir, setTerakhir] = useState<string | null>(null);
+
+  const berhasil = (teks: string) => {
+    void segarkanLevel(scope);
+    if (teks === MUNGKIN_TERSIMPAN) return;
+    setTerakhir(teks);
+    showSnack(teks);
+  };
+
+  const form = async (level: LevelMember | null) => {
+    const teks = await bukaLembarForm<string>((c) => <FormLevel c={c} level={level} />);
+    if (teks !== null && onStack()) berhasil(teks);
+  };
+
+  const hapus = async (l: LevelMember) => {
+    const yes = await confirmAction({
+      title: 'Hapus level member?',
+      message: `Level "${isolate(l.nama)}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus level',
+      cancelLabel: 'Tidak',
+      danger: true,
+    });
+    if (!yes || !onStack()) return;
+    try {
+      await repo.hapusLevel(l.id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) showSnack(e.message, { error: true });
+      return;
+    }
+    if (onStack()) berhasil(`Level member ${isolate(l.nama)} dihapus.`);
+  };
+
+  const aksi = (l: LevelMember): MenuBarisItem[] => [
+    ...(can(user, 'pricing.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(l) }] : []),
+    ...(can(user, 'pricing.delete') && l.jumlahPelanggan === 0
+      ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(l) }]
+      : []),
+  ];
+
+  return (
+    <AppPage
+      title="Level member"
+      subtitle="Potongan dari harga dasar (Eceran)"
+      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.levelMember }).catch(() => undefined)}
+      floatingActionButton={
+        can(user, 'pricing.create') ? <TombolTambah label="Tambah" testId="level-tambah" onClick={() => void form(null)} /> : undefined
+      }
+      body={
+        <AsyncView
+          value={list}
+          onRetry={() => void invalidate(scope, hargaKeys.levelMember)}
+          data={(rows) => (
+            <div style={{ paddingBottom: 96 }}>
+              <KotakPesan
+                tone="info"
+                message="Di kasir, pembeli selalu mendapat harga termurah yang berhak ia dapat: member yang membeli sejumlah grosir mendapat harga grosir, kecuali harga membernya lebih murah. Pelanggan diberi level di menu Pelanggan."
+              />
+              {terakhir !== null && <KotakPesan message={terakhir} tone="success" />}
+              {rows.length === 0 ? (
+                <EmptyState title="Belum ada level member" />
+              ) : (
+                <DaftarMaster rows={rows.map((l) => <BarisLevel key={l.id} level={l} aksi={aksi(l)} />)} minTileWidth={300} />
+              )}
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+function BarisLevel({ level: l, aksi }: { level: LevelMember; aksi: MenuBarisItem[] }) {
+  const { scheme } = useTheme().app;
+  const tones = useTones();
+  const muted = { color: scheme.onSurfaceVariant };
+  const ringkas = [
+    `Potongan ${labelPotonganMember(l.jenis, l.nilai)}`,
+    ...(l.jenis === 'persen' && l.pembulatan > 0 ? [`dibulatkan ke bawah ${Fmt.rupiah(l.pembulatan)}`] : []),
+    `${l.jumlahPelanggan} pelanggan`,
+  ].join(' · ');
+  return (
+    <div data-testid={`level-${l.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+            {l.nama}
+          </Typography>
+          <StatusChip label={l.aktif ? 'Aktif' : 'Nonaktif'} tone={l.aktif ? 'success' : 'neutral'} />
+        </div>
+        <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
+          {ringkas}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '2px' }}>
+          <span style={muted}>{`${Fmt.rupiah(CONTOH)} → `}</span>
+          <span style={{ fontWeight: 700, color: tones.success }}>
+            {Fmt.rupiah(hargaMember(CONTOH, l.jenis, l.pembulatan, l.nilai))}
+          </span>
+        </Typography>
+        {l.catatan !== null && (
+          <Typography variant="bodySmall" sx={muted}>
+            {l.catatan}
+          </Typography>
+        )}
+      </div>
+      <MenuBaris items={aksi} />
+    </div>
+  );
+}
+
+function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMember | null }) {
+  const repo = useMasterRepo();
+  const { scheme } = useTheme().app;
+  const tones = useTones();
+  const [nama, setNama] = useState(l?.nama ?? '');
+  const [jenis, setJenis] = useState<JenisPotongan>(l?.jenis ?? 'nominal');
+  const [nominal, setNominal] = useState(l && l.jenis !== 'persen' ? Fmt.angka(Math.round(l.nilai)) : '');
+  const [persen, setPersen] = useState(l && l.jenis === 'persen' ? Fmt.angka(l.nilai) : '');
+  const [bulat, setBulat] = useState(l?.pembulatan ?? 0);
+  const [catatan, setCatatan] = useState(l?.catatan ?? '');
+  const [aktif, setAktif] = useState(l?.aktif ?? true);
+  const [contoh, setContoh] = useState(Fmt.angka(CONTOH));
+  const [pesan, setPesan] = useState<string | null>(null);
+  const submit = useSubmit<LevelMember>();
+  const { fieldErrors: galat, setFieldErrors } = submit;
+  const persenan = jenis === 'persen';
+  const nilai = nilaiPotongan(jenis, persen, nominal);
+  const pratinjau =
+    nilai === null ? '—' : Fmt.rupiah(hargaMember(ThousandsFormatter.parse(contoh) ?? 0, jenis, bulat, nilai));
+
+  const simpan = async () => {
+    if (submit.submitter.busy) return;
+    const hasil = cekLevel({ nama, jenis, persen, nominal, bulat, catatan, aktif });
+    if (hasil.body === null) return setFieldErrors(hasil.errors);
+    setPesan(null);
+    const body = hasil.body;
+    const result = await submit.run({ body, send: () => unkeyed(repo.simpanLevel(l?.id ?? null, body)) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      return setPesan(Object.keys(result.error.fieldErrors).length > 0 ? null : result.error.message);
+    }
+    c.close(l === null ? 'Level member ditambahkan.' : 'Level member diperbarui.');
+  };
+
+  return (
+    <LembarForm
+      open={c.open}
+      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onExited={c.onExited}
+      title={l === null ? 'Tambah level member' : `Ubah ${isolate(l.nama)}`}
+      saveLabel={l === null ? 'Tambah level' : 'Simpan perubahan'}
+      onSave={() => void simpan()}
+      busy={submit.busy}
+      error={pesan}
+      saveTestId="level-simpan"
+      fields={[
+        <TextField
+          fullWidth
+          label="Nama level"
+          placeholder="mis. Reseller, Member Gold"
+          value={nama}
+          onChange={(e) => setNama(e.target.value)}
+          {...fieldHelper(galat.name, null)}
+          slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'words', 'data-testid': 'level-nama' } }}
+        />,
+        <LabelIsian label="Bentuk potongan" />,
+        <Segmen<JenisPotongan>
+          label="Bentuk potongan"
+          options={[
+            ['nominal', 'Rupiah per pcs'],
+            ['persen', 'Persen'],
+          ]}
+          value={persenan ? 'persen' : 'nominal'}
+          onChange={(v) => {
+            setJenis(v);
+            setNominal('');
+            setPersen('');
+          }}
+        />,
+        persenan ? (
+          <NumberField
+            label="Potongan"
+            suffix="%"
+            decimals={2}
+            value={persen}
+            onChange={(t) => setPersen(t)}
+            errorText={galat.discount_value}
+            helper="Di bawah 100%, paling banyak 2 angka di belakang koma."
+            testId="level-nilai"
+          />
+        ) : (
+          <MoneyField
+            label="Potongan per pcs"
+            value={nominal}
+            onChange={(t) => setNominal(t)}
+            errorText={galat.discount_value}
+            helper="Rupiah utuh per pcs."
+            testId="level-nilai"
+          />
+        ),
+        <LabelIsian
+          label="Bulatkan ke bawah"
+          help={persenan ? 'Supaya harganya tidak ganjil.' : 'Biasanya tidak perlu untuk potongan rupiah.'}
+        />,
+        <div role="group" aria-label="Bulatkan ke bawah" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {LANGKAH_BULAT.map((step) => (
+            <Chip
+              key={step}
+              label={labelBulat(step)}
+              color={bulat === step ? 'primary' : 'default'}
+              variant={bulat === step ? 'filled' : 'outlined'}
+              aria-pressed={bulat === step}
+              onClick={() => setBulat(step)}
+            />
+          ))}
+        </div>,
+        <div style={{ background: scheme.surfaceContainer, borderRadius: 8, padding: 12 }}>
+          <Typography variant="labelLarge" component="div" sx={{ mb: '8px' }}>
+            Contoh
+          </Typography>
+          <MoneyField label="Harga eceran" value={contoh} onChange={(t) => setContoh(t)} testId="level-contoh" />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 }}>
+            <Typography variant="bodyMedium">{`Untuk member ${nama.trim() === '' ? 'ini' : nama.trim()}:`}</Typography>
+            <Typography variant="titleLarge" sx={{ fontWeight: 800, color: tones.success }} data-testid="level-pratinjau">
+              {pratinjau}
+            </Typography>
+          </div>
+        </div>,
+        <TextField
+          fullWidth
+          label="Catatan (opsional)"
+          placeholder="mis. untuk pelanggan yang belanja rutin"
+          value={catatan}
+          onChange={(e) => setCatatan(e.target.value)}
+          {...fieldHelper(galat.notes, null)}
+          slotProps={{ htmlInput: { maxLength: 500, 'data-testid': 'level-catatan' } }}
+        />,
+        <SaklarIsian
+          title="Aktif"
+          subtitle="Level nonaktif tidak memberi potongan, walau masih ada pelanggan di level ini."
+          value={aktif}
+          onChange={setAktif}
+        />,
+        ...(galat.rounding !== undefined ? [<FormErrorBanner message={galat.rounding} />] : []),
+      ]}
+    />
+  );
+}
