@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type Sent } from '@/test/page-kit';
@@ -6,8 +6,17 @@ import { stokRoutes } from './routes';
 
 const user = userEvent.setup({ delay: null });
 const routes = [...stokRoutes];
-const stock = (rows: unknown[]) => (s: Sent) => (s.path === 'stock/materials' ? Response.json({ data: rows }) : null);
-const row = (j: Record<string, unknown>) => ({ code: 'X', material_id: 1, material: 'Wolfis', unit: 'yard', status: 'aman', total: 0, ...j });
+const stock = (rows: unknown[]) => (s: Sent) =>
+  s.path === 'stock/materials' ? Response.json({ data: rows }) : null;
+const row = (j: Record<string, unknown>) => ({
+  code: 'X',
+  material_id: 1,
+  material: 'Wolfis',
+  unit: 'yard',
+  status: 'aman',
+  total: 0,
+  ...j,
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,7 +30,9 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
         row({ id: 2, color: 'Hitam', hex: 'abc', total: 0, status: 'habis' }),
         row({ id: 3, material_id: 2, material: 'Kancing', unit: 'pcs', total: 0.001 }),
         row({ id: 4, material_id: 2, material: 'Kancing', unit: 'pcs', total: 1000 }),
-        ...Array.from({ length: 10 }, (_, i) => row({ id: 10 + i, material_id: 3, material: 'Renda', color: `R${i}`, total: i + 1 })),
+        ...Array.from({ length: 10 }, (_, i) =>
+          row({ id: 10 + i, material_id: 3, material: 'Renda', color: `R${i}`, total: i + 1 }),
+        ),
       ]),
     });
     const card = await screen.findByTestId('grafik-bahan-1');
@@ -30,10 +41,18 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     expect((within(card).getAllByTestId('grafik-isi')[0] as HTMLElement).style.width).toBe('50%');
     expect(within(card).getByText('habis')).toBeInTheDocument();
     const kancing = screen.getByTestId('grafik-bahan-2');
-    expect(within(kancing).getAllByTestId('grafik-isi').map((e) => (e as HTMLElement).style.width)).toEqual(['100%', '2%']);
+    expect(
+      within(kancing)
+        .getAllByTestId('grafik-isi')
+        .map((e) => (e as HTMLElement).style.width),
+    ).toEqual(['100%', '2%']);
 
     await user.click(screen.getByRole('button', { name: 'Batang' }));
-    expect(within(card).getAllByTestId('grafik-kolom').map((e) => (e as HTMLElement).style.height)).toEqual(['70px', '2px']);
+    expect(
+      within(card)
+        .getAllByTestId('grafik-kolom')
+        .map((e) => (e as HTMLElement).style.height),
+    ).toEqual(['70px', '2px']);
     expect(within(card).getByText('Habis')).toBeInTheDocument();
     expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('kolom');
 
@@ -47,17 +66,23 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('lingkaran');
   });
 
-  it('filters by kind and hides the empty colours, the tiles following', async () => {
-    await openPage({
+  it('filters by kind and hides the empty colours, the tiles following, and keeps them through a failed reload', async () => {
+    const answer = stock([
+      row({ id: 1, kind: 'kain', color: 'Navy', total: 5, color_categories: [{ id: 1, name: 'Gelap' }] }),
+      row({ id: 2, kind: 'kain', color: 'Hitam', total: 0, status: 'habis' }),
+      row({ id: 3, material_id: 2, material: 'Kancing', kind: 'aksesori', total: 3, min_stock: 10 }),
+      row({ id: 4, material_id: 3, material: 'Renda', kind: 'aksesori', status: 'belum_ada' }),
+    ]);
+    let fail = false;
+    const { scope } = await openPage({
       routes,
       at: '/grafik-stok',
-      intercept: stock([
-        row({ id: 1, kind: 'kain', color: 'Navy', total: 5, color_categories: [{ id: 1, name: 'Gelap' }] }),
-        row({ id: 2, kind: 'kain', color: 'Hitam', total: 0, status: 'habis' }),
-        row({ id: 3, material_id: 2, material: 'Kancing', kind: 'aksesori', total: 3, min_stock: 10 }),
-        row({ id: 4, material_id: 3, material: 'Renda', kind: 'aksesori', status: 'belum_ada' }),
-      ]),
+      intercept: (s) =>
+        fail && s.path === 'stock/materials'
+          ? Response.json({ message: 'Server sedang bermasalah.' }, { status: 500 })
+          : answer(s),
     });
+    await screen.findByText('Ringkasan per kategori warna');
     const tile = async (label: string) => (await screen.findByText(label)).parentElement!;
     expect(within(await tile('Warna habis')).getByText('1 warna')).toBeInTheDocument();
     expect(within(await tile('Bahan di bawah minimum')).getByText('1 bahan')).toBeInTheDocument();
@@ -69,6 +94,14 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     await user.click(screen.getByTestId('kategori-none'));
     expect(await screen.findByText('Tidak ada bahan yang cocok dengan saringan ini.')).toBeInTheDocument();
     expect(screen.getByText('Tampilkan 1 warna yang belum pernah ada')).toBeInTheDocument();
+
+    fail = true;
+    await act(() => scope.queryClient.refetchQueries({ queryKey: ['stok', 'daftar'] }));
+    const retry = await screen.findByRole('button', { name: 'Coba lagi' });
+    fail = false;
+    await user.click(retry);
+    expect(await screen.findByRole('button', { name: 'Kain' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('kategori-none')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([

@@ -70,6 +70,9 @@ export function GrafikStokPage() {
   const nav = useNavigator();
   const list = useProvider(stokDaftarProvider);
   const [mode, setMode] = useState<ModeGrafik>(() => modeTersimpan(() => scope.platform.preferences.getString(KUNCI_TAMPILAN)));
+  // Held by the page, not its body, so a failed reload and its retry keep the filters as they were.
+  const [f, setF] = useState<SaringanGrafik>(SARINGAN_AWAL);
+  const ganti = (over: Partial<SaringanGrafik>) => setF((x) => ({ ...x, ...over }));
 
   const gantiMode = (m: ModeGrafik) => {
     setMode(m);
@@ -96,7 +99,7 @@ export function GrafikStokPage() {
         <AsyncView
           value={list}
           onRetry={() => void invalidate(scope, stokKeys.daftar)}
-          data={(items) => <Isi items={items} mode={mode} gantiMode={gantiMode} />}
+          data={(items) => <Isi items={items} mode={mode} gantiMode={gantiMode} f={f} ganti={ganti} />}
         />
       }
     />
@@ -105,13 +108,19 @@ export function GrafikStokPage() {
 
 export default GrafikStokPage;
 
-function Isi({ items, mode, gantiMode }: { items: readonly StokItem[]; mode: ModeGrafik; gantiMode: (m: ModeGrafik) => void }) {
+interface IsiProps {
+  items: readonly StokItem[];
+  mode: ModeGrafik;
+  gantiMode: (m: ModeGrafik) => void;
+  f: SaringanGrafik;
+  ganti: (over: Partial<SaringanGrafik>) => void;
+}
+
+function Isi({ items, mode, gantiMode, f, ganti }: IsiProps) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const user = useCurrentUser();
   const { isTablet } = useLayar();
-  const [f, setF] = useState<SaringanGrafik>(SARINGAN_AWAL);
-  const ganti = (over: Partial<SaringanGrafik>) => setF((x) => ({ ...x, ...over }));
   const bolehGudang = can(user, 'warehouses.view');
   const gudang = useProvider(gudangDaftarProvider, { enabled: bolehGudang });
   const daftarGudang = bolehGudang && (gudang.data?.length ?? 0) >= 2 ? gudang.data! : [];
