@@ -283,7 +283,7 @@ function ReceiveForm({ order, onSaved }: { order: SpkOrder; onSaved: (order: Spk
           return (
             <Fragment key={d.variantId}>
               {i > 0 && <RowDivider />}
-              <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '10px 16px' }}>
+              <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '10px 16px' }} data-testid={`terima-rusak-baris-${i}`}>
                 <div style={{ flex: '1 1 auto', minWidth: 0 }}>
                   <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
                     {d.name}
