@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
 import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { materialStock } from './production-reads.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -8,7 +9,7 @@ const NOW = new Date(2025, 2, 17, 14, 0);
 const TODAY = '2025-03-17';
 
 async function world() {
-  const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
+  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
   const tokens = new Map<string, string>();
   const as = async (username: string) => tokens.get(username) ?? tokens.set(username, await signIn(app, username)).get(username)!;
   const call = async (path: string, { body, username = 'pemilik', key }: { body?: unknown; username?: string; key?: string } = {}) => {
@@ -38,7 +39,7 @@ async function world() {
     ((await call(`product-stock/${stage}`)).json.data as J[]).find((r) => r.product_variant_id === variant.id)?.qty ?? 0;
   const accessoryStock = async () =>
     ((await call('packings/options')).json.data.accessories as J[]).find((a) => a.id === accessory.id)!.stock[main];
-  return { call, body, options, stockOf, accessoryStock };
+  return { call, body, options, stockOf, accessoryStock, state, main: Number(main) };
 }
 
 describe('packing writes', () => {
@@ -83,6 +84,30 @@ describe('packing writes', () => {
     const refused = await call(`packings/${paid.id}/cancel`, { body: { date: TODAY }, key: 'c2' });
     expect(refused.status).toBe(422);
     expect(refused.json.message).toMatch(/sudah dibayar/);
+  });
+
+  it('takes a colour of a coloured accessory other than its first from that colour\'s own stock', async () => {
+    const { call, body, state, main } = await world();
+    const thread = state.materials.find((m) => m.category === 'aksesoris' && m.variants.length >= 2)!;
+    const second = thread.variants[1];
+    state.materialMovements.push({
+      id: 900_001,
+      itemId: second.id,
+      warehouseId: main,
+      date: TODAY,
+      qty: 2,
+      refType: 'adjustment',
+      refId: null,
+      refNo: null,
+      note: null,
+    });
+    const before = materialStock(state, second.id)[String(main)];
+    const made = await call('packings', {
+      body: { ...body(1), accessories: [{ material_variant_id: second.id, used: 0.5, damaged: 0 }] },
+      key: 'p4',
+    });
+    expect(made.status).toBe(201);
+    expect(materialStock(state, second.id)[String(main)]).toBeCloseTo(before - 0.5, 3);
   });
 
   it('seeds the pages\' cases: cancelled documents, a received packing with a loss, a switched-off model still queued, a model without a packing rate, a colour in two warehouses', async () => {

@@ -46,9 +46,13 @@ function nextCode(state: DemoState): string {
   return `PK-${String(top + 1).padStart(4, '0')}`;
 }
 
-/** The accessory items a packing may take: the first variant of an accessory material, or the material. */
+/** The accessory material of a packing line: any of its variants (a colour of a coloured one), or the material itself. */
 function accessoryItem(state: DemoState, id: unknown) {
-  return state.materials.find((m) => m.category === 'aksesoris' && (m.variants[0]?.id ?? m.id) === id) ?? null;
+  return (
+    state.materials.find(
+      (m) => m.category === 'aksesoris' && (m.variants.length === 0 ? m.id === id : m.variants.some((v) => v.id === id)),
+    ) ?? null
+  );
 }
 
 packingWriteRoutes.post('/packings', async (c) => {
