@@ -51,6 +51,11 @@ test('receives an employee order from its detail and lands back on it with the n
   await expect(page.getByTestId('terima-perbaiki-0')).toBeEnabled();
   await expect(page.getByTestId('terima-status-0')).toHaveText('Sisa di penjahit 3 pcs.');
 
+  await page.goBack();
+  const leave = page.getByRole('dialog', { name: 'Tinggalkan form?' });
+  await leave.getByRole('button', { name: 'Lanjut mengisi', exact: true }).click();
+  await expect(page.getByTestId('terima-status-0')).toHaveText('Sisa di penjahit 3 pcs.');
+
   await page.getByTestId('terima-simpan').click();
   const dialog = page.getByRole('dialog', { name: `Simpan penerimaan ${isolate('SPK-0046')}?` });
   await expect(dialog).toBeVisible();
