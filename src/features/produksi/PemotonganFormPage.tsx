@@ -2,7 +2,6 @@
 // pieces proposed by the model's yield, the fabric checked against stock and the cutter's wage shown.
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -55,7 +54,7 @@ import {
   type FabricOption,
 } from './produksi-options';
 import { cuttingOptionsProvider, produksiKeys, refreshProduksi, useProduksiRepo } from './produksi-providers';
-import { FormSaveBar, NoDivisionNote, NoticeBox, OptionsGate, QtyBox, SectionCard, swatch } from './produksi-views';
+import { FormSaveBar, NoDivisionNote, NoticeBox, NotesField, OptionsGate, QtyBox, SectionCard, swatch } from './produksi-views';
 
 const ICON_SCISSORS = 0xe14e;
 const ICON_SAVE = 0xe14d;
@@ -323,13 +322,7 @@ function CuttingForm({ options }: { options: CuttingOptions }) {
             onChanged={pickWarehouse}
           />
         )}
-        <TextField
-          label="Catatan (opsional)"
-          placeholder="mis. marker 2 lapis"
-          value={notes}
-          onChange={(e) => setNotes(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
-        />
+        <NotesField placeholder="mis. marker 2 lapis" value={notes} onChange={setNotes} />
       </div>
     </SectionCard>,
     wide ? <NoticeBox key="info" text={INFO_NOTE} tone="info" /> : null,

@@ -3,6 +3,7 @@
 // what they are given and keep no state.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
@@ -128,6 +129,19 @@ export function QtyBox({ value, label, suffix, decimals, error, width, onChange,
         testId={testId}
       />
     </div>
+  );
+}
+
+/** The free notes of a production form: one line, at most 500 characters, no counter. */
+export function NotesField({ value, onChange, placeholder, testId }: { value: string; onChange: (notes: string) => void; placeholder?: string; testId?: string }) {
+  return (
+    <TextField
+      label="Catatan (opsional)"
+      placeholder={placeholder}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { maxLength: 500, 'data-testid': testId } }}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 // What the steam and packing forms share: the document's data card (model, worker, date, warehouse,
 // notes) and the save that confirms, sends under the form's key, refreshes production and opens the
 // new document in the form's place.
-import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { Fmt } from '@/core/fmt';
@@ -22,7 +21,7 @@ import { apiMessage } from './produksi-input';
 import { StageQtyRow } from './antrian';
 import { PersonOption, stageTotal, stockAt, WarehouseOption, type StageVariantOption } from './produksi-options';
 import { refreshProduksi } from './produksi-providers';
-import { FormSaveBar, NoDivisionNote, SectionCard } from './produksi-views';
+import { FormSaveBar, NoDivisionNote, NotesField, SectionCard } from './produksi-views';
 import { totalPcs } from './steam-rules';
 
 const ICON_SAVE = 0xe14d;
@@ -110,12 +109,7 @@ export function StageDocFields(p: StageDocFieldsProps) {
             onChanged={p.onWarehouse}
           />
         )}
-        <TextField
-          label="Catatan (opsional)"
-          value={p.notes}
-          onChange={(e) => p.onNotes(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
-        />
+        <NotesField value={p.notes} onChange={p.onNotes} />
       </div>
     </SectionCard>
   );

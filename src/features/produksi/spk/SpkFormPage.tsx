@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
@@ -36,7 +35,7 @@ import { confirmDetails, confirmLeave } from '../produksi-dialogs';
 import { apiMessage, qtyOf, rateText } from '../produksi-input';
 import { AccessoryOption, PersonOption, stageTotal, stockAt } from '../produksi-options';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
-import { FormSaveBar, NoDivisionNote, NoticeBox, OptionsGate, RowDivider, SectionCard, swatch } from '../produksi-views';
+import { FormSaveBar, NoDivisionNote, NoticeBox, NotesField, OptionsGate, RowDivider, SectionCard, swatch } from '../produksi-views';
 import { MakloonOption, type ProductionOptions, type SpkOrder } from '../spk-models';
 import {
   accessoryOver,
@@ -264,15 +263,11 @@ function SpkForm({ options, modelId }: { options: ProductionOptions; modelId: nu
             onChanged={(id) => setDraft((d) => ({ ...d, warehouseId: id }))}
           />
         )}
-        <TextField
-          label="Catatan (opsional)"
+        <NotesField
           placeholder="mis. jahit rapi, lipatan 1 cm"
           value={draft.notes}
-          onChange={(e) => {
-            const notes = e.target.value;
-            setDraft((d) => ({ ...d, notes }));
-          }}
-          slotProps={{ htmlInput: { maxLength: 500, 'data-testid': 'spk-catatan' } }}
+          onChange={(notes) => setDraft((d) => ({ ...d, notes }))}
+          testId="spk-catatan"
         />
       </div>
     </SectionCard>,

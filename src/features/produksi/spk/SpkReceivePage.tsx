@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useRef, useState } from 'react';
@@ -34,7 +33,7 @@ import { LoadingList } from '@/ui/widgets/LoadingList';
 import { confirmDetails, confirmLeave } from '../produksi-dialogs';
 import { apiMessage, rateText, unreadable } from '../produksi-input';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
-import { DetailLine, NoticeBox, QtyBox, RowDivider, SectionCard } from '../produksi-views';
+import { DetailLine, NoticeBox, NotesField, QtyBox, RowDivider, SectionCard } from '../produksi-views';
 import type { SpkOrder } from '../spk-models';
 import { spkDetailProvider, useSpkToday } from './spk-providers';
 import {
@@ -258,15 +257,7 @@ function ReceiveForm({ order, onSaved }: { order: SpkOrder; onSaved: (order: Spk
             testId="terima-jatuh-tempo"
           />
         )}
-        <TextField
-          label="Catatan (opsional)"
-          value={form.notes}
-          onChange={(e) => {
-            const notes = e.target.value;
-            change((f) => ({ ...f, notes }));
-          }}
-          slotProps={{ htmlInput: { maxLength: 500, 'data-testid': 'terima-catatan' } }}
-        />
+        <NotesField value={form.notes} onChange={(notes) => change((f) => ({ ...f, notes }))} testId="terima-catatan" />
       </div>
     </SectionCard>,
     order.packsItself && form.damaged.length > 0 ? (
