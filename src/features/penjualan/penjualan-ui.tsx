@@ -285,11 +285,13 @@ export function AngkaMini({
   value,
   note,
   valueColor,
+  noteColor,
 }: {
   label: string;
   value: string;
   note?: string;
   valueColor?: string;
+  noteColor?: string;
 }) {
   const { scheme } = useTheme().app;
   return (
@@ -311,7 +313,7 @@ export function AngkaMini({
         <Typography
           variant="bodySmall"
           sx={{
-            color: scheme.onSurfaceVariant,
+            color: noteColor ?? scheme.onSurfaceVariant,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

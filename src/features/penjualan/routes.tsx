@@ -10,6 +10,8 @@ const PelangganPage = lazy(() => import('./harga/PelangganPage'));
 const LevelMemberPage = lazy(() => import('./harga/LevelMemberPage'));
 const KategoriHargaPage = lazy(() => import('./harga/KategoriHargaPage'));
 const KodePromoPage = lazy(() => import('./harga/KodePromoPage'));
+const ProdukPage = lazy(() => import('./harga/ProdukPage'));
+const HargaMassalPage = lazy(() => import('./harga/HargaMassalPage'));
 const ProdukDetailPage = lazy(() => import('./harga/ProdukDetailPage'));
 const ReturFormPage = lazy(() => import('./retur/ReturFormPage'));
 const ReturPage = lazy(() => import('./retur/ReturPage'));
@@ -53,7 +55,14 @@ export const penjualanRoutes: RouteObject[] = [
   { path: '/level-member', element: <LevelMemberPage /> },
   { path: '/kategori-harga', element: <KategoriHargaPage /> },
   { path: '/kode-promo', element: <KodePromoPage /> },
-  { path: '/produk', children: [{ path: ':id', element: <ProdukForId /> }] },
+  {
+    path: '/produk',
+    element: <ProdukPage />,
+    children: [
+      { path: 'harga', element: <HargaMassalPage /> },
+      { path: ':id', element: <ProdukForId /> },
+    ],
+  },
   {
     path: '/retur-penjualan',
     element: <ReturPage />,

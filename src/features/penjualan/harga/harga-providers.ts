@@ -14,6 +14,8 @@ export const hargaKeys = {
   produkDetails: ['penjualan', 'produk-detail'] as const,
   produkDetail: (id: number) => ['penjualan', 'produk-detail', id] as const,
   hargaJual: ['penjualan', 'harga-jual'] as const,
+  /** Every entry of `riwayatHargaProvider`. */
+  riwayatHargas: ['penjualan', 'riwayat-harga'] as const,
   riwayatHarga: (id: number) => ['penjualan', 'riwayat-harga', id] as const,
 };
 

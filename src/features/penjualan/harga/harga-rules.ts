@@ -60,18 +60,23 @@ export function hargaSetelahSimpan(
 const BUTIR = /^items\.(\d+)\./;
 
 /**
- * The server's field errors of a save, put at the tiers of the changes they name ("items.1.price" is
- * the second change); a later field of one tier overwrites an earlier one, other fields are dropped.
+ * The server's field errors of a save, put at the keys of the changes they name ("items.1.price" is the
+ * second change); a later field of one key overwrites an earlier one, other fields are dropped.
  */
-export function galatSel(fieldErrors: Readonly<Record<string, string>>, perubahan: readonly IsianHarga[]): Map<number, string> {
-  const hasil = new Map<number, string>();
+export function galatPerPosisi<K>(fieldErrors: Readonly<Record<string, string>>, kunci: readonly K[]): Map<K, string> {
+  const hasil = new Map<K, string>();
   for (const [field, pesan] of Object.entries(fieldErrors)) {
     const m = BUTIR.exec(field);
     if (!m) continue;
     const i = Number(m[1]);
-    if (i < perubahan.length) hasil.set(perubahan[i].tierId, pesan);
+    if (i < kunci.length) hasil.set(kunci[i], pesan);
   }
   return hasil;
+}
+
+/** The field errors of a product's save, by the tier of each change. */
+export function galatSel(fieldErrors: Readonly<Record<string, string>>, perubahan: readonly IsianHarga[]): Map<number, string> {
+  return galatPerPosisi(fieldErrors, perubahan.map((p) => p.tierId));
 }
 
 /** The question before emptying prices, naming their tiers ("kategori" for one no longer listed). */

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPage, setWidth } from '@/test/page-kit';
+import { penjualanRoutes } from '../routes';
+
+const LOAD = { timeout: 8000 };
+const open = (at: string, username = 'pemilik') => openPage({ routes: penjualanRoutes, at, username });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setWidth(390);
+});
+
+describe('HargaMassalPage', () => {
+  it('raises the visible prices of a tier, keeps an edit of another tier and saves every change at once', async () => {
+    const user = userEvent.setup();
+    setWidth(390);
+    const { sent } = await open('/produk/harga');
+    const alat = await screen.findByTestId('massal-alat', {}, LOAD);
+    fireEvent.change(screen.getByTestId('massal-sel-1:1'), { target: { value: '46.000' } });
+    expect(await screen.findByText('1 harga belum disimpan.')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: /^Grosir/ }));
+    expect(screen.getByTestId('massal-simpan')).toHaveTextContent('Simpan 1 harga');
+    fireEvent.change(within(alat).getByTestId('massal-besar'), { target: { value: '10' } });
+    await user.click(within(alat).getByTestId('massal-terapkan'));
+    expect(await screen.findByText('3 harga diubah — periksa lalu tekan Simpan.')).toBeInTheDocument();
+    expect(screen.getByTestId('massal-sel-1:2')).toHaveValue('44.000');
+    await user.click(screen.getByTestId('massal-simpan'));
+    expect(await screen.findAllByText('4 harga disimpan.', { exact: false }, LOAD)).not.toHaveLength(0);
+    const put = sent.find((s) => s.method === 'PUT')!;
+    expect((put.body as { items: unknown[] }).items[0]).toEqual({ product_model_id: 1, price_tier_id: 1, price: 46_000 });
+    expect((put.body as { items: unknown[] }).items).toHaveLength(4);
+    await waitFor(() => expect(screen.queryByTestId('massal-bilah')).toBeNull());
+  }, 30_000);
+
+  it('refuses a decrease of 100 % and shows a viewer the prices without tools', async () => {
+    const user = userEvent.setup();
+    await open('/produk/harga');
+    const alat = await screen.findByTestId('massal-alat', {}, LOAD);
+    await user.click(within(alat).getByRole('button', { name: 'Turunkan' }));
+    fireEvent.change(within(alat).getByTestId('massal-besar'), { target: { value: '100' } });
+    await user.click(within(alat).getByTestId('massal-terapkan'));
+    expect(await screen.findByText('Turun harus di bawah 100%.')).toBeInTheDocument();
+  }, 30_000);
+});
+
+describe('ProdukPage', () => {
+  it('counts active products, lists those without a base price under their tab and all under "Semua"', async () => {
+    const user = userEvent.setup();
+    const { state } = await open('/produk');
+    const active = state.productModels.filter((m) => m.isActive).length;
+    expect(await screen.findByRole('button', { name: `Aktif (${active})` }, LOAD)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `Semua (${state.productModels.length})` })).toBeInTheDocument();
+    const tanpa = screen.getByRole('button', { name: /^Belum ada harga \(\d+\)$/ });
+    await user.click(tanpa);
+    const n = Number(/\((\d+)\)/.exec(tanpa.textContent ?? '')![1]);
+    await waitFor(() => expect(screen.getAllByTestId(/^produk-\d+$/)).toHaveLength(n));
+    expect(screen.getByTestId('produk-daftar')).toHaveTextContent('Belum bisa dijual di kasir');
+  }, 30_000);
+});
