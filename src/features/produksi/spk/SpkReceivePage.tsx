@@ -88,9 +88,11 @@ export default function SpkReceivePage() {
         title={TITLE}
         subtitle={order.code}
         body={
-          <div style={{ paddingTop: 12 }}>
-            <NoticeBox tone="info" text={`${isolate(order.code)} ${state} — tidak ada yang bisa diterima lagi.`} />
-          </div>
+          <NoticeBox
+            tone="info"
+            margin="12px 16px 0"
+            text={`${isolate(order.code)} ${state} — tidak ada yang bisa diterima lagi.`}
+          />
         }
       />
     );
@@ -171,10 +173,15 @@ function ReceiveForm({ order, onSaved }: { order: SpkOrder; onSaved: (order: Spk
   const change = (next: (f: ReceiveFormState) => ReceiveFormState) => setForm(next);
 
   const main = [
-    error ? <FormErrorBanner key="err" message={error} /> : null,
+    error ? (
+      <div key="err" style={{ padding: '0 16px' }}>
+        <FormErrorBanner message={error} />
+      </div>
+    ) : null,
     <NoticeBox
       key="info"
       tone="info"
+      margin="0 16px 6px"
       text={`Yang lolos masuk ${destination}; cacat pabrik masuk stok reject; reject yang tidak bisa diperbaiki dipotong senilai HPP dan barangnya milik penjahit.`}
     />,
     <SectionCard
