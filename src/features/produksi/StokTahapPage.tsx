@@ -159,7 +159,7 @@ function StockBody({ rows, stages, state, onState, wide }: BodyProps) {
             : undefined
         }
       />
-      <div style={{ padding: '12px 16px 0' }}>
+      <div style={{ paddingTop: 4 }}>
         <SearchField
           hint="Cari model, warna, SKU"
           value={state.search}
@@ -168,7 +168,7 @@ function StockBody({ rows, stages, state, onState, wide }: BodyProps) {
         />
       </div>
       {showsModelPicker(rows, state.filter) && (
-        <div style={{ padding: '12px 16px 0' }}>
+        <div style={{ padding: '4px 16px 0' }}>
           <PickerField
             label="Model"
             hint="Pilih…"
