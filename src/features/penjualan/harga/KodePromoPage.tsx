@@ -5,17 +5,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
-import { useOnStack } from '@/navigation/useOnStack';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { showSnack } from '@/ui/dialogs/showSnack';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
@@ -35,13 +31,13 @@ import {
   MenuBaris,
   SaklarIsian,
   TanggalOpsional,
-  bukaLembarForm,
   type LembarControls,
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, kodePromoProvider, useMasterRepo } from './harga-providers';
 import { Segmen, TombolTambah } from './harga-widgets';
 import { cekPromo, type IsianPromo } from './master-forms';
+import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
 import type { JenisPotongan, KodePromo } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
@@ -49,59 +45,38 @@ const ICON_HAPUS = 0xe18e;
 const ICON_MATI = 0xe0bb;
 const ICON_NYALA = 0xe0ba;
 const SPASI = /\s/;
-/** Closes the sheet after a failure whose write may have been stored: the list reloads, nothing is said. */
-const MUNGKIN_TERSIMPAN = '';
+
+/** A change of a promo code reloads only the promo list. */
+const segarkanPromo = (scope: AppScope) => invalidate(scope, hargaKeys.kodePromo);
 
 export default function KodePromoPage() {
-  const scope = useScope();
   const user = useCurrentUser();
-  const onStack = useOnStack();
   const list = useProvider(kodePromoProvider);
   const repo = useMasterRepo();
-  const [terakhir, setTerakhir] = useState<string | null>(null);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanPromo);
   const kelola = can(user, 'promos.manage');
 
-  const berhasil = (teks: string) => {
-    void invalidate(scope, hargaKeys.kodePromo);
-    if (teks === MUNGKIN_TERSIMPAN) return;
-    setTerakhir(teks);
-    showSnack(teks);
-  };
+  const form = (k: KodePromo | null) => bukaForm((c) => <FormPromo c={c} kode={k} />);
 
-  const form = async (k: KodePromo | null) => {
-    const teks = await bukaLembarForm<string>((c) => <FormPromo c={c} kode={k} />);
-    if (teks !== null && onStack()) berhasil(teks);
-  };
-
-  const aktifkan = async (k: KodePromo) => {
-    try {
-      await repo.simpanPromo(k.id, k.isian(!k.aktif));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
-      return;
-    }
-    if (onStack()) berhasil(`Kode ${isolate(k.kode)} ${k.aktif ? 'dinonaktifkan' : 'diaktifkan'}.`);
-  };
-
-  const hapus = async (k: KodePromo) => {
-    const yes = await confirmAction({
-      title: `Hapus kode ${isolate(k.kode)}?`,
-      message: 'Kode ini belum pernah dipakai nota. Setelah dihapus, kasir tidak bisa memakainya lagi.',
-      confirmLabel: 'Hapus',
-      cancelLabel: 'Tidak',
-      danger: true,
+  const aktifkan = (k: KodePromo) =>
+    jalankan({
+      kerja: () => repo.simpanPromo(k.id, k.isian(!k.aktif)),
+      galat: (e) => Object.values(e.fieldErrors)[0] ?? e.message,
+      sukses: `Kode ${isolate(k.kode)} ${k.aktif ? 'dinonaktifkan' : 'diaktifkan'}.`,
     });
-    if (!yes || !onStack()) return;
-    try {
-      await repo.hapusPromo(k.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(e.message, { error: true });
-      return;
-    }
-    if (onStack()) berhasil(`Kode ${isolate(k.kode)} dihapus.`);
-  };
+
+  const hapus = (k: KodePromo) =>
+    jalankan({
+      tanya: {
+        title: `Hapus kode ${isolate(k.kode)}?`,
+        message: 'Kode ini belum pernah dipakai nota. Setelah dihapus, kasir tidak bisa memakainya lagi.',
+        confirmLabel: 'Hapus',
+        cancelLabel: 'Tidak',
+        danger: true,
+      },
+      kerja: () => repo.hapusPromo(k.id),
+      sukses: `Kode ${isolate(k.kode)} dihapus.`,
+    });
 
   const aksi = (k: KodePromo): MenuBarisItem[] =>
     kelola

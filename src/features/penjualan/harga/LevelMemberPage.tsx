@@ -6,17 +6,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
-import { useScope, type AppScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
-import { useOnStack } from '@/navigation/useOnStack';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { showSnack } from '@/ui/dialogs/showSnack';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { MoneyField } from '@/ui/form/MoneyField';
@@ -36,20 +32,18 @@ import {
   LembarForm,
   MenuBaris,
   SaklarIsian,
-  bukaLembarForm,
   type LembarControls,
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
 import { Segmen, TombolTambah } from './harga-widgets';
 import { LANGKAH_BULAT, cekLevel, nilaiPotongan } from './master-forms';
+import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
 import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
 const ICON_HAPUS = 0xe18e;
 const CONTOH = 30_000;
-/** Closes the sheet after a failure whose write may have been stored: the lists reload, nothing is said. */
-const MUNGKIN_TERSIMPAN = '';
 
 /** Levels price the customers, the product pages' member prices and the till. */
 async function segarkanLevel(scope: AppScope): Promise<void> {
@@ -63,43 +57,25 @@ async function segarkanLevel(scope: AppScope): Promise<void> {
 const labelBulat = (step: number) => (step === 0 ? 'Tidak' : Fmt.rupiah(step));
 
 export default function LevelMemberPage() {
-  const scope = useScope();
   const user = useCurrentUser();
-  const onStack = useOnStack();
   const list = useProvider(levelMemberProvider);
   const repo = useMasterRepo();
-  const [terakhir, setTerakhir] = useState<string | null>(null);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanLevel);
 
-  const berhasil = (teks: string) => {
-    void segarkanLevel(scope);
-    if (teks === MUNGKIN_TERSIMPAN) return;
-    setTerakhir(teks);
-    showSnack(teks);
-  };
+  const form = (level: LevelMember | null) => bukaForm((c) => <FormLevel c={c} level={level} />);
 
-  const form = async (level: LevelMember | null) => {
-    const teks = await bukaLembarForm<string>((c) => <FormLevel c={c} level={level} />);
-    if (teks !== null && onStack()) berhasil(teks);
-  };
-
-  const hapus = async (l: LevelMember) => {
-    const yes = await confirmAction({
-      title: 'Hapus level member?',
-      message: `Level "${isolate(l.nama)}" akan dihapus permanen.`,
-      confirmLabel: 'Hapus level',
-      cancelLabel: 'Tidak',
-      danger: true,
+  const hapus = (l: LevelMember) =>
+    jalankan({
+      tanya: {
+        title: 'Hapus level member?',
+        message: `Level "${isolate(l.nama)}" akan dihapus permanen.`,
+        confirmLabel: 'Hapus level',
+        cancelLabel: 'Tidak',
+        danger: true,
+      },
+      kerja: () => repo.hapusLevel(l.id),
+      sukses: `Level member ${isolate(l.nama)} dihapus.`,
     });
-    if (!yes || !onStack()) return;
-    try {
-      await repo.hapusLevel(l.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(e.message, { error: true });
-      return;
-    }
-    if (onStack()) berhasil(`Level member ${isolate(l.nama)} dihapus.`);
-  };
 
   const aksi = (l: LevelMember): MenuBarisItem[] => [
     ...(can(user, 'pricing.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(l) }] : []),

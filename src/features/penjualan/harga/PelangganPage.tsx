@@ -7,17 +7,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
-import { useScope, type AppScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
-import { useOnStack } from '@/navigation/useOnStack';
 import { showContactSheet } from '@/ui/contact/contactSheet';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { showSnack } from '@/ui/dialogs/showSnack';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { PickerField } from '@/ui/form/PickerField';
 import { useSubmit } from '@/ui/form/useSubmit';
@@ -36,21 +32,19 @@ import {
   LembarForm,
   MenuBaris,
   SaklarIsian,
-  bukaLembarForm,
   type LembarControls,
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, pelangganProvider, useMasterRepo } from './harga-providers';
 import { TombolTambah } from './harga-widgets';
 import { bannerPelanggan, cekPelanggan, hitungPelanggan, saringPelanggan, type IsianPelanggan } from './master-forms';
+import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
 import { labelPotonganMember, type LevelMember, type Pelanggan } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
 const ICON_HAPUS = 0xe18e;
 const ICON_TELEPON = 0xe133;
 const TANPA_LEVEL: readonly LevelMember[] = [];
-/** Closes the sheet after a failure whose write may have been stored: the lists reload, nothing is said. */
-const MUNGKIN_TERSIMPAN = '';
 
 /** A customer's level changes the levels' counts and the till's customer list. */
 async function segarkanPelanggan(scope: AppScope): Promise<void> {
@@ -60,48 +54,29 @@ async function segarkanPelanggan(scope: AppScope): Promise<void> {
 }
 
 export default function PelangganPage() {
-  const scope = useScope();
   const user = useCurrentUser();
-  const onStack = useOnStack();
   const list = useProvider(pelangganProvider);
   const levelList = useProvider(levelMemberProvider);
   const levels = levelList.data ?? TANPA_LEVEL;
   const repo = useMasterRepo();
+  const { scope, onStack, terakhir: notice, bukaForm, jalankan } = useHalamanMaster(segarkanPelanggan);
   const [kunci, setKunci] = useState('semua');
   const [cari, setCari] = useState('');
-  const [notice, setNotice] = useState<string | null>(null);
 
-  const berhasil = (teks: string) => {
-    void segarkanPelanggan(scope);
-    if (teks === MUNGKIN_TERSIMPAN) return;
-    setNotice(teks);
-    showSnack(teks);
-  };
+  const form = (p: Pelanggan | null) =>
+    bukaForm((c) => <FormPelanggan c={c} pelanggan={p} levels={levels} bolehLevel={can(user, 'pricing.update')} />);
 
-  const form = async (p: Pelanggan | null) => {
-    const teks = await bukaLembarForm<string>((c) => (
-      <FormPelanggan c={c} pelanggan={p} levels={levels} bolehLevel={can(user, 'pricing.update')} />
-    ));
-    if (teks !== null && onStack()) berhasil(teks);
-  };
-
-  const hapus = async (p: Pelanggan) => {
-    const yes = await confirmAction({
-      title: 'Hapus pelanggan?',
-      message: `${isolate(p.nama)} akan dihapus dari daftar pelanggan.`,
-      confirmLabel: 'Hapus pelanggan',
-      danger: true,
+  const hapus = (p: Pelanggan) =>
+    jalankan({
+      tanya: {
+        title: 'Hapus pelanggan?',
+        message: `${isolate(p.nama)} akan dihapus dari daftar pelanggan.`,
+        confirmLabel: 'Hapus pelanggan',
+        danger: true,
+      },
+      kerja: () => repo.hapusPelanggan(p.id),
+      sukses: `Pelanggan ${isolate(p.nama)} dihapus.`,
     });
-    if (!yes || !onStack()) return;
-    try {
-      await repo.hapusPelanggan(p.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(e.message, { error: true });
-      return;
-    }
-    if (onStack()) berhasil(`Pelanggan ${isolate(p.nama)} dihapus.`);
-  };
 
   const hubungi = (phone: string) =>
     void showContactSheet({
