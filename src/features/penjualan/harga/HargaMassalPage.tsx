@@ -43,7 +43,9 @@ import { LANGKAH_BULAT } from './master-forms';
 import { galatMassal, hasilAlat, kunciSel, perubahanMassal, tampilBaris, tolakAlat, type Cara } from './massal-rules';
 import { tierDasar, type BarisHargaJual, type DaftarHargaJual, type TierHarga } from './produk-model';
 
-const ICON_TERAPKAN = 0xe1f9;
+const ICON_NAIK = 0xe191;
+const ICON_TURUN = 0xe190;
+const ICON_TERAPKAN = 0xe357;
 const DUA_PANEL = 760;
 const TANPA_BARIS: readonly BarisHargaJual[] = [];
 const TANPA_TIER: readonly TierHarga[] = [];
@@ -268,8 +270,8 @@ export default function HargaMassalPage() {
                   <Segmen<Cara>
                     label="Cara"
                     options={[
-                      ['naik', 'Naikkan'],
-                      ['turun', 'Turunkan'],
+                      ['naik', 'Naikkan', ICON_NAIK],
+                      ['turun', 'Turunkan', ICON_TURUN],
                       ['samakan', 'Samakan'],
                     ]}
                     value={cara}

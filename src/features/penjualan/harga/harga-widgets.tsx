@@ -45,7 +45,7 @@ export function Segmen<T extends string>({
   testId,
 }: {
   label: string;
-  options: readonly (readonly [value: T, label: string])[];
+  options: readonly (readonly [value: T, label: string, icon?: number])[];
   value: T;
   onChange: (value: T) => void;
   testId?: string;
@@ -62,8 +62,9 @@ export function Segmen<T extends string>({
       aria-label={label}
       data-testid={testId}
     >
-      {options.map(([v, text]) => (
-        <ToggleButton key={v} value={v} sx={{ textTransform: 'none' }}>
+      {options.map(([v, text, icon]) => (
+        <ToggleButton key={v} value={v} sx={{ textTransform: 'none', gap: '6px' }}>
+          {icon !== undefined && <Icon code={icon} size={16} />}
           {text}
         </ToggleButton>
       ))}
