@@ -22,6 +22,10 @@ export interface EditedTextFieldProps {
   suffix?: string | null;
   /** Shown in the empty input once the label has moved up. */
   placeholder?: string;
+  /** The small field of a grid cell. */
+  dense?: boolean;
+  /** Figures right-aligned, as in a column of prices. */
+  alignEnd?: boolean;
 }
 
 /** A one-line figure input whose every edit is reformatted, with tabular figures. */
@@ -38,6 +42,8 @@ export function EditedTextField({
   prefix,
   suffix,
   placeholder,
+  dense = false,
+  alignEnd = false,
 }: EditedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const edit = useEditedInput(value, format, onText);
@@ -46,6 +52,7 @@ export function EditedTextField({
   return (
     <TextField
       fullWidth
+      size={dense ? 'small' : undefined}
       label={label}
       value={value}
       placeholder={placeholder}
@@ -64,7 +71,7 @@ export function EditedTextField({
           onKeyDown: edit.onKeyDown,
           onPaste: edit.onPaste,
           onCut: edit.onCut,
-          style: { fontVariantNumeric: 'tabular-nums' },
+          style: { fontVariantNumeric: 'tabular-nums', textAlign: alignEnd ? 'right' : undefined },
         },
         input: {
           notched: raised,

@@ -508,6 +508,8 @@ const BarisModel = memo(function BarisModel({ baris: b, kunci, dasar, teks, ters
               format={(text, cursor) => formatMoneyInput(text, cursor, DIGIT_HARGA)}
               onText={(isi) => onTeks(kunci, isi)}
               testId={`massal-sel-${kunci}`}
+              dense
+              alignEnd
             />
           )}
         </div>
