@@ -16,7 +16,8 @@ test('the stock card from the menu: latest movements, an item opened from them, 
   await goInApp(page, '/kartu-stok', 'Kartu stok');
   await expect(page.getByText('Riwayat keluar-masuk barang')).toBeVisible();
   await expect(page.getByText('Pilih barang untuk melihat kartu stoknya')).toBeVisible();
-  await expect(page.getByText('Mutasi terbaru', { exact: true })).toBeVisible();
+  // The placeholder keeps to its own height: the latest movements follow it on the first screen.
+  await expect(page.getByText('Mutasi terbaru', { exact: true })).toBeInViewport();
   await expect(page.getByText('30 pergerakan stok terakhir, semua barang')).toBeVisible();
   const items = page.getByTestId(/^mutasi-terbaru-barang-/);
   await expect(items).toHaveCount(30);

@@ -93,11 +93,14 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
           {id === null ? (
             <>
               <div style={{ height: 8 }} />
-              <EmptyState
-                icon={ICON_KARTU}
-                title="Pilih barang untuk melihat kartu stoknya"
-                message="Atau buka dari daftar stok bahan lewat tombol kartu stok di setiap warna."
-              />
+              {/* Its own row, so the placeholder takes its content's height, not the whole list's. */}
+              <div style={{ display: 'flex' }}>
+                <EmptyState
+                  icon={ICON_KARTU}
+                  title="Pilih barang untuk melihat kartu stoknya"
+                  message="Atau buka dari daftar stok bahan lewat tombol kartu stok di setiap warna."
+                />
+              </div>
               <SectionHeader title="Mutasi terbaru" subtitle="30 pergerakan stok terakhir, semua barang" />
               <MutasiTerbaruList onItem={(itemId) => setId(String(itemId))} />
               <Typography variant="bodySmall" component="div" sx={{ p: '8px 20px 0', color: 'text.secondary' }}>
