@@ -33,14 +33,22 @@ export async function signIn(app: DemoApp, username: string, password = TEST_PAS
 
 export type ReplyJson = Record<string, unknown>;
 
-/** A fresh demo world and a way to call it as one of its users. */
-export function testWorld() {
-  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
+/** A weekday morning in the seeded month, for tests whose figures hang on "today". */
+export const SEEDED_MORNING = () => new Date(2026, 2, 17, 10);
+
+/**
+ * A fresh demo world and a way to call it as one of its users. A reply that is
+ * not JSON (a PDF, an empty 204) gives `{}` as its json; its headers stay readable.
+ */
+export function testWorld<J extends ReplyJson = ReplyJson>(options: { now?: () => Date } = {}) {
+  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: options.now });
   const as = async (username: string) => {
     const token = await signIn(app, username);
     return async (method: string, path: string, body?: unknown, headers?: Record<string, string>) => {
       const res = await callApi(app, path, { method, token, body, headers });
-      return { status: res.status, json: (await res.json()) as ReplyJson };
+      const text = await res.text();
+      const json = (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : {}) as J;
+      return { status: res.status, headers: res.headers, json };
     };
   };
   return { app, state, as };

@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../app.ts';
 import { addDays } from '../seed/dashboard.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const TODAY = '2026-03-17';
 
-function world() {
-  const { app, state } = createDemoServer({
-    password: TEST_PASSWORD,
-    control: false,
-    now: () => new Date(2026, 2, 17, 10),
-  });
-  const as = async (username: string) => {
-    const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await callApi(app, path, { method, token, body });
-      return { status: res.status, json: (await res.json()) as Json };
-    };
-  };
-  return { app, state, as };
-}
+const world = () => testWorld<Json>({ now: SEEDED_MORNING });
 
 describe('GET dashboard/finance', () => {
   it.each([

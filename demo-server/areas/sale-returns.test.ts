@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../app.ts';
 import { finishedStock } from '../seed/sales.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type Json = Record<string, unknown>;
 
 const TODAY = '2026-03-17';
 
 function world() {
-  const { app, state } = createDemoServer({
-    password: TEST_PASSWORD,
-    control: false,
-    now: () => new Date(2026, 2, 17, 10),
-  });
-  const as = async (username: string) => {
-    const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
-      const res = await callApi(app, path, { method, token, body, headers });
-      const text = await res.text();
-      return {
-        status: res.status,
-        type: res.headers.get('content-type') ?? '',
-        json: (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : {}) as Json,
-      };
-    };
-  };
+  const { app, state, as } = testWorld({ now: SEEDED_MORNING });
   const tenPieces = state.sales.sales.find((s) => s.notes === 'Obral sisa musim')!;
-  return { state, as, tenPieces };
+  return { app, state, as, tenPieces };
 }
 
 const data = (r: { json: Json }) => r.json.data as Json;
@@ -91,7 +74,7 @@ describe('POST sale-returns', () => {
     const detail = await api('GET', `sale-returns/${String(data(first).id)}`);
     expect(data(detail).code).toBe(data(first).code);
     const nota = await api('GET', `sale-returns/${String(data(first).id)}/nota`);
-    expect(nota.type).toContain('application/pdf');
+    expect(nota.headers.get('content-type')).toContain('application/pdf');
   });
 
   it.each([

@@ -1,36 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../app.ts';
 import { finishedStock } from '../seed/sales.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const TODAY = '2026-03-17';
 
-function world() {
-  const { app, state } = createDemoServer({
-    password: TEST_PASSWORD,
-    control: false,
-    now: () => new Date(2026, 2, 17, 10),
-  });
-  const as = async (username: string) => {
-    const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown, key?: string) => {
-      const res = await callApi(app, path, {
-        method,
-        token,
-        body,
-        headers: key ? { 'Idempotency-Key': key } : {},
-      });
-      return {
-        status: res.status,
-        replayed: res.headers.get('Idempotent-Replayed'),
-        json: (await res.json()) as Json,
-      };
-    };
-  };
-  return { app, state, as };
-}
+const world = () => testWorld<Json>({ now: SEEDED_MORNING });
 
 /** The options' variant of a model code and colour. */
 function variant(options: Json, code: string, color: string): Json {
@@ -157,7 +133,7 @@ describe('POST sales', () => {
       shipping_account_id: 1,
       customer_name: 'Bu Kelor',
     });
-    const first = await owner('POST', 'sales', body, 'kunci-1');
+    const first = await owner('POST', 'sales', body, { 'Idempotency-Key': 'kunci-1' });
     expect(first.status).toBe(201);
     expect(first.json.data).toMatchObject({
       total: 90_000,
@@ -166,8 +142,8 @@ describe('POST sales', () => {
       customer_name: 'Bu Kelor',
     });
     expect(first.json.data.code).toMatch(/^PJ\/2603\/\d{4}$/);
-    const again = await owner('POST', 'sales', body, 'kunci-1');
-    expect(again.replayed).toBe('true');
+    const again = await owner('POST', 'sales', body, { 'Idempotency-Key': 'kunci-1' });
+    expect(again.headers.get('Idempotent-Replayed')).toBe('true');
     expect(again.json.data.id).toBe(first.json.data.id);
     expect(state.sales.sales).toHaveLength(count + 1);
     expect(finishedStock(state.production, hitam, 1)).toBe(before - 2);
@@ -186,7 +162,7 @@ describe('POST sales', () => {
       down_payment: 20_000,
       due_date: '2026-03-31',
     });
-    const r = await owner('POST', 'sales', body, 'kunci-tempo');
+    const r = await owner('POST', 'sales', body, { 'Idempotency-Key': 'kunci-tempo' });
     expect(r.status).toBe(201);
     expect(r.json.data).toMatchObject({
       paid: 20_000,
@@ -211,14 +187,14 @@ describe('POST sales', () => {
     const { state, as } = world();
     const owner = await as('pemilik');
     const count = state.sales.sales.length;
-    const r = await owner('POST', 'sales', sale([[1, 1]], change), 'kunci-x');
+    const r = await owner('POST', 'sales', sale([[1, 1]], change), { 'Idempotency-Key': 'kunci-x' });
     expect(r.status).toBe(422);
     expect(Object.keys(r.json.errors)).toContain(path);
     expect(state.sales.sales).toHaveLength(count);
   });
 
   it('is refused to a role without sales.create', async () => {
-    const r = await (await (await world()).as('gudang'))('POST', 'sales', sale([[1, 1]]), 'k');
+    const r = await (await (await world()).as('gudang'))('POST', 'sales', sale([[1, 1]]), { 'Idempotency-Key': 'k' });
     expect(r.status).toBe(403);
   });
 });

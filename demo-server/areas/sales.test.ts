@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoServer } from '../app.ts';
 import { stageStock } from '../seed/production.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, SEEDED_MORNING, signIn, testWorld } from '../testing.ts';
 
 type Json = Record<string, unknown>;
 
 const TODAY = '2026-03-17';
 
 function world() {
-  const { app, state } = createDemoServer({
-    password: TEST_PASSWORD,
-    control: false,
-    now: () => new Date(2026, 2, 17, 10),
-  });
-  const as = async (username: string) => {
-    const token = await signIn(app, username);
-    return async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
-      const res = await callApi(app, path, { method, token, body, headers });
-      const text = await res.text();
-      return {
-        status: res.status,
-        headers: res.headers,
-        json: (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : {}) as Json,
-      };
-    };
-  };
+  const { app, state, as } = testWorld({ now: SEEDED_MORNING });
   // The part-paid credit sale picked up at the warehouse.
   const credit = state.sales.sales.find((s) => s.notes === 'Ambil sendiri di gudang')!;
   return { app, state, as, credit };
