@@ -110,6 +110,43 @@ describe('packing writes', () => {
     expect(materialStock(state, second.id)[String(main)]).toBeCloseTo(before - 0.5, 3);
   });
 
+  it('offers each colour of a coloured recipe accessory with its own name, hex and stock, so its model can be packed', async () => {
+    const { call, options, state, main } = await world();
+    const model = options.models.find((m: J) =>
+      m.accessories.some((r: J) => state.materials.find((x) => x.id === r.material_id)?.usesColors),
+    );
+    expect(model).toBeDefined();
+    const recipe = model.accessories.find((r: J) => state.materials.find((x) => x.id === r.material_id)?.usesColors);
+    const material = state.materials.find((x) => x.id === recipe.material_id)!;
+    const offered = (options.accessories as J[]).filter((a) => a.material_id === material.id);
+    const colours = material.variants.filter((v) => v.isActive);
+    expect(offered.map((a) => a.id)).toEqual(colours.map((v) => v.id));
+    for (const [a, v] of offered.map((a, i) => [a, colours[i]] as const)) {
+      const colour = state.colors.find((c) => c.id === v.colorId)!;
+      expect(a).toMatchObject({ color: colour.name, hex: colour.hex, stock: materialStock(state, v.id) });
+    }
+    const colourless = (options.accessories as J[]).find((a) => !state.materials.find((x) => x.id === a.material_id)?.usesColors);
+    expect(colourless).toMatchObject({ color: null, hex: null, stock: materialStock(state, colourless!.material_id) });
+
+    const stocked = offered.find((a) => (a.stock[String(main)] ?? 0) >= 1)!;
+    const variant = model.variants.find((v: J) => (v.stock[String(main)] ?? 0) >= 1);
+    const made = await call('packings', {
+      body: {
+        date: TODAY,
+        warehouse_id: main,
+        product_model_id: model.id,
+        employee_id: options.employees[0].id,
+        notes: null,
+        lines: [{ product_variant_id: variant.id, qty: 1 }],
+        accessories: [{ material_variant_id: stocked.id, used: 1, damaged: 0 }],
+      },
+      key: 'p-colour',
+    });
+    expect(made.status).toBe(201);
+    const after = ((await call('packings/options')).json.data.accessories as J[]).find((a) => a.id === stocked.id)!;
+    expect(after.stock[String(main)]).toBeCloseTo(stocked.stock[String(main)] - 1, 3);
+  });
+
   it('seeds the pages\' cases: cancelled documents, a received packing with a loss, a switched-off model still queued, a model without a packing rate, a colour in two warehouses', async () => {
     const { call } = await world();
     const packings = (await call('packings')).json.data as J[];

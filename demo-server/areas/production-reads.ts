@@ -352,18 +352,28 @@ for (const kind of ['steam', 'packing'] as const) {
         })),
         employees: staff(state, 'Packing'),
         warehouses: warehousesJson(state),
+        // A coloured accessory is stocked per colour, so each colour is its own option; a colourless one
+        // is stocked under the material itself.
         accessories: state.materials
           .filter((m) => m.category === 'aksesoris' && m.isActive && accessoryIds.has(m.id))
-          .map((m) => ({
-            id: m.variants[0]?.id ?? m.id,
-            code: m.code,
-            material_id: m.id,
-            material: m.name,
-            color: null,
-            hex: null,
-            unit: m.unit,
-            stock: materialStock(state, m.id),
-          })),
+          .flatMap((m) => {
+            const items = m.usesColors
+              ? m.variants.filter((v) => v.isActive).map((v) => ({ id: v.id, code: v.code, colorId: v.colorId, ledgerId: v.id }))
+              : [{ id: m.variants[0]?.id ?? m.id, code: m.code, colorId: null, ledgerId: m.id }];
+            return items.map((v) => {
+              const color = v.colorId === null ? undefined : state.colors.find((x) => x.id === v.colorId);
+              return {
+                id: v.id,
+                code: v.code,
+                material_id: m.id,
+                material: m.name,
+                color: color?.name ?? null,
+                hex: color?.hex ?? null,
+                unit: m.unit,
+                stock: materialStock(state, v.ledgerId),
+              };
+            });
+          }),
         rate_units: RATE_UNITS,
         receive_required: state.productionSettings.packingReceipt,
       },
