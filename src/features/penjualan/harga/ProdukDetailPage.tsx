@@ -144,7 +144,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
       busyRef.current = false;
       if (!onStack()) return;
       setBusy(false);
-      if (!(e instanceof ApiException)) return;
+      if (!(e instanceof ApiException)) throw e;
       setGalat(galatSel(e.fieldErrors, changes));
       setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
       return;

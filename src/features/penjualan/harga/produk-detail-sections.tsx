@@ -416,7 +416,8 @@ export function useSimulasi(produkId: number) {
       setHasil({ sim, qty });
       setTampil(true);
     } catch (e) {
-      if (e instanceof ApiException && onStack()) setGalat(e.message);
+      if (!(e instanceof ApiException)) throw e;
+      if (onStack()) setGalat(e.message);
     } finally {
       if (onStack()) setBusy(false);
     }
