@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { stokRoutes } from './routes';
@@ -50,6 +50,24 @@ describe('KartuStokUmumPage', { timeout: 30_000 }, () => {
     const sheet = await screen.findByRole('dialog');
     await user.click(within(sheet).getByText('Wolfis Premium · Navy'));
     expect(await screen.findByDisplayValue(isolate('Wolfis Premium · Navy'))).toBeInTheDocument();
+  });
+
+  it('refreshes on a pull only the card on screen, not the item’s other periods', async () => {
+    const { sent } = await openPage({ routes, at: '/kartu-stok?item=101' });
+    await screen.findByText(/^Saldo akhir · /, {}, { timeout: 5000 });
+    await user.click(screen.getByRole('button', { name: '30 hari' }));
+    const cards = () => sent.filter((s) => s.path === 'stock/card/101').map((s) => s.query);
+    await screen.findByText(/^Saldo akhir · /);
+    const before = cards();
+    expect(new Set(before).size).toBe(2);
+    const scroller = screen.getByTestId('kartu-umum-barang').closest<HTMLElement>('[style*="overflow-y: auto"]')!;
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    });
+    await vi.waitFor(() => expect(cards()).toHaveLength(before.length + 1));
+    expect(cards().at(-1)).toBe(before.at(-1));
   });
 
   it('puts a linked item in its request as one encoded segment', async () => {

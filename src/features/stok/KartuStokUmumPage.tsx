@@ -26,7 +26,7 @@ import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { IsiKartuStok, useNamaGudangStok } from './kartu-stok';
 import { barisTerpilih, keteranganTerbaru, opsiBarang, teksQtyTerbaru } from './kartu-umum-rules';
 import { StokItem } from './stok-models';
-import { stokDaftarProvider, stokKeys } from './stok-providers';
+import { kartuFilterOf, stokDaftarProvider, stokKeys } from './stok-providers';
 
 const ICON_BARANG = 0xe129;
 const ICON_KARTU = 0xe45f;
@@ -41,6 +41,15 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
   const rows = list.data ?? [];
   const picked = barisTerpilih(rows, id);
   const gagal = !list.isFetching && list.error ? errorText(list.error) : null;
+
+  const segarkan = () => {
+    if (id === null) return scope.queryClient.refetchQueries({ queryKey: gudangKeys.mutasiTerbaru }).catch(() => undefined);
+    // Only the card on screen: the item's other periods still cached are not asked again.
+    const f = kartuFilterOf(scope, id);
+    return scope.queryClient
+      .refetchQueries({ queryKey: stokKeys.kartu(id, f.periode, f.gudangId), exact: true })
+      .catch(() => undefined);
+  };
 
   const pilih = async (semua: readonly StokItem[]) => {
     const value = await showPickerSheet({
@@ -61,12 +70,7 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
     <AppPage
       title="Kartu stok"
       subtitle={picked ? StokItem.label(picked) : 'Riwayat keluar-masuk barang'}
-      onRefresh={() =>
-        (id === null
-          ? scope.queryClient.refetchQueries({ queryKey: gudangKeys.mutasiTerbaru })
-          : scope.queryClient.refetchQueries({ queryKey: stokKeys.kartuSemua(id) })
-        ).catch(() => undefined)
-      }
+      onRefresh={segarkan}
       body={
         <div style={{ paddingTop: 8, paddingBottom: 32 }}>
           <AppCard>
