@@ -44,7 +44,9 @@ describe('AktivitasPage', { timeout: 20_000 }, () => {
   it('"Hapus filter" empties the search without a second delayed search', async () => {
     const { sent } = await openPage({ routes: sistemRoutes, at: '/aktivitas' });
     await screen.findByText(/^\d+ aktivitas · /);
-    await user.type(screen.getByTestId('aktivitas-cari'), 'opname');
+    // Pasted in one go: typed key by key on a busy machine, the pause between keys outlasts the delay.
+    await user.click(screen.getByTestId('aktivitas-cari'));
+    await user.paste('opname');
     await user.click(await screen.findByRole('button', { name: 'Hapus filter' }));
     await settle(500);
     const searches = sent.filter((s) => s.path === 'activity-logs').map((s) => new URLSearchParams(s.query).get('search'));
