@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
@@ -18,7 +17,7 @@ import { FormSheet } from '@/ui/sheet/FormSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { apiMessage } from './produksi-input';
+import { attemptSave, saveFailureText } from './produksi-save';
 import { refreshProduksi, useProduksiRepo } from './produksi-providers';
 import type { WageAccount, WagePayee, WagePayment } from './produksi-stock-models';
 import { DetailLine, NoticeBox, RowDivider } from './produksi-views';
@@ -105,16 +104,10 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
       notes: note,
       payee,
     };
-    try {
-      // A payment is never amended: a replay reports what the server stored under the key.
-      const result = await submit.run({ body: input, send: (key) => repo.payWages(input, key) });
-      if (result === null || !mounted.current) return;
-      if (result.status === 'failed') setError(apiMessage(result.error));
-      else onClose(result.value);
-    } catch (e) {
-      // A reply that could not be read: say so instead of standing mute; the key stays.
-      if (mounted.current) setError(errorText(e));
-    }
+    // A payment is never amended: a replay reports what the server stored under the key.
+    const send = (key: string) => repo.payWages(input, key);
+    const result = await attemptSave(submit, { body: input, send }, () => mounted.current, (e) => setError(saveFailureText(e)));
+    if (result !== null && mounted.current) onClose(result.value);
   };
 
   const cancel = () => {

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { unkeyed } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
@@ -22,7 +21,8 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { apiMessage, dateOf, laterOf } from './produksi-input';
+import { attemptSave, saveFailureText } from './produksi-save';
+import { dateOf, laterOf } from './produksi-input';
 
 export interface CancelWithDateOptions {
   title: string;
@@ -78,15 +78,10 @@ function CancelDialog(
     }
     setError(null);
     const day = Fmt.api(date);
-    try {
-      const result = await submit.run({ body: { date: day }, send: (key) => unkeyed(p.action(day, key)) });
-      if (result === null || !mounted.current) return;
-      if (result.status === 'failed') setError(apiMessage(result.error));
-      else p.onClose(true);
-    } catch (e) {
-      // A reply that could not be read: the dialog says so rather than standing mute.
-      if (mounted.current) setError(errorText(e));
-    }
+    const send = (key: string) => unkeyed(p.action(day, key));
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, { body: { date: day }, send }, shown, (e) => setError(saveFailureText(e)));
+    if (result !== null && mounted.current) p.onClose(true);
   };
 
   return (

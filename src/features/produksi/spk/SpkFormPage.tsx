@@ -7,7 +7,6 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
-import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -30,9 +29,10 @@ import { FormColumns } from '@/ui/panel/FormColumns';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
+import { attemptSave, saveFailureText } from '../produksi-save';
 import { SegmentTabs, StageQtyCard } from '../antrian';
 import { confirmDetails, confirmLeave } from '../produksi-dialogs';
-import { apiMessage, qtyOf, rateText } from '../produksi-input';
+import { qtyOf, rateText } from '../produksi-input';
 import { AccessoryOption, PersonOption, stageTotal, stockAt } from '../produksi-options';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
 import { FormSaveBar, NoDivisionNote, NoticeBox, NotesField, OptionsGate, RowDivider, SectionCard, swatch } from '../produksi-views';
@@ -136,19 +136,9 @@ function SpkForm({ options, modelId }: { options: ProductionOptions; modelId: nu
     const ok = await confirmDetails({ title: 'Kirim SPK ini?', confirmLabel: 'Ya, kirim', message: question, rows });
     if (!ok || !onStack()) return;
     const input = orderInput(draft, options);
-    let result;
-    try {
-      result = await submit.run({ body: input, send: (key) => repo.createOrder(input, key) });
-    } catch (e) {
-      // The order may have been made although its reply was unreadable: the key stays for a retry.
-      if (onStack()) setError(errorText(e));
-      return;
-    }
+    const send = (key: string) => repo.createOrder(input, key);
+    const result = await attemptSave(submit, { body: input, send }, onStack, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (onStack()) setError(apiMessage(result.error));
-      return;
-    }
     setDone(true);
     refreshProduksi(scope);
     if (!onStack()) return;

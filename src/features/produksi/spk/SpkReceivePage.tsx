@@ -30,8 +30,9 @@ import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
+import { attemptSave, saveFailureText } from '../produksi-save';
 import { confirmDetails, confirmLeave } from '../produksi-dialogs';
-import { apiMessage, rateText, unreadable } from '../produksi-input';
+import { rateText, unreadable } from '../produksi-input';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
 import { DetailLine, NoticeBox, NotesField, QtyBox, RowDivider, SectionCard } from '../produksi-views';
 import type { SpkOrder } from '../spk-models';
@@ -148,19 +149,9 @@ function ReceiveForm({ order, onSaved }: { order: SpkOrder; onSaved: (order: Spk
     if (!ok || !onStack()) return;
     const input = receiveInput(form, order);
     setSentDamaged(sentDamagedPositions(form));
-    let result;
-    try {
-      result = await submit.run({ body: input, send: (key) => repo.receive(order.id, input, key) });
-    } catch (e) {
-      // The receipt may have been recorded although its reply was unreadable: the key stays for a retry.
-      if (onStack()) setError(errorText(e));
-      return;
-    }
+    const send = (key: string) => repo.receive(order.id, input, key);
+    const result = await attemptSave(submit, { body: input, send }, onStack, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (onStack()) setError(apiMessage(result.error));
-      return;
-    }
     doneRef.current = true;
     setDone(true);
     onSaved(order);

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import { ApiException, errorText } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -21,8 +21,9 @@ import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { attemptSave, saveFailureText } from '../produksi-save';
 import { stockAt } from '../produksi-options';
-import { apiMessage, dateOf, laterOf, qtyOrNull } from '../produksi-input';
+import { dateOf, laterOf, qtyOrNull } from '../produksi-input';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
 import { swatch } from '../produksi-views';
 import type { SpkOrder } from '../spk-models';
@@ -88,18 +89,12 @@ export function AccessoriesSheet({
     setError(problem);
     if (problem !== null) return;
     const lines = rows.map((r) => ({ variantId: r.accessoryId as number, qty: qtyOrNull(r.qty) ?? 0 }));
-    try {
-      const result = await submit.run({ body: { date, lines }, send: (key) => repo.addAccessories(order.id, date, lines, key) });
-      if (result === null || !mounted.current) return;
-      if (result.status === 'failed') setError(apiMessage(result.error));
-      else {
-        setDone(true);
-        onClose(true);
-      }
-    } catch (e) {
-      // Busy is cleared and the failure said; the key stays for the next press.
-      if (mounted.current) setError(e instanceof ApiException ? apiMessage(e) : errorText(e));
-    }
+    const send = (key: string) => repo.addAccessories(order.id, date, lines, key);
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, { body: { date, lines }, send }, shown, (e) => setError(saveFailureText(e)));
+    if (result === null || !mounted.current) return;
+    setDone(true);
+    onClose(true);
   };
 
   const cancel = () => {

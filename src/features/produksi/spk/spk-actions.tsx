@@ -23,6 +23,7 @@ import { FormSheet } from '@/ui/sheet/FormSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { attemptSave } from '../produksi-save';
 import { dateOf } from '../produksi-input';
 import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
 import { showCancelWithDate } from '../produksi-dialogs';
@@ -177,18 +178,14 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       date,
       description,
     };
-    try {
-      const result = await submit.run({ body: input, send: (key) => repo.payBill(receipt.id, input, key) });
-      if (result === null || !mounted.current) return;
-      if (result.status === 'failed') setErrors(payBillFailureLines(result.error));
-      else {
-        setDone(true);
-        onClose(true);
-      }
-    } catch (e) {
-      // A reply that could not be read: said in the banner, busy cleared, the key kept for the retry.
-      if (mounted.current) setErrors([e instanceof ApiException ? payBillFailureLines(e)[0] : errorText(e)]);
-    }
+    const send = (key: string) => repo.payBill(receipt.id, input, key);
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, { body: input, send }, shown, (e) =>
+      setErrors(e instanceof ApiException ? payBillFailureLines(e) : [errorText(e)]),
+    );
+    if (result === null || !mounted.current) return;
+    setDone(true);
+    onClose(true);
   };
 
   const cancel = () => {
