@@ -1,5 +1,4 @@
 // The warehouses: listed with what each holds; a manager adds, changes, deletes and picks the default one.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -30,6 +29,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { AddFab } from '@/ui/panel/AddFab';
 import { fmtQty } from './gudang-kit';
 import type { Gudang } from './gudang-models';
 import { gudangDaftarProvider, gudangKeys, gudangRepoProvider, useGudangRepo } from './gudang-providers';
@@ -37,7 +37,6 @@ import { bukaLembarForm, IsiLembarForm } from './gudang-widgets';
 
 /** The "Gudang" menu entry's icon. */
 const ICON_GUDANG = 0xe3e6;
-const ICON_PLUS = 0xe13d;
 const ICON_CHECK = 0xe06c;
 const ICON_LOCK = 0xe10b;
 const ICON_MORE = 0xe0b7;
@@ -98,10 +97,7 @@ export function GudangPage() {
       subtitle="Lokasi stok kain dan aksesoris"
       floatingActionButton={
         kelola ? (
-          <Fab variant="extended" color="primary" data-testid="gudang-tambah" onClick={() => void form(null)}>
-            <Icon code={ICON_PLUS} size={20} />
-            Tambah
-          </Fab>
+          <AddFab label="Tambah" testId="gudang-tambah" onPressed={() => void form(null)} />
         ) : undefined
       }
       // A failed reload shows in the body; the pull itself reports nothing.

@@ -1,7 +1,6 @@
 // "Pembelian bahan": the purchase notes with this month's figures, status chips, search and pickers over
 // the loaded notes, the supplier payables with their "Bayar", and on a wide screen the chosen note beside.
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
@@ -17,7 +16,8 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
-import { Icon } from '@/ui/Icon';
+import { AddFab } from '@/ui/panel/AddFab';
+import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
@@ -54,7 +54,6 @@ import {
 } from './pembelian-saring';
 import { DetailPane } from '@/ui/layout/DetailPane';
 
-const ICON_BELI = 0xe13d;
 const ICON_NOTA = 0xe0c6;
 const ICON_CARI = 0xe155;
 const ICON_KUNCI = 0xe10b;
@@ -277,26 +276,9 @@ export function PembelianPage({ status }: { status: string | null }) {
 
   const beli = can(user, 'purchases.create') ? (
     wide ? (
-      <Button
-        key="beli"
-        variant="contained"
-        disableElevation
-        startIcon={<Icon code={ICON_BELI} size={18} />}
-        onClick={() => void nav.push('/pembelian/baru')}
-        data-testid="pembelian-beli"
-      >
-        Beli
-      </Button>
+      <HeaderAddButton key="beli" label="Beli" testId="pembelian-beli" onPressed={() => void nav.push('/pembelian/baru')} />
     ) : (
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void nav.push('/pembelian/baru')}
-        data-testid="pembelian-beli"
-      >
-        <Icon code={ICON_BELI} size={20} />
-        Beli
-      </Fab>
+      <AddFab label="Beli" testId="pembelian-beli" onPressed={() => void nav.push('/pembelian/baru')} />
     )
   ) : null;
 

@@ -2,7 +2,6 @@
 // the entry to every cash action; from 700 px the selected account's ledger stands beside the list.
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -27,6 +26,7 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { AddFab } from '@/ui/panel/AddFab';
 import { KasAccounts, type KasAccount, type KasPeriod, type KasSummary } from './kas-models';
 import {
   kasCatatPresetProvider,
@@ -85,10 +85,7 @@ export default function KasPage() {
       ]}
       floatingActionButton={
         can(user, 'cash.record') ? (
-          <Fab variant="extended" color="primary" data-testid="kas-fab-catat" onClick={record}>
-            <Icon code={ICON_PLUS} size={20} />
-            Catat kas
-          </Fab>
+          <AddFab label="Catat kas" testId="kas-fab-catat" onPressed={record} />
         ) : undefined
       }
       onRefresh={() => refreshKas(scope)}

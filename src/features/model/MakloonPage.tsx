@@ -1,7 +1,6 @@
 import { useOnStack } from '@/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
@@ -19,6 +18,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { AddFab } from '@/ui/panel/AddFab';
 import { showMakloonSheet } from './MakloonSheet';
 import { MAKLOON_TYPES, type Makloon } from './model-models';
 import { makloonListProvider, modelKeys } from './model-providers';
@@ -61,10 +61,7 @@ export function MakloonPage() {
       subtitle="Penjahit luar, dibayar per hasil"
       floatingActionButton={
         mayCreate ? (
-          <Fab variant="extended" color="primary" data-testid="makloon-tambah" onClick={() => void open(null)}>
-            <Icon code={ICON_PLUS} size={20} />
-            Tambah
-          </Fab>
+          <AddFab label="Tambah" testId="makloon-tambah" onPressed={() => void open(null)} />
         ) : undefined
       }
       // A failed reload shows as the list's error; the pull itself reports nothing.

@@ -2,7 +2,6 @@ import { useOnStack } from '@/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { invalidate, useProvider } from '@/core/query';
@@ -14,6 +13,7 @@ import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -84,10 +84,7 @@ export function ModelListPage() {
     wide ? (
       <HeaderAddButton label="Tambah model" testId="model-tambah" onPressed={() => void open(null)} />
     ) : (
-      <Fab variant="extended" color="primary" data-testid="model-tambah" onClick={() => void open(null)}>
-        <Icon code={ICON_PLUS} size={20} />
-        Tambah model
-      </Fab>
+      <AddFab label="Tambah model" testId="model-tambah" onPressed={() => void open(null)} />
     )
   ) : null;
 

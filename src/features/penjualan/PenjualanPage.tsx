@@ -3,7 +3,6 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
+import { AddFab } from '@/ui/panel/AddFab';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
@@ -182,15 +182,7 @@ export default function PenjualanPage() {
         Jual
       </Button>
     ) : (
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void nav.push('/kasir')}
-        data-testid="penjualan-jual"
-      >
-        <Icon code={ICON_JUAL} size={20} />
-        Jual
-      </Fab>
+      <AddFab label="Jual" icon={ICON_JUAL} testId="penjualan-jual" onPressed={() => void nav.push('/kasir')} />
     )
   ) : null;
 

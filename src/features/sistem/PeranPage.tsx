@@ -2,7 +2,6 @@
 // first role open until another is chosen); on a phone a role opens as a page of its own.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -41,6 +40,7 @@ import {
   useSistemRepo,
 } from './sistem-providers';
 import { DetailPane } from '@/ui/layout/DetailPane';
+import { AddFab } from '@/ui/panel/AddFab';
 
 const ICON_SHIELD = 0xe158;
 const ICON_LOCK = 0xe10b;
@@ -131,10 +131,7 @@ export default function PeranPage() {
   const newButton = !mayCreate ? null : wide ? (
     <NewRoleTonal onPressed={() => void buka(null)} />
   ) : (
-    <Fab variant="extended" color="primary" data-testid="peran-tambah" onClick={() => void buka(null)}>
-      <Icon code={ICON_PLUS} size={20} />
-      Peran baru
-    </Fab>
+    <AddFab label="Peran baru" testId="peran-tambah" onPressed={() => void buka(null)} />
   );
 
   const cards = (items: readonly Peran[]) =>

@@ -2,7 +2,6 @@
 // division and text; from 700 px the chosen employee stands beside the list.
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -20,6 +19,7 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { SearchField } from '@/ui/widgets/SearchField';
+import { AddFab } from '@/ui/panel/AddFab';
 import { ListCard, MetricRow, MiniStat } from '../keu-views';
 import { showDivisiSheet } from './DivisiSheet';
 import type { Division, Employee } from './karyawan-models';
@@ -97,10 +97,7 @@ export default function KaryawanPage() {
       actions={actions}
       floatingActionButton={
         mayCreate && !wide ? (
-          <Fab variant="extended" color="primary" data-testid="karyawan-tambah" onClick={add}>
-            <Icon code={ICON_PLUS} size={20} />
-            Tambah
-          </Fab>
+          <AddFab label="Tambah" testId="karyawan-tambah" onPressed={add} />
         ) : undefined
       }
       onRefresh={async () => {
