@@ -8,24 +8,20 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Fmt } from '@/core/fmt';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
-import { AppPage } from '@/ui/page/AppPage';
-import { useHariIni } from '@/ui/periode/hariIni';
-import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
-import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatTile } from '@/ui/widgets/StatTile';
 import { BarisNilai, DuaKolom, KisiAngka } from '../penjualan-ui';
 import type { DashboardPenjualan } from './laporan-model';
+import { HalamanLaporanPeriode } from './laporan-frame';
 import { dashboardPeriodeProvider, laporanKeys, useDashboardPenjualan } from './laporan-providers';
 import { captionPiutang, nadaLaba, ringkasPiutang } from './laporan-rules';
 
@@ -48,18 +44,7 @@ export default function DashboardPenjualanPage() {
   const scope = useScope();
   const nav = useNavigator();
   const user = useCurrentUser();
-  const today = useHariIni();
   const { periode, dashboard } = useDashboardPenjualan();
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries(
-        { queryKey: laporanKeys.dashboardOf(periode) },
-        { throwOnError: true },
-      );
-    } catch {
-      // The failure shows through the watched state.
-    }
-  };
   const actions: ReactNode[] = can(user, 'sales.create')
     ? [
         <Tooltip key="kasir" title="Kasir">
@@ -70,28 +55,17 @@ export default function DashboardPenjualanPage() {
       ]
     : [];
   return (
-    <AppPage
+    <HalamanLaporanPeriode
       title="Dashboard penjualan"
-      subtitle={periode.label}
+      periode={periode}
+      pilihan={PILIHAN}
+      onPeriode={(p) => dashboardPeriodeProvider.pilih(scope, p)}
+      queryKey={laporanKeys.dashboardOf(periode)}
+      value={dashboard}
       actions={actions}
-      onRefresh={segarkan}
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ height: 8 }} />
-          <PeriodeChips
-            periode={periode}
-            pilihan={PILIHAN}
-            hariIni={today}
-            onChanged={(p) => dashboardPeriodeProvider.pilih(scope, p)}
-          />
-          <AsyncView
-            value={dashboard}
-            onRetry={() => void invalidate(scope, laporanKeys.dashboardOf(periode))}
-            data={(d) => <Isi dashboard={d} bolehBuka={can(user, 'sales.view')} />}
-          />
-        </div>
-      }
-    />
+    >
+      {(d) => <Isi dashboard={d} bolehBuka={can(user, 'sales.view')} />}
+    </HalamanLaporanPeriode>
   );
 }
 

@@ -5,20 +5,16 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { BarChart, CASH_FLOW_CHART, type BarChartSettings } from '@/ui/chart/BarChart';
 import { useLayar } from '@/ui/layout/layar';
-import { AppPage } from '@/ui/page/AppPage';
-import { useHariIni } from '@/ui/periode/hariIni';
-import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { AsyncView } from '@/ui/widgets/AsyncView';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { AngkaMini, BarisNilai, BilahPorsi, DuaKolom, KartuBagian, KisiAngka } from '../penjualan-ui';
 import type { LaporanPenjualan, OmzetHarian } from './laporan-model';
+import { HalamanLaporanPeriode } from './laporan-frame';
 import { laporanKeys, laporanPeriodeProvider, useLaporanPenjualan } from './laporan-providers';
 import {
   LANGKAH_LABEL_HARIAN,
@@ -39,40 +35,18 @@ const PILIHAN = [
 
 export default function LaporanPenjualanPage() {
   const scope = useScope();
-  const today = useHariIni();
   const { periode, laporan } = useLaporanPenjualan();
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries(
-        { queryKey: laporanKeys.laporanOf(periode) },
-        { throwOnError: true },
-      );
-    } catch {
-      // The failure shows through the watched state.
-    }
-  };
   return (
-    <AppPage
+    <HalamanLaporanPeriode
       title="Laporan penjualan"
-      subtitle={periode.label}
-      onRefresh={segarkan}
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ height: 8 }} />
-          <PeriodeChips
-            periode={periode}
-            pilihan={PILIHAN}
-            hariIni={today}
-            onChanged={(p) => laporanPeriodeProvider.pilih(scope, p)}
-          />
-          <AsyncView
-            value={laporan}
-            onRetry={() => void invalidate(scope, laporanKeys.laporanOf(periode))}
-            data={(l) => <Isi laporan={l} periode={periode} />}
-          />
-        </div>
-      }
-    />
+      periode={periode}
+      pilihan={PILIHAN}
+      onPeriode={(p) => laporanPeriodeProvider.pilih(scope, p)}
+      queryKey={laporanKeys.laporanOf(periode)}
+      value={laporan}
+    >
+      {(l) => <Isi laporan={l} periode={periode} />}
+    </HalamanLaporanPeriode>
   );
 }
 
