@@ -1,7 +1,5 @@
 // Counting a waiting packing in: the pieces received per colour enter finished goods; the ones short are
 // recorded lost, not paid, and charged to the packer.
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
@@ -9,10 +7,7 @@ import { Fmt } from '@/core/fmt';
 import { newIdempotencyKey } from '@/core/idempotency';
 import { useScope } from '@/core/scope';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { DateField } from '@/ui/form/DateField';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useTones } from '@/ui/theme/tones';
@@ -22,9 +17,9 @@ import type { Packing } from './produksi-docs';
 import { apiMessage, dateOf, laterOf, pcsOf, unreadable } from './produksi-input';
 import { refreshProduksi, useProduksiRepo } from './produksi-providers';
 import { QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
+import { ReceiptFooter } from './stage-detail';
 
 const ICON_CHECK_LIST = 0xe219;
-const ICON_SAVE = 0xe14d;
 
 export function ReceiveForm({ packing }: { packing: Packing }) {
   const scope = useScope();
@@ -109,31 +104,21 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
         );
       })}
       <RowDivider />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-        <DateField
-          label="Tanggal terima"
-          value={date}
-          onChanged={setDate}
-          firstDate={packedOn}
-          lastDate={laterOf(today, packedOn)}
-          helper={`Paling awal ${Fmt.tanggal(packing.date)}.`}
-        />
-        <Typography variant="bodySmall" sx={{ color: summary.danger ? tones.danger : s.onSurfaceVariant }}>
-          {summary.text}
-        </Typography>
-        {error && <FormErrorBanner message={error} />}
-        <div>
-          <Button
-            variant="contained"
-            disabled={submit.busy}
-            onClick={() => void save()}
-            startIcon={submit.busy ? <CircularProgress size={16} color="inherit" /> : <Icon code={ICON_SAVE} size={18} />}
-            data-testid="terima-simpan"
-          >
-            Simpan penerimaan
-          </Button>
-        </div>
-      </div>
+      <ReceiptFooter
+        dateLabel="Tanggal terima"
+        date={date}
+        onDate={setDate}
+        firstDate={packedOn}
+        lastDate={laterOf(today, packedOn)}
+        helper={`Paling awal ${Fmt.tanggal(packing.date)}.`}
+        summary={summary.text}
+        summaryDanger={summary.danger}
+        error={error}
+        busy={submit.busy}
+        onSave={() => void save()}
+        saveLabel="Simpan penerimaan"
+        saveTestId="terima-simpan"
+      />
     </SectionCard>
   );
 }

@@ -1,7 +1,6 @@
 // One cutting: what was cut, what entered "Hasil potong", the wage and the result per colour; its
 // one action, the dated cancel; and while it waits, the quality check or counted receipt of its pieces.
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -17,8 +16,6 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { DateField } from '@/ui/form/DateField';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -60,12 +57,12 @@ import {
   swatch,
   WageBreakdown,
 } from './produksi-views';
+import { ReceiptFooter } from './stage-detail';
 
 const ICON_MORE = 0xe0b7;
 const ICON_BAN = 0xe051;
 const ICON_CHECK_LIST = 0xe219;
 const ICON_SHIRT = 0xe1ca;
-const ICON_SAVE = 0xe14d;
 
 /** The chip of a cutting's status, on the list card and the detail alike. */
 export function cuttingStatusChip(status: string) {
@@ -472,31 +469,21 @@ function QcForm({ c }: { c: Cutting }) {
         );
       })}
       <RowDivider />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-        <DateField
-          label={byQc ? 'Tanggal QC' : 'Tanggal terima'}
-          value={date}
-          onChanged={setDate}
-          firstDate={cutDate}
-          lastDate={laterOf(today, cutDate)}
-          helper={`Paling awal ${Fmt.tanggal(c.date)}.`}
-        />
-        <Typography variant="bodySmall" sx={{ color: anyOver ? tones.danger : s.onSurfaceVariant }}>
-          {qcSummary(c, byQc, totals, anyOver)}
-        </Typography>
-        {error && <FormErrorBanner message={error} />}
-        <div>
-          <Button
-            variant="contained"
-            disabled={submit.busy}
-            onClick={() => void save()}
-            startIcon={submit.busy ? <CircularProgress size={16} color="inherit" /> : <Icon code={ICON_SAVE} size={18} />}
-            data-testid="qc-simpan"
-          >
-            {byQc ? 'Simpan QC' : 'Simpan penerimaan'}
-          </Button>
-        </div>
-      </div>
+      <ReceiptFooter
+        dateLabel={byQc ? 'Tanggal QC' : 'Tanggal terima'}
+        date={date}
+        onDate={setDate}
+        firstDate={cutDate}
+        lastDate={laterOf(today, cutDate)}
+        helper={`Paling awal ${Fmt.tanggal(c.date)}.`}
+        summary={qcSummary(c, byQc, totals, anyOver)}
+        summaryDanger={anyOver}
+        error={error}
+        busy={submit.busy}
+        onSave={() => void save()}
+        saveLabel={byQc ? 'Simpan QC' : 'Simpan penerimaan'}
+        saveTestId="qc-simpan"
+      />
     </SectionCard>
   );
 }

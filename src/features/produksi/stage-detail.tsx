@@ -1,5 +1,8 @@
 // What the steaming and packing details share: the page and side-panel frames over one document read,
-// the one-entry cancel menu, and a colour line with its pieces and value per piece.
+// the one-entry cancel menu, and a colour line with its pieces and value per piece; and the foot of a
+// receipt counted in a detail (packing, cutting): its date, what the counts make, the error and the save.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,6 +15,8 @@ import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { Fmt } from '@/core/fmt';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { DateField } from '@/ui/form/DateField';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
@@ -23,6 +28,7 @@ import { SectionCard, swatch } from './produksi-views';
 
 const ICON_MORE = 0xe0b7;
 const ICON_NOTE = 0xe303;
+const ICON_SAVE = 0xe14d;
 
 export interface StageDetailFrameProps<T> {
   /** "page": the route's own page; "panel": beside the list on a wide screen. */
@@ -150,5 +156,53 @@ export function NotesCard({ notes }: { notes: string | null }) {
         {notes}
       </Typography>
     </SectionCard>
+  );
+}
+
+export interface ReceiptFooterProps {
+  dateLabel: string;
+  date: Date;
+  onDate: (date: Date) => void;
+  firstDate: Date;
+  lastDate: Date;
+  helper: string;
+  summary: string;
+  summaryDanger: boolean;
+  error: string | null;
+  busy: boolean;
+  onSave: () => void;
+  saveLabel: string;
+  saveTestId: string;
+}
+
+export function ReceiptFooter(p: ReceiptFooterProps) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+      <DateField
+        label={p.dateLabel}
+        value={p.date}
+        onChanged={p.onDate}
+        firstDate={p.firstDate}
+        lastDate={p.lastDate}
+        helper={p.helper}
+      />
+      <Typography variant="bodySmall" sx={{ color: p.summaryDanger ? tones.danger : s.onSurfaceVariant }}>
+        {p.summary}
+      </Typography>
+      {p.error && <FormErrorBanner message={p.error} />}
+      <div>
+        <Button
+          variant="contained"
+          disabled={p.busy}
+          onClick={p.onSave}
+          startIcon={p.busy ? <CircularProgress size={16} color="inherit" /> : <Icon code={ICON_SAVE} size={18} />}
+          data-testid={p.saveTestId}
+        >
+          {p.saveLabel}
+        </Button>
+      </div>
+    </div>
   );
 }
