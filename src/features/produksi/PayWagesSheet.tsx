@@ -17,8 +17,8 @@ import { FormSheet } from '@/ui/sheet/FormSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave, saveFailureText } from './produksi-save';
-import { refreshProduksi, useProduksiRepo } from './produksi-providers';
+import { attemptSave, refreshIfMaybeStored, saveFailureText } from './produksi-save';
+import { useProduksiRepo } from './produksi-providers';
 import type { WageAccount, WagePayee, WagePayment } from './produksi-stock-models';
 import { DetailLine, NoticeBox, RowDivider } from './produksi-views';
 import {
@@ -112,7 +112,7 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
 
   const cancel = () => {
     // A lost reply may still have paid: the lists are read again.
-    if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+    refreshIfMaybeStored(scope, submit);
     onClose(null);
   };
 

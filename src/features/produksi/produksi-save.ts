@@ -1,8 +1,10 @@
 // One save attempt of a production form or sheet, so each says its failures the same way.
 import { ApiException, errorText } from '@/core/api/ApiException';
+import type { AppScope } from '@/core/scope';
 import type { SubmitPlan, SubmitResult } from '@/core/submit';
 import type { FormSubmit } from '@/ui/form/useSubmit';
 import { apiMessage } from './produksi-input';
+import { refreshProduksi } from './produksi-providers';
 
 export type StoredResult<T> = Exclude<SubmitResult<T>, { status: 'failed' }>;
 
@@ -31,4 +33,9 @@ export async function attemptSave<T>(
     if (shown()) fail(e);
   }
   return null;
+}
+
+/** Closing without a save: an attempt whose reply was lost may still have stored, so the reads are fetched again. */
+export function refreshIfMaybeStored(scope: AppScope, submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
+  if (submit.submitter.mayHaveStored) refreshProduksi(scope);
 }

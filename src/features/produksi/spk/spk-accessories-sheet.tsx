@@ -21,7 +21,7 @@ import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave, saveFailureText } from '../produksi-save';
+import { attemptSave, refreshIfMaybeStored, saveFailureText } from '../produksi-save';
 import { stockAt } from '../produksi-options';
 import { dateOf, laterOf, qtyOrNull } from '../produksi-input';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
@@ -98,7 +98,7 @@ export function AccessoriesSheet({
   };
 
   const cancel = () => {
-    if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+    refreshIfMaybeStored(scope, submit);
     onClose(false);
   };
 

@@ -23,7 +23,7 @@ import { FormSheet } from '@/ui/sheet/FormSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave } from '../produksi-save';
+import { attemptSave, refreshIfMaybeStored } from '../produksi-save';
 import { dateOf } from '../produksi-input';
 import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
 import { showCancelWithDate } from '../produksi-dialogs';
@@ -189,7 +189,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
   };
 
   const cancel = () => {
-    if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+    refreshIfMaybeStored(scope, submit);
     onClose(false);
   };
 
