@@ -27,6 +27,7 @@ import { requireAny } from './production-common.ts';
 import {
   accountsJson,
   cancelDateErrors,
+  ownerName,
   paymentJson,
   reopenWageDocuments,
   unpaidItems,
@@ -50,7 +51,6 @@ export const periodLabel = (period: string) =>
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const sum = (items: readonly { amount: number }[]) => items.reduce((s, i) => s + i.amount, 0);
-const ownerName = (state: DemoState) => state.users.find((u) => u.isAdmin)?.name ?? 'Owner';
 
 function itemJson(state: DemoState, i: UnpaidItem) {
   return {

@@ -124,7 +124,8 @@ function itemJson(state: DemoState, i: UnpaidItem) {
   };
 }
 
-const ownerName = (state: DemoState) => state.users.find((u) => u.isAdmin)?.name ?? 'Owner';
+/** The owner's name, shown as the payee of the owner's own wages. */
+export const ownerName = (state: DemoState) => state.users.find((u) => u.isAdmin)?.name ?? 'Owner';
 
 function payeeJson(
   state: DemoState,
