@@ -185,6 +185,24 @@ function Tappable({
   );
 }
 
+/** A row's own "Bayar": pays that document without opening the row. */
+function PayButton({ testId, onPay }: { testId: string; onPay: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      size="small"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPay();
+      }}
+    >
+      Bayar
+    </Button>
+  );
+}
+
 function DueLine({ dueDate, today }: { dueDate: string | null; today: Date }) {
   const tones = useTones();
   const due = dueText(dueDate, today);
@@ -235,18 +253,7 @@ function PurchaseTile({
         <DueLine dueDate={p.dueDate} today={today} />
         <span style={{ flex: '1 1 auto' }} />
         {onPay && (
-          <Button
-            variant="contained"
-            color="secondary"
-            size="small"
-            data-testid={`hutang-bayar-pb-${p.id}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onPay();
-            }}
-          >
-            Bayar
-          </Button>
+          <PayButton testId={`hutang-bayar-pb-${p.id}`} onPay={onPay} />
         )}
       </div>
     </Tappable>
@@ -363,18 +370,7 @@ function BillRow({
             {Fmt.rupiah(b.outstanding)}
           </Typography>
           {onPay && (
-            <Button
-              variant="contained"
-              color="secondary"
-              size="small"
-              data-testid={`hutang-bayar-trm-${b.id}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onPay();
-              }}
-            >
-              Bayar
-            </Button>
+            <PayButton testId={`hutang-bayar-trm-${b.id}`} onPay={onPay} />
           )}
         </div>
       </div>
