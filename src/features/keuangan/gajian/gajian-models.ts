@@ -96,18 +96,9 @@ export const SalaryRow = {
 };
 
 /** One salary payment of the history, and the reply of a salary payment. */
-export interface SalaryPayment {
-  readonly id: number;
-  readonly code: string;
+export interface SalaryPayment extends SalaryBrief {
   readonly employee: string | null;
   readonly periodLabel: string;
-  readonly date: string | null;
-  readonly amount: number;
-  readonly wageAmount: number;
-  readonly total: number | null;
-  readonly advanceDeduction: number;
-  readonly net: number;
-  readonly account: string | null;
   /** Present exactly when the payment is cancelled. */
   readonly cancelledAt: string | null;
   readonly cancelledBy: string | null;
@@ -116,17 +107,9 @@ export interface SalaryPayment {
 export const SalaryPayment = {
   fromJson(j: JsonMap): SalaryPayment {
     return {
-      id: jInt(j.id),
-      code: jText(j.code, '—'),
+      ...SalaryBrief.fromJson(j),
       employee: jStr(j.employee),
       periodLabel: jText(j.period_label),
-      date: jStr(j.date),
-      amount: jInt(j.amount),
-      wageAmount: jInt(j.wage_amount),
-      total: jIntOrNull(j.total),
-      advanceDeduction: jInt(j.advance_deduction),
-      net: jInt(j.net),
-      account: jStr(j.account),
       cancelledAt: jStr(j.cancelled_at),
       cancelledBy: jStr(j.cancelled_by),
     };
