@@ -1,16 +1,15 @@
 // The frame of the area's paged list pages (suppliers, materials): the add button (in the header on a
 // wide screen, floating on a narrow one), the loading, failure and empty states, the rows with
 // "Muat lagi", and on a wide screen the chosen record's detail beside the list.
-import Fab from '@mui/material/Fab';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -19,7 +18,6 @@ import { LoadMore } from './bahan-views';
 import type { PagedList } from './use-paged-list';
 import { DetailPane } from '@/ui/layout/DetailPane';
 
-const ICON_PLUS = 0xe13d;
 
 export interface MasterListPageProps<T extends { readonly id: number }> {
   title: string;
@@ -69,10 +67,7 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
     p.addLabel === null ? null : wide ? (
       <HeaderAddButton key="tambah" label={p.addLabel} testId={`${p.testIdPrefix}-tambah`} onPressed={() => void create()} />
     ) : (
-      <Fab variant="extended" color="primary" data-testid={`${p.testIdPrefix}-tambah`} onClick={() => void create()}>
-        <Icon code={ICON_PLUS} size={20} />
-        {p.addLabel}
-      </Fab>
+      <AddFab label={p.addLabel} testId={`${p.testIdPrefix}-tambah`} onPressed={() => void create()} />
     );
 
   let content;
