@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
 import PemotonganDetailRoute from './PemotonganDetailPage';
 import PemotonganFormPage from './PemotonganFormPage';
@@ -21,15 +22,19 @@ async function pick(field: string, option: string) {
 }
 
 describe('PemotonganFormPage', () => {
-  it('keeps its key after a refusal, shows the message, and saves under it once corrected', { timeout: 30000 }, async () => {
-    let refuse = true;
+  it('keeps its key over an unreadable reply and a refusal, shows each, and saves under it once corrected', { timeout: 30000 }, async () => {
+    let attempts = 0;
     const { sent } = await openPage({
       routes,
       at: '/pemotongan/baru',
       intercept: (s: Sent) => {
-        if (s.method !== 'POST' || s.path !== 'cuttings' || !refuse) return null;
-        refuse = false;
-        return json({ message: 'Ada isian yang belum benar.', errors: { 'lines.0.fabric_qty': ['Stok kain di gudang ini tinggal 1.'] } }, 422);
+        if (s.method !== 'POST' || s.path !== 'cuttings') return null;
+        attempts++;
+        if (attempts === 1) return json({ data: 5 }, 201);
+        if (attempts === 2) {
+          return json({ message: 'Ada isian yang belum benar.', errors: { 'lines.0.fabric_qty': ['Stok kain di gudang ini tinggal 1.'] } }, 422);
+        }
+        return null;
       },
     });
     await pick('potong-model', 'Pasmina Ceruty');
@@ -39,15 +44,19 @@ describe('PemotonganFormPage', () => {
     expect(screen.getAllByRole('textbox', { name: 'Hasil' })[0]).not.toHaveValue('');
     await user.click(screen.getByTestId('potong-simpan'));
     await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(screen.getByTestId('potong-simpan')).toBeEnabled();
+    await user.click(screen.getByTestId('potong-simpan'));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
     expect(await screen.findByText('Stok kain di gudang ini tinggal 1.')).toBeInTheDocument();
     await user.click(screen.getByTestId('potong-simpan'));
     await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
     expect(await screen.findByText(/^CT-\d+ tersimpan — menunggu QC\.$/)).toBeInTheDocument();
     expect(await screen.findByText('Belum masuk stok — menunggu QC.')).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'cuttings');
-    expect(posts).toHaveLength(2);
-    expect(posts[1].key).toBe(posts[0].key);
-    expect(posts[1].body).toMatchObject({ cut_by: 'karyawan', wage_free: false, lines: [{ fabric_qty: 3 }] });
+    expect(posts).toHaveLength(3);
+    expect(new Set(posts.map((p) => p.key)).size).toBe(1);
+    expect(posts[2].body).toMatchObject({ cut_by: 'karyawan', wage_free: false, lines: [{ fabric_qty: 3 }] });
   });
 });
 

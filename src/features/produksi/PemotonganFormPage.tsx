@@ -41,8 +41,9 @@ import {
   type CutRowFacts,
 } from './pemotongan-rules';
 import { confirmDetails, confirmLeave } from './produksi-dialogs';
+import { attemptSave, saveFailureText } from './produksi-save';
 import type { Cutting } from './produksi-docs';
-import { apiMessage, pcsOf, qtyInput, qtyOf } from './produksi-input';
+import { pcsOf, qtyInput, qtyOf } from './produksi-input';
 import {
   PersonOption,
   stockAt,
@@ -221,12 +222,9 @@ function CuttingForm({ options }: { options: CuttingOptions }) {
       wageFree,
       warehouseId: warehouseId!,
     };
-    const result = await submit.run({ body: input, send: (key) => repo.createCutting(input, key) });
+    const send = (key: string) => repo.createCutting(input, key);
+    const result = await attemptSave(submit, { body: input, send }, onStack, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (onStack()) setError(apiMessage(result.error));
-      return;
-    }
     setSaved(true);
     refreshProduksi(scope);
     if (!onStack()) return;
