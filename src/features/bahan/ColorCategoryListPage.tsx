@@ -1,6 +1,5 @@
 // "/kategori-warna": the colour categories (which fabrics come in which colours) as cards with their
 // colour counts, opening the category form, with delete for an empty one.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -24,6 +23,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorCategory } from './bahan-models';
 import { pesanPertama, useBisa } from './bahan-kit';
 import { bahanKeys, colorCategoriesProvider, naik, revisiKategoriProvider, revisiWarnaProvider, useBahanRepo, useRevisi } from './bahan-providers';
@@ -192,10 +192,7 @@ export function ColorCategoryListPage() {
       subtitle={value.data !== undefined ? `${value.data.length} kategori` : undefined}
       floatingActionButton={
         mayCreate ? (
-          <Fab variant="extended" color="primary" data-testid="kategori-tambah" onClick={() => void open(null)}>
-            <Icon code={WARNA_ICONS.plus} size={20} />
-            Tambah kategori
-          </Fab>
+          <AddFab label="Tambah kategori" testId="kategori-tambah" onPressed={() => void open(null)} />
         ) : undefined
       }
       onRefresh={() => invalidate(scope, bahanKeys.colorCategories)}

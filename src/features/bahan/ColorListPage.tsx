@@ -1,6 +1,5 @@
 // "/warna": the workshop's colours page by page, searched 350 ms after the last keystroke and filtered
 // by status, family and category; it leads to the colour form, the categories and label printing.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
+import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorFamily, ColorItem, IdName } from './bahan-models';
 import { Debouncer, orNull, useBisa } from './bahan-kit';
 import { revisiWarnaProvider, useBahanRepo, useRevisi } from './bahan-providers';
@@ -205,10 +205,7 @@ export function ColorListPage() {
       ]}
       floatingActionButton={
         mayCreate ? (
-          <Fab variant="extended" color="primary" data-testid="warna-tambah" onClick={() => open('/warna/baru')}>
-            <Icon code={WARNA_ICONS.plus} size={20} />
-            Tambah warna
-          </Fab>
+          <AddFab label="Tambah warna" testId="warna-tambah" onPressed={() => open('/warna/baru')} />
         ) : undefined
       }
       onRefresh={() => list.load()}

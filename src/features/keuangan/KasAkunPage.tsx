@@ -1,5 +1,4 @@
 // "/kas/<key>": one account's ledger over the cash period, with its edit and record shortcuts.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useProvider } from '@/core/query';
@@ -11,13 +10,13 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { AddFab } from '@/ui/panel/AddFab';
 import { KasAccount } from './kas-models';
 import { kasCatatPresetProvider, kasKeys, kasLedgerProvider, kasPeriodProvider } from './kas-providers';
 import { showAccountSheet } from './kas-sheets';
 import { KasLedgerView } from './KasLedgerView';
 
 const ICON_EDIT = 0xe1f9;
-const ICON_PLUS = 0xe13d;
 
 export default function KasAkunPage({ accountKey }: { accountKey: string }) {
   const scope = useScope();
@@ -55,17 +54,13 @@ export default function KasAkunPage({ accountKey }: { accountKey: string }) {
       }
       floatingActionButton={
         account && account.active && can(user, 'cash.record') ? (
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => {
+          <AddFab
+            label="Catat kas"
+            onPressed={() => {
               kasCatatPresetProvider.of(scope).setState(account.id, true);
               void nav.push('/kas/catat');
             }}
-          >
-            <Icon code={ICON_PLUS} size={20} />
-            Catat kas
-          </Fab>
+          />
         ) : undefined
       }
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: kasKeys.ledger(accountKey, period) })}

@@ -1,7 +1,6 @@
 // "/kategori-kas": the income and expense categories under the report groups that decide where their
 // money lands in the reports. System categories are shown but locked; a used category keeps its
 // direction and group for good; an unused user category can be deleted.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -32,6 +31,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { AddFab } from '@/ui/panel/AddFab';
 import { KasDirection, type KasCategory } from './kas-models';
 import { kasCategoriesProvider, kasKeys, kasRepositoryProvider } from './kas-providers';
 import { ICON_KAS_IN, ICON_KAS_OUT } from './kas-views';
@@ -114,15 +114,7 @@ export default function KategoriKasPage() {
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: kasKeys.categories })}
       floatingActionButton={
         manage ? (
-          <Fab
-            variant="extended"
-            color="primary"
-            data-testid="kategori-tambah"
-            onClick={() => void form(null)}
-          >
-            <Icon code={ICON_PLUS} size={20} />
-            Tambah
-          </Fab>
+          <AddFab label="Tambah" testId="kategori-tambah" onPressed={() => void form(null)} />
         ) : undefined
       }
       body={

@@ -1,6 +1,5 @@
 // "/kasbon": what every employee and makloon work order still owes in advances, the history of advances
 // with their cancellation, and the deductions made from payments; a new advance is given from here.
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -22,6 +21,7 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { AddFab } from '@/ui/panel/AddFab';
 import { showCancelSheet } from '../keu-cancel-sheet';
 import { Hint, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp } from '../keu-views';
 import { showGiveSheet } from './give-sheet';
@@ -45,7 +45,6 @@ import {
   kasbonFigures,
 } from './kasbon-rules';
 
-const ICON_PLUS = 0xe13d;
 const ICON_WALLET = 0xe204;
 const ICON_USER = 0xe19f;
 const ICON_SCISSORS = 0xe14f;
@@ -87,15 +86,7 @@ export default function KasbonPage() {
       onRefresh={reload}
       floatingActionButton={
         mayGive && options ? (
-          <Fab
-            variant="extended"
-            color="primary"
-            data-testid="kasbon-beri"
-            onClick={() => void give(options)}
-          >
-            <Icon code={ICON_PLUS} size={20} />
-            Beri kasbon
-          </Fab>
+          <AddFab label="Beri kasbon" testId="kasbon-beri" onPressed={() => void give(options)} />
         ) : undefined
       }
       body={
