@@ -20,7 +20,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { ListCard, Muted } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
-import { DebtTab, type DebtTabSpec } from './debt-layout';
+import { DebtTab, type DebtTabSetup } from './debt-layout';
 import type { DebtPurchase, MakloonBill, MakloonDebt, SupplierDebt } from './hutang-models';
 import {
   hutangKeys,
@@ -126,7 +126,7 @@ function SupplierTab() {
     if (mounted.current) showSnack(purchasePaidSnack(p, paid));
   };
 
-  const spec: DebtTabSpec<SupplierDebt> = {
+  const setup: DebtTabSetup<SupplierDebt> = {
     unitWord: 'nota',
     sectionTitle: 'Supplier',
     keyOf: supplierKey,
@@ -151,7 +151,7 @@ function SupplierTab() {
       />
     ),
   };
-  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} spec={spec} />;
+  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} setup={setup} />;
 }
 
 function Tappable({
@@ -319,7 +319,7 @@ function MakloonTab() {
     );
   };
 
-  const spec: DebtTabSpec<MakloonDebt> = {
+  const setup: DebtTabSetup<MakloonDebt> = {
     unitWord: 'penerimaan',
     sectionTitle: 'Makloon',
     keyOf: makloonKey,
@@ -333,7 +333,7 @@ function MakloonTab() {
     placeholder: 'Pilih makloon',
     items: bills,
   };
-  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.makloons)} spec={spec} />;
+  return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.makloons)} setup={setup} />;
 }
 
 function BillRow({

@@ -24,7 +24,7 @@ import { shownGroup, summaryRows, type GroupTexts } from './hutang-rules';
 
 const ICON_CHEVRON = 0xe06f;
 
-export interface DebtTabSpec<G> {
+export interface DebtTabSetup<G> {
   readonly unitWord: string;
   readonly sectionTitle: string;
   readonly keyOf: (g: G) => string;
@@ -52,11 +52,11 @@ function viewKeys(keys: readonly string[]): string[] {
 export function DebtTab<G>({
   value,
   onRetry,
-  spec,
+  setup,
 }: {
   value: UseQueryResult<Debts<G>, Error>;
   onRetry: () => void;
-  spec: DebtTabSpec<G>;
+  setup: DebtTabSetup<G>;
 }) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [ref, width] = useElementWidth<HTMLDivElement>();
@@ -68,9 +68,9 @@ export function DebtTab<G>({
         onRetry={onRetry}
         data={(d) =>
           wide ? (
-            <WideDebts data={d} spec={spec} chosen={chosen} onChoose={setChosen} />
+            <WideDebts data={d} setup={setup} chosen={chosen} onChoose={setChosen} />
           ) : (
-            <NarrowDebts data={d} spec={spec} />
+            <NarrowDebts data={d} setup={setup} />
           )
         }
       />
@@ -78,18 +78,18 @@ export function DebtTab<G>({
   );
 }
 
-function NarrowDebts<G>({ data, spec }: { data: Debts<G>; spec: DebtTabSpec<G> }) {
-  const keys = viewKeys(data.groups.map(spec.keyOf));
+function NarrowDebts<G>({ data, setup }: { data: Debts<G>; setup: DebtTabSetup<G> }) {
+  const keys = viewKeys(data.groups.map(setup.keyOf));
   return (
     <div style={{ width: '100%', maxWidth: 1040, marginInline: 'auto', paddingBottom: 24 }}>
-      <DebtSummary stats={data.stats} unitWord={spec.unitWord} />
+      <DebtSummary stats={data.stats} unitWord={setup.unitWord} />
       {data.groups.length === 0 ? (
-        <EmptyState title={spec.empty.title} message={spec.empty.message} />
+        <EmptyState title={setup.empty.title} message={setup.empty.message} />
       ) : (
         data.groups.map((g, i) => (
           <div key={keys[i]}>
-            <JudulKelompok judul={spec.textsOf(g).heading} keterangan={Fmt.rupiah(spec.totalOf(g))} />
-            {spec.items(g)}
+            <JudulKelompok judul={setup.textsOf(g).heading} keterangan={Fmt.rupiah(setup.totalOf(g))} />
+            {setup.items(g)}
           </div>
         ))
       )}
@@ -99,39 +99,39 @@ function NarrowDebts<G>({ data, spec }: { data: Debts<G>; spec: DebtTabSpec<G> }
 
 function WideDebts<G>({
   data,
-  spec,
+  setup,
   chosen,
   onChoose,
 }: {
   data: Debts<G>;
-  spec: DebtTabSpec<G>;
+  setup: DebtTabSetup<G>;
   chosen: string | null;
   onChoose: (key: string) => void;
 }) {
-  const shown = shownGroup(data.groups, chosen, spec.keyOf);
-  const shownKey = shown ? spec.keyOf(shown) : null;
-  const tileKeys = viewKeys(data.groups.map(spec.keyOf));
+  const shown = shownGroup(data.groups, chosen, setup.keyOf);
+  const shownKey = shown ? setup.keyOf(shown) : null;
+  const tileKeys = viewKeys(data.groups.map(setup.keyOf));
   return (
     <MasterDetail
       master={
         <div style={{ overflowY: 'auto', flex: '1 1 auto', paddingBottom: 16 }}>
-          <DebtSummary stats={data.stats} unitWord={spec.unitWord} />
+          <DebtSummary stats={data.stats} unitWord={setup.unitWord} />
           {data.groups.length === 0 ? (
-            <EmptyState title={spec.empty.title} message={spec.empty.message} />
+            <EmptyState title={setup.empty.title} message={setup.empty.message} />
           ) : (
             <>
-              <SectionHeader title={`${spec.sectionTitle} (${data.groups.length})`} />
+              <SectionHeader title={`${setup.sectionTitle} (${data.groups.length})`} />
               {data.groups.map((g, i) => {
-                const key = spec.keyOf(g);
-                const t = spec.textsOf(g);
+                const key = setup.keyOf(g);
+                const t = setup.textsOf(g);
                 return (
                   <GroupTile
                     key={tileKeys[i]}
                     testId={`hutang-grup-${key}`}
                     title={t.tileTitle}
                     subtitle={t.tileSubtitle}
-                    total={spec.totalOf(g)}
-                    overdue={spec.overdueOf(g)}
+                    total={setup.totalOf(g)}
+                    overdue={setup.overdueOf(g)}
                     shown={key === shownKey}
                     onTap={() => onChoose(key)}
                   />
@@ -146,15 +146,15 @@ function WideDebts<G>({
           <DetailPane key={shownKey} testId={`hutang-rincian-${shownKey}`}>
             <div style={{ overflowY: 'auto', flex: '1 1 auto', paddingBottom: 24 }}>
               <GroupHeader
-                title={spec.textsOf(shown).headerTitle}
-                subtitle={spec.textsOf(shown).headerSubtitle}
-                total={spec.totalOf(shown)}
+                title={setup.textsOf(shown).headerTitle}
+                subtitle={setup.textsOf(shown).headerSubtitle}
+                total={setup.totalOf(shown)}
               />
-              {spec.items(shown)}
+              {setup.items(shown)}
             </div>
           </DetailPane>
         ) : (
-          <EmptyState title={spec.placeholder} />
+          <EmptyState title={setup.placeholder} />
         )
       }
     />
