@@ -16,6 +16,7 @@ import {
   transactionJson,
 } from './cash.ts';
 import { add, optionalText, requiredText } from './model-fields.ts';
+import { byPathId } from '../lib/ids.ts';
 
 /** "cash/…" writes of the cash page: accounts, the ledger, transfers, capital and cancels. */
 export const cashBookRoutes = new Hono<DemoEnv>();
@@ -115,8 +116,7 @@ cashBookRoutes.post('/cash/accounts', async (c) => {
 cashBookRoutes.put('/cash/accounts/:id', async (c) => {
   requirePermission(c, 'cash.manage-accounts');
   const { state } = c.var;
-  const id = c.req.param('id');
-  const account = /^\d+$/.test(id) ? state.cash.accounts.find((a) => a.id === Number(id)) : undefined;
+  const account = byPathId(state.cash.accounts, c.req.param('id'));
   if (!account) return notFound(c);
   const errors: FieldErrors = {};
   const fields = readAccount(await readJsonObject(c), errors);
@@ -244,8 +244,7 @@ function cancelPermission(kind: string | null): string {
 
 cashBookRoutes.post('/cash/transactions/:id/cancel', async (c) => {
   const { state, user } = c.var;
-  const id = c.req.param('id');
-  const t = /^\d+$/.test(id) ? state.cash.transactions.find((x) => x.id === Number(id)) : undefined;
+  const t = byPathId(state.cash.transactions, c.req.param('id'));
   if (!t) return notFound(c);
   requirePermission(c, cancelPermission(t.refType));
   const json = transactionJson(state, t);

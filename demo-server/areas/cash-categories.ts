@@ -7,6 +7,7 @@ import type { CashDirection, DemoCashCategory } from '../seed/cash.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { categoryJson } from './cash.ts';
 import { add, requiredText, type Json } from './model-fields.ts';
+import { byPathId } from '../lib/ids.ts';
 
 /** "cash/categories" writes: the owner's own income and expense categories under their report groups. */
 export const cashCategoryRoutes = new Hono<DemoEnv>();
@@ -18,7 +19,7 @@ const usedBy = (state: DemoState, id: number) =>
   state.cash.transactions.filter((t) => t.categoryId === id).length;
 
 function findCategory(state: DemoState, id: string): DemoCashCategory | undefined {
-  return /^\d+$/.test(id) ? state.cash.categories.find((k) => k.id === Number(id)) : undefined;
+  return byPathId(state.cash.categories, id);
 }
 
 /** The body's name, direction and group; a used category keeps its direction and group. */

@@ -33,6 +33,7 @@ import {
   unpaidItems,
   type UnpaidItem,
 } from './wages.ts';
+import { byPathId } from '../lib/ids.ts';
 
 export const payrollRoutes = new Hono<DemoEnv>();
 
@@ -378,8 +379,7 @@ payrollRoutes.post('/salaries/payments', async (c) => {
 });
 
 function salaryOf(c: Context<DemoEnv>): DemoSalaryPayment | undefined {
-  const id = c.req.param('id') ?? '';
-  return /^\d+$/.test(id) ? c.var.state.payroll.salaryPayments.find((s) => s.id === Number(id)) : undefined;
+  return byPathId(c.var.state.payroll.salaryPayments, c.req.param('id'));
 }
 
 payrollRoutes.post('/salaries/payments/:id/cancel', async (c) => {

@@ -15,7 +15,7 @@ import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts'
 import { add, optionalText } from './model-fields.ts';
 import { canSeeCost, recordStageMove, requireAny, unitCost } from './production-common.ts';
 import { lineOutstanding, lineReturned, openDeductionOf, recordReceipt, reverseRecorded, type ReceiptExtra } from './production-receipts.ts';
-import { materialStock } from './production-reads.ts';
+import { materialOptionJson, materialStock, RATE_UNITS } from './production-reads.ts';
 import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
 import type { DemoModel, DemoRate } from '../seed/models.ts';
 
@@ -360,21 +360,9 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
         .filter((m) => m.category === 'aksesoris' && m.isActive)
         .flatMap((m) => {
           const items = m.usesColors ? m.variants.filter((v) => v.isActive) : [{ id: m.id, code: m.code, colorId: null }];
-          return items.map((v) => {
-            const color = state.colors.find((x) => x.id === v.colorId);
-            return {
-              id: v.id,
-              code: v.code,
-              material_id: m.id,
-              material: m.name,
-              color: color?.name ?? null,
-              hex: color?.hex ?? null,
-              unit: m.unit,
-              stock: materialStock(state, v.id),
-            };
-          });
+          return items.map((v) => materialOptionJson(state, m, v));
         }),
-      rate_units: { pcs: 1, lusin: 12, kodi: 20 },
+      rate_units: RATE_UNITS,
     },
   });
 });

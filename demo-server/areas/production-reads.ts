@@ -4,6 +4,7 @@
 import { Hono, type Context } from 'hono';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound } from '../lib/errors.ts';
+import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoModel } from '../seed/models.ts';
 import {
   DEMO_STAGES,
@@ -18,7 +19,7 @@ import { canSeeCost, requireAny, unitCost } from './production-common.ts';
 
 export const productionReadRoutes = new Hono<DemoEnv>();
 
-const RATE_UNITS = { pcs: 1, lusin: 12, kodi: 20 };
+export const RATE_UNITS = { pcs: 1, lusin: 12, kodi: 20 };
 const STOCK_VIEW = ['cutting.view', 'production.view', 'stock.view', 'production.steam', 'production.pack'];
 
 const modelOf = (state: DemoState, id: number) => state.productModels.find((m) => m.id === id);
@@ -224,6 +225,27 @@ export function materialStock(state: DemoState, itemId: number): Record<string, 
   return stock;
 }
 
+/** One option of a production form's material picker: a colour of the material, or the material without
+ * colours, with its stock per warehouse (read under `ledgerId`, where the movements are kept). */
+export function materialOptionJson(
+  state: DemoState,
+  m: DemoMaterial,
+  v: { id: number; code: string; colorId: number | null },
+  ledgerId = v.id,
+) {
+  const color = v.colorId === null ? undefined : state.colors.find((x) => x.id === v.colorId);
+  return {
+    id: v.id,
+    code: v.code,
+    material_id: m.id,
+    material: m.name,
+    color: color?.name ?? null,
+    hex: color?.hex ?? null,
+    unit: m.unit,
+    stock: materialStock(state, ledgerId),
+  };
+}
+
 productionReadRoutes.get('/cuttings/options', (c) => {
   requireAny(c, ['cutting.create']);
   const { state } = c.var;
@@ -251,21 +273,7 @@ productionReadRoutes.get('/cuttings/options', (c) => {
       fabrics: state.materials
         .filter((m) => m.category === 'kain' && m.isActive)
         .flatMap((m) =>
-          m.variants
-            .filter((v) => v.isActive)
-            .map((v) => {
-              const color = state.colors.find((x) => x.id === v.colorId);
-              return {
-                id: v.id,
-                code: v.code,
-                material_id: m.id,
-                material: m.name,
-                color: color?.name ?? null,
-                hex: color?.hex ?? null,
-                unit: m.unit,
-                stock: materialStock(state, v.id),
-              };
-            }),
+          m.variants.filter((v) => v.isActive).map((v) => materialOptionJson(state, m, v)),
         ),
       wage_units: RATE_UNITS,
       receive_mode: settings.cuttingReceipt ? 'terima' : settings.cuttingQc ? 'qc' : null,
@@ -360,19 +368,7 @@ for (const kind of ['steam', 'packing'] as const) {
             const items = m.usesColors
               ? m.variants.filter((v) => v.isActive).map((v) => ({ id: v.id, code: v.code, colorId: v.colorId, ledgerId: v.id }))
               : [{ id: m.variants[0]?.id ?? m.id, code: m.code, colorId: null, ledgerId: m.id }];
-            return items.map((v) => {
-              const color = v.colorId === null ? undefined : state.colors.find((x) => x.id === v.colorId);
-              return {
-                id: v.id,
-                code: v.code,
-                material_id: m.id,
-                material: m.name,
-                color: color?.name ?? null,
-                hex: color?.hex ?? null,
-                unit: m.unit,
-                stock: materialStock(state, v.ledgerId),
-              };
-            });
+            return items.map((v) => materialOptionJson(state, m, v, v.ledgerId));
           }),
         rate_units: RATE_UNITS,
         receive_required: state.productionSettings.packingReceipt,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callerOf, TEST_PASSWORD } from '../testing.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -9,17 +9,7 @@ const TODAY = '2025-03-17';
 
 async function world() {
   const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });
-  const tokens = new Map<string, string>();
-  const as = async (username: string) => tokens.get(username) ?? tokens.set(username, await signIn(app, username)).get(username)!;
-  const call = async (path: string, { body, username = 'pemilik', key }: { body?: unknown; username?: string; key?: string } = {}) => {
-    const res = await callApi(app, path, {
-      method: body === undefined ? 'GET' : 'POST',
-      token: await as(username),
-      body,
-      headers: key ? { 'Idempotency-Key': key } : {},
-    });
-    return { status: res.status, json: (await res.json()) as J, replayed: res.headers.get('Idempotent-Replayed') };
-  };
+  const call = callerOf<J>(app);
   const options = (await call('steams/options')).json.data as J;
   const main = options.warehouses.find((w: J) => w.is_default).id;
   const model = options.models.find((m: J) => m.steam_rate_amount > 0 && m.variants.some((v: J) => v.stock[String(main)] > 0));

@@ -14,6 +14,7 @@ import { nextSupplierCode } from './bahan.ts';
 import { postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, type Json } from './model-fields.ts';
 import { detailJson } from './purchases.ts';
+import { byPathId } from '../lib/ids.ts';
 
 export const purchaseWriteRoutes = new Hono<DemoEnv>();
 
@@ -268,8 +269,7 @@ function extendCatalog(state: DemoState, supplier: DemoSupplier, lines: LineIn[]
 }
 
 function findPurchase(c: Context<DemoEnv>): DemoPurchase | undefined {
-  const id = c.req.param('id') ?? '';
-  return /^\d+$/.test(id) ? c.var.state.purchases.find((p) => p.id === Number(id)) : undefined;
+  return byPathId(c.var.state.purchases, c.req.param('id'));
 }
 
 purchaseWriteRoutes.post('/purchases/:id/receive', async (c) => {

@@ -14,6 +14,7 @@ import { materialBalances } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { postCashTransaction, postReversal, readDate, todayOf, transactionJson } from './cash.ts';
 import { add, requireAny, type Json } from './model-fields.ts';
+import { byPathId } from '../lib/ids.ts';
 
 export const purchaseRoutes = new Hono<DemoEnv>();
 
@@ -133,8 +134,7 @@ const newestFirst = (a: DemoPurchase, b: DemoPurchase) =>
   b.date.localeCompare(a.date) || b.code.localeCompare(a.code);
 
 function findPurchase(c: Context<DemoEnv>): DemoPurchase | undefined {
-  const id = c.req.param('id') ?? '';
-  return /^\d+$/.test(id) ? c.var.state.purchases.find((p) => p.id === Number(id)) : undefined;
+  return byPathId(c.var.state.purchases, c.req.param('id'));
 }
 
 purchaseRoutes.get('/purchases', (c) => {

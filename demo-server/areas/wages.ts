@@ -15,6 +15,7 @@ import { nextId, type DemoState } from '../state.ts';
 import { employeeAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { requireAny } from './production-common.ts';
+import { byPathId } from '../lib/ids.ts';
 
 export const wageRoutes = new Hono<DemoEnv>();
 
@@ -373,8 +374,7 @@ export function reopenWageDocuments(state: DemoState, paymentId: number): void {
 }
 
 function paymentOf(c: Context<DemoEnv>): DemoWagePayment | undefined {
-  const id = c.req.param('id') ?? '';
-  return /^\d+$/.test(id) ? c.var.state.production.wagePayments.find((w) => w.id === Number(id)) : undefined;
+  return byPathId(c.var.state.production.wagePayments, c.req.param('id'));
 }
 
 wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
