@@ -148,9 +148,10 @@ describe('dashboardProvider', () => {
     );
     await waitFor(() => expect(hook.result.current.dash.report).not.toBeNull());
     await act(() => hook.result.current.dash.refresh());
+    // The failed refresh reaches the hook on a later render; on a busy machine that is after `act` ends.
+    await waitFor(() => expect(hook.result.current.dash.failure).toBeInstanceOf(AppError));
     expect(queries).toHaveLength(2);
     expect(hook.result.current.dash).toMatchObject({ loading: false, report: { from: '2025-03-01' } });
-    expect(hook.result.current.dash.failure).toBeInstanceOf(AppError);
   });
 
   it('keeps the chosen period when the user changes, but drops the report', async () => {
