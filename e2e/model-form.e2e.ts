@@ -121,8 +121,9 @@ test.describe('model form on a phone', () => {
     await expect(page).toHaveURL(/\/model\/\d+$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hijab Voal' })).toBeVisible();
 
-    // The form was replaced by the detail page, so back goes straight to the list.
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    // The form was replaced by the detail page, so back goes straight to the list. The detail's own
+    // back button: the replaced form may still be sliding out beside it.
+    await page.getByRole('banner').filter({ hasText: 'Hijab Voal' }).getByRole('button', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/model$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Referensi model' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Hijab Voal HJB-VOAL/ })).toBeVisible();
