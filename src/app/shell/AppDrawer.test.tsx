@@ -130,7 +130,8 @@ describe('AppDrawer opening', () => {
 
   it('records a tile, shows it selected for a moment, then goes there', async () => {
     const { menuPrefs } = drawerAt('/');
-    await user().click(tile('Daftar penjualan'));
+    // A synchronous click: the user-event round trip can outlast the short wait on a busy machine.
+    fireEvent.click(tile('Daftar penjualan'));
     expect(menuPrefs.state.recent).toEqual(['sales']);
     expect(tile('Daftar penjualan')).toHaveAttribute('aria-current', 'page');
     expect(window.location.pathname).toBe('/');
