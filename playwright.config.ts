@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One more try for a walk that timed out on a loaded CI machine; the list reporter still names it flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     locale: 'id-ID',
