@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { count, openPage } from '@/test/page-kit';
@@ -18,8 +18,10 @@ describe('ColorListPage', { timeout: 30_000 }, () => {
     expect(await screen.findByText(`${total} warna`, {}, { timeout: 5000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: `Muat lagi (20 dari ${total})` }));
     await screen.findByRole('button', { name: `Muat lagi (40 dari ${total})` });
-    // "ab", then "abc" well within the pause.
-    await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' }), 'abc');
+    // "ab", then "abc" well within the pause (two changes in one tick: typing key by key can outlast the pause on a busy machine).
+    const search = screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' });
+    fireEvent.change(search, { target: { value: 'ab' } });
+    fireEvent.change(search, { target: { value: 'abc' } });
     await screen.findByText('Tidak ada warna yang cocok');
     const searches = colorGets(sent).filter((q) => q.has('search'));
     expect(searches.map((q) => q.get('search'))).toEqual(['abc']);
