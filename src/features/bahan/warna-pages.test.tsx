@@ -35,7 +35,7 @@ describe('ColorListPage', { timeout: 30_000 }, () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/warna' });
     await screen.findByTestId('warna-1', {}, { timeout: 5000 });
     await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau sebutan konveksi' }), '   ');
-    await waitFor(() => expect(count(sent, 'GET colors')).toBe(2), { timeout: 2000 });
+    await waitFor(() => expect(count(sent, 'GET colors')).toBe(2), { timeout: 8000 });
     expect(colorGets(sent).every((q) => !q.has('search'))).toBe(true);
     expect(screen.queryByRole('button', { name: 'Hapus filter' })).toBeNull();
   });

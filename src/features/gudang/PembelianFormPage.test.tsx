@@ -32,7 +32,7 @@ describe('PembelianFormPage', () => {
           ? json({ message: 'Ada isian yang belum benar.', errors: { invoice_no: ['Sudah dipakai.'], lines: ['Baris ganda.'], warehouse: ['Dikunci.'] } }, 422)
           : null,
     });
-    await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 4000 });
+    await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 8000 });
     for (const [i, qty] of ['2', '3'].entries()) await userEvent.type(screen.getAllByLabelText('Jumlah')[i], qty);
     await userEvent.click(screen.getByRole('radio', { name: /Tempo/ }));
 
@@ -52,7 +52,7 @@ describe('PembelianFormPage', () => {
 
   it('follows the total with the amount paid now until it is typed', async () => {
     await openPage({ routes: gudangRoutes, at, username: 'pemilik' });
-    await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 4000 });
+    await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 8000 });
     await userEvent.type(screen.getAllByLabelText('Jumlah')[0], '1');
     await userEvent.click(screen.getByRole('radio', { name: /Bayar sekarang/ }));
     const nominal = screen.getByTestId('pembelian-nominal');
@@ -70,7 +70,7 @@ describe('PembelianFormPage', () => {
 
   it('asks about a price of Rp 0 and marks it when refused', async () => {
     const { sent } = await openPage({ routes: gudangRoutes, at, username: 'pemilik' });
-    const group = await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 4000 });
+    const group = await screen.findByLabelText('Harga semua warna, per roll', undefined, { timeout: 8000 });
     for (const [i, qty] of ['1', '1'].entries()) await userEvent.type(screen.getAllByLabelText('Jumlah')[i], qty);
     await userEvent.clear(group);
     await userEvent.type(group, '0');

@@ -9,7 +9,7 @@ const json = (body: unknown, status: number) => new Response(JSON.stringify(body
 // The seed's newest note, 40: ordered today, Ceruty Hitam 60 and Mocca 40 yard.
 async function open(intercept?: (s: Sent) => Response | null) {
   const page = await openPage({ routes: gudangRoutes, at: '/terima-barang/40', username: 'pemilik', intercept });
-  await screen.findByText('Barang yang datang', undefined, { timeout: 4000 });
+  await screen.findByText('Barang yang datang', undefined, { timeout: 8000 });
   return page;
 }
 

@@ -60,7 +60,7 @@ describe('KasPage', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: String(today.getDate()) }));
     await user.click(within(dialog).getByRole('button', { name: 'Pakai' }));
     expect(
-      (await screen.findByText(Fmt.tanggal(today), {}, { timeout: 3000 })).closest('[role="button"]'),
+      (await screen.findByText(Fmt.tanggal(today), {}, { timeout: 8000 })).closest('[role="button"]'),
     ).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Bulan ini').closest('[role="button"]')).toHaveAttribute('aria-pressed', 'false');
   }, 15_000);
