@@ -176,9 +176,9 @@ export function createWorld(settings: WorldSettings): DemoState {
     ...seededPayroll.postings,
   ]);
   linkSeedReversals(cash.transactions, seededSales.reversals);
-  linkPurchaseReversals(cash.transactions, seededPurchases.reversals);
-  linkAdvanceReversals(cash.transactions, seededAdvances.reversals);
-  linkSalaryReversals(cash.transactions, seededPayroll.reversals);
+  linkPaymentReversals(cash.transactions, 'purchase', seededPurchases.reversals, (r) => r.purchaseId);
+  linkPaymentReversals(cash.transactions, 'advance', seededAdvances.reversals, (r) => r.advanceId);
+  linkPaymentReversals(cash.transactions, 'gaji', seededPayroll.reversals, (r) => r.salaryId);
   return {
     settings,
     roles: seedRoles(),
@@ -260,39 +260,18 @@ function withPurchases(ledger: DemoMaterialMovement[], seeded: ReturnType<typeof
   return all;
 }
 
-/** After the cash book numbered the rows: each reversal names the payment it reversed. */
-function linkPurchaseReversals(
+/**
+ * After the cash book numbered the rows: the money back of each cancelled payment out (of `refType`,
+ * the record `refIdOf` names) names the payment it reversed.
+ */
+function linkPaymentReversals<R extends { paidAt: string; reversedAt: string }>(
   transactions: DemoState['cash']['transactions'],
-  reversals: ReturnType<typeof seedPurchases>['reversals'],
+  refType: string,
+  reversals: readonly R[],
+  refIdOf: (r: R) => number,
 ): void {
   for (const r of reversals) {
-    const mine = (t: (typeof transactions)[number]) => t.refType === 'purchase' && t.refId === r.purchaseId;
-    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
-    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
-    if (paid && back) back.reversesId = paid.id;
-  }
-}
-
-/** After the cash book numbered the rows: a cancelled advance's money back names its payment. */
-function linkAdvanceReversals(
-  transactions: DemoState['cash']['transactions'],
-  reversals: ReturnType<typeof seedAdvances>['reversals'],
-): void {
-  for (const r of reversals) {
-    const mine = (t: (typeof transactions)[number]) => t.refType === 'advance' && t.refId === r.advanceId;
-    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
-    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
-    if (paid && back) back.reversesId = paid.id;
-  }
-}
-
-/** After the cash book numbered the rows: a cancelled salary's money back names its payment. */
-function linkSalaryReversals(
-  transactions: DemoState['cash']['transactions'],
-  reversals: ReturnType<typeof seedPayroll>['reversals'],
-): void {
-  for (const r of reversals) {
-    const mine = (t: (typeof transactions)[number]) => t.refType === 'gaji' && t.refId === r.salaryId;
+    const mine = (t: (typeof transactions)[number]) => t.refType === refType && t.refId === refIdOf(r);
     const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
     const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
     if (paid && back) back.reversesId = paid.id;
