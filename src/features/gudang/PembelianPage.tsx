@@ -20,6 +20,7 @@ import { AddFab } from '@/ui/panel/AddFab';
 import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -207,16 +208,7 @@ export function PembelianPage({ status }: { status: string | null }) {
   }
 
   const master = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-      data-testid="pembelian-daftar"
-    >
+    <div style={masterColumnStyle(wide)} data-testid="pembelian-daftar">
       <div style={{ height: 8, flex: 'none' }} />
       {figures}
       <div style={{ minHeight: 52, display: 'flex', alignItems: 'center' }}>

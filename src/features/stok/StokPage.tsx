@@ -22,6 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
@@ -280,16 +281,7 @@ export function StokPage() {
   }
 
   const master = (
-    <div
-      data-testid="stok-daftar"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-    >
+    <div data-testid="stok-daftar" style={masterColumnStyle(wide)}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', height: 56, padding: '0 16px', overflowX: 'auto', flex: 'none' }}>
         <Button variant="outlined" sx={{ flex: 'none' }} startIcon={<Icon code={ICON_GRAFIK} size={18} />} onClick={() => void nav.push('/grafik-stok')}>
           Grafik
