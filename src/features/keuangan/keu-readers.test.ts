@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { jBool, jInt, jIntOrNull, jInts, jList, jMap, jText, tglDari } from './keu-readers';
-import { labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
+import { dueNote, labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
 import { pesanGalat } from './pesan-galat';
 
 describe('jInt', () => {
@@ -121,6 +121,16 @@ describe('due dates', () => {
     expect(sisaHari(iso, now)).toBe(days);
     expect(teksJatuhTempo(iso, now)).toBe(text);
   });
+
+  const TODAY = new Date(2026, 2, 17);
+  it.each([
+    ['2026-03-16', { text: 'lewat 1 hari', overdue: true }],
+    ['2026-03-17', { text: 'jatuh tempo hari ini', overdue: false }],
+    ['2026-03-20T08:00:00Z', { text: '3 hari lagi', overdue: false }],
+    [null, null],
+    ['2026-03', null],
+    ['2026-02-30', null],
+  ])('notes a due date of %s as %j', (iso, note) => expect(dueNote(iso, TODAY)).toEqual(note));
 });
 
 describe('pesanGalat', () => {

@@ -1,4 +1,4 @@
-// Small texts of the finance pages: report-group labels and due dates.
+// Small texts of the finance pages: report-group labels, due dates and dotted detail lines.
 import { tanggalSaja } from '@/ui/periode/periode';
 import { tglDari } from './keu-readers';
 
@@ -35,4 +35,19 @@ export function teksJatuhTempo(iso: string | null | undefined, now: Date): strin
   if (days > 0) return `${days} hari lagi`;
   if (days === 0) return 'jatuh tempo hari ini';
   return `lewat ${-days} hari`;
+}
+
+/** A document's due text and whether it is past; none without a readable due date. */
+export function dueNote(
+  iso: string | null | undefined,
+  now: Date,
+): { text: string; overdue: boolean } | null {
+  const days = sisaHari(iso, now);
+  const text = teksJatuhTempo(iso, now);
+  return days === null || text === null ? null : { text, overdue: days < 0 };
+}
+
+/** The parts that hold a text, joined by " · ". */
+export function joinDots(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 }

@@ -18,6 +18,7 @@ import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { dueNote } from '../keu-text';
 import { ListCard, Muted } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
 import { DebtTab, type DebtTabSetup } from './debt-layout';
@@ -35,7 +36,6 @@ import {
   canOpenOrders,
   canPay,
   canSeeWages,
-  dueText,
   makloonKey,
   makloonTexts,
   openDeductionNote,
@@ -205,7 +205,7 @@ function PayButton({ testId, onPay }: { testId: string; onPay: () => void }) {
 
 function DueLine({ dueDate, today }: { dueDate: string | null; today: Date }) {
   const tones = useTones();
-  const due = dueText(dueDate, today);
+  const due = dueNote(dueDate, today);
   if (!due) return null;
   return (
     <Typography variant="labelSmall" component="span" sx={{ color: due.overdue ? tones.danger : undefined }}>

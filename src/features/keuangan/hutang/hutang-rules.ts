@@ -3,7 +3,7 @@
 import { Fmt } from '@/core/fmt';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
-import { sisaHari, teksJatuhTempo } from '../keu-text';
+import { joinDots, sisaHari } from '../keu-text';
 import type { DebtPurchase, DebtStats, MakloonBill, MakloonDebt, SupplierDebt } from './hutang-models';
 
 /** Paying needs "payables.pay" and a way to see the accounts ("cash.view" or "purchases.view"). */
@@ -19,12 +19,6 @@ export function isOverdue(dueDate: string | null, today: Date): boolean {
 
 export function overdueCount(docs: readonly { dueDate: string | null }[], today: Date): number {
   return docs.filter((d) => isOverdue(d.dueDate, today)).length;
-}
-
-/** The due text of a document and whether it is drawn as overdue; none without a readable due date. */
-export function dueText(dueDate: string | null, today: Date): { text: string; overdue: boolean } | null {
-  const text = teksJatuhTempo(dueDate, today);
-  return text === null ? null : { text, overdue: isOverdue(dueDate, today) };
 }
 
 /** A supplier group's key: its id as text, else its name (two unnamed-id suppliers of one name are one). */
@@ -59,9 +53,6 @@ export function paymentChip(p: DebtPurchase): { label: string; tone: StatusTone 
   return { label: 'Belum dibayar', tone: 'danger' };
 }
 
-const joined = (parts: readonly (string | null | undefined)[]) =>
-  parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
-
 /** The rows under the summary's figure: overdue, then due within seven days, each only when counted. */
 export function summaryRows(s: DebtStats): { text: string; value: number; tone: 'danger' | 'warning' }[] {
   const rows: { text: string; value: number; tone: 'danger' | 'warning' }[] = [];
@@ -84,19 +75,19 @@ export function supplierTexts(g: SupplierDebt): GroupTexts {
   const n = g.purchases.length;
   return {
     tileTitle: g.name,
-    tileSubtitle: joined([g.phone, `${n} nota`]),
+    tileSubtitle: joinDots([g.phone, `${n} nota`]),
     headerTitle: g.name,
-    headerSubtitle: joined([g.phone, `${n} nota belum lunas`]),
+    headerSubtitle: joinDots([g.phone, `${n} nota belum lunas`]),
     heading: g.name,
   };
 }
 
 export function makloonTexts(g: MakloonDebt): GroupTexts {
   const n = g.bills.length;
-  const title = joined([g.name, g.typeLabel]);
+  const title = joinDots([g.name, g.typeLabel]);
   return {
     tileTitle: g.name,
-    tileSubtitle: joined([g.typeLabel, `${n} tagihan`]),
+    tileSubtitle: joinDots([g.typeLabel, `${n} tagihan`]),
     headerTitle: title,
     headerSubtitle: `${n} tagihan belum lunas`,
     heading: title,
@@ -105,7 +96,7 @@ export function makloonTexts(g: MakloonDebt): GroupTexts {
 
 export function purchaseLines(p: DebtPurchase): { meta: string; paid: string | null } {
   return {
-    meta: joined([Fmt.tanggal(p.date), p.invoiceNo ? `faktur ${p.invoiceNo}` : null, p.summary]),
+    meta: joinDots([Fmt.tanggal(p.date), p.invoiceNo ? `faktur ${p.invoiceNo}` : null, p.summary]),
     paid: p.paid >= 1 ? `Total ${Fmt.rupiah(p.total)} · dibayar ${Fmt.rupiah(p.paid)}` : null,
   };
 }
@@ -118,7 +109,7 @@ export function billLines(b: MakloonBill): {
 } {
   return {
     title: `${b.code} · ${b.orderCode ?? ''}`,
-    meta: joined([
+    meta: joinDots([
       Fmt.tanggalPendek(b.date),
       b.productModel,
       `${Fmt.angka(b.pieces)} pcs`,

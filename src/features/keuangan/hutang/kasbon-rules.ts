@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/json/readers';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { tglDari } from '../keu-readers';
+import { joinDots } from '../keu-text';
 import type {
   Advance,
   AdvanceBalance,
@@ -34,9 +35,6 @@ export function kasbonFigures(a: Advances): {
   return { total: a.total, count: a.rows.length, karyawan, makloon };
 }
 
-const joined = (parts: readonly (string | null | undefined)[]) =>
-  parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
-
 /** The view key of a balance row. */
 export function balanceKey(r: AdvanceBalance): string {
   return `kasbon-sisa-${r.party}-${r.employeeId ?? r.productionOrderId ?? ''}`;
@@ -54,7 +52,7 @@ export function balanceChips(r: AdvanceBalance): { label: string; tone: 'info' |
 
 export function balanceLines(r: AdvanceBalance): { detail: string; sums: string } {
   return {
-    detail: joined([r.code, r.detail]),
+    detail: joinDots([r.code, r.detail]),
     sums: `Kasbon ${Fmt.rupiah(r.advanced)} · dipotong ${Fmt.rupiah(r.deducted)}`,
   };
 }
@@ -72,7 +70,7 @@ export function historyLines(a: Advance): { who: string; meta: string; by: strin
   const cancelled = a.status === 'dibatalkan';
   return {
     who: `${a.name}${project}`,
-    meta: joined([Fmt.tanggal(a.date), a.account, a.cashNo, a.notes]),
+    meta: joinDots([Fmt.tanggal(a.date), a.account, a.cashNo, a.notes]),
     by: `oleh ${(cancelled ? a.cancelledBy : a.createdBy) ?? '—'}`,
   };
 }
@@ -103,8 +101,8 @@ export function givenSnack(a: Advance): string {
 }
 
 export function employeeOption(e: AdvanceEmployeeOption): PickerOption<number> {
-  const pay = e.payType === 'bulanan' ? joined(['Bulanan', e.position]) : 'Borongan';
-  const subtitle = joined([e.code, pay, e.balance > 0 ? `sisa kasbon ${Fmt.rupiah(e.balance)}` : null]);
+  const pay = e.payType === 'bulanan' ? joinDots(['Bulanan', e.position]) : 'Borongan';
+  const subtitle = joinDots([e.code, pay, e.balance > 0 ? `sisa kasbon ${Fmt.rupiah(e.balance)}` : null]);
   return { value: e.id, label: e.name, subtitle: subtitle === '' ? null : subtitle };
 }
 
@@ -112,7 +110,11 @@ export function projectOption(p: AdvanceProjectOption): PickerOption<number> {
   return {
     value: p.id,
     label: `${p.code} · ${p.makloon ?? 'Makloon'}`,
-    subtitle: joined([p.productModel, `taksiran ${Fmt.rupiah(p.estimate)}`, `boleh ${Fmt.rupiah(p.limit)}`]),
+    subtitle: joinDots([
+      p.productModel,
+      `taksiran ${Fmt.rupiah(p.estimate)}`,
+      `boleh ${Fmt.rupiah(p.limit)}`,
+    ]),
   };
 }
 

@@ -20,6 +20,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatTile } from '@/ui/widgets/StatTile';
+import { dueNote } from '../keu-text';
 import { KeuDuaKolom, ListCard, Muted, Rp } from '../keu-views';
 import { CashReport } from './CashReport';
 import type { FinanceReport, FinDebt } from './fin-models';
@@ -27,7 +28,6 @@ import {
   accountLine,
   debtCaption,
   debtRows,
-  dueNote,
   finLinks,
   finTiles,
   ICON_CHEVRON,

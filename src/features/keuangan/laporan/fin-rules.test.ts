@@ -7,7 +7,6 @@ import {
   categoryShares,
   debtCaption,
   debtRows,
-  dueNote,
   FIN_CASH_CHART,
   finLinks,
   finTiles,
@@ -16,7 +15,6 @@ import {
 } from './fin-rules';
 
 const S = FIN_CASH_CHART;
-const TODAY = new Date(2026, 2, 17);
 const user = (permissions: string[]): CurrentUser =>
   ({
     id: 1,
@@ -205,13 +203,4 @@ describe('debts', () => {
       { label: 'Lewat jatuh tempo (0)', amount: 0, tone: 'default' },
     ]);
   });
-
-  it.each([
-    ['2026-03-16', { text: 'lewat 1 hari', overdue: true }],
-    ['2026-03-17', { text: 'jatuh tempo hari ini', overdue: false }],
-    ['2026-03-20T08:00:00Z', { text: '3 hari lagi', overdue: false }],
-    [null, null],
-    ['2026-03', null],
-    ['2026-02-30', null],
-  ])('notes a due date of %s as %j', (iso, note) => expect(dueNote(iso, TODAY)).toEqual(note));
 });

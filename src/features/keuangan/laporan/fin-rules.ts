@@ -5,7 +5,6 @@ import { can, type CurrentUser } from '@/core/session/current-user';
 import type { BarChartSettings } from '@/ui/chart/BarChart';
 import { DEFAULT_BAR_WIDTH, DEFAULT_LABEL_STEPS } from '@/ui/chart/scale';
 import { kasAccountTypeLabel } from '../kas-models';
-import { sisaHari, teksJatuhTempo } from '../keu-text';
 import type {
   FinAccount,
   FinCash,
@@ -140,13 +139,6 @@ export function debtRows(d: FinDebt): DebtRow[] {
       tone: d.overdueCount >= 1 ? 'danger' : 'default',
     },
   ];
-}
-
-/** A creditor's due note and whether it is past; none without a readable date. */
-export function dueNote(iso: string | null, today: Date): { text: string; overdue: boolean } | null {
-  const days = sisaHari(iso, today);
-  const text = teksJatuhTempo(iso, today);
-  return days === null || text === null ? null : { text, overdue: days < 0 };
 }
 
 /** What the chart region holds: nothing below two points, a note when nothing moved, else the chart. */
