@@ -1,8 +1,8 @@
-import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { useTones } from '@/ui/theme/tones';
 import { BarChart, type BarChartSettings } from './BarChart';
 import { seriesAxisLabel, seriesTooltipDate } from './series-dates';
+import { useBarChartColors } from './useBarChartColors';
 
 /** Money in and out of one day or month ("yyyy-MM-dd"). */
 export interface MoneyFlowPoint {
@@ -21,8 +21,8 @@ export function MoneyFlowChart({
   unit: string;
   settings: BarChartSettings;
 }) {
-  const { scheme } = useTheme().app;
   const tones = useTones();
+  const colors = useBarChartColors();
   const series = [
     { values: points.map((p) => p.inflow), color: tones.inflow },
     { values: points.map((p) => p.outflow), color: tones.outflow },
@@ -31,14 +31,7 @@ export function MoneyFlowChart({
     <BarChart
       series={series}
       settings={settings}
-      colors={{
-        grid: scheme.outlineVariant,
-        border: scheme.outline,
-        label: scheme.onSurfaceVariant,
-        tooltip: tones.hero,
-        tooltipTitle: tones.onHeroMuted,
-        tooltipText: tones.onHero,
-      }}
+      colors={colors}
       groupLabel={(i) => seriesAxisLabel(points[i]?.date ?? '', unit)}
       tooltip={(i, s) => {
         const p = points[i];
