@@ -136,7 +136,10 @@ export function advanceFooter(advanceBalance: number, withExtra: boolean): strin
 }
 
 /** A warning when the chosen account is known to hold less than what leaves it; it never blocks. */
-export function balanceWarning(account: PayAccount | null, a: PayAmounts): string | null {
+export function balanceWarning(
+  account: PayAccount | null,
+  a: Pick<PayAmounts, 'paidOut' | 'deduction'>,
+): string | null {
   if (!account || account.balance === null || account.balance >= a.paidOut) return null;
   const what = a.deduction === null || a.deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
   return `Saldo ${account.name} ${Fmt.rupiah(account.balance)}, kurang dari ${what}.`;

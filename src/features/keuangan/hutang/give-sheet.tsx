@@ -15,7 +15,7 @@ import { hariIniProvider } from '@/ui/periode/hariIni';
 import { SheetScaffold, showKeuSheet } from '../keu-sheet';
 import { useKeuSubmit } from '../keu-submit';
 import { Hint, KeuDateField, KeuTextField, SummaryBox } from '../keu-views';
-import { PayAccount } from '../pay-rules';
+import { balanceWarning, PayAccount } from '../pay-rules';
 import { hutangKeys, kasbonRepositoryProvider } from './hutang-providers';
 import type { Advance, AdvanceOptions } from './kasbon-models';
 import {
@@ -53,6 +53,7 @@ function GiveSheet({ options, close }: { options: AdvanceOptions; close: (text: 
   const employee = options.employees.find((e) => e.id === employeeId) ?? null;
   const account = options.accounts.find((a) => a.id === accountId) ?? null;
   const earliest = earliestGiveDate(project);
+  const shortfall = balanceWarning(account, { paidOut: amount, deduction: null });
 
   const save = async () => {
     const draft: GiveDraft = {
@@ -177,12 +178,7 @@ function GiveSheet({ options, close }: { options: AdvanceOptions; close: (text: 
             helper={project ? `Paling banyak ${Fmt.rupiah(project.limit)}` : undefined}
             testId="kasbon-nominal"
           />
-          {account && account.balance !== null && account.balance < amount && (
-            <Hint
-              tone="warning"
-              text={`Saldo ${account.name} ${Fmt.rupiah(account.balance)}, kurang dari nominal ini.`}
-            />
-          )}
+          {shortfall !== null && <Hint tone="warning" text={shortfall} />}
           <KeuTextField
             label="Keterangan (opsional)"
             hint="mis. keperluan berobat"
