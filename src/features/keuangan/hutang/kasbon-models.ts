@@ -1,5 +1,6 @@
 // The advances (kasbon) reply read into plain records with the finance readers: a missing or mistyped
 // member gives its default, never a failure. Money is whole rupiah; dates stay ISO texts.
+import { asJsonMap } from '@/core/json/readers';
 import { jBool, jInt, jIntOrNull, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
 import { PayAccount } from '../pay-rules';
 
@@ -189,16 +190,15 @@ export interface Advances {
   readonly recent: readonly Advance[];
 }
 
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const Advances = {
   fromJson(body: JsonMap): Advances {
     const data = jMap(body.data);
+    const options = asJsonMap(data.options);
     return {
       rows: jList(data.rows).map(AdvanceBalance.fromJson),
       total: jInt(data.total),
       deductions: jList(data.deductions).map(AdvanceDeduction.fromJson),
-      options: isObject(data.options) ? AdvanceOptions.fromJson(data.options) : null,
+      options: options ? AdvanceOptions.fromJson(options) : null,
       recent: jList(body.recent).map(Advance.fromJson),
     };
   },

@@ -6,13 +6,13 @@ import type { PickerOption } from '@/ui/form/pickerFilter';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { tglDari } from '../keu-readers';
 import { joinDots } from '../keu-text';
-import type {
+import {
   Advance,
-  AdvanceBalance,
-  AdvanceDeduction,
-  AdvanceEmployeeOption,
-  AdvanceProjectOption,
-  Advances,
+  type AdvanceBalance,
+  type AdvanceDeduction,
+  type AdvanceEmployeeOption,
+  type AdvanceProjectOption,
+  type Advances,
 } from './kasbon-models';
 
 export type AdvanceParty = 'karyawan' | 'makloon';
@@ -67,7 +67,7 @@ export function historyLines(a: Advance): { who: string; meta: string; by: strin
   const project = isMakloon(a.party)
     ? ` · project ${a.orderCode ?? '—'}${a.productModel ? ` · ${a.productModel}` : ''}`
     : '';
-  const cancelled = a.status === 'dibatalkan';
+  const cancelled = Advance.isCancelled(a);
   return {
     who: `${a.name}${project}`,
     meta: joinDots([Fmt.tanggal(a.date), a.account, a.cashNo, a.notes]),

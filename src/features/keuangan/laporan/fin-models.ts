@@ -1,10 +1,8 @@
 // The finance dashboard's reply ("dashboard/finance"): the cash block with its accounts, categories and
 // series, the payables to suppliers and makloons, and the unpaid production wages. A block the role may
 // not see is left out by the server, and only a member that is an object counts as a block.
+import { asJsonMap } from '@/core/json/readers';
 import { jBool, jInt, jList, jMap, jNum, jStr, jText, type JsonMap } from '../keu-readers';
-
-const asMap = (value: unknown): JsonMap | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
 
 export interface FinAccount {
   readonly id: number;
@@ -144,9 +142,9 @@ export interface FinanceReport {
 export const FinanceReport = {
   fromJson(value: unknown): FinanceReport {
     const j = jMap(value);
-    const cash = asMap(j.cash);
-    const payables = asMap(j.payables);
-    const wages = asMap(j.wages);
+    const cash = asJsonMap(j.cash);
+    const payables = asJsonMap(j.payables);
+    const wages = asJsonMap(j.wages);
     return {
       cash: cash ? FinCash.fromJson(cash) : null,
       payables: payables

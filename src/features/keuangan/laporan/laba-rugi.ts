@@ -1,6 +1,7 @@
 // The profit and loss statement the server works out for a period and its comparison period, and what
 // the page derives from it: margins, changes, the table's lines, their texts and colours.
 import { Fmt } from '@/core/fmt';
+import { roundHalfAway } from '@/core/json/readers';
 import { jInt, jList, jMap, jNum, jText, tglDari, type JsonMap } from '../keu-readers';
 
 export interface CategoryAmount {
@@ -82,9 +83,6 @@ export const ProfitLoss = {
     };
   },
 };
-
-/** Halves away from zero: −62.5 gives −63, where `Math.round` gives −62. */
-const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n)) || 0;
 
 /** a as a percentage of b with one decimal; 0 when b is 0. */
 export function persen(a: number, b: number): number {
