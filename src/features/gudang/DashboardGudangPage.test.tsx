@@ -71,6 +71,9 @@ describe('DashboardGudangPage', () => {
     for (const key of ['pembelian', 'menunggu', 'habis', 'menipis'])
       expect(within(screen.getByTestId(`ubin-${key}`)).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('ubin-pembelian').closest('button')).toBeNull();
+    // A tile that reacts is itself the touch target (a div with the button role), so ask the tile too.
+    for (const key of ['pembelian', 'menunggu', 'habis', 'menipis'])
+      expect(screen.getByTestId(`ubin-${key}`).closest('[role="button"]')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Stok bahan' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Buka' })).toBeNull();
     expect(screen.getByTestId('perhatian-7').closest('button')).toBeNull();
