@@ -1,5 +1,6 @@
 // Server reads of the customers-and-prices pages. One key factory under the sales area's prefix, so one
 // prefix refreshes a family; nothing refreshes by itself and nothing is retried.
+import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { MasterRepo, ProdukRepo } from './harga-repository';
@@ -19,21 +20,10 @@ export const hargaKeys = {
   riwayatHarga: (id: number) => ['penjualan', 'riwayat-harga', id] as const,
 };
 
-const masters = new WeakMap<AppScope, MasterRepo>();
-const produks = new WeakMap<AppScope, ProdukRepo>();
-
 /** The master-data repository, one per app scope for the life of the app. */
-export function masterRepoProvider(scope: AppScope): MasterRepo {
-  let repo = masters.get(scope);
-  if (!repo) masters.set(scope, (repo = new MasterRepo(scope.api)));
-  return repo;
-}
+export const masterRepoProvider: (scope: AppScope) => MasterRepo = perScope((scope) => new MasterRepo(scope.api));
 
-export function produkRepoProvider(scope: AppScope): ProdukRepo {
-  let repo = produks.get(scope);
-  if (!repo) produks.set(scope, (repo = new ProdukRepo(scope.api)));
-  return repo;
-}
+export const produkRepoProvider: (scope: AppScope) => ProdukRepo = perScope((scope) => new ProdukRepo(scope.api));
 
 export function useMasterRepo(): MasterRepo {
   return masterRepoProvider(useScope());
