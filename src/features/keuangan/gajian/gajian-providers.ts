@@ -1,4 +1,5 @@
 // Server reads of the payroll page: one key family per period, no automatic retry.
+import { perScope } from '@/core/per-scope';
 import { defineFamily } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { GajianRepository } from './gajian-repository';
@@ -9,13 +10,9 @@ export const gajianKeys = {
   period: (period: string | null) => ['gajian', period ?? ''] as const,
 };
 
-const repos = /* @__PURE__ */ new WeakMap<AppScope, GajianRepository>();
-
-export function gajianRepositoryProvider(scope: AppScope): GajianRepository {
-  let repo = repos.get(scope);
-  if (!repo) repos.set(scope, (repo = new GajianRepository(scope.api)));
-  return repo;
-}
+export const gajianRepositoryProvider: (scope: AppScope) => GajianRepository = /* @__PURE__ */ perScope(
+  (scope) => new GajianRepository(scope.api),
+);
 
 /** The payroll of a period; none is the running cycle. */
 export const gajianProvider = /* @__PURE__ */ defineFamily((period: string | null) => ({

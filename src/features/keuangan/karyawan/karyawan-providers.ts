@@ -1,5 +1,6 @@
 // Server reads of the employee area. One key prefix, so a write refreshes the family; nothing is
 // retried by itself: a failed load stays failed until a page retries or refreshes it.
+import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import type { CurrentUser } from '@/core/session/current-user';
@@ -15,17 +16,10 @@ export const karyawanKeys = {
 
 const noRetry = () => false;
 
-const repositories = /* @__PURE__ */ new WeakMap<AppScope, KaryawanRepository>();
-
 /** The employee area's repository, one per app scope (so one per `Api`). */
-export function karyawanRepositoryProvider(scope: AppScope): KaryawanRepository {
-  let repo = repositories.get(scope);
-  if (!repo) {
-    repo = new KaryawanRepository(scope.api);
-    repositories.set(scope, repo);
-  }
-  return repo;
-}
+export const karyawanRepositoryProvider: (scope: AppScope) => KaryawanRepository = /* @__PURE__ */ perScope(
+  (scope) => new KaryawanRepository(scope.api),
+);
 
 export function useKaryawanRepository(): KaryawanRepository {
   return karyawanRepositoryProvider(useScope());
