@@ -1,5 +1,6 @@
 // The payroll reply read into plain records with the finance readers: a missing or mistyped member gives
 // its default, never a failure. Money is whole rupiah; dates stay "yyyy-MM-dd" texts.
+import { asJsonMap } from '@/core/json/readers';
 import { jBool, jInt, jIntOrNull, jInts, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
 import { PayAccount } from '../pay-rules';
 
@@ -57,8 +58,6 @@ export const SalaryBrief = {
   },
 };
 
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** One employee with a monthly base salary in the period. */
 export interface SalaryRow {
   readonly employeeId: number;
@@ -78,6 +77,7 @@ export interface SalaryRow {
 
 export const SalaryRow = {
   fromJson(j: JsonMap): SalaryRow {
+    const payment = asJsonMap(j.payment);
     return {
       employeeId: jInt(j.employee_id),
       code: jText(j.code),
@@ -87,7 +87,7 @@ export const SalaryRow = {
       isMonthly: jBool(j.is_monthly, true),
       isActive: jBool(j.is_active, true),
       advanceBalance: jInt(j.advance_balance),
-      payment: isObject(j.payment) ? SalaryBrief.fromJson(j.payment) : null,
+      payment: payment ? SalaryBrief.fromJson(payment) : null,
       wageAmount: jInt(j.wage_amount),
       wagePieces: jInt(j.wage_pieces),
       wageItems: jList(j.wage_items).map(PayrollWageItem.fromJson),

@@ -1,6 +1,7 @@
 // The employee area's records as the server sends them, and the body the employee form sends. Every
 // member is read with the finance kit's readers, so a missing or mistyped member never fails a read.
-import { jBool, jInt, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
+import { asJsonMap } from '@/core/json/readers';
+import { jBool, jInt, jList, jStr, jText, type JsonMap } from '../keu-readers';
 
 /** Every test of the pay type compares with this; any other value counts as piece wages. */
 export const BULANAN = 'bulanan';
@@ -113,7 +114,7 @@ export interface Employee {
 
 export const Employee = {
   fromJson(json: JsonMap): Employee {
-    const account = json.account;
+    const account = asJsonMap(json.account);
     return {
       id: jInt(json.id),
       uuid: jText(json.uuid, jText(json.id)),
@@ -136,10 +137,7 @@ export const Employee = {
       packedPieces: jInt(json.packed_pieces),
       packingWage: jInt(json.packing_wage),
       inUse: jBool(json.in_use),
-      account:
-        typeof account === 'object' && account !== null && !Array.isArray(account)
-          ? EmployeeAccount.fromJson(jMap(account))
-          : null,
+      account: account ? EmployeeAccount.fromJson(account) : null,
     };
   },
   isMonthly(e: Pick<Employee, 'payType'>): boolean {
