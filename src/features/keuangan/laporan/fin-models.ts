@@ -3,6 +3,7 @@
 // not see is left out by the server, and only a member that is an object counts as a block.
 import { asJsonMap } from '@/core/json/readers';
 import { jBool, jInt, jList, jMap, jNum, jStr, jText, type JsonMap } from '../keu-readers';
+import { DebtStats } from '../hutang/hutang-models';
 
 export interface FinAccount {
   readonly id: number;
@@ -90,14 +91,8 @@ export interface FinTopCreditor {
   readonly name: string;
 }
 
-/** What is owed to one kind of creditor. */
-export interface FinDebt {
-  readonly total: number;
-  readonly count: number;
-  readonly dueSoonValue: number;
-  readonly dueSoonCount: number;
-  readonly overdueValue: number;
-  readonly overdueCount: number;
+/** What is owed to one kind of creditor: the payables page's figures, the creditors and the largest of them. */
+export interface FinDebt extends DebtStats {
   readonly creditors: number;
   readonly top: readonly FinTopCreditor[];
 }
@@ -105,12 +100,7 @@ export interface FinDebt {
 export const FinDebt = {
   fromJson(j: JsonMap): FinDebt {
     return {
-      total: jInt(j.total),
-      count: jInt(j.count),
-      dueSoonValue: jInt(j.due_soon_value),
-      dueSoonCount: jInt(j.due_soon_count),
-      overdueValue: jInt(j.overdue_value),
-      overdueCount: jInt(j.overdue_count),
+      ...DebtStats.fromJson(j),
       creditors: jInt(j.creditors),
       top: jList(j.top).map((t) => ({
         amount: jInt(t.amount),
