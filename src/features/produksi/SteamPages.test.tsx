@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
@@ -45,6 +46,32 @@ describe('SteamFormPage', () => {
     await user.click(screen.getByTestId('steam-simpan'));
     expect(screen.getAllByText(`Ongkos steam ${isolate('Kemeja Linen')} belum diisi di Referensi model.`)[0]).toBeInTheDocument();
     expect(sent.some((s) => s.method === 'POST')).toBe(false);
+  });
+
+  it('says an unreadable reply in its banner, keeps its key, and saves under it on the next tap', { timeout: 30000 }, async () => {
+    let attempts = 0;
+    const { sent } = await openPage({
+      routes: produksiRoutes,
+      at: '/steam/baru',
+      intercept: (s) => (s.method === 'POST' && s.path === 'steams' && ++attempts === 1 ? json({ data: 5 }, 201) : null),
+    });
+    await user.click(await screen.findByTestId('steam-model', {}, { timeout: 8000 }));
+    await user.click(within(await screen.findByRole('dialog')).getByText('Gamis Rayon Kirana', { exact: true }));
+    await user.click(await screen.findByRole('button', { name: 'Semua' }));
+    await user.click(screen.getByTestId('steam-karyawan'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('Ujang Supriatna', { exact: true }));
+    const saveOnce = async () => {
+      await user.click(screen.getByTestId('steam-simpan'));
+      await user.click(within(await screen.findByRole('dialog', { name: 'Simpan steam ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    };
+    await saveOnce();
+    expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(screen.getByTestId('steam-simpan')).toBeEnabled();
+    await saveOnce();
+    expect(await screen.findByText(/^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeInTheDocument();
+    const posts = sent.filter((s) => s.method === 'POST' && s.path === 'steams');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
   });
 
   it.each(['/steam/baru?model=99', '/steam/baru?model=abc'])('opens %s without a model', { timeout: 30000 }, async (at) => {

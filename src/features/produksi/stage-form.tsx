@@ -17,10 +17,10 @@ import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
 import type { Written } from '@/core/submit';
 import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
-import { apiMessage } from './produksi-input';
 import { StageQtyRow } from './antrian';
 import { PersonOption, stageTotal, stockAt, WarehouseOption, type StageVariantOption } from './produksi-options';
 import { refreshProduksi } from './produksi-providers';
+import { attemptSave, saveFailureText } from './produksi-save';
 import { FormSaveBar, NoDivisionNote, NotesField, SectionCard } from './produksi-views';
 import { totalPcs } from './steam-rules';
 
@@ -121,13 +121,14 @@ export interface StageSavePlan<T> {
   send: (key: string) => Promise<Written<T>>;
   /** The snack bar of the saved document. */
   savedText: (doc: T) => string;
-  /** The banner's text after a refused save. */
+  /** The banner's text after a refused save or a reply that could not be read. */
   onError: (message: string) => void;
 }
 
 /**
- * One save discipline for a new stage document: a second tap and a saved form do nothing; the key
- * changes only after a success, which refreshes production whether or not the form is still shown.
+ * One save discipline for a new stage document: a second tap and a saved form do nothing; a refusal
+ * or an unreadable reply goes to the banner through the shared save attempt; the key changes only
+ * after a success, which refreshes production whether or not the form is still shown.
  * While some colour holds pieces (`holding`), going back asks before the input is lost.
  */
 export function useStageSave<T extends { readonly id: number }>(route: string, holding: boolean) {
@@ -141,12 +142,8 @@ export function useStageSave<T extends { readonly id: number }>(route: string, h
   const save = async (plan: StageSavePlan<T>) => {
     const ok = await confirmDetails(plan.confirm);
     if (!ok || !onStack()) return;
-    const result = await submit.run({ body: plan.body, send: plan.send });
+    const result = await attemptSave(submit, { body: plan.body, send: plan.send }, onStack, (e) => plan.onError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (onStack()) plan.onError(apiMessage(result.error));
-      return;
-    }
     setSaved(true);
     refreshProduksi(scope);
     if (!onStack()) return;
