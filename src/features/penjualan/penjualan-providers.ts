@@ -1,5 +1,6 @@
 // Server reads and shared state of the sales pages. One key factory, so one prefix refreshes a family;
 // nothing is retried by itself (the app's query client retries nothing).
+import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
 import { scopedStore, type ScopedStore } from '@/core/scoped-store';
 import { useScope, type AppScope } from '@/core/scope';
@@ -21,26 +22,13 @@ export const penjualanKeys = {
   piutang: ['penjualan', 'piutang'] as const,
 };
 
-const repos = new WeakMap<AppScope, PenjualanRepo>();
-const aksis = new WeakMap<AppScope, PenjualanAksi>();
+export const penjualanRepoProvider: (scope: AppScope) => PenjualanRepo = perScope(
+  (scope) => new PenjualanRepo(scope.api),
+);
 
-export function penjualanRepoProvider(scope: AppScope): PenjualanRepo {
-  let repo = repos.get(scope);
-  if (!repo) {
-    repo = new PenjualanRepo(scope.api);
-    repos.set(scope, repo);
-  }
-  return repo;
-}
-
-export function penjualanAksiProvider(scope: AppScope): PenjualanAksi {
-  let aksi = aksis.get(scope);
-  if (!aksi) {
-    aksi = new PenjualanAksi(scope.api, scope);
-    aksis.set(scope, aksi);
-  }
-  return aksi;
-}
+export const penjualanAksiProvider: (scope: AppScope) => PenjualanAksi = perScope(
+  (scope) => new PenjualanAksi(scope.api, scope),
+);
 
 export function usePenjualanAksi(): PenjualanAksi {
   return penjualanAksiProvider(useScope());

@@ -1,5 +1,6 @@
 // The report's and the dashboard's periods (each its own, kept for the life of the app) and the
 // figures of each period. Nothing is retried by itself.
+import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import type { Periode } from '@/ui/periode/periode';
@@ -14,16 +15,9 @@ export const laporanKeys = {
   dashboardOf: (p: Periode) => ['penjualan', 'dashboard', p.dariApi, p.sampaiApi] as const,
 };
 
-const repos = new WeakMap<AppScope, LaporanRepo>();
-
-export function laporanRepoProvider(scope: AppScope): LaporanRepo {
-  let repo = repos.get(scope);
-  if (!repo) {
-    repo = new LaporanRepo(scope.api);
-    repos.set(scope, repo);
-  }
-  return repo;
-}
+export const laporanRepoProvider: (scope: AppScope) => LaporanRepo = perScope(
+  (scope) => new LaporanRepo(scope.api),
+);
 
 export const laporanPeriodeProvider = buatPeriodeNotifier(PeriodeCepat.bulanIni);
 export const dashboardPeriodeProvider = buatPeriodeNotifier(PeriodeCepat.bulanIni);
