@@ -4,7 +4,6 @@ import {
   cancelExplanation,
   checkSchedule,
   checkWagePayment,
-  firstWageDate,
   salaryBody,
   salaryEarliest,
   salaryPaidSnack,
@@ -16,6 +15,7 @@ import {
   tileLines,
   wageBody,
 } from './gajian-rules';
+import { firstPayDate } from '../pay-rules';
 
 const row = (j: Record<string, unknown>) => SalaryRow.fromJson({ name: 'Euis', ...j });
 
@@ -209,8 +209,8 @@ describe('piece-wage sheet', () => {
   });
 
   it('starts on a last document dated after today', () => {
-    expect(firstWageDate(day('2025-03-27'), day('2025-03-25'))).toEqual(day('2025-03-27'));
-    expect(firstWageDate(day('2025-03-20'), day('2025-03-25'))).toEqual(day('2025-03-25'));
+    expect(firstPayDate(day('2025-03-27'), day('2025-03-25'))).toEqual(day('2025-03-27'));
+    expect(firstPayDate(day('2025-03-20'), day('2025-03-25'))).toEqual(day('2025-03-25'));
   });
 });
 

@@ -11,8 +11,12 @@ import {
   type Payroll,
   type PayrollWageItem,
   type PayrollWageRow,
+  type SalaryBrief,
   type SalaryRow,
 } from './gajian-models';
+
+/** What a salary payment took out: its total, else base salary and wages together. */
+export const salaryTotal = (p: SalaryBrief) => p.total ?? p.amount + p.wageAmount;
 
 export interface TileFigures {
   readonly wagePart: number;
@@ -29,7 +33,7 @@ export function tileFigures(r: SalaryRow): TileFigures {
     return {
       wagePart: b.wageAmount,
       base: b.amount,
-      total: b.total ?? b.amount + b.wageAmount,
+      total: salaryTotal(b),
       deduction: b.advanceDeduction,
       paidOut: b.net,
     };
@@ -160,12 +164,6 @@ export const STALE_FIELDS = ['advance_deduction', 'wage_amount'] as const;
 export const namesStaleField = (fieldErrors: Readonly<Record<string, unknown>>) =>
   STALE_FIELDS.some((f) => f in fieldErrors);
 
-/** Where the piece-wage sheet's date starts: today, or the latest document's day when that is later. */
-export function firstWageDate(earliest: Date | null, today: Date): Date {
-  const t = tanggalSaja(today);
-  return earliest && earliest.getTime() > t.getTime() ? earliest : t;
-}
-
 /** The piece-wage sheet's own check; the first failing rule wins. */
 export function checkWagePayment(i: {
   date: Date;
@@ -215,8 +213,6 @@ export function wagePaymentLines(w: WagePaymentRow): { title: string; lines: str
   if (WagePaymentRow.isCancelled(w)) lines.push('dibatalkan');
   return { title: `${w.payeeName} · ${w.code}`, lines };
 }
-
-export const salaryTotal = (p: SalaryPayment) => p.total ?? p.amount + p.wageAmount;
 
 /** The lines of a salary payment in the history. */
 export function historyLines(p: SalaryPayment): {

@@ -13,13 +13,13 @@ import { tglDari } from '../keu-readers';
 import { SheetScaffold, showKeuSheet } from '../keu-sheet';
 import { useKeuSubmit } from '../keu-submit';
 import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from '../keu-views';
-import { PayAccount } from '../pay-rules';
+import { firstPayDate, PayAccount } from '../pay-rules';
 import type { Payroll, PayrollWageRow, WagePaymentRow } from './gajian-models';
 import { gajianRepositoryProvider } from './gajian-providers';
 import {
   checkSchedule,
   checkWagePayment,
-  firstWageDate,
+  scheduleBody,
   scheduleSavedSnack,
   wageBody,
   wageItemLabel,
@@ -56,7 +56,7 @@ function PayWageSheet({
   const form = useKeuSubmit<WagePaymentRow>();
   const fe = form.fieldErrors;
   const earliest = tglDari(row.payableFrom);
-  const [date, setDate] = useState(() => firstWageDate(earliest, hariIniProvider.read(scope)));
+  const [date, setDate] = useState(() => firstPayDate(earliest, hariIniProvider.read(scope)));
   const [accountId, setAccountId] = useState<number | null>(() =>
     accounts.length === 1 ? accounts[0].id : null,
   );
@@ -186,7 +186,7 @@ function ScheduleSheet({ payroll, close }: { payroll: Payroll; close: (text: str
     let saved: true | null;
     try {
       saved = await form.submit({
-        body: { payday: check.payday, publish_days: check.publishDays },
+        body: scheduleBody(check.payday, check.publishDays),
         send: async () => {
           await gajianRepositoryProvider(scope).schedule(check.payday, check.publishDays);
           return { value: true, replayed: false };
