@@ -1,44 +1,36 @@
 // The price tiers: the price categories that pick a model's selling price from the pieces of that model on
 // one nota. One tier has no minimum (the base price) and cannot be deleted; no two tiers share a minimum.
-import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
-import { useScope, type AppScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
-import { useOnStack } from '@/navigation/useOnStack';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { showSnack } from '@/ui/dialogs/showSnack';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { NumberField } from '@/ui/form/NumberField';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { penjualanKeys } from '../penjualan-providers';
-import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, MenuBaris, bukaLembarForm, type LembarControls } from '../penjualan-ui';
+import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, MenuBaris, type LembarControls } from '../penjualan-ui';
 import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-providers';
 import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
 import type { KategoriHarga } from './master-model';
-import { Mono } from './harga-widgets';
+import { Mono, TombolTambah } from './harga-widgets';
+import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
 
-const ICON_PLUS = 0xe13d;
 const ICON_UBAH = 0xe1f9;
 const ICON_HAPUS = 0xe18e;
 const ICON_KATEGORI = 0xe17f;
 
 const TANPA_SPASI = /\s/;
-/** Closes the sheet after a failure whose write may have been stored: the lists reload, nothing is said. */
-const MUNGKIN_TERSIMPAN = '';
 
 /** Every read that shows tiers: their list, the products, the price grid and the till's options. */
 async function segarkanKategori(scope: AppScope): Promise<void> {
@@ -50,43 +42,27 @@ async function segarkanKategori(scope: AppScope): Promise<void> {
 }
 
 export default function KategoriHargaPage() {
-  const scope = useScope();
   const user = useCurrentUser();
-  const onStack = useOnStack();
   const list = useProvider(kategoriHargaProvider);
   const repo = useMasterRepo();
-  const [terakhir, setTerakhir] = useState<string | null>(null);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanKategori);
   const semua = list.data ?? [];
 
-  const berhasil = (teks: string) => {
-    void segarkanKategori(scope);
-    if (teks === MUNGKIN_TERSIMPAN) return;
-    setTerakhir(teks);
-    showSnack(teks);
-  };
+  const form = (kategori: KategoriHarga | null) =>
+    bukaForm((c) => <FormKategori c={c} kategori={kategori} semua={semua} />);
 
-  const form = async (kategori: KategoriHarga | null) => {
-    const teks = await bukaLembarForm<string>((c) => <FormKategori c={c} kategori={kategori} semua={semua} />);
-    if (teks !== null && onStack()) berhasil(teks);
-  };
-
-  const hapus = async (k: KategoriHarga) => {
-    const yes = await confirmAction({
-      title: 'Hapus kategori harga?',
-      message: pesanHapusKategori(k),
-      confirmLabel: 'Hapus kategori',
-      danger: true,
+  const hapus = (k: KategoriHarga) =>
+    jalankan({
+      tanya: {
+        title: 'Hapus kategori harga?',
+        message: pesanHapusKategori(k),
+        confirmLabel: 'Hapus kategori',
+        danger: true,
+      },
+      kerja: () => repo.hapusKategori(k.id),
+      galat: (e) => `${isolate(k.nama)} tidak dihapus. ${e.message}`,
+      sukses: `${isolate(k.nama)} dihapus.`,
     });
-    if (!yes || !onStack()) return;
-    try {
-      await repo.hapusKategori(k.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(`${isolate(k.nama)} tidak dihapus. ${e.message}`, { error: true });
-      return;
-    }
-    if (onStack()) berhasil(`${isolate(k.nama)} dihapus.`);
-  };
 
   const baris = (k: KategoriHarga) => (
     <BarisKategori
@@ -107,12 +83,7 @@ export default function KategoriHargaPage() {
       subtitle="Harga menurut jumlah beli"
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kategoriHarga }).catch(() => undefined)}
       floatingActionButton={
-        can(user, 'pricing.create') ? (
-          <Fab variant="extended" color="primary" data-testid="kategori-tambah" onClick={() => void form(null)}>
-            <Icon code={ICON_PLUS} size={20} />
-            Tambah
-          </Fab>
-        ) : undefined
+        can(user, 'pricing.create') ? <TombolTambah label="Tambah" testId="kategori-tambah" onClick={() => void form(null)} /> : undefined
       }
       body={
         <AsyncView
