@@ -1,6 +1,6 @@
-// What the price tier, member level, customer and promo code pages share: a success that reloads the page's
-// and is told in the notice and a snack, a form sheet that reports its success, and a delete or switch
-// that asks first (when it should) and says why the server refused.
+// What the price tier, member level, customer and promo code pages share: a success that reloads the
+// page's reads and is told in the notice and a snack, a form sheet that reports its success, and a delete
+// or switch that asks first (when it should) and says why the server refused.
 import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useScope, type AppScope } from '@/core/scope';
