@@ -2,6 +2,7 @@
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { labelJenisMutasi, type MutasiTerbaru } from '@/features/gudang';
+import { barisDengan } from './kartu-stok-rules';
 import { StokItem } from './stok-models';
 
 export interface OpsiBarang {
@@ -26,7 +27,7 @@ export function opsiBarang(rows: readonly StokItem[]): OpsiBarang[] {
 
 /** The picked row: the first whose id as text is the picked id. */
 export function barisTerpilih(rows: readonly StokItem[], id: string | null): StokItem | null {
-  return id === null ? null : (rows.find((r) => String(r.id) === id) ?? null);
+  return id === null ? null : barisDengan(rows, id);
 }
 
 /** "+" only above zero, so a movement of 0 reads as out. */
