@@ -1,6 +1,7 @@
 // The stock-level chart's arithmetic: material groups of the level rows, the bars of all materials or of
 // one opened material, the shared scale, the column widths and the short figures above the bars.
 import { Fmt } from '@/core/fmt';
+import { roundHalfAway } from '@/core/json/readers';
 import { fmtQty } from './gudang-kit';
 import type { TingkatStok } from './gudang-models';
 
@@ -34,12 +35,10 @@ export interface KolomTingkat {
   readonly hex: string | null;
 }
 
-const bulatJauhNol = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
-
 /** The figure above a bar: millions as "jt" and ten-thousands up as "rb", one decimal; less as it is. */
 export function ringkas(x: number): string {
-  if (x >= 1_000_000) return `${Fmt.angka(bulatJauhNol(x / 100_000) / 10)} jt`;
-  if (x >= 10_000) return `${Fmt.angka(bulatJauhNol(x / 100) / 10)} rb`;
+  if (x >= 1_000_000) return `${Fmt.angka(roundHalfAway(x / 100_000) / 10)} jt`;
+  if (x >= 10_000) return `${Fmt.angka(roundHalfAway(x / 100) / 10)} rb`;
   return fmtQty(x);
 }
 
