@@ -13,6 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { barisDengan, judulKartu, subjudulKartu } from './kartu-stok-rules';
 import { barisStokDariDaftar, ICON_OPNAME, IsiKartuStok, useKartuStok, useNamaGudangStok } from './kartu-stok';
 import { bukaMinimum, bukaOpname } from './opname-sheet';
+import { bolehAturMinimum } from './stok-list-rules';
 import { kartuFilterOf, stokDaftarProvider, stokKeys } from './stok-providers';
 
 const ICON_MINIMUM = 0xe180;
@@ -52,7 +53,7 @@ export function KartuStokPage({ id, embedded = false }: { id: string; embedded?:
         </IconButton>
       </Tooltip>
     ),
-    (can(user, 'materials.update') || can(user, 'stock.adjust')) && (
+    bolehAturMinimum((permission) => can(user, permission)) && (
       <Tooltip key="minimum" title="Stok minimum">
         <IconButton aria-label="Stok minimum" onClick={() => void aksi('minimum')}>
           <Icon code={ICON_MINIMUM} size={20} />

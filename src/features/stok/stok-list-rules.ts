@@ -183,6 +183,9 @@ export interface OpsiAksi {
 
 type Boleh = (permission: string) => boolean;
 
+/** A colour's minimum is set by whoever may edit materials or adjust stock. */
+export const bolehAturMinimum = (boleh: Boleh): boolean => boleh('materials.update') || boleh('stock.adjust');
+
 /** A colour's actions for the user's rights: the card always, then stock-take, minimum and reorder. */
 export function aksiWarna(item: StokItem, boleh: Boleh): OpsiAksi[] {
   const unit = item.unit ?? '';
@@ -190,7 +193,7 @@ export function aksiWarna(item: StokItem, boleh: Boleh): OpsiAksi[] {
   if (boleh('stock.adjust')) {
     opsi.push({ nilai: 'opname', judul: 'Opname / penyesuaian', keterangan: 'Catat hasil hitung fisik' });
   }
-  if (boleh('materials.update') || boleh('stock.adjust')) {
+  if (bolehAturMinimum(boleh)) {
     opsi.push({
       nilai: 'minimum',
       judul: 'Atur stok minimum',
@@ -214,7 +217,7 @@ export function aksiWarna(item: StokItem, boleh: Boleh): OpsiAksi[] {
 export function aksiBahan(items: readonly StokItem[], boleh: Boleh): { opsi: OpsiAksi[]; perlu: StokItem[] } {
   const perlu = perluDipesan(items);
   const opsi: OpsiAksi[] = [];
-  if (boleh('materials.update') || boleh('stock.adjust')) {
+  if (bolehAturMinimum(boleh)) {
     opsi.push({ nilai: 'minimum', judul: 'Minimum semua warna', keterangan: `${items.length} warna yang tampil` });
   }
   if (boleh('purchases.create') && perlu.length > 0 && perlu[0].supplier_id !== null) {
