@@ -23,7 +23,7 @@ import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { tabular } from '@/ui/theme/text-styles';
-import { useTones } from '@/ui/theme/tones';
+import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -218,12 +218,11 @@ function BagianGrafik({
 }
 
 function Ubin({ laporan, ke, bolehBeli, bolehStok }: { laporan: DashboardGudang; ke: Ke; bolehBeli: boolean; bolehStok: boolean }) {
-  const tones = useTones();
+  const theme = useTheme();
   const [ref, lebar] = useElementWidth<HTMLDivElement>();
   const tiles = ubinDashboard(laporan);
   const kolom = kolomUbin(lebar, tiles.length);
   const w = lebarUbin(lebar, kolom);
-  const warna = { warning: tones.warning, danger: tones.danger } as Record<string, string>;
   return (
     <div style={{ padding: '8px 16px 4px' }}>
       <div ref={ref} data-testid="dashboard-gudang-ubin" style={{ display: 'flex', flexWrap: 'wrap', gap: JARAK_UBIN }}>
@@ -235,7 +234,7 @@ function Ubin({ laporan, ke, bolehBeli, bolehStok }: { laporan: DashboardGudang;
                 value={t.value}
                 caption={t.caption}
                 icon={t.icon}
-                color={t.tone ? warna[t.tone] : undefined}
+                color={t.tone ? statusToneColors(t.tone, theme).fg : undefined}
                 margin={0}
                 testId={`ubin-${t.key}`}
                 onTap={ke(t.perlu === 'purchases.view' ? bolehBeli : bolehStok, t.route)}
