@@ -161,7 +161,7 @@ export function canOpenOrders(user: CurrentUser | null | undefined): boolean {
   );
 }
 
-/** Who sees the "Upah produksi" action of the page. */
+/** Who may open the production wages page: the "Upah produksi" action here, the finance dashboard's links. */
 export function canSeeWages(user: CurrentUser | null | undefined): boolean {
   return ['cutting.view', 'production.view', 'payables.view', 'payables.wages'].some((p) => can(user, p));
 }

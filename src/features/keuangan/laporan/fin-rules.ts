@@ -4,6 +4,7 @@ import { Fmt } from '@/core/fmt';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import type { BarChartSettings } from '@/ui/chart/BarChart';
 import { DEFAULT_BAR_WIDTH, DEFAULT_LABEL_STEPS } from '@/ui/chart/scale';
+import { canSeeWages } from '../hutang/hutang-rules';
 import { kasAccountTypeLabel } from '../kas-models';
 import type {
   FinAccount,
@@ -35,13 +36,11 @@ export interface FinLinks {
   readonly wages: boolean;
 }
 
-const WAGE_VIEWERS = ['cutting.view', 'production.view', 'payables.view', 'payables.wages'];
-
 export function finLinks(user: CurrentUser | null | undefined): FinLinks {
   return {
     cash: can(user, 'cash.view'),
     payables: can(user, 'payables.view'),
-    wages: WAGE_VIEWERS.some((p) => can(user, p)),
+    wages: canSeeWages(user),
   };
 }
 
