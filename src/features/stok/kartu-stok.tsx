@@ -28,6 +28,7 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { ChipGudang } from './chip-gudang';
 import {
   barisDengan,
   barisHpp,
@@ -65,7 +66,6 @@ const ICON_JENIS: Readonly<Record<string, number>> = {
 };
 const ICON_MUTASI_LAIN = 0xe529;
 export const ICON_OPNAME = 0xe219;
-const ICON_GUDANG = 0xe3e6;
 const ICON_MASUK = 0xe043;
 const ICON_KELUAR = 0xe04d;
 const ICON_SALDO = 0xe212;
@@ -217,12 +217,10 @@ export function IsiKartuStok({ id }: { id: string }) {
             onClick={() => KartuFilterNotifier.gudang(scope, id, null)}
           />
           {[...namaGudang].map(([gid, nama]) => (
-            <Chip
+            <ChipGudang
               key={gid}
-              icon={<Icon code={ICON_GUDANG} size={16} />}
-              label={isolate(nama)}
-              clickable
-              aria-pressed={k.gudangId === gid}
+              nama={nama}
+              dipilih={k.gudangId === gid}
               onClick={() => KartuFilterNotifier.gudang(scope, id, gid)}
             />
           ))}

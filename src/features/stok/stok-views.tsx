@@ -21,6 +21,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+import { ChipGudang } from './chip-gudang';
 import { StokFilter, urutPerBahan } from './stok-filter';
 import { catatanBaris, dibawahMinimum, kosong, URUTAN_RINGKASAN, type Catatan } from './stok-list-rules';
 import { StatusStok, StokItem, UrutStok } from './stok-models';
@@ -29,7 +30,6 @@ const ICON_AKSI = 0xe0b7;
 const ICON_URUT = 0xe37d;
 const ICON_PER_BAHAN = 0xe529;
 const ICON_DAFTAR = 0xe106;
-const ICON_GUDANG = 0xe3e6;
 const ICON_PERINGATAN = 0xe193;
 const ICON_CHEVRON = 0xe06f;
 const ICON_LIHAT = 0xe0ba;
@@ -312,14 +312,7 @@ function SaringHeaderIsi(p: SaringHeaderProps) {
       ))}
       {p.namaGudang.size > 1 &&
         [...p.namaGudang].map(([id, nama]) => (
-          <Chip
-            key={id}
-            icon={<Icon code={ICON_GUDANG} size={16} />}
-            label={isolate(nama)}
-            clickable
-            aria-pressed={f.gudangId === id}
-            onClick={() => p.onGudang(f.gudangId === id ? null : id)}
-          />
+          <ChipGudang key={id} nama={nama} dipilih={f.gudangId === id} onClick={() => p.onGudang(f.gudangId === id ? null : id)} />
         ))}
     </Box>
   );
