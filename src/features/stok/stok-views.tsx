@@ -19,6 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
+import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { ChipGudang } from './chip-gudang';
@@ -34,7 +35,6 @@ const ICON_PERINGATAN = 0xe193;
 const ICON_CHEVRON = 0xe06f;
 const ICON_LIHAT = 0xe0ba;
 const ICON_SEMBUNYI = 0xe0bb;
-const ICON_INFO = 0xe0f9;
 const ICON_CARI = 0xe155;
 
 export const labelJenis = (kind: string | null): string | null =>
@@ -445,25 +445,14 @@ export function TombolBelumAda({
 
 /** Shown while nothing has come in yet: stock grows through purchases and stock-takes, never by typing. */
 export function PitaBelumAda() {
-  const tones = useTones();
   return (
-    <div
-      style={{
-        margin: '8px 16px',
-        padding: '10px 12px',
-        borderRadius: 12,
-        display: 'flex',
-        gap: 10,
-        backgroundColor: tones.infoContainer,
-        color: tones.info,
-      }}
-    >
-      <Icon code={ICON_INFO} size={18} />
-      <Typography variant="bodySmall" component="div">
-        Belum ada stok yang masuk. Stok tidak diketik langsung; ia bertambah lewat pembelian ke supplier (Terima
-        barang saat datang) atau opname untuk stok awal.
-      </Typography>
-    </div>
+    <NoticeBox
+      tone="info"
+      toneText
+      textStyle="bodySmall"
+      margin="8px 16px"
+      text="Belum ada stok yang masuk. Stok tidak diketik langsung; ia bertambah lewat pembelian ke supplier (Terima barang saat datang) atau opname untuk stok awal."
+    />
   );
 }
 
