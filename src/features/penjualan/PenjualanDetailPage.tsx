@@ -26,6 +26,7 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { Barang, Info, Kepala, KerangkaKartu, Pembayaran, Rincian, Retur } from './penjualan-detail-cards';
 import type { Penjualan, PenjualanDaftar, PenjualanUang } from './penjualan-model';
 import {
+  muatUlang,
   penjualanDaftarProvider,
   penjualanDetailProvider,
   penjualanFilterProvider,
@@ -309,13 +310,7 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
       {content}
     </div>
   );
-  const refresh = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey: def.key }, { throwOnError: true });
-    } catch {
-      // The failure shows through the watched state.
-    }
-  };
+  const refresh = () => muatUlang(scope, def.key);
 
   if (tertanam) {
     return (

@@ -49,6 +49,7 @@ import { StatusSaring, type PenjualanFilter } from './penjualan-filter';
 import type { Penjualan, PenjualanDaftar } from './penjualan-model';
 import {
   PenjualanFilterNotifier,
+  muatUlang,
   penjualanFilterProvider,
   penjualanKeys,
   usePenjualanDaftar,
@@ -92,13 +93,7 @@ export default function PenjualanPage() {
     else void nav.push(`/penjualan/${seg(p.uuid)}`);
   };
   const hapusSaringan = () => PenjualanFilterNotifier.hapusSaringan(scope);
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey: penjualanKeys.daftar }, { throwOnError: true });
-    } catch {
-      // The list shows the failure itself.
-    }
-  };
+  const segarkan = () => muatUlang(scope, penjualanKeys.daftar);
 
   let body;
   if (loading) body = Array.from({ length: 5 }, (_, i) => <KerangkaBaris key={i} />);

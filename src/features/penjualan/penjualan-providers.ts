@@ -1,5 +1,6 @@
 // Server reads and shared state of the sales pages. One key factory, so one prefix refreshes a family;
 // nothing is retried by itself (the app's query client retries nothing).
+import type { QueryKey } from '@tanstack/react-query';
 import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
 import { scopedStore, type ScopedStore } from '@/core/scoped-store';
@@ -29,6 +30,15 @@ export const penjualanRepoProvider: (scope: AppScope) => PenjualanRepo = perScop
 export const penjualanAksiProvider: (scope: AppScope) => PenjualanAksi = perScope(
   (scope) => new PenjualanAksi(scope.api, scope),
 );
+
+/** A pull's reload of the reads under a key prefix. A failure shows through the watched read, not here. */
+export async function muatUlang(scope: AppScope, key: QueryKey): Promise<void> {
+  try {
+    await scope.queryClient.refetchQueries({ queryKey: key }, { throwOnError: true });
+  } catch {
+    // The page shows the failure itself.
+  }
+}
 
 export function usePenjualanAksi(): PenjualanAksi {
   return penjualanAksiProvider(useScope());

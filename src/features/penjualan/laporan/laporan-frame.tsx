@@ -9,6 +9,7 @@ import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import type { Periode, PeriodeCepat } from '@/ui/periode/periode';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { muatUlang } from '../penjualan-providers';
 
 export function HalamanLaporanPeriode<T>({
   title,
@@ -31,13 +32,7 @@ export function HalamanLaporanPeriode<T>({
 }) {
   const scope = useScope();
   const today = useHariIni();
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey }, { throwOnError: true });
-    } catch {
-      // The failure shows through the watched state.
-    }
-  };
+  const segarkan = () => muatUlang(scope, queryKey);
   return (
     <AppPage
       title={title}

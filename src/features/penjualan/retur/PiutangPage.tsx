@@ -31,7 +31,13 @@ import { MoneyText } from '@/ui/widgets/MoneyText';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatTile } from '@/ui/widgets/StatTile';
 import { PenjualanDetailPage } from '../PenjualanDetailPage';
-import { penjualanKeys, piutangProvider, segarkanPenjualan, usePenjualanAksi } from '../penjualan-providers';
+import {
+  muatUlang,
+  penjualanKeys,
+  piutangProvider,
+  segarkanPenjualan,
+  usePenjualanAksi,
+} from '../penjualan-providers';
 import { showTerimaPembayaran } from '../penjualan-sheets';
 import { AngkaMini, KotakPesan } from '../penjualan-ui';
 import type { Piutang, PiutangKelompok, PiutangNota, UmurPiutang } from '../retur-model';
@@ -88,13 +94,7 @@ export default function PiutangPage() {
     showSnack(message);
   };
 
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey: penjualanKeys.piutang }, { throwOnError: true });
-    } catch {
-      // The list shows the failure itself.
-    }
-  };
+  const segarkan = () => muatUlang(scope, penjualanKeys.piutang);
 
   const master = (
     <div style={masterColumnStyle(wide)} data-testid="piutang-daftar">

@@ -24,7 +24,7 @@ import { InfoRow } from '@/ui/widgets/InfoRow';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { returDetailProvider, usePenjualanAksi } from '../penjualan-providers';
+import { muatUlang, returDetailProvider, usePenjualanAksi } from '../penjualan-providers';
 import { bukaPdfDenganPesan, ICON_CETAK, TombolPdf } from '../penjualan-sheets';
 import { PanelDetail } from '../penjualan-ui';
 import type { Retur } from '../retur-model';
@@ -79,13 +79,7 @@ export function ReturDetailPage({ id, tertanam = false }: ReturDetailPageProps) 
       data={(r) => <Isi retur={r} bolehLihatNota={can(user, 'sales.view')} bukaPdf={() => buka(r)} />}
     />
   );
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey: def.key }, { throwOnError: true });
-    } catch {
-      // The failure shows through the watched state.
-    }
-  };
+  const segarkan = () => muatUlang(scope, def.key);
   if (tertanam) {
     return (
       <PanelDetail title={title} subtitle={subtitle} actions={actions} body={body} onRefresh={segarkan} />

@@ -31,7 +31,7 @@ import { MoneyText } from '@/ui/widgets/MoneyText';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { penjualanKeys, returPeriodeProvider, useReturDaftar } from '../penjualan-providers';
+import { muatUlang, penjualanKeys, returPeriodeProvider, useReturDaftar } from '../penjualan-providers';
 import { AngkaMini } from '../penjualan-ui';
 import type { Retur, ReturDaftar } from '../retur-model';
 import { PENYELESAIAN, type Penyelesaian } from './retur-form-rules';
@@ -69,13 +69,7 @@ export default function ReturPage() {
     if (wide) setDipilih(r.id);
     else void nav.push(`/retur-penjualan/${seg(r.id)}`);
   };
-  const segarkan = async () => {
-    try {
-      await scope.queryClient.refetchQueries({ queryKey: penjualanKeys.returDaftar }, { throwOnError: true });
-    } catch {
-      // The list shows the failure itself.
-    }
-  };
+  const segarkan = () => muatUlang(scope, penjualanKeys.returDaftar);
 
   let content;
   if (loading) content = <LoadingList count={4} />;
