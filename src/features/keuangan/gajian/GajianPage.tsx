@@ -20,6 +20,7 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
+import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -580,15 +581,7 @@ function History({
                 main={
                   <>
                     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-                      <Typography
-                        variant="bodyMedium"
-                        component="span"
-                        sx={{
-                          fontFamily: 'JetBrains Mono, monospace',
-                          fontWeight: 700,
-                          letterSpacing: '-0.2px',
-                        }}
-                      >
+                      <Typography variant="bodyMedium" component="span" sx={mono({ fontWeight: 700 })}>
                         {s.code}
                       </Typography>
                       {cancelled ? (
