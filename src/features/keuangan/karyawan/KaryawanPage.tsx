@@ -109,6 +109,8 @@ export default function KaryawanPage() {
           onRetry={() => void invalidate(scope, karyawanKeys.employees)}
           data={(all) => {
             const shown = saringKaryawan(all, filter);
+            // Beside the list, the chosen employee while the filter lets them through, else the first.
+            const selected = wide ? (shown.find((e) => e.id === chosenId) ?? shown[0] ?? null) : null;
             const list = (
               <EmployeeList
                 all={all}
@@ -116,7 +118,7 @@ export default function KaryawanPage() {
                 divisions={divisions.data ?? []}
                 filter={filter}
                 onFilter={setFilter}
-                selectedId={wide ? ((shown.find((e) => e.id === chosenId) ?? shown[0])?.id ?? null) : null}
+                selectedId={selected?.id ?? null}
                 onTap={(e) =>
                   wide ? setChosenId(e.id) : void nav.push(`/karyawan/${encodeURIComponent(String(e.id))}`)
                 }
@@ -124,7 +126,6 @@ export default function KaryawanPage() {
             );
             if (!wide)
               return <div style={{ width: '100%', maxWidth: 1040, marginInline: 'auto' }}>{list}</div>;
-            const selected = shown.find((e) => e.id === chosenId) ?? shown[0] ?? null;
             return (
               <div style={{ display: 'flex', flex: '1 1 0', minHeight: 0 }}>
                 <MasterDetail
