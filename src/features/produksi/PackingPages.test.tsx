@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
@@ -172,6 +173,25 @@ describe('the packing receipt', () => {
     expect(posts).toHaveLength(4);
     expect(posts[0].body).toMatchObject({ lines: [{ packing_line_id: 701, received: 5 }] });
     expect(new Set(posts.map((p) => p.key)).size).toBe(1);
+  });
+
+  it('says an unreadable reply in its banner and keeps its key for the next save', { timeout: 30000 }, async () => {
+    let receipts = 0;
+    const received = { data: { ...WAITING.data, status: 'selesai', received: 6, missing: 0 } };
+    const { sent } = await openPage({
+      routes: produksiRoutes,
+      at: '/packing/77',
+      intercept: (s) =>
+        waiting(s) ?? (s.method === 'POST' && s.path === 'packings/77/receive' ? json(++receipts === 1 ? { data: 5 } : received) : null),
+    });
+    for (const shown of [UNREADABLE_REPLY, 'PK-0777 diterima: 6 pcs masuk Barang jadi.']) {
+      await user.click(await screen.findByTestId('terima-simpan', {}, { timeout: 8000 }));
+      await user.click(within(await screen.findByRole('dialog', { name: 'Terima hasil packing PK-0777?' })).getByRole('button', { name: 'Ya, terima' }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    const posts = sent.filter((s) => s.path === 'packings/77/receive');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
   });
 
   it('leaves the count to those who may receive', { timeout: 30000 }, async () => {

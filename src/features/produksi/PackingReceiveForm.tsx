@@ -14,8 +14,9 @@ import { useTones } from '@/ui/theme/tones';
 import { packerOf, receiptCheck, receiptConfirm, receiptFigures, receiptSummary } from './packing-rules';
 import { confirmDetails } from './produksi-dialogs';
 import type { Packing } from './produksi-docs';
-import { apiMessage, dateOf, laterOf, pcsOf, unreadable } from './produksi-input';
+import { dateOf, laterOf, pcsOf, unreadable } from './produksi-input';
 import { refreshProduksi, useProduksiRepo } from './produksi-providers';
+import { attemptSave, saveFailureText } from './produksi-save';
 import { QtyBox, RowDivider, SectionCard, swatch } from './produksi-views';
 import { ReceiptFooter } from './stage-detail';
 
@@ -49,15 +50,10 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
     const ok = await confirmDetails(receiptConfirm(packing, figures));
     if (!ok || !mounted.current) return;
     const received = packing.lines.map((l, i) => ({ lineId: l.id, received: pcsOf(texts[i]) }));
-    const result = await submit.run({
-      body: { date: Fmt.api(date), lines: received },
-      send: () => repo.receivePacking(packing.id, date, received, key),
-    });
+    const send = () => repo.receivePacking(packing.id, date, received, key);
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, { body: { date: Fmt.api(date), lines: received }, send }, shown, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (mounted.current) setError(apiMessage(result.error));
-      return;
-    }
     // The snack waits on the form; the refresh does not, so a packing left mid-request reopens received.
     if (mounted.current) showSnack(`${result.value.code} diterima: ${result.value.received ?? 0} pcs masuk Barang jadi.`);
     refreshProduksi(scope);

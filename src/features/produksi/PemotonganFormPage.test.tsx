@@ -92,4 +92,21 @@ describe('PemotonganDetailPage', () => {
     expect(posts[1].key).toBe(posts[0].key);
     expect(invalidate.mock.calls.some(([f]) => JSON.stringify(f?.queryKey) === JSON.stringify(['produksi', 'cuttings', 'list']))).toBe(true);
   });
+
+  it('says an unreadable reply to a check in its banner and saves under the same key next', async () => {
+    let checks = 0;
+    const { sent } = await openPage({
+      routes,
+      at: '/pemotongan/107',
+      intercept: (s: Sent) => (s.path.endsWith('/qc') && ++checks === 1 ? json({ data: 5 }, 201) : null),
+    });
+    for (const shown of [new RegExp(`^${UNREADABLE_REPLY}$`), /^QC CT-2428 tersimpan: \d+ pcs masuk stok Hasil potong\.$/]) {
+      await user.click(await screen.findByTestId('qc-simpan'));
+      await user.click(within(await screen.findByRole('dialog', { name: 'Simpan QC CT-2428?' })).getByRole('button', { name: 'Ya, simpan QC' }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    const posts = sent.filter((s) => s.path.endsWith('/qc'));
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
+  });
 });

@@ -43,9 +43,10 @@ import {
 } from './pemotongan-rules';
 import { confirmDetails, showCancelWithDate } from './produksi-dialogs';
 import { STATUS_DIBATALKAN, STATUS_MENUNGGU_QC, STATUS_SELESAI, type Cutting } from './produksi-docs';
-import { apiMessage, dateOf, laterOf, rateText, tanggalLokal, unreadable } from './produksi-input';
+import { dateOf, laterOf, rateText, tanggalLokal, unreadable } from './produksi-input';
 import { ProduksiPerms } from './produksi-perms';
 import { cuttingDetailProvider, produksiKeys, refreshProduksi, useProduksiRepo } from './produksi-providers';
+import { attemptSave, saveFailureText } from './produksi-save';
 import {
   DetailLine,
   NoticeBox,
@@ -394,12 +395,10 @@ function QcForm({ c }: { c: Cutting }) {
       rejectCut: r.figures.rejectCut,
       rejectFabric: r.figures.rejectFabric,
     }));
-    const result = await submit.run({ body: { date: Fmt.api(date), lines }, send: (key) => repo.qcCutting(c.id, date, lines, key) });
+    const send = (key: string) => repo.qcCutting(c.id, date, lines, key);
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, { body: { date: Fmt.api(date), lines }, send }, shown, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (result.status === 'failed') {
-      if (mounted.current) setError(apiMessage(result.error));
-      return;
-    }
     // The snack waits on the form; the refresh does not, so a cutting left mid-request reopens checked.
     if (mounted.current) showSnack(qcSavedText(result.value, byQc));
     refreshProduksi(scope);
