@@ -4,7 +4,6 @@
 // one row, and the change list is derived on each render, never stored.
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -14,7 +13,6 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -38,7 +36,7 @@ import { pesanGagalSimpan } from '../penjualan-text';
 import { KartuBagian, KotakPesan, bilahTerbatas } from '../penjualan-ui';
 import { hargaJualProvider, hargaKeys, produkRepoProvider } from './harga-providers';
 import { DIGIT_HARGA, marginPersen, nilaiSel, teksHarga } from './harga-rules';
-import { Segmen, TeksMargin } from './harga-widgets';
+import { BilahSimpanHarga, Segmen, TeksMargin, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { LANGKAH_BULAT } from './master-forms';
 import { galatMassal, hasilAlat, kunciSel, perubahanMassal, tampilBaris, tolakAlat, type Cara } from './massal-rules';
 import { tierDasar, type BarisHargaJual, type DaftarHargaJual, type TierHarga } from './produk-model';
@@ -54,7 +52,6 @@ export default function HargaMassalPage() {
   const scope = useScope();
   const user = useCurrentUser();
   const onStack = useOnStack();
-  const tones = useTones();
   const grid = useProvider(hargaJualProvider);
   const data: DaftarHargaJual | undefined = grid.data;
   const baris = data?.baris ?? TANPA_BARIS;
@@ -105,16 +102,7 @@ export default function HargaMassalPage() {
     });
   }, [mayEdit, tier, tampil, teks, tersimpan]);
 
-  const guard = useCallback(async () => {
-    const yes = await confirmAction({
-      title: 'Tinggalkan halaman?',
-      message: `${n} harga belum disimpan dan akan hilang.`,
-      confirmLabel: 'Tinggalkan',
-      danger: true,
-    });
-    return yes && onStack();
-  }, [n, onStack]);
-  useBackGuard(n > 0 ? guard : null);
+  useJagaHargaBelumDisimpan(n);
 
   const ubahSel = useCallback((kunci: string, isi: string) => {
     setTeks((prev) => new Map(prev).set(kunci, isi));
@@ -212,27 +200,15 @@ export default function HargaMassalPage() {
 
   const bar =
     data && mayEdit && (n > 0 || pesanGalat !== null) ? (
-      <div data-testid="massal-bilah">
-        <Typography variant="bodyMedium" sx={{ fontWeight: 600, mb: '8px', color: pesanGalat !== null ? tones.danger : tones.warning }}>
-          {pesanGalat ?? `${n} harga belum disimpan.`}
-        </Typography>
-        <div style={{ display: 'flex', gap: 10 }}>
-          {n > 0 && (
-            <Button variant="outlined" disabled={busy} onClick={buang} sx={{ flex: '1 1 0', minHeight: 48 }}>
-              Batalkan
-            </Button>
-          )}
-          <Button
-            variant="contained"
-            disabled={n === 0 || busy}
-            onClick={() => void simpan()}
-            data-testid="massal-simpan"
-            sx={{ flex: '2 1 0', minHeight: 48 }}
-          >
-            {busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : `Simpan ${n} harga`}
-          </Button>
-        </div>
-      </div>
+      <BilahSimpanHarga
+        n={n}
+        pesanGalat={pesanGalat}
+        busy={busy}
+        onBuang={buang}
+        onSimpan={() => void simpan()}
+        saveLabel={`Simpan ${n} harga`}
+        testId="massal"
+      />
     ) : undefined;
 
   let body;

@@ -2,24 +2,21 @@
 // pays, the cost, colour and till sections, and who changed the prices when. Standalone at "/produk/<id>",
 // or embedded in the products page's right pane (which guards a change of product with the counter).
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { AppPage } from '@/ui/page/AppPage';
-import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -28,6 +25,7 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { pesanGagalSimpan } from '../penjualan-text';
 import { KartuBagian, KotakPesan, PanelDetail, bilahTerbatas } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, produkDetailProvider, produkRepoProvider } from './harga-providers';
+import { BilahSimpanHarga, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { galatSel, hargaSetelahSimpan, nilaiSel, perubahanHarga, pesanKosongkan, teksHarga } from './harga-rules';
 import type { LevelMember } from './master-model';
 import { BagianHpp, BagianRiwayat, BagianSimulasi, BagianVarian, HargaMember, BarisTier, useSimulasi } from './produk-detail-sections';
@@ -49,7 +47,6 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   const user = useCurrentUser();
   const nav = useNavigator();
   const onStack = useOnStack();
-  const tones = useTones();
   const detail = useProvider(produkDetailProvider(id));
   const levels = useProvider(levelMemberProvider);
   const mayEdit = can(user, 'pricing.update');
@@ -95,16 +92,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
     onPerubahan?.(n);
   }, [n, onPerubahan]);
 
-  const guard = useCallback(async () => {
-    const yes = await confirmAction({
-      title: 'Tinggalkan halaman?',
-      message: `${n} harga belum disimpan dan akan hilang.`,
-      confirmLabel: 'Tinggalkan',
-      danger: true,
-    });
-    return yes && onStack();
-  }, [n, onStack]);
-  useBackGuard(!embedded && n > 0 ? guard : null);
+  useJagaHargaBelumDisimpan(n, !embedded);
 
   const ubahSel = (tierId: number, isi: string) => {
     setTeks((prev) => new Map(prev).set(tierId, isi));
@@ -208,30 +196,15 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
 
   const bar =
     mayEdit && produk && (n > 0 || pesanGalat !== null) ? (
-      <div data-testid="harga-bilah">
-        <Typography
-          variant="bodyMedium"
-          sx={{ fontWeight: 600, mb: '8px', color: pesanGalat !== null ? tones.danger : tones.warning }}
-        >
-          {pesanGalat ?? `${n} harga belum disimpan.`}
-        </Typography>
-        <div style={{ display: 'flex', gap: 10 }}>
-          {n > 0 && (
-            <Button variant="outlined" disabled={busy} onClick={buang} sx={{ flex: '1 1 0', minHeight: 48 }}>
-              Batalkan
-            </Button>
-          )}
-          <Button
-            variant="contained"
-            disabled={n === 0 || busy}
-            onClick={() => void simpan()}
-            data-testid="harga-simpan"
-            sx={{ flex: '2 1 0', minHeight: 48 }}
-          >
-            {busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : 'Simpan harga'}
-          </Button>
-        </div>
-      </div>
+      <BilahSimpanHarga
+        n={n}
+        pesanGalat={pesanGalat}
+        busy={busy}
+        onBuang={buang}
+        onSimpan={() => void simpan()}
+        saveLabel="Simpan harga"
+        testId="harga"
+      />
     ) : undefined;
 
   if (embedded) return <PanelDetail title={title} subtitle={subtitle} body={body} bottom={bar} onRefresh={refresh} />;

@@ -1,12 +1,19 @@
 // Small views the price and master-data pages share: a code in the monospaced face, a margin text in
-// its colour, a segmented choice and the add button.
+// its colour, a segmented choice, the add button, and the price pages' unsaved-prices bar and leave guard.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useCallback } from 'react';
+import { useBackGuard } from '@/navigation/useBackGuard';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { Icon } from '@/ui/Icon';
 import { mono } from '@/ui/theme/text-styles';
+import { useTones } from '@/ui/theme/tones';
 import { persen } from '../penjualan-text';
 import { useWarnaMargin } from '../penjualan-ui';
 
@@ -80,4 +87,64 @@ export function TombolTambah({ label, onClick, testId }: { label: string; onClic
       {label}
     </Fab>
   );
+}
+
+/** The count of unsaved prices (or the save's failure), "Batalkan" while there are some, and the save. */
+export function BilahSimpanHarga({
+  n,
+  pesanGalat,
+  busy,
+  onBuang,
+  onSimpan,
+  saveLabel,
+  testId,
+}: {
+  n: number;
+  pesanGalat: string | null;
+  busy: boolean;
+  onBuang: () => void;
+  onSimpan: () => void;
+  saveLabel: string;
+  /** Prefix of the bar's and the save button's test ids. */
+  testId: string;
+}) {
+  const tones = useTones();
+  return (
+    <div data-testid={`${testId}-bilah`}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, mb: '8px', color: pesanGalat !== null ? tones.danger : tones.warning }}>
+        {pesanGalat ?? `${n} harga belum disimpan.`}
+      </Typography>
+      <div style={{ display: 'flex', gap: 10 }}>
+        {n > 0 && (
+          <Button variant="outlined" disabled={busy} onClick={onBuang} sx={{ flex: '1 1 0', minHeight: 48 }}>
+            Batalkan
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          disabled={n === 0 || busy}
+          onClick={onSimpan}
+          data-testid={`${testId}-simpan`}
+          sx={{ flex: '2 1 0', minHeight: 48 }}
+        >
+          {busy ? <CircularProgress size={18} color="inherit" aria-label="Menyimpan" /> : saveLabel}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** While `n` prices are unsaved (and `aktif`), going back asks first. */
+export function useJagaHargaBelumDisimpan(n: number, aktif = true): void {
+  const onStack = useOnStack();
+  const guard = useCallback(async () => {
+    const yes = await confirmAction({
+      title: 'Tinggalkan halaman?',
+      message: `${n} harga belum disimpan dan akan hilang.`,
+      confirmLabel: 'Tinggalkan',
+      danger: true,
+    });
+    return yes && onStack();
+  }, [n, onStack]);
+  useBackGuard(aktif && n > 0 ? guard : null);
 }
