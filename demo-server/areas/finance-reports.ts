@@ -8,8 +8,7 @@ import type { DemoCashTransaction } from '../seed/cash.ts';
 import { addDays, dayFigures } from '../seed/dashboard.ts';
 import type { DemoState } from '../state.ts';
 import { todayOf } from './cash.ts';
-import { debtStats } from './payables.ts';
-import { paymentsOf as billPaymentsOf } from './production-orders.ts';
+import { debtStats, openMakloonBills } from './payables.ts';
 import { money } from './purchases.ts';
 import { figures, period } from './sales-reports.ts';
 import { unpaidItems } from './wages.ts';
@@ -20,8 +19,6 @@ export const financeReportRoutes = new Hono<DemoEnv>();
 const DAILY_SERIES_DAYS = 62;
 /** Days of trade on record before the cash book begins, as on the home dashboard. */
 const HISTORY_DAYS = 730;
-/** A makloon bill falls due two weeks after its receipt. */
-const BILL_TERM_DAYS = 14;
 /** Creditors named in each debt block. */
 const TOP_CREDITORS = 3;
 const WAGE_VIEWERS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
@@ -175,17 +172,11 @@ export function payablesNow(state: DemoState) {
       ? [{ creditor: supplierName(p.supplierId), due_date: p.dueDate, outstanding }]
       : [];
   });
-  const makloons: Owed[] = [];
-  for (const o of state.production.workOrders) {
-    if (o.worker !== 'makloon' || o.status === 'dibatalkan') continue;
-    const creditor = state.makloons.find((m) => m.id === o.makloonId)?.name ?? 'Makloon';
-    for (const r of o.receipts) {
-      if (r.status === 'dibatalkan') continue;
-      const outstanding = Math.max(0, r.amount - billPaymentsOf(state, o, r).paid);
-      if (outstanding > 0)
-        makloons.push({ creditor, due_date: addDays(r.date, BILL_TERM_DAYS), outstanding });
-    }
-  }
+  const makloons: Owed[] = openMakloonBills(state).map((b) => ({
+    creditor: state.makloons.find((m) => m.id === b.order.makloonId)?.name ?? 'Makloon',
+    due_date: b.dueDate,
+    outstanding: b.outstanding,
+  }));
   const supplier = debtOf(suppliers, today);
   const makloon = debtOf(makloons, today);
   return { total: supplier.total + makloon.total, supplier, makloon };

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { addDays } from '../seed/dashboard.ts';
-import { wageOf } from '../seed/production.ts';
+import { wageOf, type DemoWorkOrder } from '../seed/production.ts';
 import type { DemoState } from '../state.ts';
 import { orderAdvanceBalance } from './advance-ledger.ts';
 import { todayOf } from './cash.ts';
@@ -17,6 +17,30 @@ export const payableRoutes = new Hono<DemoEnv>();
 const MAKLOON_TYPES: Record<string, string> = { all_in_one: 'All in one', jahit_saja: 'Jahit saja' };
 /** A makloon bill falls due two weeks after its receipt, as the work-order pages say. */
 const BILL_TERM_DAYS = 14;
+
+interface OpenBill {
+  order: DemoWorkOrder;
+  receipt: DemoWorkOrder['receipts'][number];
+  paid: number;
+  outstanding: number;
+  dueDate: string;
+}
+
+/** Every received batch of makloon work not paid in full, in the orders' and receipts' order. */
+export function openMakloonBills(state: DemoState): OpenBill[] {
+  const open: OpenBill[] = [];
+  for (const o of state.production.workOrders) {
+    if (o.worker !== 'makloon' || o.status === 'dibatalkan') continue;
+    for (const r of o.receipts) {
+      if (r.status === 'dibatalkan') continue;
+      const paid = paymentsOf(state, o, r).paid;
+      const outstanding = Math.max(0, r.amount - paid);
+      if (outstanding > 0)
+        open.push({ order: o, receipt: r, paid, outstanding, dueDate: addDays(r.date, BILL_TERM_DAYS) });
+    }
+  }
+  return open;
+}
 
 interface Owed {
   due_date: string | null;
@@ -41,25 +65,18 @@ export function debtStats(owed: readonly Owed[], today: string): Json {
 }
 
 function makloonBills(state: DemoState, makloonId: number) {
-  const bills: (Json & Owed)[] = [];
-  for (const o of state.production.workOrders) {
-    if (o.worker !== 'makloon' || o.makloonId !== makloonId || o.status === 'dibatalkan') continue;
-    const rate = rateOf(state, o);
-    const model = state.productModels.find((m) => m.id === o.modelId)?.name ?? null;
-    for (const r of o.receipts) {
-      if (r.status === 'dibatalkan') continue;
-      const paid = paymentsOf(state, o, r).paid;
-      const outstanding = Math.max(0, r.amount - paid);
-      if (outstanding <= 0) continue;
-      const gross = wageOf(rate, r.passed + r.fabricDefect);
-      bills.push({
+  const bills: (Json & Owed)[] = openMakloonBills(state)
+    .filter((b) => b.order.makloonId === makloonId)
+    .map(({ order: o, receipt: r, paid, outstanding, dueDate }) => {
+      const gross = wageOf(rateOf(state, o), r.passed + r.fabricDefect);
+      return {
         id: r.id,
         code: r.code,
         date: r.date,
-        due_date: addDays(r.date, BILL_TERM_DAYS),
+        due_date: dueDate,
         order_id: o.id,
         order_code: o.code,
-        product_model: model,
+        product_model: state.productModels.find((m) => m.id === o.modelId)?.name ?? null,
         pieces: r.passed,
         gross,
         deduction: Math.max(0, gross - r.amount),
@@ -67,9 +84,8 @@ function makloonBills(state: DemoState, makloonId: number) {
         paid,
         outstanding,
         advance_balance: Math.max(0, orderAdvanceBalance(state, o.id)),
-      });
-    }
-  }
+      };
+    });
   return bills.sort((a, b) => (a.date as string).localeCompare(b.date as string));
 }
 
