@@ -5,14 +5,10 @@ import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import type { Penjualan, PenjualanBaris, WarnaPengganti } from '../penjualan-model';
-import { isianRetur } from '../retur-model';
+import { ALASAN_RETUR, isianRetur } from '../retur-model';
 
-export const ALASAN: readonly (readonly [key: string, label: string])[] = [
-  ['salah_kirim', 'Salah kirim (warna/model)'],
-  ['cacat_jahit', 'Cacat jahit'],
-  ['cacat_kain', 'Cacat kain'],
-  ['lainnya', 'Lainnya'],
-];
+/** The reasons the form offers, in the order of the labels the returns are read with. */
+export const ALASAN: readonly (readonly [key: string, label: string])[] = Object.entries(ALASAN_RETUR);
 
 export type Kondisi = 'layak_jual' | 'rusak';
 export type Penyelesaian = 'potong_piutang' | 'refund' | 'tukar_barang';
