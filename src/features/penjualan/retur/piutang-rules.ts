@@ -1,13 +1,13 @@
 // The small rules of the receivables page: the ageing shares and colours, the due texts and the key
 // that selects and opens a nota.
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { porsiPersen } from '../laporan/laporan-rules';
 import type { PiutangNota } from '../retur-model';
 
 /** "33,3%": the amount's share of the total, one decimal, halves away from zero; "0%" with no total. */
 export function porsi(amount: number, total: number): string {
   if (total < 1) return '0%';
-  return `${Fmt.angka(roundHalfAway((amount / total) * 1000) / 10)}%`;
+  return `${Fmt.angka(porsiPersen(amount, total))}%`;
 }
 
 export type WarnaUmur = 'success' | 'warning' | 'dangerSoft' | 'danger';
