@@ -40,7 +40,7 @@ function useAlatGrafik() {
   };
 }
 
-export function KartuGrafik({ warna, qty, mode, margin }: { warna: readonly StokItem[]; qty: Qty; mode: ModeGrafik | string; margin?: Insets }) {
+export function KartuGrafik({ warna, qty, mode, margin }: { warna: readonly StokItem[]; qty: Qty; mode: ModeGrafik; margin?: Insets }) {
   const s = useTheme().app.scheme;
   const n = nilaiKartu(warna, qty);
   const first = warna[0];
