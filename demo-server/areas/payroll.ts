@@ -26,10 +26,10 @@ import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } fr
 import { requireAny } from './production-common.ts';
 import {
   accountsJson,
+  cancelWagePayment,
   cancelDateErrors,
   ownerName,
   paymentJson,
-  reopenWageDocuments,
   unpaidItems,
   type UnpaidItem,
 } from './wages.ts';
@@ -396,21 +396,13 @@ payrollRoutes.post('/salaries/payments/:id/cancel', async (c) => {
   payment.status = 'dibatalkan';
   payment.cancelledAt = state.settings.now().toISOString();
   payment.cancelledBy = user.name;
-  const reverse = (refType: string, refId: number) => {
-    for (const t of state.cash.transactions.filter(
-      (x) => x.refType === refType && x.refId === refId && x.reversesId === null && !x.reversed,
-    ))
-      postReversal(state, t, date!, user.name);
-  };
-  reverse('gaji', payment.id);
+  for (const t of state.cash.transactions.filter(
+    (x) => x.refType === 'gaji' && x.refId === payment.id && x.reversesId === null && !x.reversed,
+  ))
+    postReversal(state, t, date!, user.name);
   const wage = state.production.wagePayments.find((w) => w.id === payment.wagePaymentId);
-  if (wage && wage.status !== 'dibatalkan') {
-    wage.status = 'dibatalkan';
-    wage.cancelledAt = payment.cancelledAt;
-    wage.cancelledBy = user.name;
-    reopenWageDocuments(state, wage.id);
-    reverse('upah', wage.id);
-  }
+  if (wage && wage.status !== 'dibatalkan')
+    cancelWagePayment(state, wage, date!, user.name, payment.cancelledAt);
   return c.json({ data: salaryJson(state, payment) });
 });
 

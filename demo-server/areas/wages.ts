@@ -13,7 +13,7 @@ import type { DemoModel, DemoRate } from '../seed/models.ts';
 import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { employeeAdvanceBalance } from './advance-ledger.ts';
-import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
+import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } from './cash.ts';
 import { requireAny } from './production-common.ts';
 import { byPathId } from '../lib/ids.ts';
 
@@ -363,7 +363,7 @@ export function cancelDateErrors(state: DemoState, date: string | null, paidOn: 
 }
 
 /** The documents a cancelled wage payment paid are owed again. */
-export function reopenWageDocuments(state: DemoState, paymentId: number): void {
+function reopenWageDocuments(state: DemoState, paymentId: number): void {
   const p = state.production;
   for (const doc of [...p.cuttings, ...p.workOrders.flatMap((o) => o.receipts), ...p.steams, ...p.packings]) {
     if (doc.wagePaymentId === paymentId) {
@@ -371,6 +371,27 @@ export function reopenWageDocuments(state: DemoState, paymentId: number): void {
       doc.wageStatus = 'belum_dibayar';
     }
   }
+}
+
+/**
+ * Cancels a wage payment on `date`: marked cancelled at `at` by `by`, its documents owed again and its
+ * cash-book movement reversed. A salary payment cancels the wages it carried the same way.
+ */
+export function cancelWagePayment(
+  state: DemoState,
+  payment: DemoWagePayment,
+  date: string,
+  by: string,
+  at: string,
+): void {
+  payment.status = 'dibatalkan';
+  payment.cancelledAt = at;
+  payment.cancelledBy = by;
+  reopenWageDocuments(state, payment.id);
+  const cash = state.cash.transactions.find(
+    (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,
+  );
+  if (cash) postReversal(state, cash, date, by);
 }
 
 function paymentOf(c: Context<DemoEnv>): DemoWagePayment | undefined {
@@ -394,30 +415,7 @@ wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
   const errors = cancelDateErrors(state, date, payment.date);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
-  payment.status = 'dibatalkan';
-  payment.cancelledAt = state.settings.now().toISOString();
-  payment.cancelledBy = user.name;
-  reopenWageDocuments(state, payment.id);
-  const cash = state.cash.transactions.find(
-    (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,
-  );
-  if (cash) {
-    cash.reversed = true;
-    postCashTransaction(state, {
-      date: date!,
-      accountId: cash.accountId,
-      direction: 'in',
-      amount: cash.amount,
-      categoryId: cash.categoryId,
-      description: `Pembatalan ${cash.no}`,
-      refType: 'upah',
-      refId: payment.id,
-      refNo: payment.code,
-      reversesId: cash.id,
-      reversed: false,
-      createdBy: user.name,
-    });
-  }
+  cancelWagePayment(state, payment, date!, user.name, state.settings.now().toISOString());
   return c.json({ data: paymentJson(state, payment) });
 });
 
