@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
+import { byPathId } from '../lib/ids.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoMemberLevel } from '../seed/customers.ts';
@@ -25,7 +26,6 @@ const MAX_MARGIN = 95;
 const MAX_QTY = 9_999_999;
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const byId = (id: string) => (/^\d{1,9}$/.test(id) ? Number(id) : null);
 
 // Reads
 
@@ -140,8 +140,7 @@ pricingRoutes.get('/products', (c) => {
 pricingRoutes.get('/products/:id', (c) => {
   requirePermission(c, 'pricing.view');
   const { state } = c.var;
-  const id = byId(c.req.param('id'));
-  const model = id === null ? undefined : state.productModels.find((m) => m.id === id);
+  const model = byPathId(state.productModels, c.req.param('id'));
   return c.json({ data: model ? productJson(state, model) : null, tiers: tiersJson(state) });
 });
 
@@ -165,10 +164,10 @@ pricingRoutes.get('/selling-prices', (c) => {
 pricingRoutes.get('/selling-prices/:id/history', (c) => {
   requirePermission(c, 'pricing.view');
   const { state } = c.var;
-  const id = byId(c.req.param('id'));
-  if (id === null || !state.productModels.some((m) => m.id === id)) return notFound(c);
+  const model = byPathId(state.productModels, c.req.param('id'));
+  if (!model) return notFound(c);
   const rows = state.pricing.history
-    .filter((h) => h.modelId === id)
+    .filter((h) => h.modelId === model.id)
     .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id);
   return c.json({
     data: rows.map((h) => ({
@@ -268,11 +267,6 @@ pricingRoutes.post('/selling-prices/quote', async (c) => {
 
 // Price tiers
 
-function findTier(state: DemoState, id: string): DemoPriceTier | undefined {
-  const n = byId(id);
-  return n === null ? undefined : state.pricing.tiers.find((t) => t.id === n);
-}
-
 /** The body's tier, checked against the others: one base tier, distinct minimums, a margin up to 95. */
 function readTier(state: DemoState, body: Json, edited: DemoPriceTier | null, errors: FieldErrors) {
   const code = requiredText(errors, 'code', body.code, 30, 'Kode').toUpperCase();
@@ -315,7 +309,7 @@ pricingRoutes.post('/price-tiers', async (c) => {
 pricingRoutes.put('/price-tiers/:id', async (c) => {
   requirePermission(c, 'pricing.update');
   const { state } = c.var;
-  const tier = findTier(state, c.req.param('id'));
+  const tier = byPathId(state.pricing.tiers, c.req.param('id'));
   if (!tier) return notFound(c);
   const errors: FieldErrors = {};
   const values = readTier(state, await readJsonObject(c), tier, errors);
@@ -331,7 +325,7 @@ pricingRoutes.put('/price-tiers/:id', async (c) => {
 pricingRoutes.delete('/price-tiers/:id', (c) => {
   requirePermission(c, 'pricing.delete');
   const { state } = c.var;
-  const tier = findTier(state, c.req.param('id'));
+  const tier = byPathId(state.pricing.tiers, c.req.param('id'));
   if (!tier) return notFound(c);
   if (tier.minQty === 0)
     return c.json({ message: 'Kategori harga dasar tidak bisa dihapus: tanpa harga dasar produk tidak bisa dijual.' }, 422);
@@ -348,11 +342,6 @@ pricingRoutes.delete('/price-tiers/:id', (c) => {
 // Member levels
 
 const ROUNDING_STEPS = [0, 100, 500, 1000];
-
-function findLevel(state: DemoState, id: string): DemoMemberLevel | undefined {
-  const n = byId(id);
-  return n === null ? undefined : state.memberLevels.find((l) => l.id === n);
-}
 
 /** A percent below 100, or a whole rupiah amount above 0; one of the four rounding steps. */
 function readLevel(state: DemoState, body: Json, edited: DemoMemberLevel | null, errors: FieldErrors) {
@@ -394,7 +383,7 @@ pricingRoutes.post('/member-levels', async (c) => {
 pricingRoutes.put('/member-levels/:id', async (c) => {
   requirePermission(c, 'pricing.update');
   const { state } = c.var;
-  const level = findLevel(state, c.req.param('id'));
+  const level = byPathId(state.memberLevels, c.req.param('id'));
   if (!level) return notFound(c);
   const errors: FieldErrors = {};
   const values = readLevel(state, await readJsonObject(c), level, errors);
@@ -406,7 +395,7 @@ pricingRoutes.put('/member-levels/:id', async (c) => {
 pricingRoutes.delete('/member-levels/:id', (c) => {
   requirePermission(c, 'pricing.delete');
   const { state } = c.var;
-  const level = findLevel(state, c.req.param('id'));
+  const level = byPathId(state.memberLevels, c.req.param('id'));
   if (!level) return notFound(c);
   const count = state.customers.filter((x) => x.memberLevelId === level.id).length;
   if (count > 0)
@@ -433,11 +422,6 @@ function promoJson(state: DemoState, p: DemoPromoCode): Json {
     usage_count: used.length,
     usage_discount: used.reduce((t, s) => t + s.discount, 0),
   };
-}
-
-function findPromo(state: DemoState, id: string): DemoPromoCode | undefined {
-  const n = byId(id);
-  return n === null ? undefined : state.sales.promoCodes.find((p) => p.id === n);
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -500,7 +484,7 @@ pricingRoutes.post('/promo-codes', async (c) => {
 pricingRoutes.put('/promo-codes/:id', async (c) => {
   requirePermission(c, 'promos.manage');
   const { state } = c.var;
-  const promo = findPromo(state, c.req.param('id'));
+  const promo = byPathId(state.sales.promoCodes, c.req.param('id'));
   if (!promo) return notFound(c);
   const errors: FieldErrors = {};
   const values = readPromo(state, await readJsonObject(c), promo, errors);
@@ -515,7 +499,7 @@ pricingRoutes.put('/promo-codes/:id', async (c) => {
 pricingRoutes.delete('/promo-codes/:id', (c) => {
   requirePermission(c, 'promos.manage');
   const { state } = c.var;
-  const promo = findPromo(state, c.req.param('id'));
+  const promo = byPathId(state.sales.promoCodes, c.req.param('id'));
   if (!promo) return notFound(c);
   if (state.sales.sales.some((s) => s.promoCode === promo.code))
     return c.json({ message: `Kode ${promo.code} sudah dipakai nota, jadi tidak bisa dihapus. Nonaktifkan saja.` }, 422);
