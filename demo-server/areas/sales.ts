@@ -14,7 +14,7 @@ import {
   type DemoSaleLine,
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { formatRupiah, postCashTransaction, todayOf } from './cash.ts';
+import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, charCount, requireAny, type Json } from './model-fields.ts';
 
 /** "sales…": the notas, their payments and cancellations, and the note as PDF. */
@@ -22,17 +22,8 @@ export const salesRoutes = new Hono<DemoEnv>();
 
 type Ctx = Context<DemoEnv>;
 
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONEY_REFS = new Set(['sale', 'sale_refund', 'sale_shipping']);
 const REFUND_CATEGORY = 22;
-
-function readDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const m = YMD.exec(value);
-  if (!m) return null;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === value ? value : null;
-}
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
