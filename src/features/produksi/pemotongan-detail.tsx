@@ -1,10 +1,6 @@
 // One cutting: what was cut, what entered "Hasil potong", the wage and the result per colour; its
 // one action, the dated cancel; and while it waits, the quality check or counted receipt of its pieces.
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode } from 'react';
@@ -14,10 +10,8 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
-import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { tabular } from '@/ui/theme/text-styles';
@@ -58,9 +52,8 @@ import {
   swatch,
   WageBreakdown,
 } from './produksi-views';
-import { ReceiptFooter } from './stage-detail';
+import { CancelMenu, ReceiptFooter } from './stage-detail';
 
-const ICON_MORE = 0xe0b7;
 const ICON_BAN = 0xe051;
 const ICON_CHECK_LIST = 0xe219;
 const ICON_SHIRT = 0xe1ca;
@@ -126,12 +119,7 @@ function CuttingMenu({ c }: { c: Cutting }) {
   const scope = useScope();
   const user = useCurrentUser();
   const repo = useProduksiRepo();
-  const tones = useTones();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
-  useOverlayBack(anchor !== null, close);
   if (c.cancelled || !can(user, 'cutting.delete')) return null;
-  const paid = c.wageStatus === 'dibayar';
   const cancel = async () => {
     const earliest = cancelEarliest(c);
     const done = await showCancelWithDate({
@@ -148,25 +136,7 @@ function CuttingMenu({ c }: { c: Cutting }) {
     showSnack(`${c.code} dibatalkan, kain kembali ke gudang.`);
   };
   return (
-    <>
-      <Tooltip title="Aksi lain">
-        <IconButton aria-label="Aksi lain" onClick={(e) => setAnchor(e.currentTarget)} data-testid="potong-aksi">
-          <Icon code={ICON_MORE} size={22} />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem
-          disabled={paid}
-          sx={{ minHeight: 48, color: paid ? undefined : tones.danger }}
-          onClick={() => {
-            close();
-            void cancel();
-          }}
-        >
-          {paid ? 'Batalkan (upahnya sudah dibayar)' : 'Batalkan pemotongan'}
-        </MenuItem>
-      </Menu>
-    </>
+    <CancelMenu paid={c.wageStatus === 'dibayar'} label="Batalkan pemotongan" onCancel={() => void cancel()} testId="potong-aksi" />
   );
 }
 

@@ -1,6 +1,7 @@
-// What the steaming and packing details share: the page and side-panel frames over one document read,
-// the one-entry cancel menu, and a colour line with its pieces and value per piece; and the foot of a
-// receipt counted in a detail (packing, cutting): its date, what the counts make, the error and the save.
+// What the steaming and packing details share: the page and side-panel frames over one document read
+// and a colour line with its pieces and value per piece; and what they share with the cutting detail:
+// the one-entry cancel menu, and the foot of a receipt counted in a detail (packing, cutting): its date,
+// what the counts make, the error and the save.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -69,10 +70,12 @@ export interface CancelMenuProps {
   /** "Batalkan steam". */
   label: string;
   onCancel: () => void;
+  /** The menu button's test id. */
+  testId?: string;
 }
 
 /** "Aksi lain" with its one entry, the cancel. */
-export function CancelMenu({ paid, label, onCancel }: CancelMenuProps) {
+export function CancelMenu({ paid, label, onCancel, testId }: CancelMenuProps) {
   const tones = useTones();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
@@ -80,7 +83,7 @@ export function CancelMenu({ paid, label, onCancel }: CancelMenuProps) {
   return (
     <>
       <Tooltip title="Aksi lain">
-        <IconButton aria-label="Aksi lain" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton aria-label="Aksi lain" onClick={(e) => setAnchor(e.currentTarget)} data-testid={testId}>
           <Icon code={ICON_MORE} size={22} />
         </IconButton>
       </Tooltip>
