@@ -248,6 +248,26 @@ export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'>;
 const SEED_CANCELLED = 'Beli benang jahit (salah catat)';
 const SEED_REVERSAL = 'Pembatalan: beli benang jahit (salah catat)';
 
+type PostingOver = Partial<CashPosting> &
+  Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId'>;
+
+/** A row the owner entered by hand at `time` of `date`: no document behind it unless `over` names one. */
+function ownerPosting(date: string, time: string, over: PostingOver): CashPosting {
+  return {
+    date,
+    description: '',
+    refType: null,
+    refId: null,
+    refNo: null,
+    transfer: false,
+    reversesId: null,
+    reversed: false,
+    createdBy: OWNER,
+    createdAt: `${date}T${time}:00+07:00`,
+    ...over,
+  };
+}
+
 /**
  * Rows of this month up to today, so "Bulan ini" always shows every kind of movement: a capital deposit,
  * a transfer pair, a cancelled entry with its reversal, an entry without description, and one posting
@@ -259,26 +279,8 @@ function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: n
     const d = addDays(today, -n);
     return d < monthStart ? monthStart : d;
   };
-  const row = (
-    back: number,
-    time: string,
-    over: Partial<CashPosting> & Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId'>,
-  ): CashPosting => {
-    const date = dayBack(back);
-    return {
-      date,
-      description: '',
-      refType: null,
-      refId: null,
-      refNo: null,
-      transfer: false,
-      reversesId: null,
-      reversed: false,
-      createdBy: OWNER,
-      createdAt: `${date}T${time}:00+07:00`,
-      ...over,
-    };
-  };
+  const row = (back: number, time: string, over: PostingOver): CashPosting =>
+    ownerPosting(dayBack(back), time, over);
   const transferNo = `TRF-${compact(dayBack(3))}-310`;
   const rows: CashPosting[] = [
     row(4, '08:05', {
@@ -386,21 +388,7 @@ function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: n
 function lastMonthOthers(today: string): CashPosting[] {
   const [y, m] = today.split('-').map(Number);
   const day = (d: number) => new Date(Date.UTC(y, m - 2, d)).toISOString().slice(0, 10);
-  const row = (
-    date: string,
-    over: Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId' | 'description'>,
-  ) => ({
-    date,
-    refType: null,
-    refId: null,
-    refNo: null,
-    transfer: false,
-    reversesId: null,
-    reversed: false,
-    createdBy: OWNER,
-    createdAt: `${date}T10:15:00+07:00`,
-    ...over,
-  });
+  const row = (date: string, over: PostingOver) => ownerPosting(date, '10:15', over);
   return [
     row(day(20), {
       accountId: 1,
