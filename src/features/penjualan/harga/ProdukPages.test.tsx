@@ -35,7 +35,7 @@ describe('HargaMassalPage', () => {
     await waitFor(() => expect(screen.queryByTestId('massal-bilah')).toBeNull());
   }, 30_000);
 
-  it('refuses a decrease of 100 % and shows a viewer the prices without tools', async () => {
+  it('refuses a decrease of 100 %', async () => {
     const user = userEvent.setup();
     await open('/produk/harga');
     const alat = await screen.findByTestId('massal-alat', {}, LOAD);
@@ -43,6 +43,15 @@ describe('HargaMassalPage', () => {
     fireEvent.change(within(alat).getByTestId('massal-besar'), { target: { value: '100' } });
     await user.click(within(alat).getByTestId('massal-terapkan'));
     expect(await screen.findByText('Turun harus di bawah 100%.')).toBeInTheDocument();
+  }, 30_000);
+
+  it('shows one who may only view the prices as text, without tools, cells or save bar', async () => {
+    await open('/produk/harga', 'admintoko');
+    expect(await screen.findByText('Anda hanya boleh melihat harga. Mengubah harga butuh izin ubah harga jual.', {}, LOAD)).toBeInTheDocument();
+    expect(screen.getByTestId('massal-1')).toHaveTextContent('Rp45.000');
+    expect(screen.queryByTestId('massal-alat')).toBeNull();
+    expect(screen.queryByTestId(/^massal-sel-/)).toBeNull();
+    expect(screen.queryByTestId('massal-bilah')).toBeNull();
   }, 30_000);
 });
 
