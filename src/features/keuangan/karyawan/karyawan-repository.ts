@@ -4,7 +4,7 @@
 import type { Api } from '@/core/api/Api';
 import { seg } from '@/core/api/replies';
 import { unkeyed, written, type Written } from '@/core/submit';
-import { jList, jMap } from '../keu-readers';
+import { jList, jMap, type JsonMap } from '../keu-readers';
 import { Division, Employee, EmployeeForm, RoleOption } from './karyawan-models';
 
 export class KaryawanRepository {
@@ -22,15 +22,22 @@ export class KaryawanRepository {
     return jList(await this.api.get('roles')).map(RoleOption.fromJson);
   }
 
+  /** No id: a new record of `path` under `idempotencyKey`; else the update of record `id`, sent without a key. */
+  private async write<T>(
+    path: string,
+    id: number | null,
+    body: JsonMap,
+    read: (json: JsonMap) => T,
+    idempotencyKey?: string,
+  ): Promise<Written<T>> {
+    const readData = (data: unknown) => read(jMap(data));
+    if (id === null) return written(await this.api.postKeyed(path, { body, idempotencyKey }), readData);
+    return unkeyed(this.api.put(`${path}/${seg(id)}`, body).then(readData));
+  }
+
   /** No id: a new employee under `idempotencyKey`; else the update of that employee, sent without a key. */
   async save(id: number | null, form: EmployeeForm, idempotencyKey?: string): Promise<Written<Employee>> {
-    const body = EmployeeForm.toJson(form);
-    if (id === null) {
-      return written(await this.api.postKeyed('employees', { body, idempotencyKey }), (data) =>
-        Employee.fromJson(jMap(data)),
-      );
-    }
-    return unkeyed(this.api.put(`employees/${seg(id)}`, body).then((data) => Employee.fromJson(jMap(data))));
+    return this.write('employees', id, EmployeeForm.toJson(form), Employee.fromJson, idempotencyKey);
   }
 
   async delete(id: number): Promise<void> {
@@ -45,12 +52,7 @@ export class KaryawanRepository {
     idempotencyKey?: string,
   ): Promise<Written<Division>> {
     const body = { name: name.trim(), is_active: active };
-    if (id === null) {
-      return written(await this.api.postKeyed('divisions', { body, idempotencyKey }), (data) =>
-        Division.fromJson(jMap(data)),
-      );
-    }
-    return unkeyed(this.api.put(`divisions/${seg(id)}`, body).then((data) => Division.fromJson(jMap(data))));
+    return this.write('divisions', id, body, Division.fromJson, idempotencyKey);
   }
 
   async deleteDivision(id: number): Promise<void> {
