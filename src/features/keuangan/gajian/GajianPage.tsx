@@ -409,6 +409,17 @@ function Amounts({ total, deduction, paidOut }: { total: number; deduction: numb
   );
 }
 
+/** The full-width "Bayar <amount>" under a tile. */
+function PayButton({ testId, amount, onPay }: { testId: string; amount: number; onPay: () => void }) {
+  return (
+    <div style={{ padding: '0 16px 12px' }}>
+      <Button variant="contained" disableElevation fullWidth data-testid={testId} onClick={onPay}>
+        {`Bayar ${Fmt.rupiah(amount)}`}
+      </Button>
+    </div>
+  );
+}
+
 function SalaryTile({
   row: r,
   mayPay,
@@ -469,17 +480,7 @@ function SalaryTile({
         </div>
       ) : (
         mayPaySalary(r, mayPay) && (
-          <div style={{ padding: '0 16px 12px' }}>
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
-              data-testid={`gaji-bayar-${r.employeeId}`}
-              onClick={onPay}
-            >
-              {`Bayar ${Fmt.rupiah(f.paidOut)}`}
-            </Button>
-          </div>
+          <PayButton testId={`gaji-bayar-${r.employeeId}`} amount={f.paidOut} onPay={onPay} />
         )
       )}
     </div>
@@ -506,19 +507,7 @@ function WageRow({ row, mayPay, onPay }: { row: PayrollWageRow; mayPay: boolean;
         }
         end={<Amounts total={row.amount} deduction={row.advanceDeduction} paidOut={row.net} />}
       />
-      {mayPay && (
-        <div style={{ padding: '0 16px 12px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            fullWidth
-            data-testid={`upah-bayar-${row.key}`}
-            onClick={onPay}
-          >
-            {`Bayar ${Fmt.rupiah(row.net)}`}
-          </Button>
-        </div>
-      )}
+      {mayPay && <PayButton testId={`upah-bayar-${row.key}`} amount={row.net} onPay={onPay} />}
     </div>
   );
 }
