@@ -5,7 +5,7 @@ import type { DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import { todayOf } from './cash.ts';
 import { requireAny, type Json } from './model-fields.ts';
-import { saleFigures } from './sales.ts';
+import { saleAccountJson, saleFigures } from './sales.ts';
 
 /** "receivables": every nota not yet paid off, per customer, aged from its due date. */
 export const receivableRoutes = new Hono<DemoEnv>();
@@ -116,13 +116,7 @@ receivableRoutes.get('/receivables', (c) => {
         ? {
             accounts: state.cash.accounts
               .filter((a) => a.isActive)
-              .map((a) => ({
-                id: a.id,
-                name: a.name,
-                type: a.type,
-                detail: a.bankName && a.accountNo ? `${a.bankName} ${a.accountNo}` : null,
-                balance: userCan(state, user, 'cash.view') ? a.balance : null,
-              })),
+              .map((a) => saleAccountJson(a, userCan(state, user, 'cash.view'))),
           }
         : {}),
     },

@@ -19,7 +19,7 @@ import {
 import type { DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, charCount, idParam, type Json } from './model-fields.ts';
-import { saleJson } from './sales.ts';
+import { saleAccountJson, saleJson } from './sales.ts';
 
 /**
  * The till: its options, the price quote and saving a sale ("sales/options", "sales/quote", POST
@@ -90,13 +90,7 @@ salesTillRoutes.get('/sales/options', (c) => {
           ),
         })),
       })),
-      accounts: accounts.map((a) => ({
-        id: a.id,
-        name: a.name,
-        type: a.type,
-        detail: a.bankName && a.accountNo ? `${a.bankName} ${a.accountNo}` : null,
-        balance: mayViewCash ? a.balance : null,
-      })),
+      accounts: accounts.map((a) => saleAccountJson(a, mayViewCash)),
     },
   });
 });

@@ -4,7 +4,7 @@ import { isBlank, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
-import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
+import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
 import {
   SETTLEMENT_LABELS,
   finishedStock,
@@ -149,6 +149,17 @@ export function variantOf(state: DemoState, variantId: number) {
   return null;
 }
 
+/** A cash account as the sales forms offer it to take or pay money; its balance only when `showBalance`. */
+export function saleAccountJson(a: DemoCashAccount, showBalance: boolean): Json {
+  return {
+    id: a.id,
+    name: a.name,
+    type: a.type,
+    detail: a.bankName && a.accountNo ? `${a.bankName} ${a.accountNo}` : null,
+    balance: showBalance ? a.balance : null,
+  };
+}
+
 export function saleJson(state: DemoState, sale: DemoSale, c: Ctx): Json {
   const { user } = c.var;
   const can = (p: string) => userCan(state, user, p);
@@ -225,13 +236,7 @@ export function saleJson(state: DemoState, sale: DemoSale, c: Ctx): Json {
       ? {
           accounts: state.cash.accounts
             .filter((a) => a.isActive)
-            .map((a) => ({
-              id: a.id,
-              name: a.name,
-              type: a.type,
-              detail: a.bankName && a.accountNo ? `${a.bankName} ${a.accountNo}` : null,
-              balance: can('cash.view') ? a.balance : null,
-            })),
+            .map((a) => saleAccountJson(a, can('cash.view'))),
         }
       : {}),
     ...(can('stock.cost') ? { hpp: sale.lines.reduce((t, l) => t + l.unitCost * l.qty, 0) } : {}),
