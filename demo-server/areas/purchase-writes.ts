@@ -5,6 +5,7 @@ import { requirePermission, userCan } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { round3 } from '../lib/quantity.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoMaterial } from '../seed/materials.ts';
 import { purchaseTotal, type DemoPurchase, type DemoPurchaseLine } from '../seed/purchases.ts';
@@ -24,8 +25,6 @@ const textOf = (v: unknown): string | null => (typeof v === 'string' && v.trim()
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 /** What is still to come may be met within this. */
 const TOLERANCE = 0.0005;
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
-
 /** The stock item a purchase line names: a fabric's colour variant, or an accessory itself. */
 function itemOf(state: DemoState, id: number): { id: number; material: DemoMaterial; colorId: number | null; code: string } | null {
   for (const m of state.materials) {

@@ -14,6 +14,7 @@ import { materialBalances } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { postCashTransaction, postReversal, readDate, todayOf, transactionJson } from './cash.ts';
 import { add, requireAny, type Json } from './model-fields.ts';
+import { round3 } from '../lib/quantity.ts';
 import { byPathId } from '../lib/ids.ts';
 
 export const purchaseRoutes = new Hono<DemoEnv>();
@@ -118,10 +119,10 @@ export function detailJson(state: DemoState, p: DemoPurchase): Json {
         unit: l.unit,
         conversion: l.conversion,
         quantity: l.quantity,
-        quantity_in_our_unit: Math.round(l.quantity * l.conversion * 1000) / 1000,
+        quantity_in_our_unit: round3(l.quantity * l.conversion),
         received_qty: l.receivedQty,
         reject_qty: l.rejectQty,
-        received_in_our_unit: Math.round(l.receivedQty * l.conversion * 1000) / 1000,
+        received_in_our_unit: round3(l.receivedQty * l.conversion),
         unit_price: l.unitPrice,
         subtotal: lineSubtotal(l),
       };

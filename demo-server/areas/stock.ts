@@ -5,14 +5,13 @@ import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { round3 } from '../lib/quantity.ts';
 import { materialBalances, stockItemsOf } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { canSeeCost, requireAny } from './production-common.ts';
 
 export const stockRoutes = new Hono<DemoEnv>();
-
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 function stockItem(state: DemoState, id: number) {
   const found = stockItemsOf(state.materials).find((x) => x.itemId === id);
@@ -175,7 +174,7 @@ function incomingOf(state: DemoState, itemId: number): number {
     for (const l of p.lines)
       if (l.itemId === itemId) sum += Math.max(0, l.quantity - l.receivedQty - l.rejectQty) * l.conversion;
   }
-  return Math.round(sum * 1000) / 1000;
+  return round3(sum);
 }
 
 function usedSince(state: DemoState, itemId: number, days: number): number {
@@ -227,7 +226,7 @@ export function stockRowsOf(state: DemoState, withCost: boolean) {
           code: codeOf.get(warehouseId) ?? null,
           qty,
         }));
-      const total = Math.round(totalOf(itemId) * 1000) / 1000;
+      const total = round3(totalOf(itemId));
       const materialTotal = stockItemsOf([material]).reduce((sum, x) => sum + totalOf(x.itemId), 0);
       const colorMin = state.stockMinimums.get(itemId) ?? null;
       const incoming = incomingOf(state, itemId);
@@ -247,7 +246,7 @@ export function stockRowsOf(state: DemoState, withCost: boolean) {
         total,
         per_warehouse: perWarehouse,
         min_stock: material.minStock,
-        material_total: Math.round(materialTotal * 1000) / 1000,
+        material_total: round3(materialTotal),
         low: material.minStock > 0 && materialTotal < material.minStock,
         color_min_stock: colorMin,
         status: !everIn

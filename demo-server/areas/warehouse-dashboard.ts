@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { round3 } from '../lib/quantity.ts';
 import { readDate, todayOf } from './cash.ts';
 import { money } from './purchases.ts';
 import { stockRowsOf } from './stock.ts';
@@ -13,8 +14,6 @@ export const warehouseDashboardRoutes = new Hono<DemoEnv>();
 
 /** The attention list holds at most this many rows; "attention_count" tells how many there are. */
 const ATTENTION_ROWS = 6;
-
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
 const levelStatus = (status: string): string =>
   status === 'habis' ? 'habis' : status === 'menipis' || status === 'dipesan' ? 'menipis' : 'aman';

@@ -3,6 +3,7 @@
 import type { DemoMaterial } from './materials.ts';
 import type { DemoPurchase } from './purchases.ts';
 import type { DemoProduction } from './production.ts';
+import { round3 } from '../lib/quantity.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoWarehouse } from './warehouses.ts';
 
@@ -184,7 +185,7 @@ export function materialBalances(
   for (const m of movements) {
     let byWarehouse = result.get(m.itemId);
     if (!byWarehouse) result.set(m.itemId, (byWarehouse = new Map()));
-    byWarehouse.set(m.warehouseId, Math.round(((byWarehouse.get(m.warehouseId) ?? 0) + m.qty) * 1000) / 1000);
+    byWarehouse.set(m.warehouseId, round3((byWarehouse.get(m.warehouseId) ?? 0) + m.qty));
   }
   return result;
 }
