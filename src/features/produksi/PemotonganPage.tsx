@@ -2,7 +2,6 @@
 // tablet the chosen cutting's detail stands beside the list.
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
@@ -13,10 +12,10 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
 import { PickerField } from '@/ui/form/PickerField';
-import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
 import { MetricGrid } from '@/ui/panel/MetricGrid';
 import { selectedCard } from '@/ui/panel/selected-card';
@@ -43,7 +42,6 @@ import { cuttingWageLabel } from './produksi-labels';
 import { cuttingsProvider, produksiKeys } from './produksi-providers';
 import { metric, statusChip } from './produksi-views';
 
-const ICON_PLUS = 0xe13d;
 const ICON_SCISSORS = 0xe14e;
 const ICON_SHIRT = 0xe1ca;
 const ICON_WALLET = 0xe204;
@@ -79,10 +77,7 @@ export default function PemotonganPage() {
     wide ? (
       <HeaderAddButton label="Pemotongan baru" testId="potong-baru" onPressed={add} />
     ) : (
-      <Fab variant="extended" color="primary" data-testid="potong-baru" onClick={add}>
-        <Icon code={ICON_PLUS} size={20} />
-        Pemotongan baru
-      </Fab>
+      <AddFab label="Pemotongan baru" testId="potong-baru" onPressed={add} />
     )
   ) : null;
 
