@@ -66,6 +66,20 @@ describe('KategoriHargaPage', () => {
     await waitFor(() => expect(screen.queryByTestId('kategori-2')).toBeNull(), LOAD);
   }, 30_000);
 
+  it('keeps a tier whose delete the server refuses and says why in the snack', async () => {
+    const user = userEvent.setup();
+    await openPage({
+      routes: penjualanRoutes,
+      at: '/kategori-harga',
+      intercept: (s) => (s.method === 'DELETE' ? Response.json({ message: 'Masih dipakai nota terbuka.' }, { status: 422 }) : null),
+    });
+    await aksi(user, 2, 'Hapus');
+    await user.click(within(await screen.findByRole('dialog', { name: 'Hapus kategori harga?' })).getByRole('button', { name: 'Hapus kategori' }));
+    expect(await screen.findByText(`${isolate('Grosir')} tidak dihapus. Masih dipakai nota terbuka.`, {}, LOAD)).toBeInTheDocument();
+    expect(screen.getByTestId('kategori-2')).toBeInTheDocument();
+    expect(screen.queryByText(`${isolate('Grosir')} dihapus.`)).toBeNull();
+  }, 30_000);
+
   it('offers a viewer no add button and no row actions', async () => {
     await open('admintoko');
     await screen.findByTestId('kategori-1', {}, LOAD);
