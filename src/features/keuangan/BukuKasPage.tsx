@@ -30,7 +30,6 @@ import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { PeriodeCepat } from '@/ui/periode/periode';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -71,6 +70,7 @@ import { groupByDate, kasDocRoute } from './kas-rules';
 import { cancelKasTransaction, showCapitalSheet, showTransferSheet } from './kas-sheets';
 import { ICON_KAS_IN, ICON_KAS_OUT, KasFigure } from './kas-views';
 import { CsvButton } from './keu-csv-button';
+import { KEU_PERIODE_CEPAT } from './keu-periode';
 import { labelGrupKas } from './keu-text';
 import { ActionStrip, aksiButton, Hint, Muted } from './keu-views';
 
@@ -82,15 +82,6 @@ const ICON_TRANSFER = 0xe24a;
 const ICON_CAPITAL = 0xe13a;
 const ICON_CHEVRON = 0xe06f;
 const ICON_EMPTY = 0xe05f;
-const PERIODS = [
-  PeriodeCepat.hariIni,
-  PeriodeCepat.tujuhHari,
-  PeriodeCepat.bulanIni,
-  PeriodeCepat.bulanLalu,
-  PeriodeCepat.tigaPuluhHari,
-  PeriodeCepat.sembilanPuluhHari,
-  PeriodeCepat.tahunIni,
-];
 
 export default function BukuKasPage() {
   const scope = useScope();
@@ -296,7 +287,7 @@ function BookList(p: BookListProps) {
       <SummaryCard totals={totals} accounts={p.accounts} />
       <PeriodeChips
         periode={periode}
-        pilihan={PERIODS}
+        pilihan={KEU_PERIODE_CEPAT}
         hariIni={today}
         onChanged={(next) => BukuKasPeriodeNotifier.set(scope, next)}
       />

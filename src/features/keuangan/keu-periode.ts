@@ -10,6 +10,17 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 
+/** The quick periods the finance pages offer (the cash book and both reports), in their order. */
+export const KEU_PERIODE_CEPAT: readonly PeriodeCepat[] = [
+  PeriodeCepat.hariIni,
+  PeriodeCepat.tujuhHari,
+  PeriodeCepat.bulanIni,
+  PeriodeCepat.bulanLalu,
+  PeriodeCepat.tigaPuluhHari,
+  PeriodeCepat.sembilanPuluhHari,
+  PeriodeCepat.tahunIni,
+];
+
 export interface KeuPeriodeNotifier extends ScopedStore<Periode> {
   /** The period chips of the report page call it. */
   set(scope: AppScope, periode: Periode): void;

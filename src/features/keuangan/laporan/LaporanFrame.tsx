@@ -8,19 +8,10 @@ import { useScope } from '@/core/scope';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
+import type { Periode } from '@/ui/periode/periode';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { LoadingList } from '@/ui/widgets/LoadingList';
-
-const PERIODS = [
-  PeriodeCepat.hariIni,
-  PeriodeCepat.tujuhHari,
-  PeriodeCepat.bulanIni,
-  PeriodeCepat.bulanLalu,
-  PeriodeCepat.tigaPuluhHari,
-  PeriodeCepat.sembilanPuluhHari,
-  PeriodeCepat.tahunIni,
-];
+import { KEU_PERIODE_CEPAT } from '../keu-periode';
 
 export interface LaporanFrameProps<T> {
   title: string;
@@ -50,7 +41,7 @@ export function LaporanFrame<T>({
       body={
         <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto', paddingBottom: 40 }}>
           <div style={{ height: 8 }} />
-          <PeriodeChips periode={periode} pilihan={PERIODS} hariIni={today} onChanged={onPeriode} />
+          <PeriodeChips periode={periode} pilihan={KEU_PERIODE_CEPAT} hariIni={today} onChanged={onPeriode} />
           <div style={{ height: 2 }}>
             {refreshing && <LinearProgress aria-label="Memuat ulang" sx={{ height: 2 }} />}
           </div>
