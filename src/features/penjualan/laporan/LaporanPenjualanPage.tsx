@@ -7,6 +7,7 @@ import { Fragment } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
 import { BarChart, CASH_FLOW_CHART, type BarChartSettings } from '@/ui/chart/BarChart';
+import { useBarChartColors } from '@/ui/chart/useBarChartColors';
 import { useLayar } from '@/ui/layout/layar';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
@@ -282,23 +283,16 @@ const GRAFIK: BarChartSettings = {
 
 /** Revenue per day: one bar a day on an axis of four nice steps. */
 function GrafikHarian({ harian }: { harian: readonly OmzetHarian[] }) {
-  const { scheme } = useTheme().app;
-  const tones = useTones();
+  const bar = useWarnaBatang();
+  const colors = useBarChartColors();
   const { isTablet } = useLayar();
   const values = harian.map((d) => d.omzet);
   return (
     <div data-testid="laporan-grafik">
       <BarChart
-        series={[{ values, color: tones.inflow }]}
+        series={[{ values, color: bar }]}
         settings={{ ...GRAFIK, height: isTablet ? 260 : 180 }}
-        colors={{
-          grid: scheme.outlineVariant,
-          border: scheme.outline,
-          label: scheme.onSurfaceVariant,
-          tooltip: tones.hero,
-          tooltipTitle: tones.onHeroMuted,
-          tooltipText: tones.onHero,
-        }}
+        colors={colors}
         axisTop={() => puncakHarian(values)}
         barWidthFor={(width, n) => lebarBatang(width, n, isTablet)}
         valueLabel={labelNilai}
