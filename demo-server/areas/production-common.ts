@@ -1,4 +1,5 @@
-// What the production reads share: the permission gate, the cost of a piece at a stage, and names.
+// What the production reads and writes share: the permission gate, the cost of a piece at a stage, a
+// stage stock movement and the next code of a document series.
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { userCan } from '../lib/auth.ts';
@@ -38,4 +39,10 @@ export function recordStageMove(state: DemoState, m: Omit<DemoStockMovement, 'id
   if (m.qty === 0) return;
   const movements = state.production.movements;
   movements.push({ id: highestId(movements.map((x) => x.id)) + 1, ...m });
+}
+
+/** The next code of a series ("ST-0013"): one past the highest number its codes end in, in four digits. */
+export function nextDocCode(codes: readonly string[], prefix: string): string {
+  const top = highestId(codes.map((code) => Number(/(\d+)$/.exec(code)?.[1] ?? 0)));
+  return `${prefix}-${String(top + 1).padStart(4, '0')}`;
 }

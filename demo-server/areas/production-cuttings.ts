@@ -11,7 +11,7 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { cuttingJson, fabricOf, idParam, materialStock } from './production-reads.ts';
-import { canSeeCost } from './production-common.ts';
+import { canSeeCost, recordStageMove } from './production-common.ts';
 
 export const cuttingWriteRoutes = new Hono<DemoEnv>();
 
@@ -21,21 +21,7 @@ const round3 = (n: number) => Math.round(n * 1000) / 1000;
 const TOLERANCE = 0.0005;
 
 function stageMove(state: DemoState, stage: DemoStage, variantId: number, warehouseId: number, date: string, qty: number, c: DemoCutting, note: string | null = null) {
-  if (qty === 0) return;
-  const movements = state.production.movements;
-  movements.push({
-    id: highestId(movements.map((m) => m.id)) + 1,
-    stage,
-    variantId,
-    warehouseId,
-    date,
-    qty,
-    refType: 'cutting',
-    refId: c.id,
-    refNo: c.code,
-    orderId: null,
-    note,
-  });
+  recordStageMove(state, { stage, variantId, warehouseId, date, qty, refType: 'cutting', refId: c.id, refNo: c.code, orderId: null, note });
 }
 
 function fabricMove(state: DemoState, itemId: number, warehouseId: number, date: string, qty: number, c: DemoCutting, note: string | null) {

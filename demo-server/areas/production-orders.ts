@@ -13,7 +13,7 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, optionalText } from './model-fields.ts';
-import { canSeeCost, recordStageMove, requireAny, unitCost } from './production-common.ts';
+import { canSeeCost, nextDocCode, recordStageMove, requireAny, unitCost } from './production-common.ts';
 import { lineOutstanding, lineReturned, openDeductionOf, recordReceipt, reverseRecorded, type ReceiptExtra } from './production-receipts.ts';
 import { materialOptionJson, materialStock, RATE_UNITS } from './production-reads.ts';
 import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
@@ -367,11 +367,6 @@ productionOrderRoutes.get('/production-orders/options', (c) => {
   });
 });
 
-function nextOrderCode(state: DemoState): string {
-  const top = highestId(state.production.workOrders.map((o) => Number(/(\d+)$/.exec(o.code)?.[1] ?? 0)));
-  return `SPK-${String(top + 1).padStart(4, '0')}`;
-}
-
 const positiveWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
 
 /**
@@ -452,7 +447,7 @@ productionOrderRoutes.post('/production-orders', async (c) => {
   const order: OrderExtra = {
     id,
     uuid: crypto.randomUUID(),
-    code: nextOrderCode(state),
+    code: nextDocCode(state.production.workOrders.map((o) => o.code), 'SPK'),
     date,
     dueDate,
     status: 'dikirim',

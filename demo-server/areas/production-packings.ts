@@ -11,7 +11,7 @@ import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/p
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { canSeeCost, unitCost } from './production-common.ts';
+import { canSeeCost, nextDocCode, unitCost } from './production-common.ts';
 import { idParam, materialStock, stageDocJson } from './production-reads.ts';
 import { readStageDocBody, stageDocMove } from './production-steams.ts';
 
@@ -40,11 +40,6 @@ function accessoryMove(state: DemoState, doc: DemoStageDoc, itemId: number, date
 
 const reply = (c: Context<DemoEnv>, doc: DemoStageDoc, status: 200 | 201 = 200) =>
   c.json({ data: stageDocJson(c.var.state, doc, 'packing', canSeeCost(c)) }, status);
-
-function nextCode(state: DemoState): string {
-  const top = highestId(state.production.packings.map((d) => Number(/(\d+)$/.exec(d.code)?.[1] ?? 0)));
-  return `PK-${String(top + 1).padStart(4, '0')}`;
-}
 
 /** The accessory material of a packing line: any of its variants (a colour of a coloured one), or the material itself. */
 function accessoryItem(state: DemoState, id: unknown) {
@@ -100,7 +95,7 @@ packingWriteRoutes.post('/packings', async (c) => {
   const wage = wageOf(model.rates.packing, pieces);
   const doc: DemoStageDoc = {
     id: highestId(state.production.packings.map((d) => d.id)) + 1,
-    code: nextCode(state),
+    code: nextDocCode(state.production.packings.map((d) => d.code), 'PK'),
     date,
     status: waiting ? 'menunggu_diterima' : 'selesai',
     warehouseId,

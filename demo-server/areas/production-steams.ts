@@ -10,7 +10,7 @@ import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/p
 import { highestId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { canSeeCost } from './production-common.ts';
+import { canSeeCost, nextDocCode, recordStageMove } from './production-common.ts';
 import { idParam, stageDocJson } from './production-reads.ts';
 
 export const steamWriteRoutes = new Hono<DemoEnv>();
@@ -28,21 +28,7 @@ export function stageDocMove(
   qty: number,
   note: string | null,
 ) {
-  if (qty === 0) return;
-  const movements = state.production.movements;
-  movements.push({
-    id: highestId(movements.map((m) => m.id)) + 1,
-    stage,
-    variantId,
-    warehouseId: doc.warehouseId,
-    date,
-    qty,
-    refType: kind,
-    refId: doc.id,
-    refNo: doc.code,
-    orderId: null,
-    note,
-  });
+  recordStageMove(state, { stage, variantId, warehouseId: doc.warehouseId, date, qty, refType: kind, refId: doc.id, refNo: doc.code, orderId: null, note });
 }
 
 const move = (state: DemoState, stage: DemoStage, doc: DemoStageDoc, variantId: number, date: string, qty: number, note: string | null) =>
@@ -97,11 +83,6 @@ export function readStageDocBody(state: DemoState, body: Record<string, unknown>
 const reply = (c: Context<DemoEnv>, doc: DemoStageDoc, status: 200 | 201 = 200) =>
   c.json({ data: stageDocJson(c.var.state, doc, 'steam', canSeeCost(c)) }, status);
 
-function nextCode(state: DemoState): string {
-  const top = highestId(state.production.steams.map((d) => Number(/(\d+)$/.exec(d.code)?.[1] ?? 0)));
-  return `ST-${String(top + 1).padStart(4, '0')}`;
-}
-
 steamWriteRoutes.post('/steams', async (c) => {
   requirePermission(c, 'production.steam', 'Anda tidak punya izin mencatat steam.');
   const { state, user } = c.var;
@@ -125,7 +106,7 @@ steamWriteRoutes.post('/steams', async (c) => {
   const pieces = lines.reduce((s, l) => s + l.qty, 0);
   const doc: DemoStageDoc = {
     id: highestId(state.production.steams.map((d) => d.id)) + 1,
-    code: nextCode(state),
+    code: nextDocCode(state.production.steams.map((d) => d.code), 'ST'),
     date,
     status: 'selesai',
     warehouseId,
