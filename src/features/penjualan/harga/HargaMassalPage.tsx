@@ -36,8 +36,7 @@ import { pesanGagalSimpan } from '../penjualan-text';
 import { KartuBagian, KotakPesan, bilahTerbatas } from '../penjualan-ui';
 import { hargaJualProvider, hargaKeys, produkRepoProvider } from './harga-providers';
 import { DIGIT_HARGA, marginPersen, nilaiSel, teksHarga } from './harga-rules';
-import { BilahSimpanHarga, Segmen, TeksMargin, useJagaHargaBelumDisimpan } from './harga-widgets';
-import { LANGKAH_BULAT } from './master-forms';
+import { BilahSimpanHarga, PilihanBulat, Segmen, TeksMargin, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { galatMassal, hasilAlat, kunciSel, perubahanMassal, tampilBaris, tolakAlat, type Cara } from './massal-rules';
 import { tierDasar, type BarisHargaJual, type DaftarHargaJual, type TierHarga } from './produk-model';
 
@@ -292,18 +291,7 @@ export default function HargaMassalPage() {
                       <Typography variant="labelMedium" component="div" sx={{ mb: '6px' }}>
                         Bulatkan ke
                       </Typography>
-                      <div role="group" aria-label="Bulatkan ke" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                        {LANGKAH_BULAT.map((step) => (
-                          <Chip
-                            key={step}
-                            label={step === 0 ? 'Tidak' : Fmt.rupiah(step)}
-                            color={langkah === step ? 'primary' : 'default'}
-                            variant={langkah === step ? 'filled' : 'outlined'}
-                            aria-pressed={langkah === step}
-                            onClick={() => setLangkah(step)}
-                          />
-                        ))}
-                      </div>
+                      <PilihanBulat label="Bulatkan ke" value={langkah} onChange={setLangkah} />
                     </div>
                   )}
                   <Button

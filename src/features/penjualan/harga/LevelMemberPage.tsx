@@ -1,7 +1,6 @@
 // The member levels: a discount off the base price, a percent or whole rupiah per piece, optionally
 // rounded down to a step. The page only previews what a level does to an example price; the till's
 // prices come from the server.
-import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -36,8 +35,8 @@ import {
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
-import { Segmen, TombolTambah } from './harga-widgets';
-import { LANGKAH_BULAT, cekLevel, nilaiPotongan } from './master-forms';
+import { PilihanBulat, Segmen, TombolTambah } from './harga-widgets';
+import { cekLevel, nilaiPotongan } from './master-forms';
 import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
 import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
 
@@ -53,8 +52,6 @@ async function segarkanLevel(scope: AppScope): Promise<void> {
     ),
   );
 }
-
-const labelBulat = (step: number) => (step === 0 ? 'Tidak' : Fmt.rupiah(step));
 
 export default function LevelMemberPage() {
   const user = useCurrentUser();
@@ -248,18 +245,7 @@ function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMem
           label="Bulatkan ke bawah"
           help={persenan ? 'Supaya harganya tidak ganjil.' : 'Biasanya tidak perlu untuk potongan rupiah.'}
         />,
-        <div role="group" aria-label="Bulatkan ke bawah" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {LANGKAH_BULAT.map((step) => (
-            <Chip
-              key={step}
-              label={labelBulat(step)}
-              color={bulat === step ? 'primary' : 'default'}
-              variant={bulat === step ? 'filled' : 'outlined'}
-              aria-pressed={bulat === step}
-              onClick={() => setBulat(step)}
-            />
-          ))}
-        </div>,
+        <PilihanBulat label="Bulatkan ke bawah" value={bulat} onChange={setBulat} />,
         <div style={{ background: scheme.surfaceContainer, borderRadius: 8, padding: 12 }}>
           <Typography variant="labelLarge" component="div" sx={{ mb: '8px' }}>
             Contoh

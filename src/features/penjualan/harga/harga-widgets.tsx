@@ -1,6 +1,8 @@
 // Small views the price and master-data pages share: a code in the monospaced face, a margin text in
-// its colour, a segmented choice, the add button, and the price pages' unsaved-prices bar and leave guard.
+// its colour, a segmented choice, the rounding steps, the add button, and the price pages' unsaved-prices
+// bar and leave guard.
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -8,6 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
+import { Fmt } from '@/core/fmt';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -16,6 +19,7 @@ import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { persen } from '../penjualan-text';
 import { useWarnaMargin } from '../penjualan-ui';
+import { LANGKAH_BULAT } from './master-forms';
 
 const ICON_PLUS = 0xe13d;
 
@@ -76,6 +80,24 @@ export function Segmen<T extends string>({
         </ToggleButton>
       ))}
     </ToggleButtonGroup>
+  );
+}
+
+/** One chip per rounding step ("Tidak" for none), the chosen one filled. */
+export function PilihanBulat({ label, value, onChange }: { label: string; value: number; onChange: (step: number) => void }) {
+  return (
+    <div role="group" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {LANGKAH_BULAT.map((step) => (
+        <Chip
+          key={step}
+          label={step === 0 ? 'Tidak' : Fmt.rupiah(step)}
+          color={value === step ? 'primary' : 'default'}
+          variant={value === step ? 'filled' : 'outlined'}
+          aria-pressed={value === step}
+          onClick={() => onChange(step)}
+        />
+      ))}
+    </div>
   );
 }
 
