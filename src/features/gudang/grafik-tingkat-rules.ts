@@ -7,7 +7,7 @@ import type { TingkatStok } from './gudang-models';
 
 export const PLOT_TINGGI = 160;
 /** Share of the plot the tallest bar or minimum reaches, leaving room for its figure. */
-export const PUNCAK = 0.88;
+const PUNCAK = 0.88;
 
 export interface KelompokTingkat {
   readonly id: number;

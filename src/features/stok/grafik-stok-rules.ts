@@ -41,7 +41,7 @@ export function qtyGrafik(item: StokItem, gudangId: number): number {
   return StokItem.qtyDi(item, gudangId === 0 ? null : gudangId);
 }
 
-export function diKategori(item: StokItem, key: string): boolean {
+function diKategori(item: StokItem, key: string): boolean {
   if (key === 'all') return true;
   if (key === 'none') return item.color_categories.length === 0;
   return item.color_categories.some((k) => String(k.id) === key);

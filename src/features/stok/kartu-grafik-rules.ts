@@ -31,14 +31,14 @@ export function teksBatang(q: number, unit: string, status: StatusStok): string 
   return status === StatusStok.belumAda ? 'belum ada' : 'habis';
 }
 
-export const KOLOM_TINGGI = 140;
+const KOLOM_TINGGI = 140;
 
 /** A column's height; a colour at 0 or below keeps a stub 2 high. */
 export function tinggiKolom(q: number, skala: number): number {
   return Math.max(2, (KOLOM_TINGGI * Math.max(q, 0)) / skala);
 }
 
-export const LEGENDA_MAKS = 8;
+const LEGENDA_MAKS = 8;
 
 export interface Lingkaran {
   readonly positif: readonly StokItem[];

@@ -49,7 +49,7 @@ import {
 } from './stok-providers';
 
 /** The quick periods a card offers. */
-export const PERIODE_KARTU = [
+const PERIODE_KARTU = [
   PeriodeCepat.tigaPuluhHari,
   PeriodeCepat.sembilanPuluhHari,
   PeriodeCepat.bulanIni,
@@ -73,7 +73,7 @@ const ICON_SALDO = 0xe212;
 const ikonJenis = (kind: string): number => ICON_JENIS[kind] ?? ICON_MUTASI_LAIN;
 
 /** The stock list as already loaded, read without watching or loading it; empty without one. */
-export function daftarStokTersedia(scope: AppScope): readonly StokItem[] {
+function daftarStokTersedia(scope: AppScope): readonly StokItem[] {
   return scope.queryClient.getQueryData<StokItem[]>(stokKeys.daftar) ?? [];
 }
 
@@ -257,7 +257,7 @@ function Kolom({ label, icon, value, color }: { label: string; icon?: number; va
 }
 
 /** The closing balance at the period's end, the cost line, and the opening, ins and outs beneath. */
-export function RingkasanKartu({ kartu, periode, unit }: { kartu: KartuStok; periode: Periode; unit: string }) {
+function RingkasanKartu({ kartu, periode, unit }: { kartu: KartuStok; periode: Periode; unit: string }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const hpp = barisHpp(kartu, unit);
@@ -310,7 +310,7 @@ export function RingkasanKartu({ kartu, periode, unit }: { kartu: KartuStok; per
 }
 
 /** The movements grouped by day, with the opening balance first (oldest first) or last (newest first). */
-export function Riwayat({
+function Riwayat({
   kartu,
   periode,
   terbaruDulu,
@@ -388,7 +388,7 @@ export function Riwayat({
 }
 
 /** One movement: its kind, document and note, the signed quantity, the balance after it, its unit value. */
-export function BarisMutasi({
+function BarisMutasi({
   mutasi: m,
   unit,
   namaGudang,

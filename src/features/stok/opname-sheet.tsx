@@ -65,7 +65,7 @@ interface PilihanGudang {
 }
 
 /** The warehouse list for a user who may see it and once it holds some, else the item's own entries. */
-export function pilihanGudang(
+function pilihanGudang(
   item: StokItem,
   daftar: readonly { id: number; name: string; isDefault: boolean }[] | undefined,
 ): PilihanGudang[] {
@@ -78,7 +78,7 @@ export function pilihanGudang(
 }
 
 /** The warehouse given when it is a choice, else the default one, else the first; null without choices. */
-export function gudangAwal(pilihan: readonly PilihanGudang[], gudangId: number | null): number | null {
+function gudangAwal(pilihan: readonly PilihanGudang[], gudangId: number | null): number | null {
   return (
     pilihan.find((g) => g.id === gudangId)?.id ??
     pilihan.find((g) => g.utama)?.id ??
