@@ -77,25 +77,35 @@ export function advanceDeductions(state: DemoState): AdvanceDeductionRow[] {
   return rows;
 }
 
-function balanceOf(
-  state: DemoState,
-  mine: (r: { employeeId: number | null; productionOrderId: number | null }) => boolean,
-) {
-  const given = state.production.advances
+type Party = { employeeId: number | null; productionOrderId: number | null };
+
+/** An employee's own advances and deductions, apart from any work order's. */
+export const ofEmployee = (employeeId: number) => (r: Party) =>
+  r.employeeId === employeeId && r.productionOrderId === null;
+export const ofOrder = (orderId: number) => (r: Party) => r.productionOrderId === orderId;
+
+/** What was advanced (the advances in force) and deducted (by payments not cancelled) for the rows `mine` picks. */
+export function advanceTotals(state: DemoState, mine: (r: Party) => boolean) {
+  const advanced = state.production.advances
     .filter((a) => a.status === 'berlaku' && mine(a))
     .reduce((s, a) => s + a.amount, 0);
   const deducted = advanceDeductions(state)
     .filter((d) => !d.cancelled && mine(d))
     .reduce((s, d) => s + d.amount, 0);
-  return given - deducted;
+  return { advanced, deducted };
+}
+
+function balanceOf(state: DemoState, mine: (r: Party) => boolean) {
+  const { advanced, deducted } = advanceTotals(state, mine);
+  return advanced - deducted;
 }
 
 export function employeeAdvanceBalance(state: DemoState, employeeId: number): number {
-  return balanceOf(state, (r) => r.employeeId === employeeId && r.productionOrderId === null);
+  return balanceOf(state, ofEmployee(employeeId));
 }
 
 export function orderAdvanceBalance(state: DemoState, orderId: number): number {
-  return balanceOf(state, (r) => r.productionOrderId === orderId);
+  return balanceOf(state, ofOrder(orderId));
 }
 
 /** The advance a work order's payment deducts: the makloon project's own, or the tailor employee's. */

@@ -10,7 +10,14 @@ import { errorReply, notFound, validationError, type FieldErrors } from '../lib/
 import { advanceCode, CASH_CATEGORY_KASBON, type DemoAdvance } from '../seed/advances.ts';
 import { wageOf, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, type DemoState } from '../state.ts';
-import { advanceDeductions, employeeAdvanceBalance, orderAdvanceBalance } from './advance-ledger.ts';
+import {
+  advanceDeductions,
+  advanceTotals,
+  employeeAdvanceBalance,
+  ofEmployee,
+  ofOrder,
+  orderAdvanceBalance,
+} from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } from './cash.ts';
 import { add, idParam, requireAny, type Json } from './model-fields.ts';
 import { paymentsOf, rateOf } from './production-orders.ts';
@@ -92,15 +99,9 @@ function optionsJson(state: DemoState): Json {
 }
 
 function balanceRows(state: DemoState): Json[] {
-  const deductions = advanceDeductions(state).filter((d) => !d.cancelled);
-  const given = state.production.advances.filter((a) => a.status === 'berlaku');
-  const sum = (rows: { amount: number }[]) => rows.reduce((s, r) => s + r.amount, 0);
   const rows: Json[] = [];
   for (const e of state.employees) {
-    const mine = <T extends { employeeId: number | null; productionOrderId: number | null }>(r: T) =>
-      r.employeeId === e.id && r.productionOrderId === null;
-    const advanced = sum(given.filter(mine));
-    const deducted = sum(deductions.filter(mine));
+    const { advanced, deducted } = advanceTotals(state, ofEmployee(e.id));
     if (advanced - deducted <= 0) continue;
     rows.push({
       party: 'karyawan',
@@ -118,9 +119,7 @@ function balanceRows(state: DemoState): Json[] {
   }
   for (const o of state.production.workOrders) {
     if (o.worker !== 'makloon') continue;
-    const mine = (r: { productionOrderId: number | null }) => r.productionOrderId === o.id;
-    const advanced = sum(given.filter(mine));
-    const deducted = sum(deductions.filter(mine));
+    const { advanced, deducted } = advanceTotals(state, ofOrder(o.id));
     if (advanced - deducted <= 0) continue;
     rows.push({
       party: 'makloon',
