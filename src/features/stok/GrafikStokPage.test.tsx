@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPage, type Sent } from '@/test/page-kit';
+import { count, openPage, type Sent } from '@/test/page-kit';
 import { stokRoutes } from './routes';
 
 const user = userEvent.setup({ delay: null });
@@ -108,9 +108,11 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     ['pemilik', true],
     ['gudang', false],
   ])('offers %s the warehouse picker: %s', async (username, shown) => {
-    await openPage({ routes, at: '/grafik-stok', username });
+    const { sent } = await openPage({ routes, at: '/grafik-stok', username });
     await screen.findByText('Ringkasan per kategori warna', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.queryByTestId('grafik-gudang') !== null).toBe(shown));
+    // Without the right the warehouses are not even asked for, so the picker cannot turn up later.
+    expect(count(sent, 'GET warehouses')).toBe(shown ? 1 : 0);
     // The seeded categories and the colours without one give more rows than the summary shows at first.
     expect(screen.getByRole('button', { name: /^Lihat semua kategori \(\d+\)$/ })).toBeInTheDocument();
   });
