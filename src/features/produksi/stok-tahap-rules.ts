@@ -53,7 +53,7 @@ export function stageTexts(stage: string): StageTexts {
 }
 
 /** Rows without a model fall in one group. */
-export const groupKeyOf = (row: ProductStockRow): number => row.productModelId ?? 0;
+const groupKeyOf = (row: ProductStockRow): number => row.productModelId ?? 0;
 
 export interface StageSummary {
   readonly pieces: number;

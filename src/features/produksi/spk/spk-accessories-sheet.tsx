@@ -49,7 +49,7 @@ interface Row extends AccessoryRow {
   readonly key: number;
 }
 
-export function AccessoriesSheet({
+function AccessoriesSheet({
   order,
   open,
   onClose,

@@ -140,7 +140,7 @@ export function syncRecipe(d: SpkDraft): SpkDraft {
 }
 
 /** The recipe's rows for an all-in-one makloon (a material of one accessory gets it at once), else none. */
-export function buildAccessories(
+function buildAccessories(
   d: SpkDraft,
   options: ProductionOptions,
   model: OrderModelOption | null,
@@ -249,7 +249,7 @@ export function spkCheck(d: SpkDraft, options: ProductionOptions, today: Date): 
 }
 
 /** The tailor's name for the confirmation; "—" when not found. */
-export function workerNameOf(d: SpkDraft, options: ProductionOptions): string {
+function workerNameOf(d: SpkDraft, options: ProductionOptions): string {
   const name =
     d.worker === 'makloon'
       ? makloonOf(d, options)?.name

@@ -17,7 +17,7 @@ export function bySearchAndWorker(orders: readonly SpkOrder[], search: string, w
 }
 
 /** Newest date first (a missing date last), then the higher code first. */
-export function compareOrders(a: SpkOrder, b: SpkOrder): number {
+function compareOrders(a: SpkOrder, b: SpkOrder): number {
   const da = a.date ?? '';
   const db = b.date ?? '';
   if (da !== db) return da < db ? 1 : -1;
@@ -50,7 +50,7 @@ export interface WorkerChoice {
   readonly label: string;
 }
 
-export const ALL_WORKERS: WorkerChoice = { value: '', label: 'Semua penjahit' };
+const ALL_WORKERS: WorkerChoice = { value: '', label: 'Semua penjahit' };
 
 /**
  * "Semua penjahit", then one choice per tailor: the label of the tailor's last order in the list,

@@ -46,7 +46,7 @@ const addDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The accessories sent, per material variant in order of first sending, less what earlier receipts recorded damaged. */
-export function buildDamaged(order: SpkOrder): DamagedRow[] {
+function buildDamaged(order: SpkOrder): DamagedRow[] {
   const damagedSoFar = new Map<number, number>();
   for (const r of order.receipts) {
     if (r.cancelled) continue;
@@ -119,7 +119,7 @@ export function destinationOf(order: SpkOrder): string {
   return order.goesToSteam ? 'antrian steam' : 'antrian packing';
 }
 
-export function moneyWord(order: SpkOrder): string {
+function moneyWord(order: SpkOrder): string {
   return order.worker === 'makloon' ? 'tagihan' : 'upah';
 }
 
