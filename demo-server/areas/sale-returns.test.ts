@@ -77,6 +77,23 @@ describe('POST sale-returns', () => {
     expect(nota.headers.get('content-type')).toContain('application/pdf');
   });
 
+  it('credits the last pieces of a line only their share once the others were exchanged', async () => {
+    const { as, tenPieces } = world();
+    const api = await as('pemilik');
+    const line = tenPieces.lines[0];
+    // Five pieces swapped for the same colour: they come back fit for sale, so the stock covers them.
+    const swapped = returnBody(tenPieces.id, line.id, 5, { settlement: 'tukar_barang' });
+    (swapped.lines as Json[])[0].replacement_variant_id = line.variantId;
+    expect((await api('POST', 'sale-returns', swapped)).status).toBe(201);
+    const afterSwap = data(await api('GET', `sales/${tenPieces.id}`));
+    expect(afterSwap.outstanding).toBe(100_000);
+    expect((afterSwap.lines as Json[])[0]).toMatchObject({ returnable_qty: 5, returned_amount: 50_000 });
+
+    const credited = await api('POST', 'sale-returns', returnBody(tenPieces.id, line.id, 5));
+    expect(data(credited).amount).toBe(50_000);
+    expect(data(await api('GET', `sales/${tenPieces.id}`)).outstanding).toBe(50_000);
+  });
+
   it.each([
     ['more than can be returned', { lines: [{ qty: 11 }] }, 'lines.0.qty'],
     ['a date after today', { date: '2026-03-18' }, 'date'],

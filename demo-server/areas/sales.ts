@@ -51,7 +51,10 @@ export function returnAmount(r: { lines: { amount: number }[] }): number {
   return r.lines.reduce((t, l) => t + l.amount, 0);
 }
 
-/** What was returned of a line: pieces (any settlement) and value (not of exchanges, which keep the nota's value). */
+/**
+ * What was returned of a line: pieces and their value, of every settlement. An exchange keeps the nota's
+ * value, but its pieces' share of the line is spent: the last pieces returned take only the rest.
+ */
 export function returnedOf(state: DemoState, sale: DemoSale, line: DemoSaleLine) {
   let qty = 0;
   let amount = 0;
@@ -59,7 +62,7 @@ export function returnedOf(state: DemoState, sale: DemoSale, line: DemoSaleLine)
     for (const l of r.lines) {
       if (l.saleLineId !== line.id) continue;
       qty += l.qty;
-      if (r.settlement !== 'tukar_barang') amount += l.amount;
+      amount += l.amount;
     }
   }
   return { qty, amount };
