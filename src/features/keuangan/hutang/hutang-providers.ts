@@ -1,4 +1,5 @@
 // Server reads of the advances and payables pages: one key factory, no automatic retry.
+import { perScope } from '@/core/per-scope';
 import { defineProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { HutangRepository, KasbonRepository } from './hutang-repository';
@@ -11,20 +12,13 @@ export const hutangKeys = {
 
 const noRetry = () => false;
 
-const kasbonRepos = /* @__PURE__ */ new WeakMap<AppScope, KasbonRepository>();
-const hutangRepos = /* @__PURE__ */ new WeakMap<AppScope, HutangRepository>();
+export const kasbonRepositoryProvider: (scope: AppScope) => KasbonRepository = /* @__PURE__ */ perScope(
+  (scope) => new KasbonRepository(scope.api),
+);
 
-export function kasbonRepositoryProvider(scope: AppScope): KasbonRepository {
-  let repo = kasbonRepos.get(scope);
-  if (!repo) kasbonRepos.set(scope, (repo = new KasbonRepository(scope.api)));
-  return repo;
-}
-
-export function hutangRepositoryProvider(scope: AppScope): HutangRepository {
-  let repo = hutangRepos.get(scope);
-  if (!repo) hutangRepos.set(scope, (repo = new HutangRepository(scope.api)));
-  return repo;
-}
+export const hutangRepositoryProvider: (scope: AppScope) => HutangRepository = /* @__PURE__ */ perScope(
+  (scope) => new HutangRepository(scope.api),
+);
 
 export const kasbonProvider = /* @__PURE__ */ defineProvider({
   key: hutangKeys.kasbon,
