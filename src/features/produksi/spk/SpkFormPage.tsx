@@ -148,7 +148,6 @@ function SpkForm({ options, modelId }: { options: ProductionOptions; modelId: nu
 
   const fieldErrors = submit.fieldErrors;
   const listErrors = Object.entries(fieldErrors).filter(([key]) => key.startsWith('lines.') || key.startsWith('accessories.'));
-  const stockOf = (warehouseId: number | null, stock: ReadonlyMap<number, number>) => stockAt(stock, warehouseId);
 
   const left = [
     error ? <FormErrorBanner key="err" message={error} /> : null,
@@ -312,7 +311,6 @@ function SpkForm({ options, modelId }: { options: ProductionOptions; modelId: nu
                 options={options}
                 pieces={pieces}
                 tried={tried}
-                stockOf={stockOf}
                 onChange={setDraft}
               />
             </Fragment>
@@ -360,11 +358,10 @@ interface AccessoryRowProps {
   options: ProductionOptions;
   pieces: number;
   tried: boolean;
-  stockOf: (warehouseId: number | null, stock: ReadonlyMap<number, number>) => number;
   onChange: (change: (d: SpkDraft) => SpkDraft) => void;
 }
 
-function AccessoryRow({ row, index, draft, options, pieces, tried, stockOf, onChange }: AccessoryRowProps) {
+function AccessoryRow({ row, index, draft, options, pieces, tried, onChange }: AccessoryRowProps) {
   const choices = row.recipe ? variantsOf(row.recipe, options) : options.accessories;
   const chosen = options.accessories.find((a) => a.id === row.accessoryId) ?? null;
   const marked = (tried && !(qtyOf(row.qty) > 0)) || accessoryOver(draft, options, row);
@@ -379,7 +376,7 @@ function AccessoryRow({ row, index, draft, options, pieces, tried, stockOf, onCh
             options={choices.map((a) => ({
               value: a.id,
               label: AccessoryOption.label(a),
-              subtitle: `${a.code} · stok ${Fmt.angka(stockOf(draft.warehouseId, a.stock))} ${a.unit ?? ''}`.trimEnd(),
+              subtitle: `${a.code} · stok ${Fmt.angka(stockAt(a.stock, draft.warehouseId))} ${a.unit ?? ''}`.trimEnd(),
               leading: swatch(a.hex),
             }))}
             onChanged={(id) => onChange((d) => editAccessory(d, row.key, { accessoryId: id }))}
