@@ -1,20 +1,6 @@
-// The owner's promo codes, which the till's quotes apply. The wholesale and member tables are the till's
-// earlier rules, no longer read: it prices by the price tiers and member levels of `pricing.ts`.
+// The owner's promo codes, which the till's quotes apply. Prices themselves come from the price tiers
+// and member levels of `pricing.ts`.
 import { addDays } from './dashboard.ts';
-
-/** A wholesale price: from `minPcs` pieces of one model in the nota, colours mixed. */
-export interface DemoWholesaleTier {
-  modelCode: string;
-  minPcs: number;
-  price: number;
-}
-
-/** A member level's price of a model. */
-export interface DemoMemberPrice {
-  memberLevelId: number;
-  modelCode: string;
-  price: number;
-}
 
 export interface DemoPromoCode {
   id: number;
@@ -39,26 +25,6 @@ export function promoValidOn(p: DemoPromoCode, day: string): boolean {
 export function promoDiscount(p: DemoPromoCode, subtotal: number): number {
   const off = p.discountType === 'persen' ? Math.round((subtotal * p.discountValue) / 100) : Math.round(p.discountValue);
   return Math.max(0, Math.min(subtotal, off));
-}
-
-export function seedWholesaleTiers(): DemoWholesaleTier[] {
-  return [
-    { modelCode: 'PSM-CRT', minPcs: 12, price: 40_000 },
-    { modelCode: 'PSM-CRT', minPcs: 60, price: 37_500 },
-    { modelCode: 'SGI-CRT', minPcs: 12, price: 30_000 },
-    { modelCode: 'KOS-CMB', minPcs: 6, price: 82_000 },
-    { modelCode: 'GMS-WLF', minPcs: 5, price: 170_000 },
-  ];
-}
-
-export function seedMemberPrices(): DemoMemberPrice[] {
-  return [
-    { memberLevelId: 1, modelCode: 'KOS-CMB', price: 80_000 },
-    { memberLevelId: 1, modelCode: 'PSM-CRT', price: 42_000 },
-    { memberLevelId: 2, modelCode: 'GMS-WLF', price: 178_000 },
-    { memberLevelId: 3, modelCode: 'SGI-CRT', price: 31_000 },
-    { memberLevelId: 3, modelCode: 'PSM-CRT', price: 39_000 },
-  ];
 }
 
 /** Valid today and used, past its dates, switched off, and one never used yet. */

@@ -6,14 +6,7 @@ import type { DemoCustomer } from './customers.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoColor } from './materials.ts';
 import type { DemoModel } from './models.ts';
-import {
-  seedMemberPrices,
-  seedPromoCodes,
-  seedWholesaleTiers,
-  type DemoMemberPrice,
-  type DemoPromoCode,
-  type DemoWholesaleTier,
-} from './prices.ts';
+import { seedPromoCodes, type DemoPromoCode } from './prices.ts';
 import { stageStock, type DemoProduction } from './production.ts';
 import type { DemoWarehouse } from './warehouses.ts';
 
@@ -82,9 +75,7 @@ export interface DemoSales {
   lastSaleId: number;
   lastLineId: number;
   lastReturnId: number;
-  /** The till's price rules. */
-  wholesale: DemoWholesaleTier[];
-  memberPrices: DemoMemberPrice[];
+  /** The promo codes the till takes. */
   promoCodes: DemoPromoCode[];
 }
 
@@ -671,8 +662,6 @@ export function seedSales(refs: SalesRefs): SeededSales {
       lastSaleId: sales.length,
       lastLineId: lineId,
       lastReturnId: returns.length,
-      wholesale: seedWholesaleTiers(),
-      memberPrices: seedMemberPrices(),
       promoCodes: seedPromoCodes(today),
     },
     postings,
