@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { matchLocation } from '@/navigation/matchLocation';
 import { produksiRoutes } from './routes';
 
-// The production locations in the order the router tries them; pages that have not landed yet are absent.
+// The production locations in the order the router tries them.
 const ORDER = ['/dashboard/produksi', '/pemotongan', '/hasil-potong', '/spk', '/steam', '/packing', '/barang-jadi', '/upah'];
 
 describe('produksiRoutes', () => {
-  it('keeps the production order among the routes it holds', () => {
+  it('holds every production location, in the production order', () => {
     const paths = produksiRoutes.map((r) => r.path ?? '');
     expect(paths.every((p) => ORDER.includes(p))).toBe(true);
     expect(paths).toEqual(ORDER.filter((p) => paths.includes(p)));
+    expect(paths).toEqual(ORDER);
   });
 
   it.each([
