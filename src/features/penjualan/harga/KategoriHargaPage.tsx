@@ -10,10 +10,8 @@ import { invalidate, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { NumberField } from '@/ui/form/NumberField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -24,7 +22,7 @@ import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-provide
 import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
 import type { KategoriHarga } from './master-model';
 import { Mono, TombolTambah } from './harga-widgets';
-import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
+import { useHalamanMaster, useSimpanLembar } from './master-page';
 
 const ICON_UBAH = 0xe1f9;
 const ICON_HAPUS = 0xe18e;
@@ -160,25 +158,15 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
   const [min, setMin] = useState(k === null ? '' : String(k.minQty));
   const [margin, setMargin] = useState(k?.targetMargin == null ? '' : Fmt.angka(k.targetMargin));
   const [catatan, setCatatan] = useState(k?.catatan ?? '');
-  const [pesan, setPesan] = useState<string | null>(null);
-  const submit = useSubmit<KategoriHarga>();
-  const { fieldErrors: galat, setFieldErrors } = submit;
+  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<KategoriHarga>(c);
   const ubahDasar = konteks.ubahDasar;
 
-  const simpan = async () => {
-    if (submit.submitter.busy) return;
-    const hasil = cekKategori({ kode, nama, min, margin, catatan }, konteks);
-    if (hasil.body === null) return setFieldErrors(hasil.errors);
-    setPesan(null);
-    const body = hasil.body;
-    const result = await submit.run({ body, send: () => unkeyed(repo.simpanKategori(k?.id ?? null, body)) });
-    if (result === null) return;
-    if (result.status === 'failed') {
-      const adaField = Object.keys(result.error.fieldErrors).length > 0;
-      return setPesan(adaField ? null : result.error.message);
-    }
-    c.close(k === null ? 'Kategori harga ditambahkan.' : 'Kategori harga diperbarui.');
-  };
+  const simpanKategori = () =>
+    simpan(
+      () => cekKategori({ kode, nama, min, margin, catatan }, konteks),
+      (body) => repo.simpanKategori(k?.id ?? null, body),
+      () => (k === null ? 'Kategori harga ditambahkan.' : 'Kategori harga diperbarui.'),
+    );
 
   const teks = (label: string, value: string, set: (t: string) => void, o: { max: number; hint?: string; field: string; words?: boolean; lines?: boolean; testId: string }) => (
     <TextField
@@ -200,12 +188,12 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
   return (
     <LembarForm
       open={c.open}
-      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onCancel={batal}
       onExited={c.onExited}
       title={k === null ? 'Tambah kategori harga' : `Ubah ${isolate(k.nama)}`}
       saveLabel={k === null ? 'Tambah kategori' : 'Simpan perubahan'}
-      onSave={() => void simpan()}
-      busy={submit.busy}
+      onSave={() => void simpanKategori()}
+      busy={busy}
       error={pesan}
       saveTestId="kategori-simpan"
       fields={[

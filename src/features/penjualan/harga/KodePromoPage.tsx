@@ -11,11 +11,9 @@ import { invalidate, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { mono } from '@/ui/theme/text-styles';
@@ -37,7 +35,7 @@ import {
 import { hargaKeys, kodePromoProvider, useMasterRepo } from './harga-providers';
 import { Segmen, TombolTambah } from './harga-widgets';
 import { cekPromo, type IsianPromo } from './master-forms';
-import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
+import { useHalamanMaster, useSimpanLembar } from './master-page';
 import type { JenisPotongan, KodePromo } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
@@ -168,35 +166,26 @@ function FormPromo({ c, kode: k }: { c: LembarControls<string>; kode: KodePromo 
     aktif: k?.aktif ?? true,
     catatan: k?.catatan ?? '',
   }));
-  const [pesan, setPesan] = useState<string | null>(null);
-  const submit = useSubmit<KodePromo>();
-  const { fieldErrors: galat, setFieldErrors } = submit;
+  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<KodePromo>(c);
   const set = (patch: Partial<IsianPromo>) => setIsian((prev) => ({ ...prev, ...patch }));
   const persenan = isian.jenis === 'persen';
 
-  const simpan = async () => {
-    if (submit.submitter.busy) return;
-    const hasil = cekPromo(isian);
-    if (hasil.body === null) return setFieldErrors(hasil.errors);
-    setPesan(null);
-    const body = hasil.body;
-    const result = await submit.run({ body, send: () => unkeyed(repo.simpanPromo(k?.id ?? null, body)) });
-    if (result === null) return;
-    if (result.status === 'failed') {
-      return setPesan(Object.keys(result.error.fieldErrors).length > 0 ? null : result.error.message);
-    }
-    c.close(`Kode ${isolate(String(body.code))} tersimpan.`);
-  };
+  const simpanPromo = () =>
+    simpan(
+      () => cekPromo(isian),
+      (body) => repo.simpanPromo(k?.id ?? null, body),
+      (body) => `Kode ${isolate(String(body.code))} tersimpan.`,
+    );
 
   return (
     <LembarForm
       open={c.open}
-      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onCancel={batal}
       onExited={c.onExited}
       title={k === null ? 'Buat kode promo' : `Ubah ${isolate(k.kode)}`}
       saveLabel="Simpan"
-      onSave={() => void simpan()}
-      busy={submit.busy}
+      onSave={() => void simpanPromo()}
+      busy={busy}
       error={pesan}
       saveTestId="promo-simpan"
       fields={[

@@ -11,12 +11,10 @@ import { invalidate, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
@@ -37,7 +35,7 @@ import {
 import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
 import { PilihanBulat, Segmen, TombolTambah } from './harga-widgets';
 import { cekLevel, nilaiPotongan } from './master-forms';
-import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
+import { useHalamanMaster, useSimpanLembar } from './master-page';
 import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
@@ -163,37 +161,28 @@ function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMem
   const [catatan, setCatatan] = useState(l?.catatan ?? '');
   const [aktif, setAktif] = useState(l?.aktif ?? true);
   const [contoh, setContoh] = useState(Fmt.angka(CONTOH));
-  const [pesan, setPesan] = useState<string | null>(null);
-  const submit = useSubmit<LevelMember>();
-  const { fieldErrors: galat, setFieldErrors } = submit;
+  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<LevelMember>(c);
   const persenan = jenis === 'persen';
   const nilai = nilaiPotongan(jenis, persen, nominal);
   const pratinjau =
     nilai === null ? '—' : Fmt.rupiah(hargaMember(ThousandsFormatter.parse(contoh) ?? 0, jenis, bulat, nilai));
 
-  const simpan = async () => {
-    if (submit.submitter.busy) return;
-    const hasil = cekLevel({ nama, jenis, persen, nominal, bulat, catatan, aktif });
-    if (hasil.body === null) return setFieldErrors(hasil.errors);
-    setPesan(null);
-    const body = hasil.body;
-    const result = await submit.run({ body, send: () => unkeyed(repo.simpanLevel(l?.id ?? null, body)) });
-    if (result === null) return;
-    if (result.status === 'failed') {
-      return setPesan(Object.keys(result.error.fieldErrors).length > 0 ? null : result.error.message);
-    }
-    c.close(l === null ? 'Level member ditambahkan.' : 'Level member diperbarui.');
-  };
+  const simpanLevel = () =>
+    simpan(
+      () => cekLevel({ nama, jenis, persen, nominal, bulat, catatan, aktif }),
+      (body) => repo.simpanLevel(l?.id ?? null, body),
+      () => (l === null ? 'Level member ditambahkan.' : 'Level member diperbarui.'),
+    );
 
   return (
     <LembarForm
       open={c.open}
-      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onCancel={batal}
       onExited={c.onExited}
       title={l === null ? 'Tambah level member' : `Ubah ${isolate(l.nama)}`}
       saveLabel={l === null ? 'Tambah level' : 'Simpan perubahan'}
-      onSave={() => void simpan()}
-      busy={submit.busy}
+      onSave={() => void simpanLevel()}
+      busy={busy}
       error={pesan}
       saveTestId="level-simpan"
       fields={[

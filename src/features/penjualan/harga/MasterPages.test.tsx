@@ -39,6 +39,27 @@ describe('LevelMemberPage', () => {
     });
   }, 30_000);
 
+  it.each([
+    ['a refusal without field messages', {}, 'Level sedang dikunci.', null],
+    ['a refusal with a field message', { name: ['Level Bronze sudah ada.'] }, 'Level Bronze sudah ada.', 'Level sedang dikunci.'],
+  ])('keeps the sheet open after %s, its message where it belongs', async (_, errors, shown, hidden) => {
+    const user = userEvent.setup();
+    await openPage({
+      routes: penjualanRoutes,
+      at: '/level-member',
+      intercept: (s) =>
+        s.method === 'POST' ? Response.json({ message: 'Level sedang dikunci.', errors }, { status: 422 }) : null,
+    });
+    await user.click(await screen.findByTestId('level-tambah', {}, LOAD));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah level member' });
+    fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronze' } });
+    fireEvent.change(within(sheet).getByTestId('level-nilai'), { target: { value: '2.000' } });
+    await user.click(within(sheet).getByTestId('level-simpan'));
+    expect(await within(sheet).findByText(shown, {}, LOAD)).toBeInTheDocument();
+    if (hidden !== null) expect(within(sheet).queryByText(hidden)).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Tambah level member' })).toBeInTheDocument();
+  }, 30_000);
+
   it('offers no delete for a level with customers, and nothing to a viewer', async () => {
     const user = userEvent.setup();
     await open('/level-member');

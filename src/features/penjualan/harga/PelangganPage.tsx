@@ -12,11 +12,9 @@ import { invalidate, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { showContactSheet } from '@/ui/contact/contactSheet';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -38,7 +36,7 @@ import {
 import { hargaKeys, levelMemberProvider, pelangganProvider, useMasterRepo } from './harga-providers';
 import { TombolTambah } from './harga-widgets';
 import { bannerPelanggan, cekPelanggan, hitungPelanggan, saringPelanggan, type IsianPelanggan } from './master-forms';
-import { MUNGKIN_TERSIMPAN, useHalamanMaster } from './master-page';
+import { useHalamanMaster, useSimpanLembar } from './master-page';
 import { labelPotonganMember, type LevelMember, type Pelanggan } from './master-model';
 
 const ICON_UBAH = 0xe1f9;
@@ -262,23 +260,16 @@ function FormPelanggan({ c, pelanggan: p, levels, bolehLevel }: FormPelangganPro
     catatan: p?.catatan ?? '',
     aktif: p?.aktif ?? true,
   }));
-  const [banner, setBanner] = useState<string | null>(null);
-  const submit = useSubmit<Pelanggan>();
-  const { fieldErrors: galat, setFieldErrors } = submit;
+  const { busy, galat, pesan: banner, simpan, batal } = useSimpanLembar<Pelanggan>(c, bannerPelanggan);
   const set = (patch: Partial<IsianPelanggan>) => setIsian((prev) => ({ ...prev, ...patch }));
   const level = levels.find((l) => l.id === isian.levelId) ?? null;
 
-  const simpan = async () => {
-    if (submit.submitter.busy) return;
-    const hasil = cekPelanggan(isian);
-    if (hasil.body === null) return setFieldErrors(hasil.errors);
-    setBanner(null);
-    const body = hasil.body;
-    const result = await submit.run({ body, send: () => unkeyed(repo.simpanPelanggan(p?.id ?? null, body)) });
-    if (result === null) return;
-    if (result.status === 'failed') return setBanner(bannerPelanggan(result.error));
-    c.close(p === null ? 'Pelanggan ditambahkan.' : 'Pelanggan diperbarui.');
-  };
+  const simpanPelanggan = () =>
+    simpan(
+      () => cekPelanggan(isian),
+      (body) => repo.simpanPelanggan(p?.id ?? null, body),
+      () => (p === null ? 'Pelanggan ditambahkan.' : 'Pelanggan diperbarui.'),
+    );
 
   const teks = (
     key: 'nama' | 'kode' | 'hp' | 'kota' | 'alamat' | 'catatan',
@@ -318,12 +309,12 @@ function FormPelanggan({ c, pelanggan: p, levels, bolehLevel }: FormPelangganPro
   return (
     <LembarForm
       open={c.open}
-      onCancel={() => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null)}
+      onCancel={batal}
       onExited={c.onExited}
       title={p === null ? 'Tambah pelanggan' : `Ubah ${isolate(p.nama)}`}
       saveLabel={p === null ? 'Tambah pelanggan' : 'Simpan perubahan'}
-      onSave={() => void simpan()}
-      busy={submit.busy}
+      onSave={() => void simpanPelanggan()}
+      busy={busy}
       error={banner}
       saveTestId="pelanggan-simpan"
       fields={[

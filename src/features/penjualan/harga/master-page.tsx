@@ -1,12 +1,15 @@
 // What the price tier, member level, customer and promo code pages share: a success that reloads the
-// page's reads and is told in the notice and a snack, a form sheet that reports its success, and a delete
-// or switch that asks first (when it should) and says why the server refused.
+// page's reads and is told in the notice and a snack, a form sheet that reports its success, the sheets'
+// save, and a delete or switch that asks first (when it should) and says why the server refused.
 import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
+import type { JsonMap } from '@/core/json/readers';
 import { useScope, type AppScope } from '@/core/scope';
+import { unkeyed } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction, type ConfirmOptions } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { bukaLembarForm, type LembarControls } from '../penjualan-ui';
 
 /** A sheet closed after a failure whose write may have been stored: the reads reload, nothing is said. */
@@ -51,4 +54,38 @@ export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
   };
 
   return { scope, onStack, terakhir, berhasil, bukaForm, jalankan };
+}
+
+/** The banner over a failed save: none when the server put its messages under the fields. */
+export const bannerTanpaIsian = (e: ApiException): string | null =>
+  Object.keys(e.fieldErrors).length > 0 ? null : e.message;
+
+/**
+ * A master form sheet's save: the form's own check first (its errors under the fields, nothing sent),
+ * then one write without a key; a failure shows `banner` of it, a success closes the sheet with its
+ * text. Cancelling after a failure whose write may have been stored closes as `MUNGKIN_TERSIMPAN`.
+ */
+export function useSimpanLembar<T>(c: LembarControls<string>, banner: (e: ApiException) => string | null = bannerTanpaIsian) {
+  const submit = useSubmit<T>();
+  const [pesan, setPesan] = useState<string | null>(null);
+
+  const simpan = async (
+    cek: () => { body: JsonMap } | { body: null; errors: Record<string, string> },
+    kirim: (body: JsonMap) => Promise<T>,
+    sukses: (body: JsonMap) => string,
+  ) => {
+    if (submit.submitter.busy) return;
+    const hasil = cek();
+    if (hasil.body === null) return submit.setFieldErrors(hasil.errors);
+    setPesan(null);
+    const body = hasil.body;
+    const result = await submit.run({ body, send: () => unkeyed(kirim(body)) });
+    if (result === null) return;
+    if (result.status === 'failed') return setPesan(banner(result.error));
+    c.close(sukses(body));
+  };
+
+  const batal = () => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null);
+
+  return { busy: submit.busy, galat: submit.fieldErrors, pesan, simpan, batal };
 }
