@@ -3,6 +3,7 @@
 // statement beside the period just before it, from the notas, their returns and the cash book's costs).
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
+import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import type { DemoCashTransaction } from '../seed/cash.ts';
 import { addDays, dayFigures } from '../seed/dashboard.ts';
@@ -37,8 +38,8 @@ interface Movement {
   amount: number;
 }
 
-const daysBetween = (from: string, to: string) =>
-  Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+/** The days of a range, both ends counted. */
+const daysIn = (from: string, to: string) => daysBetween(from, to) + 1;
 
 /** What a report counts of the cash book: no transfers, neither a cancelled row nor its reversal. */
 function counts(t: DemoCashTransaction): boolean {
@@ -108,7 +109,7 @@ export function cashReport(state: DemoState, from: string, to: string) {
   const ins = rows.filter((m) => m.direction === 'in');
   const outs = rows.filter((m) => m.direction === 'out');
   const sum = (list: readonly Movement[]) => list.reduce((s, m) => s + m.amount, 0);
-  const daily = daysBetween(from, to) <= DAILY_SERIES_DAYS;
+  const daily = daysIn(from, to) <= DAILY_SERIES_DAYS;
   const buckets = new Map<string, { in: number; out: number }>();
   if (daily) for (let day = from; day <= to; day = addDays(day, 1)) buckets.set(day, { in: 0, out: 0 });
   else for (const day of monthStarts(from, to)) buckets.set(day, { in: 0, out: 0 });
@@ -260,7 +261,7 @@ financeReportRoutes.get('/reports/profit-loss', (c) => {
   const p = period(c);
   if (p instanceof Response) return p;
   const { state } = c.var;
-  const length = daysBetween(p.from, p.to);
+  const length = daysIn(p.from, p.to);
   const previous = { from: addDays(p.from, -length), to: addDays(p.from, -1) };
   return c.json({
     data: {

@@ -2,6 +2,7 @@
 // What is left of an advance is worked out from the payments that deducted it (wage payments, makloon
 // bill payments), so the balance is never kept twice. Their money leaves the cash book as "Kasbon".
 import type { CashPosting } from './cash.ts';
+import { daysBetween } from '../lib/day-count.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';
 import type { DemoProduction } from './production.ts';
@@ -155,11 +156,6 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   const siti = refs.employees.find((e) => e.code === 'KRY-010');
   if (siti) give(12, { employee: siti }, 1_000_000, 'Biaya rumah sakit');
   return { advances, postings, reversals };
-}
-
-/** Whole days from `from` to `to` ("yyyy-MM-dd"). */
-function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
 
 /** Makloon id → reject and missing-piece charges waiting for that makloon's next receipt. */
