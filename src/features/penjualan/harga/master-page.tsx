@@ -57,7 +57,7 @@ export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
 }
 
 /** The banner over a failed save: none when the server put its messages under the fields. */
-export const bannerTanpaIsian = (e: ApiException): string | null =>
+const bannerTanpaIsian = (e: ApiException): string | null =>
   Object.keys(e.fieldErrors).length > 0 ? null : e.message;
 
 /**
