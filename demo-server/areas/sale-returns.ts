@@ -4,6 +4,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
+import { optionalRange } from '../lib/query-range.ts';
 import {
   SETTLEMENT_LABELS,
   finishedStock,
@@ -16,7 +17,7 @@ import {
 import type { DemoState } from '../state.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, charCount, idParam, requireAny, type Json } from './model-fields.ts';
-import { findSale, optionalRange, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
+import { findSale, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
 
 /** "sale-returns…": goods a buyer sent back, recorded against their nota, and the return note as PDF. */
 export const saleReturnRoutes = new Hono<DemoEnv>();

@@ -1,11 +1,11 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { validationError } from '../lib/errors.ts';
+import { requiredRange } from '../lib/query-range.ts';
 import { lineTotal, type DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { readDate } from './cash.ts';
-import { add, type Json } from './model-fields.ts';
+import type { Json } from './model-fields.ts';
 import { receivableTotals } from './receivables.ts';
 import { returnAmount, variantOf } from './sales.ts';
 
@@ -24,16 +24,11 @@ function addDay(day: string, n: number): string {
 }
 
 export function period(c: Ctx): { from: string; to: string } | Response {
-  const errors: FieldErrors = {};
-  const from = readDate(c.req.query('from'));
-  const to = readDate(c.req.query('to'));
-  if (!from) add(errors, 'from', 'Tanggal awal harus berupa tanggal yyyy-MM-dd.');
-  if (!to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
-  if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
-  if (from && to && to >= from && addDay(from, MAX_DAYS) < to)
-    add(errors, 'to', 'Periode laporan paling panjang tiga tahun.');
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
-  return { from: from!, to: to! };
+  const range = requiredRange(c);
+  if (range instanceof Response) return range;
+  if (addDay(range.from, MAX_DAYS) < range.to)
+    return validationError(c, { to: ['Periode laporan paling panjang tiga tahun.'] });
+  return range;
 }
 
 const round1 = (v: number) => Math.round(v * 10) / 10;

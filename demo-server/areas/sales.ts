@@ -4,6 +4,7 @@ import { isBlank, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
+import { optionalRange } from '../lib/query-range.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
 import {
   SETTLEMENT_LABELS,
@@ -251,20 +252,6 @@ function saleOr404(c: Ctx): DemoSale | Response {
 }
 
 const refused = (c: Ctx, message: string) => c.json({ message, errors: {} }, 422);
-
-/** The optional "from" and "to" of a list: each a real day when given, "to" not before "from". */
-export function optionalRange(c: Ctx): { from: string | null; to: string | null } | Response {
-  const errors: FieldErrors = {};
-  const fromText = c.req.query('from');
-  const toText = c.req.query('to');
-  const from = fromText === undefined ? null : readDate(fromText);
-  const to = toText === undefined ? null : readDate(toText);
-  if (fromText !== undefined && !from) add(errors, 'from', 'Tanggal awal harus berupa tanggal yyyy-MM-dd.');
-  if (toText !== undefined && !to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
-  if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
-  return { from, to };
-}
 
 salesRoutes.get('/sales', (c) => {
   requireAny(c, 'sales.view', 'sales.create');
