@@ -1,13 +1,16 @@
 // What the production reads and writes share: the permission gate, the cost of a piece at a stage, a
-// stage stock movement and the next code of a document series.
+// stage stock movement, the next code of a document series, and the cancel of a cutting, steaming or
+// packing: its refusals, its date and the cancelled state.
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { PESAN_TANPA_AKSES } from '../lib/errors.ts';
+import { errorReply, PESAN_TANPA_AKSES, validationError } from '../lib/errors.ts';
 import type { DemoModel } from '../seed/models.ts';
 import type { DemoStage, DemoStockMovement } from '../seed/production.ts';
+import type { DemoUser } from '../seed/users.ts';
 import { highestId, type DemoState } from '../state.ts';
+import { readDate, todayOf } from './cash.ts';
 
 /** Stops the request with 403 unless the user holds at least one of the rights. */
 export function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
@@ -45,4 +48,39 @@ export function recordStageMove(state: DemoState, m: Omit<DemoStockMovement, 'id
 export function nextDocCode(codes: readonly string[], prefix: string): string {
   const top = highestId(codes.map((code) => Number(/(\d+)$/.exec(code)?.[1] ?? 0)));
   return `${prefix}-${String(top + 1).padStart(4, '0')}`;
+}
+
+/** A cutting, steaming or packing as its cancel reads and closes it. */
+interface CancelledDoc {
+  code: string;
+  status: string;
+  wageStatus: string;
+}
+
+/** The refusal of a cancel before its date is read: the document is cancelled already, or its wage paid. */
+export function cancelRefusal(c: Context<DemoEnv>, doc: CancelledDoc): Response | null {
+  if (doc.status === 'dibatalkan') return errorReply(c, 422, `${doc.code} sudah dibatalkan.`);
+  if (doc.wageStatus === 'dibayar') {
+    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
+  }
+  return null;
+}
+
+/** A cancel's date, from the earliest day (named in the refusal, "tanggal steam") to today; else the refusal. */
+export function cancelDay(c: Context<DemoEnv>, value: unknown, earliest: string, earliestName: string): string | Response {
+  const date = readDate(value);
+  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
+  if (date < earliest) return errorReply(c, 422, `Tanggal pembatalan tidak boleh sebelum ${earliestName}.`);
+  if (date > todayOf(c.var.state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  return date;
+}
+
+/** The document cancelled now by the user, its wage no longer counted. */
+export function markCancelled(state: DemoState, doc: CancelledDoc, user: DemoUser): void {
+  Object.assign(doc, {
+    status: 'dibatalkan',
+    wageStatus: 'batal',
+    cancelledAt: new Date(state.settings.now()).toISOString(),
+    cancelledBy: user.name,
+  });
 }

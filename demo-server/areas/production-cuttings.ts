@@ -11,7 +11,7 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { cuttingJson, fabricOf, idParam, materialStock } from './production-reads.ts';
-import { canSeeCost, recordStageMove } from './production-common.ts';
+import { cancelDay, cancelRefusal, canSeeCost, markCancelled, recordStageMove } from './production-common.ts';
 
 export const cuttingWriteRoutes = new Hono<DemoEnv>();
 
@@ -225,16 +225,11 @@ cuttingWriteRoutes.post('/cuttings/:id/cancel', async (c) => {
   const { state, user } = c.var;
   const cutting = findCutting(c);
   if (!cutting) return notFound(c);
-  if (cutting.status === 'dibatalkan') return errorReply(c, 422, `${cutting.code} sudah dibatalkan.`);
-  if (cutting.wageStatus === 'dibayar') {
-    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
-  }
-  const body = await readJsonObject(c);
-  const date = readDate(body.date);
+  const refusal = cancelRefusal(c, cutting);
+  if (refusal) return refusal;
   const earliest = cutting.qcDate && cutting.qcDate > cutting.date ? cutting.qcDate : cutting.date;
-  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
-  if (date < earliest) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh sebelum tanggal potong atau QC.');
-  if (date > todayOf(state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const date = cancelDay(c, (await readJsonObject(c)).date, earliest, 'tanggal potong atau QC');
+  if (date instanceof Response) return date;
   if (cutting.status === 'selesai') {
     const stock = stageStock(state.production, 'potong');
     const need = new Map<number, number>();
@@ -257,11 +252,6 @@ cuttingWriteRoutes.post('/cuttings/:id/cancel', async (c) => {
     const open = state.production.openDeductions[cutting.employeeId] ?? 0;
     state.production.openDeductions[cutting.employeeId] = Math.max(0, open - (cutting.wageCarriedOut ?? 0)) + (cutting.wageCarriedIn ?? 0);
   }
-  Object.assign(cutting, {
-    status: 'dibatalkan',
-    wageStatus: 'batal',
-    cancelledAt: new Date(state.settings.now()).toISOString(),
-    cancelledBy: user.name,
-  });
+  markCancelled(state, cutting, user);
   return reply(c, cutting);
 });

@@ -11,7 +11,7 @@ import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/p
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { canSeeCost, nextDocCode, unitCost } from './production-common.ts';
+import { cancelDay, cancelRefusal, canSeeCost, markCancelled, nextDocCode, unitCost } from './production-common.ts';
 import { idParam, materialStock, stageDocJson } from './production-reads.ts';
 import { readStageDocBody, stageDocMove } from './production-steams.ts';
 
@@ -186,16 +186,11 @@ packingWriteRoutes.post('/packings/:id/cancel', async (c) => {
   const { state, user } = c.var;
   const doc = findPacking(c);
   if (!doc) return notFound(c);
-  if (doc.status === 'dibatalkan') return errorReply(c, 422, `${doc.code} sudah dibatalkan.`);
-  if (doc.wageStatus === 'dibayar') {
-    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
-  }
-  const body = await readJsonObject(c);
-  const date = readDate(body.date);
+  const refusal = cancelRefusal(c, doc);
+  if (refusal) return refusal;
   const earliest = doc.receivedDate && doc.receivedDate > doc.date ? doc.receivedDate : doc.date;
-  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
-  if (date < earliest) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh sebelum tanggal packing atau terima.');
-  if (date > todayOf(state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const date = cancelDay(c, (await readJsonObject(c)).date, earliest, 'tanggal packing atau terima');
+  if (date instanceof Response) return date;
   const done = doc.status === 'selesai';
   if (done) {
     const goods = stageStock(state.production, 'jadi');
@@ -217,11 +212,6 @@ packingWriteRoutes.post('/packings/:id/cancel', async (c) => {
     const open = state.production.openDeductions[doc.employeeId] ?? 0;
     state.production.openDeductions[doc.employeeId] = Math.max(0, open - (doc.wageCarriedOut ?? 0)) + (doc.wageCarriedIn ?? 0);
   }
-  Object.assign(doc, {
-    status: 'dibatalkan',
-    wageStatus: 'batal',
-    cancelledAt: new Date(state.settings.now()).toISOString(),
-    cancelledBy: user.name,
-  });
+  markCancelled(state, doc, user);
   return reply(c, doc);
 });

@@ -10,7 +10,7 @@ import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/p
 import { highestId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { canSeeCost, nextDocCode, recordStageMove } from './production-common.ts';
+import { cancelDay, cancelRefusal, canSeeCost, markCancelled, nextDocCode, recordStageMove } from './production-common.ts';
 import { idParam, stageDocJson } from './production-reads.ts';
 
 export const steamWriteRoutes = new Hono<DemoEnv>();
@@ -135,15 +135,10 @@ steamWriteRoutes.post('/steams/:id/cancel', async (c) => {
   const id = idParam(c);
   const doc = state.production.steams.find((d) => d.id === id);
   if (!doc) return notFound(c);
-  if (doc.status === 'dibatalkan') return errorReply(c, 422, `${doc.code} sudah dibatalkan.`);
-  if (doc.wageStatus === 'dibayar') {
-    return errorReply(c, 422, 'Upahnya sudah dibayar. Batalkan dulu pembayarannya di Upah produksi.');
-  }
-  const body = await readJsonObject(c);
-  const date = readDate(body.date);
-  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
-  if (date < doc.date) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh sebelum tanggal steam.');
-  if (date > todayOf(state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const refusal = cancelRefusal(c, doc);
+  if (refusal) return refusal;
+  const date = cancelDay(c, (await readJsonObject(c)).date, doc.date, 'tanggal steam');
+  if (date instanceof Response) return date;
   const packingQueue = stageStock(state.production, 'jahit');
   const need = new Map<number, number>();
   for (const l of doc.lines) need.set(l.variantId, (need.get(l.variantId) ?? 0) + l.qty);
@@ -156,11 +151,6 @@ steamWriteRoutes.post('/steams/:id/cancel', async (c) => {
     move(state, 'jahit', doc, l.variantId, date, -l.qty, 'Batal steam');
     move(state, 'steam', doc, l.variantId, date, l.qty, 'Batal steam');
   }
-  Object.assign(doc, {
-    status: 'dibatalkan',
-    wageStatus: 'batal',
-    cancelledAt: new Date(state.settings.now()).toISOString(),
-    cancelledBy: user.name,
-  });
+  markCancelled(state, doc, user);
   return reply(c, doc);
 });
