@@ -6,16 +6,15 @@ import type { BarChartSettings } from '@/ui/chart/BarChart';
 import { DEFAULT_BAR_WIDTH, DEFAULT_LABEL_STEPS } from '@/ui/chart/scale';
 import { canSeeWages } from '../hutang/hutang-rules';
 import { kasAccountTypeLabel } from '../kas-models';
-import type {
-  FinAccount,
+import {
   FinCash,
-  FinCategory,
-  FinDebt,
-  FinPoint,
-  FinWages,
-  FinanceReport,
+  type FinAccount,
+  type FinCategory,
+  type FinDebt,
+  type FinPoint,
+  type FinWages,
+  type FinanceReport,
 } from './fin-models';
-import { FinCash as FinCashOf } from './fin-models';
 
 export const ICON_SALDO = 0xe204;
 export const ICON_HUTANG = 0xe24a;
@@ -64,7 +63,7 @@ export function finTiles(r: FinanceReport, links: FinLinks): FinTile[] {
       testId: 'dash-saldo',
       icon: ICON_SALDO,
       value: Fmt.rupiah(r.cash.balance),
-      caption: `${FinCashOf.activeAccounts(r.cash)} akun aktif · saat ini`,
+      caption: `${FinCash.activeAccounts(r.cash)} akun aktif · saat ini`,
       tone: r.cash.balance < 0 ? 'danger' : 'default',
       route: links.cash ? '/kas' : null,
     });
