@@ -1,6 +1,6 @@
 // What the production reads and writes share: the permission gate, the cost of a piece at a stage, a
-// stage stock movement, the next code of a document series, and the cancel of a cutting, steaming or
-// packing: its refusals, its date and the cancelled state.
+// stage stock movement, the next code of a document series, and the cancel of a production document:
+// its refusals, its date, the cancelled state and the open deduction it gives back.
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { userCan } from '../lib/auth.ts';
@@ -83,4 +83,12 @@ export function markCancelled(state: DemoState, doc: CancelledDoc, user: DemoUse
     cancelledAt: new Date(state.settings.now()).toISOString(),
     cancelledBy: user.name,
   });
+}
+
+/**
+ * A cancelled document's charge goes with it: what it carried out of its wage leaves the tailor's open
+ * deduction again, and the older deduction it took in waits for the next wage.
+ */
+export function giveBackDeduction(open: Record<number, number>, id: number, carriedIn?: number, carriedOut?: number): void {
+  open[id] = Math.max(0, (open[id] ?? 0) - (carriedOut ?? 0)) + (carriedIn ?? 0);
 }

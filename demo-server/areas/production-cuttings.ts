@@ -11,7 +11,7 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { cuttingJson, fabricOf, idParam, materialStock } from './production-reads.ts';
-import { cancelDay, cancelRefusal, canSeeCost, markCancelled, recordStageMove } from './production-common.ts';
+import { cancelDay, cancelRefusal, canSeeCost, giveBackDeduction, markCancelled, recordStageMove } from './production-common.ts';
 
 export const cuttingWriteRoutes = new Hono<DemoEnv>();
 
@@ -249,8 +249,7 @@ cuttingWriteRoutes.post('/cuttings/:id/cancel', async (c) => {
   }
   // The charge goes with the cutting; the old deduction taken here waits again for the next wage.
   if (cutting.cutBy === 'karyawan' && cutting.employeeId !== null && (cutting.wageDeduction || cutting.wageCarriedIn)) {
-    const open = state.production.openDeductions[cutting.employeeId] ?? 0;
-    state.production.openDeductions[cutting.employeeId] = Math.max(0, open - (cutting.wageCarriedOut ?? 0)) + (cutting.wageCarriedIn ?? 0);
+    giveBackDeduction(state.production.openDeductions, cutting.employeeId, cutting.wageCarriedIn, cutting.wageCarriedOut);
   }
   markCancelled(state, cutting, user);
   return reply(c, cutting);

@@ -13,7 +13,7 @@ import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
 import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
 import { add, optionalText } from './model-fields.ts';
-import { canSeeCost, nextDocCode, recordStageMove, requireAny, unitCost } from './production-common.ts';
+import { canSeeCost, markCancelled, nextDocCode, recordStageMove, requireAny, unitCost } from './production-common.ts';
 import { lineOutstanding, lineReturned, openDeductionOf, recordReceipt, reverseRecorded, type ReceiptExtra } from './production-receipts.ts';
 import { materialOptionJson, materialStock, RATE_UNITS } from './production-reads.ts';
 import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
@@ -573,7 +573,7 @@ productionOrderRoutes.post('/production-receipts/:id/cancel', async (c) => {
     });
     stageMove(state, 'reject', order.lines[0].variantId, order, date, -receipt.fabricDefect, 'Penerimaan dibatalkan');
   }
-  Object.assign(receipt, { status: 'dibatalkan', wageStatus: 'batal', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
+  markCancelled(state, receipt, user);
   if (order.status === 'selesai') order.status = 'dikirim';
   return reply(c, order);
 });

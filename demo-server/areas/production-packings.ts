@@ -11,7 +11,7 @@ import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/p
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { cancelDay, cancelRefusal, canSeeCost, markCancelled, nextDocCode, unitCost } from './production-common.ts';
+import { cancelDay, cancelRefusal, canSeeCost, giveBackDeduction, markCancelled, nextDocCode, unitCost } from './production-common.ts';
 import { idParam, materialStock, stageDocJson } from './production-reads.ts';
 import { readStageDocBody, stageDocMove } from './production-steams.ts';
 
@@ -209,8 +209,7 @@ packingWriteRoutes.post('/packings/:id/cancel', async (c) => {
   for (const a of doc.accessories ?? []) accessoryMove(state, doc, a.itemId, date, a.used + a.damaged, 'Batal packing');
   // The charge goes with the packing; the old deduction taken here waits again for the next wage.
   if (doc.wageDeduction || doc.wageCarriedIn) {
-    const open = state.production.openDeductions[doc.employeeId] ?? 0;
-    state.production.openDeductions[doc.employeeId] = Math.max(0, open - (doc.wageCarriedOut ?? 0)) + (doc.wageCarriedIn ?? 0);
+    giveBackDeduction(state.production.openDeductions, doc.employeeId, doc.wageCarriedIn, doc.wageCarriedOut);
   }
   markCancelled(state, doc, user);
   return reply(c, doc);

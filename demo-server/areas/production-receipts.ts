@@ -9,7 +9,7 @@ import { highestId, type DemoState } from '../state.ts';
 import type { FieldErrors } from '../lib/errors.ts';
 import { readDate, todayOf } from './cash.ts';
 import { add, optionalText } from './model-fields.ts';
-import { recordStageMove } from './production-common.ts';
+import { giveBackDeduction, recordStageMove } from './production-common.ts';
 
 export interface ReceiptLine {
   lineId: number;
@@ -222,6 +222,6 @@ export function reverseRecorded(state: DemoState, o: DemoWorkOrder, r: ReceiptEx
     move(state, o, r, m.stage as 'jadi' | 'steam' | 'jahit' | 'reject', m.variantId, date, -m.qty, 'Penerimaan dibatalkan');
   }
   const open = openDeductionsOf(state, o);
-  if (open) open.table[open.id] = Math.max(0, (open.table[open.id] ?? 0) - (r.carriedOut ?? 0)) + (r.carriedIn ?? 0);
+  if (open) giveBackDeduction(open.table, open.id, r.carriedIn, r.carriedOut);
   return true;
 }
