@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
+import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import type { DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
@@ -9,10 +10,6 @@ import { saleAccountJson, saleFigures } from './sales.ts';
 
 /** "receivables": every nota not yet paid off, per customer, aged from its due date. */
 export const receivableRoutes = new Hono<DemoEnv>();
-
-function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
-}
 
 export interface OpenNota {
   sale: DemoSale;
