@@ -3,6 +3,7 @@ import { requirePermission, userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError } from '../lib/errors.ts';
 import { requiredRange } from '../lib/query-range.ts';
+import { addDays } from '../seed/dashboard.ts';
 import { lineTotal, type DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import type { Json } from './model-fields.ts';
@@ -17,16 +18,10 @@ type Ctx = Context<DemoEnv>;
 /** The longest period a report covers: a few years of days. */
 const MAX_DAYS = 1100;
 
-function addDay(day: string, n: number): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
-}
-
 export function period(c: Ctx): { from: string; to: string } | Response {
   const range = requiredRange(c);
   if (range instanceof Response) return range;
-  if (addDay(range.from, MAX_DAYS) < range.to)
+  if (addDays(range.from, MAX_DAYS) < range.to)
     return validationError(c, { to: ['Periode laporan paling panjang tiga tahun.'] });
   return range;
 }
@@ -129,7 +124,7 @@ salesReportRoutes.get('/reports/sales', (c) => {
     perDay.set(s.date, (perDay.get(s.date) ?? 0) + total);
   }
   const daily: { date: string; revenue: number }[] = [];
-  for (let day = p.from; day <= p.to; day = addDay(day, 1))
+  for (let day = p.from; day <= p.to; day = addDays(day, 1))
     daily.push({ date: day, revenue: perDay.get(day) ?? 0 });
   const best = daily.reduce<{ date: string; revenue: number } | null>(
     (m, d) => (d.revenue > 0 && (m === null || d.revenue > m.revenue) ? d : m),
