@@ -5,6 +5,7 @@ import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
+import { round3 } from '../lib/quantity.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, wageOf, type DemoCutting, type DemoCuttingLine, type DemoStage } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
@@ -17,7 +18,6 @@ export const cuttingWriteRoutes = new Hono<DemoEnv>();
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
 const TOLERANCE = 0.0005;
 
 function stageMove(state: DemoState, stage: DemoStage, variantId: number, warehouseId: number, date: string, qty: number, c: DemoCutting, note: string | null = null) {
