@@ -11,7 +11,7 @@ import { saleAccountJson, saleFigures } from './sales.ts';
 /** "receivables": every nota not yet paid off, per customer, aged from its due date. */
 export const receivableRoutes = new Hono<DemoEnv>();
 
-export interface OpenNota {
+interface OpenNota {
   sale: DemoSale;
   outstanding: number;
   net: number;
@@ -20,7 +20,7 @@ export interface OpenNota {
   lateDays: number;
 }
 
-export function openNotas(state: DemoState): OpenNota[] {
+function openNotas(state: DemoState): OpenNota[] {
   const today = todayOf(state);
   return state.sales.sales
     .filter((s) => !s.cancelled)

@@ -24,7 +24,7 @@ export const saleReturnRoutes = new Hono<DemoEnv>();
 
 type Ctx = Context<DemoEnv>;
 
-export const REASON_LABELS: Record<string, string> = {
+const REASON_LABELS: Record<string, string> = {
   salah_kirim: 'Salah kirim (warna/model)',
   cacat_jahit: 'Cacat jahit',
   cacat_kain: 'Cacat kain',

@@ -33,7 +33,7 @@ export interface InputRetur {
   readonly pengganti: number;
 }
 
-export function inputAwal(baris: PenjualanBaris): InputRetur {
+function inputAwal(baris: PenjualanBaris): InputRetur {
   return { baris, teks: '', alasan: 'salah_kirim', kondisi: 'layak_jual', pengganti: baris.variantId };
 }
 
