@@ -13,6 +13,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { NumberField } from '@/ui/form/NumberField';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -21,7 +22,7 @@ import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, MenuBaris, type Lemba
 import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-providers';
 import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
 import type { KategoriHarga } from './master-model';
-import { Mono, TombolTambah } from './harga-widgets';
+import { Mono } from './harga-widgets';
 import { useHalamanMaster, useSimpanLembar } from './master-page';
 
 const ICON_UBAH = 0xe1f9;
@@ -81,7 +82,7 @@ export default function KategoriHargaPage() {
       subtitle="Harga menurut jumlah beli"
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kategoriHarga }).catch(() => undefined)}
       floatingActionButton={
-        can(user, 'pricing.create') ? <TombolTambah label="Tambah" testId="kategori-tambah" onClick={() => void form(null)} /> : undefined
+        can(user, 'pricing.create') ? <AddFab label="Tambah" testId="kategori-tambah" onPressed={() => void form(null)} /> : undefined
       }
       body={
         <AsyncView

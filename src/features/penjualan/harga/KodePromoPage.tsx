@@ -15,6 +15,7 @@ import { fieldHelper } from '@/ui/form/fieldHelper';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { mono } from '@/ui/theme/text-styles';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -33,7 +34,7 @@ import {
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, kodePromoProvider, useMasterRepo } from './harga-providers';
-import { Segmen, TombolTambah } from './harga-widgets';
+import { Segmen } from './harga-widgets';
 import { cekPromo, type IsianPromo } from './master-forms';
 import { useHalamanMaster, useSimpanLembar } from './master-page';
 import type { JenisPotongan, KodePromo } from './master-model';
@@ -92,7 +93,7 @@ export default function KodePromoPage() {
       title="Kode promo"
       subtitle="Satu-satunya jalan potongan di kasir"
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kodePromo }).catch(() => undefined)}
-      floatingActionButton={kelola ? <TombolTambah label="Buat" testId="promo-buat" onClick={() => void form(null)} /> : undefined}
+      floatingActionButton={kelola ? <AddFab label="Buat" testId="promo-buat" onPressed={() => void form(null)} /> : undefined}
       body={
         <AsyncView
           value={list}

@@ -17,6 +17,7 @@ import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -33,7 +34,7 @@ import {
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
-import { PilihanBulat, Segmen, TombolTambah } from './harga-widgets';
+import { PilihanBulat, Segmen } from './harga-widgets';
 import { cekLevel, nilaiPotongan } from './master-forms';
 import { useHalamanMaster, useSimpanLembar } from './master-page';
 import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
@@ -85,7 +86,7 @@ export default function LevelMemberPage() {
       subtitle="Potongan dari harga dasar (Eceran)"
       onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.levelMember }).catch(() => undefined)}
       floatingActionButton={
-        can(user, 'pricing.create') ? <TombolTambah label="Tambah" testId="level-tambah" onClick={() => void form(null)} /> : undefined
+        can(user, 'pricing.create') ? <AddFab label="Tambah" testId="level-tambah" onPressed={() => void form(null)} /> : undefined
       }
       body={
         <AsyncView

@@ -17,6 +17,7 @@ import { fieldHelper } from '@/ui/form/fieldHelper';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
+import { AddFab } from '@/ui/panel/AddFab';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { SearchField } from '@/ui/widgets/SearchField';
@@ -34,7 +35,6 @@ import {
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, pelangganProvider, useMasterRepo } from './harga-providers';
-import { TombolTambah } from './harga-widgets';
 import { bannerPelanggan, cekPelanggan, hitungPelanggan, saringPelanggan, type IsianPelanggan } from './master-forms';
 import { useHalamanMaster, useSimpanLembar } from './master-page';
 import { labelPotonganMember, type LevelMember, type Pelanggan } from './master-model';
@@ -100,7 +100,7 @@ export default function PelangganPage() {
       subtitle="Level member memberi potongan di kasir"
       onRefresh={refresh}
       floatingActionButton={
-        can(user, 'customers.create') ? <TombolTambah label="Tambah" testId="pelanggan-tambah" onClick={() => void form(null)} /> : undefined
+        can(user, 'customers.create') ? <AddFab label="Tambah" testId="pelanggan-tambah" onPressed={() => void form(null)} /> : undefined
       }
       body={
         <AsyncView

@@ -1,10 +1,9 @@
 // Small views the price and master-data pages share: a code in the monospaced face, a margin text in
-// its colour, a segmented choice, the rounding steps, the add button, and the price pages' unsaved-prices
+// its colour, a segmented choice, the rounding steps, and the price pages' unsaved-prices
 // bar and leave guard.
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -20,8 +19,6 @@ import { useTones } from '@/ui/theme/tones';
 import { persen } from '../penjualan-text';
 import { useWarnaMargin } from '../penjualan-ui';
 import { LANGKAH_BULAT } from './master-forms';
-
-const ICON_PLUS = 0xe13d;
 
 /** A code or SKU: the small label style in the monospaced face, muted. */
 export function Mono({ text }: { text: string }) {
@@ -98,16 +95,6 @@ export function PilihanBulat({ label, value, onChange }: { label: string; value:
         />
       ))}
     </div>
-  );
-}
-
-/** The extended add button of a master-data page. */
-export function TombolTambah({ label, onClick, testId }: { label: string; onClick: () => void; testId: string }) {
-  return (
-    <Fab variant="extended" color="primary" data-testid={testId} onClick={onClick}>
-      <Icon code={ICON_PLUS} size={20} />
-      {label}
-    </Fab>
   );
 }
 
