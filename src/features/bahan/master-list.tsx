@@ -6,6 +6,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useIsWide } from '@/ui/layout/layar';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
@@ -108,15 +109,7 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
   }
 
   const master = (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: wide ? 0 : '100%',
-        overflowY: wide ? 'auto' : undefined,
-      }}
-    >
+    <div style={masterColumnStyle(wide)}>
       {p.filters}
       {content}
       <div style={{ height: 96, flex: 'none' }} />

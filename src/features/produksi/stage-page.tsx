@@ -10,6 +10,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useIsWide } from '@/ui/layout/layar';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
 import { selectedCard } from '@/ui/panel/selected-card';
@@ -154,10 +155,7 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
         );
 
   const master = (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: wide ? 0 : '100%', overflowY: wide ? 'auto' : undefined }}
-      data-testid={testId}
-    >
+    <div style={masterColumnStyle(wide)} data-testid={testId}>
       {(aside || create) && (
         <div style={{ display: 'flex', gap: 10, padding: '12px 16px 0' }}>
           {aside && (
