@@ -91,3 +91,41 @@ export async function goInApp(page: Page, path: string, heading: string): Promis
   }, path);
   await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
 }
+
+/** Keeps every PDF the page hands to URL.createObjectURL, for a test to read back what was opened. */
+export async function watchPdfs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const blobs: Blob[] = [];
+    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (b: Blob | MediaSource) => {
+      if (b instanceof Blob && b.type === 'application/pdf') blobs.push(b);
+      return create(b);
+    };
+  });
+}
+
+/** Waits for the first PDF `watchPdfs` kept and returns its bytes as text. */
+export async function firstPdfText(page: Page): Promise<string> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __blobs: Blob[] }).__blobs.length))
+    .toBeGreaterThan(0);
+  return page.evaluate(async () => {
+    const blob = (window as unknown as { __blobs: Blob[] }).__blobs[0];
+    return new TextDecoder('latin1').decode(await blob.arrayBuffer());
+  });
+}
+
+/** Signs in at the demo server as the owner, as another device would, and reads `data` of one GET. */
+export async function getAsOwner(url: string, path: string): Promise<unknown> {
+  const login = await fetch(`${url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${url}/api/mobile/${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await res.json()) as { data: unknown }).data;
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, goInApp, test } from './fixtures';
+import { expect, firstPdfText, goInApp, test, watchPdfs } from './fixtures';
 
 // The seed: forty purchase notes of the last four weeks; the newest two, of today, are ordered and unpaid.
 
@@ -85,15 +85,7 @@ test('pays a debt from the payables, then cancels that payment on its note', asy
 });
 
 test('cancels an ordered, unpaid note and prints its note as a PDF', async ({ page, signIn }, info) => {
-  await page.addInitScript(() => {
-    const blobs: Blob[] = [];
-    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      if (b instanceof Blob && b.type === 'application/pdf') blobs.push(b);
-      return create(b);
-    };
-  });
+  await watchPdfs(page);
   await signIn('pemilik');
   await go(page);
   // The newest note, of today, is ordered and unpaid.
@@ -118,14 +110,8 @@ test('cancels an ordered, unpaid note and prints its note as a PDF', async ({ pa
   const popup = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Cetak nota' }).click();
   await popup;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __blobs: Blob[] }).__blobs.length))
-    .toBeGreaterThan(0);
-  const [head, tail] = await page.evaluate(async () => {
-    const blob = (window as unknown as { __blobs: Blob[] }).__blobs[0];
-    const text = new TextDecoder('latin1').decode(await blob.arrayBuffer());
-    return [text.slice(0, 8), text.trimEnd().slice(-5)];
-  });
+  const text = await firstPdfText(page);
+  const [head, tail] = [text.slice(0, 8), text.trimEnd().slice(-5)];
   expect([head, tail]).toEqual(['%PDF-1.4', '%%EOF']);
 });
 

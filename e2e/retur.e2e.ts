@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, firstPdfText, getAsOwner, test, watchPdfs } from './fixtures';
 
 interface Sale {
   id: number;
@@ -10,36 +9,11 @@ interface Sale {
   lines: { id: number }[];
 }
 
-async function api(url: string, path: string): Promise<unknown> {
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${url}/api/mobile/${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: unknown }).data;
-}
-
 /** The seeded credit sale of ten pieces at Rp10.000, nothing returned yet. */
 async function tenPieces(url: string): Promise<Sale> {
-  const rows = (await api(url, 'sales')) as Sale[];
+  const rows = (await getAsOwner(url, 'sales')) as Sale[];
   const row = rows.find((r) => r.notes === 'Obral sisa musim')!;
-  return (await api(url, `sales/${row.id}`)) as Sale;
-}
-
-async function watchPdfs(page: Page) {
-  await page.addInitScript(() => {
-    const blobs: Blob[] = [];
-    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      if (b instanceof Blob && b.type === 'application/pdf') blobs.push(b);
-      return create(b);
-    };
-  });
+  return (await getAsOwner(url, `sales/${row.id}`)) as Sale;
 }
 
 test.beforeEach(async ({ demo }) => {
@@ -91,7 +65,7 @@ test('the ten-piece sale: the value, the hold, the leave guard and the save', as
 });
 
 test('a cancelled sale cannot be returned', async ({ page, signIn, demo }) => {
-  const rows = (await api(demo.url, 'sales')) as Sale[];
+  const rows = (await getAsOwner(demo.url, 'sales')) as Sale[];
   const cancelled = rows.find((r) => r.payment_status === 'dibatalkan')!;
   await signIn();
   await page.goto(`/penjualan/${cancelled.id}/retur`);
@@ -132,13 +106,7 @@ test('the returns of a period: chips, a search without hits, an exchange and the
   const popup = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Nota retur (PDF)' }).click();
   await popup;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __blobs: Blob[] }).__blobs.length))
-    .toBeGreaterThan(0);
-  const head = await page.evaluate(async () => {
-    const blob = (window as unknown as { __blobs: Blob[] }).__blobs[0];
-    return new TextDecoder('latin1').decode(await blob.arrayBuffer()).slice(0, 8);
-  });
+  const head = (await firstPdfText(page)).slice(0, 8);
   expect(head).toBe('%PDF-1.4');
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goInApp, test } from './fixtures';
+import { expect, firstPdfText, goInApp, test, watchPdfs } from './fixtures';
 
 // The seed: 46 colours by name, "Hitam" (W01) used by fabrics and models; the category "Pasmina" (9)
 // is the only one holding "Hijau Botol"; "Coklat Susu" (sebutan "Coksu") and "Navy".
@@ -65,15 +65,7 @@ test('keeps a colour found only in its category, and saves the category back to 
 });
 
 test('prints labels as a PDF and remembers the paper and the logo choice', async ({ page }) => {
-  await page.addInitScript(() => {
-    const blobs: Blob[] = [];
-    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      if (b instanceof Blob && b.type === 'application/pdf') blobs.push(b);
-      return create(b);
-    };
-  });
+  await watchPdfs(page);
   await page.reload();
   await goInApp(page, '/warna/label', 'Cetak label warna');
   await expect(page.getByText('0 warna dipilih · 0 label')).toBeVisible();
@@ -89,11 +81,7 @@ test('prints labels as a PDF and remembers the paper and the logo choice', async
   const popup = page.context().waitForEvent('page');
   await button.click();
   await popup;
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __blobs: Blob[] }).__blobs.length)).toBeGreaterThan(0);
-  const head = await page.evaluate(async () => {
-    const blob = (window as unknown as { __blobs: Blob[] }).__blobs[0];
-    return new TextDecoder('latin1').decode(await blob.arrayBuffer()).slice(0, 8);
-  });
+  const head = (await firstPdfText(page)).slice(0, 8);
   expect(head).toBe('%PDF-1.4');
 
   await page.getByTestId('label-mode-lembar').click();
