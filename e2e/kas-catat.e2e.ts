@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, getAsOwner, test } from './fixtures';
 
 // The seed: "Kas toko" is the first cash drawer, holding Rp4.850.000; "Sewa tempat" an expense category.
 
@@ -105,18 +105,8 @@ test('after a lost reply, saving again sends the same key and records one moveme
   expect(posts).toHaveLength(2);
   expect(posts[1]).toBe(posts[0]);
 
-  const res = await fetch(`${demo.url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  const accounts = await fetch(`${demo.url}/api/mobile/cash/accounts`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const kasToko = ((await accounts.json()) as { data: { id: number; balance: number }[] }).data.find(
-    (a) => a.id === 1,
-  )!;
+  const accounts = (await getAsOwner(demo.url, 'cash/accounts')) as { id: number; balance: number }[];
+  const kasToko = accounts.find((a) => a.id === 1)!;
   expect(kasToko.balance).toBe(4_850_000 - 125_000);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, getAsOwner, test } from './fixtures';
 
 const rp = (n: number) => `Rp${new Intl.NumberFormat('id-ID').format(n)}`;
 
@@ -12,16 +12,7 @@ test.beforeEach(async ({ demo }) => {
 });
 
 async function salesCount(url: string): Promise<number> {
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${url}/api/mobile/sales`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: unknown[] }).data.length;
+  return ((await getAsOwner(url, 'sales')) as unknown[]).length;
 }
 
 /** From the sales list's "Jual" to a cart of one piece, priced by the server. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goInApp, test } from './fixtures';
+import { expect, getAsOwner, goInApp, test } from './fixtures';
 
 // Anugrah Tekstil sells Rayon Twill by the roll of 50 meter (Hitam, Navy and Terracotta on its card).
 
@@ -77,14 +77,7 @@ test('a lost reply is retried under the same key and stores one purchase', async
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBe(keys[1]);
 
-  const login = await fetch(`${demo.url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const list = await fetch(`${demo.url}/api/mobile/purchases?per_page=1000`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  const rows = ((await list.json()) as { data: { code: string }[] }).data;
+  const rows = (await getAsOwner(demo.url, 'purchases?per_page=1000')) as { code: string }[];
   expect(rows.filter((r) => r.code === code)).toHaveLength(1);
   expect(rows.length).toBe(41);
 });

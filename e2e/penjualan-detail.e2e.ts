@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, getAsOwner, test } from './fixtures';
 
 interface Sale {
   id: number;
@@ -12,23 +12,9 @@ interface Sale {
 
 /** The seeded part-paid credit sale, read from the demo server the way the app reads it. */
 async function creditSale(url: string): Promise<Sale> {
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const get = async (path: string) =>
-    (await (
-      await fetch(`${url}/api/mobile/${path}`, {
-        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-      })
-    ).json()) as {
-      data: unknown;
-    };
-  const rows = (await get('sales')).data as { id: number; notes: string | null }[];
+  const rows = (await getAsOwner(url, 'sales')) as { id: number; notes: string | null }[];
   const row = rows.find((r) => r.notes === 'Ambil sendiri di gudang')!;
-  return (await get(`sales/${row.id}`)).data as Sale;
+  return (await getAsOwner(url, `sales/${row.id}`)) as Sale;
 }
 
 const rp = (n: number) => `Rp${new Intl.NumberFormat('id-ID').format(n)}`;

@@ -1,5 +1,5 @@
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, getAsOwner, test } from './fixtures';
 
 interface Nota {
   id: number;
@@ -11,16 +11,7 @@ interface Nota {
 }
 
 async function receivables(url: string): Promise<{ groups: { sales: Nota[] }[] }> {
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${url}/api/mobile/receivables`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: { groups: { sales: Nota[] }[] } }).data;
+  return (await getAsOwner(url, 'receivables')) as { groups: { sales: Nota[] }[] };
 }
 
 const rp = (n: number) => `Rp${new Intl.NumberFormat('id-ID').format(n)}`;
