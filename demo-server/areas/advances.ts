@@ -3,7 +3,7 @@
 // and cancelling one that nothing has deducted yet (the money goes back to its account).
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import { tanggalSingkat } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -24,7 +24,6 @@ import { paymentsOf, rateOf } from './production-orders.ts';
 
 export const advanceRoutes = new Hono<DemoEnv>();
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const RECENT = 50;
 
 const makloonName = (state: DemoState, o: DemoWorkOrder) =>

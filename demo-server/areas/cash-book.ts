@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
@@ -21,7 +21,6 @@ import { byPathId } from '../lib/ids.ts';
 /** "cash/…" writes of the cash page: accounts, the ledger, transfers, capital and cancels. */
 export const cashBookRoutes = new Hono<DemoEnv>();
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const signed = (t: DemoCashTransaction) => (t.direction === 'in' ? t.amount : -t.amount);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 

@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
 import {
@@ -150,8 +150,6 @@ cashRoutes.get('/cash/accounts', (c) => {
   };
   return c.json({ data, summary });
 });
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 cashRoutes.post('/cash/transactions', async (c) => {
   requirePermission(c, 'cash.record');

@@ -4,7 +4,7 @@
 // the schedule itself and the salary slip.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import { tanggalSingkat } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -50,7 +50,6 @@ const monthName = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numer
 export const periodLabel = (period: string) =>
   monthName.format(new Date(Date.UTC(Number(period.slice(0, 4)), Number(period.slice(5, 7)) - 1, 1)));
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const sum = (items: readonly { amount: number }[]) => items.reduce((s, i) => s + i.amount, 0);
 
 function itemJson(state: DemoState, i: UnpaidItem) {

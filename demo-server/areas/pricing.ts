@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import { byPathId } from '../lib/ids.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -24,8 +24,6 @@ export const pricingRoutes = new Hono<DemoEnv>();
 
 const MAX_MARGIN = 95;
 const MAX_QTY = 9_999_999;
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 // Reads
 

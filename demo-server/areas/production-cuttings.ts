@@ -3,7 +3,7 @@
 // check counts them in and works out the wage; a cancel puts everything back.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { round3 } from '../lib/quantity.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -16,7 +16,6 @@ import { cancelDay, cancelRefusal, canSeeCost, giveBackDeduction, markCancelled,
 
 export const cuttingWriteRoutes = new Hono<DemoEnv>();
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const TOLERANCE = 0.0005;
 

@@ -4,7 +4,7 @@
 // pays the received pieces and charges the lost ones; a cancel puts everything back.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
@@ -17,7 +17,6 @@ import { readStageDocBody, stageDocMove } from './production-steams.ts';
 
 export const packingWriteRoutes = new Hono<DemoEnv>();
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const TOLERANCE = 0.0005;
 

@@ -3,7 +3,7 @@
 // moves them back while they are still unpacked and the wage unpaid.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
@@ -14,8 +14,6 @@ import { cancelDay, cancelRefusal, canSeeCost, markCancelled, nextDocCode, recor
 import { idParam, stageDocJson } from './production-reads.ts';
 
 export const steamWriteRoutes = new Hono<DemoEnv>();
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** One stage movement of a steaming or packing in its own warehouse. */
 export function stageDocMove(

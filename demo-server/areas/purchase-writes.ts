@@ -2,7 +2,7 @@
 // payment made now) and receiving its goods, good quantities into the material ledger, rejects noted.
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
@@ -19,7 +19,6 @@ import { byPathId } from '../lib/ids.ts';
 
 export const purchaseWriteRoutes = new Hono<DemoEnv>();
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const textOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();

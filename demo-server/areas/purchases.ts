@@ -3,7 +3,7 @@
 // receipt (with or without its money). What was paid is read from the cash book, never kept twice.
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { paginate } from '../lib/paging.ts';
@@ -18,8 +18,6 @@ import { round3 } from '../lib/quantity.ts';
 import { byPathId } from '../lib/ids.ts';
 
 export const purchaseRoutes = new Hono<DemoEnv>();
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The purchase's own payment rows in the cash book, in the order they were recorded. */
 export function paymentsOf(state: DemoState, p: DemoPurchase): DemoCashTransaction[] {

@@ -3,7 +3,7 @@
 // cash account) and cancelling a payment (the cash-book row reversed), and a payment's slip.
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import { tanggalSingkat } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -237,8 +237,6 @@ wageRoutes.get('/wages/payments', (c) => {
   const { state } = c.var;
   return c.json({ data: newestFirst(state.production.wagePayments).map((w) => paymentJson(state, w)) });
 });
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 function idList(errors: FieldErrors, member: string, value: unknown): number[] {
   if (value === undefined || value === null) return [];

@@ -35,3 +35,6 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
 export function isBlank(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() === '';
 }
+
+/** True for a whole number, as ids and counts are sent. */
+export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
