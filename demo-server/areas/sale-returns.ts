@@ -1,10 +1,11 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
 import { optionalRange } from '../lib/query-range.ts';
+import { CASH_CATEGORY } from '../seed/cash.ts';
 import {
   SETTLEMENT_LABELS,
   finishedStock,
@@ -31,9 +32,6 @@ const REASON_LABELS: Record<string, string> = {
   lainnya: 'Lainnya',
 };
 const CONDITIONS = new Set(['layak_jual', 'rusak']);
-const SHIPPING_CATEGORY = 18;
-const REFUND_CATEGORY = 22;
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 function returnJson(state: DemoState, r: DemoSaleReturn): Json {
   const sale = state.sales.sales.find((s) => s.id === r.saleId);
@@ -308,9 +306,9 @@ saleReturnRoutes.post('/sale-returns', async (c) => {
       createdBy: user.name,
     });
   if (refundAccount && value > 0)
-    cashOut(refundAccount.id, value, 'sale_refund', REFUND_CATEGORY, `Refund ${code}`);
+    cashOut(refundAccount.id, value, 'sale_refund', CASH_CATEGORY.refundPenjualan, `Refund ${code}`);
   if (shippingAccount && isWhole(shipping) && shipping >= 1) {
-    cashOut(shippingAccount.id, shipping, 'sale_shipping', SHIPPING_CATEGORY, `Ongkir retur ${code}`);
+    cashOut(shippingAccount.id, shipping, 'sale_shipping', CASH_CATEGORY.ongkosKirim, `Ongkir retur ${code}`);
   }
   return c.json({ data: returnJson(state, ret) }, 201);
 });

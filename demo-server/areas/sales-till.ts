@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { readJsonObject } from '../lib/body.ts';
+import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
@@ -28,11 +28,8 @@ import { saleAccountJson, saleJson } from './sales.ts';
  */
 export const salesTillRoutes = new Hono<DemoEnv>();
 
-const SHIPPING_CATEGORY = 18;
 const DEFAULT_DUE_DAYS = 14;
 const PHONE = /^[0-9 +()-]*$/;
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A model the till may sell: active, with active variants. */
 function sellable(state: DemoState): { model: DemoModel; variants: DemoModelVariant[] }[] {
@@ -422,7 +419,7 @@ salesTillRoutes.post('/sales', async (c) => {
       accountId: shippingAccount.id,
       direction: 'out',
       amount: shippingExpense as number,
-      categoryId: SHIPPING_CATEGORY,
+      categoryId: CASH_CATEGORY.ongkosKirim,
       description: `Biaya kirim penjualan ${code}`,
       refType: 'sale_shipping',
       refId: id,

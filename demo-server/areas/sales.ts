@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { isBlank, readJsonObject } from '../lib/body.ts';
+import { isBlank, isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
@@ -24,9 +24,6 @@ export const salesRoutes = new Hono<DemoEnv>();
 type Ctx = Context<DemoEnv>;
 
 const MONEY_REFS = new Set(['sale', 'sale_refund', 'sale_shipping']);
-const REFUND_CATEGORY = 22;
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A sale by its uuid or its numeric id. */
 export function findSale(state: DemoState, raw: string): DemoSale | undefined {
@@ -381,7 +378,7 @@ function reversePayment(
     accountId: payment.accountId,
     direction: 'out',
     amount: payment.amount,
-    categoryId: REFUND_CATEGORY,
+    categoryId: CASH_CATEGORY.refundPenjualan,
     description: `Pembatalan pembayaran ${payment.no}`,
     refType: 'sale',
     refId: sale.id,

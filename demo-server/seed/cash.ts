@@ -91,7 +91,9 @@ export const CASH_CATEGORY = {
   transferKeluar: 13,
   gaji: 14,
   listrik: 15,
+  ongkosKirim: 18,
   operasional: 19,
+  refundPenjualan: 22,
   pengambilanPemilik: 23,
 } as const;
 
