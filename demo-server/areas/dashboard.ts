@@ -1,7 +1,10 @@
 import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { monthStarts } from '../lib/dates.ts';
+import { daysBetween } from '../lib/day-count.ts';
+import { validationError } from '../lib/errors.ts';
+import { requiredRange } from '../lib/query-range.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { payablesNow, unpaidWagesNow } from './finance-reports.ts';
 import {
@@ -21,19 +24,7 @@ const TODAY_SHARE = 0.4;
 /** The longest period served: the app's picker reaches back five years before this one. */
 const MAX_PERIOD_YEARS = 7;
 
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function readDate(text: string | undefined): string | null {
-  const m = YMD.exec(text ?? '');
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
-    ? m[0]
-    : null;
-}
 
 /** Whether `to` lies `years` or more after `from` (29 February counts on to 1 March). */
 function yearsApart(from: string, to: string, years: number): boolean {
@@ -43,18 +34,6 @@ function yearsApart(from: string, to: string, years: number): boolean {
 
 function localDate(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
-/** The first days of the months that the range touches. */
-function monthStarts(from: string, to: string): string[] {
-  const out: string[] = [];
-  let [y, m] = from.split('-').map(Number);
-  for (let day = `${y}-${pad2(m)}-01`; day <= to; day = `${y}-${pad2(m)}-01`) {
-    out.push(day);
-    m += 1;
-    if (m > 12) [y, m] = [y + 1, 1];
-  }
-  return out;
 }
 
 const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
@@ -92,16 +71,12 @@ export const dashboardRoutes = new Hono<DemoEnv>();
 
 dashboardRoutes.get('/dashboard', (c) => {
   const { state, user } = c.var;
-  const from = readDate(c.req.query('from'));
-  const to = readDate(c.req.query('to'));
-  const errors: FieldErrors = {};
-  if (!from) errors.from = ['Tanggal awal harus berupa tanggal yyyy-MM-dd.'];
-  if (!to) errors.to = ['Tanggal akhir harus berupa tanggal yyyy-MM-dd.'];
-  if (from && to && to < from) errors.to = ['Tanggal akhir tidak boleh sebelum tanggal awal.'];
-  else if (from && to && yearsApart(from, to, MAX_PERIOD_YEARS)) {
-    errors.to = [`Periode paling panjang ${MAX_PERIOD_YEARS} tahun.`];
+  const range = requiredRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
+  if (yearsApart(from, to, MAX_PERIOD_YEARS)) {
+    return validationError(c, { to: [`Periode paling panjang ${MAX_PERIOD_YEARS} tahun.`] });
   }
-  if (!from || !to || Object.keys(errors).length > 0) return validationError(c, errors);
 
   const today = localDate(state.settings.now());
   const first = addDays(today, -HISTORY_DAYS);
@@ -140,7 +115,7 @@ dashboardRoutes.get('/dashboard', (c) => {
     const accounts = state.cash.accounts;
     const inT = totals(moneyIn);
     const outT = totals(moneyOut);
-    const daily = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1 <= DAILY_SERIES_DAYS;
+    const daily = daysBetween(from, to) + 1 <= DAILY_SERIES_DAYS;
     const series: { date: string; in: number; out: number }[] = [];
     if (daily) {
       for (let day = from; day <= to; day = addDays(day, 1)) {

@@ -3,6 +3,7 @@
 // statement beside the period just before it, from the notas, their returns and the cash book's costs).
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
+import { monthStarts } from '../lib/dates.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import type { DemoCashTransaction } from '../seed/cash.ts';
@@ -92,16 +93,6 @@ function byCategory(rows: readonly Movement[]) {
   return [...map]
     .map(([category, c]) => ({ category, amount: c.amount, count: c.count }))
     .sort((a, b) => b.amount - a.amount);
-}
-
-function monthStarts(from: string, to: string): string[] {
-  const out: string[] = [];
-  for (let day = `${from.slice(0, 7)}-01`; day <= to;) {
-    out.push(day);
-    const [y, m] = day.split('-').map(Number);
-    day = m === 12 ? `${y + 1}-01-01` : `${y}-${String(m + 1).padStart(2, '0')}-01`;
-  }
-  return out;
 }
 
 export function cashReport(state: DemoState, from: string, to: string) {

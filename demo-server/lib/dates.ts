@@ -18,3 +18,14 @@ export function tanggalSingkat(ymd: string): string {
   const [y, m, d] = ymd.split('-').map(Number);
   return `${d} ${MONTHS[m - 1]} ${y}`;
 }
+
+/** The first days of the months that the range touches, in order. */
+export function monthStarts(from: string, to: string): string[] {
+  const out: string[] = [];
+  for (let day = `${from.slice(0, 7)}-01`; day <= to;) {
+    out.push(day);
+    const [y, m] = day.split('-').map(Number);
+    day = m === 12 ? `${y + 1}-01-01` : `${y}-${String(m + 1).padStart(2, '0')}-01`;
+  }
+  return out;
+}
