@@ -5,6 +5,7 @@ import { ApiException, errorText } from '@/core/api/ApiException';
 import { readDecimal } from '@/core/json/readers';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { trimmedOrNull } from '@/core/text';
 import { copyWithNotice } from '@/ui/contact/contactSheet';
 import { selectedCard } from '@/ui/panel/selected-card';
 
@@ -55,10 +56,7 @@ export function angka4(value: number): string {
 }
 
 /** The trimmed text, or null when nothing is left. */
-export function orNull(text: string | null | undefined): string | null {
-  const t = (text ?? '').trim();
-  return t === '' ? null : t;
-}
+export const orNull = trimmedOrNull;
 
 const HEX = /^#[0-9A-F]{6}$/;
 

@@ -14,6 +14,7 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
+import { trimmedOrNull } from '@/core/text';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -315,7 +316,7 @@ function FormGudang({ gudang, close }: { gudang: Gudang | null; close: (text: st
     // The banner keeps what it showed: these messages stand at their fields.
     if (Object.keys(errors).length > 0) return setFieldErrors(errors);
     setGalat(null);
-    const address = alamat.trim() === '' ? null : alamat.trim();
+    const address = trimmedOrNull(alamat);
     const id = gudang?.id ?? null;
     const result = await submit.run({
       body: { code, name, address },

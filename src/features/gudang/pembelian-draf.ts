@@ -2,6 +2,7 @@
 // for its life, changes its fields directly and calls these operations; none of them throws.
 import { Fmt } from '@/core/fmt';
 import { readInteger, roundHalfAway } from '@/core/json/readers';
+import { trimmedOrNull } from '@/core/text';
 import { geserHari } from '@/ui/periode/periode';
 import type { OpsiPembelian, SupplierRingkas, TawaranSupplier, VarianPilihan } from './gudang-models';
 import { tigaDesimal, type JsonMap } from './gudang-readers';
@@ -383,20 +384,19 @@ export class DrafPembelian {
 
   /** The body of POST "purchases", members in the server's order. */
   payload(): JsonMap {
-    const teks = (t: string) => (t.trim() === '' ? null : t.trim());
     const body: JsonMap = {
       supplier_id: this.idSupplier,
       warehouse_id: this.idGudang,
       date: Fmt.api(this.tanggal),
       due_date: this.adaJatuhTempo ? Fmt.api(this.jatuhTempo) : null,
       other_cost: this.biayaLain,
-      invoice_no: teks(this.noInvoice),
-      notes: teks(this.catatan),
+      invoice_no: trimmedOrNull(this.noInvoice),
+      notes: trimmedOrNull(this.catatan),
       lines: this.baris.map((b) => ({
         material_variant_id: b.varian.id,
         supplier_material_id: b.idTawaran,
         product_model_id: b.modelId,
-        supplier_name: teks(b.sebutanSupplier),
+        supplier_name: trimmedOrNull(b.sebutanSupplier),
         unit: b.satuan,
         conversion: b.isi ?? 1,
         quantity: angkaDari(b.teksJumlah) ?? 0,

@@ -1,6 +1,7 @@
 // The model form's in-memory draft: inputs as typed, rows with stable keys, the checks before a save and
 // the request bodies. Pure logic, shared by the form, the variant tools and the cost estimate.
 import { readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
+import { trimmedOrNull } from '@/core/text';
 import { ratePerPcs, roundHalfAway, type ProductModel } from './model-models';
 
 /** The input text of a number: a decimal comma, at most three decimals, 0 as an empty field. */
@@ -255,8 +256,8 @@ export class ModelDraft {
     const body: JsonMap = {
       code: this.code.trim(),
       name: this.name.trim(),
-      category: blankToNull(this.category),
-      description: blankToNull(this.description),
+      category: trimmedOrNull(this.category),
+      description: trimmedOrNull(this.description),
       yield_fabric_qty: parseAmount(this.yieldFabricQty) ?? 0,
       yield_fabric_unit: this.yieldFabricUnit,
       yield_output_pcs: this.pcsValue ?? 0,
@@ -284,7 +285,7 @@ export class ModelDraft {
     }
     body.variants = this.variants.map((v) => ({
       id: v.id,
-      sku: blankToNull(v.sku),
+      sku: trimmedOrNull(v.sku),
       color: v.color.trim(),
       fabric_variant_id: v.fabricVariantId,
       is_active: v.isActive,
@@ -293,10 +294,6 @@ export class ModelDraft {
   }
 }
 
-function blankToNull(text: string): string | null {
-  const t = text.trim();
-  return t === '' ? null : t;
-}
 
 /**
  * The update that only switches a stored model on or off. It repeats the stored values exactly as they

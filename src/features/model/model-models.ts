@@ -2,6 +2,7 @@
 // form's options, makloons and the production settings. Every record is plain data read by a tolerant
 // `fromJson`: a missing or mistyped member gives its default, never a failure.
 import { jList, readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
+import { trimmedOrNull } from '@/core/text';
 
 /** Halves away from zero (2.5 → 3, -2.5 → -3), unlike Math.round. */
 export function roundHalfAway(n: number): number {
@@ -358,10 +359,6 @@ export interface MakloonInput {
   isActive: boolean;
 }
 
-function trimmedOrNull(text: string): string | null {
-  const t = text.trim();
-  return t === '' ? null : t;
-}
 
 /** The body of a makloon create or update; a blank code lets the server number the makloon. */
 export function makloonPayload(input: MakloonInput): JsonMap {

@@ -13,6 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import { trimmedOrNull } from '@/core/text';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -493,9 +494,8 @@ export function PelangganBaruForm({
     setBusy(true);
     setBanner(null);
     setErrors({});
-    const opt = (t: string) => (t.trim() === '' ? null : t.trim());
     try {
-      const made = await buat({ nama: nama.trim(), telepon: opt(telepon), kota: opt(kota) });
+      const made = await buat({ nama: nama.trim(), telepon: trimmedOrNull(telepon), kota: trimmedOrNull(kota) });
       if (mounted.current) c.close(made);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

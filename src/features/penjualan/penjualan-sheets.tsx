@@ -12,6 +12,7 @@ import { useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import type { Written } from '@/core/submit';
+import { trimmedOrNull } from '@/core/text';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -124,7 +125,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
     setLines([]);
     setFieldErrors({});
     const date = Fmt.api(tanggal);
-    const description = keterangan.trim() === '' ? null : keterangan.trim();
+    const description = trimmedOrNull(keterangan);
     const amount = jumlah;
     const body = { date, account_id: akunId, amount, description };
     const result = await submit.run({

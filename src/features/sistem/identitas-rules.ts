@@ -1,5 +1,6 @@
 // Rules of the business identity page: the logo's checks and upload name, the footer field's start,
 // and the lines of the note-header preview.
+import { trimmedOrNull } from '@/core/text';
 import { imageKind, type ImageKind } from '@/platform/image-kind';
 import { NOTA_FOOTER_BAWAAN } from './sistem-models';
 
@@ -38,15 +39,13 @@ export interface BarisPratinjau {
   readonly penutup: string;
 }
 
-const orNull = (t: string) => (t.trim() === '' ? null : t.trim());
-
 export function barisPratinjau(isi: IsiPratinjau): BarisPratinjau {
-  const kontak = [isi.phone, isi.email].map(orNull).filter((t): t is string => t !== null).join(' · ');
+  const kontak = [isi.phone, isi.email].map(trimmedOrNull).filter((t): t is string => t !== null).join(' · ');
   return {
-    judul: orNull(isi.brand) ?? 'Nama usaha',
-    perusahaan: orNull(isi.company),
-    alamat: orNull(isi.address),
+    judul: trimmedOrNull(isi.brand) ?? 'Nama usaha',
+    perusahaan: trimmedOrNull(isi.company),
+    alamat: trimmedOrNull(isi.address),
     kontak: kontak === '' ? null : kontak,
-    penutup: orNull(isi.footer) ?? NOTA_FOOTER_BAWAAN,
+    penutup: trimmedOrNull(isi.footer) ?? NOTA_FOOTER_BAWAAN,
   };
 }

@@ -1,6 +1,7 @@
 // The payroll page's figures and texts, the salary sheet's arguments, the request bodies and the checks
 // of the piece-wage and schedule sheets: pure, so every rule is tested apart from the views.
 import { Fmt } from '@/core/fmt';
+import { trimmedOrNull } from '@/core/text';
 import { tanggalSaja } from '@/ui/periode/periode';
 import type { JsonMap } from '../keu-readers';
 import type { PayBody, PayExtra } from '../pay-rules';
@@ -113,8 +114,6 @@ export function salarySheet(p: Payroll, r: SalaryRow) {
     descriptionMax: 255,
   };
 }
-
-const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
 /** POST "salaries/payments": the members in their order; the wage amount is the row's as loaded. */
 export function salaryBody(pay: PayBody, employeeId: number, period: string, wageAmount: number): JsonMap {

@@ -1,6 +1,7 @@
 // The employee area's records as the server sends them, and the body the employee form sends. Every
 // member is read with the finance kit's readers, so a missing or mistyped member never fails a read.
 import { asJsonMap } from '@/core/json/readers';
+import { trimmedOrNull } from '@/core/text';
 import { jBool, jInt, jList, jStr, jText, type JsonMap } from '../keu-readers';
 
 /** Every test of the pay type compares with this; any other value counts as piece wages. */
@@ -184,29 +185,23 @@ export interface EmployeeForm {
   readonly account: EmployeeFormAccount | null;
 }
 
-/** Trimmed; an empty result is none. */
-function opt(text: string): string | null {
-  const t = text.trim();
-  return t === '' ? null : t;
-}
-
 export const EmployeeForm = {
-  _opt: opt,
+  _opt: trimmedOrNull,
   toJson(f: EmployeeForm): JsonMap {
     const monthly = f.payType === BULANAN;
     const body: JsonMap = {
       name: f.name.trim(),
-      code: opt(f.code.toUpperCase()),
+      code: trimmedOrNull(f.code.toUpperCase()),
       division_ids: [...f.divisionIds],
       pay_type: f.payType,
-      position: monthly ? opt(f.position) : null,
+      position: monthly ? trimmedOrNull(f.position) : null,
       wage_amount: 0,
       wage_per: 'pcs',
       monthly_salary: monthly ? f.monthlySalary : 0,
-      phone: opt(f.phone),
-      address: opt(f.address),
-      bank_account: opt(f.bankAccount),
-      notes: opt(f.notes),
+      phone: trimmedOrNull(f.phone),
+      address: trimmedOrNull(f.address),
+      bank_account: trimmedOrNull(f.bankAccount),
+      notes: trimmedOrNull(f.notes),
       is_active: f.active,
     };
     if (f.account) {

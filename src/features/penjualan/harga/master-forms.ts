@@ -2,6 +2,7 @@
 // and counts, and where a failed customer save puts its message. The server has the last word.
 import type { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
+import { trimmedOrNull } from '@/core/text';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { parseNumber } from '@/ui/form/numberInput';
 import type { JenisPotongan, LevelMember, Pelanggan } from './master-model';
@@ -13,8 +14,6 @@ export type Hasil = { errors: Galat; body: null } | { errors: Record<string, nev
 
 const hasil = (errors: Galat, body: () => JsonMap): Hasil =>
   Object.keys(errors).length > 0 ? { errors, body: null } : { errors: {}, body: body() };
-
-const orNull = (t: string): string | null => (t.trim() === '' ? null : t.trim());
 
 /** The discount being typed: a percent (decimal comma or point) or whole rupiah; none when empty or unreadable. */
 export function nilaiPotongan(jenis: JenisPotongan, persen: string, nominal: string): number | null {
@@ -50,7 +49,7 @@ export function cekLevel(i: IsianLevel): Hasil {
     discount_type: i.jenis,
     discount_value: v,
     rounding: i.bulat,
-    notes: orNull(i.catatan),
+    notes: trimmedOrNull(i.catatan),
     is_active: i.aktif,
   }));
 }
@@ -72,12 +71,12 @@ export function cekPelanggan(i: IsianPelanggan): Hasil {
   if (i.nama.trim() === '') return { errors: { name: 'Nama wajib diisi.' }, body: null };
   return hasil({}, () => ({
     name: i.nama.trim(),
-    code: orNull(i.kode)?.toUpperCase() ?? null,
-    phone: orNull(i.hp),
-    address: orNull(i.alamat),
-    city: orNull(i.kota),
+    code: trimmedOrNull(i.kode)?.toUpperCase() ?? null,
+    phone: trimmedOrNull(i.hp),
+    address: trimmedOrNull(i.alamat),
+    city: trimmedOrNull(i.kota),
     member_level_id: i.levelId,
-    notes: orNull(i.catatan),
+    notes: trimmedOrNull(i.catatan),
     is_active: i.aktif,
   }));
 }
@@ -162,6 +161,6 @@ export function cekPromo(i: IsianPromo): Hasil {
     starts_on: i.mulai,
     ends_on: i.sampai,
     is_active: i.aktif,
-    notes: orNull(i.catatan),
+    notes: trimmedOrNull(i.catatan),
   }));
 }
