@@ -7,6 +7,7 @@ import { validationError } from '../lib/errors.ts';
 import { requiredRange } from '../lib/query-range.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 import { payablesNow, unpaidWagesNow } from './finance-reports.ts';
+import { WAGE_VIEWERS } from './wages.ts';
 import {
   addDays,
   dayFigures,
@@ -36,14 +37,12 @@ function localDate(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
-
 function blocksFor(state: DemoState, user: DemoUser) {
   const can = (p: string) => userCan(state, user, p);
   return {
     cash: can('cash.view'),
     payables: can('payables.view'),
-    wages: WAGE_PERMISSIONS.some(can),
+    wages: WAGE_VIEWERS.some(can),
     stock: can('stock.view'),
     sales: can('sales.view'),
     production: can('production.view'),

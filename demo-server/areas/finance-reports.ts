@@ -13,7 +13,7 @@ import { todayOf } from './cash.ts';
 import { debtStats, openMakloonBills } from './payables.ts';
 import { money } from './purchases.ts';
 import { figures, period } from './sales-reports.ts';
-import { unpaidItems } from './wages.ts';
+import { unpaidItems, WAGE_VIEWERS } from './wages.ts';
 
 export const financeReportRoutes = new Hono<DemoEnv>();
 
@@ -23,7 +23,6 @@ const DAILY_SERIES_DAYS = 62;
 const HISTORY_DAYS = 730;
 /** Creditors named in each debt block. */
 const TOP_CREDITORS = 3;
-const WAGE_VIEWERS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
 
 /** The home dashboard's names of the days before the cash book, as the cash book's categories. */
 const HISTORY_CATEGORIES: Record<string, string> = {

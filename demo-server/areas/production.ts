@@ -10,7 +10,7 @@ import { cuttingWriteRoutes } from './production-cuttings.ts';
 import { productionReadRoutes } from './production-reads.ts';
 import { steamWriteRoutes } from './production-steams.ts';
 import { packingWriteRoutes } from './production-packings.ts';
-import { wageRoutes } from './wages.ts';
+import { wageRoutes, WAGE_VIEWERS } from './wages.ts';
 import type { DemoState, DemoUser } from '../state.ts';
 
 /** Production reads of the demo workshop: the production dashboard, documents, stage stock and wages. */
@@ -22,7 +22,6 @@ productionRoutes.route('/', productionReadRoutes);
 productionRoutes.route('/', wageRoutes);
 
 const DASHBOARD_PERMISSIONS = ['cutting.view', 'production.view', 'stock.view'];
-const WAGE_PERMISSIONS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
 
 const STAGE_LABELS: Record<DemoStage | 'penjahit', string> = {
   potong: 'Hasil potong',
@@ -213,5 +212,5 @@ productionRoutes.get('/dashboard/production', (c) => {
 });
 
 function canSeeWages(state: DemoState, user: DemoUser): boolean {
-  return WAGE_PERMISSIONS.some((p) => userCan(state, user, p));
+  return WAGE_VIEWERS.some((p) => userCan(state, user, p));
 }

@@ -19,7 +19,8 @@ import { byPathId } from '../lib/ids.ts';
 
 export const wageRoutes = new Hono<DemoEnv>();
 
-const WAGE_VIEW = ['cutting.view', 'production.view', 'payables.view', 'payables.wages'];
+/** Who may see the wage documents and what is unpaid: any one of these rights. */
+export const WAGE_VIEWERS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
 const KIND: Record<DemoPaidDoc['type'], string> = {
   cutting: 'Pemotongan',
   production_receipt: 'Terima jahit',
@@ -167,7 +168,7 @@ export function accountsJson(state: DemoState) {
 }
 
 wageRoutes.get('/wages', (c) => {
-  requireAny(c, WAGE_VIEW);
+  requireAny(c, WAGE_VIEWERS);
   const { state } = c.var;
   const items = unpaidItems(state);
   const employees = state.employees
@@ -233,7 +234,7 @@ const newestFirst = (list: readonly DemoWagePayment[]) =>
   [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
 
 wageRoutes.get('/wages/payments', (c) => {
-  requireAny(c, WAGE_VIEW);
+  requireAny(c, WAGE_VIEWERS);
   const { state } = c.var;
   return c.json({ data: newestFirst(state.production.wagePayments).map((w) => paymentJson(state, w)) });
 });
@@ -418,7 +419,7 @@ wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
 });
 
 wageRoutes.get('/wages/payments/:id/slip', (c) => {
-  requireAny(c, WAGE_VIEW);
+  requireAny(c, WAGE_VIEWERS);
   const { state } = c.var;
   const payment = paymentOf(c);
   if (!payment) return notFound(c);
