@@ -56,6 +56,16 @@ export const test = base.extend<{ signIn: (username?: string) => Promise<void> }
 
 export { expect };
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const started = new Date();
+/** The demo server's today: it counts days in this process's zone. */
+export const serverToday = `${started.getFullYear()}-${pad2(started.getMonth() + 1)}-${pad2(started.getDate())}`;
+
+/** Holds the browser (it runs in Asia/Jakarta) at noon of the server's day, so both stand on one date. */
+export async function holdAtServerNoon(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+}
+
 /** Records every location the app moves to, including the replaced ones (redirects). */
 export async function recordLocations(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,16 +1,13 @@
-import { expect, test } from './fixtures';
+import { expect, holdAtServerNoon, test } from './fixtures';
 
-// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
-// server's day keeps both on one date. The demo payday falls on today, so the running cycle is this month.
-const pad2 = (n: number) => String(n).padStart(2, '0');
+// The demo payday falls on today, so the running cycle is this month.
 const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 const periodLabel = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric' }).format(now);
 const EUIS = 4;
 
 test.beforeEach(async ({ demo, page }) => {
   await demo.control('reset');
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
 });
 
 test('pays a salary with its wages and cancels it, pays one person’s piece wages, and sets the schedule', async ({

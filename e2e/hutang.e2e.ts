@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -15,7 +11,7 @@ async function openPayables(
   path: string,
   username = 'pemilik',
 ) {
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn(username);
   await page.goto(path);
   await expect(page.getByRole('heading', { name: 'Hutang', exact: true })).toBeVisible();

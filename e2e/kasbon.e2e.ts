@@ -1,10 +1,4 @@
-import { expect, test } from './fixtures';
-
-// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
-// server's day keeps both on one date.
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -15,7 +9,7 @@ test('gives an advance after the sheet refuses an empty one, then cancels it', a
   signIn,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one column');
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn();
   await page.goto('/kasbon');
   await expect(page.getByRole('heading', { name: 'Kasbon', exact: true })).toBeVisible();

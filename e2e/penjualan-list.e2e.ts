@@ -1,11 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { Fmt } from '../src/core/fmt';
-import { expect, test } from './fixtures';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-/** The demo server counts its days in this process's zone; the browser is held at noon of that day. */
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, serverToday, test } from './fixtures';
 
 /** A row's code: the first part of its second line. */
 async function codeOf(row: Locator): Promise<string> {
@@ -15,7 +10,7 @@ async function codeOf(row: Locator): Promise<string> {
 
 test.beforeEach(async ({ demo, page }) => {
   await demo.control('reset');
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
 });
 
 test('the month’s sales by day under the revenue and the receivables, with status chips and a filter that keeps the period', async ({

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
-// server's day keeps both on one date.
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, serverToday, test } from './fixtures';
 
 async function openDashboard(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn(username);
   await page.goto('/dashboard/produksi');
   await expect(page.getByRole('heading', { name: 'Dashboard produksi', exact: true })).toBeVisible();

@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
-// server's day keeps both on one date.
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, test } from './fixtures';
 
 const CHIPS = ['semua', 'berjalan', 'selesai', 'batal'];
 
@@ -14,7 +8,7 @@ test.beforeEach(async ({ demo }) => {
 });
 
 async function openList(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn(username);
   await page.goto('/spk');
   await expect(page.getByRole('heading', { level: 1, name: 'SPK produksi', exact: true })).toBeVisible();
@@ -88,7 +82,7 @@ test('on a tablet the order stands beside the list, and a filter that hides all 
 
 test('a list opened again starts afresh', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'one width is enough for the list’s lifetime');
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn('pemilik');
   await page.goto('/dashboard/produksi');
   const all = page.getByRole('button', { name: 'Semua SPK' });

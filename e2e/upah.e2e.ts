@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
-
-// The demo server counts days in this process's zone; the browser runs in Asia/Jakarta. Noon there on the
-// server's day keeps both on one date.
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const serverToday = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+import { expect, holdAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
 async function openWages(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+  await holdAtServerNoon(page);
   await signIn(username);
   await page.goto('/upah');
   await expect(page.getByRole('heading', { name: 'Upah produksi', exact: true })).toBeVisible();
