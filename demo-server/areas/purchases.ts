@@ -14,6 +14,7 @@ import { materialBalances } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { postCashTransaction, postReversal, readDate, todayOf, transactionJson } from './cash.ts';
 import { add, requireAny, type Json } from './model-fields.ts';
+import { debtStats } from './payables.ts';
 import { round3 } from '../lib/quantity.ts';
 import { byPathId } from '../lib/ids.ts';
 
@@ -276,20 +277,11 @@ purchaseRoutes.get('/payables/suppliers', (c) => {
       };
     })
     .sort((a, b) => b.total - a.total);
-  const value = (ps: DemoPurchase[]) => ps.reduce((s, p) => s + money(state, p).outstanding, 0);
-  const overdue = owed.filter((p) => p.dueDate !== null && p.dueDate < today);
-  const soon = owed.filter((p) => p.dueDate !== null && p.dueDate >= today && p.dueDate <= addDays(today, 7));
-  return c.json({
-    data,
-    stats: {
-      total: value(owed),
-      count: owed.length,
-      due_soon_value: value(soon),
-      due_soon_count: soon.length,
-      overdue_value: value(overdue),
-      overdue_count: overdue.length,
-    },
-  });
+  const stats = debtStats(
+    owed.map((p) => ({ due_date: p.dueDate, outstanding: money(state, p).outstanding })),
+    today,
+  );
+  return c.json({ data, stats });
 });
 
 purchaseRoutes.post('/purchases/:id/pay', async (c) => {
