@@ -1,9 +1,8 @@
 import { Hono, type Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { errorReply, forbid, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { syncStages, type DemoDivisionRecord, type DemoEmployee } from '../seed/employees.ts';
 import { highestId, nextId, type DemoState, type DemoUser } from '../state.ts';
 import { add, charCount, idParam, key, optionalText, requiredText, type Json } from './model-fields.ts';
@@ -16,10 +15,6 @@ type Ctx = Context<DemoEnv>;
 const CODE = /^[A-Z0-9./-]+$/;
 const USERNAME = /^[a-z0-9._-]+$/;
 const ACCOUNT_ONLY_ADMIN = 'Hanya admin yang bisa mengatur akun aplikasi karyawan.';
-
-function refuse(c: Ctx, status: 403, message: string): never {
-  throw new HTTPException(status, { res: c.json({ message }, status) });
-}
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
@@ -218,7 +213,7 @@ function readEmployee(c: Ctx, body: Json, edited: DemoEmployee | null, errors: F
     add(errors, 'is_active', 'is_active harus true atau false.');
   let account: AccountInput | null = null;
   if (body.account !== undefined && body.account !== null) {
-    if (!user.isAdmin) refuse(c, 403, ACCOUNT_ONLY_ADMIN);
+    if (!user.isAdmin) forbid(c, ACCOUNT_ONLY_ADMIN);
     account = readAccount(state, body.account, edited ? accountOf(state, edited) : null, errors);
   }
   return {

@@ -1,19 +1,16 @@
 // Small helpers of the model-area routes: permission checks, path ids and field checks.
 import type { Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
 import { userCan } from '../lib/auth.ts';
 import { isBlank } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { PESAN_TANPA_AKSES, type FieldErrors } from '../lib/errors.ts';
+import { forbid, type FieldErrors } from '../lib/errors.ts';
 
 export type Json = Record<string, unknown>;
 type Ctx = Context<DemoEnv>;
 
 export function requireAny(c: Ctx, ...permissions: string[]): void {
   const { state, user } = c.var;
-  if (!permissions.some((p) => userCan(state, user, p))) {
-    throw new HTTPException(403, { res: c.json({ message: PESAN_TANPA_AKSES }, 403) });
-  }
+  if (!permissions.some((p) => userCan(state, user, p))) forbid(c);
 }
 
 /** A path id: decimal digits only, anything else names nothing. */

@@ -2,10 +2,9 @@
 // stage stock movement, the next code of a document series, and the cancel of a production document:
 // its refusals, its date, the cancelled state and the open deduction it gives back.
 import type { Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
 import { userCan } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { errorReply, PESAN_TANPA_AKSES, validationError } from '../lib/errors.ts';
+import { errorReply, forbid, validationError } from '../lib/errors.ts';
 import type { DemoModel } from '../seed/models.ts';
 import type { DemoStage, DemoStockMovement } from '../seed/production.ts';
 import type { DemoUser } from '../seed/users.ts';
@@ -15,9 +14,7 @@ import { readDate, todayOf } from './cash.ts';
 /** Stops the request with 403 unless the user holds at least one of the rights. */
 export function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
   const { state, user } = c.var;
-  if (!permissions.some((p) => userCan(state, user, p))) {
-    throw new HTTPException(403, { res: c.json({ message: PESAN_TANPA_AKSES }, 403) });
-  }
+  if (!permissions.some((p) => userCan(state, user, p))) forbid(c);
 }
 
 /** Purchase costs and the values built on them are shown only to a role with "stock.cost". */

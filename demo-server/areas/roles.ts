@@ -1,9 +1,8 @@
 import { Hono, type Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
 import { requirePermission, userCan } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { errorReply, forbid, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { PERMISSION_CATALOGUE, type DemoPermissionGroup } from '../seed/permissions.ts';
 import { nextId, type DemoRole, type DemoState } from '../state.ts';
 import { add, idParam, key, optionalText, requiredText } from './model-fields.ts';
@@ -47,10 +46,6 @@ function roleJson(state: DemoState, role: DemoRole) {
     permissions: role.isProtected ? catalogueNames(state) : [...role.permissions],
     users_count: state.users.filter((u) => u.roleId === role.id).length,
   };
-}
-
-function refuse(c: Ctx, message: string): never {
-  throw new HTTPException(403, { res: c.json({ message }, 403) });
 }
 
 function roleOf(c: Ctx): DemoRole | null {
@@ -154,9 +149,9 @@ roleRoutes.put('/roles/:id', async (c) => {
   const { state, user } = c.var;
   const role = roleOf(c);
   if (!role) return notFound(c);
-  if (role.isProtected) refuse(c, 'Peran ini memegang semua izin dan tidak dapat diubah.');
+  if (role.isProtected) forbid(c, 'Peran ini memegang semua izin dan tidak dapat diubah.');
   if (!user.isAdmin && user.roleId === role.id) {
-    refuse(c, 'Peran yang sedang Anda pegang tidak bisa Anda ubah sendiri. Minta admin.');
+    forbid(c, 'Peran yang sedang Anda pegang tidak bisa Anda ubah sendiri. Minta admin.');
   }
   const input = checkRole(c, await readJsonObject(c), role);
   if (input instanceof Response) return input;
@@ -170,7 +165,7 @@ roleRoutes.delete('/roles/:id', (c) => {
   const { state } = c.var;
   const role = roleOf(c);
   if (!role) return notFound(c);
-  if (role.isProtected) refuse(c, 'Peran ini memegang semua izin dan tidak dapat dihapus.');
+  if (role.isProtected) forbid(c, 'Peran ini memegang semua izin dan tidak dapat dihapus.');
   const holders = state.users.filter((u) => u.roleId === role.id).length;
   if (holders > 0) {
     return errorReply(

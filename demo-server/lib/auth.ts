@@ -1,9 +1,8 @@
 import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
-import { HTTPException } from 'hono/http-exception';
 import type { DemoState, DemoUser } from '../state.ts';
 import type { DemoEnv } from './env.ts';
-import { PESAN_TANPA_AKSES, PESAN_TANPA_SESI } from './errors.ts';
+import { forbid, PESAN_TANPA_AKSES, PESAN_TANPA_SESI } from './errors.ts';
 
 /** The permissions of every role the user holds. */
 export function permissionsOf(state: DemoState, user: DemoUser): string[] {
@@ -55,7 +54,5 @@ export function requirePermission(
   permission: string,
   message: string = PESAN_TANPA_AKSES,
 ): void {
-  if (!userCan(c.var.state, c.var.user, permission)) {
-    throw new HTTPException(403, { res: c.json({ message }, 403) });
-  }
+  if (!userCan(c.var.state, c.var.user, permission)) forbid(c, message);
 }

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** Field errors keyed by the JSON path of the request member ("items.0.qty"). */
@@ -24,4 +25,9 @@ export function validationError(
 
 export function notFound(c: Context, message: string = PESAN_TIDAK_DITEMUKAN): Response {
   return errorReply(c, 404, message);
+}
+
+/** Stops the request with 403 and the reason it is refused. */
+export function forbid(c: Context, message: string = PESAN_TANPA_AKSES): never {
+  throw new HTTPException(403, { res: c.json({ message }, 403) });
 }
