@@ -94,6 +94,7 @@ export async function signOut(page: Page): Promise<void> {
 
 /** Moves inside the running app, as a tap would (a reload starts again at "/"), and waits for the page's heading. */
 export async function goInApp(page: Page, path: string, heading: string): Promise<void> {
+  // The start page first, so the address change does not land amid the sign-in's own history moves.
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await page.evaluate((p) => {
     history.pushState(null, '', p);

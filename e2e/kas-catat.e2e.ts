@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, getAsOwner, test } from './fixtures';
+import { expect, getAsOwner, goInApp, test } from './fixtures';
 
 // The seed: "Kas toko" is the first cash drawer, holding Rp4.850.000; "Sewa tempat" an expense category.
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string) {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: 'Catat kas' })).toBeVisible();
-}
+const go = (page: Page, path: string) => goInApp(page, path, 'Catat kas');
 
 async function choose(page: Page, testId: string, option: string) {
   await page.getByTestId(testId).click();

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seed: five makloons; Mekar Ranum has 5 work orders, Konveksi Barokah none.
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string) {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: 'Makloon' })).toBeVisible();
-}
+const go = (page: Page, path: string) => goInApp(page, path, 'Makloon');
 
 test.beforeEach(async ({ demo, signIn, page }) => {
   // Each test starts from the seed: a test before it in this worker may have added a makloon.

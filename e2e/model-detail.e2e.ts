@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seeded Pasmina Ceruty: three colours, two accessories, one other cost, steam off, a sew-only
 // makloon rate of 0, already cut and priced (so it cannot be deleted).
 const RICH_MODEL = '/model/1';
 
 /** Changes the address inside the running app, as when the user edits it (a reload would start at "/"). */
-async function openRich(page: Page) {
-  // The start page first, so the address change does not land amid the sign-in's own history moves.
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, RICH_MODEL);
-  await expect(page.getByRole('heading', { level: 1, name: 'Pasmina Ceruty' })).toBeVisible();
-}
+const openRich = (page: Page) => goInApp(page, RICH_MODEL, 'Pasmina Ceruty');
 
 test.describe('model detail', () => {
   // A test that deactivates the model leaves the others the seeded one.

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seed: 13 models sent by name, "Pasmina Diamond" and "Tunik Wolfis Lama" inactive; only
 // "Gamis Rayon Kirana" has a Terracotta variant.
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string) {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: 'Referensi model' })).toBeVisible();
-}
+const go = (page: Page, path: string) => goInApp(page, path, 'Referensi model');
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' });
 

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seed: QC on, cutting receipt off (resting under QC), packing receipt on.
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string, heading = 'Pengaturan produksi') {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
-}
+const go = (page: Page, path: string, heading = 'Pengaturan produksi') => goInApp(page, path, heading);
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');

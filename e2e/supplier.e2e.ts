@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, goInApp, test } from './fixtures';
 
 // The seed: 26 suppliers by name, "Anugrah Tekstil" (SUP-001) first, with purchases and a catalogue of
 // three fabrics and two accessories; "CV Lumbara" has no purchases.
-
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function go(page: Page, path: string, heading: string) {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
-}
 
 function onlyOn(project: string, username = 'pemilik') {
   test.beforeEach(async ({ demo, signIn, context }, testInfo) => {
@@ -27,7 +16,7 @@ test.describe('suppliers on a phone', () => {
   onlyOn('phone');
 
   test('lists 20 at a time and says when a search finds nothing', async ({ page }) => {
-    await go(page, '/supplier', 'Supplier');
+    await goInApp(page, '/supplier', 'Supplier');
     await expect(page.getByText('26 supplier')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Muat lagi (20 dari 26)' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Cari kode, nama, atau kontak' }).fill('tidak ada toko ini');
@@ -36,7 +25,7 @@ test.describe('suppliers on a phone', () => {
   });
 
   test('adds a supplier and opens its detail', async ({ page }) => {
-    await go(page, '/supplier', 'Supplier');
+    await goInApp(page, '/supplier', 'Supplier');
     await page.getByTestId('supplier-tambah').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Tambah supplier' })).toBeVisible();
     await page.getByTestId('supplier-simpan').click();
@@ -52,7 +41,7 @@ test.describe('suppliers on a phone', () => {
   });
 
   test('offers chat, call and copy for the phone, and copies the account', async ({ page }) => {
-    await go(page, '/supplier/1', 'Anugrah Tekstil');
+    await goInApp(page, '/supplier/1', 'Anugrah Tekstil');
     await page.getByText('WA 0812-2034-5566').click();
     await expect(page.getByText('Chat WhatsApp')).toBeVisible();
     await expect(page.getByText('Telepon', { exact: true })).toBeVisible();
@@ -65,7 +54,7 @@ test.describe('suppliers on a phone', () => {
   });
 
   test('deactivates a supplier in use, and asks to open the form for a line on purchase notes', async ({ page }) => {
-    await go(page, '/supplier/1', 'Anugrah Tekstil');
+    await goInApp(page, '/supplier/1', 'Anugrah Tekstil');
     await page.getByRole('button', { name: 'Hapus supplier' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Hapus supplier' }).click();
     const offer = page.getByRole('dialog', { name: 'Supplier tidak bisa dihapus' });
@@ -83,11 +72,11 @@ test.describe('suppliers for the purchasing staff', () => {
   onlyOn('phone', 'pembelian');
 
   test('sees the edit form read-only and cards without edit or delete', async ({ page }) => {
-    await go(page, '/supplier/1', 'Anugrah Tekstil');
+    await goInApp(page, '/supplier/1', 'Anugrah Tekstil');
     await expect(page.getByRole('button', { name: 'Tambah barang' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ubah Rayon Twill' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Hapus Rayon Twill' })).toHaveCount(0);
-    await go(page, '/supplier/1/ubah', 'Anugrah Tekstil');
+    await goInApp(page, '/supplier/1/ubah', 'Anugrah Tekstil');
     await expect(page.getByText('Anda hanya dapat melihat supplier, tidak mengubahnya.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Simpan perubahan' })).toHaveCount(0);
   });
@@ -97,7 +86,7 @@ test.describe('suppliers on a tablet', () => {
   onlyOn('tablet');
 
   test('shows the first supplier beside the list, follows a tap, and stays after a deletion there', async ({ page }) => {
-    await go(page, '/supplier', 'Supplier');
+    await goInApp(page, '/supplier', 'Supplier');
     const pane = page.getByTestId(/^supplier-\d+$/);
     await expect(pane).toHaveAttribute('data-testid', 'supplier-1');
     await expect(pane.getByRole('heading', { name: 'Anugrah Tekstil', exact: true })).toBeVisible();
