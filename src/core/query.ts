@@ -41,3 +41,11 @@ export function useProvider<T>(def: ProviderDef<T>, { enabled = true }: { enable
 export function invalidate(scope: AppScope, key: QueryKey): Promise<void> {
   return scope.queryClient.invalidateQueries({ queryKey: key });
 }
+
+/**
+ * Pull to refresh: every read under this key prefix loads again, and the promise settles once they are
+ * done. A failed read is not thrown: the page shows it from the query itself.
+ */
+export function refetch(scope: AppScope, key: QueryKey, { exact = false }: { exact?: boolean } = {}): Promise<void> {
+  return scope.queryClient.refetchQueries({ queryKey: key, exact });
+}

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -76,7 +76,7 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
       return next;
     });
 
-  const refresh = () => scope.queryClient.refetchQueries({ queryKey: bahanKeys.material(id) });
+  const refresh = () => refetch(scope, bahanKeys.material(id));
 
   const reload = () => {
     void invalidate(scope, bahanKeys.material(id));

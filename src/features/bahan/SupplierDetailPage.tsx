@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
-import { useProvider } from '@/core/query';
+import { refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -77,7 +77,7 @@ export function SupplierDetailPage({ id, embedded = false }: SupplierDetailPageP
 
   const refresh = async () => {
     void refreshCatalog(scope, id);
-    await scope.queryClient.refetchQueries({ queryKey: bahanKeys.supplier(id) });
+    await refetch(scope, bahanKeys.supplier(id));
   };
 
   const edit = async () => {

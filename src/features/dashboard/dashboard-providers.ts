@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException } from '@/core/api/ApiException';
 import { objectOf } from '@/core/api/replies';
-import { defineProvider, useProvider } from '@/core/query';
+import { defineProvider, refetch, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { DashboardReport } from './dashboard-models';
 import { DashPeriod } from './dashboard-period';
@@ -39,7 +39,7 @@ const REPORT_KEY = ['dashboard'] as const;
  */
 async function reload(scope: AppScope): Promise<void> {
   await scope.queryClient.cancelQueries({ queryKey: REPORT_KEY });
-  await scope.queryClient.refetchQueries({ queryKey: REPORT_KEY });
+  await refetch(scope, REPORT_KEY);
 }
 
 /** The chosen period; it lives for the app's run, across sign-ins. A change loads the report again. */

@@ -11,7 +11,7 @@ import { Fragment, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate } from '@/core/query';
+import { invalidate, refetch } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -105,7 +105,7 @@ export function DashboardGudangPage() {
           </IconButton>
         </Tooltip>,
       ]}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: gudangKeys.dashboard(periode) }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, gudangKeys.dashboard(periode))}
       body={
         <div style={{ paddingTop: 8, paddingBottom: 32 }}>
           <PeriodeChips

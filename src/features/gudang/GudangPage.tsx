@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ChangeEvent } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -102,7 +102,7 @@ export function GudangPage() {
         ) : undefined
       }
       // A failed reload shows in the body; the pull itself reports nothing.
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: gudangKeys.gudangDaftar }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, gudangKeys.gudangDaftar)}
       body={
         <AsyncView
           value={list}

@@ -15,7 +15,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { newIdempotencyKey } from '@/core/idempotency';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { cekTanggalBatal, tanggalAwalBatal, tglDari } from '@/features/keuangan';
@@ -229,7 +229,7 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
       actions={actions}
       bottom={bottom}
       onRefresh={() =>
-        scope.queryClient.refetchQueries({ queryKey: gudangKeys.pembelian(id) }).catch(() => undefined)
+        refetch(scope, gudangKeys.pembelian(id))
       }
       body={
         <AsyncView

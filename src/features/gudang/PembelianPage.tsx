@@ -7,7 +7,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -111,7 +111,7 @@ export function PembelianPage({ status }: { status: string | null }) {
   const segarkan = async () => {
     await segarkanPembelian(scope);
     const key = hutangChip ? gudangKeys.hutangSupplier : gudangKeys.pembelianDaftar;
-    await scope.queryClient.refetchQueries({ queryKey: key }).catch(() => undefined);
+    await refetch(scope, key);
   };
 
   const stats = list.data?.stats;

@@ -1,7 +1,7 @@
 // "/kas/<key>": one account's ledger over the cash period, with its edit and record shortcuts.
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useProvider } from '@/core/query';
+import { refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -63,7 +63,7 @@ export default function KasAkunPage({ accountKey }: { accountKey: string }) {
           />
         ) : undefined
       }
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: kasKeys.ledger(accountKey, period) })}
+      onRefresh={() => refetch(scope, kasKeys.ledger(accountKey, period))}
       body={<KasLedgerView accountKey={accountKey} withPeriodBar withHeader={false} />}
     />
   );

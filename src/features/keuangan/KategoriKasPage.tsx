@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -111,7 +111,7 @@ export default function KategoriKasPage() {
     <AppPage
       title="Kategori kas"
       subtitle="Grup menentukan posisinya di laporan"
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: kasKeys.categories })}
+      onRefresh={() => refetch(scope, kasKeys.categories)}
       floatingActionButton={
         manage ? (
           <AddFab label="Tambah" testId="kategori-tambah" onPressed={() => void form(null)} />

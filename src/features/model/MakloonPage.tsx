@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -65,7 +65,7 @@ export function MakloonPage() {
         ) : undefined
       }
       // A failed reload shows as the list's error; the pull itself reports nothing.
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: modelKeys.makloons })}
+      onRefresh={() => refetch(scope, modelKeys.makloons)}
       body={
         <AsyncView
           value={list}

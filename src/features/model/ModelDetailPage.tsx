@@ -13,7 +13,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -300,7 +300,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
       body={body}
       onRefresh={async () => {
         void invalidate(scope, modelOptionsProvider.key);
-        await scope.queryClient.refetchQueries({ queryKey: detailDef.key });
+        await refetch(scope, detailDef.key);
       }}
       bottomBar={buttons !== undefined ? formBar(buttons, 680) : undefined}
     />

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -77,7 +77,7 @@ export function ModelListPage() {
   const refresh = async () => {
     void invalidate(scope, modelKeys.details);
     // A failed reload shows as the list's error; the pull itself reports nothing.
-    await scope.queryClient.refetchQueries({ queryKey: modelKeys.list });
+    await refetch(scope, modelKeys.list);
   };
 
   const addButton = mayCreate ? (

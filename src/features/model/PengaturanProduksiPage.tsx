@@ -3,7 +3,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -69,7 +69,7 @@ export function PengaturanProduksiPage() {
   const refresh = async () => {
     setEdited(null);
     // A failed reload shows as the page's error; the pull itself reports nothing.
-    await scope.queryClient.refetchQueries({ queryKey: modelKeys.productionSettings });
+    await refetch(scope, modelKeys.productionSettings);
   };
 
   return (

@@ -2,7 +2,7 @@
 // nothing is retried by itself (the app's query client retries nothing).
 import type { QueryKey } from '@tanstack/react-query';
 import { perScope } from '@/core/per-scope';
-import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
+import { defineFamily, defineProvider, invalidate, refetch, useProvider } from '@/core/query';
 import { scopedStore, type ScopedStore } from '@/core/scoped-store';
 import { useScope, type AppScope } from '@/core/scope';
 import { hariIniProvider } from '@/ui/periode/hariIni';
@@ -32,12 +32,8 @@ export const penjualanAksiProvider: (scope: AppScope) => PenjualanAksi = perScop
 );
 
 /** A pull's reload of the reads under a key prefix. A failure shows through the watched read, not here. */
-export async function muatUlang(scope: AppScope, key: QueryKey): Promise<void> {
-  try {
-    await scope.queryClient.refetchQueries({ queryKey: key }, { throwOnError: true });
-  } catch {
-    // The page shows the failure itself.
-  }
+export function muatUlang(scope: AppScope, key: QueryKey): Promise<void> {
+  return refetch(scope, key);
 }
 
 export function usePenjualanAksi(): PenjualanAksi {

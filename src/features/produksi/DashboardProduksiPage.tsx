@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { useProvider } from '@/core/query';
+import { refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import type { CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -77,7 +77,7 @@ export function DashboardProduksiPage() {
     <AppPage
       title="Dashboard produksi"
       subtitle={periode.label}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: key })}
+      onRefresh={() => refetch(scope, key)}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
           <PeriodeChips periode={periode} pilihan={PILIHAN} hariIni={hariIni} onChanged={setChosen} />

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -69,7 +69,7 @@ export default function PemotonganPage() {
 
   const refresh = async () => {
     void invalidate(scope, produksiKeys.cuttingDetails);
-    await scope.queryClient.refetchQueries({ queryKey: produksiKeys.cuttings });
+    await refetch(scope, produksiKeys.cuttings);
   };
 
   const add = () => void nav.push('/pemotongan/baru');

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -79,7 +79,7 @@ export default function StokTahapPage({ title, stages }: StokTahapPageProps) {
 
   const refresh = async () => {
     void invalidate(scope, produksiKeys.productStockHistories);
-    await scope.queryClient.refetchQueries({ queryKey: produksiKeys.productStock(state.stage) });
+    await refetch(scope, produksiKeys.productStock(state.stage));
   };
 
   return (

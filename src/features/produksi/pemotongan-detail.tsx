@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -82,7 +82,7 @@ export function PemotonganDetailPage({ id }: { id: string }) {
       subtitle={c?.productModel ?? undefined}
       actions={c ? [<CuttingMenu key="menu" c={c} />] : []}
       maxWidth={800}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: produksiKeys.cuttingDetail(id) })}
+      onRefresh={() => refetch(scope, produksiKeys.cuttingDetail(id))}
       body={
         <AsyncView
           value={value}

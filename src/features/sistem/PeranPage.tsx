@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -125,7 +125,7 @@ export default function PeranPage() {
   const refresh = async () => {
     void invalidate(scope, sistemKeys.katalogIzin);
     // A failed reload shows as the list's error; the pull itself reports nothing.
-    await scope.queryClient.refetchQueries({ queryKey: sistemKeys.daftarPeran });
+    await refetch(scope, sistemKeys.daftarPeran);
   };
 
   const newButton = !mayCreate ? null : wide ? (

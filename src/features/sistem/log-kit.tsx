@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { invalidate, useProvider, type ProviderDef } from '@/core/query';
+import { invalidate, refetch, useProvider, type ProviderDef } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
@@ -373,7 +373,7 @@ export function DetailLog<T>({
       subtitle={subtitle}
       maxWidth={680}
       // A failed refresh shows as the body's error view.
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey, exact: true }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, queryKey, { exact: true })}
       body={body}
     />
   );

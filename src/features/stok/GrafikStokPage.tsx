@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -94,7 +94,7 @@ export function GrafikStokPage() {
           </IconButton>
         </Tooltip>,
       ]}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: stokKeys.daftar }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, stokKeys.daftar)}
       body={
         <AsyncView
           value={list}

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { gudangKeys, jalurDokumenMutasi, mutasiTerbaruProvider } from '@/features/gudang';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -43,12 +43,10 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
   const gagal = !list.isFetching && list.error ? errorText(list.error) : null;
 
   const segarkan = () => {
-    if (id === null) return scope.queryClient.refetchQueries({ queryKey: gudangKeys.mutasiTerbaru }).catch(() => undefined);
+    if (id === null) return refetch(scope, gudangKeys.mutasiTerbaru);
     // Only the card on screen: the item's other periods still cached are not asked again.
     const f = kartuFilterOf(scope, id);
-    return scope.queryClient
-      .refetchQueries({ queryKey: stokKeys.kartu(id, f.periode, f.gudangId), exact: true })
-      .catch(() => undefined);
+    return refetch(scope, stokKeys.kartu(id, f.periode, f.gudangId), { exact: true });
   };
 
   const pilih = async (semua: readonly StokItem[]) => {

@@ -9,7 +9,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -185,7 +185,7 @@ export function StokPage() {
     StokFilterNotifier.status(scope, null);
   };
   const pilihStatus = (st: StatusStok) => StokFilterNotifier.status(scope, filter.status === st ? null : st);
-  const segarkan = () => scope.queryClient.refetchQueries({ queryKey: stokKeys.daftar }).catch(() => undefined);
+  const segarkan = () => refetch(scope, stokKeys.daftar);
   const onTap = wide ? pilih : undefined;
 
   let isi: ReactNode;

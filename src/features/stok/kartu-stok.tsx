@@ -11,7 +11,7 @@ import { Fragment, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -117,7 +117,7 @@ export function useKartuStok(id: string): KeadaanKartu {
     gudangId: filter.gudangId,
     terbaruDulu: filter.terbaruDulu,
     gagal: !q.isFetching && q.error ? q.error : null,
-    muatUlang: () => scope.queryClient.refetchQueries({ queryKey: def.key }),
+    muatUlang: () => refetch(scope, def.key),
   };
 }
 

@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { ProviderDef } from '@/core/query';
+import { refetch } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -37,7 +38,7 @@ export function LaporanFrame<T>({
     <AppPage
       title={title}
       subtitle={periode.label}
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: provider.key, exact: true })}
+      onRefresh={() => refetch(scope, provider.key, { exact: true })}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto', paddingBottom: 40 }}>
           <div style={{ height: 8 }} />

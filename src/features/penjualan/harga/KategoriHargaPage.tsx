@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -80,7 +80,7 @@ export default function KategoriHargaPage() {
     <AppPage
       title="Kategori harga"
       subtitle="Harga menurut jumlah beli"
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kategoriHarga }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, hargaKeys.kategoriHarga)}
       floatingActionButton={
         can(user, 'pricing.create') ? <AddFab label="Tambah" testId="kategori-tambah" onPressed={() => void form(null)} /> : undefined
       }

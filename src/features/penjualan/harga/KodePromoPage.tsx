@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -92,7 +92,7 @@ export default function KodePromoPage() {
     <AppPage
       title="Kode promo"
       subtitle="Satu-satunya jalan potongan di kasir"
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.kodePromo }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, hargaKeys.kodePromo)}
       floatingActionButton={kelola ? <AddFab label="Buat" testId="promo-buat" onPressed={() => void form(null)} /> : undefined}
       body={
         <AsyncView

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -84,7 +84,7 @@ export default function LevelMemberPage() {
     <AppPage
       title="Level member"
       subtitle="Potongan dari harga dasar (Eceran)"
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.levelMember }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, hargaKeys.levelMember)}
       floatingActionButton={
         can(user, 'pricing.create') ? <AddFab label="Tambah" testId="level-tambah" onPressed={() => void form(null)} /> : undefined
       }

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -91,7 +91,7 @@ export default function PelangganPage() {
 
   const refresh = async () => {
     void invalidate(scope, hargaKeys.levelMember);
-    await scope.queryClient.refetchQueries({ queryKey: hargaKeys.pelanggan }).catch(() => undefined);
+    await refetch(scope, hargaKeys.pelanggan);
   };
 
   return (

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
+import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -90,7 +90,7 @@ export default function ProdukPage() {
             ]
           : []
       }
-      onRefresh={() => scope.queryClient.refetchQueries({ queryKey: hargaKeys.produkDaftar }).catch(() => undefined)}
+      onRefresh={() => refetch(scope, hargaKeys.produkDaftar)}
       fullWidth={wide}
       body={
         <AsyncView
