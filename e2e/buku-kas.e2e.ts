@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, test } from './fixtures';
+import { expect, goInApp as go, monthSoFarInBrowser, test } from './fixtures';
 
 // The seed: this month holds a capital deposit into BCA ("Tambahan modal produksi"), a transfer pair,
 // and a cancelled entry of Kas toko with its reversal.
@@ -52,14 +52,7 @@ test.describe('the cash book on a phone', () => {
     const reversal = page.getByTestId(/^bk-tx-\d+$/).filter({ hasText: `Pembatalan ${no}` });
     await expect(reversal.getByText('Pembatalan', { exact: true })).toBeVisible();
 
-    const [from, to] = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return [
-        `${d.getFullYear()}-${p(d.getMonth() + 1)}-01`,
-        `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
-      ];
-    });
+    const [from, to] = await monthSoFarInBrowser(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('unduh-csv').click();
     const file = await download;

@@ -103,6 +103,18 @@ export async function goInApp(page: Page, path: string, heading: string): Promis
   await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
 }
 
+/** The first of the browser's month and its today (yyyy-mm-dd), the period a download of this month is named by. */
+export function monthSoFarInBrowser(page: Page): Promise<[string, string]> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return [
+      `${d.getFullYear()}-${p(d.getMonth() + 1)}-01`,
+      `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+    ] as [string, string];
+  });
+}
+
 /** Keeps every PDF the page hands to URL.createObjectURL, for a test to read back what was opened. */
 export async function watchPdfs(page: Page): Promise<void> {
   await page.addInitScript(() => {

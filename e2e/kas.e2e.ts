@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, test } from './fixtures';
+import { expect, goInApp as go, monthSoFarInBrowser, test } from './fixtures';
 
 // The seed: "Kas toko" (id 1) holds Rp4.850.000; four active accounts and "Mandiri lama" inactive. This
 // month holds a cancelled entry of Kas toko with its reversal, a transfer pair and a capital deposit.
@@ -110,14 +110,7 @@ test.describe('cash and accounts on a phone', () => {
     await sheet.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    const [from, to] = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return [
-        `${d.getFullYear()}-${p(d.getMonth() + 1)}-01`,
-        `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
-      ];
-    });
+    const [from, to] = await monthSoFarInBrowser(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('unduh-csv').click();
     const file = await download;
