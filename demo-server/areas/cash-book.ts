@@ -3,6 +3,7 @@ import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { requiredRange } from '../lib/query-range.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
 import { highestId, type DemoState } from '../state.ts';
 import {
@@ -39,26 +40,22 @@ cashBookRoutes.get('/cash/accounts/:key/ledger', (c) => {
   const { state } = c.var;
   const account = findAccount(state, c.req.param('key'));
   if (!account) return notFound(c);
-  const errors: FieldErrors = {};
-  const from = readDate(c.req.query('from'));
-  const to = readDate(c.req.query('to'));
-  if (!from) add(errors, 'from', 'Tanggal awal harus berupa tanggal yyyy-MM-dd.');
-  if (!to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
-  if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const range = requiredRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
 
   const own = state.cash.transactions
     .filter((t) => t.accountId === account.id)
     .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
-  const opening = account.balance - own.filter((t) => t.date >= from!).reduce((s, t) => s + signed(t), 0);
+  const opening = account.balance - own.filter((t) => t.date >= from).reduce((s, t) => s + signed(t), 0);
   let balance = opening;
   const rows = own
-    .filter((t) => t.date >= from! && t.date <= to!)
+    .filter((t) => t.date >= from && t.date <= to)
     .map((t) => {
       balance += signed(t);
       return transactionJson(state, t, balance);
     });
-  const period = own.filter((t) => t.date >= from! && t.date <= to!);
+  const period = own.filter((t) => t.date >= from && t.date <= to);
   return c.json({
     data: {
       account: accountJson(account, null),

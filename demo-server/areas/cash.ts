@@ -3,6 +3,7 @@ import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { optionalRange } from '../lib/query-range.ts';
 import {
   localDay,
   type DemoCashAccount,
@@ -119,15 +120,9 @@ cashRoutes.get('/cash/categories', (c) => {
 cashRoutes.get('/cash/accounts', (c) => {
   requireView(c);
   const { state } = c.var;
-  const fromText = c.req.query('from');
-  const toText = c.req.query('to');
-  const errors: FieldErrors = {};
-  const from = fromText === undefined ? null : readDate(fromText);
-  const to = toText === undefined ? null : readDate(toText);
-  if (fromText !== undefined && !from) add(errors, 'from', 'Tanggal awal harus berupa tanggal yyyy-MM-dd.');
-  if (toText !== undefined && !to) add(errors, 'to', 'Tanggal akhir harus berupa tanggal yyyy-MM-dd.');
-  if (from && to && to < from) add(errors, 'to', 'Tanggal akhir tidak boleh sebelum tanggal awal.');
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
+  const range = optionalRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
 
   const inPeriod = (t: DemoCashTransaction) => (!from || t.date >= from) && (!to || t.date <= to);
   const rows = state.cash.transactions.filter(inPeriod);
