@@ -69,7 +69,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
   const [banner, setBanner] = useState<string | null>(null);
   const saved = useRef(false);
   const submit = useSubmit<number>();
-  const { fieldErrors, setFieldErrors } = submit;
+  const { fieldErrors, setFieldErrors, clearFieldError } = submit;
   const a = Number(nominal.replace(/\D/gu, '')) || 0;
 
   useEffect(() => {
@@ -95,13 +95,6 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
     // Loaded once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const clear = (key: string) => {
-    if (fieldErrors[key] !== undefined) {
-      const { [key]: _gone, ...rest } = fieldErrors;
-      setFieldErrors(rest);
-    }
-  };
 
   const simpan = async () => {
     if (submit.submitter.busy || saved.current) return;
@@ -163,7 +156,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
             value={tanggal}
             onChanged={(d) => {
               setTanggal(d);
-              clear('date');
+              clearFieldError('date');
             }}
             errorText={fieldErrors.date}
             helper={`Paling awal ${Fmt.tanggal(tanggalNota ?? p.date)}.`}
@@ -184,7 +177,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
               options={akun.map((x) => ({ value: x.id, label: x.name, subtitle: keteranganAkun(x) }))}
               onChanged={(id) => {
                 setDipilih(id);
-                clear('account_id');
+                clearFieldError('account_id');
               }}
               errorText={fieldErrors.account_id}
               testId="bayar-akun"
@@ -203,7 +196,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
             value={nominal}
             onChange={(text) => {
               setNominal(text);
-              clear('amount');
+              clearFieldError('amount');
             }}
             errorText={fieldErrors.amount ?? galatKetik(sisa, a)}
             helper={bantuNominal(sisa, a)}

@@ -107,7 +107,7 @@ function OpnameSheet({
   const bolehLihatGudang = can(user, 'warehouses.view');
   const daftarGudang = useProvider(gudangDaftarProvider, { enabled: bolehLihatGudang });
   const submit = useSubmit<{ qty: number; refNo: string | null }>();
-  const { fieldErrors, setFieldErrors } = submit;
+  const { fieldErrors, setFieldErrors, clearFieldError } = submit;
   const [teksHitung, setTeksHitung] = useState('');
   const [teksHarga, setTeksHarga] = useState('');
   const [alasan, setAlasan] = useState('');
@@ -167,12 +167,6 @@ function OpnameSheet({
     // The set-up runs once, as soon as the choices are known.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [siap, menungguDaftar]);
-
-  const hapusGalat = (key: string) => {
-    if (fieldErrors[key] === undefined) return;
-    const { [key]: _gone, ...rest } = fieldErrors;
-    setFieldErrors(rest);
-  };
 
   const simpan = async () => {
     if (submit.busy || memuat) return;
@@ -263,7 +257,7 @@ function OpnameSheet({
             options={pilihan.map((g) => ({ value: g.id, label: g.nama, subtitle: g.utama ? 'default' : null }))}
             onChanged={(id) => {
               setGudangId(id);
-              hapusGalat('warehouse_id');
+              clearFieldError('warehouse_id');
               muatSistem(id, tanggal);
             }}
             errorText={fieldErrors.warehouse_id}
@@ -275,7 +269,7 @@ function OpnameSheet({
             lastDate={hariIni}
             onChanged={(d) => {
               setTanggal(d);
-              hapusGalat('date');
+              clearFieldError('date');
               muatSistem(gudangId, d);
             }}
             errorText={fieldErrors.date}
@@ -309,7 +303,7 @@ function OpnameSheet({
             value={teksHitung}
             onChange={(text) => {
               setTeksHitung(text);
-              hapusGalat('counted_qty');
+              clearFieldError('counted_qty');
             }}
             decimals={3}
             suffix={unit || null}
@@ -349,7 +343,7 @@ function OpnameSheet({
                 value={teksHarga}
                 onChange={(text) => {
                   setTeksHarga(text);
-                  hapusGalat('unit_cost');
+                  clearFieldError('unit_cost');
                 }}
                 decimals={2}
                 suffix={`Rp/${satuan}`}
@@ -369,7 +363,7 @@ function OpnameSheet({
             value={alasan}
             onChange={(e) => {
               setAlasan(e.target.value);
-              hapusGalat('note');
+              clearFieldError('note');
             }}
             error={fieldErrors.note !== undefined}
             helperText={fieldErrors.note}

@@ -31,4 +31,25 @@ describe('useSubmit', () => {
     expect(result.current.busy).toBe(false);
     expect(result.current.submitter.key).not.toBe(key);
   });
+
+  it('clears one input’s message and leaves the others, even two in one event', async () => {
+    const threeFields = new ApiException('Ada isian yang belum benar.', 422, {
+      code: 'Kode sudah dipakai.',
+      name: 'Nama wajib diisi.',
+      phone: 'Nomor HP tidak valid.',
+    });
+    const { result } = renderHook(() => useSubmit<number>());
+    await act(async () => void (await result.current.run({ body: {}, send: () => Promise.reject(threeFields) })));
+    const before = result.current.fieldErrors;
+
+    act(() => result.current.clearFieldError('notes'));
+    expect(result.current.fieldErrors).toBe(before);
+    act(() => result.current.clearFieldError('phone'));
+    expect(result.current.fieldErrors).toEqual({ code: 'Kode sudah dipakai.', name: 'Nama wajib diisi.' });
+    act(() => {
+      result.current.clearFieldError('code');
+      result.current.clearFieldError('name');
+    });
+    expect(result.current.fieldErrors).toEqual({});
+  });
 });

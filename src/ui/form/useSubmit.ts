@@ -9,6 +9,8 @@ export interface FormSubmit<T> {
   /** Messages by JSON member (the form's own check, or the server's refusal), shown under their inputs. */
   readonly fieldErrors: Readonly<Record<string, string>>;
   readonly setFieldErrors: (errors: Readonly<Record<string, string>>) => void;
+  /** An edit of one input hides that input's message; the others stay. */
+  readonly clearFieldError: (member: string) => void;
   /**
    * One attempt (see `Submitter.run`): null, changing nothing, while another runs; else it clears the
    * field errors, and a failure puts the server's field errors in their place.
@@ -43,6 +45,13 @@ export function useSubmit<T>(): FormSubmit<T> {
     () => submitter.busy,
   );
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const clearFieldError = useCallback((member: string) => {
+    setFieldErrors((errors) => {
+      if (errors[member] === undefined) return errors;
+      const { [member]: _gone, ...rest } = errors;
+      return rest;
+    });
+  }, []);
   const run = useCallback(
     async (plan: SubmitPlan<T>) => {
       if (submitter.busy) return null;
@@ -53,5 +62,5 @@ export function useSubmit<T>(): FormSubmit<T> {
     },
     [submitter],
   );
-  return { submitter, busy, fieldErrors, setFieldErrors, run };
+  return { submitter, busy, fieldErrors, setFieldErrors, clearFieldError, run };
 }
