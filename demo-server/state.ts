@@ -33,6 +33,7 @@ import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLeve
 import { seedPricing, type DemoPricing } from './seed/pricing.ts';
 import { finishedStock, linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
 import { seedPurchases, type DemoPurchase } from './seed/purchases.ts';
+import { round3 } from './lib/quantity.ts';
 
 export type { DemoBranding, DemoRole, DemoUser };
 
@@ -249,7 +250,7 @@ function withPurchases(ledger: DemoMaterialMovement[], seeded: ReturnType<typeof
         itemId: line.itemId,
         warehouseId: used.warehouseId,
         date: used.receivedAt,
-        qty: -Math.round((held - 1) * 1000) / 1000,
+        qty: -round3(held - 1),
         refType: 'adjustment',
         refId: null,
         refNo: 'ADJ-PAKAI',

@@ -9,6 +9,7 @@ import { materialBalances } from '../seed/stock.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { ALL_UNITS, CATEGORIES, categoryValue, lineJson } from './bahan.ts';
 import { add, idParam, isNumber, key, optionalText, requireAny, type Json } from './model-fields.ts';
+import { round3 } from '../lib/quantity.ts';
 
 /** Materials with their colour variants, and the colours and colour categories they are picked from. */
 export const materialRoutes = new Hono<DemoEnv>();
@@ -21,7 +22,7 @@ const WIRE_CATEGORY: Record<string, DemoMaterial['category']> = { kain: 'kain', 
 function totalOf(balances: Balances, itemId: number): number {
   let sum = 0;
   for (const qty of balances.get(itemId)?.values() ?? []) sum += qty;
-  return Math.round(sum * 1000) / 1000;
+  return round3(sum);
 }
 
 /** The ledger keeps an accessory's stock under the material; its one colourless variant holds it. */
@@ -41,7 +42,7 @@ function materialStock(balances: Balances, m: DemoMaterial): number {
   const ids = new Set([...m.variants.flatMap((v) => ledgerIdsOf(m, v)), ...(m.usesColors ? [] : [m.id])]);
   let sum = 0;
   for (const id of ids) sum += totalOf(balances, id);
-  return Math.round(sum * 1000) / 1000;
+  return round3(sum);
 }
 
 function variantJson(state: DemoState, balances: Balances, m: DemoMaterial, v: DemoMaterialVariant): Json {

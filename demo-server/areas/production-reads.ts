@@ -16,6 +16,7 @@ import {
 } from '../seed/production.ts';
 import type { DemoState } from '../state.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+import { round3 } from '../lib/quantity.ts';
 
 export const productionReadRoutes = new Hono<DemoEnv>();
 
@@ -220,7 +221,7 @@ export function materialStock(state: DemoState, itemId: number): Record<string, 
   const stock: Record<string, number> = {};
   for (const m of state.materialMovements) {
     if (m.itemId !== itemId) continue;
-    stock[String(m.warehouseId)] = Math.round(((stock[String(m.warehouseId)] ?? 0) + m.qty) * 1000) / 1000;
+    stock[String(m.warehouseId)] = round3((stock[String(m.warehouseId)] ?? 0) + m.qty);
   }
   return stock;
 }

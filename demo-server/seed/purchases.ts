@@ -7,6 +7,7 @@ import { addDays } from './dashboard.ts';
 import { colorId, type DemoMaterial } from './materials.ts';
 import type { DemoModel } from './models.ts';
 import type { DemoMaterialMovement } from './stock.ts';
+import { round3 } from '../lib/quantity.ts';
 
 export type PurchaseStatus = 'dipesan' | 'sebagian' | 'diterima' | 'dibatalkan';
 
@@ -244,7 +245,7 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
         itemId: l.itemId,
         warehouseId: purchase.warehouseId,
         date: receivedAt,
-        qty: Math.round(l.receivedQty * l.conversion * 1000) / 1000,
+        qty: round3(l.receivedQty * l.conversion),
         refType: 'purchase',
         refId: id,
         refNo: purchase.code,
