@@ -8,6 +8,7 @@ import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { textPdf } from '../lib/pdf.ts';
 import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
+import { addDays } from '../seed/dashboard.ts';
 import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
@@ -119,7 +120,7 @@ function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal
     carried_in: recorded.carriedIn ?? 0,
     total: r.amount,
     carried_out: recorded.carriedOut ?? 0,
-    due_date: recorded.dueDate !== undefined ? recorded.dueDate : makloon ? addDaysText(r.date, 14) : null,
+    due_date: recorded.dueDate !== undefined ? recorded.dueDate : makloon ? addDays(r.date, 14) : null,
     paid: makloon && active ? paid : null,
     outstanding: makloon && active ? Math.max(0, r.amount - paid) : null,
     wage_payment: wagePayment ? { id: wagePayment.id, code: wagePayment.code } : null,
@@ -150,12 +151,6 @@ function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal
       return { id: i + 1, material_variant_id: d.variantId, name: found?.material.name ?? '—', unit: found?.material.unit ?? null, qty: d.qty };
     }),
   };
-}
-
-function addDaysText(date: string, days: number): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
 }
 
 interface SentAccessory {
@@ -266,7 +261,7 @@ export function orderJson(state: DemoState, order: DemoWorkOrder, withCost = fal
           : lastActive
             ? `${lastActive.date}T10:00:00+07:00`
             : null,
-    cancelled_at: o.cancelledAt ?? (o.status === 'dibatalkan' ? `${addDaysText(o.date, 2)}T09:00:00+07:00` : null),
+    cancelled_at: o.cancelledAt ?? (o.status === 'dibatalkan' ? `${addDays(o.date, 2)}T09:00:00+07:00` : null),
     cancelled_by: o.cancelledBy ?? (o.status === 'dibatalkan' ? 'Owner' : null),
     pieces,
     passed: sum((r) => r.passed),

@@ -6,6 +6,7 @@ import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
+import { addDays } from '../seed/dashboard.ts';
 import { materialBalances, stockItemsOf } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { readDate, todayOf } from './cash.ts';
@@ -39,9 +40,6 @@ function balanceAt(state: DemoState, itemId: number, ymd: string, warehouseId: n
   );
 }
 
-const dayBefore = (ymd: string) =>
-  new Date(Date.parse(`${ymd}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
-
 /** A period's opening, ins, outs and closing, with each movement's running balance, oldest first. */
 stockRoutes.get('/stock/card/:id', (c) => {
   requirePermission(c, 'stock.view');
@@ -55,7 +53,7 @@ stockRoutes.get('/stock/card/:id', (c) => {
   const warehouseText = c.req.query('warehouse_id');
   const warehouseId = warehouseText ? Number(warehouseText) : null;
   const withCost = canSeeCost(c);
-  const opening = balanceAt(state, item.id, dayBefore(from), warehouseId);
+  const opening = balanceAt(state, item.id, addDays(from, -1), warehouseId);
   let balance = opening;
   let totalIn = 0;
   let totalOut = 0;
@@ -178,11 +176,7 @@ function incomingOf(state: DemoState, itemId: number): number {
 }
 
 function usedSince(state: DemoState, itemId: number, days: number): number {
-  const since = new Date(
-    Date.parse(`${state.settings.now().toISOString().slice(0, 10)}T00:00:00Z`) - days * 86_400_000,
-  )
-    .toISOString()
-    .slice(0, 10);
+  const since = addDays(state.settings.now().toISOString().slice(0, 10), -days);
   return state.materialMovements
     .filter((m) => m.itemId === itemId && m.qty < 0 && m.refType !== 'transfer' && m.date >= since)
     .reduce((sum, m) => sum - m.qty, 0);
