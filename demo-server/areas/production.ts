@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
-import { readYmd } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { requiredRange } from '../lib/query-range.ts';
 import { stageStock, type DemoStage } from '../seed/production.ts';
 import { localDay } from '../seed/cash.ts';
 import { canSeeCost, requireAny, unitCost } from './production-common.ts';
@@ -190,13 +189,9 @@ function unpaidWages(state: DemoState) {
 productionRoutes.get('/dashboard/production', (c) => {
   requireAny(c, DASHBOARD_PERMISSIONS);
   const { state, user } = c.var;
-  const from = readYmd(c.req.query('from'));
-  const to = readYmd(c.req.query('to'));
-  const errors: FieldErrors = {};
-  if (!from) errors.from = ['Tanggal awal harus berupa tanggal yyyy-MM-dd.'];
-  if (!to) errors.to = ['Tanggal akhir harus berupa tanggal yyyy-MM-dd.'];
-  if (from && to && to < from) errors.to = ['Tanggal akhir tidak boleh sebelum tanggal awal.'];
-  if (!from || !to || Object.keys(errors).length > 0) return validationError(c, errors);
+  const range = requiredRange(c);
+  if (range instanceof Response) return range;
+  const { from, to } = range;
 
   const today = localDay(state.settings.now());
   const rows = runningRows(state, today);
