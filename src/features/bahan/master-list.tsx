@@ -10,8 +10,7 @@ import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
-import { AddFab } from '@/ui/panel/AddFab';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
@@ -64,12 +63,10 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
     else void nav.push(`${p.basePath}/${id}`);
   };
 
-  const addButton =
-    p.addLabel === null ? null : wide ? (
-      <HeaderAddButton key="tambah" label={p.addLabel} testId={`${p.testIdPrefix}-tambah`} onPressed={() => void create()} />
-    ) : (
-      <AddFab label={p.addLabel} testId={`${p.testIdPrefix}-tambah`} onPressed={() => void create()} />
-    );
+  const adding =
+    p.addLabel === null
+      ? null
+      : { label: p.addLabel, testId: `${p.testIdPrefix}-tambah`, onPressed: () => void create() };
 
   let content;
   if (list.rows.length === 0) {
@@ -121,8 +118,7 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
       title={p.title}
       subtitle={list.total >= 1 ? p.subtitle(list.total) : undefined}
       fullWidth={wide}
-      actions={wide && addButton ? [addButton] : []}
-      floatingActionButton={!wide && addButton ? addButton : undefined}
+      {...addButtonSlots(wide, adding)}
       onRefresh={() => list.load()}
       body={
         <MasterDetail

@@ -16,8 +16,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
-import { AddFab } from '@/ui/panel/AddFab';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
@@ -266,20 +265,15 @@ export function PembelianPage({ status }: { status: string | null }) {
     </div>
   );
 
-  const beli = can(user, 'purchases.create') ? (
-    wide ? (
-      <HeaderAddButton key="beli" label="Beli" testId="pembelian-beli" onPressed={() => void nav.push('/pembelian/baru')} />
-    ) : (
-      <AddFab label="Beli" testId="pembelian-beli" onPressed={() => void nav.push('/pembelian/baru')} />
-    )
-  ) : null;
+  const beli = can(user, 'purchases.create')
+    ? { label: 'Beli', testId: 'pembelian-beli', onPressed: () => void nav.push('/pembelian/baru') }
+    : null;
 
   return (
     <AppPage
       title="Pembelian bahan"
       subtitle="Belanja bahan ke supplier dan hutangnya"
-      actions={wide && beli ? [beli] : []}
-      floatingActionButton={!wide && beli ? beli : undefined}
+      {...addButtonSlots(wide, beli)}
       onRefresh={segarkan}
       fullWidth={wide}
       body={

@@ -13,8 +13,7 @@ import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
-import { AddFab } from '@/ui/panel/AddFab';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
@@ -80,21 +79,16 @@ export function ModelListPage() {
     await refetch(scope, modelKeys.list);
   };
 
-  const addButton = mayCreate ? (
-    wide ? (
-      <HeaderAddButton label="Tambah model" testId="model-tambah" onPressed={() => void open(null)} />
-    ) : (
-      <AddFab label="Tambah model" testId="model-tambah" onPressed={() => void open(null)} />
-    )
-  ) : null;
+  const adding = mayCreate
+    ? { label: 'Tambah model', testId: 'model-tambah', onPressed: () => void open(null) }
+    : null;
 
   return (
     <AppPage
       title="Referensi model"
       subtitle="Resep barang jadi, ongkos, dan HPP"
       fullWidth={wide}
-      actions={wide && addButton ? [addButton] : []}
-      floatingActionButton={!wide && addButton ? addButton : undefined}
+      {...addButtonSlots(wide, adding)}
       onRefresh={refresh}
       body={
         <AsyncView

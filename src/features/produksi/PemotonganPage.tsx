@@ -15,8 +15,7 @@ import { PickerField } from '@/ui/form/PickerField';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
-import { AddFab } from '@/ui/panel/AddFab';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { MetricGrid } from '@/ui/panel/MetricGrid';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -73,21 +72,14 @@ export default function PemotonganPage() {
   };
 
   const add = () => void nav.push('/pemotongan/baru');
-  const addButton = mayCreate ? (
-    wide ? (
-      <HeaderAddButton label="Pemotongan baru" testId="potong-baru" onPressed={add} />
-    ) : (
-      <AddFab label="Pemotongan baru" testId="potong-baru" onPressed={add} />
-    )
-  ) : null;
+  const adding = mayCreate ? { label: 'Pemotongan baru', testId: 'potong-baru', onPressed: add } : null;
 
   return (
     <AppPage
       title="Pemotongan"
       subtitle="Kain → pcs per warna · upah ongkos potong × pcs"
       fullWidth={wide}
-      actions={wide && addButton ? [addButton] : []}
-      floatingActionButton={!wide && addButton ? addButton : undefined}
+      {...addButtonSlots(wide, adding)}
       onRefresh={refresh}
       body={
         <AsyncView

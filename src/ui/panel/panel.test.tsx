@@ -1,9 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
+import { AddFab } from './AddFab';
+import { addButtonSlots } from './addButtonSlots';
 import { FormColumns } from './FormColumns';
 import { HeaderAddButton } from './HeaderAddButton';
 import { formBar, formPageWidth } from './form-page';
@@ -120,5 +122,33 @@ describe('HeaderAddButton', () => {
     fireEvent.click(screen.getByTestId('model-tambah'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Tambah model' })).toBe(screen.getByTestId('model-tambah'));
+  });
+});
+
+describe('addButtonSlots', () => {
+  const add = { label: 'SPK baru', testId: 'spk-baru', onPressed: () => undefined };
+  const kindOf = (node: ReactNode) => {
+    if (node === undefined) return 'none';
+    if (!isValidElement(node)) return 'other';
+    return node.type === AddFab ? 'fab' : node.type === HeaderAddButton ? 'header' : 'other';
+  };
+
+  it.each([
+    ['a wide screen puts it in the header', true, add, ['header'], 'none'],
+    ['a phone floats it over the list', false, add, [], 'fab'],
+    ['no right: nowhere on a wide screen', true, null, [], 'none'],
+    ['no right: nowhere on a phone', false, null, [], 'none'],
+  ])('%s', (_, wide, spec, actions, fab) => {
+    const slots = addButtonSlots(wide, spec);
+    expect(slots.actions.map(kindOf)).toEqual(actions);
+    expect(kindOf(slots.floatingActionButton)).toBe(fab);
+  });
+
+  it('hands the label, view key and callback to the button', () => {
+    const onPressed = vi.fn();
+    withTheme(<>{addButtonSlots(false, { label: 'Beli', testId: 'pembelian-beli', onPressed }).floatingActionButton}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Beli' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pembelian-beli')).toBe(screen.getByRole('button', { name: 'Beli' }));
   });
 });

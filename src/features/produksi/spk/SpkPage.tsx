@@ -13,8 +13,7 @@ import { PickerField } from '@/ui/form/PickerField';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
-import { AddFab } from '@/ui/panel/AddFab';
-import { HeaderAddButton } from '@/ui/panel/HeaderAddButton';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { MetricGrid } from '@/ui/panel/MetricGrid';
 import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -96,21 +95,12 @@ export default function SpkPage() {
   };
 
   const add = () => void nav.push('/spk/baru');
-  const addButton = mayCreate ? (
-    wide ? (
-      <HeaderAddButton key="baru" label="SPK baru" testId="spk-baru" onPressed={add} />
-    ) : (
-      <AddFab label="SPK baru" testId="spk-baru" onPressed={add} />
-    )
-  ) : null;
-
   return (
     <AppPage
       title="SPK produksi"
       subtitle={list.data ? `${list.data.length} SPK · hasil potong di penjahit` : undefined}
       fullWidth={wide}
-      actions={wide && addButton ? [addButton] : []}
-      floatingActionButton={!wide && addButton ? addButton : undefined}
+      {...addButtonSlots(wide, mayCreate ? { label: 'SPK baru', testId: 'spk-baru', onPressed: add } : null)}
       onRefresh={refresh}
       body={
         <AsyncView
