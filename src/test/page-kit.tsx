@@ -14,11 +14,10 @@ import { ReducedMotionProvider } from '@/ui/appearance/motion';
 import type { TampilanController } from '@/ui/appearance/tampilan';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
-import { AppTheme } from '@/ui/theme/theme';
-import { TemaWarna } from '@/ui/theme/tema';
 import { createDemoServer } from '../../demo-server/app.ts';
 import type { DemoState } from '../../demo-server/state.ts';
 import { TEST_PASSWORD } from '../../demo-server/testing.ts';
+import { testTheme } from './test-theme';
 
 export interface Sent {
   readonly method: string;
@@ -128,7 +127,7 @@ export async function openPage({
     tampilan ? (
       <AppearanceRoot controller={tampilan}>{app}</AppearanceRoot>
     ) : (
-      <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+      <ThemeProvider theme={testTheme()}>
         <ReducedMotionProvider reduced>{app}</ReducedMotionProvider>
       </ThemeProvider>
     ),

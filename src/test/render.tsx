@@ -2,8 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { ReducedMotionProvider } from '@/ui/appearance/motion';
-import { AppTheme } from '@/ui/theme/theme';
-import { TemaWarna } from '@/ui/theme/tema';
+import { testTheme } from './test-theme';
 
 export interface ThemeRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Renders as if the phone or the in-app switch asked for less motion. */
@@ -15,7 +14,7 @@ export function renderWithTheme(
   ui: ReactElement,
   { reducedMotion = false, ...options }: ThemeRenderOptions = {},
 ): RenderResult {
-  const theme = AppTheme.light(TemaWarna.bata);
+  const theme = testTheme();
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeProvider theme={theme}>
       <ReducedMotionProvider reduced={reducedMotion}>{children}</ReducedMotionProvider>

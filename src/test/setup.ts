@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { quickenComputedStyles } from './quick-style-match';
 
 // A page test waits for the server in process and for MUI's transitions; on a busy machine that takes
 // longer than Testing Library's one second, and a slow answer is not a wrong one.
 configure({ asyncUtilTimeout: 5_000 });
+quickenComputedStyles(window);
 
 afterEach(() => {
   cleanup();

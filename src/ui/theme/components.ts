@@ -44,8 +44,13 @@ export function componentTheme(
         body: { ...ts.bodyMedium },
         '::selection': { backgroundColor: c.primaryFixed },
         'input, textarea': { caretColor: c.primary },
+        // The inputs' autofill keyframes, once for the app: each input would otherwise add and
+        // remove its own copy as it mounts and unmounts (see MuiInputBase below).
+        '@keyframes mui-auto-fill': { from: { display: 'block' } },
+        '@keyframes mui-auto-fill-cancel': { from: { display: 'block' } },
       },
     },
+    MuiInputBase: { defaultProps: { disableInjectingGlobalStyles: true } },
     MuiTypography: {
       defaultProps: {
         // Plain text takes the body style, as in the rest of the app.

@@ -36,7 +36,7 @@ function controllable() {
   };
 }
 
-function setup() {
+function setup({ reducedMotion = false } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const q = controllable();
   function List() {
@@ -58,6 +58,7 @@ function setup() {
     <QueryClientProvider client={client}>
       <List />
     </QueryClientProvider>,
+    { reducedMotion },
   );
   const loadingShown = () => view.container.querySelector('[aria-busy="true"]') !== null;
   return { client, q, loadingShown };
@@ -108,6 +109,17 @@ describe('AsyncView', () => {
     expect(screen.getByText('Linen')).toBeInTheDocument();
     // The failure fading out is hidden from the accessibility tree at once.
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).not.toBeInTheDocument();
+  });
+
+  it('with less motion asked for, swaps the views at once instead of fading one over the other', async () => {
+    const { q, loadingShown } = setup({ reducedMotion: true });
+    await q.reject(new ApiException(NO_CONNECTION_MESSAGE));
+    expect(loadingShown()).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(q.delivered);
+    await q.resolve(['Linen']);
+    expect(screen.getByText('Linen')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak ada koneksi')).not.toBeInTheDocument();
   });
 
   it('shows a plain message for a failure that is not from the server client', async () => {

@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
+import { useReducedMotion } from '@/ui/appearance/motion';
 import { ErrorState } from './ErrorState';
 import { LoadingList } from './LoadingList';
 
@@ -57,9 +58,11 @@ export function AsyncView<T>({ value, data, onRetry, loading }: AsyncViewProps<T
   const name: StateName =
     value.status === 'success' ? 'data' : value.status === 'error' ? 'error' : retrying ? 'error' : 'loading';
 
+  // With less motion asked for, the new view replaces the old one at once instead of fading over it.
+  const reduced = useReducedMotion();
   const [fx, setFx] = useState<Fx>({ id: 0, name, leaving: [] });
   if (fx.name !== name) {
-    setFx({ id: fx.id + 1, name, leaving: [...fx.leaving, { id: fx.id, name: fx.name }] });
+    setFx({ id: fx.id + 1, name, leaving: reduced ? [] : [...fx.leaving, { id: fx.id, name: fx.name }] });
   }
 
   useEffect(() => {
@@ -105,7 +108,8 @@ export function AsyncView<T>({ value, data, onRetry, loading }: AsyncViewProps<T
             },
             // The first view appears as it is; later ones fade in over the one leaving.
             !l.out &&
-              l.id > 0 && { animation: `${fadeIn} ${CROSS_FADE_MS}ms cubic-bezier(0, 0, 0.58, 1) both` },
+              l.id > 0 &&
+              !reduced && { animation: `${fadeIn} ${CROSS_FADE_MS}ms cubic-bezier(0, 0, 0.58, 1) both` },
           ]}
         >
           {viewOf(l.name)}
