@@ -3,7 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
-import { AppDrawer } from './AppDrawer';
+import { AppDrawer, OPEN_DELAY_MS } from './AppDrawer';
 import { owner, renderShell, screenWidth, testUser } from './shell-test-kit';
 
 // Every page of these tests is the drawer, open, over its own location.
@@ -92,8 +92,7 @@ describe('AppDrawer menu', () => {
     const { menuPrefs } = drawerAt('/');
     await user().click(groupHeading('Penjualan'));
     expect([...menuPrefs.state.collapsed]).toEqual(['penjualan']);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText('Kasir')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Kasir')).toBeNull());
     expect(groupHeading('Penjualan')).toHaveAttribute('aria-expanded', 'false');
     expect(groupHeading('Penjualan')).toHaveTextContent('10');
   });
@@ -140,9 +139,15 @@ describe('AppDrawer opening', () => {
 
   it('does not navigate when the drawer was closed during the wait', async () => {
     const { menuPrefs } = drawerAt('/');
-    fireEvent.click(tile('Kasbon'));
-    fireEvent.click(screen.getByLabelText('Tutup menu'));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // On fake timers the wait has surely passed, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(tile('Kasbon'));
+      fireEvent.click(screen.getByLabelText('Tutup menu'));
+      await act(() => vi.advanceTimersByTimeAsync(OPEN_DELAY_MS * 2));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(window.location.pathname).toBe('/');
     expect(menuPrefs.state.recent).toEqual(['advances']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useNavigator } from '@/navigation/useNavigator';
 import { renderShell, screenWidth } from './shell-test-kit';
@@ -33,10 +33,6 @@ const shown = (el: Element) => {
 const rail = () => [...document.querySelectorAll('[aria-label="Akun saya"]')].find(shown) ?? null;
 const drawerOpen = () => screen.queryByPlaceholderText('Cari menu…') !== null;
 
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, 350)));
-}
-
 afterEach(() => {
   window.history.replaceState(null, '', '/');
   screenWidth(1024, 768);
@@ -65,14 +61,13 @@ describe('AppPage navigation', () => {
     screenWidth(width);
     renderShell({ at: '/', routes });
     fireEvent.click(screen.getByText('Lihat detail'));
-    await settle();
+    // The page below stays on screen until the push has slid in.
+    await waitFor(() => expect(rail()).toBeNull());
     expect(within(header()).getByRole('heading')).toHaveTextContent('Detail');
     expect(within(header()).getByLabelText('Kembali')).toBeInTheDocument();
     expect(within(header()).queryByLabelText('Buka menu')).toBeNull();
-    expect(rail()).toBeNull();
     fireEvent.click(within(header()).getByLabelText('Kembali'));
-    await settle();
-    expect(window.location.pathname).toBe('/');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
   it('shows a given leading button instead of the rail on a wide screen, with a drawer a swipe opens', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MenuShell } from '@/ui/page/MenuShell';
 import { owner, renderShell, testUser } from './shell-test-kit';
@@ -13,8 +13,7 @@ describe('AppRail', () => {
   it('goes straight to the only item of a group', async () => {
     railAt('/akun');
     fireEvent.click(screen.getByLabelText('Utama'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(window.location.pathname).toBe('/');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(drawerOpen()).toBe(false);
   });
 
@@ -24,8 +23,7 @@ describe('AppRail', () => {
   ])('with %j the "Laporan" button leads to %s (drawer: %s)', async (permissions, path, drawer) => {
     railAt('/akun', testUser(permissions));
     fireEvent.click(screen.getByLabelText('Laporan'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(window.location.pathname).toBe(path);
+    await waitFor(() => expect(window.location.pathname).toBe(path));
     expect(drawerOpen()).toBe(drawer);
   });
 
@@ -44,8 +42,7 @@ describe('AppRail', () => {
     const avatar = screen.getByLabelText('Akun saya');
     expect(avatar).toHaveTextContent('SW');
     fireEvent.click(avatar);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(window.location.pathname).toBe('/akun');
+    await waitFor(() => expect(window.location.pathname).toBe('/akun'));
   });
 
   it('shows only the logo and the menu button while nobody is signed in', () => {

@@ -9,8 +9,7 @@ import { AppScopeProvider, createAppScope } from '@/core/scope';
 import type { CurrentUser } from '@/core/session/current-user';
 import { TokenStore } from '@/core/token-store';
 import { fakePlatform } from '@/platform/fake';
-import { AppTheme } from '@/ui/theme/theme';
-import { TemaWarna } from '@/ui/theme/tema';
+import { testTheme } from '@/test/test-theme';
 import { AppDrawer } from './AppDrawer';
 import { AppRail } from './AppRail';
 import { AppShell } from './AppShell';
@@ -54,7 +53,7 @@ export function renderShell({ user = owner, at = '/', routes = [], notFound = ()
   const menuPrefs = new MenuPrefsController(platform.preferences);
   window.history.replaceState(null, '', at);
   const view = render(
-    <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+    <ThemeProvider theme={testTheme()}>
       <AppScopeProvider scope={scope}>
         <AppShell menuPrefs={menuPrefs} parts={{ Drawer: AppDrawer, Rail: AppRail }}>
           <StackNavigator routes={routes} redirect={() => null} redirectKey={0} notFound={notFound} />
