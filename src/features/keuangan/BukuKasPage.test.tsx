@@ -1,49 +1,87 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Fmt } from '@/core/fmt';
-import { openPage, settle } from '@/test/page-kit';
-import { geserHari } from '@/ui/periode/periode';
+import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { keuanganRoutes } from './routes';
+
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './BukuKasPage';
 
 const user = userEvent.setup({ delay: null });
 afterEach(() => vi.restoreAllMocks());
 
-/** The last days of the world's book, so a page in jsdom (which lays nothing out) draws few rows; purchases stay. */
-const recent = (s: DemoState) => {
-  const last = s.cash.transactions.at(-1)!.date;
-  const from = Fmt.api(geserHari(new Date(`${last}T00:00:00`), -5));
-  s.cash.transactions = s.cash.transactions.filter((t) => t.date >= from || t.refType === 'purchase');
+type Txn = DemoState['cash']['transactions'][number];
+
+/**
+ * Keeps the last `last` rows of the book's last month that `pick` chooses, with the rows they cancel
+ * or are cancelled by, so a page in jsdom (which lays nothing out) draws few rows.
+ */
+const only =
+  (pick: (t: Txn) => boolean, last = Infinity) =>
+  (s: DemoState) => {
+    const all = s.cash.transactions;
+    const from = all.at(-1)!.date.slice(0, 8) + '01';
+    const kept = new Set(
+      all
+        .filter((t) => t.date >= from && pick(t))
+        .slice(-last)
+        .map((t) => t.id),
+    );
+    for (const t of all)
+      if (t.reversesId !== null && (kept.has(t.id) || kept.has(t.reversesId))) {
+        kept.add(t.id);
+        kept.add(t.reversesId);
+      }
+    s.cash.transactions = all.filter((t) => kept.has(t.id));
+  };
+
+/** The transfers, the last cancelled payment with its reversal, and the last plain rows. */
+const mixed = (s: DemoState) => {
+  const all = s.cash.transactions;
+  const cancelled = all.findLast((t) => t.reversed)!;
+  const plain = all.filter((t) => !t.transfer && !t.reversed && t.reversesId === null).slice(-3);
+  only((t) => t.transfer || t === cancelled || plain.includes(t))(s);
 };
 
 describe('BukuKasPage', () => {
-  it('lists the period, hides transfers until asked, and counts the shown filter', async () => {
-    const { state } = await openPage({ routes: keuanganRoutes, at: '/buku-kas', world: recent });
+  /** Opens the mixed book on a phone once its result line (transfers hidden) stands; answers the month. */
+  const openMixed = async () => {
+    const { state } = await openPage({ routes: keuanganRoutes, at: '/buku-kas', world: mixed });
+    expect(state.cash.transactions.some((t) => t.transfer)).toBe(true);
     const month = state.cash.transactions.filter(
       (t) => t.date >= state.cash.transactions.at(-1)!.date.slice(0, 8) + '01',
     );
-    // The result line stands above the day headings.
     const [line] = await screen.findAllByText(
       `${month.filter((t) => !t.transfer).length} transaksi`,
       {},
       { timeout: 5000 },
     );
+    return { month, line };
+  };
+
+  it('lists the period without transfers, with cancelled rows and their reversals', async () => {
+    const { line } = await openMixed();
+    // The result line stands above the day headings.
     expect(line.closest('[data-testid^="bk-tx-"]')).toBeNull();
     expect(screen.getByText(/^Semua akun · /)).toBeInTheDocument();
     expect(screen.getAllByText('Dibatalkan').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Pembatalan').length).toBeGreaterThan(0);
+  }, 30_000);
 
+  it('shows transfers when asked, and counts the shown filter', async () => {
+    const { month } = await openMixed();
     await user.click(screen.getByTestId('bk-filter'));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Saring buku kas')).toBeInTheDocument();
     await user.click(screen.getByTestId('bk-sembunyikan-transfer'));
     await user.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByText('Termasuk transfer')).toBeInTheDocument();
     expect(screen.getByText(`${month.length} transaksi dari ${month.length}`)).toBeInTheDocument();
     expect(screen.getByTestId('bk-filter-badge')).toHaveTextContent('1');
-    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    // By its text: a role query names every row of the book.
+    await user.click(screen.getByText('Hapus filter'));
     expect(screen.queryByText('Termasuk transfer')).not.toBeInTheDocument();
   }, 30_000);
 
@@ -53,7 +91,10 @@ describe('BukuKasPage', () => {
       at: '/buku-kas',
       username: 'pencatat',
       width: 1280,
-      world: recent,
+      world: (s) => {
+        const purchases = s.cash.transactions.filter((t) => t.refType === 'purchase').slice(-2);
+        only((t) => t.refType === 'modal' || purchases.includes(t))(s);
+      },
     });
     const table = await screen.findByTestId('bk-tabel', {}, { timeout: 5000 });
     expect(screen.getByTestId('bk-masuk')).toHaveTextContent('Catat pemasukan');
@@ -65,22 +106,29 @@ describe('BukuKasPage', () => {
       within(capital as HTMLElement).queryByRole('button', { name: 'Batalkan' }),
     ).not.toBeInTheDocument();
     await user.click(capital);
-    expect(await screen.findByRole('button', { name: 'Tutup rincian' })).toBeInTheDocument();
+    const detail = await screen.findByTestId(/^bk-rincian-\d+$/);
+    const close = within(detail).getByRole('button', { name: 'Tutup rincian' });
     expect(screen.getByText('Mutasi akun')).toBeInTheDocument();
     expect(screen.queryByText('Batalkan transaksi')).not.toBeInTheDocument();
     expect(screen.queryByText(/^Buka dokumen/)).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Tutup rincian' }));
+    await user.click(close);
     await waitFor(() => expect(screen.queryByText('Mutasi akun')).not.toBeInTheDocument());
   }, 30_000);
 
   it("opens a purchase payment's document from the detail of the owner", async () => {
-    await openPage({ routes: keuanganRoutes, at: '/buku-kas', width: 1280, world: recent });
+    await openPage({
+      routes: keuanganRoutes,
+      at: '/buku-kas',
+      width: 1280,
+      world: only((t) => t.refType === 'purchase', 3),
+    });
     const table = await screen.findByTestId('bk-tabel', {}, { timeout: 5000 });
     const purchase = within(table)
       .getAllByText(/^Dokumen PB-.* ›$/)[0]
       .closest('[role="button"]')!;
     await user.click(purchase);
-    expect(await screen.findByRole('button', { name: /^Buka dokumen PB-/ })).toBeInTheDocument();
+    const detail = await screen.findByTestId(/^bk-rincian-\d+$/);
+    expect(within(detail).getByRole('button', { name: /^Buka dokumen PB-/ })).toBeInTheDocument();
     expect(screen.getByText('Batalkan transaksi')).toBeInTheDocument();
   }, 30_000);
 });

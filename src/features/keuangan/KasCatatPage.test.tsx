@@ -5,9 +5,12 @@ import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import { kasCatatPresetProvider } from './kas-providers';
 import { keuanganRoutes } from './routes';
+
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './KasCatatPage';
 
 const user = userEvent.setup({ delay: null });
 
@@ -32,7 +35,7 @@ const posts = (sent: readonly Sent[]) =>
 async function choose(testId: string, option: string) {
   await user.click(await screen.findByTestId(testId));
   await user.click(await screen.findByRole('option', { name: option }));
-  await settle(50);
+  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
 }
 
 async function amount(text: string) {
@@ -208,10 +211,11 @@ describe('KasCatatPage', () => {
     const visit = async (button: string) => {
       await user.click(screen.getByRole('button', { name: button }));
       await screen.findByTestId('kas-simpan', {}, { timeout: 5000 });
-      await settle(50);
-      const helper = helperOf('kas-akun');
+      const helper = await waitFor(() => helperOf('kas-akun') ?? expect.fail('no balance yet'));
+      // The page clears the preset a moment after it opened; closing it sooner would keep it.
+      await waitFor(() => expect(kasCatatPresetProvider.of(scope).getState()).toBeNull());
       await user.click(screen.getByRole('button', { name: /kembali/i }));
-      await settle();
+      await waitFor(() => expect(screen.queryByTestId('kas-simpan')).not.toBeInTheDocument());
       return helper;
     };
     expect(await visit('dari BCA')).toBe('Saldo sekarang Rp38.420.000');

@@ -5,11 +5,15 @@ import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { KasTransaction } from './kas-models';
 import { cancelKasTransaction } from './kas-sheets';
 import { keuanganRoutes } from './routes';
+
+// Loaded with the file, so the first test of each page does not pay for its lazy import.
+import './KasPage';
+import './KasAkunPage';
 
 const user = userEvent.setup({ delay: null });
 const KAS_TOKO = '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e01';
@@ -26,7 +30,8 @@ describe('KasPage', () => {
     expect(screen.getByTestId('kas-catat')).toHaveTextContent('Catat');
     for (const id of ['kas-tambah-akun', 'kas-setor-modal', 'kas-transfer'])
       expect(screen.queryByTestId(id)).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ubah akun' })).not.toBeInTheDocument();
+    // By its label, hidden or not: a role query names every button of the page.
+    expect(screen.queryByLabelText('Ubah akun')).not.toBeInTheDocument();
     expect(screen.queryByText('Isi saldo awal lewat Setor modal')).not.toBeInTheDocument();
   });
 
@@ -219,7 +224,7 @@ describe('cancelKasTransaction', () => {
     const calendar = screen.getAllByRole('dialog').at(-1)!;
     await user.click(within(calendar).getByRole('gridcell', { name: String(today.getDate()) }));
     await user.dblClick(within(calendar).getByRole('button', { name: 'OK' }));
-    await settle(300);
+    await waitFor(() => expect(calendar).not.toBeInTheDocument());
     expect(within(sheet).queryByRole('alert')).not.toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Ya, batalkan' }));

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
 
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './KategoriKasPage';
+
 const user = userEvent.setup({ delay: null });
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,7 +38,7 @@ describe('KategoriKasPage', () => {
     ).toBeInTheDocument();
     expect(screen.getByTestId('kategori-grup')).toBeDisabled();
     await user.clear(screen.getByTestId('kategori-nama'));
-    await user.type(screen.getByTestId('kategori-nama'), 'Ongkir');
+    await user.paste('Ongkir');
     await user.click(screen.getByTestId('sheet-simpan'));
     expect(await screen.findByText('Kategori kas diperbarui.')).toBeInTheDocument();
     expect(writes(sent)).toEqual([
@@ -65,7 +68,8 @@ describe('KategoriKasPage', () => {
     expect(screen.getByTestId('kategori-grup')).toHaveValue('Lain-lain');
     await user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' }));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent('Nama kategori wajib diisi.');
-    await user.type(screen.getByTestId('kategori-nama'), 'Sewa gerobak');
+    await user.click(screen.getByTestId('kategori-nama'));
+    await user.paste('Sewa gerobak');
     await user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' }));
     await waitFor(() => expect(within(sheet).getAllByText('Arah tidak cocok.').length).toBe(2));
     expect(writes(sent)[0]).toMatchObject({

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceIdentity } from '@/core/device-identity';
 import { useProvider } from '@/core/query';
 import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
@@ -56,9 +56,21 @@ function wrapperFor(scope: AppScope) {
   );
 }
 
-const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
+/**
+ * Runs what a store's last watcher schedules as it lets go (the reset waits a moment so that a page handing
+ * over to the next keeps the value), on fake timers.
+ */
+const letGo = () => act(() => void vi.runOnlyPendingTimers());
+
+/** The stores' reset runs on fake timers here; nothing in these tests waits on real time. */
+function onFakeTimers() {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+}
 
 describe('the cash period', () => {
+  onFakeTimers();
+
   it('starts at this month, keeps a choice while watched and goes back to "Bulan ini" when nobody watches', async () => {
     const { scope } = scopeWithServer();
     const wrapper = wrapperFor(scope);
@@ -71,11 +83,11 @@ describe('the cash period', () => {
     // A second page (a ledger) watches too and lets go: the choice stays for the first.
     const second = renderHook(() => kasPeriodProvider.use()[0], { wrapper });
     second.unmount();
-    await tick();
+    await letGo();
     expect(first.result.current.preset).toBe('tigaPuluhHari');
 
     first.unmount();
-    await tick();
+    await letGo();
     expect(kasPeriodProvider.of(scope).getState().preset).toBe('bulanIni');
   });
 
@@ -88,7 +100,7 @@ describe('the cash period', () => {
     const view = render(<Watcher key="a" />, { wrapper: wrapperFor(scope) });
     act(() => void KasPeriodNotifier.custom(scope, new Date(2025, 1, 28), new Date(2025, 2, 3)));
     view.rerender(<Watcher key="b" />);
-    await tick();
+    await letGo();
     expect(kasPeriodProvider.of(scope).getState().label).toBe('28 Feb – 3 Mar 2025');
   });
 
@@ -111,7 +123,7 @@ describe('the cash period', () => {
     });
     expect(view.result.current[0].judul).toBe('Bulan lalu');
     view.unmount();
-    await tick();
+    await letGo();
     expect(bukuKasPeriodeProvider.of(scope).getState().judul).toBe('Bulan ini');
     expect(kasSelectedAccountProvider.of(scope).getState()).toBeNull();
     expect(kasCatatPresetProvider.of(scope).getState()).toBe(3);
@@ -137,7 +149,7 @@ describe('refreshKas', () => {
     await waitFor(() => expect(view.result.current).toBe(true));
     act(() => void KasPeriodNotifier.preset(scope, 'tujuhHari'));
     await waitFor(() => expect(asked).toContain('cash/accounts?from=2025-03-09&to=2025-03-15'));
-    await tick();
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
     asked.length = 0;
 
     await act(() => refreshKas(scope));
@@ -157,6 +169,8 @@ describe('refreshKas', () => {
 });
 
 describe('keuPeriodeNotifier', () => {
+  onFakeTimers();
+
   it('gives each report page its own period, from this month, back at this month when the page closes', async () => {
     const { scope } = scopeWithServer();
     const dash = keuPeriodeNotifier();
@@ -169,7 +183,7 @@ describe('keuPeriodeNotifier', () => {
     expect(view.result.current[0].judul).toBe('Tahun ini');
     expect(view.result.current[1].judul).toBe('Bulan ini');
     view.unmount();
-    await tick();
+    await letGo();
     expect(dash.of(scope).getState().judul).toBe('Bulan ini');
   });
 
@@ -192,7 +206,7 @@ describe('keuPeriodeNotifier', () => {
     expect(first.result.current.judul).toBe('Tahun ini');
     // Outside a navigator a page always counts as on the stack: closing it resets nothing by itself.
     first.unmount();
-    await tick();
+    await letGo();
     expect(dash.of(scope).getState().judul).toBe('Tahun ini');
     const again = renderHook(() => dash.use()[0], { wrapper: onPage(2) });
     expect(again.result.current.judul).toBe('Bulan ini');

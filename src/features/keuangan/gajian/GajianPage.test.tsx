@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { count, openPage } from '@/test/page-kit';
 import { keuanganRoutes } from '../routes';
 
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './GajianPage';
+
 const user = userEvent.setup({ delay: null });
 const EUIS = 4;
 const UJANG = 5;
@@ -30,19 +33,36 @@ const refusal = (field: string) =>
   );
 
 describe('GajianPage', { timeout: 30_000 }, () => {
-  it('reloads after a closed salary sheet only when a refusal named a stale figure', async () => {
-    let field = 'amount';
-    const { sent } = await openPage({
+  it('shows an unpublished list with its date, the history and no pay buttons', async () => {
+    await openPage({
       routes: keuanganRoutes,
       at: '/gajian',
-      intercept: (s) => (s.method === 'POST' && s.path === 'salaries/payments' ? refusal(field) : null),
+      // Payday tomorrow, published on the day: the running cycle is not out yet.
+      world: (s) => void (s.payroll.schedule = { payday: tomorrow().getDate(), publishDays: 0 }),
     });
-    for (const [refused, reloads] of [
-      ['amount', 0],
-      ['advance_deduction', 1],
-      ['wage_amount', 1],
-    ] as const) {
-      field = refused;
+    expect(
+      await screen.findByText(/^Daftar gajian .+ terbit \d+ \S+ \d{4}$/, {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText(/^H-0 sebelum tanggal gajian .+\. Sampai saat itu belum ada/),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Riwayat pembayaran gaji')).toBeInTheDocument();
+    expect(screen.queryByText('Belum dibayar')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^Bayar/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['amount', 0],
+    ['advance_deduction', 1],
+    ['wage_amount', 1],
+  ] as const)(
+    'reloads after a closed salary sheet only when a refusal named a stale figure: %s → %i',
+    async (refused, reloads) => {
+      const { sent } = await openPage({
+        routes: keuanganRoutes,
+        at: '/gajian',
+        intercept: (s) => (s.method === 'POST' && s.path === 'salaries/payments' ? refusal(refused) : null),
+      });
       await user.click(await screen.findByTestId(`gaji-bayar-${EUIS}`, {}, { timeout: 5000 }));
       const sheet = await screen.findByRole('dialog', { name: 'Bayar gaji Euis Komalasari' });
       await pick('bayar-akun', 'Dibayar dari akun', 'BCA');
@@ -54,11 +74,11 @@ describe('GajianPage', { timeout: 30_000 }, () => {
         expect(screen.queryByRole('dialog', { name: /^Bayar gaji/ })).not.toBeInTheDocument(),
       );
       await waitFor(() => expect(count(sent, 'GET payroll')).toBe(loads + reloads));
-    }
-    const posted = sent.filter((s) => s.path === 'salaries/payments').at(-1)!;
-    expect(posted.body).toMatchObject({ employee_id: EUIS, notes: null, advance_deduction: 300_000 });
-    expect(posted.key).not.toBeNull();
-  });
+      const posted = sent.filter((s) => s.path === 'salaries/payments').at(-1)!;
+      expect(posted.body).toMatchObject({ employee_id: EUIS, notes: null, advance_deduction: 300_000 });
+      expect(posted.key).not.toBeNull();
+    },
+  );
 
   it('walks back a month and returns to the running cycle', async () => {
     const { sent } = await openPage({ routes: keuanganRoutes, at: '/gajian' });
@@ -93,24 +113,6 @@ describe('GajianPage', { timeout: 30_000 }, () => {
     expect(await screen.findByText('Tanggal gajian belum diatur')).toBeInTheDocument();
     expect(screen.queryByText('Kembali ke siklus berjalan')).not.toBeInTheDocument();
     expect(sent.filter((s) => s.path === 'payroll').at(-1)!.query).toBe('');
-  });
-
-  it('shows an unpublished list with its date, the history and no pay buttons', async () => {
-    await openPage({
-      routes: keuanganRoutes,
-      at: '/gajian',
-      // Payday tomorrow, published on the day: the running cycle is not out yet.
-      world: (s) => void (s.payroll.schedule = { payday: tomorrow().getDate(), publishDays: 0 }),
-    });
-    expect(
-      await screen.findByText(/^Daftar gajian .+ terbit \d+ \S+ \d{4}$/, {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    expect(
-      screen.getByText(/^H-0 sebelum tanggal gajian .+\. Sampai saat itu belum ada/),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Riwayat pembayaran gaji')).toBeInTheDocument();
-    expect(screen.queryByText('Belum dibayar')).not.toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { name: /^Bayar/ })).toHaveLength(0);
   });
 
   it('tells a failed slip apart, and refuses a wage payment before its last document', async () => {

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { keuanganRoutes } from '../routes';
 
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './HutangPage';
+
 const user = userEvent.setup({ delay: null });
 
 const purchase = (id: number, code: string) => ({

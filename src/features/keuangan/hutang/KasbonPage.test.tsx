@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from '../routes';
+
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './KasbonPage';
 
 const user = userEvent.setup({ delay: null });
 
@@ -23,37 +26,49 @@ describe('KasbonPage', { timeout: 30_000 }, () => {
     expect(screen.queryAllByRole('button', { name: 'Batalkan' })).toHaveLength(0);
   });
 
-  it('reloads after a sheet closed unsaved, and at once on a refusal with field errors', async () => {
-    let refuse = true;
+  const refusing = (refuse: () => boolean) => (s: Sent) =>
+    s.method === 'POST' && s.path === 'advances' && refuse()
+      ? Response.json(
+          {
+            message: 'Ada isian yang belum benar.',
+            errors: { amount: ['Kasbon project ini paling banyak Rp1.'] },
+          },
+          { status: 422 },
+        )
+      : null;
+
+  it('reloads after a sheet closed unsaved, without a snack', async () => {
     const { sent } = await openPage({
       routes: keuanganRoutes,
       at: '/kasbon',
-      intercept: (s) =>
-        s.method === 'POST' && s.path === 'advances' && refuse
-          ? Response.json(
-              {
-                message: 'Ada isian yang belum benar.',
-                errors: { amount: ['Kasbon project ini paling banyak Rp1.'] },
-              },
-              { status: 422 },
-            )
-          : null,
+      intercept: refusing(() => true),
     });
     await user.click(await screen.findByTestId('kasbon-beri', {}, { timeout: 5000 }));
-    let sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
+    const sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
     const loads = count(sent, 'GET advances');
     await user.click(within(sheet).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(count(sent, 'GET advances')).toBe(loads + 1));
     expect(screen.queryByText(/dicatat\.$/)).not.toBeInTheDocument();
+  });
 
-    await user.click(screen.getByTestId('kasbon-beri'));
-    sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
+  it('reloads at once on a refusal with field errors, and saves again under the same key', async () => {
+    let refuse = true;
+    const { sent } = await openPage({
+      routes: keuanganRoutes,
+      at: '/kasbon',
+      intercept: refusing(() => refuse),
+      // Nothing reads the list behind the sheet: no advances to draw.
+      world: (s) => void (s.production.advances = []),
+    });
+    await user.click(await screen.findByTestId('kasbon-beri', {}, { timeout: 5000 }));
+    const sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
     await user.click(within(sheet).getByRole('button', { name: 'Makloon (project)' }));
     await pick('kasbon-project', 'Project (SPK makloon yang berjalan)', 'SPK-0041 · Bu Yati Jahit');
     await user.click(within(sheet).getByRole('button', { name: 'Karyawan' }));
     await pick('kasbon-karyawan', 'Karyawan', 'Nining Rahayu');
     await pick('kasbon-akun', 'Dari akun', 'Kas produksi');
-    await user.type(within(sheet).getByTestId('kasbon-nominal'), '250000');
+    await user.click(within(sheet).getByTestId('kasbon-nominal'));
+    await user.paste('250000');
     const before = count(sent, 'GET advances');
     await user.click(within(sheet).getByRole('button', { name: 'Simpan kasbon' }));
     expect(
@@ -75,6 +90,8 @@ describe('KasbonPage', { timeout: 30_000 }, () => {
     ).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'advances');
     expect(posts[1].key).toBe(posts[0].key);
-    await settle();
+    // The page reloads behind the closed sheet.
+    await waitFor(() => expect(count(sent, 'GET advances')).toBe(before + 2));
+    expect(screen.queryByRole('dialog', { name: 'Beri kasbon' })).not.toBeInTheDocument();
   });
 });

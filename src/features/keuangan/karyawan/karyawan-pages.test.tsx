@@ -1,9 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { count, openPage as openAnyPage, settle, type PageOptions } from '@/test/page-kit';
+import { count, openPage as openAnyPage, type PageOptions } from '@/test/page-kit';
 import { loseNextReply } from '../../../../demo-server/lib/idempotency.ts';
 import { keuanganRoutes } from '../routes';
+
+// Loaded with the file, so the first test of each page does not pay for its lazy import.
+import './KaryawanPage';
+import './KaryawanDetailPage';
+import './KaryawanFormPage';
 
 const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
@@ -22,7 +27,7 @@ function openPage(options: PageOptions) {
 }
 
 describe('KaryawanPage', { timeout: 30_000 }, () => {
-  it('counts everyone on the chips, the active on the tile, and filters keeping the search on "Hapus filter"', async () => {
+  it('counts everyone on the chips and the active on the tile, and notes the pay and the login', async () => {
     await openPage({ routes: keuanganRoutes, at: '/karyawan' });
     expect(await screen.findByText('Semua (9)', {}, WAIT)).toBeInTheDocument();
     expect(screen.getByText('Borongan (7)')).toBeInTheDocument();
@@ -35,12 +40,15 @@ describe('KaryawanPage', { timeout: 30_000 }, () => {
     expect(
       within(screen.getByTestId('karyawan-6')).getByText('Login nonaktif (rina.packing)'),
     ).toBeInTheDocument();
+  });
 
-    await user.click(screen.getByText('Bergaji pokok (2)'));
+  it('filters by pay and search, keeping the search on "Hapus filter"', async () => {
+    await openPage({ routes: keuanganRoutes, at: '/karyawan' });
+    await user.click(await screen.findByText('Bergaji pokok (2)', {}, WAIT));
     await user.type(screen.getByTestId('karyawan-cari'), 'jahit');
     expect(screen.getByText('1 dari 9 karyawan')).toBeInTheDocument();
     expect(screen.getByTestId('karyawan-4')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    await user.click(screen.getByText('Hapus filter'));
     // "jahit" stays: the sewing division's members, whatever their pay.
     expect(screen.getByText('3 dari 9 karyawan')).toBeInTheDocument();
     await user.type(screen.getByTestId('karyawan-cari'), 'zzz');
@@ -89,17 +97,14 @@ describe('KaryawanPage', { timeout: 30_000 }, () => {
 });
 
 describe('KaryawanFormPage', { timeout: 30_000 }, () => {
-  it('refuses in order before sending, then adds once although the first reply was lost', async () => {
-    const { sent, state } = await openPage({
-      routes: keuanganRoutes,
-      at: '/karyawan/baru',
-      world: (s) => loseNextReply(s, 'employees'),
-    });
+  it('refuses in order before sending: the name, a division, a monthly salary', async () => {
+    const { sent } = await openPage({ routes: keuanganRoutes, at: '/karyawan/baru' });
     const save = await screen.findByTestId('karyawan-simpan', {}, WAIT);
     await waitFor(() => expect(save).toBeEnabled());
     await user.click(save);
     expect(await screen.findAllByText('Nama karyawan wajib diisi.')).toHaveLength(2);
-    await user.type(screen.getByTestId('form-nama'), 'Lirta Wulan');
+    await user.click(screen.getByTestId('form-nama'));
+    await user.paste('Lirta Wulan');
     await user.click(save);
     expect(await screen.findAllByText('Pilih minimal satu divisi.')).toHaveLength(2);
     await user.click(screen.getByTestId('form-divisi-2'));
@@ -111,7 +116,19 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
     expect(
       screen.getByText('Bisa dipilih di: Jahit. Proses lain tidak menampilkan karyawan ini.'),
     ).toBeInTheDocument();
+  });
 
+  it("adds once although the first reply was lost, and the list takes the form's place", async () => {
+    const { sent, state } = await openPage({
+      routes: keuanganRoutes,
+      at: '/karyawan/baru',
+      world: (s) => loseNextReply(s, 'employees'),
+    });
+    const save = await screen.findByTestId('karyawan-simpan', {}, WAIT);
+    await user.click(screen.getByTestId('form-nama'));
+    await user.paste('Lirta Wulan');
+    await user.click(screen.getByTestId('form-divisi-2'));
+    await waitFor(() => expect(save).toBeEnabled());
     await user.click(save);
     expect(
       await screen.findAllByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
@@ -147,17 +164,23 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
     expect(put.body).not.toHaveProperty('account');
   });
 
-  it('proposes a username, keeps typing lower-case without blanks, and warns before switching an account off', async () => {
-    const { sent } = await openPage({ routes: keuanganRoutes, at: '/karyawan/baru' });
-    await user.type(await screen.findByTestId('form-nama', {}, WAIT), 'Ánita Rósa');
+  it('proposes a username from the name, and keeps a typed one lower-case without blanks', async () => {
+    await openPage({ routes: keuanganRoutes, at: '/karyawan/baru' });
+    await user.click(await screen.findByTestId('form-nama', {}, WAIT));
+    await user.paste('Ánita Rósa');
     await user.click(screen.getByTestId('form-login'));
     const username = screen.getByTestId('form-username');
     expect(username).toHaveValue('anita.rosa');
     await user.clear(username);
     await user.type(username, 'Lirta Jahit');
     expect(username).toHaveValue('lirtajahit');
-    await user.type(screen.getByTestId('form-kode'), 'ab 1#');
+  });
+
+  it('keeps the code without blanks or signs, and asks for the roles once for the account', async () => {
+    const { sent } = await openPage({ routes: keuanganRoutes, at: '/karyawan/baru' });
+    await user.type(await screen.findByTestId('form-kode', {}, WAIT), 'ab 1#');
     expect(screen.getByTestId('form-kode')).toHaveValue('ab1');
+    await user.click(screen.getByTestId('form-login'));
     expect(await screen.findByTestId('form-peran-2', {}, WAIT)).toBeInTheDocument();
     expect(count(sent, 'GET roles')).toBe(1);
   });
@@ -186,23 +209,30 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
 });
 
 describe('divisions sheet', { timeout: 30_000 }, () => {
-  it('adds under the key it drew, keeps it after a lost reply, and renames without one', async () => {
-    const { sent, state } = await openPage({
-      routes: keuanganRoutes,
-      at: '/karyawan',
-      world: (s) => loseNextReply(s, 'divisions'),
-    });
+  /** Opens the divisions sheet from the list once its rows stand. */
+  const openSheet = async () => {
     await user.click(await screen.findByTestId('kelola-divisi', {}, WAIT));
     const sheet = await screen.findByTestId('divisi-sheet');
     expect(
       await within(sheet).findByText('Produksi · dipilih di Pemotongan · 2 karyawan', {}, WAIT),
     ).toBeInTheDocument();
+    return sheet;
+  };
+
+  it('adds under the key it drew and keeps it after a lost reply; a production division is only renamed', async () => {
+    const { sent, state } = await openPage({
+      routes: keuanganRoutes,
+      at: '/karyawan',
+      world: (s) => loseNextReply(s, 'divisions'),
+    });
+    const sheet = await openSheet();
     // A production division can only be renamed.
     const cutting = within(sheet).getByTestId('divisi-1');
     expect(within(cutting).queryByText('Nonaktifkan')).toBeNull();
     expect(within(sheet).queryByTestId('divisi-hapus-1')).toBeNull();
 
-    await user.type(within(sheet).getByTestId('divisi-baru'), '  Admin Online ');
+    await user.click(within(sheet).getByTestId('divisi-baru'));
+    await user.paste('  Admin Online ');
     await user.click(within(sheet).getByTestId('divisi-tambah'));
     expect(
       await within(sheet).findByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
@@ -214,7 +244,11 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
     expect(posts.map((p) => p.key)).toEqual([posts[0].key, posts[0].key]);
     expect(posts[0].body).toEqual({ name: 'Admin Online', is_active: true });
     expect(state.divisions.filter((d) => d.name === 'Admin Online')).toHaveLength(1);
+  });
 
+  it('renames a division without a key', async () => {
+    const { sent } = await openPage({ routes: keuanganRoutes, at: '/karyawan' });
+    const sheet = await openSheet();
     await user.click(within(sheet).getByTestId('divisi-ubah-5'));
     const field = within(sheet).getByTestId('divisi-nama-5');
     await user.clear(field);
@@ -241,6 +275,6 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
         WAIT,
       ),
     ).toBeInTheDocument();
-    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Hapus divisi Admin Kantor?' })).not.toBeInTheDocument();
   });
 });

@@ -2,12 +2,15 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '@/core/fmt';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
 import { keuanganRoutes } from '../routes';
 import { laporanKeys } from './laporan-providers';
+
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './DashboardKeuanganPage';
 
 const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
@@ -134,15 +137,18 @@ describe('DashboardKeuanganPage', { timeout: 30_000 }, () => {
   });
 
   it('keeps the chosen period under a pushed page, without asking again on the way back', async () => {
-    const { sent } = await openPage({ routes: keuanganRoutes, at: '/dashboard/keuangan' });
+    const { sent, scope } = await openPage({ routes: keuanganRoutes, at: '/dashboard/keuangan' });
     await screen.findByTestId('dash-saldo', {}, WAIT);
     await user.click(screen.getByRole('button', { name: 'Tahun ini' }));
     await waitFor(() => expect(asked(sent).at(-1)).toMatch(/-01-01&to=/));
     await user.click(await screen.findByTestId('dash-saldo', {}, WAIT));
-    await settle();
+    await waitFor(() => expect(window.location.pathname).toBe('/kas'));
+    // The covered dashboard is hidden, so its chips are found again only once it is back on top.
+    expect(screen.queryByRole('button', { name: 'Tahun ini' })).not.toBeInTheDocument();
     window.history.back();
-    await settle();
     expect(await screen.findByRole('button', { name: 'Tahun ini', pressed: true }, WAIT)).toBeInTheDocument();
+    // A reload on the way back would have started with the page's return: let whatever runs land.
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
     expect(asked(sent).filter((q) => q.includes('-01-01&')).length).toBe(1);
   });
 

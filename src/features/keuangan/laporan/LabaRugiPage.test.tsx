@@ -6,6 +6,9 @@ import { openPage, type Sent } from '@/test/page-kit';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { keuanganRoutes } from '../routes';
 
+// Loaded with the file, so the first test does not pay for the lazy page's import.
+import './LabaRugiPage';
+
 const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
 const today = tanggalSaja(new Date());
