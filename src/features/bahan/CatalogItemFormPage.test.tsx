@@ -1,12 +1,24 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage } from '@/test/page-kit';
 import { bahanRoutes } from './routes';
+// The routes load the form lazily; loading it with the file keeps that wait out of the first test.
+import './CatalogItemFormPage';
 
+// No delay between keys, so it never waits on a timer, fake or real.
 const user = userEvent.setup({ delay: null });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The similar-materials search waits out its pause on the fake clock; the rest of the page still runs in real time. */
+function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const unprocessable = (errors: Record<string, string[]>) =>
   new Response(JSON.stringify({ message: 'Ada isian yang belum benar.', errors }), {
@@ -55,7 +67,7 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
     expect(screen.getByText('1 roll dibeli = 90 meter masuk stok')).toBeInTheDocument();
     expect(screen.getByText('Setara Rp20.000 per meter')).toBeInTheDocument();
     await enter(screen.getByTestId('warna-tempel'), '12 Dusty Pink\nDusty');
-    await user.click(screen.getByRole('button', { name: 'Masukkan ke kartu warna' }));
+    await user.click(screen.getByText('Masukkan ke kartu warna'));
     expect(screen.getByText('2 warna masuk · 2 langsung terpasang')).toBeInTheDocument();
 
     await user.click(screen.getByTestId('katalog-simpan'));
@@ -82,10 +94,12 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
   it('asks once for similar materials 350 ms after the last key, and none for one letter', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/supplier/14/barang' });
     const name = await screen.findByTestId('katalog-nama-supplier');
+    fakeClock();
     await user.type(name, 'C');
-    await settle(450);
+    await advance(450);
     expect(count(sent, 'GET materials/similar')).toBe(0);
     await user.type(name, 'eruty');
+    await advance(400);
     expect(await screen.findByText('Sepertinya barang ini sudah ada di katalog:')).toBeInTheDocument();
     expect(count(sent, 'GET materials/similar')).toBe(1);
     expect(screen.queryByTestId('katalog-satuan-jual')).toBeNull();
@@ -119,7 +133,9 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
   it('keeps a purchasing clerk from making a new material, yet lets them link one', async () => {
     await openPage({ routes: bahanRoutes, at: '/supplier/14/barang', username: 'pembelian' });
     const name = await screen.findByTestId('katalog-nama-supplier', {}, { timeout: 5000 });
+    fakeClock();
     await enter(name, 'Voal Arabia Halus');
+    await advance(400);
     expect(
       await screen.findByText(
         'Anda tidak punya izin menambah bahan baru. Pilih barang yang sudah ada, atau minta pemilik memberi izin.',
@@ -128,6 +144,7 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('katalog-simpan')).toBeDisabled();
     await user.clear(name);
     await enter(name, 'Ceruty');
+    await advance(400);
     await user.click((await screen.findAllByRole('button', { name: 'Ya, barang yang sama' }))[0]);
     expect(screen.queryByText(/Anda tidak punya izin menambah bahan baru/)).toBeNull();
   });

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { Dispatch } from 'react';
+import { memo, type Dispatch } from 'react';
 import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
@@ -234,9 +234,10 @@ function ColorRow({ row, position, p }: { row: CardColor; position: number; p: C
   );
 }
 
-function PasteBox({ p }: { p: ColorCardProps }) {
+// Drawn again only when the card changes: its growing text box measures itself on every draw, which
+// would otherwise cost a style read on each keystroke in any other field of the form.
+const PasteBox = memo(function PasteBox({ card, act, match }: Pick<ColorCardProps, 'card' | 'act' | 'match'>) {
   const s = useTheme().app.scheme;
-  const { card, act } = p;
   return (
     <DashedBox>
       {!card.pasteOpen ? (
@@ -271,7 +272,7 @@ function PasteBox({ p }: { p: ColorCardProps }) {
           <Button
             variant="contained"
             disabled={card.pasteText.trim() === ''}
-            onClick={() => act({ type: 'readPaste', match: p.match })}
+            onClick={() => act({ type: 'readPaste', match })}
             sx={{ alignSelf: 'flex-start' }}
           >
             Masukkan ke kartu warna
@@ -301,7 +302,7 @@ function PasteBox({ p }: { p: ColorCardProps }) {
       )}
     </DashedBox>
   );
-}
+});
 
 function OursBox({ p }: { p: ColorCardProps }) {
   const { card, act, options, categories } = p;
@@ -390,7 +391,7 @@ export function ColorCardSection(p: ColorCardProps) {
         {notices.map((text, i) => (
           <NoticeBox key={i} message={text} tone="warning" />
         ))}
-        <PasteBox p={p} />
+        <PasteBox card={card} act={act} match={p.match} />
         {p.options.length > 0 && <OursBox p={p} />}
         {card.rows.map((row, i) => (
           <ColorRow key={row.key} row={row} position={i} p={p} />

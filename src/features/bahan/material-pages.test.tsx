@@ -1,16 +1,29 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { AppPage } from '@/ui/page/AppPage';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage } from '@/test/page-kit';
 import { Variant } from './bahan-models';
 import { BahanRepo } from './bahan-repository';
 import { MaterialDetailPage } from './MaterialDetailPage';
 import { MaterialFormPage } from './MaterialFormPage';
 import { MaterialListPage } from './MaterialListPage';
 
+// No delay between keys, so it never waits on a timer, fake or real.
 const user = userEvent.setup({ delay: null });
+
+/** Puts a whole text in at once where no keystroke of it is the point. */
+async function enter(el: HTMLElement, text: string) {
+  await user.click(el);
+  await user.paste(text);
+}
+
+/** Timers on the fake clock from here on; the rest of the page still runs in real time. */
+function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function DetailFor({ id }: { id: number }) {
   return <MaterialDetailPage id={id} />;
@@ -26,17 +39,22 @@ const routes = [
   { path: '/supplier/:id', element: <AppPage title="Halaman supplier" body={<p>isi</p>} /> },
 ];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MaterialFormPage', { timeout: 30_000 }, () => {
   it('checks similar names once, 400 ms after the last key, and never for one character', async () => {
     const { sent } = await openPage({ routes, at: '/bahan/baru' });
     const name = await screen.findByTestId('bahan-nama');
+    fakeClock();
     await user.type(name, 'C');
-    await settle(500);
+    await advance(500);
     expect(count(sent, 'GET materials/similar')).toBe(0);
     await user.type(name, 'eruty');
     expect(count(sent, 'GET materials/similar')).toBe(0);
+    await advance(400);
     await screen.findByText('Bahan bernama mirip sudah ada — pastikan bukan bahan yang sama:');
     expect(count(sent, 'GET materials/similar')).toBe(1);
     expect(sent.find((s) => s.path === 'materials/similar')?.query).toBe('name=Ceruty&category=kain');
@@ -45,7 +63,7 @@ describe('MaterialFormPage', { timeout: 30_000 }, () => {
 
   it('asks for the colours of a non-fabric and reports every failed check at once', async () => {
     const { sent } = await openPage({ routes, at: '/bahan/baru' });
-    await user.type(await screen.findByTestId('bahan-nama'), 'Benang Baru');
+    await enter(await screen.findByTestId('bahan-nama'), 'Benang Baru');
     await user.clear(screen.getByTestId('bahan-min'));
     await user.click(screen.getByTestId('bahan-kategori-aksesori'));
     expect(screen.getByText('Ada pilihan warnanya?')).toBeInTheDocument();
@@ -91,16 +109,23 @@ describe('MaterialDetailPage', { timeout: 30_000 }, () => {
   });
 
   it('adds many colours: a category already covered does nothing, ticked colours hidden by the search still go', async () => {
-    const { sent } = await openPage({ routes, at: '/bahan/1' });
-    await user.click(await screen.findByRole('button', { name: 'Tambah banyak warna sekaligus' }));
+    // The first 16 colours hold every variant of Ceruty Babydoll (1), Putih and Salem: a shorter list to tick.
+    const { sent } = await openPage({
+      routes,
+      at: '/bahan/1',
+      world: (s) => {
+        s.colors = s.colors.filter((c) => c.id <= 16);
+      },
+    });
+    await user.click(await screen.findByText('Tambah banyak warna sekaligus'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah banyak warna' });
     const covered = await within(sheet).findByTestId('bulk-kategori-5');
     expect(covered).toHaveTextContent('semua sudah ada');
     await user.click(covered);
     expect(count(sent, 'POST materials/1/variants/bulk')).toBe(0);
-    await user.click(within(sheet).getByRole('button', { name: 'Pilih sendiri' }));
+    await user.click(within(sheet).getByText('Pilih sendiri'));
     await user.click(within(sheet).getByRole('checkbox', { name: 'Putih' }));
-    await user.type(within(sheet).getByRole('textbox', { name: 'Cari nama, kode, atau sebutan' }), 'salem');
+    await enter(within(sheet).getByRole('textbox', { name: 'Cari nama, kode, atau sebutan' }), 'salem');
     expect(within(sheet).queryByRole('checkbox', { name: 'Putih' })).toBeNull();
     await user.click(within(sheet).getByRole('checkbox', { name: 'Salem' }));
     await user.click(within(sheet).getByTestId('bulk-tambah'));
@@ -133,11 +158,14 @@ describe('variant sheet while saving', { timeout: 30_000 }, () => {
     const sheet = await screen.findByRole('dialog', { name: 'Varian baru' });
     await user.click(within(sheet).getByTestId('varian-warna'));
     await user.click(await screen.findByText('Navy'));
-    await settle(400);
+    // The colour's picker has gone, so Escape reaches the variant sheet.
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1));
     await user.click(within(sheet).getByTestId('varian-simpan'));
     within(sheet).getByTestId('varian-kode').focus();
+    // A dismissed sheet would be gone once its (instant) closing slide has had its timers.
+    fakeClock();
     await user.keyboard('{Escape}');
-    await settle(400);
+    await advance(400);
     expect(screen.getByRole('dialog', { name: 'Varian baru' })).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Batal' })).toBeDisabled();
     expect(within(sheet).getByTestId('varian-simpan')).toBeDisabled();
@@ -150,8 +178,11 @@ describe('MaterialListPage', { timeout: 30_000 }, () => {
   it('pages with "Muat lagi" and narrows by category', async () => {
     const { sent } = await openPage({ routes, at: '/bahan' });
     await screen.findByText('27 jenis bahan');
-    await user.click(screen.getByRole('button', { name: 'Muat lagi (20 dari 27)' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: /Muat lagi/ })).toBeNull());
+    const more = screen.getByText('Muat lagi (20 dari 27)');
+    expect(more).toHaveRole('button');
+    await user.click(more);
+    await waitFor(() => expect(screen.getAllByTestId(/^bahan-row-/)).toHaveLength(27));
+    expect(screen.queryByText(/Muat lagi/)).toBeNull();
     await user.click(screen.getByTestId('bahan-jenis-aksesori'));
     await screen.findByText('14 jenis bahan');
     expect(sent.at(-1)?.query).toContain('category=aksesori');

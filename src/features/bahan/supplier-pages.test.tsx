@@ -1,14 +1,27 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPage } from '@/ui/page/AppPage';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage } from '@/test/page-kit';
+import type { DemoState } from '../../../demo-server/state.ts';
 import { SupplierDetailPage } from './SupplierDetailPage';
 import { SupplierFormPage } from './SupplierFormPage';
 import { SupplierListPage } from './SupplierListPage';
 import { bahanRoutes } from './routes';
 
+// No delay between keys, so it never waits on a timer, fake or real.
 const user = userEvent.setup({ delay: null });
+
+/** Puts a whole text in at once where no keystroke of it is the point. */
+async function enter(el: HTMLElement, text: string) {
+  await user.click(el);
+  await user.paste(text);
+}
+
+/** Leaves only the first suppliers in the world: a short list draws fast, and the test reads no other. */
+const firstSuppliers = (n: number) => (s: DemoState) => {
+  s.suppliers = s.suppliers.filter((x) => x.id <= n);
+};
 
 const routes = [
   { path: '/supplier', element: <SupplierListPage /> },
@@ -16,37 +29,52 @@ const routes = [
   { path: '/supplier/:id', element: <AppPage title="Halaman supplier" body={<p>isi</p>} /> },
 ];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('SupplierListPage', { timeout: 30_000 }, () => {
   it('loads 20 a page, "Muat lagi" appends the rest, and the subtitle counts them all', async () => {
     const { sent } = await openPage({ routes, at: '/supplier' });
     await screen.findByText('Anugrah Tekstil');
     expect(screen.getByText('26 supplier')).toBeInTheDocument();
-    const more = screen.getByRole('button', { name: 'Muat lagi (20 dari 26)' });
+    const more = screen.getByText('Muat lagi (20 dari 26)');
+    expect(more).toHaveRole('button');
     await user.click(more);
     await screen.findByText('Zamrud Kain');
-    expect(screen.queryByRole('button', { name: /Muat lagi/ })).toBeNull();
+    expect(screen.queryByText(/Muat lagi/)).toBeNull();
     expect(count(sent, 'GET suppliers')).toBe(2);
   });
 
   it('searches once, 350 ms after the last key, and says when nothing matches', async () => {
-    const { sent } = await openPage({ routes, at: '/supplier' });
+    const { sent } = await openPage({ routes, at: '/supplier', world: firstSuppliers(3) });
     await screen.findByText('Anugrah Tekstil');
+    // The pause passes on the fake clock; the rest of the page still runs in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await user.type(screen.getByRole('textbox', { name: 'Cari kode, nama, atau kontak' }), 'zzzz');
+    await act(() => vi.advanceTimersByTimeAsync(400));
     await screen.findByText('Tidak ada supplier yang cocok');
     expect(screen.getByText('Ubah kata cari atau saringan status.')).toBeInTheDocument();
     expect(count(sent, 'GET suppliers')).toBe(2);
   });
 
   it('offers no add button without "suppliers.create"', async () => {
-    await openPage({ routes, at: '/supplier', username: 'gudang', world: (s) => s.roles[2].permissions.push('suppliers.view') });
+    await openPage({
+      routes,
+      at: '/supplier',
+      username: 'gudang',
+      world: (s) => {
+        firstSuppliers(3)(s);
+        s.roles[2].permissions.push('suppliers.view');
+      },
+    });
     await screen.findByText('Anugrah Tekstil');
     expect(screen.queryByTestId('supplier-tambah')).toBeNull();
   });
 
   it('shows the first supplier beside the list on a wide screen, and the tapped one after', async () => {
-    await openPage({ routes, at: '/supplier', width: 1280 });
+    await openPage({ routes, at: '/supplier', width: 1280, world: firstSuppliers(3) });
     await screen.findByTestId('supplier-1');
     await user.click(within(screen.getByTestId('supplier-row-2')).getByText('Berkah Jaya Kain'));
     await screen.findByTestId('supplier-2');
@@ -55,16 +83,16 @@ describe('SupplierListPage', { timeout: 30_000 }, () => {
 
 describe('SupplierFormPage', { timeout: 30_000 }, () => {
   it('refuses an empty name locally, then adds with the code in capitals and reports the code back', async () => {
-    const { sent } = await openPage({ routes, at: '/supplier' });
+    const { sent, state } = await openPage({ routes, at: '/supplier', world: firstSuppliers(3) });
     await screen.findByText('Anugrah Tekstil');
     await user.click(screen.getByTestId('supplier-tambah'));
     await screen.findByText('Kosong = dibuatkan otomatis.');
     await user.click(screen.getByTestId('supplier-simpan'));
     expect(screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama supplier wajib diisi.')).toBeInTheDocument();
     expect(count(sent, 'POST suppliers')).toBe(0);
-    await user.type(screen.getByTestId('supplier-code'), 'sup-7');
+    await enter(screen.getByTestId('supplier-code'), 'sup-7');
     expect(screen.getByTestId('supplier-code')).toHaveValue('SUP-7');
-    await user.type(screen.getByTestId('supplier-name'), '  Toko Uji  ');
+    await enter(screen.getByTestId('supplier-name'), '  Toko Uji  ');
     await user.click(screen.getByLabelText('Supplier aktif'));
     await user.click(screen.getByTestId('supplier-simpan'));
     await screen.findByText('Supplier Toko Uji ditambahkan (SUP-7).');
@@ -72,9 +100,10 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await screen.findByText('isi');
     // The list under the new supplier's page loads again only once it shows again.
     expect(count(sent, 'GET suppliers')).toBe(1);
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(count(sent, 'GET suppliers')).toBe(2));
-    await settle();
+    // Shown again with the new supplier counted: that load has ended, and no other followed it.
+    await screen.findByText(`${state.suppliers.length} supplier`);
     expect(count(sent, 'GET suppliers')).toBe(2);
   });
 
@@ -82,6 +111,7 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     const { sent } = await openPage({
       routes: bahanRoutes,
       at: '/supplier/1/ubah',
+      world: firstSuppliers(1),
       intercept: (s) =>
         s.method === 'PUT' && s.body?.name === 'Taken'
           ? Response.json({ message: 'Ada isian yang belum benar.', errors: { name: ['Nama sudah dipakai.'] } }, { status: 422 })
@@ -91,19 +121,19 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await user.clear(email);
     const name = screen.getByTestId('supplier-name');
     await user.clear(name);
-    await user.type(name, 'Taken');
+    await enter(name, 'Taken');
     await user.click(screen.getByRole('button', { name: 'Simpan perubahan' }));
     await screen.findByText('Nama sudah dipakai.');
     expect(screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama sudah dipakai.')).toBeInTheDocument();
     await user.clear(name);
-    await user.type(name, 'Anugrah Baru');
+    await enter(name, 'Anugrah Baru');
     await user.click(screen.getByRole('button', { name: 'Simpan perubahan' }));
     await waitFor(() => expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(2));
     expect(sent.filter((s) => s.method === 'PUT')[1].body).toMatchObject({ name: 'Anugrah Baru', email: null, phone: '0812-2034-5566' });
   });
 
   it('is read-only for a user who may not edit', async () => {
-    await openPage({ routes: bahanRoutes, at: '/supplier/1/ubah', username: 'pembelian' });
+    await openPage({ routes: bahanRoutes, at: '/supplier/1/ubah', username: 'pembelian', world: firstSuppliers(1) });
     await screen.findByText('Anda hanya dapat melihat supplier, tidak mengubahnya.');
     expect(screen.getByTestId('supplier-name')).toBeDisabled();
     expect(screen.getByTestId('supplier-name')).toHaveValue('Anugrah Tekstil');
@@ -131,15 +161,16 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
     expect(write).toHaveBeenCalledWith('1234567890');
     await user.click(screen.getByText('WA 0812-2034-5566'));
     await user.click(await screen.findByText('Telepon'));
-    await settle();
-    expect((scope.platform.links as unknown as { opened: string[] }).opened).toEqual(['tel:081220345566']);
+    await waitFor(() => expect((scope.platform.links as unknown as { opened: string[] }).opened).toEqual(['tel:081220345566']));
   });
 
   it('shows no "disalin" when the clipboard refuses', async () => {
     const { scope } = await openPage({ routes: detail, at: '/supplier/1' });
-    vi.spyOn(scope.platform.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    const write = vi.spyOn(scope.platform.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
     await user.click(await screen.findByText('1234567890 a.n. Warsel Hidayat'));
-    await settle();
+    // Once the refusal has come back, a notice would already be drawn.
+    await waitFor(() => expect(write).toHaveBeenCalledOnce());
+    await act(() => write.mock.results[0].value.catch(() => {}));
     expect(screen.queryByText('Nomor rekening disalin.')).toBeNull();
   });
 
