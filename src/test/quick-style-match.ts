@@ -435,15 +435,59 @@ export function quickenComputedStyles(win: Window) {
       doc._styleCache = null;
     }
   };
-  win.getComputedStyle = (element: Element, pseudoElement?: string | null) => {
-    const impl = implOf<StyledElementImpl>(element);
-    if (pseudoElement || !impl || !impl._ownerDocument) return compute(element, pseudoElement);
+  const resolvedSet = new Set(resolved);
+  const whole = (impl: StyledElementImpl) => {
     const own = styleRules.getDeclarationForElement(impl);
     const declaration = new CSSStyleDeclaration();
     forEach.call(own, (property: string) =>
       declaration.setProperty(property, own.getPropertyValue(property), own.getPropertyPriority(property)),
     );
     for (const property of resolved) declaration.setProperty(property, styleRules.getResolvedValue(impl, property));
-    return declaration as unknown as CSSStyleDeclaration;
+    return declaration;
+  };
+  // Most callers read one or two properties (display, visibility, pointer-events): those are read
+  // straight from the cascade; anything else gets the whole declaration, built as jsdom builds it.
+  const valueOf = (impl: StyledElementImpl, property: string) =>
+    resolvedSet.has(property)
+      ? styleRules.getResolvedValue(impl, property)
+      : styleRules.getDeclarationForElement(impl).getPropertyValue(property);
+  win.getComputedStyle = (element: Element, pseudoElement?: string | null) => {
+    const impl = implOf<StyledElementImpl>(element);
+    if (pseudoElement || !impl || !impl._ownerDocument) return compute(element, pseudoElement);
+    let built: StyleDeclaration | null = null;
+    const full = () => (built ??= whole(impl));
+    const style = new Proxy(Object.create(CSSStyleDeclaration.prototype) as object, {
+      get(_, key) {
+        if (key === 'getPropertyValue') return (property: string) => valueOf(impl, property);
+        if (typeof key === 'string' && PROPERTY_NAME.test(key) && !DECLARATION_MEMBERS.has(key))
+          return valueOf(impl, key.includes('-') ? key : kebab(key));
+        const value = Reflect.get(full(), key) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(full()) : value;
+      },
+      has: (_, key) => Reflect.has(full(), key),
+      ownKeys: () => Reflect.ownKeys(full()),
+      getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(full(), key),
+    });
+    return style as CSSStyleDeclaration;
   };
 }
+
+/** A property name as a style object spells it ("pointerEvents") or as CSS does ("pointer-events"). */
+const PROPERTY_NAME = /^-?[a-z][a-zA-Z-]*$/;
+/** The declaration's own members, which are not properties. */
+const DECLARATION_MEMBERS = new Set([
+  'length',
+  'cssText',
+  'cssFloat',
+  'parentRule',
+  'item',
+  'setProperty',
+  'removeProperty',
+  'getPropertyPriority',
+  'constructor',
+  'toString',
+  'valueOf',
+  'then',
+]);
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
