@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
-import { count, openPage, settle, type Sent } from '@/test/page-kit';
+import { count, openPage, type Sent } from '@/test/page-kit';
 import { galatBanner, periksaGudang } from './GudangPage';
 import { gudangRoutes } from './routes';
+
+const user = userEvent.setup({ delay: null });
 
 const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
@@ -16,7 +18,7 @@ async function open(username = 'pemilik', intercept?: (s: Sent) => Response | nu
 }
 
 async function tambah() {
-  await userEvent.click(screen.getByTestId('gudang-tambah'));
+  await user.click(screen.getByTestId('gudang-tambah'));
   return screen.findByRole('dialog', { name: 'Tambah gudang' });
 }
 
@@ -42,11 +44,11 @@ describe('GudangPage', () => {
   it('saves a trimmed upper-case code and a blank address as null', async () => {
     const { sent } = await open();
     const sheet = await tambah();
-    await userEvent.type(within(sheet).getByTestId('gudang-kode'), '  a.b ');
+    await user.type(within(sheet).getByTestId('gudang-kode'), '  a.b ');
     expect(within(sheet).getByTestId('gudang-kode')).toHaveValue('  A.B ');
     fireEvent.change(within(sheet).getByTestId('gudang-nama'), { target: { value: 'Gudang Timur' } });
     fireEvent.change(within(sheet).getByTestId('gudang-alamat'), { target: { value: '   ' } });
-    await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
+    await user.click(within(sheet).getByTestId('sheet-simpan'));
     await screen.findByText('Gudang ditambahkan.');
     expect(sent.find((s) => s.method === 'POST')).toMatchObject({ path: 'warehouses', key: null, body: { code: 'A.B', name: 'Gudang Timur', address: null } });
     await screen.findByText('Gudang Timur');
@@ -58,10 +60,10 @@ describe('GudangPage', () => {
     const sheet = await tambah();
     fireEvent.change(within(sheet).getByTestId('gudang-kode'), { target: { value: 'GDG-09' } });
     fireEvent.change(within(sheet).getByTestId('gudang-nama'), { target: { value: 'Gudang Timur' } });
-    await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
+    await user.click(within(sheet).getByTestId('sheet-simpan'));
     expect(await within(sheet).findByRole('alert')).toHaveTextContent('Gudang sedang dikunci.');
     errors = { code: ['Kode gudang sudah dipakai.'] };
-    await userEvent.click(within(sheet).getByTestId('sheet-simpan'));
+    await user.click(within(sheet).getByTestId('sheet-simpan'));
     await within(sheet).findByText('Kode gudang sudah dipakai.');
     expect(within(sheet).queryByRole('alert')).toBeNull();
   });
@@ -70,16 +72,17 @@ describe('GudangPage', () => {
     const { sent } = await open('pemilik', (s) => (s.method === 'DELETE' ? json({ message: 'Gudang sedang dipakai opname.' }, 422) : null));
     const card = screen.getByTestId('gudang-3');
     const ask = async () => {
-      await userEvent.click(within(card).getByRole('button', { name: 'Aksi' }));
-      await userEvent.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
+      await user.click(within(card).getByRole('button', { name: 'Aksi' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
       return screen.findByRole('dialog', { name: 'Hapus gudang?' });
     };
     const dialog = await ask();
     expect(dialog).toHaveTextContent(`${isolate('Gudang Cadangan')} (—) akan dihapus permanen.`);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Tidak' }));
-    await settle();
+    await user.click(within(dialog).getByRole('button', { name: 'Tidak' }));
+    // A request set off by the answer would be on its way once the dialog is gone (waitFor drains the queue).
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(count(sent, 'DELETE warehouses/3')).toBe(0);
-    await userEvent.click(within(await ask()).getByRole('button', { name: 'Hapus gudang' }));
+    await user.click(within(await ask()).getByRole('button', { name: 'Hapus gudang' }));
     await screen.findByText('Gudang sedang dipakai opname.');
     expect(count(sent, 'DELETE warehouses/3')).toBe(1);
     expect(screen.getByTestId('gudang-3')).toBeInTheDocument();
@@ -92,7 +95,7 @@ describe('GudangPage', () => {
     expect(within(card).getByLabelText('Gudang default tidak bisa dihapus')).toBeInTheDocument();
     expect(within(screen.getByTestId('gudang-2')).getByLabelText('Sudah dipakai transaksi, tidak bisa dihapus')).toBeInTheDocument();
     expect(within(screen.getByTestId('gudang-3')).getByText('0 item berstok')).toBeInTheDocument();
-    await userEvent.click(within(card).getByRole('button', { name: 'Aksi' }));
+    await user.click(within(card).getByRole('button', { name: 'Aksi' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Ubah']);
   });

@@ -1,12 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import { createDemoServer } from '../../../demo-server/app.ts';
 import { money } from '../../../demo-server/areas/purchases.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { duaKolom } from './PembelianDetailPage';
 import { gudangRoutes } from './routes';
+// Loaded with the file, so the first test does not also pay for the lazy routes' import.
+import './PembelianPage';
+
+const user = userEvent.setup({ delay: null });
 
 const paidIds = (state: DemoState) => new Set(state.cash.transactions.filter((t) => t.refType === 'purchase').map((t) => t.refId));
 
@@ -47,6 +51,8 @@ describe('the payment sheet', () => {
       username: 'bendahara',
       world: (s) => {
         for (const a of s.cash.accounts) a.isActive = a.id === 3;
+        // A short list of debts: the sheet is what this test walks.
+        s.purchases = s.purchases.filter((p) => money(s, p).outstanding > 0).slice(0, 3);
       },
       intercept: (s: Sent) => {
         if (!s.path.endsWith('/pay')) return null;
@@ -56,19 +62,22 @@ describe('the payment sheet', () => {
       },
     });
     await screen.findByText('Total hutang');
-    const bayar = screen.getAllByRole('button', { name: 'Bayar' })[0];
-    await userEvent.click(bayar);
+    // By test id: a role query names every button of the list.
+    const bayar = screen.getAllByTestId(/^hutang-bayar-\d+$/)[0];
+    await user.click(bayar);
     const sheet = await screen.findByRole('dialog', { name: /^Bayar / });
     await waitFor(() => expect(within(sheet).getByTestId('bayar-akun')).toHaveValue('BCA'));
-    await userEvent.clear(within(sheet).getByTestId('bayar-keterangan'));
-    await userEvent.type(within(sheet).getByTestId('bayar-keterangan'), '   ');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    const keterangan = within(sheet).getByTestId('bayar-keterangan');
+    await user.clear(keterangan);
+    await user.paste('   ');
+    expect(keterangan).toHaveValue('   ');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
     await within(sheet).findByText(/^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./);
     answer = 'forbidden';
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
     await within(sheet).findByText('Anda tidak punya izin mencatat pembayaran ini.');
     answer = 'server';
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
     await screen.findByText(/^Pembayaran .* tersimpan\.$/);
     const posts = sent.filter((s) => s.path.endsWith('/pay'));
     expect(posts).toHaveLength(3);
@@ -82,9 +91,10 @@ describe('the purchase list', () => {
     await openPage({ routes: gudangRoutes, at: '/pembelian?status=lunas' });
     const semua = await screen.findByRole('radio', { name: 'Semua · 40' });
     expect(semua).toHaveAttribute('aria-checked', 'true');
-    await userEvent.type(screen.getByTestId('pembelian-cari'), 'cahaya');
+    await user.click(screen.getByTestId('pembelian-cari'));
+    await user.paste('cahaya');
     await screen.findByText('5 dari 40 nota');
-    await userEvent.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    await user.click(screen.getByText('Hapus filter'));
     await waitFor(() => expect(screen.queryByText(/dari 40 nota$/)).toBeNull());
   });
 
@@ -94,9 +104,9 @@ describe('the purchase list', () => {
     const code = /PB-\d{6}-\d{3}/.exec(first.textContent ?? '')![0];
     await waitFor(() => expect(screen.getByText(code, { exact: true })).toBeInTheDocument());
     expect(await screen.findByTestId('pembelian-total')).toBeInTheDocument();
-    await userEvent.type(screen.getByTestId('pembelian-cari'), 'zzz tidak ada');
+    await user.click(screen.getByTestId('pembelian-cari'));
+    await user.paste('zzz tidak ada');
     await screen.findByText('Pilih nota');
-    await settle();
     expect(screen.queryByText(code, { exact: true })).toBeNull();
   });
 });

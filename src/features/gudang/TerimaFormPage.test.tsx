@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openPage, type Sent } from '@/test/page-kit';
 import { gudangRoutes } from './routes';
+// Loaded with the file, so the first test does not also pay for the lazy route's import.
+import './TerimaFormPage';
+
+const user = userEvent.setup({ delay: null });
 
 const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
@@ -14,9 +18,9 @@ async function open(intercept?: (s: Sent) => Response | null) {
 }
 
 async function terima() {
-  await userEvent.click(screen.getByTestId('terima-simpan'));
+  await user.click(screen.getByTestId('terima-simpan'));
   const dialog = await screen.findByRole('dialog', { name: /^Terima barang .*\?$/ });
-  await userEvent.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
+  await user.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
 }
 
 describe('TerimaFormPage', () => {
@@ -28,8 +32,8 @@ describe('TerimaFormPage', () => {
       return json({ message: 'Ada isian yang belum benar.', errors: { date: ['Tanggal ditolak.'] } }, 422);
     });
     const good = screen.getAllByTestId(/^terima-bagus-/);
-    await userEvent.clear(good[0]);
-    await userEvent.type(good[0], '10');
+    await user.clear(good[0]);
+    await user.type(good[0], '10');
     expect(screen.getByText('Belum datang 50 yard sesudah kiriman ini.')).toBeInTheDocument();
     await terima();
     expect(await screen.findByRole('alert')).toHaveTextContent('Tanggal ditolak.');
@@ -43,14 +47,14 @@ describe('TerimaFormPage', () => {
   it('shows "Masuk stok: —" when nothing good comes, and asks for what came', async () => {
     await open();
     for (const input of screen.getAllByTestId(/^terima-bagus-/)) {
-      await userEvent.clear(input);
-      await userEvent.type(input, '0');
+      await user.clear(input);
+      await user.type(input, '0');
     }
     expect(screen.getByText('Masuk stok: —')).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId('terima-simpan'));
+    await user.click(screen.getByTestId('terima-simpan'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Isi jumlah barang yang datang.');
-    await userEvent.clear(screen.getAllByTestId(/^terima-reject-/)[0]);
-    await userEvent.click(screen.getByTestId('terima-simpan'));
+    await user.clear(screen.getAllByTestId(/^terima-reject-/)[0]);
+    await user.click(screen.getByTestId('terima-simpan'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Isi jumlah bagus dan reject di setiap baris — tulis 0 bila tidak ada.');
     expect(screen.getByText('Isi angka')).toBeInTheDocument();
   }, 20_000);

@@ -35,8 +35,7 @@ describe('the warehouse dashboard’s period', () => {
 
     // Dropped with its last watcher: the next visit starts at this month again.
     unmount();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(periodeDashboardGudangProvider.of(scope).getState().dariApi).toBe('2025-03-01');
+    await waitFor(() => expect(periodeDashboardGudangProvider.of(scope).getState().dariApi).toBe('2025-03-01'));
   });
 });
 
@@ -49,7 +48,6 @@ describe('PembelianTerpilih', () => {
     act(() => PembelianTerpilih.pilih(scope, 7));
     expect(result.current).toBe(7);
     unmount();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(pembelianTerpilihProvider.of(scope).getState()).toBeNull();
+    await waitFor(() => expect(pembelianTerpilihProvider.of(scope).getState()).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { providerOptions } from '@/core/query';
 import { Periode } from '@/ui/periode/periode';
@@ -145,7 +145,8 @@ describe('segarkanPembelian', () => {
       watch(pembelianProvider(12)),
       watch(stokDaftarProvider),
     ];
-    await new Promise((r) => setTimeout(r, 20));
+    // Each observer starts its fetch as it subscribes; wait for all four to be answered.
+    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
     sent.length = 0;
     await segarkanPembelian(scope, 1);
     expect(sent.map((s) => `${s.method} ${s.path}`).sort()).toEqual(['GET purchases', 'GET purchases/1']);

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { count, openPage, type Sent } from '@/test/page-kit';
 import { stokRoutes } from './routes';
+// Loaded with the file, so the first test does not also pay for the lazy route's import.
+import './GrafikStokPage';
 
 const user = userEvent.setup({ delay: null });
 const routes = [...stokRoutes];
@@ -17,6 +19,10 @@ const row = (j: Record<string, unknown>) => ({
   total: 0,
   ...j,
 });
+
+/** A chip of the kind filter; asked within its row, as the page holds many buttons to name. */
+const jenis = async (name: string) =>
+  within(await screen.findByRole('group', { name: 'Jenis bahan' })).getByRole('button', { name });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +53,7 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
         .map((e) => (e as HTMLElement).style.width),
     ).toEqual(['100%', '2%']);
 
-    await user.click(screen.getByRole('button', { name: 'Batang' }));
+    await user.click(screen.getByText('Batang'));
     expect(
       within(card)
         .getAllByTestId('grafik-kolom')
@@ -56,7 +62,7 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     expect(within(card).getByText('Habis')).toBeInTheDocument();
     expect(scope.platform.preferences.getString('grafik-stok:tampilan')).toBe('kolom');
 
-    await user.click(screen.getByRole('button', { name: 'Lingkaran' }));
+    await user.click(screen.getByText('Lingkaran'));
     expect(within(card).getByText('100%')).toBeInTheDocument();
     expect(within(card).getByText('1 warna habis')).toBeInTheDocument();
     const renda = screen.getByTestId('grafik-bahan-3');
@@ -86,7 +92,7 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     const tile = async (label: string) => (await screen.findByText(label)).parentElement!;
     expect(within(await tile('Warna habis')).getByText('1 warna')).toBeInTheDocument();
     expect(within(await tile('Bahan di bawah minimum')).getByText('1 bahan')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Kain' }));
+    await user.click(await jenis('Kain'));
     expect(screen.queryByTestId('grafik-bahan-2')).toBeNull();
     expect(within(await tile('Bahan di bawah minimum')).getByText('0 bahan')).toBeInTheDocument();
     await user.click(screen.getByText('Sembunyikan yang habis'));
@@ -100,7 +106,7 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     const retry = await screen.findByRole('button', { name: 'Coba lagi' });
     fail = false;
     await user.click(retry);
-    expect(await screen.findByRole('button', { name: 'Kain' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await jenis('Kain')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('kategori-none')).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -114,6 +120,8 @@ describe('GrafikStokPage', { timeout: 30_000 }, () => {
     // Without the right the warehouses are not even asked for, so the picker cannot turn up later.
     expect(count(sent, 'GET warehouses')).toBe(shown ? 1 : 0);
     // The seeded categories and the colours without one give more rows than the summary shows at first.
-    expect(screen.getByRole('button', { name: /^Lihat semua kategori \(\d+\)$/ })).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('ringkasan-kategori')).getByRole('button', { name: /^Lihat semua kategori \(\d+\)$/ }),
+    ).toBeInTheDocument();
   });
 });

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { stokRoutes } from './routes';
+// Loaded with the file, so the first test does not also pay for the lazy route's import.
+import './KartuStokUmumPage';
 
 const user = userEvent.setup({ delay: null });
 const routes = [...stokRoutes, { path: '/pembelian/:id', element: <p>detail pembelian</p> }];
