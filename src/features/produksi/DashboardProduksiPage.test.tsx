@@ -22,7 +22,8 @@ describe('DashboardProduksiPage', () => {
     await open();
     expect(await screen.findByText('1. Hasil potong')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Dashboard produksi' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Bulan ini' })).toHaveAttribute('aria-pressed', 'true');
+    // Found by its label: a role query would name every card on the page.
+    expect(screen.getByText('Bulan ini').closest('[role="button"]')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('2. Di penjahit')).toBeInTheDocument();
     expect(screen.getByText('Reject')).toBeInTheDocument();
     for (const title of ['Pemotongan', 'Jahit (SPK)', 'Steam', 'Packing', 'Upah produksi', 'SPK berjalan']) {

@@ -5,6 +5,10 @@ import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
+// The routes load their pages lazily: loaded here, the first test of each does not pay for it.
+import './PackingDetailPage';
+import './PackingFormPage';
+import './PackingPage';
 
 const user = userEvent.setup({ delay: null });
 const json = (body: unknown, status = 200) =>
@@ -57,17 +61,18 @@ describe('PackingFormPage', () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/packing/baru?model=3', intercept: options });
     expect(await screen.findByText('Ongkos packing Rp1.500/pcs.', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getByText(/^Penerimaan hasil packing sedang dinyalakan/)).toBeInTheDocument();
-    const used = () => screen.getAllByRole('textbox', { name: 'Terpakai' }) as HTMLInputElement[];
+    const used = () => screen.getAllByTestId(/^terpakai-/) as HTMLInputElement[];
     expect(used().map((f) => f.value)).toEqual(['', '']);
     // Only the plastic has exactly one option: the label waits for a choice.
     expect(screen.getByTestId('aksesoris-1')).not.toHaveTextContent('Label · Hitam');
 
-    await user.type(screen.getByRole('textbox', { name: 'Dipacking' }), '3');
+    const pieces = screen.getByTestId('qty-30');
+    await user.type(pieces, '3');
     expect(used().map((f) => f.value)).toEqual(['0,75', '3']);
     await user.clear(used()[1]);
     await user.type(used()[1], '2');
-    await user.clear(screen.getByRole('textbox', { name: 'Dipacking' }));
-    await user.type(screen.getByRole('textbox', { name: 'Dipacking' }), '4');
+    await user.clear(pieces);
+    await user.type(pieces, '4');
     expect(used().map((f) => f.value)).toEqual(['1', '2']);
     expect(screen.getByText('Resep 0,25 lembar/pcs × 4 pcs')).toBeInTheDocument();
     expect(screen.getByText('Melebihi stok di gudang ini (0,999).')).toBeInTheDocument();
@@ -76,17 +81,17 @@ describe('PackingFormPage', () => {
 
   it('asks for a choice on every line, then stops on short accessory stock', { timeout: 30000 }, async () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/packing/baru?model=3', intercept: options });
-    await user.type(await screen.findByRole('textbox', { name: 'Dipacking' }, { timeout: 8000 }), '4');
-    const used = () => screen.getAllByRole('textbox', { name: 'Terpakai' }) as HTMLInputElement[];
-    await user.click(screen.getByRole('button', { name: 'Tambah' }));
+    await user.type(await screen.findByTestId('qty-30', {}, { timeout: 8000 }), '4');
+    const used = () => screen.getAllByTestId(/^terpakai-/) as HTMLInputElement[];
+    await user.click(screen.getByText('Tambah', { selector: 'button' }));
     expect(used()[2]).toHaveValue('0');
     await user.click(screen.getByTestId('packing-karyawan'));
     await user.click(within(await screen.findByRole('dialog')).getByText('Rina Marlina', { exact: true }));
     await user.click(screen.getByTestId('packing-simpan'));
     expect(screen.getAllByText('Pilih aksesoris di setiap baris, atau hapus barisnya.')[0]).toBeInTheDocument();
-    const remove = screen.getAllByRole('button', { name: 'Hapus baris' });
-    await user.click(remove[2]);
-    await user.click(remove[1]);
+    const remove = (line: number) => within(screen.getByTestId(`aksesoris-${line}`)).getByRole('button', { name: 'Hapus baris' });
+    await user.click(remove(2));
+    await user.click(remove(1));
     await user.click(screen.getByTestId('packing-simpan'));
     expect(screen.getByText(`Stok ${isolate('Plastik OPP')} di gudang ini tinggal 0,999.`)).toBeInTheDocument();
     expect(sent.some((s) => s.method === 'POST')).toBe(false);
@@ -147,7 +152,7 @@ describe('the packing receipt', () => {
     });
     expect(await screen.findByText(/^Hitung barang yang selesai dipacking per warna\..+dibebankan ke packer senilai/, {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getByText('Diterima 6 pcs · hilang 0 pcs · upah Rp6.000')).toBeInTheDocument();
-    const field = screen.getByRole('textbox', { name: 'Diterima' });
+    const field = screen.getByTestId('terima-701');
     await user.clear(field);
     await user.click(screen.getByTestId('terima-simpan'));
     expect(screen.getByText(`Jumlah diterima ${isolate('Hitam')} kosong. Isi 0 bila tidak ada.`)).toBeInTheDocument();
@@ -275,8 +280,9 @@ describe('PackingPage', () => {
       },
     });
     expect(await screen.findByRole('button', { name: 'Packing baru' }, { timeout: 8000 })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Barang jadi' })).toBeNull();
-    expect((await screen.findAllByRole('button', { name: 'Packing' })).length).toBeGreaterThan(0);
+    // By text: a role query names every card's buttons.
+    expect(screen.queryByText('Barang jadi')).toBeNull();
+    expect((await screen.findAllByText('Packing', { selector: 'button' })).length).toBeGreaterThan(0);
     expect(screen.getByTestId('tab-antrian')).toHaveTextContent(/^Antrian packing \(\d+\)$/);
   });
 });

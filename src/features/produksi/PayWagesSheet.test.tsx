@@ -8,6 +8,7 @@ import { showPayWagesSheet } from './PayWagesSheet';
 import { WageAccount, WagePayee, type WagePayment } from './produksi-stock-models';
 
 const TODAY = new Date(2025, 0, 15);
+const user = userEvent.setup({ delay: null });
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
@@ -79,7 +80,6 @@ describe('PayWagesSheet', () => {
   });
 
   it('counts nothing with nothing ticked, drops the date note and disables paying', async () => {
-    const user = userEvent.setup();
     const { sheet } = await open(payee(), [account(1)]);
     expect(
       within(sheet).getByText('Paling awal 10 Jan 2025 (dokumen terakhir yang dicentang).'),
@@ -124,7 +124,6 @@ describe('PayWagesSheet', () => {
   });
 
   it('sends the ticked documents under one key, shows a refusal and an unreadable reply, and closes with the payment', async () => {
-    const user = userEvent.setup();
     const replies = [
       json(
         {
@@ -192,7 +191,7 @@ describe('the date rule of the sheet', () => {
     expect(
       within(sheet).getByText('Paling awal 16 Jan 2025 (dokumen terakhir yang dicentang).'),
     ).toBeInTheDocument();
-    await userEvent.click(payButton());
+    await user.click(payButton());
     expect(within(sheet).getByText('Tanggal bayar tidak boleh sebelum 16 Jan 2025.')).toBeInTheDocument();
   });
 });

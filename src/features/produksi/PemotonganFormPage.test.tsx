@@ -22,11 +22,18 @@ async function pick(field: string, option: string) {
 }
 
 describe('PemotonganFormPage', () => {
-  it('keeps its key over an unreadable reply and a refusal, shows each, and saves under it once corrected', { timeout: 30000 }, async () => {
+  it('keeps its key over an unreadable reply and a refusal, shows each, and saves under it once corrected', async () => {
     let attempts = 0;
     const { sent } = await openPage({
       routes,
       at: '/pemotongan/baru',
+      // One colour of one model and one cutter: the save attempts are what this walks, not the lists.
+      world: (w) => {
+        const model = w.productModels.find((m) => m.name === 'Pasmina Ceruty')!;
+        model.variants = model.variants.slice(0, 1);
+        w.productModels = [model];
+        w.employees = w.employees.filter((e) => e.name === 'Yusuf Hidayat');
+      },
       intercept: (s: Sent) => {
         if (s.method !== 'POST' || s.path !== 'cuttings') return null;
         attempts++;
@@ -39,18 +46,18 @@ describe('PemotonganFormPage', () => {
     });
     await pick('potong-model', 'Pasmina Ceruty');
     await pick('potong-tukang', 'Yusuf Hidayat');
-    const fabric = (await screen.findAllByRole('textbox', { name: 'Kain dipakai' }))[0];
-    await user.type(fabric, '3');
-    expect(screen.getAllByRole('textbox', { name: 'Hasil' })[0]).not.toHaveValue('');
-    await user.click(screen.getByTestId('potong-simpan'));
-    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    await user.type((await screen.findAllByTestId(/^potong-kain-/))[0], '3');
+    expect(screen.getAllByTestId(/^potong-hasil-/)[0]).not.toHaveValue('');
+    const save = async () => {
+      await user.click(screen.getByTestId('potong-simpan'));
+      await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    };
+    await save();
     expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
     expect(screen.getByTestId('potong-simpan')).toBeEnabled();
-    await user.click(screen.getByTestId('potong-simpan'));
-    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    await save();
     expect(await screen.findByText('Stok kain di gudang ini tinggal 1.')).toBeInTheDocument();
-    await user.click(screen.getByTestId('potong-simpan'));
-    await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
+    await save();
     expect(await screen.findByText(/^CT-\d+ tersimpan — menunggu QC\.$/)).toBeInTheDocument();
     expect(await screen.findByText('Belum masuk stok — menunggu QC.')).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'cuttings');

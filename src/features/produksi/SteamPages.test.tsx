@@ -5,6 +5,9 @@ import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
+// The routes load their pages lazily: loaded here, the first test of each does not pay for it.
+import './SteamDetailPage';
+import './SteamFormPage';
 
 const user = userEvent.setup({ delay: null });
 const json = (body: unknown, status = 200) =>
@@ -37,8 +40,8 @@ describe('SteamFormPage', () => {
     expect(await screen.findByText('KML-01 · 1 warna menunggu steam', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.getByText(/^Steam .+ sudah dimatikan di Referensi model\./)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Semua' }));
-    expect(screen.getByRole('textbox', { name: 'Di-steam' })).toHaveValue('12');
+    await user.click(screen.getByText('Semua', { selector: 'button' }));
+    expect(screen.getByTestId('qty-70')).toHaveValue('12');
     expect(screen.getByText('12 pcs di-steam')).toBeInTheDocument();
     expect(screen.getByText('Upah Rp0')).toBeInTheDocument();
     await user.click(screen.getByTestId('steam-karyawan'));
@@ -57,7 +60,7 @@ describe('SteamFormPage', () => {
     });
     await user.click(await screen.findByTestId('steam-model', {}, { timeout: 8000 }));
     await user.click(within(await screen.findByRole('dialog')).getByText('Gamis Rayon Kirana', { exact: true }));
-    await user.click(await screen.findByRole('button', { name: 'Semua' }));
+    await user.click(await screen.findByText('Semua', { selector: 'button' }));
     await user.click(screen.getByTestId('steam-karyawan'));
     await user.click(within(await screen.findByRole('dialog')).getByText('Ujang Supriatna', { exact: true }));
     const saveOnce = async () => {
@@ -101,11 +104,14 @@ describe('SteamDetailPage', () => {
     expect(screen.getAllByText('Selesai').length).toBeGreaterThan(0);
   });
 
-  it('offers no cancel of a paid steaming and sends a crafted id as one segment', { timeout: 30000 }, async () => {
+  it('offers no cancel of a paid steaming', { timeout: 30000 }, async () => {
     await openPage({ routes: produksiRoutes, at: '/steam/201' });
     expect(await screen.findByText(/sudah dibayar lewat UP-\d+ tanggal .+\. Batalkan steam tidak tersedia/, {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
     expect(await screen.findByRole('menuitem', { name: 'Batalkan (upahnya sudah dibayar)' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('sends a crafted id as one segment', { timeout: 30000 }, async () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/steam/..%2Fx' });
     expect(await screen.findByRole('button', { name: /coba lagi/i })).toBeInTheDocument();
     expect(sent.some((s) => s.path === 'steams/..%2Fx')).toBe(true);

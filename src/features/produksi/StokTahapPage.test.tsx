@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
+// The routes load their pages lazily: loaded here, the first test does not pay for it.
+import './StokTahapPage';
+
+const user = userEvent.setup({ delay: null });
 
 describe('stage stock page', () => {
   it('shows an empty stage with zero tiles, no picker and no summary line, and one stage without a switch', async () => {
@@ -24,16 +28,16 @@ describe('stage stock page', () => {
   }, 30_000);
 
   it('opens every group on a search, closes them all with the search cleared, and marks a sold-out colour', async () => {
-    const user = userEvent.setup();
     await openPage({ routes: produksiRoutes, at: '/barang-jadi' });
     expect(await screen.findByTestId('tahap-reject', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.queryByTestId(/^stok-warna-/)).not.toBeInTheDocument();
     await user.type(screen.getByTestId('stok-cari'), 'kirana');
     const group = await screen.findByTestId(/^stok-model-\d+$/);
     expect(within(group).getByText('Habis')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Tutup semua' }));
+    // The switch by its text: a role query would name every colour's row.
+    await user.click(screen.getByText('Tutup semua', { selector: 'button' }));
     expect(screen.getByTestId('stok-cari')).toHaveValue('');
     expect(screen.queryByTestId(/^stok-warna-/)).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Buka semua' })).toBeInTheDocument();
+    expect(screen.getByText('Buka semua', { selector: 'button' })).toBeInTheDocument();
   }, 30_000);
 });

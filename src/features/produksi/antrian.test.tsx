@@ -11,6 +11,8 @@ import { StageVariantOption } from './produksi-options';
 import { ProductStockRow } from './produksi-stock-models';
 import { showStockHistory, StockHistoryPanel } from './stock-history';
 
+const user = userEvent.setup({ delay: null });
+
 describe('asyncSection', () => {
   it('shows the failure over an older value, a loading block with neither, else what the builder gives', () => {
     const builder = vi.fn((rows: string[]) => rows.map((r) => <p key={r}>{r}</p>));
@@ -59,7 +61,7 @@ describe('QueueTabs', () => {
       />,
     );
     expect(screen.getByTestId('tab-antrian')).toHaveTextContent('Antrian steam (0)');
-    await userEvent.click(screen.getByTestId('tab-riwayat'));
+    await user.click(screen.getByTestId('tab-riwayat'));
     expect(onChange).toHaveBeenCalledWith('riwayat');
   });
 });
@@ -113,12 +115,12 @@ describe('QueueRowCard', () => {
     expect(screen.getByText('— · KP-M')).toBeInTheDocument();
     const history = document.querySelector('button[aria-label="Riwayat  "]');
     expect(history).not.toBeNull();
-    await userEvent.click(history!);
-    await userEvent.click(screen.getByRole('button', { name: 'Steam' }));
+    await user.click(history!);
+    await user.click(screen.getByRole('button', { name: 'Steam' }));
     expect([onHistory.mock.calls.length, onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([
       1, 1, 0,
     ]);
-    await userEvent.click(screen.getByText('12 pcs'));
+    await user.click(screen.getByText('12 pcs'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -151,7 +153,7 @@ describe('StageQtyCard', () => {
   it('fills every row with stock at once with its whole pieces', async () => {
     const onChange = vi.fn();
     renderWithTheme(<Form onChange={onChange} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Semua' }));
+    await user.click(screen.getByRole('button', { name: 'Semua' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][0].map((r: StageQtyRow) => [r.text, r.touched])).toEqual([
       ['12', true],
@@ -223,7 +225,6 @@ function Opener() {
 
 describe('stock history', () => {
   it('lists movements, opens only those with a route, and closes the sheet before the document opens', async () => {
-    const user = userEvent.setup();
     await openPage({
       routes: [
         { path: '/x', element: <Opener /> },

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
-import { openPage, settle } from '@/test/page-kit';
+import { openPage } from '@/test/page-kit';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import {
   confirmDetails,
@@ -12,6 +12,7 @@ import {
 } from './produksi-dialogs';
 
 const TODAY = new Date(2025, 0, 15);
+const user = userEvent.setup({ delay: null });
 
 async function openCancel(earliest: string, action: CancelWithDateOptions['action']) {
   const { scope } = await openPage({ routes: [{ path: '/x', element: <p>halaman</p> }], at: '/x' });
@@ -36,7 +37,6 @@ const confirm = (dialog: HTMLElement) => within(dialog).getByTestId('batal-simpa
 
 describe('showCancelWithDate', () => {
   it('starts at today, sends the day and its key, and closes with yes', async () => {
-    const user = userEvent.setup();
     const action = vi.fn(async () => null);
     const { dialog, result } = await openCancel('2025-01-10', action);
     expect(field().value).toBe('Rabu, 15 Januari 2025');
@@ -47,7 +47,6 @@ describe('showCancelWithDate', () => {
   });
 
   it('refuses a day after today and before the earliest; a date change clears the message', async () => {
-    const user = userEvent.setup();
     const action = vi.fn(async () => null);
     const { dialog } = await openCancel('2025-01-20', action);
     expect(field().value).toBe('Senin, 20 Januari 2025');
@@ -70,7 +69,6 @@ describe('showCancelWithDate', () => {
   });
 
   it('accepts a day equal to both the earliest day and today', async () => {
-    const user = userEvent.setup();
     const action = vi.fn(async () => null);
     const { dialog, result } = await openCancel('2025-01-15', action);
     await user.click(confirm(dialog));
@@ -78,7 +76,6 @@ describe('showCancelWithDate', () => {
   });
 
   it('shows a refusal in place and sends the same key again; an unreadable reply clears busy and says so', async () => {
-    const user = userEvent.setup();
     const keys: string[] = [];
     const failures: unknown[] = [
       new ApiException('Ada isian yang belum benar.', 422, { date: 'Sudah ditutup buku.' }),
@@ -105,15 +102,20 @@ describe('showCancelWithDate', () => {
   });
 
   it('cannot be left while it sends; "Tidak jadi" gives no', async () => {
-    const user = userEvent.setup();
     let finish!: () => void;
     const action = vi.fn(() => new Promise<null>((resolve) => (finish = () => resolve(null))));
     const { dialog, result } = await openCancel('2025-01-10', action);
+    let answer: boolean | undefined;
+    void result().then((yes) => (answer = yes));
     await user.click(confirm(dialog));
     expect(within(dialog).getByRole('button', { name: 'Tidak jadi' })).toBeDisabled();
     await user.keyboard('{Escape}');
+    const popped = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
     act(() => window.history.back());
-    await settle(50);
+    // The navigator answers a back within the popstate event itself; a dialog that gave in would have
+    // answered by then, though its element outlives the close by a tick.
+    await act(() => popped);
+    expect(answer).toBeUndefined();
     expect(screen.getByRole('dialog', { name: 'Batalkan SPK-1?' })).toBeInTheDocument();
     finish();
     await expect(result()).resolves.toBe(true);
@@ -130,7 +132,6 @@ describe('confirmDetails and confirmLeave', () => {
   }
 
   it('lists the rows in a box, none without rows, and tells yes from "Periksa lagi" and Escape', async () => {
-    const user = userEvent.setup();
     await host();
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -165,7 +166,6 @@ describe('confirmDetails and confirmLeave', () => {
   });
 
   it('asks before leaving a form', async () => {
-    const user = userEvent.setup();
     await host();
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {

@@ -1,5 +1,5 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '@/core/api/Api';
 import { ApiException } from '@/core/api/ApiException';
 import { providerOptions, type ProviderDef } from '@/core/query';
@@ -33,6 +33,10 @@ function fakeScope(answer: (path: string) => unknown) {
 async function load<T>(scope: AppScope, def: ProviderDef<T>): Promise<T> {
   return scope.queryClient.ensureQueryData(providerOptions(def, scope));
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('production read providers', () => {
   it('reads a list reply that is no array as an empty list, and a detail that is no object as a failure', async () => {
@@ -76,13 +80,15 @@ describe('production read providers', () => {
   });
 
   it('keeps a failed load failed until it is invalidated', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     let fail = true;
     const { scope, calls, queryClient } = fakeScope(() => (fail ? new ApiException('Gagal', 500) : {}));
     const observer = new QueryObserver(queryClient, providerOptions(wagesProvider, scope));
     const seen: string[] = [];
     const stop = observer.subscribe((r) => seen.push(r.status));
     await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('error'));
-    await new Promise((r) => setTimeout(r, 50));
+    // However long it waits, nothing loads it again on its own.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toHaveLength(1);
     fail = false;
     refreshProduksi(scope);

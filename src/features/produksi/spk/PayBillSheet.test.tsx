@@ -8,6 +8,7 @@ import { spkPayBill } from './spk-actions';
 import { NO_REPLY_PAYMENT } from './spk-rules';
 
 const TODAY = new Date(2025, 0, 15);
+const user = userEvent.setup({ delay: null });
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
@@ -35,7 +36,6 @@ const kas = { id: 1, name: 'Kas', balance: 5_000_000 };
 
 describe('bill payment sheet', () => {
   it('chooses the one account and fills half of the bill rounded', async () => {
-    const user = userEvent.setup();
     const { sheet } = await open(order(), receipt(15001), [kas]);
     await within(sheet).findByDisplayValue('Kas');
     await user.click(within(sheet).getByRole('button', { name: '50%' }));
@@ -51,7 +51,6 @@ describe('bill payment sheet', () => {
   });
 
   it('deducts the advance from the amount and sends both', async () => {
-    const user = userEvent.setup();
     const { sheet, sent } = await open(order(100_000), receipt(80_000), [kas], () => json({ data: { id: 41 } }));
     await within(sheet).findByDisplayValue('Kas');
     const amount = within(sheet).getByTestId('spk-bayar-nominal');
@@ -67,7 +66,6 @@ describe('bill payment sheet', () => {
   });
 
   it('lists every failing rule, then says a lost reply and sends the same key again', async () => {
-    const user = userEvent.setup();
     const { sheet, sent } = await open(order(), receipt(50_000), [kas, { id: 2, name: 'BCA' }], () => {
       throw new TypeError('Failed to fetch');
     });

@@ -5,6 +5,8 @@ import { isolate } from '@/core/bidi';
 import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
+// The routes load their pages lazily: loaded here, the first test does not pay for it.
+import './SpkFormPage';
 
 const user = userEvent.setup({ delay: null });
 const json = (body: unknown, status = 200) =>
@@ -13,18 +15,20 @@ const json = (body: unknown, status = 200) =>
 // The seeded world: "Kaos Oversize Basic" (6) has its cut pieces only in Gudang Toko, "Segi Empat
 // Ceruty" (2) has none, "Tunik Rayon Nadia" (5) lies in Gudang Utama.
 describe('SpkFormPage', () => {
-  it('opens with the linked model, even one without cut stock, and a word opens it without', { timeout: 30000 }, async () => {
+  it('opens with the linked model and shows its colours in the warehouse that holds them', { timeout: 30000 }, async () => {
     await openPage({ routes: produksiRoutes, at: '/spk/baru?model=6' });
     expect(await screen.findByText(`Belum ada hasil potong ${isolate('Kaos Oversize Basic')} di gudang ini`, {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByTestId('spk-gudang'));
     await user.click(within(await screen.findByRole('dialog')).getByText('Gudang Toko', { exact: true }));
     expect(await screen.findByText('Warna yang dikirim')).toBeInTheDocument();
+  });
 
-    await openPage({ routes: produksiRoutes, at: '/spk/baru?model=2' });
-    expect(await screen.findByText(`Belum ada hasil potong ${isolate('Segi Empat Ceruty')} di gudang ini`, {}, { timeout: 8000 })).toBeInTheDocument();
-
-    await openPage({ routes: produksiRoutes, at: '/spk/baru?model=abc' });
-    expect(await screen.findByText('Warna yang ada hasil potongnya muncul di sini.', {}, { timeout: 8000 })).toBeInTheDocument();
+  it.each([
+    ['opens a linked model without cut stock', '/spk/baru?model=2', `Belum ada hasil potong ${isolate('Segi Empat Ceruty')} di gudang ini`],
+    ['opens without a model for a word', '/spk/baru?model=abc', 'Warna yang ada hasil potongnya muncul di sini.'],
+  ])('%s', { timeout: 30000 }, async (_, at, shown) => {
+    await openPage({ routes: produksiRoutes, at });
+    expect(await screen.findByText(shown, {}, { timeout: 8000 })).toBeInTheDocument();
   });
 
   it('keeps its key over an unreadable reply and a refusal, and shows the refused colour twice', { timeout: 30000 }, async () => {
@@ -38,7 +42,7 @@ describe('SpkFormPage', () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/spk/baru?model=5', intercept });
     await user.click(await screen.findByTestId('spk-karyawan', {}, { timeout: 8000 }));
     await user.click(within(await screen.findByRole('dialog')).getByText('Nining Rahayu', { exact: true }));
-    await user.type((await screen.findAllByRole('textbox', { name: 'Dikirim' }))[0], '4');
+    await user.type((await screen.findAllByTestId(/^qty-/))[0], '4');
     expect(screen.getByText('4 pcs dikirim')).toBeInTheDocument();
 
     const send = async () => {

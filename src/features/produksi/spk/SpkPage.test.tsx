@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
+// The routes load their pages lazily: loaded here, the first test does not pay for it.
+import './SpkPage';
 
 describe('SpkPage without orders', () => {
   it.each([

@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../../../../demo-server/state.ts';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
+// The routes load their pages lazily: loaded here, the first test does not pay for it.
+import './SpkReceivePage';
+
+const user = userEvent.setup({ delay: null });
 
 type Extra = { accessories?: { id: number; variantId: number; qty: number; date: string; createdBy: string }[] };
 
@@ -22,7 +26,6 @@ const refuse = (sent: Sent) =>
 
 describe('work-order receipt page', () => {
   it('places a damaged-accessory error under the row the save sent, and retries under the same key', async () => {
-    const user = userEvent.setup();
     let names: string[] = [];
     const { sent } = await openPage({
       routes: produksiRoutes,
@@ -33,7 +36,7 @@ describe('work-order receipt page', () => {
       intercept: refuse,
     });
     expect(await screen.findByText('Aksesoris rusak di makloon', {}, { timeout: 8000 })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Semua lolos' }));
+    await user.click(screen.getByTestId('terima-semua-lolos'));
     await user.clear(screen.getByTestId('terima-rusak-1'));
     await user.type(screen.getByTestId('terima-rusak-1'), '2');
     await user.click(screen.getByTestId('terima-simpan'));
@@ -59,7 +62,6 @@ describe('work-order receipt page', () => {
   }, 30_000);
 
   it('refuses repair alone before sending anything', async () => {
-    const user = userEvent.setup();
     const { sent } = await openPage({ routes: produksiRoutes, at: '/spk/46/terima' });
     await user.type(await screen.findByTestId('terima-perbaiki-0', {}, { timeout: 8000 }), '1');
     await user.click(screen.getByTestId('terima-simpan'));
