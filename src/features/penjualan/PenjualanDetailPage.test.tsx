@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
 import type { FakeFiles } from '@/platform/fake';
-import { openPage, settle } from '@/test/page-kit';
+import { openPage } from '@/test/page-kit';
 import { createWorld, type DemoState } from '../../../demo-server/state.ts';
 import { penjualanRoutes } from './routes';
 
@@ -16,20 +16,26 @@ function open(at: (state: DemoState) => string, username = 'pemilik', width = 39
 }
 
 const LOAD = { timeout: 8000 };
+const user = userEvent.setup({ delay: null });
 
 describe('PenjualanDetailPage', () => {
-  it('shows a part-paid credit sale by its uuid and records the rest of the bill', async () => {
-    const user = userEvent.setup();
+  // The pages load lazily (the detail stacks over the list): load them once here, not inside the first test.
+  beforeAll(() => Promise.all([import('./PenjualanPage'), import('./PenjualanDetailPage')]));
+
+  it('shows a part-paid credit sale by its uuid', async () => {
     let uuid = '';
-    const { sent, state } = await open((s) => `/penjualan/${(uuid = credit(s).uuid)}`);
-    const code = credit(state).code;
+    const { sent } = await open((s) => `/penjualan/${(uuid = credit(s).uuid)}`);
     expect(await screen.findAllByText('Sisa tagihan', {}, LOAD)).toHaveLength(2);
     expect(sent.map((s) => `${s.method} ${s.path}`)).toContain(`GET sales/${uuid}`);
     expect(await screen.findByText(/^Dibayar Rp300\.000 \(\d+%\)$/, {}, LOAD)).toBeInTheDocument();
     expect(screen.getByText(/^Barang · \d+ pcs$/)).toBeInTheDocument();
     expect(screen.getByText('Uang nota ini · 1')).toBeInTheDocument();
+  });
 
-    await user.click(screen.getByTestId('terima-pelunasan'));
+  it('records the rest of a part-paid credit sale under a key, and then offers no more payment', async () => {
+    const { sent, state } = await open((s) => `/penjualan/${credit(s).uuid}`);
+    const code = credit(state).code;
+    await user.click(await screen.findByTestId('terima-pelunasan', {}, LOAD));
     const sheet = await screen.findByRole('dialog', { name: `Terima pelunasan ${isolate(code)}` });
     await user.click(within(sheet).getByTestId('bayar-akun'));
     await user.click(await screen.findByText('BCA'));
@@ -39,15 +45,15 @@ describe('PenjualanDetailPage', () => {
     const pay = sent.find((s) => s.path === `sales/${credit(state).id}/pay`)!;
     expect(pay.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.queryByTestId('terima-pelunasan')).toBeNull();
-  }, 20_000);
+  });
 
   it('by numeric id for the cashier: no action menu, and "?baru=1" opens the note once', async () => {
     const { scope } = await open((s) => `/penjualan/${credit(s).id}?baru=1`, 'kasir');
     expect(
       await screen.findByText(/tersimpan\. Nota PDF dibuka untuk dicetak atau dikirim\.$/, {}, LOAD),
     ).toBeInTheDocument();
-    await settle(100);
     const files = scope.platform.files as FakeFiles;
+    await waitFor(() => expect(files.opened).toHaveLength(1), LOAD);
     expect(files.prepared).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
     expect(screen.getByTestId('terima-pelunasan')).toBeInTheDocument();

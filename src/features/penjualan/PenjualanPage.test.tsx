@@ -1,11 +1,14 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { penjualanRoutes } from './routes';
 
 const LOAD = { timeout: 8000 };
 
 describe('PenjualanPage', () => {
+  // The page loads lazily: load it once here, not inside the first test.
+  beforeAll(() => import('./PenjualanPage'));
+
   it.each([
     ['pemilik', 1],
     ['penyelia', 0],

@@ -85,7 +85,8 @@ describe('the sales list', () => {
 
     act(() => void PenjualanFilterNotifier.cari(scope, 'bu ani'));
     act(() => void PenjualanFilterNotifier.status(scope, StatusSaring.lunas));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // A new key would start its fetch while the change renders: nothing is under way, nothing asked.
+    expect(scope.queryClient.isFetching()).toBe(0);
     expect(asked).toHaveLength(1);
 
     act(

@@ -19,6 +19,7 @@ const accounts = [
   new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5_000),
 ];
 const ok = { value: null, replayed: false };
+const user = userEvent.setup({ delay: null });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -55,7 +56,6 @@ function openPayment(
 
 describe('the receive-payment sheet', () => {
   it('checks before it sends: an account to choose among two, an amount within the bill', async () => {
-    const user = userEvent.setup();
     const simpan = vi.fn<SimpanPembayaran>();
     const { dialog } = openPayment(simpan);
     const amount = within(dialog()).getByTestId<HTMLInputElement>('bayar-nominal');
@@ -78,7 +78,6 @@ describe('the receive-payment sheet', () => {
   });
 
   it('keeps its key after a lost reply, cannot be dismissed while busy, and closes with the amount it sent', async () => {
-    const user = userEvent.setup();
     const keys: string[] = [];
     const second = deferred<typeof ok>();
     const simpan = vi.fn<SimpanPembayaran>(async (_d, _a, _amount, _desc, key) => {
@@ -109,7 +108,6 @@ describe('the receive-payment sheet', () => {
   });
 
   it('shows a server field error at its field and the others in the banner', async () => {
-    const user = userEvent.setup();
     const simpan = vi.fn<SimpanPembayaran>(async () => {
       throw new ApiException('Ada isian', 422, {
         amount: 'Nominal melebihi sisa Rp10.',
@@ -137,7 +135,6 @@ describe('the receive-payment sheet', () => {
 
 describe('the dated-cancel sheet', () => {
   it('asks for a reason first, then sends date, trimmed reason and key, and gives true', async () => {
-    const user = userEvent.setup();
     renderWithTheme(<DialogHost />);
     const aksi = vi.fn(async () => ok);
     let result!: Promise<boolean>;
@@ -165,7 +162,6 @@ describe('the dated-cancel sheet', () => {
   });
 
   it('gives false when closed with "Tidak jadi"', async () => {
-    const user = userEvent.setup();
     renderWithTheme(<DialogHost />);
     let result!: Promise<boolean>;
     act(() => {
@@ -186,7 +182,6 @@ describe('the dated-cancel sheet', () => {
 
 describe('TombolPdf', () => {
   it('runs once for two quick taps and tells a failure in a snack', async () => {
-    const user = userEvent.setup();
     const run = deferred<void>();
     const aksi = vi.fn(() => run.promise);
     renderWithTheme(

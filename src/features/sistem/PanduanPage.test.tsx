@@ -1,14 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeAssets } from '@/platform/fake';
-import { openPage, settle, type OpenedPage } from '@/test/page-kit';
+import { openPage, type OpenedPage } from '@/test/page-kit';
 import { PANDUAN_ASET, PANDUAN_TIDAK_TERBACA } from './panduan-provider';
 import { sistemRoutes } from './routes';
 
+// The page loads lazily: load it once here, not inside the first test.
+beforeAll(() => import('./PanduanPage'));
+
 afterEach(() => vi.restoreAllMocks());
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 const FIXTURE = {
   cases: [
@@ -57,6 +60,9 @@ function open(options: { width?: number; username?: string; content?: unknown } 
 
 const card = (anchor: string) => screen.getByTestId(`panduan-kartu-${anchor}`);
 const header = (anchor: string) => within(card(anchor)).getAllByRole('button')[0];
+/** A closed card drops its body once the collapse has run (at once with less motion, on the next task). */
+const bodyGone = (anchor: string, text: string) =>
+  waitFor(() => expect(within(card(anchor)).queryByText(text)).toBeNull());
 
 describe('PanduanPage on a phone', { timeout: 20_000 }, () => {
   it('numbers the points: the introduction, the "Mulai" case, the tutorials, then the other cases, each group headed once', async () => {
@@ -79,21 +85,19 @@ describe('PanduanPage on a phone', { timeout: 20_000 }, () => {
     expect(within(intro).getByRole('button', { name: /Fiturnya ada apa saja/ })).toHaveAttribute('aria-expanded', 'false');
 
     await user.click(screen.getByTestId('panduan-chip-kasus-lain'));
-    await settle();
+    await bodyGone('poin-mengenal', 'Buka dashboard');
     expect(header('kasus-lain')).toHaveAttribute('aria-expanded', 'true');
     expect(header('poin-mengenal')).toHaveAttribute('aria-expanded', 'false');
-    expect(within(card('poin-mengenal')).queryByText('Buka dashboard')).toBeNull();
 
     // Tapping the open card's header leaves every card closed.
     await user.click(header('kasus-lain'));
-    await settle();
+    await bodyGone('kasus-lain', 'Lipat satu');
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
   });
 
   it('starts a case with its first fold open each time the card opens again', async () => {
     await open();
     await user.click(await screen.findByTestId('panduan-chip-kasus-lain'));
-    await settle();
     const fold = (name: string) => within(card('kasus-lain')).getByRole('button', { name });
     expect([fold('Lipat satu'), fold('Lipat dua'), fold('Lipat tiga')].map((b) => b.getAttribute('aria-expanded'))).toEqual([
       'true',
@@ -103,9 +107,8 @@ describe('PanduanPage on a phone', { timeout: 20_000 }, () => {
     await user.click(fold('Lipat dua'));
     expect(within(card('kasus-lain')).getByText('isi dua')).toBeInTheDocument();
     await user.click(header('kasus-lain'));
-    await settle();
+    await bodyGone('kasus-lain', 'Lipat dua');
     await user.click(header('kasus-lain'));
-    await settle();
     expect(fold('Lipat dua')).toHaveAttribute('aria-expanded', 'false');
     expect(fold('Lipat satu')).toHaveAttribute('aria-expanded', 'true');
     // A kind that differs from "stock" in case is a neutral chip; a result the menu lacks is plain text.
@@ -117,9 +120,8 @@ describe('PanduanPage on a phone', { timeout: 20_000 }, () => {
   it('lays out a tutorial: the place chip even when empty, an empty preparation box, notes by kind, the FAQ closed', async () => {
     await open();
     await user.click(await screen.findByTestId('panduan-chip-tutorial-kas'));
-    await settle();
     const body = card('tutorial-kas');
-    expect(within(body).getByText('Siapkan dulu')).toBeInTheDocument();
+    expect(await within(body).findByText('Siapkan dulu')).toBeInTheDocument();
     expect(within(body).getByRole('img', { name: 'Keterangan gambar' })).toHaveAttribute('src', '/assets/panduan/contoh.webp');
     // "Warn" is not "warn": an information note. A note without text is not shown.
     expect(within(body).getAllByRole('note').map((n) => n.textContent)).toEqual(['Catatan biasa']);

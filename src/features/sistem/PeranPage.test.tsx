@@ -1,22 +1,31 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import { sistemRoutes } from './routes';
+
+// The pages load lazily: load them once here, not inside the first test of each.
+beforeAll(() => Promise.all([import('./PeranPage'), import('./PeranFormPage')]));
 
 afterEach(() => vi.restoreAllMocks());
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 const failWith = (status: number, body: unknown) => (s: Sent) =>
   s.method === 'POST' && s.path === 'roles'
     ? new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
     : null;
 
+/** Opens a role's form from its card; the form's own text is awaited next. */
 async function openRole(testId: string) {
   await user.click(await screen.findByTestId(testId));
-  await settle();
+}
+
+/** Types a name where the keystrokes are not the point: one paste into the field. */
+async function isiNama(field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
 }
 
 describe('PeranPage on a phone', { timeout: 20_000 }, () => {
@@ -67,7 +76,7 @@ describe('PeranFormPage', { timeout: 20_000 }, () => {
       ),
     ).toBeInTheDocument();
     expect(screen.queryByTestId('peran-simpan')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Pilih cepat' })).toBeNull();
+    expect(screen.queryByLabelText('Pilih cepat')).toBeNull();
     expect(screen.queryByTestId('peran-nama')).toBeNull();
   });
 
@@ -77,7 +86,7 @@ describe('PeranFormPage', { timeout: 20_000 }, () => {
     expect(
       await screen.findByText('Anda hanya bisa memberi izin yang Anda pegang sendiri; izin lain terkunci.'),
     ).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Pilih cepat' }));
+    await user.click(screen.getByLabelText('Pilih cepat'));
     await user.click(await screen.findByRole('menuitem', { name: 'Pilih semua izin' }));
     await user.click(screen.getByTestId('peran-simpan'));
     await screen.findByText('Perubahan peran disimpan.');
@@ -109,7 +118,7 @@ describe('PeranFormPage', { timeout: 20_000 }, () => {
         errors: { 'permissions.0': ['Izin tidak dikenal.'] },
       }),
     });
-    await user.type(await screen.findByTestId('peran-nama'), 'Kepala gudang');
+    await isiNama(await screen.findByTestId('peran-nama'), 'Kepala gudang');
     await user.click(screen.getByTestId('peran-simpan'));
     expect(await screen.findByText('Izin tidak dikenal.')).toBeInTheDocument();
     expect(screen.queryByText('Ada isian yang belum benar.')).toBeNull();
@@ -163,7 +172,7 @@ describe('PeranPage on a tablet', { timeout: 20_000 }, () => {
     await openPage({ routes: sistemRoutes, at: '/peran', width: 1280 });
     await user.click(await screen.findByTestId('peran-tambah'));
     const pane = await screen.findByTestId('peran-baru');
-    await user.type(await within(pane).findByTestId('peran-nama'), 'Kepala gudang');
+    await isiNama(await within(pane).findByTestId('peran-nama'), 'Kepala gudang');
     await user.click(within(pane).getByTestId('peran-simpan'));
     expect(await screen.findByText(`Peran "${isolate('Kepala gudang')}" dibuat.`)).toBeInTheDocument();
     // The pane now shows the stored role under the id the server gave it, with its own card.

@@ -1,11 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '@/platform/fake';
-import { KUNCI_TEMA, ModeWarna, PilihanTampilan, TampilanController } from '@/ui/appearance/tampilan';
+import { KUNCI_TEMA, ModeWarna, PilihanTampilan, TampilanController, UkuranHuruf } from '@/ui/appearance/tampilan';
 import { TemaWarna } from '@/ui/theme/tema';
 import { openPage } from '@/test/page-kit';
 import { sistemRoutes } from './routes';
+
+// The page loads lazily: load it once here, not inside the first test.
+beforeAll(() => import('./TampilanPage'));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,7 +16,7 @@ afterEach(() => {
   document.documentElement.style.fontSize = '';
 });
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 /** A phone set to dark (or light). */
 function phoneDark(dark: boolean) {
@@ -27,15 +30,17 @@ function phoneDark(dark: boolean) {
   }));
 }
 
-async function open(width = 390) {
+/** `pilih` makes choices before the page shows, as an earlier visit would have. */
+async function open(width = 390, pilih?: (controller: TampilanController) => void) {
   const prefs = new MemoryPreferences();
   const controller = new TampilanController(prefs);
+  pilih?.(controller);
   await openPage({ routes: sistemRoutes, at: '/tampilan', width, tampilan: controller });
   await screen.findByText('Mode warna');
   return { controller, prefs };
 }
 
-const reset = () => screen.getByRole('button', { name: 'Kembalikan ke bawaan' });
+const reset = () => screen.getByText('Kembalikan ke bawaan', { selector: 'button' });
 const miniBackground = (id: string) =>
   within(screen.getByTestId(`tampilan-tema-${id}`)).getByTestId('tampilan-miniatur').style.backgroundColor;
 const rgb = (hex: string) => {
@@ -44,13 +49,17 @@ const rgb = (hex: string) => {
 };
 
 describe('TampilanPage', { timeout: 20_000 }, () => {
-  it('offers the reset only away from the defaults, and the reset brings every default back', async () => {
+  it('opens at the defaults with the reset off', async () => {
     phoneDark(false);
-    const { controller, prefs } = await open();
+    await open();
     expect(screen.getByText('Berlaku di HP ini saja')).toBeInTheDocument();
     expect(within(screen.getByTestId('tampilan-tema-bata')).getByText('Bawaan')).toBeInTheDocument();
     expect(reset()).toBeDisabled();
+  });
 
+  it('takes each choice, shows it pressed and then offers the reset', async () => {
+    phoneDark(false);
+    const { controller } = await open();
     await user.click(screen.getByTestId('tampilan-mode-gelap'));
     await user.click(screen.getByTestId('tampilan-tema-studio'));
     await user.click(screen.getByTestId('tampilan-ukuran-besar'));
@@ -59,7 +68,17 @@ describe('TampilanPage', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('tampilan-mode-gelap')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('tampilan-ukuran-besar')).toHaveAttribute('aria-pressed', 'true');
     expect(reset()).toBeEnabled();
+  });
 
+  it('brings every default back with the reset', async () => {
+    phoneDark(false);
+    const { controller, prefs } = await open(390, (c) => {
+      c.setMode(ModeWarna.gelap);
+      c.setTema(TemaWarna.studio);
+      c.setUkuran(UkuranHuruf.besar);
+      c.setKurangiGerak(true);
+    });
+    expect(reset()).toBeEnabled();
     await user.click(reset());
     expect(controller.state.equals(PilihanTampilan.bawaan)).toBe(true);
     expect(screen.getByTestId('tampilan-mode-terang')).toHaveAttribute('aria-pressed', 'true');

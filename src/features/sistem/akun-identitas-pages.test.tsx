@@ -1,14 +1,22 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { sistemRoutes } from './routes';
 import { SistemRepo } from './sistem-repository';
 import { pilihLogoProvider } from './sistem-providers';
 
+// The pages load lazily: load them once here, not inside the first test of each.
+beforeAll(() => Promise.all([import('./AkunPage'), import('./IdentitasPage')]));
+
 afterEach(() => vi.restoreAllMocks());
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
+/** Fills a field where the keystrokes are not the point: one paste after what it holds. */
+async function isi(field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
 const T = { timeout: 5000 };
 
 describe('AkunPage', { timeout: 20_000 }, () => {
@@ -19,7 +27,7 @@ describe('AkunPage', { timeout: 20_000 }, () => {
     await user.type(username, ' Dimas.P');
     expect(username).toHaveValue('dimas.p');
     await user.clear(screen.getByTestId('akun-nama'));
-    await user.type(screen.getByTestId('akun-nama'), 'Dimas Putra');
+    await isi(screen.getByTestId('akun-nama'), 'Dimas Putra');
     await user.click(screen.getByTestId('akun-simpan'));
     expect(await screen.findByText('Perubahan disimpan.')).toBeInTheDocument();
     expect(sent.find((s) => s.path === 'profile')?.body).toEqual({ name: 'Dimas Putra', username: 'dimas.p', email: null, phone: null });
@@ -31,19 +39,19 @@ describe('AkunPage', { timeout: 20_000 }, () => {
     const { sent } = await openPage({ routes: sistemRoutes, at: '/akun', username: 'kasir' });
     const lama = await screen.findByTestId('akun-sandi-lama', {}, T);
     expect(lama).toHaveAttribute('autocomplete', 'current-password');
-    await user.type(screen.getByTestId('akun-sandi-baru'), 'sandibaru12');
-    await user.type(screen.getByTestId('akun-sandi-ulang'), 'sandibaru12 ');
+    await isi(screen.getByTestId('akun-sandi-baru'), 'sandibaru12');
+    await isi(screen.getByTestId('akun-sandi-ulang'), 'sandibaru12 ');
     await user.click(screen.getByTestId('akun-ganti-sandi'));
     expect(await screen.findByText('Kata sandi baru dan ulangannya tidak sama.')).toBeInTheDocument();
     expect(sent.filter((s) => s.path === 'profile/password')).toHaveLength(0);
 
     await user.type(screen.getByTestId('akun-sandi-ulang'), '{Backspace}');
-    await user.type(lama, 'salah');
+    await isi(lama, 'salah');
     await user.click(screen.getByTestId('akun-ganti-sandi'));
     expect(await screen.findByText('Kata sandi saat ini salah.')).toBeInTheDocument();
 
     await user.clear(lama);
-    await user.type(lama, 'rahasia-uji');
+    await isi(lama, 'rahasia-uji');
     await user.click(screen.getByTestId('akun-ganti-sandi'));
     expect(await screen.findByText('Kata sandi diganti. HP lain yang masuk dengan akun ini perlu masuk ulang.')).toBeInTheDocument();
     for (const id of ['akun-sandi-lama', 'akun-sandi-baru', 'akun-sandi-ulang']) expect(screen.getByTestId(id)).toHaveValue('');

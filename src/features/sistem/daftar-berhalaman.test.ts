@@ -16,8 +16,6 @@ function server() {
   return { pending, list };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('DaftarBerhalamanState', () => {
   it('reads the counters of a page and appends a next page without rows already shown', async () => {
     const { list, pending } = server();
@@ -74,7 +72,7 @@ describe('DaftarBerhalamanState', () => {
     list.onScroll(399);
     expect(pending).toHaveLength(2);
     pending[1].reject(new Error('Tidak dapat menghubungi server. Periksa koneksi Anda.'));
-    await flush();
+    await vi.waitFor(() => expect(list.state.memuat).toBe(false));
     expect(ujungDaftar(list.state)).toEqual({
       jenis: 'baris',
       galat: 'Tidak dapat menghubungi server. Periksa koneksi Anda.',

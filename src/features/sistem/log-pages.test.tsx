@@ -1,17 +1,26 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle } from '@/test/page-kit';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPage } from '@/test/page-kit';
 import { Fmt } from '@/core/fmt';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { seedLogs } from '../../../demo-server/seed/logs.ts';
 import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
+import { TUNDA_CARI_MS } from './daftar-berhalaman';
 import { sistemRoutes } from './routes';
 import { sistemKeys } from './sistem-providers';
 
-afterEach(() => vi.restoreAllMocks());
+// The pages load lazily: load them once here, not inside the first test of each.
+beforeAll(() =>
+  Promise.all([import('./AktivitasPage'), import('./AktivitasDetailPage'), import('./LogPage'), import('./LogDetailPage')]),
+);
 
-const user = userEvent.setup();
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
 const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
 
 describe('AktivitasPage', { timeout: 20_000 }, () => {
@@ -42,13 +51,15 @@ describe('AktivitasPage', { timeout: 20_000 }, () => {
   });
 
   it('"Hapus filter" empties the search without a second delayed search', async () => {
+    // The search waits for a pause in the typing: the clock is moved on by hand.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { sent } = await openPage({ routes: sistemRoutes, at: '/aktivitas' });
     await screen.findByText(/^\d+ aktivitas · /);
-    // Pasted in one go: typed key by key on a busy machine, the pause between keys outlasts the delay.
     await user.click(screen.getByTestId('aktivitas-cari'));
     await user.paste('opname');
-    await user.click(await screen.findByRole('button', { name: 'Hapus filter' }));
-    await settle(500);
+    await act(() => vi.advanceTimersByTimeAsync(TUNDA_CARI_MS));
+    await user.click(await screen.findByText('Hapus filter', { selector: 'button' }));
+    await act(() => vi.advanceTimersByTimeAsync(TUNDA_CARI_MS + 100));
     const searches = sent.filter((s) => s.path === 'activity-logs').map((s) => new URLSearchParams(s.query).get('search'));
     expect(searches).toEqual([null, 'opname', null]);
     expect(screen.getByTestId('aktivitas-cari')).toHaveValue('');

@@ -1,25 +1,27 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import type { FakeLinks } from '@/platform/fake';
 import { openPage } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
 
 const LOAD = { timeout: 8000 };
+const user = userEvent.setup({ delay: null });
 const open = (at: string, username = 'pemilik') => openPage({ routes: penjualanRoutes, at, username });
 
-async function aksi(user: ReturnType<typeof userEvent.setup>, testId: string, label: string) {
+// The pages load lazily: load them once here, not inside the first test of each.
+beforeAll(() => Promise.all([import('./LevelMemberPage'), import('./PelangganPage'), import('./KodePromoPage')]));
+
+async function aksi(testId: string, label: string) {
   await user.click(within(await screen.findByTestId(testId, {}, LOAD)).getByRole('button', { name: 'Aksi' }));
   await user.click(await screen.findByRole('menuitem', { name: label }));
 }
 
 describe('LevelMemberPage', () => {
-  it('previews the member price while typing and adds a level', async () => {
-    const user = userEvent.setup();
-    const { sent } = await open('/level-member');
-    expect(await screen.findByTestId('level-1', {}, LOAD)).toHaveTextContent('Rp30.000 → Rp27.000');
-    await user.click(screen.getByTestId('level-tambah'));
+  /** Opens the add sheet and types a 12,5 % discount rounded to Rp1.000; a switch to percent empties the value. */
+  async function levelBaru() {
+    await user.click(await screen.findByTestId('level-tambah', {}, LOAD));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah level member' });
     expect(within(sheet).getByTestId('level-pratinjau')).toHaveTextContent('—');
     fireEvent.change(within(sheet).getByTestId('level-nilai'), { target: { value: '2.000' } });
@@ -27,8 +29,20 @@ describe('LevelMemberPage', () => {
     expect(within(sheet).getByTestId('level-nilai')).toHaveValue('');
     fireEvent.change(within(sheet).getByTestId('level-nilai'), { target: { value: '12,5' } });
     await user.click(within(sheet).getByRole('button', { name: 'Rp1.000' }));
+    return sheet;
+  }
+
+  it('previews the member price while typing', async () => {
+    await open('/level-member');
+    expect(await screen.findByTestId('level-1', {}, LOAD)).toHaveTextContent('Rp30.000 → Rp27.000');
+    const sheet = await levelBaru();
     expect(within(sheet).getByTestId('level-pratinjau')).toHaveTextContent('Rp26.000');
     expect(sheet).toHaveTextContent('Untuk member ini:');
+  });
+
+  it('adds a level with the typed discount and rounding', async () => {
+    const { sent } = await open('/level-member');
+    const sheet = await levelBaru();
     fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronze' } });
     await user.click(within(sheet).getByTestId('level-simpan'));
     expect(await screen.findAllByText('Level member ditambahkan.', {}, LOAD)).not.toHaveLength(0);
@@ -37,13 +51,12 @@ describe('LevelMemberPage', () => {
       key: null,
       body: { name: 'Bronze', discount_type: 'persen', discount_value: 12.5, rounding: 1000, notes: null, is_active: true },
     });
-  }, 30_000);
+  });
 
   it.each([
     ['a refusal without field messages', {}, 'Level sedang dikunci.', null],
     ['a refusal with a field message', { name: ['Level Bronze sudah ada.'] }, 'Level Bronze sudah ada.', 'Level sedang dikunci.'],
   ])('keeps the sheet open after %s, its message where it belongs', async (_, errors, shown, hidden) => {
-    const user = userEvent.setup();
     await openPage({
       routes: penjualanRoutes,
       at: '/level-member',
@@ -61,7 +74,6 @@ describe('LevelMemberPage', () => {
   }, 30_000);
 
   it('offers no delete for a level with customers, and nothing to a viewer', async () => {
-    const user = userEvent.setup();
     await open('/level-member');
     await user.click(within(await screen.findByTestId('level-1', {}, LOAD)).getByRole('button', { name: 'Aksi' }));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Ubah']);
@@ -77,13 +89,13 @@ describe('LevelMemberPage', () => {
 
 describe('PelangganPage', () => {
   it('counts, filters by level, refuses a blank name and adds a customer with its notice', async () => {
-    const user = userEvent.setup();
     const { sent } = await open('/pelanggan');
     const euis = await screen.findByTestId('pelanggan-2', {}, LOAD);
     expect(euis).toHaveTextContent('Potongan 15% — level nonaktif');
-    await user.click(screen.getByRole('button', { name: 'Silver (0)' }));
+    const chips = within(screen.getByRole('group', { name: 'Level member' }));
+    await user.click(chips.getByRole('button', { name: 'Silver (0)' }));
     expect(await screen.findByText('Tidak ada yang cocok')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /^Semua/ }));
+    await user.click(chips.getByRole('button', { name: /^Semua/ }));
 
     await user.click(screen.getByTestId('pelanggan-tambah'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah pelanggan' });
@@ -100,7 +112,6 @@ describe('PelangganPage', () => {
   }, 30_000);
 
   it('copies a number, and copies the chat link when WhatsApp cannot open', async () => {
-    const user = userEvent.setup();
     const { scope } = await open('/pelanggan');
     const write = vi.spyOn(scope.platform.clipboard, 'writeText');
     await user.click(await screen.findByTestId('pelanggan-hp-1', {}, LOAD));
@@ -114,9 +125,8 @@ describe('PelangganPage', () => {
   }, 30_000);
 
   it('lets a role without the price right save other data while the level stays as it is', async () => {
-    const user = userEvent.setup();
     const { sent } = await open('/pelanggan', 'admintoko');
-    await aksi(user, 'pelanggan-1', 'Ubah');
+    await aksi('pelanggan-1', 'Ubah');
     const sheet = await screen.findByRole('dialog', { name: `Ubah ${isolate('Toko Berkah Busana')}` });
     expect(sheet).toHaveTextContent('hanya bisa dipasang atau diganti oleh peran yang boleh mengubah harga jual. Data lain tetap bisa Anda simpan.');
     fireEvent.change(within(sheet).getByTestId('pelanggan-kota'), { target: { value: 'Cimahi' } });
@@ -128,7 +138,6 @@ describe('PelangganPage', () => {
 
 describe('KodePromoPage', () => {
   it('creates a code, switches it off and offers no delete for a used one', async () => {
-    const user = userEvent.setup();
     const { sent } = await open('/kode-promo');
     await user.click(await screen.findByTestId('promo-buat', {}, LOAD));
     const sheet = await screen.findByRole('dialog', { name: 'Buat kode promo' });
@@ -142,7 +151,7 @@ describe('KodePromoPage', () => {
     const row = await screen.findByTestId('promo-5', {}, LOAD);
     expect(row).toHaveTextContent('Berlaku hari ini');
 
-    await aksi(user, 'promo-5', 'Nonaktifkan');
+    await aksi('promo-5', 'Nonaktifkan');
     expect(await screen.findAllByText(`Kode ${isolate('LEBARAN10')} dinonaktifkan.`, {}, LOAD)).not.toHaveLength(0);
     expect(sent.filter((s) => s.method === 'PUT').at(-1)?.body).toMatchObject({ code: 'LEBARAN10', is_active: false });
     await waitFor(() => expect(screen.getByTestId('promo-5')).toHaveTextContent('Nonaktif'), LOAD);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageOptions } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
 import ProdukDetailPage from './ProdukDetailPage';
@@ -9,14 +9,17 @@ const LOAD = { timeout: 8000 };
 /** Pasmina Ceruty: Eceran 45.000, Grosir 40.000, Partai 37.500. */
 const PSM = 1;
 
+const user = userEvent.setup({ delay: null });
 const open = (o: Partial<PageOptions> = {}) => openPage({ routes: penjualanRoutes, at: `/produk/${PSM}`, ...o });
 const cell = (tier: number) => screen.getByTestId(`harga-${tier}`) as HTMLInputElement;
 const type = (tier: number, text: string) => fireEvent.change(cell(tier), { target: { value: text } });
 
 describe('ProdukDetailPage', () => {
-  it('counts a changed price, saves it without a key and after a save "Batalkan" goes back to the saved value', async () => {
-    const user = userEvent.setup();
-    const { sent } = await open();
+  // The products list under the detail loads lazily: load it once here, not inside the first test.
+  beforeAll(() => import('./ProdukPage'));
+
+  it('counts a changed price, not a retyped one, and the member prices follow it', async () => {
+    await open();
     await screen.findByTestId('harga-1', {}, LOAD);
     expect(cell(1)).toHaveValue('45.000');
     type(1, '45.000');
@@ -25,20 +28,25 @@ describe('ProdukDetailPage', () => {
     expect(await screen.findByText('1 harga belum disimpan.')).toBeInTheDocument();
     // The member prices follow the typed base price: Reseller 12,5 % off down to Rp100.
     expect(screen.getByText('Rp40.200')).toBeInTheDocument();
-    await user.click(screen.getByTestId('harga-simpan'));
+  });
+
+  it('saves a changed price without a key and after a save "Batalkan" goes back to the saved value', async () => {
+    const { sent } = await open();
+    await screen.findByTestId('harga-1', {}, LOAD);
+    type(1, '46.000');
+    await user.click(await screen.findByTestId('harga-simpan'));
     expect(await screen.findAllByText('1 harga disimpan.', {}, LOAD)).not.toHaveLength(0);
     const put = sent.find((s) => s.method === 'PUT')!;
     expect(put).toMatchObject({ path: 'selling-prices', key: null, body: { items: [{ product_model_id: PSM, price_tier_id: 1, price: 46_000 }] } });
     await waitFor(() => expect(screen.getAllByTestId('riwayat-baris')[0]).toHaveTextContent('Eceran Rp45.000 → Rp46.000'), LOAD);
 
     type(1, '50.000');
-    await user.click(await screen.findByRole('button', { name: 'Batalkan' }));
+    await user.click(await screen.findByText('Batalkan', { selector: 'button' }));
     expect(cell(1)).toHaveValue('46.000');
     expect(screen.queryByTestId('harga-bilah')).toBeNull();
-  }, 30_000);
+  });
 
   it('puts the server\'s "items.1.price" at the second changed tier only, with the server\'s message', async () => {
-    const user = userEvent.setup();
     await open({
       intercept: (s) =>
         s.method === 'PUT'
@@ -56,7 +64,6 @@ describe('ProdukDetailPage', () => {
   }, 20_000);
 
   it('asks before emptying prices and sends nothing when the user checks again', async () => {
-    const user = userEvent.setup();
     const { sent } = await open();
     await screen.findByTestId('harga-1', {}, LOAD);
     type(1, '');
@@ -80,7 +87,6 @@ describe('ProdukDetailPage', () => {
   }, 20_000);
 
   it('simulates the till: "Hitung" off outside 1 to 1.000.000 and the total for 12 pieces', async () => {
-    const user = userEvent.setup();
     const { sent } = await open();
     const jumlah = await screen.findByTestId('simulasi-jumlah', {}, LOAD);
     const hitung = screen.getByTestId('simulasi-hitung');

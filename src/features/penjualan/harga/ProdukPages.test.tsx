@@ -1,11 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPage, setWidth } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
 
 const LOAD = { timeout: 8000 };
+const user = userEvent.setup({ delay: null });
 const open = (at: string, username = 'pemilik') => openPage({ routes: penjualanRoutes, at, username });
+
+// The pages load lazily: load them once here, not inside the first test of each.
+beforeAll(() => Promise.all([import('./HargaMassalPage'), import('./ProdukPage')]));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -14,14 +18,13 @@ afterEach(() => {
 
 describe('HargaMassalPage', () => {
   it('raises the visible prices of a tier, keeps an edit of another tier and saves every change at once', async () => {
-    const user = userEvent.setup();
     setWidth(390);
     const { sent } = await open('/produk/harga');
     const alat = await screen.findByTestId('massal-alat', {}, LOAD);
     fireEvent.change(screen.getByTestId('massal-sel-1:1'), { target: { value: '46.000' } });
     expect(await screen.findByText('1 harga belum disimpan.')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: /^Grosir/ }));
+    await user.click(within(screen.getByRole('group', { name: 'Kategori harga' })).getByRole('button', { name: /^Grosir/ }));
     expect(screen.getByTestId('massal-simpan')).toHaveTextContent('Simpan 1 harga');
     fireEvent.change(within(alat).getByTestId('massal-besar'), { target: { value: '10' } });
     await user.click(within(alat).getByTestId('massal-terapkan'));
@@ -36,7 +39,6 @@ describe('HargaMassalPage', () => {
   }, 30_000);
 
   it('refuses a decrease of 100 %', async () => {
-    const user = userEvent.setup();
     await open('/produk/harga');
     const alat = await screen.findByTestId('massal-alat', {}, LOAD);
     await user.click(within(alat).getByRole('button', { name: 'Turunkan' }));
@@ -57,12 +59,12 @@ describe('HargaMassalPage', () => {
 
 describe('ProdukPage', () => {
   it('counts active products, lists those without a base price under their tab and all under "Semua"', async () => {
-    const user = userEvent.setup();
     const { state } = await open('/produk');
     const active = state.productModels.filter((m) => m.isActive).length;
-    expect(await screen.findByRole('button', { name: `Aktif (${active})` }, LOAD)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: `Semua (${state.productModels.length})` })).toBeInTheDocument();
-    const tanpa = screen.getByRole('button', { name: /^Belum ada harga \(\d+\)$/ });
+    const saring = within(await screen.findByRole('group', { name: 'Saring produk' }, LOAD));
+    expect(saring.getByRole('button', { name: `Aktif (${active})` })).toBeInTheDocument();
+    expect(saring.getByRole('button', { name: `Semua (${state.productModels.length})` })).toBeInTheDocument();
+    const tanpa = saring.getByRole('button', { name: /^Belum ada harga \(\d+\)$/ });
     await user.click(tanpa);
     const n = Number(/\((\d+)\)/.exec(tanpa.textContent ?? '')![1]);
     await waitFor(() => expect(screen.getAllByTestId(/^produk-\d+$/)).toHaveLength(n));

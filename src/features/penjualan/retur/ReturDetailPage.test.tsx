@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '@/platform/fake';
 import { openPage } from '@/test/page-kit';
 import { createWorld, type DemoState } from '../../../../demo-server/state.ts';
@@ -9,9 +9,13 @@ import { penjualanRoutes } from '../routes';
 const LOAD = { timeout: 8000 };
 const exchange = (state: DemoState) => state.sales.returns.find((r) => r.settlement === 'tukar_barang')!;
 
+const user = userEvent.setup({ delay: null });
+
 describe('ReturDetailPage', () => {
+  // The pages load lazily (the detail stacks over the list): load them once here, not inside the first test.
+  beforeAll(() => Promise.all([import('./ReturPage'), import('./ReturDetailPage')]));
+
   it('shows an exchange without an amount, and names its note with "-" for "/" while the share text keeps the code', async () => {
-    const user = userEvent.setup();
     const seeded = createWorld({ password: 'x', now: () => new Date() });
     const ret = exchange(seeded);
     const { scope } = await openPage({ routes: penjualanRoutes, at: `/retur-penjualan/${ret.id}` });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { createWorld, type DemoState } from '../../../../demo-server/state.ts';
 import { penjualanRoutes } from '../routes';
@@ -8,9 +8,13 @@ import { penjualanRoutes } from '../routes';
 const tenPieces = (state: DemoState) => state.sales.sales.find((s) => s.notes === 'Obral sisa musim')!;
 const LOAD = { timeout: 8000 };
 
+const user = userEvent.setup({ delay: null });
+
 describe('ReturFormPage', () => {
+  // The pages load lazily (the form stacks over the sale and the list): load them once here, not inside the test.
+  beforeAll(() => Promise.all([import('../PenjualanPage'), import('../PenjualanDetailPage'), import('./ReturFormPage')]));
+
   it('shows a refusal under the line sent, keeps the key, and saves the same return on the next press', async () => {
-    const user = userEvent.setup();
     const seeded = createWorld({ password: 'x', now: () => new Date() });
     const sale = tenPieces(seeded);
     const line = sale.lines[0].id;
