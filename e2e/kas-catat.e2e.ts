@@ -60,8 +60,9 @@ test('checks at the fields, refuses an expense above the balance and takes one e
   expect(posts).toHaveLength(1);
 });
 
-// The quick action replaces the stack, so the record page is the first page: it stays, with a fresh entry.
-test('from the home dashboard, a valid expense is saved and the page stays for the next one', async ({
+// The quick action replaces the stack, so the record page is the first page: once saved it gives way to home,
+// so the same filled form is never offered for a second save.
+test('from the home dashboard, a valid expense is saved and the page returns home', async ({
   page,
 }) => {
   await page.getByRole('button', { name: 'Catat kas' }).first().click();
@@ -71,8 +72,8 @@ test('from the home dashboard, a valid expense is saved and the page stays for t
   await page.getByTestId('kas-keterangan').fill('Kirim paket ke Bandung');
   await page.getByTestId('kas-simpan').click();
   await expect(page.getByText(/^Pengeluaran KAS-\d{6}-\d{4} tersimpan\.$/)).toBeVisible();
-  await expect(page).toHaveURL(/\/kas\/catat$/);
-  await expect(page.getByTestId('kas-nominal')).toHaveValue('');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Catat kas' }).first()).toBeVisible();
 });
 
 test('after a lost reply, saving again sends the same key and records one movement', async ({

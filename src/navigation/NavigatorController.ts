@@ -1,9 +1,23 @@
 import { flushSync } from 'react-dom';
 import type { RouteObject } from 'react-router';
 import { HistoryQueue, readNavState, type NavHistoryState } from './historyState';
-import { canonicalLocation, matchLocation, type LocationMatch } from './matchLocation';
+import { canonicalLocation, matchLocation, splitLocation, type LocationMatch } from './matchLocation';
 
 export type BackGuard = () => boolean | Promise<boolean>;
+
+/**
+ * What a route tells the navigator about its page (the route's `handle`), for when the page is the
+ * first of the stack (opened by a link, a reload or the menu) and nobody below waits for it.
+ */
+export interface PageHandle {
+  /**
+   * The page it goes back to: by default the nearest page up its path ("/supplier/5/ubah" goes to
+   * "/supplier/5", "/supplier/baru" to "/supplier", a top-level page to "/"); null for none.
+   */
+  readonly parent?: string | null | ((match: LocationMatch) => string | null);
+  /** Where closing it with a result leads, as its opener would go next (a create form: the new record). */
+  readonly resultPage?: (result: unknown, match: LocationMatch) => string | null;
+}
 
 export interface NavigatorConfig {
   readonly routes: RouteObject[];
@@ -64,6 +78,10 @@ export class NavigatorController {
   private nextTransition = 1;
   private readonly waiters = new Map<number, (result: unknown) => void>();
   private readonly guards = new Map<number, BackGuard>();
+  /** Pages whose guard asks before unsaved input is lost; a reload or a closed tab asks the browser's question. */
+  private readonly asking = new Set<number>();
+  /** The entry below the first page is the app's own (see `NavHistoryState.navBelow`). */
+  private hasBelow: boolean;
   private guarding: StackEntry | null = null;
   private readonly overlays: OverlayHandle[] = [];
   private readonly listeners = new Set<() => void>();
@@ -76,7 +94,9 @@ export class NavigatorController {
   ) {
     this.config = config;
     this.history = new HistoryQueue(win.history);
-    this.base = readNavState(win.history.state)?.navPos ?? 0;
+    const state = readNavState(win.history.state);
+    this.base = state?.navPos ?? 0;
+    this.hasBelow = state?.navHasBelow === true;
     this.entries = [this.makeEntry(this.resolve(windowLocation(win)).location, 0)];
     this.snapshot = { entries: this.entries, transition: null };
   }
@@ -99,12 +119,14 @@ export class NavigatorController {
   /** Starts listening to the browser; the returned function stops it. */
   attach(): () => void {
     this.win.addEventListener('popstate', this.onPopState);
+    this.win.addEventListener('beforeunload', this.onBeforeUnload);
     if (!this.stamped) {
       this.stamped = true;
-      this.history.enqueue({ kind: 'replace', state: { navPos: this.base }, url: this.top.location });
+      this.writeFirst(this.top);
     }
     return () => {
       this.win.removeEventListener('popstate', this.onPopState);
+      this.win.removeEventListener('beforeunload', this.onBeforeUnload);
       this.history.dispose();
     };
   }
@@ -145,7 +167,7 @@ export class NavigatorController {
     this.history.enqueue({ kind: 'traverse', delta: -this.collapseOverlays() });
     const entry = this.makeEntry(target, replaced.index);
     this.entries = [...this.entries.slice(0, -1), entry];
-    this.history.enqueue({ kind: 'replace', state: { navPos: this.base + entry.index }, url: target });
+    this.history.enqueue({ kind: 'replace', state: this.stateAt(entry.index), url: target });
     const next = new Promise<T | undefined>((resolve) => {
       this.waiters.set(entry.key, resolve as (value: unknown) => void);
     });
@@ -156,13 +178,14 @@ export class NavigatorController {
   };
 
   /**
-   * Closes the top page (or page `from`, only when it is the top) after its guard agrees.
-   * Resolves whether it closed; the first page never does.
+   * Closes the top page (or page `from`, only when it is the top) after its guard agrees; resolves
+   * whether it closed. The first page gives way to the page its result leads to, else to its parent
+   * (see `PageHandle`); one without a parent ("/") stays.
    */
   readonly pop = (result?: unknown, from?: number): Promise<boolean> => {
     const top = this.top;
     if (from !== undefined && from !== top.key) return Promise.resolve(false);
-    if (this.entries.length < 2) return Promise.resolve(false);
+    if (this.entries.length < 2) return this.guardedClose(result, top);
     return this.guardedPop(1, result, top);
   };
 
@@ -181,10 +204,15 @@ export class NavigatorController {
 
   // ---- guards and overlays ----
 
-  setGuard(key: number, guard: BackGuard): () => void {
+  /** `asks`: the guard stands for unsaved input (not only a save that may be running). */
+  setGuard(key: number, guard: BackGuard, asks = true): () => void {
     this.guards.set(key, guard);
+    if (asks) this.asking.add(key);
+    else this.asking.delete(key);
     return () => {
-      if (this.guards.get(key) === guard) this.guards.delete(key);
+      if (this.guards.get(key) !== guard) return;
+      this.guards.delete(key);
+      this.asking.delete(key);
     };
   }
 
@@ -236,6 +264,37 @@ export class NavigatorController {
     return { navPos: this.position(), navOverlay: true };
   }
 
+  /** The history state of page `index` of the stack. */
+  private stateAt(index: number): NavHistoryState {
+    return index === 0 && this.hasBelow ? { navPos: this.base, navHasBelow: true } : { navPos: this.base + index };
+  }
+
+  /**
+   * Writes the first page's entry where the browser is (position `base`). A page with a parent gets
+   * the app's own entry below it first, so that a browser back from it reaches the app.
+   */
+  private writeFirst(entry: StackEntry): void {
+    if (!this.hasBelow && this.parentOf(entry) !== null) {
+      this.history.enqueue({ kind: 'replace', state: { navPos: this.base, navBelow: true }, url: '/' });
+      this.base += 1;
+      this.hasBelow = true;
+      this.history.enqueue({ kind: 'push', state: this.stateAt(0), url: entry.location });
+    } else {
+      this.history.enqueue({ kind: 'replace', state: this.stateAt(0), url: entry.location });
+    }
+  }
+
+  private parentOf(entry: StackEntry): string | null {
+    const declared = (entry.match?.route.handle as PageHandle | undefined)?.parent;
+    if (declared !== undefined) return typeof declared === 'function' ? declared(entry.match!) : declared;
+    let { pathname } = splitLocation(entry.location);
+    while (pathname !== '/') {
+      pathname = pathname.slice(0, pathname.lastIndexOf('/')) || '/';
+      if (pathname === '/' || matchLocation(this.config.routes, pathname)) return pathname;
+    }
+    return null;
+  }
+
   private resolve(location: string): { location: string; redirected: boolean } {
     let current = canonicalLocation(location);
     let redirected = false;
@@ -276,6 +335,7 @@ export class NavigatorController {
       const resolve = this.waiters.get(entry.key);
       this.waiters.delete(entry.key);
       this.guards.delete(entry.key);
+      this.asking.delete(entry.key);
       resolve?.(entry === closing ? result : undefined);
     }
   }
@@ -284,8 +344,8 @@ export class NavigatorController {
     const removed = this.entries;
     const previous = this.top;
     this.history.enqueue({ kind: 'traverse', delta: -(removed.length - 1 + this.collapseOverlays()) });
-    this.history.enqueue({ kind: 'replace', state: { navPos: this.base }, url: location });
     const entry = this.makeEntry(location, 0);
+    this.writeFirst(entry);
     this.entries = [entry];
     this.settle(removed, null, undefined);
     this.startTransition('forward', entry.key, previous.key, [previous]);
@@ -299,6 +359,8 @@ export class NavigatorController {
     const previous = this.top;
     this.collapseOverlays();
     this.base = position;
+    // Whatever lies below an adopted entry is the browser's: back goes there as it would.
+    this.hasBelow = false;
     const entry = this.makeEntry(target, 0);
     this.entries = [entry];
     this.history.enqueue({ kind: 'replace', state: { navPos: position }, url: target });
@@ -307,20 +369,55 @@ export class NavigatorController {
     this.emit();
   }
 
-  private async guardedPop(count: number, result: unknown, top: StackEntry): Promise<boolean> {
+  /** Asks the top page's guard; true when it may be left (and is still on top). */
+  private async mayLeave(top: StackEntry): Promise<boolean> {
     if (this.guarding === top) return false;
     const guard = this.guards.get(top.key);
-    if (guard) {
-      this.guarding = top;
-      let allowed: boolean;
-      try {
-        allowed = await guard();
-      } finally {
-        if (this.guarding === top) this.guarding = null;
-      }
-      if (!allowed || this.top !== top) return false;
+    if (!guard) return true;
+    this.guarding = top;
+    let allowed: boolean;
+    try {
+      allowed = await guard();
+    } finally {
+      if (this.guarding === top) this.guarding = null;
     }
+    return allowed && this.top === top;
+  }
+
+  private async guardedPop(count: number, result: unknown, top: StackEntry): Promise<boolean> {
+    if (!(await this.mayLeave(top))) return false;
     this.popPages(count, result, false);
+    return true;
+  }
+
+  /** Closes the first page, the only one, once its guard agrees; false when it has nowhere to go. */
+  private async guardedClose(result: unknown, top: StackEntry): Promise<boolean> {
+    if (this.parentOf(top) === null || !(await this.mayLeave(top))) return false;
+    const parent = this.parentOf(top);
+    if (parent === null || this.entries.length !== 1) return false;
+    const handle = top.match?.route.handle as PageHandle | undefined;
+    const next = result === undefined || !top.match ? null : (handle?.resultPage?.(result, top.match) ?? null);
+    this.history.enqueue({ kind: 'traverse', delta: -this.collapseOverlays() });
+    const resolvedParent = this.resolve(parent);
+    const resolvedNext = next === null ? null : this.resolve(next);
+    if (resolvedParent.redirected || resolvedNext?.redirected) {
+      this.replaceAll(resolvedNext?.redirected ? resolvedNext.location : resolvedParent.location);
+      return true;
+    }
+    const first = this.makeEntry(resolvedParent.location, 0);
+    this.writeFirst(first);
+    this.entries = [first];
+    this.settle([top], top, result);
+    if (resolvedNext) {
+      // As if its opener had gone on to the result: the result's page over the parent.
+      const shown = this.makeEntry(resolvedNext.location, 1);
+      this.entries = [first, shown];
+      this.history.enqueue({ kind: 'push', state: this.stateAt(1), url: shown.location });
+      this.startTransition('forward', shown.key, top.key, [top]);
+    } else {
+      this.startTransition('backward', top.key, first.key, [top]);
+    }
+    this.emit();
     return true;
   }
 
@@ -366,7 +463,10 @@ export class NavigatorController {
     const state = readNavState(event.state);
     const current = this.position();
     if (!state) {
-      this.adopt(windowLocation(this.win), current);
+      // A location the app did not make (a link handler's pushState): a new entry of its own.
+      this.adopt(windowLocation(this.win), current + 1);
+    } else if (state.navBelow && this.hasBelow && state.navPos === this.base - 1) {
+      this.handleBackToBelow(current - state.navPos);
     } else if (state.navPos < current) {
       this.handleBack(current - state.navPos);
     } else if (state.navPos > current) {
@@ -405,6 +505,27 @@ export class NavigatorController {
     }
     this.popPages(remaining, undefined, true);
   }
+
+  /** The browser went back onto the app's entry below the first page. */
+  private handleBackToBelow(steps: number): void {
+    const top = this.top;
+    if (steps === 1 && this.parentOf(top) === null) {
+      // Nothing to go back to inside the app ("/"): the browser leaves it, past the app's own entry.
+      this.history.enqueue({ kind: 'traverse', delta: -1 });
+      return;
+    }
+    // Onto the first page's entry again; from there the back is asked like any other.
+    this.history.enqueue({ kind: 'traverse', delta: 1 });
+    if (steps > 1) this.handleBack(steps - 1);
+    else void this.guardedClose(undefined, top);
+  }
+
+  private readonly onBeforeUnload = (event: BeforeUnloadEvent): void => {
+    if (!this.entries.some((e) => this.asking.has(e.key))) return;
+    event.preventDefault();
+    // Older browsers ask only when a return value is set.
+    event.returnValue = '';
+  };
 
   private handleForward(state: NavHistoryState, current: number): void {
     if (state.navPos !== current + 1 || state.navOverlay || this.overlays.some((o) => o.hasEntry)) {

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readNavState } from './historyState';
+import type { PageHandle } from './NavigatorController';
 import { StackNavigator } from './StackNavigator';
 import { useBackGuard } from './useBackGuard';
 import { useCurrentRoute } from './useCurrentRoute';
@@ -114,13 +115,24 @@ function AskingPage() {
 
 const routes: RouteObject[] = [
   { path: '/', element: <Page title="Beranda" /> },
-  { path: '/masuk', element: <Page title="Masuk" /> },
+  { path: '/masuk', element: <Page title="Masuk" />, handle: { parent: null } },
   { path: '/a', element: <Page title="A" /> },
   { path: '/b', element: <Page title="B" /> },
   { path: '/form', element: <GuardedPage /> },
   { path: '/dialog', element: <DialogPage /> },
   { path: '/tanya', element: <AskingPage /> },
-  { path: '/model', element: <Page title="Model" />, children: [{ path: ':id', element: <Page title="Detail model" /> }] },
+  {
+    path: '/model',
+    element: <Page title="Model" />,
+    children: [
+      {
+        path: 'baru',
+        element: <GuardedPage />,
+        handle: { resultPage: (id: unknown) => (typeof id === 'number' ? `/model/${id}` : null) } satisfies PageHandle,
+      },
+      { path: ':id', element: <Page title="Detail model" /> },
+    ],
+  },
 ];
 
 let signedIn = true;
@@ -277,7 +289,8 @@ describe('StackNavigator push and pop', () => {
     expect(heading()).toBe('Model');
     expect(nav('/model').canPop()).toBe(false);
     await expect(opened).resolves.toBeUndefined();
-    await historyAt('/model', 0);
+    // Above the app's own entry, which a page with a parent keeps below it.
+    await historyAt('/model', 1);
     expect(screen.queryByText('A', { selector: 'h1' })).toBeNull();
   });
 });
@@ -331,7 +344,111 @@ describe('StackNavigator back guard', () => {
     act(() => nav('/form').go('/a'));
     expect(heading()).toBe('A');
     expect(guardCalls).toBe(0);
-    await historyAt('/a', 0);
+    await historyAt('/a', 1);
+  });
+});
+
+async function browserForward() {
+  await act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.forward();
+    await popped;
+  });
+}
+
+describe('StackNavigator first page', () => {
+  it.each([
+    // [opened at, closed with, shown after, its history position (the app's own entry is below at 0)]
+    ['/model/7', undefined, 'Model', '/model', 1],
+    ['/model/baru', 9, 'Detail model', '/model/9', 2],
+    ['/model/baru', undefined, 'Model', '/model', 1],
+    ['/a', 'hasil', 'Beranda', '/', 1],
+  ] as const)('opened at %s and closed with %j shows %s', async (at, result, title, location, position) => {
+    allowLeave = true;
+    renderAt(at);
+    await historyAt(at, 1);
+    await act(async () => {
+      expect(await nav(at).pop(result)).toBe(true);
+    });
+    expect(heading()).toBe(title);
+    await historyAt(location, position);
+  });
+
+  it('puts a saved create form\'s result over its parent, so back goes to the list, then home', async () => {
+    allowLeave = true;
+    renderAt('/model/baru');
+    await act(() => nav('/model/baru').pop(9));
+    await historyAt('/model/9', 2);
+    await browserBack();
+    expect(heading()).toBe('Model');
+    await historyAt('/model', 1);
+    await browserBack();
+    expect(heading()).toBe('Beranda');
+    await historyAt('/', 1);
+  });
+
+  it('asks the guard on a browser back from the first page, and opens its parent once allowed', async () => {
+    renderAt('/form');
+    await historyAt('/form', 1);
+    await browserBack();
+    expect(guardCalls).toBe(1);
+    expect(heading()).toBe('Form');
+    await historyAt('/form', 1);
+
+    allowLeave = true;
+    await browserBack();
+    await waitFor(() => expect(heading()).toBe('Beranda'));
+    await historyAt('/', 1);
+  });
+
+  it('keeps the app\'s entry below a page the menu opens, so back asks that page too', async () => {
+    renderAt('/');
+    await historyAt('/', 0);
+    act(() => nav('/').go('/form'));
+    await historyAt('/form', 1);
+    await browserBack();
+    expect(guardCalls).toBe(1);
+    expect(heading()).toBe('Form');
+  });
+
+  it('leaves "/" alone: it has no parent, and a first page without one stays', async () => {
+    renderAt('/masuk');
+    await historyAt('/masuk', 0);
+    await act(async () => {
+      expect(await nav('/masuk').pop()).toBe(false);
+    });
+    expect(heading()).toBe('Masuk');
+  });
+
+  it('gives a location pushed from outside a position of its own, so back and forward show the address\'s page', async () => {
+    renderAt('/');
+    act(() => void nav('/').push('/a'));
+    await historyAt('/a', 1);
+    act(() => {
+      window.history.pushState(null, '', '/b');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(heading()).toBe('B');
+    await historyAt('/b', 2);
+
+    await browserBack();
+    expect(heading()).toBe('A');
+    await historyAt('/a', 1);
+    await browserForward();
+    expect(heading()).toBe('B');
+    await historyAt('/b', 2);
+  });
+
+  it("raises the browser's leave question while a page's guard holds unsaved input", () => {
+    renderAt('/');
+    const unload = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(unload()).toBe(false);
+    act(() => void nav('/').push('/form'));
+    expect(unload()).toBe(true);
   });
 });
 

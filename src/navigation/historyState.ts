@@ -6,13 +6,25 @@ export interface NavHistoryState {
   readonly navPos: number;
   /** The entry only holds an open dialog or sheet over the page below it. */
   readonly navOverlay?: true;
+  /**
+   * The app's own entry below its first page: a browser back from the first page lands here, so the
+   * app can ask that page's guard and open its parent instead of leaving.
+   */
+  readonly navBelow?: true;
+  /** On a first page's entry: the app's entry below it is there (kept through a reload). */
+  readonly navHasBelow?: true;
 }
 
 export function readNavState(state: unknown): NavHistoryState | null {
   if (typeof state !== 'object' || state === null) return null;
-  const { navPos, navOverlay } = state as { navPos?: unknown; navOverlay?: unknown };
+  const { navPos, navOverlay, navBelow, navHasBelow } = state as Record<string, unknown>;
   if (typeof navPos !== 'number' || !Number.isInteger(navPos)) return null;
-  return navOverlay === true ? { navPos, navOverlay: true } : { navPos };
+  return {
+    navPos,
+    ...(navOverlay === true ? { navOverlay: true } : {}),
+    ...(navBelow === true ? { navBelow: true } : {}),
+    ...(navHasBelow === true ? { navHasBelow: true } : {}),
+  };
 }
 
 export type HistoryOp =

@@ -15,8 +15,11 @@ export interface PendingWrite {
  * With `writing`, a back request during a save first waits until the save has settled, so no
  * question about losing changes is asked (and no page left) while a write is still running; a save
  * that moved the page away on its own ends the back request there.
+ *
+ * `unsaved` (by default: a guard is set) makes a reload or a closed tab ask the browser's own
+ * question; a page whose guard is always set but asks only after edits says when it holds some.
  */
-export function useBackGuard(guard: BackGuard | null, writing?: PendingWrite | null): void {
+export function useBackGuard(guard: BackGuard | null, writing?: PendingWrite | null, unsaved = guard !== null): void {
   const controller = useContext(NavigatorContext);
   const key = useContext(PageContext)?.entry.key;
   useLayoutEffect(() => {
@@ -29,6 +32,6 @@ export function useBackGuard(guard: BackGuard | null, writing?: PendingWrite | n
       }
       return guard ? guard() : true;
     };
-    return controller.setGuard(key, writing ? combined : guard!);
-  }, [controller, key, guard, writing]);
+    return controller.setGuard(key, writing ? combined : guard!, unsaved);
+  }, [controller, key, guard, writing, unsaved]);
 }

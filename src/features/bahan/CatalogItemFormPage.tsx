@@ -11,6 +11,7 @@ import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
+import { showSnack } from '@/ui/dialogs/showSnack';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showPickerSheet } from '@/ui/form/PickerSheet';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
@@ -290,7 +291,11 @@ export function CatalogItemFormPage({ supplierId, itemId, deactivate }: CatalogI
     }
     naik(scope, revisiBahanProvider);
     await refreshCatalog(scope, supplierId);
-    if (onStack()) void nav.pop(savedText(f, result.value, supplierName));
+    if (!onStack()) return;
+    const text = savedText(f, result.value, supplierName);
+    // The supplier's page shows it when it opened this one; opened by itself, this page says it.
+    if (!nav.canPop()) showSnack(text);
+    void nav.pop(text);
   };
 
   const pickOurColor = async (row: CardColor) => {

@@ -12,6 +12,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
+import { showSnack } from '@/ui/dialogs/showSnack';
 import { useOnStack } from '@/navigation/useOnStack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { VirtualList } from '@/ui/list/VirtualList';
@@ -145,10 +146,14 @@ export function ColorCategoryFormPage({ id }: ColorCategoryFormPageProps) {
       void invalidate(scope, bahanKeys.colorCategories);
       void invalidate(scope, bahanKeys.colorOptions);
       naik(scope, revisiWarnaProvider);
-      if (onStack())
-        void nav.pop(
-          editing ? `Kategori ${saved.name} disimpan (${saved.colorCount} warna).` : `Kategori ${saved.name} ditambahkan (${saved.colorCount} warna).`,
-        );
+      if (onStack()) {
+        const text = editing
+          ? `Kategori ${saved.name} disimpan (${saved.colorCount} warna).`
+          : `Kategori ${saved.name} ditambahkan (${saved.colorCount} warna).`;
+        // The list shows it when it opened this page; opened by itself, this page says it.
+        if (!nav.canPop()) showSnack(text);
+        void nav.pop(text);
+      }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (onStack()) setFormError(pesanPertama(e));

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import type { PageHandle } from '@/navigation/NavigatorController';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { catalogItemArgs, routeId } from './route-args';
 
@@ -39,13 +40,18 @@ function CatalogItemForRoute() {
   return <CatalogItemFormPage supplierId={supplierId} itemId={itemId} deactivate={deactivate} />;
 }
 
+/** A create form opened by itself goes on to the new record, as its list would after it. */
+const opensCreated = (basePath: string): PageHandle => ({
+  resultPage: (id) => (typeof id === 'number' ? `${basePath}/${id}` : null),
+});
+
 // The fixed words stand before ":id", so "/supplier/baru" and "/bahan/baru" are never read as an id.
 export const bahanRoutes: RouteObject[] = [
   {
     path: '/supplier',
     element: <SupplierListPage />,
     children: [
-      { path: 'baru', element: <SupplierFormPage /> },
+      { path: 'baru', element: <SupplierFormPage />, handle: opensCreated('/supplier') },
       {
         path: ':id',
         element: <DetailForId />,
@@ -60,7 +66,7 @@ export const bahanRoutes: RouteObject[] = [
     path: '/bahan',
     element: <MaterialListPage />,
     children: [
-      { path: 'baru', element: <MaterialFormPage /> },
+      { path: 'baru', element: <MaterialFormPage />, handle: opensCreated('/bahan') },
       {
         path: ':id',
         element: <MaterialDetailForId />,

@@ -223,14 +223,8 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
     await refreshKas(scope);
     const text = `${KasDirection.label(saved.direction)} ${saved.no} tersimpan.`;
     showSnack(result.status === 'storedEarlier' ? `${text} ${STORED_EARLIER}` : text);
-    if (!onStack()) return;
-    if (nav.canPop()) {
-      void nav.pop(saved);
-    } else {
-      // The first page of the app stays: a fresh entry, so a second tap cannot record it again.
-      setAmountText('');
-      setDescription('');
-    }
+    // As the first page too it gives way (to home), so a second tap cannot record it again.
+    if (onStack()) void nav.pop(saved);
   };
 
   const pick = (d: KasDirection) => {

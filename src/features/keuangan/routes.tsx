@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
+import type { PageHandle } from '@/navigation/NavigatorController';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import type { KasDirection } from './kas-models';
 
@@ -59,7 +60,8 @@ export const keuanganRoutes: RouteObject[] = [
     path: '/kas',
     children: [
       { index: true, element: <KasPage /> },
-      { path: 'catat', element: <KasCatatForQuery /> },
+      // Opened from home (a quick action) or the menu as often as from the cash pages: it goes back home.
+      { path: 'catat', element: <KasCatatForQuery />, handle: { parent: '/' } satisfies PageHandle },
       { path: ':id', element: <KasAkunForPath /> },
     ],
   },

@@ -172,7 +172,7 @@ export default function ModelFormPage({ id }: { id?: number }) {
   // The effect runs again when a covered page shows again; the load itself runs once.
   useEffect(() => form.start(), [form]);
   // Back during a save waits until it has settled: a success leaves on its own, a failure asks as usual.
-  useBackGuard(form.leaveGuard, form);
+  useBackGuard(form.leaveGuard, form, form.dirty && !form.readOnly);
   const width = useFormPageWidth();
 
   const title = form.isNew ? 'Referensi model baru' : (form.model?.name ?? 'Referensi model');

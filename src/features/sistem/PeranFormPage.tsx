@@ -183,7 +183,7 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
   // Read by the back guard, which must see a save's "unchanged" at once.
   const changed = useRef(false);
   const keteranganRef = useRef<HTMLTextAreaElement | null>(null);
-  const [, setChangedShown] = useState(false);
+  const [changedShown, setChangedShown] = useState(false);
 
   const aturan = aturanPeran(user, peran);
   const isNew = id === null;
@@ -213,7 +213,7 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
     if (submit.submitter.mayHaveStored) void invalidate(scope, sistemKeys.daftarPeran);
     return true;
   }, [scope, submit.submitter]);
-  useBackGuard(dalamPanel ? null : guard, dalamPanel ? null : submit.submitter);
+  useBackGuard(dalamPanel ? null : guard, dalamPanel ? null : submit.submitter, !dalamPanel && changedShown);
 
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -230,9 +230,8 @@ function Form({ title, loaded, initial }: { title: string; loaded: Employee | nu
     await refreshKaryawan(scope);
     if (!isShown()) return;
     showSnack(id === null ? `Karyawan ${saved.name} ditambahkan.` : 'Karyawan diperbarui.');
-    // Opened as the first page (a link): the list takes its place, so no second tap saves again.
-    if (nav.canPop()) void nav.pop(saved);
-    else nav.go('/karyawan');
+    // Opened as the first page (a link) it gives way to the list or the record, so no second tap saves again.
+    void nav.pop(saved);
   };
 
   const banner = (key: string) =>
