@@ -89,6 +89,10 @@ describe('CatalogItemFormPage', { timeout: 30_000 }, () => {
         { name: 'Dusty', is_used: true, color_id: 6 },
       ],
     });
+    // Opened by itself (no supplier page below to say it), it says so and gives way to the supplier.
+    expect(await screen.findByText(/^.*Voal Arabia.* masuk katalog .*\.$/)).toBeInTheDocument();
+    await waitFor(() => expect(window.location.pathname).toBe('/supplier/14'));
+    expect(screen.queryByTestId('katalog-simpan')).toBeNull();
   });
 
   it('asks once for similar materials 350 ms after the last key, and none for one letter', async () => {

@@ -93,7 +93,7 @@ describe('KasCatatPage', () => {
     expect(within(list).queryByText('Belanja bahan')).toBeNull();
   });
 
-  it('refuses one rupiah above the balance, takes the whole balance, and closes nowhere as the first page', async () => {
+  it('refuses one rupiah above the balance, takes the whole balance, and as the first page gives way to home', async () => {
     const { sent, state } = await open();
     await choose('kas-kategori-out', 'Sewa tempat');
     await amount('4850001');
@@ -113,11 +113,12 @@ describe('KasCatatPage', () => {
     });
     expect(await screen.findByText(/^Pengeluaran KAS-\d{6}-\d{4} tersimpan\.$/)).toBeInTheDocument();
     expect(state.cash.accounts[0].balance).toBe(0);
-    // The first page stays, with a fresh entry.
-    expect(screen.getByTestId('kas-nominal')).toHaveValue('');
+    // Home takes its place, so the same filled form is never offered for a second save.
+    expect(await screen.findByText('tidak ada /')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/');
   });
 
-  it('sends the same key after a lost reply and a new one after the success', async () => {
+  it('sends the same key after a lost reply, and leaves once it went through so nothing is recorded twice', async () => {
     let lose = true;
     const { sent, state } = await open('/kas/catat?arah=masuk', {
       intercept: (s) => {
@@ -135,14 +136,12 @@ describe('KasCatatPage', () => {
     );
     await user.click(screen.getByTestId('kas-simpan'));
     await screen.findByText(/^Pemasukan KAS-.* tersimpan\.$/);
-    await choose('kas-kategori-in', 'Bunga bank');
-    await amount('1000');
-    await user.click(screen.getByTestId('kas-simpan'));
-    await waitFor(() => expect(posts(sent)).toHaveLength(3));
+    expect(await screen.findByText('tidak ada /')).toBeInTheDocument();
+    expect(screen.queryByTestId('kas-simpan')).toBeNull();
     const keys = posts(sent).map((s) => s.key);
+    expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[1]);
-    expect(state.cash.transactions.length).toBe(before + 2);
+    expect(state.cash.transactions.length).toBe(before + 1);
   });
 
   it('after a stored attempt whose reply was lost, a changed entry reports what was stored', async () => {
