@@ -310,15 +310,19 @@ describe('a world of many records', () => {
     expect(json.errors).toEqual({ variants: ['Paling banyak 200 varian per model.'] });
   });
 
-  it('still saves models and makloons beside more stored ids than a call can take as arguments', async () => {
+  // Apart, so that neither write also carries the other's 200 000 records through the activity log.
+  it('still saves a model beside more stored variant ids than a call can take as arguments', async () => {
     const w = world();
     const host = w.state.productModels[0];
     for (let i = 0; i < 200_000; i++) host.variants.push({ ...host.variants[0], id: 100_000 + i, sku: `X-${i}` });
-    for (let i = 0; i < 200_000; i++) w.state.makloons.push({ ...w.state.makloons[0], id: 100 + i, code: `MKL-${1000 + i}` });
-    const api = await w.as('pemilik');
-    const model = await api('POST', 'product-models', newModel(w));
+    const model = await (await w.as('pemilik'))('POST', 'product-models', newModel(w));
     expect(model.status).toBe(201);
-    const makloon = await api('POST', 'makloons', { name: 'Jahit Berkah', type: 'jahit_saja' });
+  });
+
+  it('still saves a makloon beside more stored makloons than a call can take as arguments', async () => {
+    const w = world();
+    for (let i = 0; i < 200_000; i++) w.state.makloons.push({ ...w.state.makloons[0], id: 100 + i, code: `MKL-${1000 + i}` });
+    const makloon = await (await w.as('pemilik'))('POST', 'makloons', { name: 'Jahit Berkah', type: 'jahit_saja' });
     expect(makloon.status).toBe(201);
     expect(makloon.json.data).toMatchObject({ code: 'MKL-201000' });
   });

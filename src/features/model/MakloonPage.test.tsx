@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { isolate } from '@/core/bidi';
 import { MakloonPage } from './MakloonPage';
-import { count, openPage, settle, type Sent } from '@/test/page-kit';
+import { count, openPage, type Sent } from '@/test/page-kit';
 
 const routes = [{ path: '/makloon', element: <MakloonPage /> }];
 /** A card line: the server's texts each isolated, then the work-order count. */
@@ -21,7 +21,7 @@ async function open(username = 'pemilik', world?: (state: DemoState) => void, in
   return page;
 }
 
-/** One paste instead of a key per character: each key re-renders the whole sheet. */
+/** One paste instead of a key per character: each key re-renders the whole sheet or list. */
 async function fill(field: HTMLElement, text: string) {
   await user.click(field);
   await user.paste(text);
@@ -43,7 +43,7 @@ describe('MakloonPage list', () => {
     await user.click(screen.getByTestId('makloon-jenis-jahit_saja'));
     expect(screen.queryByText('Mekar Ranum')).toBeNull();
     expect(screen.getByText('Bu Yati Jahit')).toBeInTheDocument();
-    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), 'tidak ada');
+    await fill(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), 'tidak ada');
     expect(screen.getByText('Tidak ada yang cocok')).toBeInTheDocument();
     expect(screen.getByText('Ubah kata kunci atau jenis.')).toBeInTheDocument();
     expect(screen.getByTestId('makloon-jenis-semua')).toHaveTextContent('Semua (5)');
@@ -56,7 +56,7 @@ describe('MakloonPage list', () => {
     ['phone', '0857', 'Bu Yati Jahit'],
   ])('finds a makloon by its %s', async (_, q, name) => {
     await open();
-    await user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), q);
+    await fill(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), q);
     expect(screen.getByText(name)).toBeInTheDocument();
     expect(screen.getAllByTestId(/^makloon-\d+$/)).toHaveLength(1);
   });
@@ -87,7 +87,7 @@ describe('MakloonSheet', { timeout: 30_000 }, () => {
     const { sent } = await open();
     await user.click(screen.getByTestId('makloon-tambah'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
-    await user.type(within(sheet).getByTestId('makloon-nama'), '   ');
+    await fill(within(sheet).getByTestId('makloon-nama'), '   ');
     await user.click(within(sheet).getByTestId('makloon-simpan'));
     expect(within(sheet).getByText('Nama makloon wajib diisi.')).toBeInTheDocument();
     expect(count(sent, 'POST makloons')).toBe(0);
@@ -126,7 +126,7 @@ describe('MakloonSheet', { timeout: 30_000 }, () => {
     await user.click(screen.getByTestId('makloon-tambah'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
     await fill(within(sheet).getByTestId('makloon-nama'), 'Jahit Berkah');
-    await user.type(within(sheet).getByTestId('makloon-kode'), ' mkl-001');
+    await fill(within(sheet).getByTestId('makloon-kode'), ' mkl-001');
     expect(within(sheet).getByTestId('makloon-kode')).toHaveValue(' MKL-001');
     await user.click(within(sheet).getByTestId('makloon-simpan'));
     expect(await within(sheet).findByText('Kode makloon sudah dipakai.')).toBeInTheDocument();
@@ -197,7 +197,7 @@ describe('MakloonSheet', { timeout: 30_000 }, () => {
     // The staff role may not delete.
     expect(within(sheet).queryByTestId('makloon-hapus')).toBeNull();
     await user.click(within(sheet).getByRole('button', { name: 'Batal' }));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(count(sent, 'GET makloons')).toBe(1);
 
     sheet = await openSheet('Pak Dedi');

@@ -16,6 +16,8 @@ async function open(id: number, username = 'pemilik', world?: (state: DemoState)
   return page;
 }
 
+const user = userEvent.setup({ delay: null });
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('ModelDetailPage', () => {
@@ -39,18 +41,18 @@ describe('ModelDetailPage', () => {
 
   it('asks before deactivating, sends nothing on "Batal", and activates again without asking', async () => {
     const { sent } = await open(1);
-    await userEvent.click(screen.getByTestId('model-toggle'));
+    await user.click(screen.getByTestId('model-toggle'));
     let dialog = await screen.findByRole('dialog', { name: `Nonaktifkan ${isolate('Pasmina Ceruty')}?` });
     expect(dialog).toHaveTextContent(
       'Model nonaktif tidak ditawarkan di nota pembelian dan pemotongan. Riwayat dan stoknya tetap ada; bisa diaktifkan lagi kapan saja.',
     );
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(count(sent, 'PUT product-models/1')).toBe(0);
 
-    await userEvent.click(screen.getByTestId('model-toggle'));
+    await user.click(screen.getByTestId('model-toggle'));
     dialog = await screen.findByRole('dialog', { name: `Nonaktifkan ${isolate('Pasmina Ceruty')}?` });
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Nonaktifkan' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Nonaktifkan' }));
     expect(await screen.findByText(`${isolate('Pasmina Ceruty')} dinonaktifkan.`)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('model-toggle')).toHaveTextContent('Aktifkan'));
@@ -60,7 +62,7 @@ describe('ModelDetailPage', () => {
     expect(put.body).toMatchObject({ is_active: false, makloon_rate_amount: 60_000, makloon_rate_per: 'lusin' });
     expect(put.body).not.toHaveProperty('other_costs');
 
-    await userEvent.click(screen.getByTestId('model-toggle'));
+    await user.click(screen.getByTestId('model-toggle'));
     expect(await screen.findByText(`${isolate('Pasmina Ceruty')} diaktifkan lagi.`)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByText('Aktif')).toBeInTheDocument());
@@ -72,10 +74,10 @@ describe('ModelDetailPage', () => {
     [8, 'Model Pasmina Diamond sudah pernah dipotong dan sudah punya harga jual, jadi tidak bisa dihapus.'],
   ])('a refused delete of model %i shows the server text, pointing an active one to Nonaktifkan', async (id, text) => {
     const { state } = await open(id);
-    await userEvent.click(screen.getByTestId('model-aksi'));
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
+    await user.click(screen.getByTestId('model-aksi'));
+    await user.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(state.productModels.some((m) => m.id === id)).toBe(true);
     expect(screen.getByTestId('model-toggle')).toBeEnabled();
@@ -89,13 +91,13 @@ describe('ModelDetailPage', () => {
       width: 1280,
     });
     await screen.findByRole('heading', { level: 2, name: 'Gamis Rayon Kirana' });
-    await userEvent.click(screen.getByTestId('model-aksi'));
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
+    await user.click(screen.getByTestId('model-aksi'));
+    await user.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
     const dialog = await screen.findByRole('dialog', { name: 'Hapus referensi model?' });
     expect(dialog).toHaveTextContent(
       `${isolate('Gamis Rayon Kirana')} (${isolate('GMS-RYN')}) beserta 3 varian akan dihapus permanen.`,
     );
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus model' }));
     expect(await screen.findByText(`${isolate('Gamis Rayon Kirana')} dihapus.`)).toBeInTheDocument();
     expect(onDeleted).toHaveBeenCalledTimes(1);
     expect(state.productModels.some((m) => m.id === 4)).toBe(false);
@@ -162,7 +164,7 @@ describe('ModelDetailPage', () => {
     await open(1, 'pengamat', (state) =>
       state.roles.find((r) => r.name === 'pengamat-model')!.permissions.push('pricing.view'),
     );
-    await userEvent.click(screen.getByTestId('model-aksi'));
+    await user.click(screen.getByTestId('model-aksi'));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Atur harga produk']);
     expect(screen.queryByTestId('model-toggle')).toBeNull();

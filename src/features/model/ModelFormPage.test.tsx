@@ -8,7 +8,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { isolate } from '@/core/bidi';
-import { openPage, settle, type Sent } from '@/test/page-kit';
+import { openPage, type Sent } from '@/test/page-kit';
 import ModelFormPage from './ModelFormPage';
 
 function Opener() {
@@ -47,7 +47,7 @@ const routes: RouteObject[] = [
   { path: '/model/:id', element: <Detail />, children: [{ path: 'ubah', element: <Edit /> }] },
 ];
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 /** Opens the form over a first page, so that back has somewhere to go. */
 async function open(
@@ -57,7 +57,6 @@ async function open(
   const page = await openPage({ routes, at: '/', ...o });
   await user.click(screen.getByRole('button', { name: which }));
   await screen.findByTestId(which === 'baru' ? 'model-kode' : 'model-nama');
-  await settle(0);
   return page;
 }
 
@@ -65,7 +64,8 @@ async function open(
 async function choose(testId: string, option: string, { then }: { then?: string } = {}) {
   await user.click(screen.getByTestId(testId));
   const dialog = await screen.findByRole('dialog');
-  await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${option}`) }));
+  // By the option's own line: naming every button of a long sheet costs more than the rest of the pick.
+  await user.click(within(dialog).getByText(new RegExp(`^${option}`)));
   if (then !== undefined) return screen.findByRole('dialog', { name: then });
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -76,17 +76,26 @@ async function enter(testId: string, text: string) {
   await user.paste(text);
 }
 
+/** Offers black as the only colour: the colour sheet then draws one row instead of the whole master. */
+const blackOnly = (s: DemoState) => {
+  for (const c of s.colors) c.isActive = c.name === 'Hitam';
+};
+
+/** Sets a field's whole text in one change, without focusing it: for filling in what a test only needs. */
+const setText = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+
 /** Everything a new model needs; the blank first row becomes black. */
 async function fillNewModel(code = 'hjb-voal', { color = true } = {}) {
-  await enter('model-kode', code);
-  await enter('model-nama', 'Hijab Voal');
-  await enter('model-jumlah-kain', '50');
-  await enter('model-hasil-pcs', '70');
-  for (const key of ['makloon', 'makloon-jahit', 'jahit', 'packing', 'potong']) {
-    await enter(`model-ongkos-${key}`, '1000');
-  }
+  setText('model-kode', code);
+  setText('model-nama', 'Hijab Voal');
+  setText('model-jumlah-kain', '50');
+  setText('model-hasil-pcs', '70');
+  for (const key of ['makloon', 'makloon-jahit', 'jahit', 'packing', 'potong']) setText(`model-ongkos-${key}`, '1000');
   if (color) await choose('varian-0-warna', 'Hitam');
 }
+
+/** The form's back button, looked up in the app bar rather than among every button of the form. */
+const backButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Kembali' });
 
 const posts = (sent: Sent[]) => sent.filter((s) => s.method === 'POST' && s.path === 'product-models');
 
@@ -105,7 +114,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
   });
 
   it('a refused create shows the server errors at their inputs and a retry sends the same key', async () => {
-    const { sent, state } = await open('baru');
+    const { sent, state } = await open('baru', { world: blackOnly });
     // PSM-CRT is taken by a seeded model.
     await fillNewModel('psm-crt');
     await user.click(screen.getByTestId('model-simpan'));
@@ -113,8 +122,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('model-kode')).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByText('Periksa lagi isian yang ditandai merah.')).toBeInTheDocument();
 
-    await user.clear(screen.getByTestId('model-kode'));
-    await enter('model-kode', 'hjb-voal');
+    setText('model-kode', 'hjb-voal');
     await user.click(screen.getByTestId('model-simpan'));
     expect(await screen.findByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeInTheDocument();
     const created = state.productModels.find((m) => m.code === 'HJB-VOAL')!;
@@ -157,7 +165,12 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
   });
 
   it('a create whose reply was lost, corrected and saved again, stores the correction on the one stored model', async () => {
-    const { sent, state } = await open('baru', { world: (s) => loseNextReply(s, 'product-models') });
+    const { sent, state } = await open('baru', {
+      world: (s) => {
+        loseNextReply(s, 'product-models');
+        blackOnly(s);
+      },
+    });
     await fillNewModel('hjb-voal');
     await user.click(screen.getByTestId('model-simpan'));
     expect(await screen.findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
@@ -165,8 +178,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     expect(stored.yieldOutputPcs).toBe(70);
     const sku = stored.variants[0].sku;
 
-    await user.clear(screen.getByTestId('model-hasil-pcs'));
-    await enter('model-hasil-pcs', '75');
+    setText('model-hasil-pcs', '75');
     await user.click(screen.getByTestId('model-simpan'));
     expect(await screen.findByText(`Referensi model ${isolate('Hijab Voal')} tersimpan.`)).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: `detail ${stored.id}` })).toBeInTheDocument();
@@ -181,8 +193,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
 
   it('a saved edit goes without a key and closes the form with true', async () => {
     const { sent, state } = await open('ubah');
-    await user.clear(screen.getByTestId('model-nama'));
-    await enter('model-nama', 'Pasmina Ceruty Premium');
+    setText('model-nama', 'Pasmina Ceruty Premium');
     await user.click(screen.getByTestId('model-simpan'));
     expect(await screen.findByText(`Referensi model ${isolate('Pasmina Ceruty Premium')} tersimpan.`)).toBeInTheDocument();
     expect(await screen.findByText('hasil true')).toBeInTheDocument();
@@ -198,14 +209,14 @@ describe('ModelFormPage leaving', { timeout: 30_000 }, () => {
   it('asks before dropping edits; "Tetap di sini" keeps the draft, "Tinggalkan" leaves', async () => {
     await open('baru');
     await enter('model-nama', 'Hijab');
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(backButton());
     let dialog = await screen.findByRole('dialog', { name: 'Tinggalkan form?' });
     expect(dialog).toHaveTextContent('Perubahan referensi model belum disimpan dan akan hilang.');
     await user.click(within(dialog).getByRole('button', { name: 'Tetap di sini' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByTestId('model-nama')).toHaveValue('Hijab');
 
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(backButton());
     dialog = await screen.findByRole('dialog', { name: 'Tinggalkan form?' });
     await user.click(within(dialog).getByRole('button', { name: 'Tinggalkan' }));
     expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
@@ -214,7 +225,7 @@ describe('ModelFormPage leaving', { timeout: 30_000 }, () => {
   it('leaves at once without edits, and a simulation typed alone is no edit', async () => {
     await open('ubah');
     await user.type(screen.getByTestId('model-simulasi'), '0');
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(backButton());
     expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -260,7 +271,7 @@ describe('ModelFormPage by role', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('varian-dari-kain')).toBeNull();
     expect(screen.queryByTestId('varian-kain-semua')).toBeNull();
     expect(screen.queryByTestId('varian-0-hapus')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(backButton());
     expect(await screen.findByRole('button', { name: 'baru' })).toBeInTheDocument();
   });
 });
@@ -356,18 +367,21 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
   });
 
-  it('switching the fabric of all colours asks before it replaces chosen fabrics', async () => {
+  it('switching the fabric of all colours asks before it replaces chosen fabrics; "Batal" keeps them', async () => {
     await open('ubah');
     const picker = screen.getByTestId('varian-kain-semua');
     expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
-    let dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
+    const dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
     expect(dialog).toHaveTextContent(`3 warna sudah memakai kain lain dan akan diganti ke ${isolate('Wolfis Premium')}.`);
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
+  });
 
-    dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
+  it('"Ya, ganti" puts the new fabric on every colour, and choosing it again asks nothing', async () => {
+    await open('ubah');
+    const dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
     await user.click(within(dialog).getByRole('button', { name: 'Ya, ganti' }));
     expect(await screen.findByText(`Kain 3 warna diisi ${isolate('Wolfis Premium')}.`)).toBeInTheDocument();
     expect(screen.getByTestId('varian-2-kain')).toHaveValue('Wolfis Premium · Mocca (Moka)');
@@ -378,7 +392,12 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   });
 
   it('adds the colours of a fabric material as variants with their fabric', async () => {
-    await open('baru');
+    // Two fabrics to choose from are enough: every other one would only be drawn and named again.
+    await open('baru', {
+      world: (s) => {
+        for (const m of s.materials) if (m.category === 'kain') m.isActive = ['KN-CRT', 'KN-WLF'].includes(m.code);
+      },
+    });
     await user.click(screen.getByTestId('varian-dari-kain'));
     let sheet = await screen.findByRole('dialog', { name: 'Tambah warna dari kain' });
     expect(within(sheet).getByTestId('kain-1')).toHaveTextContent(/^Ceruty Babydoll10 warna\+10 baru$/);
@@ -469,8 +488,7 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     expect(screen.getByText('3 aktif dari 3')).toBeInTheDocument();
     await user.click(screen.getByTestId('varian-1-aktif'));
     expect(screen.getByText('2 aktif dari 3')).toBeInTheDocument();
-    await user.clear(screen.getByTestId('model-hasil-pcs'));
-    await enter('model-hasil-pcs', '100');
+    setText('model-hasil-pcs', '100');
     expect(screen.getByText(`100 ${yard} → 100 pcs`)).toBeInTheDocument();
     expect(screen.getByTestId('hpp-total')).toHaveTextContent('Rp24.700');
   });

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -6,7 +6,7 @@ import { WHOLE_LIST_MAX } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { ModelListPage } from './ModelListPage';
-import { count, openPage, settle } from '@/test/page-kit';
+import { count, openPage } from '@/test/page-kit';
 
 const routes = [
   { path: '/model', element: <ModelListPage /> },
@@ -27,8 +27,14 @@ const names = () =>
   [...document.querySelectorAll('.MuiCard-root')].map(
     (c) => c.querySelector('.MuiTypography-titleSmall')?.textContent,
   );
-const search = (text: string) =>
-  user.type(screen.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' }), text);
+/** Puts the whole search in at once: every keystroke filters and redraws the list again. */
+async function search(text: string) {
+  await user.click(screen.getByRole('textbox', { name: 'Cari nama, kode, SKU, atau warna' }));
+  await user.paste(text);
+}
+/** A category chip, looked up in its row: naming every button of the page names every card too. */
+const categoryChip = (name: string) =>
+  within(screen.getByRole('group', { name: 'Kategori model' })).getByRole('button', { name });
 const statusChips = () =>
   ['', 'aktif', 'nonaktif'].map((v) => screen.getByTestId(`model-status-${v}`).textContent);
 const cardOf = (name: string) => screen.getByText(name).closest('.MuiCard-root') as HTMLElement;
@@ -41,7 +47,7 @@ describe('ModelListPage filters', { timeout: 30_000 }, () => {
     expect(statusChips()).toEqual(['Semua (13)', 'Aktif (11)', 'Nonaktif (2)']);
     await user.click(screen.getByTestId('model-status-nonaktif'));
     expect(names()).toEqual(['Pasmina Diamond', 'Tunik Wolfis Lama']);
-    await user.click(screen.getByRole('button', { name: 'Tunik' }));
+    await user.click(categoryChip('Tunik'));
     expect(names()).toEqual(['Tunik Wolfis Lama']);
     expect(screen.getByText('1 dari 13 model')).toBeInTheDocument();
     await search('zzz');
@@ -59,7 +65,7 @@ describe('ModelListPage filters', { timeout: 30_000 }, () => {
     if (typeof expected === 'number') expect(found).toHaveLength(expected);
     else expect(found).toEqual(expected);
     expect(screen.getByText(`${found.length} dari 13 model`)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Hapus filter' }));
+    await user.click(screen.getByText('Hapus filter'));
     expect(names()).toHaveLength(13);
     expect(screen.queryByText(/ dari 13 model$/)).toBeNull();
   });
@@ -159,14 +165,17 @@ describe('ModelListPage on a phone', () => {
   });
 
   it('opens a model as its own page and reloads the list on the way back', async () => {
-    const { sent } = await open();
+    const { sent, scope } = await open();
     expect(count(sent, 'GET product-models')).toBe(1);
     await user.click(screen.getByText('Kaos Oversize Basic'));
-    await settle();
+    expect(await screen.findByText('isi model')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/model/6');
     await user.click(screen.getAllByLabelText('Kembali').at(-1)!);
-    await settle();
+    await waitFor(() => expect(screen.queryByText('isi model')).toBeNull());
     expect(window.location.pathname).toBe('/model');
+    await waitFor(() => expect(count(sent, 'GET product-models')).toBe(2));
+    // Once, and nothing more once every read is over.
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
     expect(count(sent, 'GET product-models')).toBe(2);
   });
 });
@@ -175,13 +184,16 @@ describe('ModelListPage beside the detail', { timeout: 30_000 }, () => {
   const pane = () => screen.getByTestId(/^model-\d+$/);
 
   it('shows the first shown model until another is chosen, and follows the filters', async () => {
-    await open({ width: 1280 });
+    // By name: Bergo Instan Maryam (7), the Gamis models Rayon Kirana (4) and Wolfis Aisyah (3), Pasmina
+    // Ceruty (1) and the inactive Pasmina Diamond (8); the others would only be drawn again at every tap.
+    const few = [1, 3, 4, 7, 8];
+    await open({ width: 1280, world: (s) => (s.productModels = s.productModels.filter((m) => few.includes(m.id))) });
     expect(screen.getByTestId('model-tambah')).toHaveTextContent('Tambah model');
     expect(pane()).toHaveAttribute('data-testid', 'model-7');
     expect(await within(pane()).findByRole('heading', { name: 'Bergo Instan Maryam' })).toBeInTheDocument();
 
     // A filter that puts another model first moves the pane to it.
-    await user.click(screen.getByRole('button', { name: 'Gamis' }));
+    await user.click(categoryChip('Gamis'));
     expect(pane()).toHaveAttribute('data-testid', 'model-4');
     await user.click(screen.getByText('Gamis Wolfis Aisyah'));
     expect(pane()).toHaveAttribute('data-testid', 'model-3');
@@ -189,7 +201,7 @@ describe('ModelListPage beside the detail', { timeout: 30_000 }, () => {
     expect(window.location.pathname).toBe('/model');
 
     // The chosen model stays while it is shown; once filtered out, the first shown one takes its place.
-    await user.click(screen.getByRole('button', { name: 'Semua kategori' }));
+    await user.click(categoryChip('Semua kategori'));
     expect(pane()).toHaveAttribute('data-testid', 'model-3');
     await user.click(screen.getByTestId('model-status-nonaktif'));
     expect(pane()).toHaveAttribute('data-testid', 'model-8');

@@ -21,6 +21,8 @@ async function open(username = 'pemilik', intercept?: (s: Sent) => Response | nu
 
 const sw = (key: string) => screen.getByTestId(key);
 
+const user = userEvent.setup({ delay: null });
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('PengaturanProduksiPage', () => {
@@ -32,7 +34,7 @@ describe('PengaturanProduksiPage', () => {
     expect(screen.getByText(QC_RECEIVES)).toBeInTheDocument();
     expect(sw('pengaturan-simpan')).toBeDisabled();
 
-    await userEvent.click(sw('pengaturan-qc'));
+    await user.click(sw('pengaturan-qc'));
     expect(sw('pengaturan-terima-potong')).not.toBeChecked();
     expect(sw('pengaturan-terima-potong')).toBeEnabled();
     expect(screen.getByText(NO_RECEIPT)).toBeInTheDocument();
@@ -41,15 +43,15 @@ describe('PengaturanProduksiPage', () => {
     expect(sw('pengaturan-simpan')).toBeEnabled();
 
     // Back to what is stored: nothing to save.
-    await userEvent.click(sw('pengaturan-qc'));
+    await user.click(sw('pengaturan-qc'));
     expect(screen.queryByText(APPLIES_LATER)).toBeNull();
     expect(sw('pengaturan-simpan')).toBeDisabled();
   });
 
   it('saves the shown switches and settles once the reload agrees', async () => {
     const { sent, state } = await open();
-    await userEvent.click(sw('pengaturan-terima-packing'));
-    await userEvent.click(sw('pengaturan-simpan'));
+    await user.click(sw('pengaturan-terima-packing'));
+    await user.click(sw('pengaturan-simpan'));
     expect(await screen.findAllByText(SAVED)).toHaveLength(2);
     expect(sent.find((s) => s.method === 'PUT')).toMatchObject({
       path: 'settings/production',
@@ -62,7 +64,7 @@ describe('PengaturanProduksiPage', () => {
     expect(screen.queryByText(APPLIES_LATER)).toBeNull();
 
     // A new change clears the success notice.
-    await userEvent.click(sw('pengaturan-terima-packing'));
+    await user.click(sw('pengaturan-terima-packing'));
     expect(screen.queryAllByText(SAVED).filter((el) => !el.closest('.MuiSnackbar-root'))).toHaveLength(0);
   });
 
@@ -75,8 +77,8 @@ describe('PengaturanProduksiPage', () => {
           })
         : null,
     );
-    await userEvent.click(sw('pengaturan-qc'));
-    await userEvent.click(sw('pengaturan-simpan'));
+    await user.click(sw('pengaturan-qc'));
+    await user.click(sw('pengaturan-simpan'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Pilih aktif atau tidak.');
     expect(sw('pengaturan-qc')).not.toBeChecked();
     expect(sw('pengaturan-simpan')).toBeEnabled();

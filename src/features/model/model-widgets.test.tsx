@@ -46,17 +46,20 @@ function AmountForm({ decimal }: { decimal: boolean }) {
   return <AmountField value={value} onChanged={setValue} label="Jumlah kain" unit="yard" decimal={decimal} testId="a" />;
 }
 
+// No pause between keys: the fields under test see every key all the same.
+const user = userEvent.setup({ delay: null });
+
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 
 describe('SyncedTextField', () => {
   it('keeps the cursor while typing and moves it to the end when the form sets the value', async () => {
     renderWithTheme(<TextForm />);
     const field = input('f');
-    await userEvent.type(field, 'abc');
-    await userEvent.type(field, 'X', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    await user.type(field, 'abc');
+    await user.type(field, 'X', { initialSelectionStart: 1, initialSelectionEnd: 1 });
     expect(field.value).toBe('aXbc');
     expect(field.selectionStart).toBe(2);
-    await userEvent.click(screen.getByRole('button', { name: 'isi' }));
+    await user.click(screen.getByRole('button', { name: 'isi' }));
     expect(field.value).toBe('XYZ');
     expect(field.selectionStart).toBe(3);
   });
@@ -64,10 +67,10 @@ describe('SyncedTextField', () => {
   it('cuts pasted text to the limit, refuses more, and shows no counter', async () => {
     renderWithTheme(<TextForm maxLength={20} upperCase />);
     const field = input('f');
-    await userEvent.click(field);
-    await userEvent.paste('abcdefghijklmnopqrstuvwxy');
+    await user.click(field);
+    await user.paste('abcdefghijklmnopqrstuvwxy');
     expect(field.value).toBe('ABCDEFGHIJKLMNOPQRST');
-    await userEvent.type(field, 'z');
+    await user.type(field, 'z');
     expect(screen.getByTestId('stored')).toHaveTextContent(/^ABCDEFGHIJKLMNOPQRST$/);
     expect(screen.queryByText(/\/20/)).toBeNull();
   });
@@ -79,12 +82,12 @@ describe('OptionalMoneyField', () => {
     renderWithTheme(<MoneyForm start={25_000} onReport={(v) => reports.push(v)} />);
     const field = input('m');
     expect(field.value).toBe('25.000');
-    await userEvent.clear(field);
-    await userEvent.type(field, '0');
+    await user.clear(field);
+    await user.type(field, '0');
     expect(reports).toEqual([null, 0]);
-    await userEvent.click(screen.getByRole('button', { name: 'isi' }));
+    await user.click(screen.getByRole('button', { name: 'isi' }));
     expect(field.value).toBe('1.500.000');
-    await userEvent.click(screen.getByRole('button', { name: 'kosongkan' }));
+    await user.click(screen.getByRole('button', { name: 'kosongkan' }));
     expect(field.value).toBe('');
   });
 });
@@ -99,7 +102,7 @@ describe('AmountField', () => {
     [false, '1234567890123', '123456789012'],
   ])('decimal %s: typing %s keeps %s', async (decimal, typed, kept) => {
     renderWithTheme(<AmountForm decimal={decimal} />);
-    await userEvent.type(input('a'), typed);
+    await user.type(input('a'), typed);
     expect(input('a').value).toBe(kept);
   });
 });
@@ -124,7 +127,7 @@ describe('RateField', () => {
     expect(input('model-ongkos-makloon').value).toBe('60.000');
     expect(screen.getByText(`= Rp5.000 per pcs · ${note}`)).toBeInTheDocument();
     expect(screen.getByTestId('model-ongkos-makloon-per-lusin')).toHaveAttribute('aria-checked', 'true');
-    await userEvent.click(screen.getByTestId('model-ongkos-makloon-per-kodi'));
+    await user.click(screen.getByTestId('model-ongkos-makloon-per-kodi'));
     expect(onChanged).toHaveBeenLastCalledWith(new RateDraft(60_000, 'kodi'));
   });
 
@@ -190,21 +193,21 @@ describe('showCreatablePicker', () => {
     const { sheet } = await open();
     const titles = () => within(sheet).getAllByRole('button').map((b) => b.textContent);
     expect(titles()).toEqual(['Tanpa kategori', 'Hijab', 'Gamis']);
-    await userEvent.type(screen.getByTestId('kategori-cari'), 'hij');
+    await user.type(screen.getByTestId('kategori-cari'), 'hij');
     expect(titles()).toEqual(['Pakai kategori baru “hij”', 'Hijab']);
-    await userEvent.type(screen.getByTestId('kategori-cari'), 'ab');
+    await user.type(screen.getByTestId('kategori-cari'), 'ab');
     expect(titles()).toEqual(['Hijab']);
   });
 
   it('gives the typed text trimmed and as typed when submitted', async () => {
     const { result } = await open();
-    await userEvent.type(screen.getByTestId('kategori-cari'), '  hijab {Enter}');
+    await user.type(screen.getByTestId('kategori-cari'), '  hijab {Enter}');
     await expect(result()).resolves.toBe('hijab');
   });
 
   it('gives null when dismissed', async () => {
     const { result } = await open();
-    await userEvent.keyboard('{Escape}');
+    await user.keyboard('{Escape}');
     await expect(result()).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
