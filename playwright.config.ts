@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.ts';
 
@@ -11,7 +12,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 2,
+  // Each worker runs a browser and a demo server of its own: about two cores apiece.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   // One more try for a walk that timed out on a loaded CI machine; the list reporter still names it flaky.
   retries: 1,
   reporter: [['list']],
