@@ -33,6 +33,7 @@ import { warehouseDashboardRoutes } from './areas/warehouse-dashboard.ts';
 import { purchaseRoutes } from './areas/purchases.ts';
 import { purchaseWriteRoutes } from './areas/purchase-writes.ts';
 import { authenticate } from './lib/auth.ts';
+import { refuseUnsafeNumbers } from './lib/amounts.ts';
 import { limitBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
 import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
@@ -65,6 +66,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.use('*', authenticate);
   mobile.route('/', sessionRoutes);
   mobile.use('*', idempotency);
+  mobile.use('*', refuseUnsafeNumbers);
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
   mobile.route('/', documentRoutes);
   mobile.route('/', warehouseRoutes);

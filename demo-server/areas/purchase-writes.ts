@@ -2,6 +2,7 @@
 // payment made now) and receiving its goods, good quantities into the material ledger, rejects noted.
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
+import { lineAmount, lineAmountSafe, TERLALU_BESAR } from '../lib/amounts.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -136,7 +137,22 @@ purchaseWriteRoutes.post('/purchases', async (c) => {
     });
   });
 
-  const total = lines.reduce((s, l) => s + Math.round(l.quantity * l.price), 0) + (isWhole(otherCost) ? otherCost : 0);
+  // Every line and the running total must stay exact: the first figure that does not is refused where it is typed.
+  let total = 0;
+  let exact = true;
+  lines.forEach((l, i) => {
+    if (!lineAmountSafe(l.quantity, l.price)) {
+      exact = false;
+      return add(errors, `lines.${i}.quantity`, TERLALU_BESAR);
+    }
+    total += lineAmount(l.quantity, l.price);
+    if (exact && !Number.isSafeInteger(total)) {
+      exact = false;
+      add(errors, `lines.${i}.quantity`, TERLALU_BESAR);
+    }
+  });
+  if (isWhole(otherCost)) total += otherCost;
+  if (exact && !Number.isSafeInteger(total)) add(errors, 'other_cost', TERLALU_BESAR);
   const payNow = body.pay_now;
   let account: DemoState['cash']['accounts'][number] | undefined;
   let amount = 0;

@@ -7,6 +7,7 @@ import { addDays } from './dashboard.ts';
 import { colorId, type DemoMaterial } from './materials.ts';
 import type { DemoModel } from './models.ts';
 import type { DemoMaterialMovement } from './stock.ts';
+import { lineAmount } from '../lib/amounts.ts';
 import { round3 } from '../lib/quantity.ts';
 
 export type PurchaseStatus = 'dipesan' | 'sebagian' | 'diterima' | 'dibatalkan';
@@ -170,7 +171,7 @@ const BUYER = 'Hendra Gunawan';
 const compact = (date: string) => date.slice(2).replaceAll('-', '');
 const min = (a: string, b: string) => (a < b ? a : b);
 export const lineSubtotal = (l: Pick<DemoPurchaseLine, 'quantity' | 'unitPrice'>) =>
-  Math.round(l.quantity * l.unitPrice);
+  lineAmount(l.quantity, l.unitPrice);
 export const purchaseTotal = (p: DemoPurchase) =>
   p.lines.reduce((s, l) => s + lineSubtotal(l), 0) + p.otherCost;
 

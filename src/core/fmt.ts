@@ -1,4 +1,5 @@
 // Indonesian display texts for numbers, money and dates, and the date form the server reads.
+import { roundHalfAway } from './rounding';
 
 const LOCALE = 'id-ID';
 const EMPTY = '—';
@@ -135,10 +136,6 @@ function pakai(value: string | Date | null | undefined, pattern: Pattern, local 
   if (!parsed) return value;
   // Only the time stamp is moved to local time; the dates show the calendar day the server wrote.
   return pattern(local ? toLocal(parsed) : parsed.written);
-}
-
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 function rupiah(n: number | null | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QueryKey } from '@tanstack/react-query';
-import { refetch } from './query';
+import { defineProvider, readFresh, refetch } from './query';
 import { createQueryClient, type AppScope } from './scope';
 
 /** A scope with only the query cache: `refetch` touches nothing else. */
@@ -44,5 +44,31 @@ describe('refetch', () => {
     await expect(refetch(scope, ['stok'])).resolves.toBeUndefined();
     expect(reloaded()).toEqual([['stok', 'daftar'], ['stok', 'daftar', 2], ['stok', 'kartu', 7]]);
     expect(queryClient.getQueryState(['stok', 'daftar', 2])?.status).toBe('error');
+  });
+});
+
+describe('readFresh', () => {
+  /** A provider whose server answers with a count of its loads; nobody watches it. */
+  function counted() {
+    const queryClient = createQueryClient();
+    let loads = 0;
+    const def = defineProvider({ key: ['stok', 'daftar'], fetch: () => Promise.resolve(++loads) });
+    return { scope: { queryClient } as unknown as AppScope, queryClient, def };
+  }
+
+  it('loads what was never loaded, then reuses the valid copy', async () => {
+    const { scope, def } = counted();
+    expect(await readFresh(scope, def)).toBe(1);
+    expect(await readFresh(scope, def)).toBe(1);
+  });
+
+  it('loads again once a write invalidated the entry, even with nobody watching it', async () => {
+    const { scope, queryClient, def } = counted();
+    await readFresh(scope, def);
+    await queryClient.invalidateQueries({ queryKey: def.key });
+    // The copy from before the write is what `ensureQueryData` would still hand back.
+    expect(await queryClient.ensureQueryData({ queryKey: def.key, queryFn: () => def.fetch(scope) })).toBe(1);
+    expect(await readFresh(scope, def)).toBe(2);
+    expect(await readFresh(scope, def)).toBe(2);
   });
 });

@@ -37,6 +37,15 @@ export function useProvider<T>(def: ProviderDef<T>, { enabled = true }: { enable
   return useQuery<T, Error>({ ...providerOptions(def, scope), enabled }, scope.queryClient);
 }
 
+/**
+ * The provider's value as the server holds it, for a handler outside rendering: the cached copy while it
+ * is still valid, else (never loaded, or invalidated by a write) a new load. Unlike `ensureQueryData`, an
+ * invalidated entry nobody watches is not handed back as it was.
+ */
+export function readFresh<T>(scope: AppScope, def: ProviderDef<T>): Promise<T> {
+  return scope.queryClient.fetchQuery({ ...providerOptions(def, scope), staleTime: Infinity });
+}
+
 /** "Refresh a provider": every read under this key prefix loads again. */
 export function invalidate(scope: AppScope, key: QueryKey): Promise<void> {
   return scope.queryClient.invalidateQueries({ queryKey: key });

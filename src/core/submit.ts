@@ -93,6 +93,11 @@ export type SubmitResult<T> =
 export const STORED_EARLIER =
   'Sudah tersimpan dari percobaan sebelumnya dengan isian saat itu. Perubahan sesudahnya tidak ikut tersimpan.';
 
+/** A success text, followed by the stored-earlier sentence when what was stored is an earlier attempt's. */
+export function savedText(text: string, saved: { readonly storedEarlier: boolean }): string {
+  return saved.storedEarlier ? `${text} ${STORED_EARLIER}` : text;
+}
+
 /** One form's submit state, from the moment it opens until it closes. See the top of this file. */
 export class Submitter<T> {
   /** The key of the next keyed write. */

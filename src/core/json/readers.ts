@@ -1,6 +1,8 @@
 // Tolerant readers of one decoded JSON member (the sales family). None of them throws: a missing or
 // mistyped member gives a default, so one odd field never makes a whole list unreadable.
 
+import { roundHalfAway } from '../rounding';
+
 export type JsonMap = Record<string, unknown>;
 
 const INTEGER = /^[+-]?\d+$/;
@@ -26,11 +28,6 @@ export function readDecimal(text: string): number | null {
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
-}
-
-/** Halves away from zero (2.5 → 3, -2.5 → -3), unlike Math.round. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
 }
 
 function isMap(value: unknown): value is JsonMap {

@@ -8,13 +8,15 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { unkeyed } from '@/core/submit';
+import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useOnStack } from '@/navigation/useOnStack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { mono } from '@/ui/theme/text-styles';
@@ -23,7 +25,7 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import type { ColorOption } from './bahan-models';
+import type { ColorCategory, ColorOption } from './bahan-models';
 import { pesanGagal, pesanPertama } from './bahan-kit';
 import { bahanKeys, naik, revisiWarnaProvider, useBahanRepo } from './bahan-providers';
 import { BusyButton, lebarBilah, NoticeBox, SebutanTag, Swatch, SwitchRow, TeksField } from './bahan-views';
@@ -69,6 +71,10 @@ export function ColorCategoryFormPage({ id }: ColorCategoryFormPageProps) {
   const repo = useBahanRepo();
   const editing = id !== undefined;
   const categoryId = id ?? null;
+  const submit = useSubmit<ColorCategory>();
+  const busy = submit.busy;
+  useBackGuard(null, submit.submitter);
+  useRefreshIfStored(submit.submitter, () => refreshAfterWrite());
 
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
@@ -80,7 +86,6 @@ export function ColorCategoryFormPage({ id }: ColorCategoryFormPageProps) {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const [search, setSearch] = useState('');
   const [tickedOnly, setTickedOnly] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
 
   const load = useCallback(async () => {
@@ -139,28 +144,35 @@ export function ColorCategoryFormPage({ id }: ColorCategoryFormPageProps) {
       setFormError('Nama kategori wajib diisi.');
       return;
     }
-    setBusy(true);
     const body = categoryBody({ name, description, isActive: active }, options !== null ? ticked : null);
-    try {
-      const saved = id === undefined ? await repo.createColorCategory(body) : await repo.updateColorCategory(id, body);
-      void invalidate(scope, bahanKeys.colorCategories);
-      void invalidate(scope, bahanKeys.colorOptions);
-      naik(scope, revisiWarnaProvider);
-      if (onStack()) {
-        const text = editing
-          ? `Kategori ${saved.name} disimpan (${saved.colorCount} warna).`
-          : `Kategori ${saved.name} ditambahkan (${saved.colorCount} warna).`;
-        // The list shows it when it opened this page; opened by itself, this page says it.
-        if (!nav.canPop()) showSnack(text);
-        void nav.pop(text);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) setFormError(pesanPertama(e));
-    } finally {
-      if (onStack()) setBusy(false);
+    const result = await submit.run({
+      body,
+      send: (key) => (id === undefined ? repo.createColorCategory(body, key) : unkeyed(repo.updateColorCategory(id, body))),
+      // A replay of a create whose reply was lost: edits made since go to the stored category.
+      amend: (stored) => repo.updateColorCategory(stored.id, body),
+    });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (onStack()) setFormError(pesanPertama(result.error));
+      return;
+    }
+    const saved = result.value;
+    refreshAfterWrite();
+    if (onStack()) {
+      const text = editing
+        ? `Kategori ${saved.name} disimpan (${saved.colorCount} warna).`
+        : `Kategori ${saved.name} ditambahkan (${saved.colorCount} warna).`;
+      // The list shows it when it opened this page; opened by itself, this page says it.
+      if (!nav.canPop()) showSnack(text);
+      void nav.pop(text);
     }
   };
+
+  function refreshAfterWrite() {
+    void invalidate(scope, bahanKeys.colorCategories);
+    void invalidate(scope, bahanKeys.colorOptions);
+    naik(scope, revisiWarnaProvider);
+  }
 
   const s = useTheme().app.scheme;
   const optionsCame = options !== null;

@@ -19,7 +19,7 @@ import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
@@ -99,6 +99,7 @@ export function ColorFormPage({ id }: ColorFormPageProps) {
   const s = useTheme().app.scheme;
   const submit = useSubmit<ColorItem>();
   useBackGuard(null, submit.submitter);
+  useRefreshIfStored(submit.submitter, () => refreshAfterWrite());
 
   const [colorId, setColorId] = useState<number | null>(id ?? null);
   const [inputs, setInputs] = useState<Inputs>(EMPTY);
@@ -168,7 +169,9 @@ export function ColorFormPage({ id }: ColorFormPageProps) {
     const body = colorBody({ ...inputs, categoryIds: chosen, familyId, isActive: active });
     const result = await submit.run({
       body,
-      send: () => unkeyed(isNew ? repo.createColor(body) : repo.updateColor(colorId, body)),
+      send: (key) => (isNew ? repo.createColor(body, key) : unkeyed(repo.updateColor(colorId, body))),
+      // A replay of a create whose reply was lost: edits made since go to the stored colour.
+      amend: (stored) => repo.updateColor(stored.id, body),
     });
     if (result === null) return;
     if (result.status === 'failed') {

@@ -20,14 +20,14 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { MaterialOptions, type Bahan } from './bahan-models';
-import { inputAngka, pesanGagal, useBisa } from './bahan-kit';
+import { inputAngka, orNull, pesanGagal, useBisa } from './bahan-kit';
 import { bahanKeys, naik, revisiBahanProvider, useBahanRepo } from './bahan-providers';
 import { BusyButton, CheckRow, ChoiceRow, FieldLabel, Hint, lebarBilah, NoticeBox, SectionCard, SwitchRow, TeksField } from './bahan-views';
 import {
@@ -63,6 +63,7 @@ export function MaterialFormPage({ id }: MaterialFormPageProps) {
   const tones = useTones();
   const submit = useSubmit<Bahan>();
   useBackGuard(null, submit.submitter);
+  useRefreshIfStored(submit.submitter, () => naik(scope, revisiBahanProvider));
   const readOnly = !useBisa(isNew ? 'materials.create' : 'materials.update');
 
   const [fields, setFields] = useState<MaterialFields>(NEW_MATERIAL);
@@ -168,7 +169,11 @@ export function MaterialFormPage({ id }: MaterialFormPageProps) {
     const body = materialBody(fields, isNew);
     const result = await submit.run({
       body,
-      send: () => unkeyed(isNew ? repo.createMaterial(body) : repo.updateMaterial(id, body)),
+      send: (key) => (isNew ? repo.createMaterial(body, key) : unkeyed(repo.updateMaterial(id, body))),
+      // A replay of a create whose reply was lost: edits made since go to the stored material (an
+      // empty code keeps the one the server gave it).
+      amend: (stored) =>
+        repo.updateMaterial(stored.id, { ...materialBody(fields, false), code: orNull(fields.code) ?? stored.code }),
     });
     if (result === null) return;
     if (result.status === 'failed') {

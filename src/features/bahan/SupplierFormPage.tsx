@@ -9,13 +9,13 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from './bahan-models';
-import { pesanGagal, useBisa } from './bahan-kit';
+import { orNull, pesanGagal, useBisa } from './bahan-kit';
 import { naik, refreshSupplier, revisiSupplierProvider, useBahanRepo } from './bahan-providers';
 import { BusyButton, lebarBilah, NoticeBox, SectionCard, SwitchRow, TeksField, type TeksFieldProps } from './bahan-views';
 import { checkSupplier, supplierBanner, supplierBody, supplierFields, type SupplierFields } from './supplier-text';
@@ -54,6 +54,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const repo = useBahanRepo();
   const submit = useSubmit<Supplier>();
   useBackGuard(null, submit.submitter);
+  useRefreshIfStored(submit.submitter, () => naik(scope, revisiSupplierProvider));
   const readOnly = !useBisa(editing ? 'suppliers.update' : 'suppliers.create');
 
   const [fields, setFields] = useState<SupplierFields>(() => supplierFields(null));
@@ -91,9 +92,13 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
     }
     setError(null);
     const body = supplierBody(fields, active, editing);
+    // A create whose reply was lost comes back as a replay under the same key; edits made since go to
+    // the stored supplier as an update (an empty code keeps the one the server gave it).
     const result = await submit.run({
       body,
-      send: () => unkeyed(editing ? repo.updateSupplier(id, body) : repo.createSupplier(body)),
+      send: (key) => (editing ? unkeyed(repo.updateSupplier(id, body)) : repo.createSupplier(body, key)),
+      amend: (stored) =>
+        repo.updateSupplier(stored.id, { ...supplierBody(fields, active, true), code: orNull(fields.code) ?? stored.code }),
     });
     if (result === null) return;
     if (result.status === 'failed') {

@@ -56,7 +56,7 @@ describe('BahanRepo', () => {
     expect([...seen[0].url.searchParams.keys()]).toEqual(['search', 'category', 'status', 'page', 'per_page']);
   });
 
-  it('puts ids into paths, and sends a key only with a new catalogue line', async () => {
+  it('puts ids into paths, and sends the form\'s key with every create, none with an update', async () => {
     const { scope, seen } = scopeAnswering(({ method }) =>
       json({ data: method === 'GET' ? [] : { id: 9, supplier_id: 3 } }, method === 'POST' ? 201 : 200),
     );
@@ -65,13 +65,23 @@ describe('BahanRepo', () => {
     await repo.createCatalogItem(3, { material_id: 1 }, 'kunci-1');
     await repo.createCatalogItem(3, { material_id: 1 }, 'kunci-1');
     await repo.updateCatalogItem(9, { price: 1 });
-    await repo.createSupplier({ name: 'A' });
+    await repo.createSupplier({ name: 'A' }, 'kunci-2');
+    await repo.createMaterial({ name: 'B' }, 'kunci-3');
+    await repo.addVariant(4, { color_id: 1 }, 'kunci-4');
+    await repo.addVariants(4, [1, 2], 'kunci-5');
+    await repo.createColor({ name: 'C' }, 'kunci-6');
+    await repo.createColorCategory({ name: 'D' }, 'kunci-7');
     expect(seen.map((s) => `${s.method} ${s.url.pathname} ${s.key}`)).toEqual([
       'GET /api/mobile/suppliers/3/catalog null',
       'POST /api/mobile/suppliers/3/catalog kunci-1',
       'POST /api/mobile/suppliers/3/catalog kunci-1',
       'PUT /api/mobile/supplier-materials/9 null',
-      'POST /api/mobile/suppliers null',
+      'POST /api/mobile/suppliers kunci-2',
+      'POST /api/mobile/materials kunci-3',
+      'POST /api/mobile/materials/4/variants kunci-4',
+      'POST /api/mobile/materials/4/variants/bulk kunci-5',
+      'POST /api/mobile/colors kunci-6',
+      'POST /api/mobile/color-categories kunci-7',
     ]);
   });
 

@@ -47,8 +47,9 @@ export class BahanRepo {
     return Supplier.fromJson(_m(await this.api.get(`suppliers/${seg(id)}`)));
   }
 
-  async createSupplier(body: JsonMap): Promise<Supplier> {
-    return Supplier.fromJson(_m(await this.api.post('suppliers', { body })));
+  /** The form's key goes with every attempt, so a retried save stores one supplier. */
+  async createSupplier(body: JsonMap, idempotencyKey: string): Promise<Written<Supplier>> {
+    return written(await this.api.postKeyed('suppliers', { body, idempotencyKey }), (data) => Supplier.fromJson(_m(data)));
   }
 
   async updateSupplier(id: number, body: JsonMap): Promise<Supplier> {
@@ -95,8 +96,8 @@ export class BahanRepo {
     return Bahan.fromJson(_m(await this.api.get(`materials/${seg(id)}`)));
   }
 
-  async createMaterial(body: JsonMap): Promise<Bahan> {
-    return Bahan.fromJson(_m(await this.api.post('materials', { body })));
+  async createMaterial(body: JsonMap, idempotencyKey: string): Promise<Written<Bahan>> {
+    return written(await this.api.postKeyed('materials', { body, idempotencyKey }), (data) => Bahan.fromJson(_m(data)));
   }
 
   async updateMaterial(id: number, body: JsonMap): Promise<Bahan> {
@@ -115,13 +116,15 @@ export class BahanRepo {
     return MaterialOptions.fromJson(_m(await this.api.get('materials/options')));
   }
 
-  async addVariant(materialId: number, body: JsonMap): Promise<Variant> {
-    return Variant.fromJson(_m(await this.api.post(`materials/${seg(materialId)}/variants`, { body })));
+  async addVariant(materialId: number, body: JsonMap, idempotencyKey: string): Promise<Written<Variant>> {
+    const reply = await this.api.postKeyed(`materials/${seg(materialId)}/variants`, { body, idempotencyKey });
+    return written(reply, (data) => Variant.fromJson(_m(data)));
   }
 
-  async addVariants(materialId: number, colorIds: readonly number[]): Promise<AddVariantsResult> {
+  async addVariants(materialId: number, colorIds: readonly number[], idempotencyKey: string): Promise<Written<AddVariantsResult>> {
     const body = { color_ids: [...colorIds] };
-    return AddVariantsResult.fromJson(_m(await this.api.post(`materials/${seg(materialId)}/variants/bulk`, { body })));
+    const reply = await this.api.postKeyed(`materials/${seg(materialId)}/variants/bulk`, { body, idempotencyKey });
+    return written(reply, (data) => AddVariantsResult.fromJson(_m(data)));
   }
 
   async updateVariant(id: number, body: JsonMap): Promise<Variant> {
@@ -156,8 +159,8 @@ export class BahanRepo {
     return ColorItem.fromJson(_m(await this.api.get(`colors/${seg(id)}`)));
   }
 
-  async createColor(body: JsonMap): Promise<ColorItem> {
-    return ColorItem.fromJson(_m(await this.api.post('colors', { body })));
+  async createColor(body: JsonMap, idempotencyKey: string): Promise<Written<ColorItem>> {
+    return written(await this.api.postKeyed('colors', { body, idempotencyKey }), (data) => ColorItem.fromJson(_m(data)));
   }
 
   async updateColor(id: number, body: JsonMap): Promise<ColorItem> {
@@ -180,8 +183,9 @@ export class BahanRepo {
     return _l(await this.api.get('color-categories')).map(ColorCategory.fromJson);
   }
 
-  async createColorCategory(body: JsonMap): Promise<ColorCategory> {
-    return ColorCategory.fromJson(_m(await this.api.post('color-categories', { body })));
+  async createColorCategory(body: JsonMap, idempotencyKey: string): Promise<Written<ColorCategory>> {
+    const reply = await this.api.postKeyed('color-categories', { body, idempotencyKey });
+    return written(reply, (data) => ColorCategory.fromJson(_m(data)));
   }
 
   async updateColorCategory(id: number, body: JsonMap): Promise<ColorCategory> {

@@ -3,7 +3,8 @@
 // where the server's field errors are shown. Pure: the page holds one `CatalogForm` and redraws.
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway, type JsonMap } from '@/core/json/readers';
+import { type JsonMap } from '@/core/json/readers';
+import { Exact, roundHalfAway } from '@/core/rounding';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { MaterialOptions, type Bahan, type CatalogItem } from './bahan-models';
 import { angka4, inputAngka, parseAngka } from './bahan-kit';
@@ -96,7 +97,7 @@ export function lineForm(form: CatalogForm, item: CatalogItem, options: Material
     sellUnit: item.unit,
     conversionText: inputAngka(item.conversion),
     supplierCodeText: item.supplierCode ?? '',
-    priceText: item.price > 0 ? Fmt.angka(Math.round(item.price)) : '',
+    priceText: item.price > 0 ? Fmt.angka(roundHalfAway(item.price)) : '',
     priceLater: item.price === 0,
     active: form.deactivate ? false : item.isActive,
   };
@@ -136,7 +137,7 @@ export function priceError(f: CatalogForm): string | null {
 /** The price per our unit, whole rupiah; none until both the price and the conversion hold. */
 export function equivalent(f: CatalogForm): number | null {
   if (!conversionOk(f) || !priceOk(f)) return null;
-  return roundHalfAway((priceValue(f) ?? 0) / (conversionValue(f) ?? 1));
+  return Exact.ratio(priceValue(f) ?? 0, conversionValue(f) ?? 1).round();
 }
 
 /** A new line shows only the material choice until its name is typed and any suggestion is answered. */

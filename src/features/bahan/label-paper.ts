@@ -1,6 +1,7 @@
 // What colour labels are printed on: a thermal roll (one label a page) or a sheet of labels in a grid.
 // An immutable value with its check and its stored text; everything here stays on the device.
 import { Fmt } from '@/core/fmt';
+import { roundHalfAway } from '@/core/rounding';
 import { inputAngka } from './bahan-kit';
 
 export type LabelMode = 'termal' | 'lembar';
@@ -41,8 +42,7 @@ const SIZE_PROBLEM = 'Ukuran label: lebar 15–150 mm, tinggi 10–150 mm.';
 
 /** A length for messages: one decimal at most, the Indonesian way, with " mm". */
 export function _mm(x: number): string {
-  const tenths = Math.sign(x) * Math.round(Math.abs(x * 10));
-  return `${Fmt.angka(tenths / 10)} mm`;
+  return `${Fmt.angka(roundHalfAway(x, 0.1))} mm`;
 }
 
 /** A number as a JSON real: a whole value keeps a ".0", as the stored text has always been written. */

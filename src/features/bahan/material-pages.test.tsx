@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
+import type { Written } from '@/core/submit';
 import { AppPage } from '@/ui/page/AppPage';
 import { count, openPage } from '@/test/page-kit';
 import { Variant } from './bahan-models';
@@ -151,8 +152,8 @@ describe('MaterialDetailPage', { timeout: 30_000 }, () => {
 
 describe('variant sheet while saving', { timeout: 30_000 }, () => {
   it('cannot be dismissed, so its outcome still reaches the detail', async () => {
-    let finish: (v: Variant) => void = () => {};
-    vi.spyOn(BahanRepo.prototype, 'addVariant').mockImplementation(() => new Promise<Variant>((resolve) => (finish = resolve)));
+    let finish: (v: Written<Variant>) => void = () => {};
+    vi.spyOn(BahanRepo.prototype, 'addVariant').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await openPage({ routes, at: '/bahan/16' });
     await user.click(await screen.findByTestId('bahan-tambah-varian'));
     const sheet = await screen.findByRole('dialog', { name: 'Varian baru' });
@@ -169,7 +170,7 @@ describe('variant sheet while saving', { timeout: 30_000 }, () => {
     expect(screen.getByRole('dialog', { name: 'Varian baru' })).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Batal' })).toBeDisabled();
     expect(within(sheet).getByTestId('varian-simpan')).toBeDisabled();
-    finish(Variant.fromJson({ id: 900, code: 'KN-LNN-W03', color_id: 3 }));
+    finish({ value: Variant.fromJson({ id: 900, code: 'KN-LNN-W03', color_id: 3 }), replayed: false });
     await screen.findByText('Varian ditambahkan.');
   });
 });

@@ -51,14 +51,16 @@ describe('showNewColorSheet', () => {
 
   it('titles the alias, guesses the category, shows a category error under the chips and then makes the colour', async () => {
     const bodies: unknown[] = [];
-    const repo = fakeRepo(async (body) => {
+    const keys: string[] = [];
+    const repo = fakeRepo(async (body, key) => {
       bodies.push(body);
+      keys.push(key);
       if (bodies.length === 1) {
         throw new ApiException('Ada isian yang belum benar.', 422, {
           'category_ids.0': 'Kategori tidak dikenal.',
         });
       }
-      return ColorItem.fromJson({ id: 70, name: 'D Pink', category_ids: [2] });
+      return { value: ColorItem.fromJson({ id: 70, name: 'D Pink', category_ids: [2] }), replayed: false };
     });
     renderWithTheme(<DialogHost />);
     let made: ColorOption | null | undefined;
@@ -79,6 +81,9 @@ describe('showNewColorSheet', () => {
     await user.click(screen.getByTestId('warna-baru-simpan'));
     await done;
     expect(made).toMatchObject({ id: 70, name: 'D Pink' });
+    // The refused attempt stored nothing: the corrected one goes under the same key.
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
     expect(bodies[0]).toEqual({
       name: 'D Pink',
       hex: '#A1B2C3',
@@ -91,7 +96,7 @@ describe('showNewColorSheet', () => {
   it('keeps the save off for a blank name or no category', async () => {
     renderWithTheme(<DialogHost />);
     void showNewColorSheet({
-      repo: fakeRepo(async () => ColorItem.fromJson({})),
+      repo: fakeRepo(async () => ({ value: ColorItem.fromJson({}), replayed: false })),
       alias: '  ',
       hex: null,
       context: 'Wolfis',

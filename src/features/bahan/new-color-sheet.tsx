@@ -6,9 +6,9 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { PickerField } from '@/ui/form/PickerField';
+import { useSubmit } from '@/ui/form/useSubmit';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -55,9 +55,10 @@ function NewColorSheet({
   const [chosen, setChosen] = useState<readonly number[]>([]);
   const [families, setFamilies] = useState<readonly ColorFamily[]>([]);
   const [categories, setCategories] = useState<readonly ColorCategory[] | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The key of the colour made here: a retry after a lost reply makes no second colour.
+  const submit = useSubmit<ColorItem>();
+  const { busy, fieldErrors } = submit;
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
 
   useEffect(() => {
     let live = true;
@@ -87,21 +88,28 @@ function NewColorSheet({
 
   const save = async () => {
     if (busy) return;
-    setBusy(true);
     setError(null);
-    setFieldErrors({});
+    const body = newColorBody(name, hex, chosen, family);
+    let result;
     try {
-      const made = await repo.createColor(newColorBody(name, hex, chosen, family));
-      if (mounted.current) onClose(ColorItem.toOption(made));
+      result = await submit.run({
+        body,
+        send: (key) => repo.createColor(body, key),
+        amend: (stored) => repo.updateColor(stored.id, body),
+      });
     } catch (e) {
-      if (mounted.current && e instanceof ApiException) {
-        setFieldErrors(e.fieldErrors);
-        if (Object.keys(e.fieldErrors).length === 0) {
-          setError(e.statusCode === 403 ? 'Anda tidak punya izin menambah warna.' : e.message);
-        }
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
+      // An unreadable reply: said, and the sheet stays open for another try under the same key.
+      if (mounted.current) setError(pesanGagal(e));
+      return;
+    }
+    if (result === null || !mounted.current) return;
+    if (result.status !== 'failed') {
+      onClose(ColorItem.toOption(result.value));
+      return;
+    }
+    const e = result.error;
+    if (Object.keys(e.fieldErrors).length === 0) {
+      setError(e.statusCode === 403 ? 'Anda tidak punya izin menambah warna.' : e.message);
     }
   };
 

@@ -11,22 +11,23 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { unkeyed } from '@/core/submit';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
-import { ColorOption, type Bahan, type Variant } from './bahan-models';
+import { ColorOption, type AddVariantsResult, type Bahan, type Variant } from './bahan-models';
 import { pesanGagal, pesanPertama } from './bahan-kit';
-import { bahanKeys, colorCategoriesProvider, colorOptionsProvider, useBahanRepo } from './bahan-providers';
+import { bahanKeys, colorCategoriesProvider, colorOptionsProvider, naik, revisiBahanProvider, useBahanRepo } from './bahan-providers';
 import { ActionLink, BusyButton, colorPickerOption, Hint, NoticeBox, Swatch, SwitchRow, TeksField } from './bahan-views';
 import { colorMatchesQuery } from './color-matching';
 import {
@@ -79,16 +80,21 @@ function VariantSheet({
   const mounted = useMountedRef();
   const titleId = useId();
   const s = useTheme().app.scheme;
-  // The detail's colours when it had them; else the sheet waits for the list itself.
+  // The watched list reloads after a colour write; the detail's copy only bridges its first load.
   const watched = useProvider(colorOptionsProvider);
-  const colors = given ?? watched.data ?? [];
+  const colors = watched.data ?? given ?? [];
   const listLoading = given === null && watched.isPending;
   const listFailed = given === null && watched.isError;
   const [code, setCode] = useState(variant?.code ?? '');
   const [colorId, setColorId] = useState<number | null>(variant?.colorId ?? null);
   const [active, setActive] = useState(variant?.isActive ?? true);
-  const [busy, setBusy] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const scope = useScope();
+  const submit = useSubmit<Variant>();
+  const { busy, fieldErrors, setFieldErrors } = submit;
+  useRefreshIfStored(submit.submitter, () => {
+    void invalidate(scope, bahanKeys.material(material.id));
+    naik(scope, revisiBahanProvider);
+  });
   const [formError, setFormError] = useState<string | null>(null);
   const required = colorRequired(material, variant);
 
@@ -108,20 +114,19 @@ function VariantSheet({
       setFieldErrors({ color_id: 'Pilih warnanya: bahan ini berwarna.' });
       return;
     }
-    setBusy(true);
     const body = variantBody(code, colorId, variant, active);
-    try {
-      if (variant === null) await repo.addVariant(material.id, body);
-      else await repo.updateVariant(variant.id, body);
-      if (mounted.current) onClose(variant === null ? 'Varian ditambahkan.' : 'Varian diperbarui.');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      setFieldErrors(e.fieldErrors);
-      if (Object.keys(e.fieldErrors).length === 0) setFormError(e.message);
-    } finally {
-      if (mounted.current) setBusy(false);
+    const result = await submit.run({
+      body,
+      send: (key) => (variant === null ? repo.addVariant(material.id, body, key) : unkeyed(repo.updateVariant(variant.id, body))),
+      // A replay of an add whose reply was lost: edits made since go to the stored variant.
+      amend: (stored) => repo.updateVariant(stored.id, body),
+    });
+    if (result === null || !mounted.current) return;
+    if (result.status === 'failed') {
+      if (Object.keys(result.error.fieldErrors).length === 0) setFormError(result.error.message);
+      return;
     }
+    onClose(variant === null ? 'Varian ditambahkan.' : 'Varian diperbarui.');
   };
 
   const banner = formError ?? Object.values(fieldErrors)[0] ?? null;
@@ -202,22 +207,25 @@ function BulkVariantSheet({ material, open, onClose, onExited }: SheetProps) {
   const categories = (categoriesValue.data ?? []).filter((c) => c.isActive);
   const existing = existingColorIds(material);
   const [mode, setMode] = useState<0 | 1>(0);
-  const [busy, setBusy] = useState(false);
+  // One add per opening: the sheet closes after every outcome, and a second tap replays the first.
+  const submit = useSubmit<AddVariantsResult>();
+  const busy = submit.busy;
   const [busyCategory, setBusyCategory] = useState<number | null>(null);
   const [selection, setSelection] = useState<ReadonlySet<number>>(new Set());
   const [search, setSearch] = useState('');
 
   const addAll = async (ids: readonly number[], categoryId: number | null) => {
     if (ids.length === 0 || busy) return;
-    setBusy(true);
     setBusyCategory(categoryId);
-    // The sheet closes after every outcome, so the busy state is never reset.
+    let result;
     try {
-      const result = await repo.addVariants(material.id, ids);
-      if (mounted.current) onClose(bulkOutcome(result.added, result.skipped));
+      result = await submit.run({ body: ids, send: (key) => repo.addVariants(material.id, ids, key) });
     } catch (e) {
-      if (mounted.current) onClose(`Warna belum ditambahkan. ${isolate(pesanPertama(e))}`);
+      result = { status: 'failed' as const, error: e };
     }
+    if (result === null || !mounted.current) return;
+    if (result.status === 'failed') onClose(`Warna belum ditambahkan. ${isolate(pesanPertama(result.error))}`);
+    else onClose(bulkOutcome(result.value.added, result.value.skipped));
   };
 
   let body;

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { Fmt } from '@/core/fmt';
 import { EASE_OUT } from '@/navigation/transitions';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
@@ -174,7 +173,7 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
       {b.baris2 !== '' && <div style={{ ...kecil, color: s.outline, maxWidth: '100%' }}>{b.baris2}</div>}
       {b.peringatan !== null && <div style={{ ...kecil, color: tones.danger, maxWidth: '100%' }}>{b.peringatan}</div>}
       {b.dipesan > 0 && (
-        <div style={{ ...kecil, color: tones.info, maxWidth: '100%' }}>{`+${Fmt.angka(Math.round(b.dipesan * 1000) / 1000)}`}</div>
+        <div style={{ ...kecil, color: tones.info, maxWidth: '100%' }}>{`+${fmtQty(b.dipesan)}`}</div>
       )}
     </div>
   );

@@ -50,7 +50,7 @@ describe('GudangPage', () => {
     fireEvent.change(within(sheet).getByTestId('gudang-alamat'), { target: { value: '   ' } });
     await user.click(within(sheet).getByTestId('sheet-simpan'));
     await screen.findByText('Gudang ditambahkan.');
-    expect(sent.find((s) => s.method === 'POST')).toMatchObject({ path: 'warehouses', key: null, body: { code: 'A.B', name: 'Gudang Timur', address: null } });
+    expect(sent.find((s) => s.method === 'POST')).toMatchObject({ path: 'warehouses', key: expect.stringMatching(/^[0-9a-f-]{36}$/), body: { code: 'A.B', name: 'Gudang Timur', address: null } });
     await screen.findByText('Gudang Timur');
   });
 

@@ -13,7 +13,6 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
@@ -320,7 +319,9 @@ function FormGudang({ gudang, close }: { gudang: Gudang | null; close: (text: st
     const id = gudang?.id ?? null;
     const result = await submit.run({
       body: { code, name, address },
-      send: () => unkeyed(repo.simpanGudang(address, id, code, name)),
+      send: (key) => repo.simpanGudang(address, id, code, name, id === null ? key : undefined),
+      // A replay of a create whose reply was lost: edits made since go to the stored warehouse.
+      amend: async (stored) => (await repo.simpanGudang(address, stored.id, code, name)).value,
     });
     if (result === null) return;
     if (result.status === 'failed') return setGalat(galatBanner(result.error));

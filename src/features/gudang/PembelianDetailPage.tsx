@@ -11,13 +11,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { newIdempotencyKey } from '@/core/idempotency';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { cekTanggalBatal, tanggalAwalBatal, tglDari } from '@/features/keuangan';
 import { stokKeys } from '@/features/stok';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -140,17 +141,17 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
 
   const bayar = async () => {
     if (!p) return;
-    const amount = await bayarPembelian(p);
-    if (amount === null || !onStack()) return;
+    const paid = await bayarPembelian(p);
+    if (paid === null || !onStack()) return;
     await segarkan(scope, id);
-    if (onStack()) showSnack(`Pembayaran ${Fmt.rupiah(amount)} tercatat di buku kas.`);
+    if (onStack()) showSnack(savedText(`Pembayaran ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
   };
 
   const batalBayar = async (t: TransaksiKas) => {
-    const done = await bukaLembarForm<true>((close) => <BatalBayarSheet payment={t} close={close} />);
+    const done = await bukaLembarForm<Dibatalkan>((close) => <BatalBayarSheet payment={t} close={close} />);
     if (done === null || !onStack()) return;
     await segarkan(scope, id);
-    if (onStack()) showSnack(`Transaksi ${isolate(t.no)} dibatalkan.`);
+    if (onStack()) showSnack(savedText(`Transaksi ${isolate(t.no)} dibatalkan.`, done));
   };
 
   // Built within the tap, so the viewer opens within it too.
@@ -599,13 +600,18 @@ function BarisBayar({
   );
 }
 
-function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: (done: true) => void }) {
+/** A payment's cancel as the server stored it: an earlier attempt's (another date) after a lost reply. */
+interface Dibatalkan {
+  readonly storedEarlier: boolean;
+}
+
+function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: (done: Dibatalkan) => void }) {
   const scope = useScope();
   const today = useHariIni();
   const minimal = tglDari(t.date) ?? DATE_FIELD_FIRST;
   const [tanggal, setTanggal] = useState(() => tanggalAwalBatal(minimal, hariIniProvider.read(scope)));
   const [banner, setBanner] = useState<string | null>(null);
-  const submit = useSubmit<true>();
+  const submit = useSubmit<TransaksiKas>();
   const subtitle =
     `${Fmt.rupiah(t.amount)} ${t.direction ? 'keluar dari' : 'kembali ke'} ${t.account ?? 'akunnya'}.` +
     (t.refNo !== null ? ` Hutang nota ${t.refNo} terbuka lagi sebesar nominal ini.` : '') +
@@ -617,17 +623,20 @@ function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: 
     if (problem !== null) return setBanner(problem);
     setBanner(null);
     const date = Fmt.api(tanggal);
-    const result = await submit.run({
-      body: { date },
-      send: async (key) => {
-        await gudangRepoProvider(scope).batalkanTransaksiKas(t.id, key, date);
-        return { value: true as const, replayed: false };
-      },
-    });
+    let result;
+    try {
+      result = await submit.run({
+        body: { date },
+        send: (key) => gudangRepoProvider(scope).batalkanTransaksiKas(t.id, key, date),
+      });
+    } catch (e) {
+      // Not the server's refusal (an unreadable reply): it may have been stored, so the key stays for the retry.
+      return setBanner(errorText(e));
+    }
     if (result === null) return;
     if (result.status === 'failed')
       return setBanner(Object.values(result.error.fieldErrors)[0] ?? result.error.message);
-    close(true);
+    close({ storedEarlier: result.status === 'storedEarlier' });
   };
 
   return (

@@ -11,6 +11,7 @@ import { useCallback, useReducer, useRef, useState, useSyncExternalStore } from 
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, providerOptions, useProvider } from '@/core/query';
+import { TERLALU_BESAR } from '@/core/rounding';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -603,7 +604,7 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
             label="Biaya lain (ongkir, bongkar muat)"
             value={inputBiaya}
             helper="Dibagi ke HPP bahan sesuai proporsi nilainya."
-            errorText={fe.other_cost}
+            errorText={fe.other_cost ?? (d.terlaluBesar === 'biayaLain' ? TERLALU_BESAR : null)}
             onChange={(text, amount) => {
               setInputBiaya(text);
               ubah(() => (d.biayaLain = amount ?? 0));

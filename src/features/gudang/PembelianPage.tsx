@@ -11,6 +11,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { ChoiceRow } from '@/features/bahan';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -102,10 +103,10 @@ export function PembelianPage({ status }: { status: string | null }) {
     setSupplier(0);
   };
   const bayarNota = async (p: Pembelian) => {
-    const amount = await bayarPembelian(p);
-    if (amount === null || !onStack()) return;
+    const paid = await bayarPembelian(p);
+    if (paid === null || !onStack()) return;
     void segarkanPembelian(scope, p.id);
-    showSnack(`Pembayaran ${isolate(p.code)} ${Fmt.rupiah(amount)} tersimpan.`);
+    showSnack(savedText(`Pembayaran ${isolate(p.code)} ${Fmt.rupiah(paid.amount)} tersimpan.`, paid));
   };
   const segarkan = async () => {
     await segarkanPembelian(scope);

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { Fmt } from '@/core/fmt';
+import { TERLALU_BESAR } from '@/core/rounding';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
@@ -205,7 +206,7 @@ function BarisDrafView({
             decimals={3}
             suffix={b.satuan}
             value={op.c(qtyKey, b.teksJumlah)}
-            errorText={op.sudahCoba && (jumlah === null || jumlah <= 0) ? 'Isi' : null}
+            errorText={d.terlaluBesar === b ? TERLALU_BESAR : op.sudahCoba && (jumlah === null || jumlah <= 0) ? 'Isi' : null}
             onChange={(text) => {
               op.tulis(qtyKey, text);
               op.ubah(() => (b.teksJumlah = text));

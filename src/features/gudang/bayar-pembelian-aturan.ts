@@ -1,15 +1,11 @@
 // The purchase payment sheet's amounts and checks, apart from its view.
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
-
-/** Halves away from zero. */
-export function bulat(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
-}
+import { roundHalfAway } from '@/core/rounding';
 
 /** What is still owed in whole rupiah: every limit and quick amount of the sheet uses it. */
 export function sisaBayar(outstanding: number): number {
-  return bulat(outstanding);
+  return roundHalfAway(outstanding);
 }
 
 /** The amount input's starting text: the whole debt, when there is one. */
@@ -19,7 +15,7 @@ export function nominalAwal(sisa: number): string {
 
 /** Half the debt for the "50%" button; offered from 2 rupiah. */
 export function separuh(sisa: number): number | null {
-  return sisa >= 2 ? bulat(sisa / 2) : null;
+  return sisa >= 2 ? roundHalfAway(sisa / 2) : null;
 }
 
 /** The supporting text under the amount. */

@@ -1,13 +1,14 @@
 // The purchase payment sheet: one payment towards a purchase's debt from one cash account. It holds one
 // key for its whole life, so a repeat after a lost reply books nothing twice, and cannot be dismissed
-// while it sends.
+// while it sends. It closes with the payment the server stored: after a lost reply and a changed
+// amount, that is the first attempt's.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
@@ -31,7 +32,7 @@ import {
   separuh,
   sisaBayar,
 } from './bayar-pembelian-aturan';
-import type { AkunKas, Pembelian } from './gudang-models';
+import type { AkunKas, Pembelian, TransaksiKas } from './gudang-models';
 import { gudangRepoProvider } from './gudang-providers';
 import { BarisAngka, bukaLembarForm, IsiLembarForm, PitaInfo } from './gudang-widgets';
 
@@ -43,12 +44,20 @@ export function tanggalDari(text: string): Date | null {
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
 
-/** Opens the payment sheet for the purchase; completes with the amount paid, or null when dismissed. */
-export function bayarPembelian(pembelian: Pembelian): Promise<number | null> {
-  return bukaLembarForm<number>((close) => <BayarSheet pembelian={pembelian} close={close} />);
+/** A payment as the server stored it. */
+export interface Dibayar {
+  /** The amount the server booked. */
+  readonly amount: number;
+  /** An earlier attempt under the sheet's key was stored with other values; this is that one. */
+  readonly storedEarlier: boolean;
 }
 
-function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amount: number) => void }) {
+/** Opens the payment sheet for the purchase; completes with the payment stored, or null when dismissed. */
+export function bayarPembelian(pembelian: Pembelian): Promise<Dibayar | null> {
+  return bukaLembarForm<Dibayar>((close) => <BayarSheet pembelian={pembelian} close={close} />);
+}
+
+function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (paid: Dibayar) => void }) {
   const scope = useScope();
   const user = useCurrentUser();
   const today = useHariIni();
@@ -68,7 +77,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
   const [dipilih, setDipilih] = useState<number | null>(null);
   const [banner, setBanner] = useState<string | null>(null);
   const saved = useRef(false);
-  const submit = useSubmit<number>();
+  const submit = useSubmit<TransaksiKas>();
   const { fieldErrors, setFieldErrors, clearFieldError } = submit;
   const a = Number(nominal.replace(/\D/gu, '')) || 0;
 
@@ -113,13 +122,14 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
     }
     setBanner(null);
     const body = badanBayar(tanggal, dipilih!, a, keterangan);
-    const result = await submit.run({
-      body,
-      send: async (key) => {
-        const w = await gudangRepoProvider(scope).bayar(p.id, body, key);
-        return { ...w, value: w.value.amount > 0 ? w.value.amount : a };
-      },
-    });
+    let result;
+    try {
+      result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).bayar(p.id, body, key) });
+    } catch (e) {
+      // Not the server's refusal (an unreadable reply): it may have been stored, so the key stays for the retry.
+      setBanner(errorText(e));
+      return;
+    }
     if (result === null) return;
     if (result.status === 'failed') {
       const { banner: text, fields } = galatKirim(result.error);
@@ -128,7 +138,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (amo
       return;
     }
     saved.current = true;
-    close(result.status === 'saved' ? a : result.value);
+    close({ amount: result.value.amount, storedEarlier: result.status === 'storedEarlier' });
   };
 
   const loading = akun === null;

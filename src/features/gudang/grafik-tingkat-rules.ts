@@ -1,7 +1,7 @@
 // The stock-level chart's arithmetic: material groups of the level rows, the bars of all materials or of
 // one opened material, the shared scale, the column widths and the short figures above the bars.
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import { fmtQty } from './gudang-kit';
 import type { TingkatStok } from './gudang-models';
 
@@ -37,8 +37,8 @@ export interface KolomTingkat {
 
 /** The figure above a bar: millions as "jt" and ten-thousands up as "rb", one decimal; less as it is. */
 export function ringkas(x: number): string {
-  if (x >= 1_000_000) return `${Fmt.angka(roundHalfAway(x / 100_000) / 10)} jt`;
-  if (x >= 10_000) return `${Fmt.angka(roundHalfAway(x / 100) / 10)} rb`;
+  if (x >= 1_000_000) return `${Fmt.angka(Exact.ratio(x, 1_000_000).round(0.1))} jt`;
+  if (x >= 10_000) return `${Fmt.angka(Exact.ratio(x, 1_000).round(0.1))} rb`;
   return fmtQty(x);
 }
 

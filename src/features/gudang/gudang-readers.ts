@@ -3,6 +3,7 @@
 import { jNum, jStr } from '@/core/json/finance';
 import { jWhole } from '@/core/json/integer';
 import { jList, jMap, jsonText, type JsonMap } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 
 export type { JsonMap };
 export { jNum, jStr };
@@ -45,5 +46,5 @@ export function gTeksKosong(value: unknown): string {
 
 /** To three decimals, halves away from zero, so 7.75 stays 7.75 and float noise goes. */
 export function tigaDesimal(n: number): number {
-  return (Math.sign(n) * Math.round(Math.abs(n) * 1000)) / 1000 || 0;
+  return roundHalfAway(n, 0.001);
 }

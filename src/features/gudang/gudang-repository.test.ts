@@ -98,7 +98,7 @@ describe('GudangRepo reads', () => {
 });
 
 describe('GudangRepo writes', () => {
-  it('carries the caller’s key on purchase writes and none on warehouse writes', async () => {
+  it('carries the caller’s key on purchase writes and a new warehouse, none on the other warehouse writes', async () => {
     const { repo, sent } = await fake((s) =>
       s.path === 'stock/adjustments' ? { data: { qty: '4.5', ref_no: ' ' } } : { data: { id: 1, code: 'PB-1' } },
     );
@@ -110,7 +110,7 @@ describe('GudangRepo writes', () => {
     await repo.batalkanTransaksiKas(9, 'k6', '2025-03-01');
     expect(await repo.opname({ item_id: 4 }, 'k7')).toEqual({ qty: 4.5, refNo: null });
     await repo.aturMinimum(new Map([[5, 12.5], [9, null]]));
-    await repo.simpanGudang(null, null, 'GDG-03', 'Cadangan');
+    await repo.simpanGudang(null, null, 'GDG-03', 'Cadangan', 'k8');
     await repo.simpanGudang('Jl. Kopo', 3, 'GDG-03', 'Cadangan');
     await repo.hapusGudang(3);
     await repo.jadikanDefault(3);
@@ -123,7 +123,7 @@ describe('GudangRepo writes', () => {
       ['POST', 'cash/transactions/9/cancel', 'k6', { date: '2025-03-01' }],
       ['POST', 'stock/adjustments', 'k7', { item_id: 4 }],
       ['PUT', 'stock/minimums', null, { items: [{ id: 5, min_stock: 12.5 }, { id: 9, min_stock: null }] }],
-      ['POST', 'warehouses', null, { code: 'GDG-03', name: 'Cadangan', address: null }],
+      ['POST', 'warehouses', 'k8', { code: 'GDG-03', name: 'Cadangan', address: null }],
       ['PUT', 'warehouses/3', null, { code: 'GDG-03', name: 'Cadangan', address: 'Jl. Kopo' }],
       ['DELETE', 'warehouses/3', null, null],
       ['POST', 'warehouses/3/default', null, {}],

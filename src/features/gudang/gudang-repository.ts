@@ -3,9 +3,9 @@
 // It makes no keys (each caller owns its own) and passes every ApiException on, but for the colour aliases.
 import type { Api } from '@/core/api/Api';
 import { ApiException } from '@/core/api/ApiException';
-import { seg } from '@/core/api/replies';
+import { objectOf, seg } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
-import { written, type Written } from '@/core/submit';
+import { unkeyed, written, type Written } from '@/core/submit';
 import { BahanRepo } from '@/features/bahan';
 import type { Periode } from '@/ui/periode/periode';
 import {
@@ -99,7 +99,7 @@ export class GudangRepo {
 
   async bayar(id: number, body: JsonMap, key: string): Promise<Written<TransaksiKas>> {
     const reply = await this.api.postKeyed(`${pembelian(id)}/pay`, { body, idempotencyKey: key });
-    return written(reply, (data) => TransaksiKas.fromJson(gMap(data)));
+    return written(reply, (data) => TransaksiKas.fromJson(objectOf(data)));
   }
 
   async batalkan(id: number, key: string): Promise<Written<Pembelian>> {
@@ -111,8 +111,10 @@ export class GudangRepo {
     return written(reply, bacaPembelian);
   }
 
-  async batalkanTransaksiKas(id: number, key: string, tanggal: string): Promise<void> {
-    await this.api.post(`cash/transactions/${seg(id)}/cancel`, { body: { date: tanggal }, idempotencyKey: key });
+  /** Gives the reversing row of the cash book. */
+  async batalkanTransaksiKas(id: number, key: string, tanggal: string): Promise<Written<TransaksiKas>> {
+    const reply = await this.api.postKeyed(`cash/transactions/${seg(id)}/cancel`, { body: { date: tanggal }, idempotencyKey: key });
+    return written(reply, (data) => TransaksiKas.fromJson(objectOf(data)));
   }
 
   async opname(body: JsonMap, key: string): Promise<HasilOpname> {
@@ -126,10 +128,12 @@ export class GudangRepo {
     await this.api.put('stock/minimums', { items });
   }
 
-  async simpanGudang(alamat: string | null, id: number | null, kode: string, nama: string): Promise<Gudang> {
+  /** No id: a new warehouse under `key`, so a retry after a lost reply stores one; else its update, without a key. */
+  async simpanGudang(alamat: string | null, id: number | null, kode: string, nama: string, key?: string): Promise<Written<Gudang>> {
     const body = { code: kode, name: nama, address: alamat };
-    const reply = id === null ? await this.api.post('warehouses', { body }) : await this.api.put(`warehouses/${seg(id)}`, body);
-    return Gudang.fromJson(gMap(reply));
+    const read = (data: unknown) => Gudang.fromJson(gMap(data));
+    if (id === null) return written(await this.api.postKeyed('warehouses', { body, idempotencyKey: key }), read);
+    return unkeyed(this.api.put(`warehouses/${seg(id)}`, body).then(read));
   }
 
   async hapusGudang(id: number): Promise<void> {

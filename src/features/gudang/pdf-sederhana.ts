@@ -3,6 +3,7 @@
 // for byte with a cross-reference table of exact offsets.
 import { openLocalPdf } from '@/core/files';
 import type { AppScope } from '@/core/scope';
+import { roundHalfAway } from '@/core/rounding';
 import { LEBAR_HELVETICA, LEBAR_HELVETICA_TEBAL } from './pdf-lebar';
 
 const LEBAR_HALAMAN = 595;
@@ -46,8 +47,7 @@ function lebarKode(code: number, tebal: boolean): number {
 /** A whole number as it is; any other with two decimals, halves away from zero (0.6 → "0.60"). */
 export function angkaPdf(n: number): string {
   if (Number.isInteger(n)) return String(n);
-  const r = (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
-  return r.toFixed(2);
+  return roundHalfAway(n, 0.01).toFixed(2);
 }
 
 function escaped(codes: readonly number[]): string {

@@ -1,5 +1,6 @@
 // What can still be done with one purchase, from its status, its money and the user's rights.
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
+import { Exact } from '@/core/rounding';
 import { type Pembelian, type TransaksiKas } from './gudang-models';
 
 export interface AksiPembelian {
@@ -45,6 +46,5 @@ export function chipBayar(t: TransaksiKas): 'Dibatalkan' | 'Pembatalan' | null {
 
 /** Missing goods of a line: ordered less received and rejected, to three decimals. */
 export function kurangDatang(quantity: number, received: number, reject: number): number {
-  const n = (quantity - received - reject) * 1000;
-  return (Math.sign(n) * Math.round(Math.abs(n))) / 1000;
+  return Exact.of(quantity).minus(received).minus(reject).round(0.001);
 }

@@ -178,6 +178,18 @@ describe('lines and offers', () => {
     expect(d.total).toBe(1_360_005);
   });
 
+  it.each([
+    ['2,3', 12_345, 28_394],
+    ['0,7', 45_005, 31_504],
+    ['1,5', 3, 5],
+  ])('rounds %s × Rp%d to Rp%d: an exact half goes up, not a hair below', (jumlah, harga, subtotal) => {
+    const d = draf();
+    d.gantiSupplier(1);
+    const [line] = d.tambah([v(101)], { jumlah });
+    line.harga = harga;
+    expect(line.subtotal).toBe(subtotal);
+  });
+
   it('finds a supplier by its tidied name and names the supplier for the texts', () => {
     const d = draf();
     expect(d.supplierBernama('  cv   sinar')?.id).toBe(2);
@@ -224,6 +236,18 @@ describe('periksa', () => {
     ['no quantity', SEMUA, (d) => (d.baris[0].teksJumlah = 'dua'), 'Isi jumlah setiap barang.'],
     ['no price', SEMUA, (d) => (d.baris[0].harga = null), 'Isi harga per roll untuk Ceruty Hitam.'],
     ['a price of 0 passes', SEMUA, (d) => (d.baris[0].harga = 0), null],
+    [
+      'a quantity × price beyond the exact rupiah',
+      SEMUA,
+      (d) => Object.assign(d.baris[0], { teksJumlah: '999.999.999', harga: 999_999_999_999 }),
+      'Ceruty Hitam: Jumlahnya terlalu besar.',
+    ],
+    [
+      'an other cost that takes the total beyond them',
+      SEMUA,
+      (d) => Object.assign(d, { biayaLain: Number.MAX_SAFE_INTEGER }),
+      'Biaya lain: Jumlahnya terlalu besar.',
+    ],
     [
       'due before the order',
       SEMUA,

@@ -1,7 +1,8 @@
 // The purchase draft: every rule of a purchase note without its screen. The entry form owns one draft
 // for its life, changes its fields directly and calls these operations; none of them throws.
 import { Fmt } from '@/core/fmt';
-import { readInteger, roundHalfAway } from '@/core/json/readers';
+import { readInteger } from '@/core/json/readers';
+import { Exact, isSafeAmount, roundHalfAway, TERLALU_BESAR } from '@/core/rounding';
 import { trimmedOrNull } from '@/core/text';
 import { geserHari } from '@/ui/periode/periode';
 import type { OpsiPembelian, SupplierRingkas, TawaranSupplier, VarianPilihan } from './gudang-models';
@@ -74,7 +75,12 @@ export class BarisDraf {
   }
 
   get subtotal(): number {
-    return roundHalfAway(this.jumlah * (this.harga ?? 0));
+    return Exact.of(this.jumlah).times(this.harga ?? 0).round();
+  }
+
+  /** Whether quantity × price leaves the whole rupiah that are still exact. */
+  get terlaluBesar(): boolean {
+    return !isSafeAmount(Exact.of(this.jumlah).times(this.harga ?? 0));
   }
 
   /** What enters stock, in the stock unit; nothing while the conversion is unknown. */
@@ -324,6 +330,17 @@ export class DrafPembelian {
     return this.subtotal + this.biayaLain;
   }
 
+  /** The first figure past the exact whole rupiah: the line whose amount or running total leaves them, or the other cost. */
+  get terlaluBesar(): BarisDraf | 'biayaLain' | null {
+    let total = 0;
+    for (const b of this.baris) {
+      if (b.terlaluBesar) return b;
+      total += b.subtotal;
+      if (!Number.isSafeInteger(total)) return b;
+    }
+    return Number.isSafeInteger(total + this.biayaLain) ? null : 'biayaLain';
+  }
+
   get bayarSebagian(): boolean {
     return this.caraBayar === 'sekarang' && this.nominalBayar < this.total;
   }
@@ -367,6 +384,8 @@ export class DrafPembelian {
     if (this.baris.some((b) => b.jumlah <= 0)) return 'Isi jumlah setiap barang.';
     const tanpaHarga = this.baris.find((b) => b.harga === null);
     if (tanpaHarga) return `Isi harga per ${tanpaHarga.satuan} untuk ${tanpaHarga.namaTampil}.`;
+    const besar = this.terlaluBesar;
+    if (besar !== null) return `${besar === 'biayaLain' ? 'Biaya lain' : besar.namaTampil}: ${TERLALU_BESAR}`;
     if (this.adaJatuhTempo && Fmt.api(this.jatuhTempo) < Fmt.api(this.tanggal)) {
       return 'Jatuh tempo tidak boleh sebelum tanggal pesan.';
     }
@@ -429,9 +448,9 @@ export class DrafPembelian {
       const s = isian.saran.get(v.id);
       if (s !== undefined && line.isi !== null && line.isi > 0) {
         const step = SATUAN_SERIBU.includes(line.satuan) ? 1000 : 1;
-        // Six decimals first, so float noise (3.0000000001) does not round a whole number up.
-        const q = Math.round((s / line.isi) * step * 1_000_000) / 1_000_000;
-        line.teksJumlah = teksAngka(Math.ceil(q) / step);
+        // Six decimals first, so a quotient a hair above a whole number (3.0000000001) is not rounded up.
+        const q = Exact.of(Exact.ratio(s, line.isi).times(step).round(0.000_001));
+        line.teksJumlah = teksAngka(q.ceil() / step);
       }
       this.baris.push(line);
     }

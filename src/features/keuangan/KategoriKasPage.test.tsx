@@ -73,7 +73,7 @@ describe('KategoriKasPage', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' }));
     await waitFor(() => expect(within(sheet).getAllByText('Arah tidak cocok.').length).toBe(2));
     expect(writes(sent)[0]).toMatchObject({
-      key: null,
+      key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       body: { name: 'Sewa gerobak', direction: 'in', group: 'lainnya' },
     });
   });

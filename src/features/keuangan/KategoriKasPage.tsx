@@ -17,7 +17,6 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
@@ -336,17 +335,15 @@ function CategorySheet({
       return;
     }
     const repo = kasRepositoryProvider(scope);
-    let saved: KasCategory | null;
-    try {
-      saved = await form.submit({
-        body: { name: name.trim(), direction, group },
-        send: () => unkeyed(repo.saveCategory(category?.id ?? null, name, direction, group)),
-      });
-    } catch {
-      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
-      return;
-    }
-    if (saved === null) return;
+    const result = await form.submit({
+      body: { name: name.trim(), direction, group },
+      send: (key) =>
+        repo.saveCategory(category?.id ?? null, name, direction, group, category ? undefined : key),
+      // A replay of a create whose reply was lost: edits made since go to the stored category.
+      amend: async (stored) => (await repo.saveCategory(stored.id, name, direction, group)).value,
+    });
+    if (result === null) return;
+    const saved = result.value;
     await invalidate(scope, kasKeys.categories);
     close(category ? 'Kategori kas diperbarui.' : `Kategori kas ${saved.name} ditambahkan.`);
   };

@@ -149,18 +149,22 @@ describe('KasRepository writes', () => {
     expect(t.replayed).toBe(false);
   });
 
-  it('saves categories and accounts without a key, creating with POST and changing with PUT', async () => {
+  it("creates categories and accounts with POST under the form's key and changes them with PUT without one", async () => {
     const { repo, sent } = harness(() => ({ data: { id: 2 } }));
-    await repo.saveCategory(null, ' Parkir ', 'keluar', 'operasional');
+    await repo.saveCategory(null, ' Parkir ', 'keluar', 'operasional', 'k-1');
     await repo.saveCategory(2, 'Parkir', 'masuk', 'Lain');
-    await repo.saveAccount(null, {
-      name: 'Dana',
-      type: 'ewallet',
-      bankName: 'DANA',
-      accountNo: ' ',
-      holder: '',
-      active: true,
-    });
+    await repo.saveAccount(
+      null,
+      {
+        name: 'Dana',
+        type: 'ewallet',
+        bankName: 'DANA',
+        accountNo: ' ',
+        holder: '',
+        active: true,
+      },
+      'k-2',
+    );
     await repo.saveAccount(5, {
       name: 'Laci',
       type: 'tunai',
@@ -171,12 +175,12 @@ describe('KasRepository writes', () => {
     });
     await repo.deleteCategory(2);
     expect(sent.map((s) => [s.method, s.path, s.key, s.body])).toEqual([
-      ['POST', 'cash/categories', null, { name: 'Parkir', direction: 'out', group: 'operasional' }],
+      ['POST', 'cash/categories', 'k-1', { name: 'Parkir', direction: 'out', group: 'operasional' }],
       ['PUT', 'cash/categories/2', null, { name: 'Parkir', direction: 'in', group: 'Lain' }],
       [
         'POST',
         'cash/accounts',
-        null,
+        'k-2',
         { name: 'Dana', type: 'ewallet', bank_name: 'DANA', account_no: null, holder: null, is_active: true },
       ],
       [

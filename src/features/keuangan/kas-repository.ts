@@ -4,7 +4,7 @@ import type { Api } from '@/core/api/Api';
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { listOf, objectOf, seg } from '@/core/api/replies';
 import { asJsonMap, type JsonMap } from '@/core/json/readers';
-import { written, type Written } from '@/core/submit';
+import { unkeyed, written, type Written } from '@/core/submit';
 import { KasAccountForm, KasCapitalEntry, KasEntry, KasTransferEntry } from './kas-bodies';
 import {
   KasAccount,
@@ -28,18 +28,19 @@ export class KasRepository {
     return listOf(await this.api.get('cash/categories')).map(KasCategory.fromJson);
   }
 
+  /** No id: a new category under `idempotencyKey` (a retry after a lost reply stores one); else its update, without a key. */
   async saveCategory(
     id: number | null,
     name: string,
     direction: KasDirection,
     group: string,
-  ): Promise<KasCategory> {
+    idempotencyKey?: string,
+  ): Promise<Written<KasCategory>> {
     const body = { name: name.trim(), direction: KasDirection.wire(direction), group };
-    const reply =
-      id === null
-        ? await this.api.post('cash/categories', { body })
-        : await this.api.put(`cash/categories/${seg(id)}`, body);
-    return KasCategory.fromJson(objectOf(reply));
+    const read = (data: unknown) => KasCategory.fromJson(objectOf(data));
+    if (id === null)
+      return written(await this.api.postKeyed('cash/categories', { body, idempotencyKey }), read);
+    return unkeyed(this.api.put(`cash/categories/${seg(id)}`, body).then(read));
   }
 
   async deleteCategory(id: number): Promise<void> {
@@ -58,13 +59,17 @@ export class KasRepository {
     };
   }
 
-  async saveAccount(id: number | null, form: KasAccountForm): Promise<KasAccount> {
+  /** No id: a new account under `idempotencyKey` (a retry after a lost reply stores one); else its update, without a key. */
+  async saveAccount(
+    id: number | null,
+    form: KasAccountForm,
+    idempotencyKey?: string,
+  ): Promise<Written<KasAccount>> {
     const body = KasAccountForm.toJson(form);
-    const reply =
-      id === null
-        ? await this.api.post('cash/accounts', { body })
-        : await this.api.put(`cash/accounts/${seg(id)}`, body);
-    return KasAccount.fromJson(objectOf(reply));
+    const read = (data: unknown) => KasAccount.fromJson(objectOf(data));
+    if (id === null)
+      return written(await this.api.postKeyed('cash/accounts', { body, idempotencyKey }), read);
+    return unkeyed(this.api.put(`cash/accounts/${seg(id)}`, body).then(read));
   }
 
   /** `accountKey` is the account's "uuid" or its numeric id, as the ledger route carries it: one path segment. */
@@ -92,9 +97,9 @@ export class KasRepository {
     return this.keyed('cash/capital', KasCapitalEntry.toJson(entry), idempotencyKey);
   }
 
-  /** Writes a reversing row dated `date` ("yyyy-MM-dd"); the reply is not read. */
-  async cancel(id: number, date: string, idempotencyKey: string): Promise<unknown> {
-    return this.api.post(`cash/transactions/${seg(id)}/cancel`, { body: { date }, idempotencyKey });
+  /** Writes a reversing row dated `date` ("yyyy-MM-dd"); gives that row. */
+  async cancel(id: number, date: string, idempotencyKey: string): Promise<Written<KasTransaction>> {
+    return this.keyed(`cash/transactions/${seg(id)}/cancel`, { date }, idempotencyKey);
   }
 
   private async keyed(path: string, body: JsonMap, idempotencyKey: string): Promise<Written<KasTransaction>> {

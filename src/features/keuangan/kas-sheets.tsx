@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
-import { unkeyed } from '@/core/submit';
+import { savedText } from '@/core/submit';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { PickerField } from '@/ui/form/PickerField';
@@ -43,13 +43,9 @@ import { Hint, KeuDateField, KeuTextField } from './keu-views';
 
 const ICON_SWAP = 0xe37d;
 
-/** Runs one write; a failure that is not the server's refusal only ends the busy state. */
+/** Runs one write; gives the record the server holds, or null when nothing was saved (the banner says why). */
 async function attempt<T>(form: KeuSubmit<T>, plan: KeuPlan<T>): Promise<T | null> {
-  try {
-    return await form.submit(plan);
-  } catch {
-    return null;
-  }
+  return (await form.submit(plan))?.value ?? null;
 }
 
 const amountOf = (text: string) => ThousandsFormatter.parse(text) ?? 0;
@@ -113,7 +109,9 @@ function AccountSheet({
     const repo = kasRepositoryProvider(scope);
     const saved = await attempt(form, {
       body: KasAccountForm.toJson(body),
-      send: () => unkeyed(repo.saveAccount(edited?.id ?? null, body)),
+      send: (key) => repo.saveAccount(edited?.id ?? null, body, edited ? undefined : key),
+      // A replay of a create whose reply was lost: edits made since go to the stored account.
+      amend: async (stored) => (await repo.saveAccount(stored.id, body)).value,
     });
     if (saved === null || !mounted.current) return;
     await refreshKas(scope);
@@ -270,14 +268,15 @@ function CapitalSheet({ preferredId, close }: { preferredId: number | null; clos
     }
     const entry: KasCapitalEntry = { date, accountId: accountId!, amount, description };
     const repo = kasRepositoryProvider(scope);
-    const saved = await attempt(form, {
+    const result = await form.submit({
       body: KasCapitalEntry.toJson(entry),
       send: (key) => repo.capital(entry, key),
     });
-    if (saved === null || !mounted.current) return;
+    if (result === null || !mounted.current) return;
     await refreshKas(scope);
-    const name = saved.account ?? accounts?.find((a) => a.id === accountId)?.name ?? 'akun';
-    close(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${name} tersimpan.`);
+    const saved = result.value;
+    const name = saved.account ?? accounts?.find((a) => a.id === saved.accountId)?.name ?? 'akun';
+    close(savedText(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${name} tersimpan.`, result));
   };
 
   return (
@@ -379,13 +378,19 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
       description,
     };
     const repo = kasRepositoryProvider(scope);
-    const saved = await attempt(form, {
+    const result = await form.submit({
       body: KasTransferEntry.toJson(entry),
       send: (key) => repo.transfer(entry, key),
     });
-    if (saved === null || !mounted.current) return;
+    if (result === null || !mounted.current) return;
     await refreshKas(scope);
-    close(`Transfer ${Fmt.rupiah(amount)} dari ${source!.name} ke ${target!.name} tersimpan.`);
+    // The reply is the outgoing row: an earlier attempt's may have left from, and gone to, other accounts.
+    const out = result.value;
+    close(
+      result.storedEarlier
+        ? savedText(`Transfer ${Fmt.rupiah(out.amount)} dari ${out.account ?? 'akunnya'} tersimpan.`, result)
+        : `Transfer ${Fmt.rupiah(out.amount)} dari ${source!.name} ke ${target!.name} tersimpan.`,
+    );
   };
 
   return (
@@ -479,5 +484,5 @@ export async function cancelKasTransaction(scope: AppScope, t: KasTransaction): 
   });
   if (!done) return null;
   await refreshKas(scope);
-  return `Transaksi ${t.no} dibatalkan.`;
+  return savedText(`Transaksi ${t.no} dibatalkan.`, done);
 }

@@ -1,22 +1,24 @@
 // The dated cancel of a money document: the one confirmation of a cancel in the finance pages. It says
 // what the cancel does, asks for the date (not before the document, not after today) and runs the
-// opener's write under the sheet's key, which a failed attempt keeps for the retry.
+// opener's keyed write under the sheet's key, which a failed attempt keeps for the retry. A retry that
+// the server answers with an earlier attempt's cancel (another date) is reported as stored earlier.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
+import type { Written } from '@/core/submit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { cekTanggalBatal, tanggalAwalBatal } from './kas-sheet-rules';
 import { tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { useKeuSubmit } from './keu-submit';
+import { useKeuSubmit, type KeuSaved } from './keu-submit';
 import { KeuDateField } from './keu-views';
 
 const ICON_CANCEL = 0xe084;
 
-export interface CancelSheetArgs {
+export interface CancelSheetArgs<T> {
   title: string;
   explanation: string;
   confirmLabel: string;
@@ -24,21 +26,20 @@ export interface CancelSheetArgs {
   documentDate: string | null;
   /** How the helper names that date ("tanggal transaksinya"). */
   dateLabel: string;
-  /** The opener's write: the cancel date "yyyy-MM-dd" and the sheet's idempotency key. */
-  cancel: (date: string, idempotencyKey: string) => Promise<unknown>;
+  /** The opener's keyed write: the cancel date "yyyy-MM-dd" and the sheet's idempotency key. */
+  cancel: (date: string, idempotencyKey: string) => Promise<Written<T>>;
 }
 
-/** True once the cancel went through; false when the sheet was closed in any other way. */
-export async function showCancelSheet(args: CancelSheetArgs): Promise<boolean> {
-  const done = await showKeuSheet<true>((close) => <CancelSheet args={args} close={close} />);
-  return done === true;
+/** The cancel as the server stored it once it went through; null when the sheet was closed in any other way. */
+export function showCancelSheet<T>(args: CancelSheetArgs<T>): Promise<KeuSaved<T> | null> {
+  return showKeuSheet<KeuSaved<T>>((close) => <CancelSheet args={args} close={close} />);
 }
 
-function CancelSheet({ args, close }: { args: CancelSheetArgs; close: (done: true) => void }) {
+function CancelSheet<T>({ args, close }: { args: CancelSheetArgs<T>; close: (done: KeuSaved<T>) => void }) {
   const scope = useScope();
   const s = useTheme().app.scheme;
   const mounted = useMountedRef();
-  const form = useKeuSubmit<true>();
+  const form = useKeuSubmit<T>();
   const earliest = tglDari(args.documentDate);
   const [date, setDate] = useState(() => tanggalAwalBatal(earliest, hariIniProvider.read(scope)));
 
@@ -49,20 +50,8 @@ function CancelSheet({ args, close }: { args: CancelSheetArgs; close: (done: tru
       return;
     }
     const text = Fmt.api(date);
-    let done: true | null;
-    try {
-      done = await form.submit({
-        body: { date: text },
-        send: async (key) => {
-          await args.cancel(text, key);
-          return { value: true, replayed: false };
-        },
-      });
-    } catch {
-      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
-      return;
-    }
-    if (done && mounted.current) close(true);
+    const done = await form.submit({ body: { date: text }, send: (key) => args.cancel(text, key) });
+    if (done && mounted.current) close(done);
   };
 
   return (

@@ -2,6 +2,7 @@
 // odd field never makes a whole reply unreadable. They differ from the sales readers on purpose
 // (`jText` keeps the empty text, `jInt` of any text that is no plain number gives 0).
 import { asJsonMap, jList as mapsOf, jsonText, readDecimal, type JsonMap } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 
 export { jNum, jStr } from '@/core/json/finance';
 export type { JsonMap };
@@ -14,8 +15,7 @@ export function jInt(value: unknown): number {
       : value === null || value === undefined
         ? null
         : readDecimal(jsonText(value));
-  if (n === null || !Number.isFinite(n)) return 0;
-  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
+  return n === null || !Number.isFinite(n) ? 0 : roundHalfAway(n);
 }
 
 /** Nothing stays nothing; anything else goes through `jInt` (so a word gives 0). */

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import type { Written } from '@/core/submit';
-import { useKeuSubmit } from './keu-submit';
+import { useKeuSubmit, type KeuSaved } from './keu-submit';
 
 const ok = <T,>(value: T, replayed = false): Written<T> => ({ value, replayed });
 
@@ -18,12 +18,12 @@ describe('KeuSubmit', () => {
     const { result } = renderHook(() => useKeuSubmit<string>());
     const keys: string[] = [];
     const write = deferred<Written<string>>();
-    let first!: Promise<string | null>;
+    let first!: Promise<KeuSaved<string> | null>;
     act(() => {
       first = result.current.submit({ body: 1, send: (key) => (keys.push(key), write.promise) });
     });
     expect(result.current.busy).toBe(true);
-    let second!: Promise<string | null>;
+    let second!: Promise<KeuSaved<string> | null>;
     act(() => {
       second = result.current.submit({
         body: 1,
@@ -32,7 +32,7 @@ describe('KeuSubmit', () => {
     });
     expect(await second).toBeNull();
     await act(async () => write.resolve(ok('pertama')));
-    expect(await first).toBe('pertama');
+    expect(await first).toEqual({ value: 'pertama', storedEarlier: false });
     expect(keys).toHaveLength(1);
     expect(result.current.busy).toBe(false);
   });
@@ -71,28 +71,50 @@ describe('KeuSubmit', () => {
     expect(result.current.fieldErrors.amount).toBe('B');
   });
 
-  it('tells a replay of other values apart, and passes on a failure that is no refusal', async () => {
+  it.each<[string, unknown, boolean]>([
+    ['the same values', { amount: 1 }, false],
+    ['other values', { amount: 2 }, true],
+  ])(
+    'gives the stored record of a replay after a lost reply; with %s it is stored earlier',
+    async (_, body, earlier) => {
+      const { result } = renderHook(() => useKeuSubmit<string>());
+      const lost = () =>
+        Promise.reject(new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'));
+      await act(async () => void (await result.current.submit({ body: { amount: 1 }, send: lost })));
+      let saved: KeuSaved<string> | null = null;
+      await act(async () => {
+        saved = await result.current.submit({ body, send: () => Promise.resolve(ok('pertama', true)) });
+      });
+      expect(saved).toEqual({ value: 'pertama', storedEarlier: earlier });
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['an unreadable reply', new AppError(UNREADABLE_REPLY), UNREADABLE_REPLY],
+    ['a type error met reading it', new TypeError('x.map is not a function'), UNREADABLE_REPLY],
+    ['anything else', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.'],
+  ])("shows the app's text for %s and stays usable under the same key", async (_, failure, text) => {
     const { result } = renderHook(() => useKeuSubmit<string>());
-    const lost = () =>
-      Promise.reject(new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'));
-    await act(async () => void (await result.current.submit({ body: { amount: 1 }, send: lost })));
-    let value: string | null = null;
+    const keys: string[] = [];
+    let saved: KeuSaved<string> | null = null;
     await act(async () => {
-      value = await result.current.submit({
-        body: { amount: 2 },
-        send: () => Promise.resolve(ok('lama', true)),
+      saved = await result.current.submit({
+        body: 1,
+        send: (key) => (keys.push(key), Promise.reject(failure)),
       });
     });
-    expect(value).toBe('lama');
-    expect(result.current.storedEarlier).toBe(true);
-
-    let failure: unknown;
-    await act(async () => {
-      await result.current
-        .submit({ body: 1, send: () => Promise.reject(new TypeError('x')) })
-        .catch((e: unknown) => (failure = e));
-    });
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(saved).toBeNull();
+    expect(result.current.error).toBe(text);
     expect(result.current.busy).toBe(false);
+    await act(async () => {
+      saved = await result.current.submit({
+        body: 1,
+        send: (key) => (keys.push(key), Promise.resolve(ok('ya', true))),
+      });
+    });
+    // The first attempt may have been stored: its replay under the same key is that record, not a new one.
+    expect(keys[1]).toBe(keys[0]);
+    expect(saved).toEqual({ value: 'ya', storedEarlier: false });
+    expect(result.current.error).toBeNull();
   });
 });

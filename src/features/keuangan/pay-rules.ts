@@ -2,6 +2,7 @@
 // write, and the sheet's amounts, texts and checks.
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { jInt, jStr, jText, tglDari } from './keu-readers';
@@ -106,7 +107,7 @@ export function payAmounts(i: {
 
 /** Halves away from zero: half of 3 is 2. */
 export function halfOf(outstanding: number): number {
-  return Math.sign(outstanding) * Math.round(Math.abs(outstanding) / 2);
+  return roundHalfAway(outstanding / 2);
 }
 
 /** The quick amounts: "Lunasi <outstanding>" from 1, "50%" from 2. */

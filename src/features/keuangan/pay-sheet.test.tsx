@@ -2,7 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import type { Written } from '@/core/submit';
 import { currentUserOf } from '@/core/session/session';
 import { openPage, signedInScope, type Sent } from '@/test/page-kit';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
@@ -55,21 +57,26 @@ describe('loadPayAccounts', () => {
   });
 });
 
-/** A page whose button opens the sheet and shows what it answered. */
-function harness(args: Partial<PaymentSheetArgs>, paid: { body: PayBody; key: string }[]) {
+/** A page whose button opens the sheet and shows what it answered. By default the server stores the body's amount. */
+function harness(args: Partial<PaymentSheetArgs<number>>, paid: { body: PayBody; key: string }[]) {
   function Harness() {
     const [answer, setAnswer] = useState('');
     const open = () =>
-      void showPaymentSheet({
+      void showPaymentSheet<number>({
         outstanding: 0,
         earliestDate: null,
         rows: [],
         title: 'Bayar nota',
         pay: async (body, key) => {
           paid.push({ body, key });
+          return { value: body.amount, replayed: false };
         },
         ...args,
-      }).then((amount) => setAnswer(amount === null ? 'tidak' : `dibayar ${amount}`));
+      }).then((r) =>
+        setAnswer(
+          r === null ? 'tidak' : `dibayar ${r.value}${r.storedEarlier ? ', tersimpan sebelumnya' : ''}`,
+        ),
+      );
     return (
       <>
         <h1>Uji</h1>
@@ -87,7 +94,10 @@ const TWO = [
 ];
 const ONE = [TWO[1]];
 
-async function open(args: Partial<PaymentSheetArgs>, options: Partial<Parameters<typeof openPage>[0]> = {}) {
+async function open(
+  args: Partial<PaymentSheetArgs<number>>,
+  options: Partial<Parameters<typeof openPage>[0]> = {},
+) {
   const paid: { body: PayBody; key: string }[] = [];
   const page = await openPage({ routes: harness(args, paid), at: '/uji', ...options });
   await user.click(await screen.findByRole('button', { name: 'Bayar' }));
@@ -181,14 +191,14 @@ describe('showPaymentSheet', () => {
                 title: 'Bayar nota',
                 accounts: ONE,
                 pay: (body) =>
-                  new Promise<void>(
+                  new Promise<Written<number>>(
                     (r) =>
                       (land = () => {
                         paid.push(body);
-                        r();
+                        r({ value: body.amount, replayed: false });
                       }),
                   ),
-              }).then((amount) => setAnswer(`dibayar ${amount}`))
+              }).then((r) => setAnswer(`dibayar ${r?.value}`))
             }
           >
             Bayar
@@ -234,5 +244,57 @@ describe('showPaymentSheet', () => {
     await waitFor(() => expect(screen.getByTestId('sheet-simpan')).toHaveTextContent('Simpan pembayaran'));
     expect(screen.getByTestId('bayar-akun')).toHaveValue('');
     expect(within(sheet).queryByText('Mandiri lama')).not.toBeInTheDocument();
+  });
+
+  it('after a lost reply and a changed amount answers what the server stored, as stored earlier', async () => {
+    const stored = new Map<string, number>();
+    const { sheet, paid } = await open({
+      outstanding: 900_000,
+      accounts: ONE,
+      // The server keeps the first attempt under a key and replays it, whatever a later body says.
+      pay: async (body, key) => {
+        paid.push({ body, key });
+        const first = stored.get(key);
+        if (first !== undefined) return { value: first, replayed: true };
+        stored.set(key, body.amount);
+        if (paid.length === 1) throw new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502);
+        return { value: body.amount, replayed: false };
+      },
+    });
+    await user.clear(screen.getByTestId('bayar-nominal'));
+    await user.type(screen.getByTestId('bayar-nominal'), '500000');
+    await user.click(screen.getByTestId('sheet-simpan'));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Server sedang bermasalah.');
+    await user.clear(screen.getByTestId('bayar-nominal'));
+    await user.type(screen.getByTestId('bayar-nominal'), '400000');
+    await user.click(screen.getByTestId('sheet-simpan'));
+    expect(await screen.findByText('dibayar 500000, tersimpan sebelumnya')).toBeInTheDocument();
+    expect(paid.map((p) => [p.body.amount, p.key])).toEqual([
+      [500_000, paid[0].key],
+      [400_000, paid[0].key],
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unreadable reply', new AppError(UNREADABLE_REPLY), UNREADABLE_REPLY],
+    ['an unexpected failure', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.'],
+  ])('says so after %s and stays usable under the same key', async (_, failure, text) => {
+    let fail = true;
+    const { sheet, paid } = await open({
+      outstanding: 10,
+      accounts: ONE,
+      pay: async (body, key) => {
+        paid.push({ body, key });
+        if (fail) throw failure;
+        return { value: body.amount, replayed: true };
+      },
+    });
+    await user.click(screen.getByTestId('sheet-simpan'));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByTestId('sheet-simpan')).toBeEnabled();
+    fail = false;
+    await user.click(screen.getByTestId('sheet-simpan'));
+    expect(await screen.findByText('dibayar 10')).toBeInTheDocument();
+    expect(paid[1].key).toBe(paid[0].key);
   });
 });

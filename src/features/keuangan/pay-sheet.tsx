@@ -1,15 +1,17 @@
 // The payment of one debt document (a purchase, a makloon bill, a salary): what is owed, the account the
 // money leaves from, the date and the amount, the payee's advance deducted where asked. The sheet posts
-// nothing itself: it hands a `PayBody` and its idempotency key to the opener's write, and closes with
-// the amount paid. It cannot be dismissed while that write runs, so a success always reaches the opener.
+// nothing itself: it hands a `PayBody` and its idempotency key to the opener's keyed write, and closes
+// with the payment as the server stored it (after a lost reply and a changed amount, the first one). It
+// cannot be dismissed while that write runs, so a success always reaches the opener.
 import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { Api } from '@/core/api/Api';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
+import type { Written } from '@/core/submit';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { MoneyField } from '@/ui/form/MoneyField';
@@ -19,7 +21,7 @@ import { hariIniProvider } from '@/ui/periode/hariIni';
 import { useTones } from '@/ui/theme/tones';
 import { jList, jMap, tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { useKeuSubmit } from './keu-submit';
+import { useKeuSubmit, type KeuSaved } from './keu-submit';
 import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
 import {
   advanceFooter,
@@ -53,13 +55,13 @@ export async function loadPayAccounts(api: Api, user: CurrentUser | null): Promi
   return jList(jMap(await api.get('purchases/options')).accounts).map((row) => PayAccount.fromBrief(row));
 }
 
-export interface PaymentSheetArgs {
+export interface PaymentSheetArgs<T> {
   /** The document's unpaid amount: the starting amount and the upper bound (none when 0). */
   outstanding: number;
   /** "yyyy-MM-dd" of the document: no payment before it. */
   earliestDate: string | null;
-  /** The opener's write: posts the body under the key. */
-  pay: (body: PayBody, idempotencyKey: string) => Promise<unknown>;
+  /** The opener's keyed write: posts the body under the key and reads the payment the server stored. */
+  pay: (body: PayBody, idempotencyKey: string) => Promise<Written<T>>;
   /** Summary lines at the top (the supplier, the total, what is left). */
   rows: readonly (readonly [label: string, value: string])[];
   title: string;
@@ -74,9 +76,12 @@ export interface PaymentSheetArgs {
   extra?: PayExtra;
 }
 
-/** The amount paid, or null when the sheet closed without a payment. */
-export function showPaymentSheet(args: PaymentSheetArgs): Promise<number | null> {
-  return showKeuSheet<number>((close) => <PaymentSheet args={args} close={close} />);
+/**
+ * The payment as the server stored it, or null when the sheet closed without one. The opener's snack
+ * takes its figures from it, never from what the sheet showed last.
+ */
+export function showPaymentSheet<T>(args: PaymentSheetArgs<T>): Promise<KeuSaved<T> | null> {
+  return showKeuSheet<KeuSaved<T>>((close) => <PaymentSheet args={args} close={close} />);
 }
 
 interface Loaded {
@@ -84,12 +89,12 @@ interface Loaded {
   readonly error: string | null;
 }
 
-function PaymentSheet({ args, close }: { args: PaymentSheetArgs; close: (paid: number) => void }) {
+function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (paid: KeuSaved<T>) => void }) {
   const scope = useScope();
   const user = useCurrentUser();
   const tones = useTones();
   const s = useTheme().app.scheme;
-  const form = useKeuSubmit<true>();
+  const form = useKeuSubmit<T>();
   const fe = form.fieldErrors;
   const { outstanding } = args;
   const advanceBalance = args.advanceBalance ?? null;
@@ -116,8 +121,9 @@ function PaymentSheet({ args, close }: { args: PaymentSheetArgs; close: (paid: n
         if (accounts.length === 1) setAccountId(accounts[0].id);
       },
       (e: unknown) => {
-        if (!live || !(e instanceof ApiException)) return;
-        setLoaded({ accounts: [], error: loadErrorText(e.statusCode, e.message) });
+        if (!live) return;
+        const status = e instanceof ApiException ? e.statusCode : null;
+        setLoaded({ accounts: [], error: loadErrorText(status, errorText(e)) });
       },
     );
     return () => {
@@ -155,23 +161,11 @@ function PaymentSheet({ args, close }: { args: PaymentSheetArgs; close: (paid: n
       description: note,
       advanceDeduction: amounts.deduction,
     };
-    let paid: true | null;
-    try {
-      paid = await form.submit({
-        body: PayBody.toJson(body),
-        send: async (key) => {
-          await args.pay(body, key);
-          return { value: true, replayed: false };
-        },
-      });
-    } catch {
-      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
-      return;
-    }
-    if (paid !== true) return;
+    const paid = await form.submit({ body: PayBody.toJson(body), send: (key) => args.pay(body, key) });
+    if (paid === null) return;
     setDone(true);
     // The write went through: the opener hears of it, refreshes and reports, whatever happens to the view.
-    close(value);
+    close(paid);
   };
 
   const deductionRows: SummaryRow[] = [];

@@ -13,7 +13,8 @@ import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { colorKey } from './model-draft';
-import { ProductModel, roundHalfAway, type ModelAccessory, type ModelVariant } from './model-models';
+import { ProductModel, type ModelAccessory, type ModelVariant } from './model-models';
+import { Exact } from '@/core/rounding';
 import { angkaDigits, pcsRupiah, rateLabel } from './model-text';
 import { FormSection, HintText } from './model-widgets-layout';
 import type { VariantTools } from './variant-tools';
@@ -220,7 +221,7 @@ export function AccessoriesSection({
   showCosts: boolean;
 }) {
   const costOf = (a: ModelAccessory) =>
-    showCosts && tools ? roundHalfAway((tools.accessoryOf(a.materialId)?.unitCost ?? 0) * a.qtyPerPcs) : null;
+    showCosts && tools ? Exact.of(tools.accessoryOf(a.materialId)?.unitCost ?? 0).times(a.qtyPerPcs).round() : null;
   return (
     <FormSection title="Aksesoris per pcs" subtitle="Label, hand tag, polybag — dipakai setiap pcs model ini.">
       {model.accessories.length === 0 ? (

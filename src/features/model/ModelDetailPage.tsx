@@ -28,7 +28,8 @@ import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { ModelDraft, togglePayload } from './model-draft';
-import { ModelOptions, ratePerPcs, roundHalfAway, type ProductModel } from './model-models';
+import { ModelOptions, ratePerPcs, type ProductModel } from './model-models';
+import { roundHalfAway } from '@/core/rounding';
 import {
   modelDetailProvider,
   modelListProvider,

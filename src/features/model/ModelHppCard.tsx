@@ -9,7 +9,7 @@ import { MoneyText } from '@/ui/widgets/MoneyText';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { HppEstimate } from './hpp-estimate';
 import type { ModelDraft } from './model-draft';
-import { roundHalfAway } from './model-models';
+import { roundHalfAway } from '@/core/rounding';
 import { angkaDigits } from './model-text';
 import { FormSection, HintText } from './model-widgets-layout';
 import type { VariantTools } from './variant-tools';

@@ -1,8 +1,9 @@
 // The model form's in-memory draft: inputs as typed, rows with stable keys, the checks before a save and
 // the request bodies. Pure logic, shared by the form, the variant tools and the cost estimate.
 import { readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 import { trimmedOrNull } from '@/core/text';
-import { ratePerPcs, roundHalfAway, type ProductModel } from './model-models';
+import { ratePerPcs, type ProductModel } from './model-models';
 
 /** The input text of a number: a decimal comma, at most three decimals, 0 as an empty field. */
 export function toInput(x: number): string {

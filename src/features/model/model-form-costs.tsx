@@ -11,7 +11,7 @@ import { useTones } from '@/ui/theme/tones';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { AccessoryDraft, OtherCostDraft, parseAmount } from './model-draft';
 import type { ModelFormState } from './model-form-state';
-import { roundHalfAway } from './model-models';
+import { Exact } from '@/core/rounding';
 import { pcsRupiah, rateLabel } from './model-text';
 import { AmountField, ChoiceChipsRow, OptionalMoneyField, SyncedTextField, type ChoiceOption } from './model-widgets';
 import { FormSection, HintText, LockNote, ValueRow } from './model-widgets-layout';
@@ -192,7 +192,7 @@ function AccessoryRow({ index, row, tools, readOnly, canSeeCost, errors, onChang
   }
   const qty = parseAmount(row.qty);
   const helper =
-    canSeeCost && qty !== null ? `≈ ${Fmt.rupiah(roundHalfAway((offered?.unitCost ?? 0) * qty))} per pcs` : null;
+    canSeeCost && qty !== null ? `≈ ${Fmt.rupiah(Exact.of(offered?.unitCost ?? 0).times(qty).round())} per pcs` : null;
   return (
     <RowBox testId={`aksesoris-${row.key}`}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>

@@ -11,7 +11,7 @@ import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { HppEstimate } from './hpp-estimate';
 import { fabricCostDetail, HppLines } from './ModelHppCard';
 import type { ModelFormState } from './model-form-state';
-import { roundHalfAway } from './model-models';
+import { roundHalfAway } from '@/core/rounding';
 import { pcsRupiah } from './model-text';
 import { FormSection, HintText } from './model-widgets-layout';
 

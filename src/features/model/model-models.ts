@@ -2,12 +2,8 @@
 // form's options, makloons and the production settings. Every record is plain data read by a tolerant
 // `fromJson`: a missing or mistyped member gives its default, never a failure.
 import { jList, readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 import { trimmedOrNull } from '@/core/text';
-
-/** Halves away from zero (2.5 → 3, -2.5 → -3), unlike Math.round. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
-}
 
 // This area's own readers; they are stricter than the shared ones about texts and booleans.
 

@@ -2,7 +2,8 @@
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { RateDraft } from './model-draft';
-import { ratePerPcs, roundHalfAway } from './model-models';
+import { ratePerPcs } from './model-models';
+import { roundHalfAway } from '@/core/rounding';
 
 /** "per pcs", "per lusin (12 pcs)", "per kodi (20 pcs)", or "per " and any other unit. */
 export function perLabel(unit: string): string {

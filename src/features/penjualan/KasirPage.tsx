@@ -25,18 +25,13 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { useTheme } from '@mui/material/styles';
-import {
-  isianHitung,
-  isianPenjualan,
-  PelangganOpsi,
-  type OpsiKasir,
-  type PelangganBaru,
-} from './kasir-model';
+import { isianHitung, isianPenjualan, PelangganOpsi, type OpsiKasir } from './kasir-model';
 import {
   Katalog,
   PelangganBaruForm,
   PilihBarang,
   PilihPelanggan,
+  type HasilDaftar,
   type HasilPilihPelanggan,
   type Item,
 } from './kasir-pickers';
@@ -211,13 +206,15 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
   };
 
   const daftarPelanggan = async (nama: string) => {
-    const made = await bukaLembarForm<PelangganBaru>((c) => (
-      <PelangganBaruForm c={c} namaAwal={nama} buat={(o) => aksi.pelangganBaru(o)} />
+    const hasil = await bukaLembarForm<HasilDaftar>((c) => (
+      <PelangganBaruForm c={c} namaAwal={nama} buat={(o, key) => aksi.pelangganBaru(o, key)} />
     ));
-    if (made === null || !mounted.current) return;
+    if (hasil === null || !mounted.current) return;
+    const made = hasil.pelanggan;
     setTambahan((t) => [...t, new PelangganOpsi(made.id, made.code, made.name, made.phone, made.city, null)]);
     setNamaPembeli('');
-    setPesanDaftar(pesanTerdaftar(made.name, made.code));
+    const terdaftar = pesanTerdaftar(made.name, made.code);
+    setPesanDaftar(hasil.sebelumnya ? `${STORED_EARLIER} ${terdaftar}` : terdaftar);
     pilihPelanggan(made.id);
   };
 

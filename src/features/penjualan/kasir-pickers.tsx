@@ -11,10 +11,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import type { Written } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
@@ -458,21 +459,30 @@ export function PilihPelanggan({
   );
 }
 
-export type BuatPelanggan = (o: {
-  nama: string;
-  telepon: string | null;
-  kota: string | null;
-}) => Promise<PelangganBaru>;
+export type BuatPelanggan = (
+  o: { nama: string; telepon: string | null; kota: string | null },
+  key: string,
+) => Promise<Written<PelangganBaru>>;
+
+/** The customer the quick form registered; `sebelumnya` when an earlier attempt stored it with other values. */
+export interface HasilDaftar {
+  readonly pelanggan: PelangganBaru;
+  readonly sebelumnya: boolean;
+}
 
 const PELANGGAN_FIELDS = ['name', 'phone', 'city'];
 
-/** The quick new customer: chosen on this nota at once. The request carries no key, as it asks none. */
+/**
+ * The quick new customer: chosen on this nota at once. It goes under the sheet's key; a replay of an
+ * earlier attempt with other values is not changed (a cashier may register but not edit customers): the
+ * customer stored then is chosen and said to be stored earlier.
+ */
 export function PelangganBaruForm({
   c,
   namaAwal,
   buat,
 }: {
-  c: LembarControls<PelangganBaru>;
+  c: LembarControls<HasilDaftar>;
   namaAwal: string;
   buat: BuatPelanggan;
 }) {
@@ -481,9 +491,9 @@ export function PelangganBaruForm({
   const [nama, setNama] = useState(namaAwal);
   const [telepon, setTelepon] = useState('');
   const [kota, setKota] = useState('');
-  const [busy, setBusy] = useState(false);
+  const submit = useSubmit<PelangganBaru>();
+  const { busy, fieldErrors: errors, setFieldErrors: setErrors } = submit;
   const [banner, setBanner] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Record<string, string>>({});
 
   const simpan = async () => {
     if (busy) return;
@@ -491,23 +501,18 @@ export function PelangganBaruForm({
       setErrors({ name: 'Nama pelanggan wajib diisi.' });
       return;
     }
-    setBusy(true);
     setBanner(null);
-    setErrors({});
-    try {
-      const made = await buat({ nama: nama.trim(), telepon: trimmedOrNull(telepon), kota: trimmedOrNull(kota) });
-      if (mounted.current) c.close(made);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      const fe = e.fieldErrors;
-      setErrors(fe);
-      const keys = Object.keys(fe);
-      const other = keys.find((k) => !PELANGGAN_FIELDS.includes(k));
-      setBanner(keys.length === 0 ? e.message : other !== undefined ? fe[other] : null);
-    } finally {
-      if (mounted.current) setBusy(false);
+    const isian = { nama: nama.trim(), telepon: trimmedOrNull(telepon), kota: trimmedOrNull(kota) };
+    const result = await submit.run({ body: isian, send: (key) => buat(isian, key) });
+    if (result === null || !mounted.current) return;
+    if (result.status !== 'failed') {
+      c.close({ pelanggan: result.value, sebelumnya: result.status === 'storedEarlier' });
+      return;
     }
+    const fe = result.error.fieldErrors;
+    const keys = Object.keys(fe);
+    const other = keys.find((k) => !PELANGGAN_FIELDS.includes(k));
+    setBanner(keys.length === 0 ? result.error.message : other !== undefined ? fe[other] : null);
   };
 
   const field = (

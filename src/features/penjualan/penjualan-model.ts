@@ -2,17 +2,8 @@
 // read tolerantly: a missing or mistyped member gives its default, never a failure. The getters hold the
 // only rules (status, due texts, search text, return value), so pages never repeat them.
 import { Fmt } from '@/core/fmt';
-import {
-  jInt,
-  jIntN,
-  jList,
-  jMap,
-  jMapN,
-  jStr,
-  jsonText,
-  roundHalfAway,
-  type JsonMap,
-} from '@/core/json/readers';
+import { jInt, jIntN, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import type { StatusTone } from '@/ui/theme/tones';
 import { tanggalDari } from './penjualan-text';
 
@@ -101,7 +92,10 @@ export class PenjualanBaris {
   nilaiReturUntuk(n: number): number {
     if (n < 1) return 0;
     if (n >= this.returnableQty) return this.netTotal - this.returnedAmount;
-    return roundHalfAway((n * this.netTotal) / (this.qty > 0 ? this.qty : 1));
+    return Exact.of(n)
+      .times(this.netTotal)
+      .over(this.qty > 0 ? this.qty : 1)
+      .round();
   }
 }
 

@@ -142,20 +142,20 @@ describe('the wire', () => {
     expect(gets(asked)).toEqual(['sales/PJ%2F2025%2F..%2Fusers', 'sale-returns/1%3Fx%3D2']);
   });
 
-  it('sends the write bodies in order with their keys; the quote and a new customer go without one', async () => {
+  it('sends the write bodies in order with their keys; the quote goes without one', async () => {
     const { scope, asked } = scopeWithServer();
     const aksi = penjualanAksiProvider(scope);
     await aksi.bayar(42, 3, 50_000, null, 'k-1', '2025-03-15');
     await aksi.batal(42, 'Salah input', 'k-2', '2025-03-15');
     await aksi.batalBayar(42, 9, 'k-3', '2025-03-15');
     await aksi.hitung({ date: '2025-03-15' });
-    await aksi.pelangganBaru({ nama: 'Bu Ani', telepon: null, kota: 'Solo' });
+    await aksi.pelangganBaru({ nama: 'Bu Ani', telepon: null, kota: 'Solo' }, 'k-4');
     expect(asked.map((a) => [a.path, a.key, a.body])).toEqual([
       ['sales/42/pay', 'k-1', { date: '2025-03-15', account_id: 3, amount: 50_000, description: null }],
       ['sales/42/cancel', 'k-2', { date: '2025-03-15', reason: 'Salah input' }],
       ['sales/42/payments/9/cancel', 'k-3', { date: '2025-03-15' }],
       ['sales/quote', null, { date: '2025-03-15' }],
-      ['customers', null, { name: 'Bu Ani', phone: null, city: 'Solo', is_active: true }],
+      ['customers', 'k-4', { name: 'Bu Ani', phone: null, city: 'Solo', is_active: true }],
     ]);
     expect(Object.keys(asked[0].body as object)).toEqual(['date', 'account_id', 'amount', 'description']);
   });

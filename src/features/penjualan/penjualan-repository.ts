@@ -48,13 +48,15 @@ export class PenjualanAksi {
     return written(await this.api.postKeyed('sales', { body, idempotencyKey: key }), penjualan);
   }
 
-  async pelangganBaru(o: {
-    nama: string;
-    telepon: string | null;
-    kota: string | null;
-  }): Promise<PelangganBaru> {
+  /** A walk-in buyer registered from the till, under the sheet's key: a retry after a lost reply registers one. */
+  async pelangganBaru(
+    o: { nama: string; telepon: string | null; kota: string | null },
+    key: string,
+  ): Promise<Written<PelangganBaru>> {
     const body = { name: o.nama, phone: o.telepon, city: o.kota, is_active: true };
-    return PelangganBaru.fromJson(objectOf(await this.api.post('customers', { body })));
+    return written(await this.api.postKeyed('customers', { body, idempotencyKey: key }), (data) =>
+      PelangganBaru.fromJson(objectOf(data)),
+    );
   }
 
   async bayar(

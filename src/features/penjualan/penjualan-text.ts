@@ -2,11 +2,11 @@
 // the server's date texts and the upper-case input rule.
 import type { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 
 /** "12,3%": one decimal, halves away from zero, Indonesian digits. */
 export function persen(n: number): string {
-  return `${Fmt.angka(roundHalfAway(n * 10) / 10)}%`;
+  return `${Fmt.angka(roundHalfAway(n, 0.1))}%`;
 }
 
 export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';

@@ -10,6 +10,7 @@ import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -200,7 +201,7 @@ function PackingMenu({ packing: p }: { packing: Packing }) {
     if (!done) return;
     // The packing, both queues and the accessories changed whether or not this page is still shown.
     refreshProduksi(scope);
-    if (onStack()) showSnack(`${p.code} dibatalkan. Barangnya kembali ke antrian packing.`);
+    if (onStack()) showSnack(savedText(`${p.code} dibatalkan. Barangnya kembali ke antrian packing.`, done));
   };
 
   return <CancelMenu paid={p.wageStatus === 'dibayar'} label="Batalkan packing" onCancel={() => void cancel()} />;

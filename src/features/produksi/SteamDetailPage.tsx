@@ -9,6 +9,7 @@ import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -130,7 +131,7 @@ function SteamMenu({ steam }: { steam: Steam }) {
     if (!done) return;
     // The steaming and both queues changed whether or not this page is still shown.
     refreshProduksi(scope);
-    if (onStack()) showSnack(`${steam.code} dibatalkan. Barangnya kembali ke antrian steam.`);
+    if (onStack()) showSnack(savedText(`${steam.code} dibatalkan. Barangnya kembali ke antrian steam.`, done));
   };
 
   return <CancelMenu paid={steam.wageStatus === 'dibayar'} label="Batalkan steam" onCancel={() => void cancel()} />;

@@ -3,7 +3,7 @@
 import { isolate } from '@/core/bidi';
 import type { CurrentUser } from '@/core/session/current-user';
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 import { ProduksiPerms } from './produksi-perms';
 import { dateOf } from './produksi-input';
 import { asInt, asMaps, asStr, jNum, type JsonMap } from './produksi-readers';
@@ -38,7 +38,7 @@ export interface Figure {
 /** The QC pass rate to the nearest tenth; its colour follows the rate as received. */
 export function passRateFigure(rate: number | null): Figure {
   if (rate === null) return { text: '—', tone: 'muted' };
-  const text = `${Fmt.angka(roundHalfAway(rate * 10) / 10)}%`;
+  const text = `${Fmt.angka(roundHalfAway(rate, 0.1))}%`;
   return { text, tone: rate >= 97 ? 'success' : rate >= 94 ? 'warning' : 'danger' };
 }
 

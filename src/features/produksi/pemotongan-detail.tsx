@@ -9,6 +9,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
@@ -133,7 +134,7 @@ function CuttingMenu({ c }: { c: Cutting }) {
     if (!done) return;
     // The lists and this detail reload even when the menu has gone meanwhile.
     refreshProduksi(scope);
-    showSnack(`${c.code} dibatalkan, kain kembali ke gudang.`);
+    showSnack(savedText(`${c.code} dibatalkan, kain kembali ke gudang.`, done));
   };
   return (
     <CancelMenu paid={c.wageStatus === 'dibayar'} label="Batalkan pemotongan" onCancel={() => void cancel()} testId="potong-aksi" />

@@ -1,6 +1,7 @@
 // The cutting pages' rules: the yield formula both ways, the form's checks, the quality-check rows and
 // their wage, the detail's cost per piece and cancel date, and the list's month figures, filter and order.
 import { Fmt } from '@/core/fmt';
+import { Exact } from '@/core/rounding';
 import type { Cutting, CuttingLine } from './produksi-docs';
 import { STATUS_DIBATALKAN, STATUS_MENUNGGU_QC, STATUS_SELESAI } from './produksi-docs';
 import { pcsOf, unreadable } from './produksi-input';
@@ -276,15 +277,13 @@ export function monthSummary(cuttings: readonly Cutting[], today: Date): MonthSu
   const byUnit = new Map<string, number>();
   for (const c of counted) byUnit.set(c.fabricUnit ?? '', (byUnit.get(c.fabricUnit ?? '') ?? 0) + c.fabricQty);
   const fabric = [...byUnit].map(([unit, qty]) => `${Fmt.angka(qty)} ${unit}`.trim()).join('\n');
-  const raw = counted.reduce((s, c) => s + (c.pieces - c.expectedPieces), 0);
-  const tenths = raw * 10;
-  const rounded = Math.sign(tenths) * Math.round(Math.abs(tenths));
+  const difference = counted.reduce((s, c) => s.plus(c.pieces).minus(c.expectedPieces), Exact.of(0)).round(0.1);
   return {
     pieces: counted.reduce((s, c) => s + c.pieces, 0),
     count: counted.length,
     wage: counted.reduce((s, c) => s + c.wageTotal, 0),
     fabric: fabric === '' ? '0' : fabric,
-    difference: rounded / 10 + 0,
+    difference,
   };
 }
 

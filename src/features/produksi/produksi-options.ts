@@ -2,7 +2,8 @@
 // production and work-order forms share: the unit table of wage rates, the wage of some pieces, the
 // stock of an item in one warehouse or in all.
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { asJsonMap, roundHalfAway } from '@/core/json/readers';
+import { asJsonMap } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import {
   asInt,
   asIntOrNull,
@@ -45,7 +46,7 @@ export function unitSize(unit: string, units: UnitTable = DEFAULT_UNITS): number
 
 /** The wage of some pieces at a rate per unit, whole rupiah with halves away from zero. */
 export function wageFor(rate: number, unit: string, pieces: number, units: UnitTable = DEFAULT_UNITS): number {
-  return roundHalfAway((rate * pieces) / unitSize(unit, units));
+  return Exact.of(rate).times(pieces).over(unitSize(unit, units)).round();
 }
 
 /** One warehouse's quantity (0 when it has none), or the sum over all warehouses. */

@@ -2,7 +2,7 @@
 // and payments, and the figures every work-order screen derives from them. Read leniently; the writes
 // build their own bodies.
 import { jsonText } from '@/core/json/readers';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import { daysUntil } from './dashboard-produksi-model';
 import { dateOf } from './produksi-input';
 import {
@@ -358,7 +358,7 @@ export const SpkOrder = {
   estimatedBill(o: SpkOrder): number | null {
     const unit = o.ratePer ?? 'pcs';
     if (!Object.hasOwn(ESTIMATE_UNITS, unit)) return null;
-    return roundHalfAway((o.pieces * o.rateAmount) / ESTIMATE_UNITS[unit]);
+    return Exact.of(o.pieces).times(o.rateAmount).over(ESTIMATE_UNITS[unit]).round();
   },
 
   /** Every word of the query somewhere in code, model, summary, tailor and colours, in any order and case. */

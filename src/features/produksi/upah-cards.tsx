@@ -9,6 +9,7 @@ import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -251,7 +252,7 @@ export function PaymentCard({
     });
     if (!done || !mounted.current) return;
     refreshProduksi(scope);
-    showSnack(`${p.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`);
+    showSnack(savedText(`${p.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };
 
   const slip = async () => {

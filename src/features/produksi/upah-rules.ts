@@ -2,7 +2,7 @@
 // earliest day it may be paid, and the rules a payment must pass before it is sent.
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { roundHalfAway } from '@/core/rounding';
 import { dateOf } from './produksi-input';
 import type { WageAccount, WageItem, WagePayee } from './produksi-stock-models';
 

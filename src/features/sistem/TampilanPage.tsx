@@ -193,7 +193,7 @@ function DaftarTema({
           <KartuTema
             key={t.id}
             tema={t}
-            selected={t === current}
+            selected={t.id === current.id}
             gelap={gelap}
             margin={dua ? 0 : undefined}
             onTap={() => onPilih(t)}
@@ -238,7 +238,7 @@ function KartuTema({
               <Typography variant="titleSmall" component="span">
                 {tema.nama}
               </Typography>
-              {tema === TemaWarna.bata && <StatusChip label="Bawaan" tone="neutral" />}
+              {tema.id === TemaWarna.bata.id && <StatusChip label="Bawaan" tone="neutral" />}
             </div>
             <Typography variant="bodySmall" component="div" sx={{ mt: '2px', color: s.onSurfaceVariant }}>
               {tema.deskripsi}

@@ -2,7 +2,7 @@
 // It writes nothing itself; its actions open the stock-take and minimum sheets.
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { providerOptions } from '@/core/query';
+import { readFresh } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -29,7 +29,7 @@ export function KartuStokPage({ id, embedded = false }: { id: string; embedded?:
   const aksi = async (jenis: 'opname' | 'minimum') => {
     let semua;
     try {
-      semua = await scope.queryClient.ensureQueryData(providerOptions(stokDaftarProvider, scope));
+      semua = await readFresh(scope, stokDaftarProvider);
     } catch {
       return;
     }

@@ -48,7 +48,7 @@ import {
   pilihTerpilih,
   semuaBelumAda,
 } from './stok-list-rules';
-import { StokItem, UrutStok, type StatusStok } from './stok-models';
+import { StatusStok, StokItem, UrutStok } from './stok-models';
 import { stokDaftarProvider, StokFilterNotifier, stokFilterProvider, stokKeys, stokTerpilihProvider } from './stok-providers';
 import {
   BarisWarna,
@@ -184,7 +184,7 @@ export function StokPage() {
     gantiCari(nama);
     StokFilterNotifier.status(scope, null);
   };
-  const pilihStatus = (st: StatusStok) => StokFilterNotifier.status(scope, filter.status === st ? null : st);
+  const pilihStatus = (st: StatusStok) => StokFilterNotifier.status(scope, StatusStok.sama(filter.status, st) ? null : st);
   const segarkan = () => refetch(scope, stokKeys.daftar);
   const onTap = wide ? pilih : undefined;
 

@@ -2,7 +2,7 @@
 // derived sets (families, categories, eligible and shown colours, material groups, materials below their
 // minimum), the category summary, the total per unit and the chart form kept on the device.
 import { fmtQty } from '@/features/gudang';
-import { StatusStok, StokItem } from './stok-models';
+import { StokItem } from './stok-models';
 
 export type ModeGrafik = 'mendatar' | 'kolom' | 'lingkaran';
 export const KUNCI_TAMPILAN = 'grafik-stok:tampilan';
@@ -80,7 +80,7 @@ export function turunan(items: readonly StokItem[], f: SaringanGrafik): Turunan 
   for (const it of items) for (const k of it.color_categories) kategoriMap.set(k.id, k.name);
   const kategori = [...kategoriMap].map(([id, name]) => ({ id, name })).sort((a, b) => bandingLower(a.name, b.name));
   const jenisCocok = (it: StokItem) => f.jenis === 'all' || it.kind === f.jenis;
-  const layak = items.filter((it) => (f.tampilkanBelumAda || it.status !== StatusStok.belumAda) && jenisCocok(it));
+  const layak = items.filter((it) => (f.tampilkanBelumAda || it.status.kode !== 'belum_ada') && jenisCocok(it));
   const tampil = layak.filter(
     (it) =>
       diKategori(it, f.kategori) &&
@@ -98,7 +98,7 @@ export function turunan(items: readonly StokItem[], f: SaringanGrafik): Turunan 
   }).length;
   const adaStok = tampil.filter((it) => qty(it) > 0).length;
   return {
-    belumAda: items.filter((it) => it.status === StatusStok.belumAda).length,
+    belumAda: items.filter((it) => it.status.kode === 'belum_ada').length,
     keluarga,
     kategori,
     layak,

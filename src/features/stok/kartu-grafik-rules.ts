@@ -1,7 +1,8 @@
 // The figures of one material's chart card: its unit, total, scale and minimum, and the bar fill, column
 // height, bar text and ring shares of each colour.
+import { Exact } from '@/core/rounding';
 import { fmtQty } from '@/features/gudang';
-import { StatusStok, type StokItem } from './stok-models';
+import type { StatusStok, StokItem } from './stok-models';
 
 export interface NilaiKartu {
   readonly unit: string;
@@ -28,7 +29,7 @@ export function isiBatang(q: number, skala: number): number {
 export function teksBatang(q: number, unit: string, status: StatusStok): string {
   if (q > 0) return `${fmtQty(q)} ${unit}`.trim();
   if (q < 0) return fmtQty(q);
-  return status === StatusStok.belumAda ? 'belum ada' : 'habis';
+  return status.kode === 'belum_ada' ? 'belum ada' : 'habis';
 }
 
 const KOLOM_TINGGI = 140;
@@ -51,11 +52,13 @@ export interface Lingkaran {
 
 export function lingkaran(warna: readonly StokItem[], qty: (it: StokItem) => number): Lingkaran {
   const positif = warna.filter((it) => qty(it) > 0);
-  const total = positif.reduce((sum, it) => sum + qty(it), 0);
+  const total = positif.reduce((sum, it) => sum.plus(qty(it)), Exact.of(0));
   return {
     positif,
-    total,
-    legenda: positif.slice(0, LEGENDA_MAKS).map((item) => ({ item, persen: Math.round((qty(item) / total) * 100) })),
+    total: total.toNumber(),
+    legenda: positif
+      .slice(0, LEGENDA_MAKS)
+      .map((item) => ({ item, persen: Exact.of(qty(item)).over(total).times(100).round() })),
     lain: Math.max(0, positif.length - LEGENDA_MAKS),
     habis: warna.length - positif.length,
   };

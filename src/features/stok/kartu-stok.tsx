@@ -172,7 +172,7 @@ export function IsiKartuStok({ id }: { id: string }) {
               title="Tidak ada mutasi"
               message={pesanTanpaMutasi(k.periode, kartu.closing, unit)}
               action={
-                k.periode.cepat === PeriodeCepat.tahunIni ? undefined : (
+                k.periode.cepat?.id === PeriodeCepat.tahunIni.id ? undefined : (
                   <Button
                     variant="outlined"
                     onClick={() => KartuFilterNotifier.periode(scope, id, PeriodeCepat.tahunIni.rentang(hariIni))}

@@ -26,6 +26,9 @@ describe('stock-take', () => {
     [10.0004, 10, 0],
     [4, 10, -6],
     [5.5, 2.25, 3.25],
+    // Exact halves of a thousandth, away from zero either way.
+    [4.0005, 0, 4.001],
+    [2.0005, 2.5, -0.5],
     [null, 10, null],
   ])('counted %s against %s differs by %s', (hitung, sistem, d) => {
     expect(selisih(hitung, sistem)).toBe(d);

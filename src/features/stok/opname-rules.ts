@@ -1,6 +1,7 @@
 // The rules of the stock-take and minimum sheets: the difference, the ordered checks, the warnings that
 // ask before saving, the bodies sent and the texts the sheets close with. The server books the count.
 import { Fmt } from '@/core/fmt';
+import { Exact } from '@/core/rounding';
 import { fmtQty } from '@/features/gudang';
 import { StokItem } from './stok-models';
 
@@ -12,8 +13,7 @@ export const teksQty = (qty: number, unit: string): string => `${fmtQty(qty)} ${
 /** Counted minus the system balance, to 3 decimals; null unless both are known. */
 export function selisih(hitung: number | null, sistem: number | null): number | null {
   if (hitung === null || sistem === null) return null;
-  const d = hitung - sistem;
-  return (Math.sign(d) * Math.round(Math.abs(d) * 1000)) / 1000 || 0;
+  return Exact.of(hitung).minus(sistem).round(0.001);
 }
 
 export interface PeringatanOpname {
@@ -56,7 +56,7 @@ export function peringatanOpname(k: KeadaanOpname): PeringatanOpname | null {
     };
   }
   if (Math.abs(d) > 0.5 * k.sistem) {
-    const r = Math.round((Math.abs(d) / k.sistem) * 100);
+    const r = Exact.ratio(Math.abs(d), k.sistem).times(100).round();
     return {
       singkat: `Selisih ${r}% dari stok — periksa lagi angka dan satuannya.`,
       judul: 'Selisihnya besar',

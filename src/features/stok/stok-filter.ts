@@ -39,22 +39,22 @@ export const StokFilter = {
 
   cocok(f: StokFilter, item: StokItem): boolean {
     if (!StokFilter.cocokDasar(f, item)) return false;
-    if (f.status === StatusStok.dipesan) {
+    if (f.status?.kode === 'dipesan') {
       if (!(item.incoming > 0)) return false;
-    } else if (f.status !== null && item.status !== f.status) return false;
-    return item.status !== StatusStok.belumAda || StokFilter.lihatBelumAda(f);
+    } else if (f.status !== null && !StatusStok.sama(item.status, f.status)) return false;
+    return item.status.kode !== 'belum_ada' || StokFilter.lihatBelumAda(f);
   },
 
   adaSaringan: (f: StokFilter): boolean =>
     f.cari.trim() !== '' || f.jenis !== null || f.status !== null || f.gudangId !== null,
 
   lihatBelumAda: (f: StokFilter): boolean =>
-    f.tampilkanBelumAda || f.status === StatusStok.belumAda || f.cari.trim() !== '',
+    f.tampilkanBelumAda || f.status?.kode === 'belum_ada' || f.cari.trim() !== '',
 
   /** The never-stocked items that the visibility rule alone hides. */
   tersembunyi(f: StokFilter, items: readonly StokItem[]): number {
     if (StokFilter.lihatBelumAda(f) || f.status !== null) return 0;
-    return items.filter((x) => x.status === StatusStok.belumAda && StokFilter.cocokDasar(f, x)).length;
+    return items.filter((x) => x.status.kode === 'belum_ada' && StokFilter.cocokDasar(f, x)).length;
   },
 };
 
@@ -74,7 +74,7 @@ export function urutPerBahan(
   const banding = (a: StokItem, b: StokItem) => UrutStok.banding(urut, a, b, gudangId);
   if (urut === 'prioritas') {
     const perlu = (g: StokItem[]) =>
-      g.filter((x) => x.status === StatusStok.habis || x.status === StatusStok.menipis).length +
+      g.filter((x) => x.status.kode === 'habis' || x.status.kode === 'menipis').length +
       (g[0].low && g[0].material_total > 0 ? 1 : 0);
     const nama = (g: StokItem[]) => g[0].material.toLowerCase();
     const needs = new Map(list.map((g) => [g, perlu(g)]));

@@ -109,8 +109,8 @@ describe('list figures', () => {
       item({ status: 'dipesan' }),
       item({ total: -3, cost: 9 }),
     ];
-    expect(jumlahPerStatus(FILTER_AWAL, xs).get(StatusStok.dipesan)).toBe(1);
-    expect(jumlahPerStatus(FILTER_AWAL, xs).get(StatusStok.habis)).toBe(1);
+    expect(jumlahPerStatus(FILTER_AWAL, xs).get('dipesan')).toBe(1);
+    expect(jumlahPerStatus(FILTER_AWAL, xs).get('habis')).toBe(1);
     expect(nilaiTampil([item({ total: 2, cost: 5 }), ...xs], null)).toBe(10);
   });
 

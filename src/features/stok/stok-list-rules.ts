@@ -1,11 +1,11 @@
 // The stock list's derived figures: the reorder prefill, a colour row's notes, the below-minimum panel,
 // the counts per status and kind, the warehouse names and the empty result's wording.
 import { Fmt } from '@/core/fmt';
+import { Exact } from '@/core/rounding';
 import { IsianAwalPembelian } from '@/features/gudang';
 import { StokFilter, urutPerBahan } from './stok-filter';
-import { StatusStok, StokItem, type UrutStok } from './stok-models';
+import { StatusStok, StokItem, type KodeStatusStok, type UrutStok } from './stok-models';
 
-const round3 = (n: number) => (Math.sign(n) * Math.round(Math.abs(n) * 1000)) / 1000 || 0;
 
 /**
  * The purchase prefill of one material's colours: every colour among the variants, and for each with a
@@ -17,7 +17,7 @@ export function isianPesan(items: readonly StokItem[]): IsianAwalPembelian | nul
   const saran = new Map<number, number>();
   for (const x of items) {
     if (x.color_min_stock === null || !(x.color_min_stock > 0)) continue;
-    const q = round3(Math.max(0, 2 * x.color_min_stock - x.total - x.incoming));
+    const q = Math.max(0, Exact.of(x.color_min_stock).times(2).minus(x.total).minus(x.incoming).round(0.001));
     if (q > 0) saran.set(x.id, q);
   }
   return new IsianAwalPembelian(
@@ -30,7 +30,7 @@ export function isianPesan(items: readonly StokItem[]): IsianAwalPembelian | nul
 
 /** The colours that run short, in order: what "Pesan" offers to reorder. */
 export const perluDipesan = (items: readonly StokItem[]): StokItem[] =>
-  items.filter((x) => x.status === StatusStok.habis || x.status === StatusStok.menipis);
+  items.filter((x) => x.status.kode === 'habis' || x.status.kode === 'menipis');
 
 /** Whole calendar days from a date text to today: "hari ini", "kemarin", "3 hari lalu", else the date. */
 export function kapan(text: string, hariIni: Date): string {
@@ -103,13 +103,13 @@ export const URUTAN_RINGKASAN: readonly StatusStok[] = [
   StatusStok.belumAda,
 ];
 
-/** Per status, the rows passing search and kind; "Sedang dipesan" counts what is on order. */
-export function jumlahPerStatus(filter: StokFilter, semua: readonly StokItem[]): Map<StatusStok, number> {
+/** Per status code, the rows passing search and kind; "Sedang dipesan" counts what is on order. */
+export function jumlahPerStatus(filter: StokFilter, semua: readonly StokItem[]): Map<KodeStatusStok, number> {
   const dasar = semua.filter((x) => StokFilter.cocokDasar(filter, x));
   return new Map(
     URUTAN_RINGKASAN.map((s) => [
-      s,
-      dasar.filter((x) => (s === StatusStok.dipesan ? x.incoming > 0 : x.status === s)).length,
+      s.kode,
+      dasar.filter((x) => (s.kode === 'dipesan' ? x.incoming > 0 : StatusStok.sama(x.status, s))).length,
     ]),
   );
 }

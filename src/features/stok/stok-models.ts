@@ -30,14 +30,20 @@ const angkaN = (value: unknown): number | null =>
 const bulatN = (value: unknown): number | null =>
   value === null || value === undefined ? null : jWhole(value);
 
+export type KodeStatusStok = 'habis' | 'menipis' | 'belum_diatur' | 'aman' | 'belum_ada' | 'dipesan';
+
+/**
+ * A stock status. Compare statuses by `kode` (or `StatusStok.sama`), never by identity: the query cache's
+ * structural sharing hands back a copy of the member when a reload changes an item's status.
+ */
 export interface StatusStok {
-  readonly kode: string;
+  readonly kode: KodeStatusStok;
   readonly label: string;
   readonly tone: StatusTone;
   readonly urutan: number;
 }
 
-const status = (kode: string, label: string, tone: StatusTone, urutan: number): StatusStok => ({
+const status = (kode: KodeStatusStok, label: string, tone: StatusTone, urutan: number): StatusStok => ({
   kode,
   label,
   tone,
@@ -54,6 +60,10 @@ export const StatusStok = {
   /** Unknown or missing texts are "no minimum", never an error. */
   dari(kode: string | null | undefined): StatusStok {
     return STATUS_STOK.find((s) => s.kode === kode) ?? StatusStok.belumDiatur;
+  },
+  /** The same status (or both none), whichever copy of it each side holds. */
+  sama(a: StatusStok | null | undefined, b: StatusStok | null | undefined): boolean {
+    return (a?.kode ?? null) === (b?.kode ?? null);
   },
 };
 

@@ -25,7 +25,7 @@ import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { ChipGudang } from './chip-gudang';
 import { StokFilter, urutPerBahan } from './stok-filter';
 import { catatanBaris, dibawahMinimum, kosong, URUTAN_RINGKASAN, type Catatan } from './stok-list-rules';
-import { StatusStok, StokItem, UrutStok } from './stok-models';
+import { StatusStok, StokItem, UrutStok, type KodeStatusStok } from './stok-models';
 
 const ICON_AKSI = 0xe0b7;
 const ICON_URUT = 0xe37d;
@@ -70,11 +70,11 @@ export function BarisWarna(p: BarisWarnaProps) {
     catatan: p.catatan,
     tampilNilai: p.tampilNilai,
   });
-  const belumAda = item.status === StatusStok.belumAda;
+  const belumAda = item.status.kode === 'belum_ada';
   const warnaQty =
-    item.status === StatusStok.habis
+    item.status.kode === 'habis'
       ? tones.danger
-      : item.status === StatusStok.menipis
+      : item.status.kode === 'menipis'
         ? tones.warning
         : belumAda
           ? s.onSurfaceVariant
@@ -337,7 +337,7 @@ export function Ringkasan({
   status,
   onPilih,
 }: {
-  jumlah: ReadonlyMap<StatusStok, number>;
+  jumlah: ReadonlyMap<KodeStatusStok, number>;
   status: StatusStok | null;
   onPilih: (status: StatusStok) => void;
 }) {
@@ -349,9 +349,9 @@ export function Ringkasan({
       style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '4px 16px 8px' }}
     >
       {URUTAN_RINGKASAN.map((st) => {
-        const n = jumlah.get(st) ?? 0;
+        const n = jumlah.get(st.kode) ?? 0;
         const { fg, bg } = statusToneColors(st.tone, theme);
-        const dipilih = st === status;
+        const dipilih = StatusStok.sama(st, status);
         const warna = n === 0 ? s.onSurfaceVariant : fg;
         return (
           <ButtonBase
@@ -433,7 +433,7 @@ export function TombolBelumAda({
       </Button>,
     );
   }
-  if (filter.tampilkanBelumAda && semua.some((x) => x.status === StatusStok.belumAda)) {
+  if (filter.tampilkanBelumAda && semua.some((x) => x.status.kode === 'belum_ada')) {
     return wrap(
       <Button variant="text" startIcon={<Icon code={ICON_SEMBUNYI} size={18} />} onClick={() => onTampilkan(false)}>
         Sembunyikan warna yang belum pernah ada stok

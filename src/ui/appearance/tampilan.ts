@@ -192,7 +192,7 @@ export class TampilanController {
 
 /** Whether the app draws dark: mode "Gelap", or "Ikuti HP" on a phone set to dark. */
 export function gelapUntuk(mode: ModeWarna, systemDark: boolean): boolean {
-  return mode === ModeWarna.gelap || (mode === ModeWarna.sistem && systemDark);
+  return mode.name === 'gelap' || (mode.name === 'sistem' && systemDark);
 }
 
 /** The current appearance choice; the caller re-renders when it changes. */

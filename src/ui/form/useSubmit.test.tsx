@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { unkeyed, type SubmitPlan } from '@/core/submit';
-import { useSubmit } from './useSubmit';
+import { useRefreshIfStored, useSubmit } from './useSubmit';
 
 const refusal = new ApiException('Ada isian yang belum benar.', 422, { code: 'Kode sudah dipakai.' });
 
@@ -11,13 +11,18 @@ describe('useSubmit', () => {
     const { result } = renderHook(() => useSubmit<number>());
     const key = result.current.submitter.key;
     await act(async () => {
-      expect(await result.current.run({ body: {}, send: () => Promise.reject(refusal) })).toMatchObject({ status: 'failed' });
+      expect(await result.current.run({ body: {}, send: () => Promise.reject(refusal) })).toMatchObject({
+        status: 'failed',
+      });
     });
     expect(result.current.fieldErrors).toEqual({ code: 'Kode sudah dipakai.' });
     expect(result.current.submitter.key).toBe(key);
 
     let release!: (n: number) => void;
-    const held: SubmitPlan<number> = { body: {}, send: () => unkeyed(new Promise<number>((r) => (release = r))) };
+    const held: SubmitPlan<number> = {
+      body: {},
+      send: () => unkeyed(new Promise<number>((r) => (release = r))),
+    };
     let first!: Promise<unknown>;
     act(() => void (first = result.current.run(held)));
     expect(result.current.busy).toBe(true);
@@ -39,7 +44,9 @@ describe('useSubmit', () => {
       phone: 'Nomor HP tidak valid.',
     });
     const { result } = renderHook(() => useSubmit<number>());
-    await act(async () => void (await result.current.run({ body: {}, send: () => Promise.reject(threeFields) })));
+    await act(
+      async () => void (await result.current.run({ body: {}, send: () => Promise.reject(threeFields) })),
+    );
     const before = result.current.fieldErrors;
 
     act(() => result.current.clearFieldError('notes'));
@@ -51,5 +58,42 @@ describe('useSubmit', () => {
       result.current.clearFieldError('name');
     });
     expect(result.current.fieldErrors).toEqual({});
+  });
+});
+
+describe('useRefreshIfStored', () => {
+  const lost = new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502);
+
+  it.each([
+    ['a lost reply, which may have stored', lost, 1],
+    ['a refusal, which stored nothing', refusal, 0],
+  ])('refreshes on close after %s', async (_case, failure, refreshes) => {
+    const refresh = vi.fn();
+    const { result, unmount } = renderHook(() => {
+      const submit = useSubmit<number>();
+      useRefreshIfStored(submit.submitter, refresh);
+      return submit;
+    });
+    await act(async () => {
+      await result.current.run({ body: {}, send: () => Promise.reject(failure) });
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    unmount();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('does not refresh on close after a success: the success step did', async () => {
+    const refresh = vi.fn();
+    const { result, unmount } = renderHook(() => {
+      const submit = useSubmit<number>();
+      useRefreshIfStored(submit.submitter, refresh);
+      return submit;
+    });
+    await act(async () => {
+      await result.current.run({ body: {}, send: () => Promise.reject(lost) });
+      await result.current.run({ body: {}, send: () => unkeyed(Promise.resolve(3)) });
+    });
+    unmount();
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

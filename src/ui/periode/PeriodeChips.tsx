@@ -48,7 +48,7 @@ export function PeriodeChips({ periode, pilihan, hariIni, onChanged, padding = 1
             key={c.id}
             label={c.label}
             clickable
-            aria-pressed={periode.cepat === c}
+            aria-pressed={periode.cepat?.id === c.id}
             onClick={() => onChanged(c.rentang(hariIni))}
           />
         ))}

@@ -16,6 +16,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -134,7 +135,8 @@ function GajianBody({
       },
     });
     if (paid !== null || stale) void reload();
-    if (paid !== null && mounted.current) showSnack(salaryPaidSnack(r.name, p.periodLabel, r.wageAmount));
+    if (paid !== null && mounted.current)
+      showSnack(savedText(salaryPaidSnack(r.name, p.periodLabel, r.wageAmount), paid));
   };
 
   const payWage = async (row: PayrollWageRow) => {
@@ -175,7 +177,8 @@ function GajianBody({
     });
     if (!done) return;
     void reload();
-    if (mounted.current) showSnack(`${s.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`);
+    if (mounted.current)
+      showSnack(savedText(`${s.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };
 
   const history = (

@@ -1,8 +1,9 @@
 // The payroll's one gateway to the server: one Api call per operation. It neither catches nor retries;
-// the sheets own their idempotency keys.
+// the sheets own their idempotency keys. Every keyed write gives what the server stored and whether its
+// reply replays an earlier attempt, so a sheet never reports what it typed instead.
 import type { Api } from '@/core/api/Api';
-import { seg } from '@/core/api/replies';
-import { jMap } from '../keu-readers';
+import { objectOf, seg } from '@/core/api/replies';
+import { written, type Written } from '@/core/submit';
 import type { PayBody } from '../pay-rules';
 import { Payroll, SalaryPayment, WagePaymentRow, type PayrollWageRow } from './gajian-models';
 import { salaryBody, scheduleBody, wageBody } from './gajian-rules';
@@ -21,17 +22,21 @@ export class GajianRepository {
     idempotencyKey: string,
     period: string,
     wageAmount: number,
-  ): Promise<SalaryPayment> {
-    const reply = await this.api.post('salaries/payments', {
+  ): Promise<Written<SalaryPayment>> {
+    const reply = await this.api.postKeyed('salaries/payments', {
       body: salaryBody(payment, employeeId, period, wageAmount),
       idempotencyKey,
     });
-    return SalaryPayment.fromJson(jMap(reply));
+    return written(reply, (data) => SalaryPayment.fromJson(objectOf(data)));
   }
 
-  /** `date` already "yyyy-MM-dd"; the reply is not read. */
-  async cancelSalary(id: number, date: string, idempotencyKey: string): Promise<void> {
-    await this.api.post(`salaries/payments/${seg(id)}/cancel`, { body: { date }, idempotencyKey });
+  /** `date` already "yyyy-MM-dd"; gives the payment as cancelled. */
+  async cancelSalary(id: number, date: string, idempotencyKey: string): Promise<Written<SalaryPayment>> {
+    const reply = await this.api.postKeyed(`salaries/payments/${seg(id)}/cancel`, {
+      body: { date },
+      idempotencyKey,
+    });
+    return written(reply, (data) => SalaryPayment.fromJson(objectOf(data)));
   }
 
   async payWages(
@@ -40,12 +45,12 @@ export class GajianRepository {
     date: string,
     idempotencyKey: string,
     notes: string,
-  ): Promise<WagePaymentRow> {
-    const reply = await this.api.post('wages/payments', {
+  ): Promise<Written<WagePaymentRow>> {
+    const reply = await this.api.postKeyed('wages/payments', {
       body: wageBody(row, accountId, date, notes),
       idempotencyKey,
     });
-    return WagePaymentRow.fromJson(jMap(reply));
+    return written(reply, (data) => WagePaymentRow.fromJson(objectOf(data)));
   }
 
   async schedule(payday: number | null, publishDays: number): Promise<void> {

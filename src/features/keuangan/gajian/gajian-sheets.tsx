@@ -1,9 +1,10 @@
 // The payroll's own sheets on the finance frame: paying one person's unpaid piece wages at once, and the
-// payroll schedule. Each checks before it sends and closes with the text its opener shows.
+// payroll schedule. Each checks before it sends and closes with the text its opener shows, taken from
+// what the server stored.
 import { useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
-import { unkeyed } from '@/core/submit';
+import { savedText, unkeyed } from '@/core/submit';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
 import { hariIniProvider } from '@/ui/periode/hariIni';
@@ -76,17 +77,11 @@ function PayWageSheet({
       return;
     }
     const day = Fmt.api(date);
-    let paid: WagePaymentRow | null;
-    try {
-      paid = await form.submit({
-        body: wageBody(row, accountId!, day, notes),
-        send: (key) => unkeyed(gajianRepositoryProvider(scope).payWages(row, accountId!, day, key, notes)),
-      });
-    } catch {
-      // Not the server's refusal (an unreadable reply): the sheet only stops being busy.
-      return;
-    }
-    if (paid && mounted.current) close(wagePaidSnack(paid));
+    const paid = await form.submit({
+      body: wageBody(row, accountId!, day, notes),
+      send: (key) => gajianRepositoryProvider(scope).payWages(row, accountId!, day, key, notes),
+    });
+    if (paid && mounted.current) close(savedText(wagePaidSnack(paid.value), paid));
   };
 
   const rows: SummaryRow[] = row.items.map((i) => {
@@ -173,7 +168,7 @@ export function showScheduleSheet(payroll: Payroll): Promise<string | null> {
 function ScheduleSheet({ payroll, close }: { payroll: Payroll; close: (text: string) => void }) {
   const scope = useScope();
   const mounted = useMountedRef();
-  const form = useKeuSubmit<true>();
+  const form = useKeuSubmit<void>();
   const [payday, setPayday] = useState(payroll.payday === null ? '' : String(payroll.payday));
   const [days, setDays] = useState(String(payroll.publishDays));
 
@@ -183,18 +178,10 @@ function ScheduleSheet({ payroll, close }: { payroll: Payroll; close: (text: str
       form.tolak(check.message);
       return;
     }
-    let saved: true | null;
-    try {
-      saved = await form.submit({
-        body: scheduleBody(check.payday, check.publishDays),
-        send: async () => {
-          await gajianRepositoryProvider(scope).schedule(check.payday, check.publishDays);
-          return { value: true, replayed: false };
-        },
-      });
-    } catch {
-      return;
-    }
+    const saved = await form.submit({
+      body: scheduleBody(check.payday, check.publishDays),
+      send: () => unkeyed(gajianRepositoryProvider(scope).schedule(check.payday, check.publishDays)),
+    });
     if (saved && mounted.current) close(scheduleSavedSnack(check.payday, check.publishDays));
   };
 

@@ -10,6 +10,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { AppPage } from '@/ui/page/AppPage';
@@ -123,7 +124,7 @@ function SupplierTab() {
     });
     if (paid === null) return;
     void invalidate(scope, hutangKeys.suppliers);
-    if (mounted.current) showSnack(purchasePaidSnack(p, paid));
+    if (mounted.current) showSnack(savedText(purchasePaidSnack(p, paid.value.amount), paid));
   };
 
   const setup: DebtTabSetup<SupplierDebt> = {
@@ -282,7 +283,7 @@ function MakloonTab() {
     });
     if (paid === null) return;
     void invalidate(scope, hutangKeys.makloons);
-    if (mounted.current) showSnack(billPaidSnack(b));
+    if (mounted.current) showSnack(savedText(billPaidSnack(b), paid));
   };
 
   const bills = (g: MakloonDebt) => {

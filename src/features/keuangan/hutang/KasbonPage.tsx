@@ -10,6 +10,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -75,7 +76,7 @@ export default function KasbonPage() {
     });
     if (!done) return;
     void reload();
-    if (mounted.current) showSnack(cancelledSnack(a));
+    if (mounted.current) showSnack(savedText(cancelledSnack(a), done));
   };
 
   const options = advances.data?.options ?? null;

@@ -1,6 +1,7 @@
 // The sheet that gives a new advance: to an employee, or to a makloon for one running work order,
 // out of one account on one date. It checks in a fixed order before sending, and sends under the key
-// drawn when it opened, which a failure keeps so a second press cannot record the advance twice.
+// drawn when it opened, which a failure keeps so a second press cannot record the advance twice; the
+// snack tells the advance the server stored (an earlier attempt's, when the reply was lost).
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
@@ -8,6 +9,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { savedText } from '@/core/submit';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { PickerField } from '@/ui/form/PickerField';
@@ -26,6 +28,7 @@ import {
   projectOption,
   projectSummary,
   type AdvanceParty,
+  giveBody,
   type GiveDraft,
 } from './kasbon-rules';
 
@@ -70,29 +73,20 @@ function GiveSheet({ options, close }: { options: AdvanceOptions; close: (text: 
       form.tolak(problem);
       return;
     }
-    let given: Advance | null;
-    try {
-      given = await form.submit({
-        body: draft,
-        send: async (key) => {
-          try {
-            return { value: await kasbonRepositoryProvider(scope).give(draft, key), replayed: false };
-          } catch (e) {
-            // The balances and limits behind the sheet may have moved: reload them; the sheet keeps its options.
-            if (e instanceof ApiException && Object.keys(e.fieldErrors).length > 0)
-              void invalidate(scope, hutangKeys.kasbon);
-            throw e;
-          }
-        },
-      });
-    } catch {
-      return;
-    }
-    if (given) close(givenSnack(given));
-  };
-
-  const onSave = () => {
-    void save().catch(() => {});
+    const given = await form.submit({
+      body: giveBody(draft),
+      send: async (key) => {
+        try {
+          return await kasbonRepositoryProvider(scope).give(draft, key);
+        } catch (e) {
+          // The balances and limits behind the sheet may have moved: reload them; the sheet keeps its options.
+          if (e instanceof ApiException && Object.keys(e.fieldErrors).length > 0)
+            void invalidate(scope, hutangKeys.kasbon);
+          throw e;
+        }
+      },
+    });
+    if (given) close(savedText(givenSnack(given.value), given));
   };
 
   return (
@@ -100,7 +94,7 @@ function GiveSheet({ options, close }: { options: AdvanceOptions; close: (text: 
       title="Beri kasbon"
       subtitle="Uangnya keluar dari buku kas sebagai Kasbon (bukan biaya), lalu dipotong semua dari pembayaran berikutnya."
       saveLabel="Simpan kasbon"
-      onSave={onSave}
+      onSave={() => void save()}
       error={form.error}
       busy={form.busy}
       fields={

@@ -145,8 +145,8 @@ describe('giving an advance', () => {
     const repo = new KasbonRepository(api);
     expect((await repo.load()).recent[0].code).toBe('KSB-1');
     expect(await repo.give(draft({ party: 'karyawan' }), 'k1')).toMatchObject({
-      code: 'KSB-2',
-      name: 'Nining',
+      value: { code: 'KSB-2', name: 'Nining' },
+      replayed: false,
     });
     await repo.cancel(5, '2026-06-15', 'k2');
     expect(sent.slice(1)).toEqual([

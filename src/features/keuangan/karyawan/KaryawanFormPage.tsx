@@ -221,12 +221,13 @@ function Form({ title, loaded, initial }: { title: string; loaded: Employee | nu
           : null,
     };
     const id = loaded?.id ?? null;
-    const saved = await submit.submit({
+    const result = await submit.submit({
       body: form,
       send: (key) => repo.save(id, form, key),
       amend: async (stored) => (await repo.save(stored.id, form)).value,
     });
-    if (saved === null) return;
+    if (result === null) return;
+    const saved = result.value;
     await refreshKaryawan(scope);
     if (!isShown()) return;
     showSnack(id === null ? `Karyawan ${saved.name} ditambahkan.` : 'Karyawan diperbarui.');

@@ -27,6 +27,8 @@ describe('persen and perubahan', () => {
     [-1, 16, -6.3],
     [1, 16, 6.3],
     [2, 3, 66.7],
+    [201, 400, 50.3],
+    [-201, 400, -50.3],
   ])('persen(%d, %d) is %d', (a, b, p) => expect(persen(a, b)).toBe(p));
 
   it.each([
@@ -37,6 +39,7 @@ describe('persen and perubahan', () => {
     [100, 100, '0%'],
     [1, 3, '▼ 66,7%'],
     [-1, 16, '▼ 106,3%'],
+    [601, 400, '▲ 50,3%'],
   ])('perubahan(%d, %d) is %s', (a, b, text) => expect(perubahan(a, b)).toBe(text));
 
   it.each([

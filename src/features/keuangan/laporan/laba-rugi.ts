@@ -1,7 +1,7 @@
 // The profit and loss statement the server works out for a period and its comparison period, and what
 // the page derives from it: margins, changes, the table's lines, their texts and colours.
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import { jInt, jList, jMap, jNum, jText, tglDari, type JsonMap } from '../keu-readers';
 
 export interface CategoryAmount {
@@ -87,13 +87,13 @@ export const ProfitLoss = {
 /** a as a percentage of b with one decimal; 0 when b is 0. */
 export function persen(a: number, b: number): number {
   if (b === 0) return 0;
-  return roundHalfAway((a / b) * 1000) / 10;
+  return Exact.ratio(a, b).times(100).round(0.1);
 }
 
 /** The change of a against b: "▲ 25%", "▼ 100%", "0%", "baru" from nothing, "—" from nothing to nothing. */
 export function perubahan(a: number, b: number): string {
   if (b === 0) return a !== 0 ? 'baru' : '—';
-  const p = roundHalfAway(((a - b) / Math.abs(b)) * 1000) / 10;
+  const p = Exact.of(a).minus(b).over(Math.abs(b)).times(100).round(0.1);
   const arrow = p > 0 ? '▲' : p < 0 ? '▼' : '';
   return `${arrow} ${Fmt.angka(Math.abs(p))}%`.trim();
 }

@@ -49,7 +49,7 @@ describe('KategoriHargaPage', () => {
     await user.click(within(sheet).getByTestId('kategori-simpan'));
     expect(await screen.findAllByText('Kategori harga ditambahkan.', {}, LOAD)).not.toHaveLength(0);
     const post = sent.find((s) => s.method === 'POST')!;
-    expect(post).toMatchObject({ path: 'price-tiers', key: null });
+    expect(post).toMatchObject({ path: 'price-tiers', key: expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(post.body).toEqual({ code: 'GROSIR2', name: 'Grosir besar', min_qty: 24, target_margin_pct: null, notes: null });
     await waitFor(() => expect(screen.getByText('Grosir besar')).toBeInTheDocument(), LOAD);
   }, 30_000);

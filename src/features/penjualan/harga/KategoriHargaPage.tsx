@@ -165,7 +165,8 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
   const simpanKategori = () =>
     simpan(
       () => cekKategori({ kode, nama, min, margin, catatan }, konteks),
-      (body) => repo.simpanKategori(k?.id ?? null, body),
+      repo.simpanKategori,
+      k?.id ?? null,
       () => (k === null ? 'Kategori harga ditambahkan.' : 'Kategori harga diperbarui.'),
     );
 

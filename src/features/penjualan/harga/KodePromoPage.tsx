@@ -174,7 +174,8 @@ function FormPromo({ c, kode: k }: { c: LembarControls<string>; kode: KodePromo 
   const simpanPromo = () =>
     simpan(
       () => cekPromo(isian),
-      (body) => repo.simpanPromo(k?.id ?? null, body),
+      repo.simpanPromo,
+      k?.id ?? null,
       (body) => `Kode ${isolate(String(body.code))} tersimpan.`,
     );
 

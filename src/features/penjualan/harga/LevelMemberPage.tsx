@@ -171,7 +171,8 @@ function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMem
   const simpanLevel = () =>
     simpan(
       () => cekLevel({ nama, jenis, persen, nominal, bulat, catatan, aktif }),
-      (body) => repo.simpanLevel(l?.id ?? null, body),
+      repo.simpanLevel,
+      l?.id ?? null,
       () => (l === null ? 'Level member ditambahkan.' : 'Level member diperbarui.'),
     );
 

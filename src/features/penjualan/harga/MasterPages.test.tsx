@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import type { FakeLinks } from '@/platform/fake';
 import { openPage } from '@/test/page-kit';
+import { loseNextReply } from '../../../../demo-server/lib/idempotency.ts';
 import { penjualanRoutes } from '../routes';
 
 const LOAD = { timeout: 8000 };
@@ -48,9 +49,33 @@ describe('LevelMemberPage', () => {
     expect(await screen.findAllByText('Level member ditambahkan.', {}, LOAD)).not.toHaveLength(0);
     expect(sent.find((s) => s.method === 'POST')).toMatchObject({
       path: 'member-levels',
-      key: null,
+      key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       body: { name: 'Bronze', discount_type: 'persen', discount_value: 12.5, rounding: 1000, notes: null, is_active: true },
     });
+  });
+
+  it('stores a level whose reply was lost once, under one key, with the name corrected after it', async () => {
+    const { sent, state } = await openPage({
+      routes: penjualanRoutes,
+      at: '/level-member',
+      world: (s) => loseNextReply(s, 'member-levels'),
+    });
+    const before = state.memberLevels.length;
+    const sheet = await levelBaru();
+    fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronse' } });
+    await user.click(within(sheet).getByTestId('level-simpan'));
+    expect(await within(sheet).findByText('Server sedang bermasalah. Coba lagi nanti.', {}, LOAD)).toBeInTheDocument();
+    fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronze' } });
+    await user.click(within(sheet).getByTestId('level-simpan'));
+    expect(await screen.findAllByText('Level member ditambahkan.', {}, LOAD)).not.toHaveLength(0);
+    const posts = sent.filter((s) => s.method === 'POST' && s.path === 'member-levels');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].key).toBe(posts[0].key);
+    // The replay held the first name: the correction went to the stored level as its update.
+    expect(state.memberLevels).toHaveLength(before + 1);
+    const made = state.memberLevels[state.memberLevels.length - 1];
+    expect(made.name).toBe('Bronze');
+    expect(sent.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual([`member-levels/${made.id}`]);
   });
 
   it.each([

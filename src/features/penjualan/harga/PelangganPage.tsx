@@ -267,7 +267,8 @@ function FormPelanggan({ c, pelanggan: p, levels, bolehLevel }: FormPelangganPro
   const simpanPelanggan = () =>
     simpan(
       () => cekPelanggan(isian),
-      (body) => repo.simpanPelanggan(p?.id ?? null, body),
+      repo.simpanPelanggan,
+      p?.id ?? null,
       () => (p === null ? 'Pelanggan ditambahkan.' : 'Pelanggan diperbarui.'),
     );
 

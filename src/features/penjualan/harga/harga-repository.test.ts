@@ -9,20 +9,22 @@ async function repos(intercept?: PageOptions['intercept']) {
 }
 
 describe('MasterRepo', () => {
-  it('posts a new tier, puts an edited one and deletes by the item path, never with a key', async () => {
+  it('posts a new tier under its key (a retry replays it), puts an edit and deletes without one', async () => {
     const { master, sent } = await repos();
     const body = { code: 'GRS2', name: 'Grosir besar', min_qty: 24, target_margin_pct: null, notes: null };
-    const added = await master.simpanKategori(null, body);
-    await master.simpanKategori(added.id, { ...body, name: 'Grosir 2' });
-    await master.hapusKategori(added.id);
-    expect(added).toMatchObject({ nama: 'Grosir besar', minQty: 24 });
-    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
-      'POST price-tiers',
-      `PUT price-tiers/${added.id}`,
-      `DELETE price-tiers/${added.id}`,
+    const added = await master.simpanKategori(null, body, 'kunci-1');
+    const again = await master.simpanKategori(null, body, 'kunci-1');
+    await master.simpanKategori(added.value.id, { ...body, name: 'Grosir 2' });
+    await master.hapusKategori(added.value.id);
+    expect(added).toMatchObject({ value: { nama: 'Grosir besar', minQty: 24 }, replayed: false });
+    expect(again).toMatchObject({ value: { id: added.value.id }, replayed: true });
+    expect(sent.map((s) => `${s.method} ${s.path} ${s.key}`)).toEqual([
+      'POST price-tiers kunci-1',
+      'POST price-tiers kunci-1',
+      `PUT price-tiers/${added.value.id} null`,
+      `DELETE price-tiers/${added.value.id} null`,
     ]);
     expect(sent[0].body).toEqual(body);
-    expect(sent.map((s) => s.key)).toEqual([null, null, null]);
   });
 
   it('reads a list reply that is no list as empty and a save reply that is no object as defaults', async () => {
@@ -34,7 +36,7 @@ describe('MasterRepo', () => {
           : null,
     );
     expect(await master.pelanggan()).toEqual([]);
-    expect((await master.simpanLevel(null, {})).id).toBe(0);
+    expect((await master.simpanLevel(null, {}, 'kunci-2')).value.id).toBe(0);
     expect((await master.levelMember()).length).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
 // The conversations of the customers-and-prices pages with the server. Thin: one Api call per
-// operation, ids in paths as one encoded segment, replies read into the records. Master data and prices
-// are sent without an idempotency key: a repeated save writes the same values again.
+// operation, ids in paths as one encoded segment, replies read into the records. A new master record
+// goes under its form's idempotency key, so a retry after a lost reply stores it once; updates and prices
+// are sent without one: a repeated save writes the same values again.
 import type { Api } from '@/core/api/Api';
 import { seg } from '@/core/api/replies';
 import { jList, jMap, type JsonMap } from '@/core/json/readers';
+import { unkeyed, written, type Written } from '@/core/submit';
 import { KategoriHarga, KodePromo, LevelMember, Pelanggan } from './master-model';
 import { DaftarHargaJual, IsianHarga, ProdukDetail, ProdukDaftar, RiwayatHarga, SimulasiHarga } from './produk-model';
 
@@ -16,10 +18,17 @@ export class MasterRepo {
     return jList(await this.api.get(path)).map(read);
   }
 
-  /** A new record (no id) is posted to the list path, an existing one put to its item path. */
-  private async simpan<T>(path: string, id: number | null, body: JsonMap, read: (j: JsonMap) => T): Promise<T> {
-    const reply = id === null ? await this.api.post(path, { body }) : await this.api.put(`${path}/${seg(id)}`, body);
-    return read(jMap(reply));
+  /** A new record (no id) is posted to the list path under `idempotencyKey`, an existing one put to its item path. */
+  private async simpan<T>(
+    path: string,
+    id: number | null,
+    body: JsonMap,
+    read: (j: JsonMap) => T,
+    idempotencyKey?: string,
+  ): Promise<Written<T>> {
+    const readData = (data: unknown) => read(jMap(data));
+    if (id === null) return written(await this.api.postKeyed(path, { body, idempotencyKey }), readData);
+    return unkeyed(this.api.put(`${path}/${seg(id)}`, body).then(readData));
   }
 
   private async hapus(path: string, id: number): Promise<void> {
@@ -33,10 +42,14 @@ export class MasterRepo {
   kodePromo = () => this.daftar('promo-codes', KodePromo.fromJson);
 
   // Saves: the calling form's body goes as it is (nulls included); the reply is the saved record.
-  simpanLevel = (id: number | null, body: JsonMap) => this.simpan('member-levels', id, body, LevelMember.fromJson);
-  simpanPelanggan = (id: number | null, body: JsonMap) => this.simpan('customers', id, body, Pelanggan.fromJson);
-  simpanKategori = (id: number | null, body: JsonMap) => this.simpan('price-tiers', id, body, KategoriHarga.fromJson);
-  simpanPromo = (id: number | null, body: JsonMap) => this.simpan('promo-codes', id, body, KodePromo.fromJson);
+  simpanLevel = (id: number | null, body: JsonMap, key?: string) =>
+    this.simpan('member-levels', id, body, LevelMember.fromJson, key);
+  simpanPelanggan = (id: number | null, body: JsonMap, key?: string) =>
+    this.simpan('customers', id, body, Pelanggan.fromJson, key);
+  simpanKategori = (id: number | null, body: JsonMap, key?: string) =>
+    this.simpan('price-tiers', id, body, KategoriHarga.fromJson, key);
+  simpanPromo = (id: number | null, body: JsonMap, key?: string) =>
+    this.simpan('promo-codes', id, body, KodePromo.fromJson, key);
 
   // Deletes by the item path; the reply is not read.
   hapusLevel = (id: number) => this.hapus('member-levels', id);

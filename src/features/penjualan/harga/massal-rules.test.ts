@@ -16,6 +16,9 @@ describe('the mass tool', () => {
     ['Samakan on an empty cell', alat({ cara: 'samakan', persen: false, besar: 12_345 }), 0, 12_345],
     ['Samakan on a priced cell, whatever the step', alat({ cara: 'samakan', persen: false, besar: 12_345, langkah: 1000 }), 50_000, 12_345],
     ['Naikkan skips an unpriced cell', alat({}), 0, null],
+    ['Naikkan 15 % step 100, an exact half', alat({ besar: 15, langkah: 100 }), 11_000, 12_700],
+    ['Naikkan 2,5 % step 100, an exact half', alat({ besar: 2.5, langkah: 100 }), 6_000, 6_200],
+    ['Turunkan 30 % step 100, an exact half', alat({ cara: 'turun', besar: 30, langkah: 100 }), 5_500, 3_900],
     ['Turunkan skips an unpriced cell', alat({ cara: 'turun' }), 0, null],
   ])('%s: %d becomes %j', (_, a, c, x) => {
     expect(hasilAlat(a, c)).toBe(x);

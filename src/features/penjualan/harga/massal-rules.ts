@@ -1,6 +1,6 @@
 // The bulk price page's rules: a cell's key, the rows a search shows, the mass tool's arithmetic, the
 // changed cells in server row and tier order, and where the server's field errors belong.
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact, roundHalfAway } from '@/core/rounding';
 import { galatPerPosisi } from './harga-rules';
 import { IsianHarga, type BarisHargaJual, type TierHarga } from './produk-model';
 
@@ -44,9 +44,9 @@ export function hasilAlat(a: AlatMassal, c: number): number | null {
   if (a.cara === 'samakan') return Math.max(0, roundHalfAway(besar));
   if (c < 1) return null;
   const arah = a.cara === 'naik' ? 1 : -1;
-  const x = a.persen ? c * (1 + (arah * besar) / 100) : c + arah * besar;
-  const bulat = a.langkah > 0 ? a.langkah * roundHalfAway(x / a.langkah) : roundHalfAway(x);
-  return Math.max(0, bulat);
+  const ubah = Exact.of(arah).times(besar);
+  const x = a.persen ? Exact.of(c).times(ubah.plus(100)).over(100) : ubah.plus(c);
+  return Math.max(0, x.round(a.langkah > 0 ? a.langkah : 1));
 }
 
 /** A changed cell with its key. */

@@ -2,7 +2,8 @@
 // with the tolerant readers (a missing or mistyped member becomes its default), and the member price
 // rule the member-level and product pages preview.
 import { Fmt } from '@/core/fmt';
-import { jBool, jDouble, jDoubleN, jInt, jIntN, jStr, roundHalfAway, type JsonMap } from '@/core/json/readers';
+import { jBool, jDouble, jDoubleN, jInt, jIntN, jStr, type JsonMap } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 
 /** A registered buyer, from a member of "customers". */
 export class Pelanggan {
@@ -163,16 +164,17 @@ export class KodePromo {
 }
 
 /**
- * The price a member level gives on a base price, whole rupiah: the discount taken off, rounded to the
- * hundredth first (Rp1.000 less 7 % computes as 929.99… and must stay 930), then down to a whole rupiah
- * and down to the rounding step; never below 0.
+ * The price a member level gives on a base price, whole rupiah: the discount taken off exactly (Rp1.000
+ * less 7 % is 930, never 929,99…), rounded to the hundredth, then down to a whole rupiah and down to
+ * the rounding step; never below 0.
  */
 export function hargaMember(harga: number, jenis: JenisPotongan, pembulatan: number, nilai: number): number {
   const mentah =
-    jenis === 'persen' ? harga * (1 - Math.min(100, Math.max(0, nilai)) / 100) : harga - Math.max(0, nilai);
-  let hasil = Math.floor(roundHalfAway(mentah * 100) / 100);
-  if (pembulatan >= 1) hasil = pembulatan * Math.floor(hasil / pembulatan);
-  return Math.max(0, hasil);
+    jenis === 'persen'
+      ? Exact.of(harga).times(Exact.of(100).minus(Math.min(100, Math.max(0, nilai)))).over(100)
+      : Exact.of(harga).minus(Math.max(0, nilai));
+  const hasil = Exact.of(mentah.round(0.01));
+  return Math.max(0, pembulatan >= 1 ? hasil.floor(pembulatan) : hasil.floor());
 }
 
 /** "12,5%" for a percent discount, "Rp2.500/pcs" for a rupiah one. */

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
 import { useScope, type AppScope } from '@/core/scope';
-import { unkeyed } from '@/core/submit';
+import type { Written } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction, type ConfirmOptions } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -60,18 +60,24 @@ export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
 const bannerTanpaIsian = (e: ApiException): string | null =>
   Object.keys(e.fieldErrors).length > 0 ? null : e.message;
 
+/** A master record's save: a new one (no id) under the sheet's key, else the update of record `id`. */
+export type TulisMaster<T> = (id: number | null, body: JsonMap, key?: string) => Promise<Written<T>>;
+
 /**
  * A master form sheet's save: the form's own check first (its errors under the fields, nothing sent),
- * then one write without a key; a failure shows `banner` of it, a success closes the sheet with its
- * text. Cancelling after a failure whose write may have been stored closes as `MUNGKIN_TERSIMPAN`.
+ * then one write, a new record under the sheet's key; a failure shows `banner` of it, a success closes
+ * the sheet with its text. A create whose reply was lost comes back as a replay on the next try, and
+ * the values typed since go to the stored record as its update. Cancelling after a failure whose write
+ * may have been stored closes as `MUNGKIN_TERSIMPAN`.
  */
-export function useSimpanLembar<T>(c: LembarControls<string>, banner: (e: ApiException) => string | null = bannerTanpaIsian) {
+export function useSimpanLembar<T extends { readonly id: number }>(c: LembarControls<string>, banner: (e: ApiException) => string | null = bannerTanpaIsian) {
   const submit = useSubmit<T>();
   const [pesan, setPesan] = useState<string | null>(null);
 
   const simpan = async (
     cek: () => { body: JsonMap } | { body: null; errors: Record<string, string> },
-    kirim: (body: JsonMap) => Promise<T>,
+    tulis: TulisMaster<T>,
+    id: number | null,
     sukses: (body: JsonMap) => string,
   ) => {
     if (submit.submitter.busy) return;
@@ -79,7 +85,11 @@ export function useSimpanLembar<T>(c: LembarControls<string>, banner: (e: ApiExc
     if (hasil.body === null) return submit.setFieldErrors(hasil.errors);
     setPesan(null);
     const body = hasil.body;
-    const result = await submit.run({ body, send: () => unkeyed(kirim(body)) });
+    const result = await submit.run({
+      body,
+      send: (key) => tulis(id, body, id === null ? key : undefined),
+      amend: async (stored) => (await tulis(stored.id, body)).value,
+    });
     if (result === null) return;
     if (result.status === 'failed') return setPesan(banner(result.error));
     c.close(sukses(body));

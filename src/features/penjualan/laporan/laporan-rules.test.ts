@@ -53,6 +53,7 @@ describe('shares', () => {
   it.each([
     [1, 3, 33.3],
     [1, 8, 12.5],
+    [201, 400, 50.3],
     [5, 0, 0],
   ])('%d of %d is %d %%', (part, whole, expected) => {
     expect(porsiPersen(part, whole)).toBe(expected);

@@ -1,7 +1,7 @@
 // The small rules of the sales report and dashboard: the daily chart's scale, label step and bar
 // width, the shares of the bar lists and the receivables captions.
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import type { LabelSteps } from '@/ui/chart/scale';
 import type { DashPiutang } from './laporan-model';
 
@@ -45,7 +45,7 @@ export function labelNilai(v: number): string {
 /** A share in percent with one decimal, halves away from zero; 0 when there is no whole. */
 export function porsiPersen(part: number, whole: number): number {
   if (!(whole > 0)) return 0;
-  return roundHalfAway((part / whole) * 1000) / 10;
+  return Exact.ratio(part, whole).times(100).round(0.1);
 }
 
 /** The receivables tile's caption: the overdue notas as plain digits, else the count of open notas. */

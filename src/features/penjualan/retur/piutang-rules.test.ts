@@ -9,6 +9,7 @@ describe('the ageing shares and colours', () => {
     [0, 0, '0%'],
     [100, 0, '0%'],
     [1, 8, '12,5%'],
+    [201, 400, '50,3%'],
   ])('%d of %d is %s', (amount, total, expected) => {
     expect(porsi(amount, total)).toBe(expected);
   });

@@ -3,6 +3,7 @@
 // only arranges.
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import type { Penjualan, PenjualanBaris, WarnaPengganti } from '../penjualan-model';
 import { ALASAN_RETUR, isianRetur } from '../retur-model';
@@ -197,7 +198,7 @@ export function galatBaris(
 
 /** "Dibeli 10 pcs @ Rp10.000 · sudah diretur 2 · bisa diretur 8 pcs". */
 export function keteranganBaris(b: PenjualanBaris): string {
-  const satuan = Math.round(b.netTotal / Math.max(b.qty, 1));
+  const satuan = Exact.ratio(b.netTotal, Math.max(b.qty, 1)).round();
   const sudah = b.returnedQty >= 1 ? ` · sudah diretur ${b.returnedQty}` : '';
   return `Dibeli ${b.qty} pcs @ ${Fmt.rupiah(satuan)}${sudah} · bisa diretur ${b.returnableQty} pcs`;
 }

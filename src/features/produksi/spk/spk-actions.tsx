@@ -11,6 +11,7 @@ import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
+import { savedText, type Written } from '@/core/submit';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -49,7 +50,7 @@ import {
 const ICON_SAVE = 0xe204;
 const MINUS = '\u2212';
 
-function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, key: string) => Promise<unknown>, done: string) {
+function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, key: string) => Promise<Written<unknown>>, done: string) {
   return showCancelWithDate({
     title: texts.title,
     message: texts.message,
@@ -60,7 +61,7 @@ function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, ke
   }).then((cancelled) => {
     if (!cancelled) return;
     refreshProduksi(scope);
-    showSnack(done);
+    showSnack(savedText(done, cancelled));
   });
 }
 

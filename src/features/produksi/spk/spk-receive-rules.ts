@@ -3,7 +3,7 @@
 // reckoning, so what is saved is what was shown), the ordered checks and what is sent.
 // Every change returns a new form, so the page only holds it and each rule is tested by a table.
 import { isolate } from '@/core/bidi';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact } from '@/core/rounding';
 import { Fmt } from '@/core/fmt';
 import type { AccessoryQtyInput, ReceiveInput } from '../produksi-bodies';
 import { dateOf, laterOf, pcsOf, qtyOf, qtyOrNull, unreadable } from '../produksi-input';
@@ -151,9 +151,9 @@ export function receiveFigures(form: ReceiveFormState, order: SpkOrder): Receive
   const gross = wageFor(order.rateAmount, order.ratePer ?? 'pcs', payDefectEffective ? passed + defects : passed);
   let deductionEstimate: number | null = null;
   if (!order.packsItself && rows.every((r) => r.line.unitCost !== null)) {
-    let charged = 0;
-    for (const r of rows) charged += (pcsOf(r.rejectCharged) + missingOf(r)) * (r.line.unitCost ?? 0);
-    deductionEstimate = roundHalfAway(charged);
+    let charged = Exact.of(0);
+    for (const r of rows) charged = charged.plus(Exact.of(pcsOf(r.rejectCharged) + missingOf(r)).times(r.line.unitCost ?? 0));
+    deductionEstimate = charged.round();
   }
   const e = deductionEstimate ?? 0;
   const oldTaken = Math.min(order.openDeduction, Math.max(gross - e, 0));

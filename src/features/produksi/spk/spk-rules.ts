@@ -3,7 +3,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { roundHalfAway } from '@/core/json/readers';
+import { Exact, roundHalfAway } from '@/core/rounding';
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { AccessoryOption } from '../produksi-options';
@@ -85,7 +85,9 @@ export function moneyText(amount: number, minus: boolean): string {
 }
 
 export function percentText(o: SpkOrder): string {
-  return `${roundHalfAway(SpkOrder.progress(o) * 100)}%`;
+  // The share of whole numbers taken exactly: 57 of 200 is 28,5% and shows 29%, not 28%.
+  const settled = Math.min(Math.max(SpkOrder.settled(o), 0), o.pieces);
+  return `${o.pieces <= 0 ? 0 : Exact.ratio(settled, o.pieces).times(100).round()}%`;
 }
 
 // ---- bill card
