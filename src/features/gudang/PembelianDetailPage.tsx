@@ -14,11 +14,10 @@ import { useState, type ReactNode } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { newIdempotencyKey } from '@/core/idempotency';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
-import { savedText } from '@/core/submit';
+import { savedText, Submitter, type Written } from '@/core/submit';
 import { cekTanggalBatal, tanggalAwalBatal, tglDari } from '@/features/keuangan';
 import { stokKeys } from '@/features/stok';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -67,6 +66,9 @@ export function duaKolom(width: number): boolean {
 
 const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
+/** The cancels of the page's menu. */
+type Pembatalan = 'batal' | 'terima' | 'refund';
+
 async function segarkan(scope: AppScope, id: number): Promise<void> {
   await Promise.all([
     segarkanPembelian(scope, id),
@@ -82,27 +84,46 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
   const today = useHariIni();
   const value = useProvider(pembelianProvider(id));
   const [busy, setBusy] = useState(false);
+  // One submitter per cancel of the menu, made when its confirm first opens and kept after a failure:
+  // a retry after a lost reply is answered with the first attempt's replay instead of being refused.
+  const [pembatalan] = useState(() => new Map<Pembatalan, Submitter<Pembelian>>());
   const p = value.data;
   const aksi = aksiPembelian(p, user);
 
-  const jalankan = async (berhasil: string, request: () => Promise<unknown>) => {
+  const jalankan = async (
+    berhasil: string,
+    submitter: Submitter<Pembelian>,
+    body: Record<string, unknown>,
+    send: (key: string) => Promise<Written<Pembelian>>,
+  ) => {
     if (busy) return;
     setBusy(true);
     try {
-      await request();
+      const result = await submitter.run({ body, send });
+      if (result === null) return;
+      if (result.status === 'failed') {
+        const e = result.error;
+        if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
+        return;
+      }
       await segarkan(scope, id);
-      if (onStack()) showSnack(berhasil);
+      if (onStack()) showSnack(savedText(berhasil, { storedEarlier: result.status === 'storedEarlier' }));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
+      // An unreadable reply: the cancel may be stored, so its key stays for the retry.
+      if (onStack()) showSnack(errorText(e), { error: true });
     } finally {
       if (onStack()) setBusy(false);
     }
   };
 
-  const menu = async (pilihan: 'batal' | 'terima' | 'refund') => {
+  const menu = async (pilihan: Pembatalan) => {
     if (!p) return;
     const repo = gudangRepoProvider(scope);
+    let submitter = pembatalan.get(pilihan);
+    if (!submitter) {
+      submitter = new Submitter<Pembelian>();
+      pembatalan.set(pilihan, submitter);
+    }
     if (pilihan === 'batal') {
       const yes = await confirmAction({
         title: `Batalkan ${isolate(p.code)}?`,
@@ -112,7 +133,7 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         danger: true,
       });
       if (yes)
-        await jalankan(`${isolate(p.code)} dibatalkan.`, () => repo.batalkan(p.id, newIdempotencyKey()));
+        await jalankan(`${isolate(p.code)} dibatalkan.`, submitter, {}, (key) => repo.batalkan(p.id, key));
     } else if (pilihan === 'terima') {
       const yes = await confirmAction({
         title: 'Batalkan penerimaan?',
@@ -121,8 +142,11 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         danger: true,
       });
       if (yes) {
-        await jalankan('Penerimaan dibatalkan, pembelian kembali dipesan.', () =>
-          repo.batalkanPenerimaan(p.id, newIdempotencyKey(), false),
+        await jalankan(
+          'Penerimaan dibatalkan, pembelian kembali dipesan.',
+          submitter,
+          { refund: false },
+          (key) => repo.batalkanPenerimaan(p.id, key, false),
         );
       }
     } else {
@@ -133,8 +157,8 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         danger: true,
       });
       if (yes)
-        await jalankan('Penerimaan dan pembayaran dibatalkan.', () =>
-          repo.batalkanPenerimaan(p.id, newIdempotencyKey(), true),
+        await jalankan('Penerimaan dan pembayaran dibatalkan.', submitter, { refund: true }, (key) =>
+          repo.batalkanPenerimaan(p.id, key, true),
         );
     }
   };
@@ -260,13 +284,13 @@ function MenuAksi({
 }: {
   aksi: ReturnType<typeof aksiPembelian>;
   disabled: boolean;
-  onPick: (v: 'batal' | 'terima' | 'refund') => void;
+  onPick: (v: Pembatalan) => void;
 }) {
   const tones = useTones();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   useOverlayBack(anchor !== null, close);
-  const items: [string, 'batal' | 'terima' | 'refund', boolean][] = [
+  const items: [string, Pembatalan, boolean][] = [
     ['Batalkan pembelian', 'batal', aksi.batal],
     ['Batalkan penerimaan', 'terima', aksi.batalTerima],
     ['Batalkan penerimaan & pembayaran', 'refund', aksi.batalTerimaBayar],

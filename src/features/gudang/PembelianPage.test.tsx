@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openPage, type Sent } from '@/test/page-kit';
 import { createDemoServer } from '../../../demo-server/app.ts';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
+import { materialBalances } from '../../../demo-server/seed/stock.ts';
 import { money } from '../../../demo-server/areas/purchases.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { duaKolom } from './PembelianDetailPage';
@@ -40,6 +42,57 @@ describe('the purchase detail', () => {
     expect(screen.queryByTestId('pembelian-terima')).toBeNull();
     expect(screen.getByTestId('pembelian-satu-kolom')).toBeInTheDocument();
   });
+});
+
+describe('the purchase detail’s menu cancels', () => {
+  const { state: seed } = createDemoServer({ control: false });
+  const paid = paidIds(seed);
+  const ordered = seed.purchases.find((p) => p.status === 'dipesan' && !paid.has(p.id))!.id;
+  // A received note whose goods are all still in its warehouse, so its receipt can be cancelled.
+  const held = materialBalances(seed.materialMovements);
+  const received = seed.purchases.find(
+    (p) =>
+      p.status === 'diterima' &&
+      seed.materialMovements
+        .filter((m) => m.refType === 'purchase' && m.refId === p.id)
+        .every((m) => (held.get(m.itemId)?.get(p.warehouseId) ?? 0) >= m.qty),
+  )!.id;
+
+  it.each<[string, number, string, string, RegExp]>([
+    ['Batalkan pembelian', ordered, 'cancel', 'Batalkan pembelian', /^\S+ dibatalkan\.$/],
+    [
+      'Batalkan penerimaan',
+      received,
+      'cancel-receipt',
+      'Batalkan',
+      /^Penerimaan dibatalkan, pembelian kembali dipesan\.$/,
+    ],
+  ])(
+    '"%s" retried after a lost reply is answered by its replay under the same key',
+    async (item, id, action, yes, done) => {
+      const path = `purchases/${id}/${action}`;
+      const { sent } = await openPage({
+        routes: gudangRoutes,
+        at: `/pembelian/${id}`,
+        world: (s) => loseNextReply(s, path),
+      });
+      const cancel = async () => {
+        await user.click(await screen.findByRole('button', { name: 'Aksi lain' }));
+        await user.click(await screen.findByRole('menuitem', { name: item }));
+        const dialog = await screen.findByRole('dialog');
+        await user.click(within(dialog).getByRole('button', { name: yes }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      };
+      await cancel();
+      expect(await screen.findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Aksi lain' })).toBeEnabled());
+      await cancel();
+      expect(await screen.findByText(done)).toBeInTheDocument();
+      const keys = sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
 });
 
 describe('the payment sheet', () => {

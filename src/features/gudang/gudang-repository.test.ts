@@ -108,7 +108,7 @@ describe('GudangRepo writes', () => {
     await repo.batalkan(5, 'k4');
     await repo.batalkanPenerimaan(5, 'k5', false);
     await repo.batalkanTransaksiKas(9, 'k6', '2025-03-01');
-    expect(await repo.opname({ item_id: 4 }, 'k7')).toEqual({ qty: 4.5, refNo: null });
+    expect(await repo.opname({ item_id: 4 }, 'k7')).toEqual({ value: { qty: 4.5, refNo: null }, replayed: false });
     await repo.aturMinimum(new Map([[5, 12.5], [9, null]]));
     await repo.simpanGudang(null, null, 'GDG-03', 'Cadangan', 'k8');
     await repo.simpanGudang('Jl. Kopo', 3, 'GDG-03', 'Cadangan');

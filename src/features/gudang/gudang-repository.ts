@@ -117,9 +117,12 @@ export class GudangRepo {
     return written(reply, (data) => TransaksiKas.fromJson(objectOf(data)));
   }
 
-  async opname(body: JsonMap, key: string): Promise<HasilOpname> {
-    const reply = gMap(await this.api.post('stock/adjustments', { body, idempotencyKey: key }));
-    return { qty: jNum(reply.qty), refNo: gTeks(reply.ref_no) };
+  /** A replay is the adjustment an earlier attempt under the key booked, with its difference. */
+  async opname(body: JsonMap, key: string): Promise<Written<HasilOpname>> {
+    return written(await this.api.postKeyed('stock/adjustments', { body, idempotencyKey: key }), (data) => {
+      const reply = gMap(data);
+      return { qty: jNum(reply.qty), refNo: gTeks(reply.ref_no) };
+    });
   }
 
   /** Item id → minimum (none clears it), sent in the map's order. */

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { openPage, type Sent } from '@/test/page-kit';
@@ -158,6 +159,27 @@ describe('KasCatatPage', () => {
     ).toBeInTheDocument();
     expect(state.cash.transactions.length).toBe(before + 1);
     expect(state.cash.transactions.at(-1)!.amount).toBe(20_000);
+  });
+
+  it("shows the app's text for a reply it cannot read, stays usable, and records the retry under the same key", async () => {
+    let unreadable = true;
+    const { sent } = await open('/kas/catat', {
+      intercept: (s) => {
+        if (s.method !== 'POST' || !unreadable) return null;
+        unreadable = false;
+        return Response.json({ data: 'tersimpan' }, { status: 201 });
+      },
+    });
+    await choose('kas-kategori-out', 'Ongkos kirim');
+    await amount('20000');
+    await user.click(screen.getByTestId('kas-simpan'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_REPLY);
+    expect(screen.getByTestId('kas-simpan')).toBeEnabled();
+    await user.click(screen.getByTestId('kas-simpan'));
+    await screen.findByText(/^Pengeluaran KAS-.* tersimpan\.$/);
+    const keys = posts(sent).map((s) => s.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('puts server errors at the page’s fields, and an error it cannot place in the banner', async () => {

@@ -9,11 +9,11 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
-import { STORED_EARLIER } from '@/core/submit';
+import { savedText } from '@/core/submit';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -207,8 +207,9 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
     let result;
     try {
       result = await submit.run({ body: KasEntry.toJson(entry), send: (key) => repo.record(entry, key) });
-    } catch {
-      // Not a refusal of the server (an unreadable reply): the page only stops being busy.
+    } catch (e) {
+      // Not a refusal of the server (an unreadable reply): it may be stored, so the key stays for the retry.
+      if (onStack()) setBanner(errorText(e));
       return;
     }
     if (result === null) return;
@@ -222,7 +223,7 @@ function CatatForm({ active, direction, onDirection }: CatatFormProps) {
     const saved = result.value;
     await refreshKas(scope);
     const text = `${KasDirection.label(saved.direction)} ${saved.no} tersimpan.`;
-    showSnack(result.status === 'storedEarlier' ? `${text} ${STORED_EARLIER}` : text);
+    showSnack(savedText(text, { storedEarlier: result.status === 'storedEarlier' }));
     // As the first page too it gives way (to home), so a second tap cannot record it again.
     if (onStack()) void nav.pop(saved);
   };

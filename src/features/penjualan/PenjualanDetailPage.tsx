@@ -15,6 +15,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -105,7 +106,7 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
   };
 
   const terimaPelunasan = async (s: Penjualan) => {
-    const amount = await showTerimaPembayaran({
+    const paid = await showTerimaPembayaran({
       akun: s.accounts,
       hariIni: today,
       judul: `Terima pelunasan ${isolate(s.code)}`,
@@ -121,7 +122,7 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
       tanggalNota: s.date,
       segarkan,
     });
-    if (amount !== null) await berubah(`Pelunasan ${Fmt.rupiah(amount)} tercatat di buku kas.`);
+    if (paid !== null) await berubah(savedText(`Pelunasan ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
   };
 
   const batalkanNota = async (s: Penjualan) => {

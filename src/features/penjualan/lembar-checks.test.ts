@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
+import { Penjualan } from './penjualan-model';
 import { AWAL_TANGGAL, hariDari } from './penjualan-text';
 import {
   bantuanNominal,
@@ -8,6 +9,7 @@ import {
   galatBatal,
   galatNominal,
   galatPembayaran,
+  nominalTercatat,
   separuh,
   tanggalAwalBatal,
 } from './lembar-checks';
@@ -106,4 +108,30 @@ describe('cancel checks', () => {
     [new ApiException('Sudah dibatalkan', 422), /^Sudah dibatalkan$/],
     [new ApiException('Tanpa akses', 403), /^Tanpa akses$/],
   ])('failure %s', (e, text) => expect(galatBatal(e)).toMatch(text));
+});
+
+describe('nominalTercatat', () => {
+  const row = (id: number, amount: number, more: Record<string, unknown> = {}) => ({
+    id,
+    amount,
+    direction: 'in',
+    ref_type: 'sale',
+    ...more,
+  });
+  it.each<[string, Record<string, unknown>[], number]>([
+    ['the newest payment, whatever the order', [row(9, 120_000), row(4, 50_000)], 120_000],
+    [
+      'not a reversal, a refund or shipping paid out',
+      [
+        row(4, 50_000),
+        row(10, 50_000, { direction: 'out', reverses_id: 4 }),
+        row(11, 7_000, { direction: 'out', ref_type: 'sale_shipping' }),
+        row(12, 9_000, { direction: 'out', ref_type: 'sale_refund' }),
+      ],
+      50_000,
+    ],
+    ['without money, what the bill went down by', [], 180_000],
+  ])('reads %s', (_, money, amount) => {
+    expect(nominalTercatat(Penjualan.fromJson({ outstanding: 120_000, money }), 300_000)).toBe(amount);
+  });
 });

@@ -1,6 +1,7 @@
 // The checks and texts of the receive-payment and the dated-cancel sheets, apart from their views.
 import type { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import type { Penjualan, PenjualanUang } from './penjualan-model';
 import { pesanGagalSimpan } from './penjualan-text';
 
 /** Calendar order of two dates; the time of day plays no part. */
@@ -52,6 +53,20 @@ export function separuh(sisa: number): number {
 
 /** The members the payment sheet shows at its own fields. */
 const KOLOM_PEMBAYARAN = ['date', 'account_id', 'amount', 'description'];
+
+/**
+ * The amount a payment reply says was recorded: the newest payment among the sale's money as the server
+ * stored it (after a replay, the earlier attempt's, whatever the sheet shows now); for a sale sent without
+ * its money, what the bill went down by.
+ */
+export function nominalTercatat(sale: Pick<Penjualan, 'money' | 'outstanding'>, sisaSebelum: number): number {
+  let newest: PenjualanUang | null = null;
+  for (const m of sale.money) {
+    const payment = m.masuk && m.reversesId === null && m.refType === 'sale';
+    if (payment && (newest === null || m.id > newest.id)) newest = m;
+  }
+  return newest?.amount ?? Math.max(0, sisaSebelum - sale.outstanding);
+}
 
 export interface GalatPembayaran {
   readonly fieldErrors: Record<string, string>;

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import type { Written } from '@/core/submit';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
-import { AkunKas } from './penjualan-model';
+import { AkunKas, Penjualan } from './penjualan-model';
 import {
   showBatalBertanggal,
   showTerimaPembayaran,
   TombolPdf,
+  type PembayaranTercatat,
   type SimpanPembayaran,
 } from './penjualan-sheets';
 
@@ -19,6 +21,17 @@ const accounts = [
   new AkunKas(3, 'BCA', 'bank', 'BCA 123', 5_000),
 ];
 const ok = { value: null, replayed: false };
+/** The server's reply to a payment: the sale with that payment, newest of its money. */
+const paidSale = (amount: number, replayed = false): Written<Penjualan> => ({
+  value: Penjualan.fromJson({
+    outstanding: 300_000 - amount,
+    money: [
+      { id: 4, direction: 'in', amount: 50_000, ref_type: 'sale' },
+      { id: 9, direction: 'in', amount, ref_type: 'sale' },
+    ],
+  }),
+  replayed,
+});
 const user = userEvent.setup({ delay: null });
 
 function deferred<T>() {
@@ -38,7 +51,7 @@ function openPayment(
       <SnackHost />
     </>,
   );
-  let result!: Promise<number | null>;
+  let result!: Promise<PembayaranTercatat | null>;
   act(() => {
     result = showTerimaPembayaran({
       akun: accounts,
@@ -79,7 +92,7 @@ describe('the receive-payment sheet', () => {
 
   it('keeps its key after a lost reply, cannot be dismissed while busy, and closes with the amount it sent', async () => {
     const keys: string[] = [];
-    const second = deferred<typeof ok>();
+    const second = deferred<Written<Penjualan>>();
     const simpan = vi.fn<SimpanPembayaran>(async (_d, _a, _amount, _desc, key) => {
       keys.push(key);
       if (keys.length === 1) throw new ApiException('x', null);
@@ -103,8 +116,54 @@ describe('the receive-payment sheet', () => {
     const amount = within(dialog()).getByTestId<HTMLInputElement>('bayar-nominal');
     fireEvent.change(amount, { target: { value: '1.000' } });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await act(async () => second.resolve(ok));
-    await expect(result).resolves.toBe(300_000);
+    await act(async () => second.resolve(paidSale(300_000)));
+    await expect(result).resolves.toEqual({ amount: 300_000, storedEarlier: false });
+  });
+
+  it.each<[string, ('dropped' | 'lost')[], number[], PembayaranTercatat]>([
+    ['the same amount is recorded', ['lost'], [300_000, 300_000], { amount: 300_000, storedEarlier: false }],
+    [
+      'a changed amount reports the stored one, stored earlier',
+      ['dropped', 'lost'],
+      [100_000, 120_000, 150_000],
+      { amount: 120_000, storedEarlier: true },
+    ],
+  ])('answers from the stored sale after failed attempts: %s', async (_, failures, amounts, answer) => {
+    // One key: an attempt that never reached the server stores nothing; one whose reply was lost is stored and replayed.
+    let stored: number | null = null;
+    const simpan = vi.fn<SimpanPembayaran>(async (_d, _a, amount) => {
+      if (stored !== null) return paidSale(stored, true);
+      const failure = failures.shift();
+      if (failure === 'dropped') throw new ApiException('Tidak dapat menghubungi server.', null);
+      stored = amount;
+      if (failure === 'lost') throw new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502);
+      return paidSale(amount);
+    });
+    const { result, dialog } = openPayment(simpan, { akun: [accounts[0]] });
+    const field = within(dialog()).getByTestId('bayar-nominal');
+    for (const [i, amount] of amounts.entries()) {
+      await user.clear(field);
+      await user.type(field, String(amount));
+      await user.click(within(dialog()).getByTestId('bayar-simpan'));
+      if (i === amounts.length - 1) break;
+      await waitFor(() => expect(simpan).toHaveBeenCalledTimes(i + 1));
+      await waitFor(() => expect(within(dialog()).getByTestId('bayar-simpan')).toBeEnabled());
+    }
+    await expect(result).resolves.toEqual(answer);
+    expect(new Set(simpan.mock.calls.map((c) => c[4])).size).toBe(1);
+  });
+
+  it("shows the app's text for a reply it cannot read and stays usable under the same key", async () => {
+    const simpan = vi
+      .fn<SimpanPembayaran>()
+      .mockRejectedValueOnce(new TypeError('x is not an object'))
+      .mockResolvedValueOnce(paidSale(300_000, true));
+    const { result, dialog } = openPayment(simpan, { akun: [accounts[0]] });
+    await user.click(within(dialog()).getByTestId('bayar-simpan'));
+    expect(await within(dialog()).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    await user.click(within(dialog()).getByTestId('bayar-simpan'));
+    await expect(result).resolves.toEqual({ amount: 300_000, storedEarlier: false });
+    expect(simpan.mock.calls[1][4]).toBe(simpan.mock.calls[0][4]);
   });
 
   it('shows a server field error at its field and the others in the banner', async () => {

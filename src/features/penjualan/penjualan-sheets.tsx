@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import type { Written } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
@@ -29,10 +29,11 @@ import {
   galatBatal,
   galatNominal,
   galatPembayaran,
+  nominalTercatat,
   separuh,
   tanggalAwalBatal,
 } from './lembar-checks';
-import type { AkunKas } from './penjualan-model';
+import type { AkunKas, Penjualan } from './penjualan-model';
 import { AWAL_TANGGAL, hariDari } from './penjualan-text';
 import { AkunKasField, BarisNilai, KotakPesan, LembarForm } from './penjualan-ui';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -50,7 +51,7 @@ export type SimpanPembayaran = (
   amount: number,
   description: string | null,
   key: string,
-) => Promise<Written<unknown>>;
+) => Promise<Written<Penjualan>>;
 
 export interface TerimaPembayaranArgs {
   /** Null: the server sent no accounts for this user's role. */
@@ -66,9 +67,17 @@ export interface TerimaPembayaranArgs {
   segarkan?: () => void;
 }
 
-/** The receive-payment sheet; resolves with the amount recorded, or null when closed without a recorded payment. */
-export function showTerimaPembayaran(args: TerimaPembayaranArgs): Promise<number | null> {
-  return openOverlay<number | null>(
+/** A payment as the server recorded it. */
+export interface PembayaranTercatat {
+  /** Read from the stored sale, never from the field. */
+  readonly amount: number;
+  /** A replay of an earlier attempt that sent other values: the amount is that attempt's. */
+  readonly storedEarlier: boolean;
+}
+
+/** The receive-payment sheet; resolves with the payment recorded, or null when closed without one. */
+export function showTerimaPembayaran(args: TerimaPembayaranArgs): Promise<PembayaranTercatat | null> {
+  return openOverlay<PembayaranTercatat | null>(
     (c) => <TerimaPembayaran {...args} open={c.open} close={c.close} onExited={c.onExited} />,
     null,
   );
@@ -80,7 +89,7 @@ interface SheetControls<R> {
   onExited: () => void;
 }
 
-function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>) {
+function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTercatat | null>) {
   const { akun, sisa } = p;
   const { scheme } = useTheme().app;
   const mounted = useMountedRef();
@@ -91,9 +100,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
   const [done, setDone] = useState(false);
   const [lines, setLines] = useState<string[]>([]);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const submit = useSubmit<unknown>();
-  // The amount of the first attempt whose reply was lost: a replay of it is what the server stored.
-  const firstUnknown = useRef<number | null>(null);
+  const submit = useSubmit<Penjualan>();
   const today = tanggalSaja(p.hariIni);
   const minimal = hariDari(p.tanggalNota, AWAL_TANGGAL);
   const typed = ThousandsFormatter.parse(nominal);
@@ -128,21 +135,29 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<number | null>
     const description = trimmedOrNull(keterangan);
     const amount = jumlah;
     const body = { date, account_id: akunId, amount, description };
-    const result = await submit.run({
-      body,
-      send: (key) => p.simpan(date, akunId!, amount, description, key),
-    });
+    let result;
+    try {
+      result = await submit.run({
+        body,
+        send: (key) => p.simpan(date, akunId!, amount, description, key),
+      });
+    } catch (e) {
+      // An unreadable reply: the payment may be stored, so the key stays for the retry.
+      if (mounted.current) setLines([errorText(e)]);
+      return;
+    }
     if (result === null || !mounted.current) return;
     if (result.status === 'failed') {
-      if (result.outcome === 'unknown' && firstUnknown.current === null) firstUnknown.current = amount;
       const g = galatPembayaran(result.error);
       setFieldErrors(g.fieldErrors);
       setLines(g.lines);
       return;
     }
     setDone(true);
-    // The amount this sheet sent, not what the field holds by now; a replay is the earlier attempt's.
-    p.close(result.status === 'storedEarlier' ? (firstUnknown.current ?? amount) : amount);
+    p.close({
+      amount: nominalTercatat(result.value, sisa),
+      storedEarlier: result.status === 'storedEarlier',
+    });
   };
 
   const cancel = () => {

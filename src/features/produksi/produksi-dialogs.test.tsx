@@ -2,22 +2,27 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
+import type { Written } from '@/core/submit';
 import { openPage } from '@/test/page-kit';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import {
   confirmDetails,
   confirmLeave,
   showCancelWithDate,
+  type CancelDone,
   type CancelWithDateOptions,
 } from './produksi-dialogs';
 
 const TODAY = new Date(2025, 0, 15);
 const user = userEvent.setup({ delay: null });
+/** The server's reply to a cancellation, and what the dialog then answers. */
+const STORED: Written<unknown> = { value: null, replayed: false };
+const DONE: CancelDone = { storedEarlier: false };
 
 async function openCancel(earliest: string, action: CancelWithDateOptions['action']) {
   const { scope } = await openPage({ routes: [{ path: '/x', element: <p>halaman</p> }], at: '/x' });
   hariIniProvider.override(scope, TODAY);
-  let result: Promise<boolean> = Promise.resolve(false);
+  let result: Promise<CancelDone | null> = Promise.resolve(null);
   act(() => {
     result = showCancelWithDate({
       title: 'Batalkan SPK-1?',
@@ -37,17 +42,17 @@ const confirm = (dialog: HTMLElement) => within(dialog).getByTestId('batal-simpa
 
 describe('showCancelWithDate', () => {
   it('starts at today, sends the day and its key, and closes with yes', async () => {
-    const action = vi.fn(async () => null);
+    const action = vi.fn(async () => STORED);
     const { dialog, result } = await openCancel('2025-01-10', action);
     expect(field().value).toBe('Rabu, 15 Januari 2025');
     expect(within(dialog).getByText('Paling awal 10 Jan 2025 (tanggal SPK).')).toBeInTheDocument();
     await user.click(confirm(dialog));
-    await expect(result()).resolves.toBe(true);
+    await expect(result()).resolves.toEqual(DONE);
     expect(action).toHaveBeenCalledWith('2025-01-15', expect.stringMatching(/^[0-9a-f-]{36}$/));
   });
 
   it('refuses a day after today and before the earliest; a date change clears the message', async () => {
-    const action = vi.fn(async () => null);
+    const action = vi.fn(async () => STORED);
     const { dialog } = await openCancel('2025-01-20', action);
     expect(field().value).toBe('Senin, 20 Januari 2025');
     await user.click(confirm(dialog));
@@ -69,10 +74,10 @@ describe('showCancelWithDate', () => {
   });
 
   it('accepts a day equal to both the earliest day and today', async () => {
-    const action = vi.fn(async () => null);
+    const action = vi.fn(async () => STORED);
     const { dialog, result } = await openCancel('2025-01-15', action);
     await user.click(confirm(dialog));
-    await expect(result()).resolves.toBe(true);
+    await expect(result()).resolves.toEqual(DONE);
   });
 
   it('shows a refusal in place and sends the same key again; an unreadable reply clears busy and says so', async () => {
@@ -85,7 +90,7 @@ describe('showCancelWithDate', () => {
       keys.push(key);
       const failure = failures.shift();
       if (failure) throw failure;
-      return null;
+      return STORED;
     });
     const { dialog, result } = await openCancel('', action);
     expect(within(dialog).getByText('Paling awal — (tanggal SPK).')).toBeInTheDocument();
@@ -96,16 +101,43 @@ describe('showCancelWithDate', () => {
     expect(confirm(dialog)).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'Tidak jadi' })).toBeEnabled();
     await user.click(confirm(dialog));
-    await expect(result()).resolves.toBe(true);
+    await expect(result()).resolves.toEqual(DONE);
     expect(new Set(keys).size).toBe(1);
     expect(keys).toHaveLength(3);
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['the same day is saved', null, false],
+    ['another day is stored earlier', '14', true],
+  ])('answers a retry after a lost reply from its replay; %s', async (_, day, earlier) => {
+    // The server stored the first attempt, lost its reply, and replays it under the same key.
+    const stored = new Map<string, string>();
+    const action = vi.fn(async (date: string, key: string): Promise<Written<unknown>> => {
+      const first = stored.get(key);
+      if (first !== undefined) return { value: first, replayed: true };
+      stored.set(key, date);
+      throw new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502);
+    });
+    const { dialog, result } = await openCancel('2025-01-10', action);
+    await user.click(confirm(dialog));
+    expect(await within(dialog).findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
+    if (day !== null) {
+      await user.click(field());
+      const picker = screen.getAllByRole('dialog').at(-1)!;
+      await user.click(within(picker).getByRole('gridcell', { name: day }));
+      await user.click(within(picker).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    }
+    await user.click(confirm(dialog));
+    await expect(result()).resolves.toEqual({ storedEarlier: earlier });
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('cannot be left while it sends; "Tidak jadi" gives no', async () => {
     let finish!: () => void;
-    const action = vi.fn(() => new Promise<null>((resolve) => (finish = () => resolve(null))));
+    const action = vi.fn(() => new Promise<Written<unknown>>((resolve) => (finish = () => resolve(STORED))));
     const { dialog, result } = await openCancel('2025-01-10', action);
-    let answer: boolean | undefined;
+    let answer: CancelDone | null | undefined;
     void result().then((yes) => (answer = yes));
     await user.click(confirm(dialog));
     expect(within(dialog).getByRole('button', { name: 'Tidak jadi' })).toBeDisabled();
@@ -118,11 +150,11 @@ describe('showCancelWithDate', () => {
     expect(answer).toBeUndefined();
     expect(screen.getByRole('dialog', { name: 'Batalkan SPK-1?' })).toBeInTheDocument();
     finish();
-    await expect(result()).resolves.toBe(true);
+    await expect(result()).resolves.toEqual(DONE);
 
     const again = await openCancel('2025-01-10', vi.fn());
     await user.click(within(again.dialog).getByRole('button', { name: 'Tidak jadi' }));
-    await expect(again.result()).resolves.toBe(false);
+    await expect(again.result()).resolves.toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { unkeyed } from '@/core/submit';
+import type { Written } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
@@ -32,22 +32,34 @@ export interface CancelWithDateOptions {
   earliest: string;
   /** "tanggal SPK", "tanggal bayar". */
   earliestName: string;
-  /** Sends the cancellation: the chosen day as "yyyy-MM-dd" and the dialog's key. */
-  action: (date: string, idempotencyKey: string) => Promise<unknown>;
+  /** Sends the cancellation under the dialog's key: the chosen day as "yyyy-MM-dd"; reads the replay mark. */
+  action: (date: string, idempotencyKey: string) => Promise<Written<unknown>>;
 }
 
-/** True only when the cancellation went through; false when the user left the dialog. */
-export function showCancelWithDate(options: CancelWithDateOptions): Promise<boolean> {
-  return openOverlay<boolean>(
+/**
+ * A cancellation that went through. `storedEarlier`: the server answered a retry with an earlier
+ * attempt's cancellation, which carries that attempt's date, not the one the dialog shows now.
+ */
+export interface CancelDone {
+  readonly storedEarlier: boolean;
+}
+
+/** The cancellation once it went through; null when the user left the dialog. */
+export function showCancelWithDate(options: CancelWithDateOptions): Promise<CancelDone | null> {
+  return openOverlay<CancelDone | null>(
     (c) => <CancelDialog {...options} open={c.open} onClose={c.close} onExited={c.onExited} />,
-    false,
+    null,
   );
 }
 
 const dayValue = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
 function CancelDialog(
-  p: CancelWithDateOptions & { open: boolean; onClose: (done: boolean) => void; onExited: () => void },
+  p: CancelWithDateOptions & {
+    open: boolean;
+    onClose: (done: CancelDone | null) => void;
+    onExited: () => void;
+  },
 ) {
   const today = useHariIni();
   const s = useTheme().app.scheme;
@@ -62,7 +74,7 @@ function CancelDialog(
   const busy = submit.busy;
 
   const leave = () => {
-    if (!submit.submitter.busy) p.onClose(false);
+    if (!submit.submitter.busy) p.onClose(null);
   };
   useOverlayBack(p.open, leave);
 
@@ -78,10 +90,12 @@ function CancelDialog(
     }
     setError(null);
     const day = Fmt.api(date);
-    const send = (key: string) => unkeyed(p.action(day, key));
+    const send = (key: string) => p.action(day, key);
     const shown = () => mounted.current;
-    const result = await attemptSave(submit, { body: { date: day }, send }, shown, (e) => setError(saveFailureText(e)));
-    if (result !== null && mounted.current) p.onClose(true);
+    const result = await attemptSave(submit, { body: { date: day }, send }, shown, (e) =>
+      setError(saveFailureText(e)),
+    );
+    if (result !== null && mounted.current) p.onClose({ storedEarlier: result.status === 'storedEarlier' });
   };
 
   return (

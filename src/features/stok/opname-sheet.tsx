@@ -12,7 +12,7 @@ import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
+import { savedText, unkeyed } from '@/core/submit';
 import {
   angkaDari,
   bukaLembarForm,
@@ -205,10 +205,14 @@ function OpnameSheet({
       harga,
       alasan,
     });
-    const result = await submit.run({
-      body,
-      send: (key) => unkeyed(gudangRepoProvider(scope).opname(body, key)),
-    });
+    let result;
+    try {
+      result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).opname(body, key) });
+    } catch (e) {
+      // An unreadable reply: the adjustment may be booked, so the key stays for the retry.
+      if (mounted.current) setBanner(errorText(e));
+      return;
+    }
     if (result === null || !mounted.current) return;
     if (result.status === 'failed') {
       const fields = result.error.fieldErrors;
@@ -216,7 +220,9 @@ function OpnameSheet({
       if (fields.unit_cost !== undefined) setHargaDiminta(true);
       return;
     }
-    close(pesanOpnameTersimpan(result.value.refNo, result.value.qty, unit));
+    // What the server booked: after a replay, the earlier attempt's difference, not this form's.
+    const booked = pesanOpnameTersimpan(result.value.refNo, result.value.qty, unit);
+    close(savedText(booked, { storedEarlier: result.status === 'storedEarlier' }));
   };
 
   const qty = (x: number) => teksQty(x, unit);
@@ -380,30 +386,39 @@ function MinimumSheet({ items, close }: { items: readonly StokItem[]; close: (te
   const scope = useScope();
   const mounted = useMountedRef();
   const [nilai, setNilai] = useState(() => minimumAwal(items));
-  const [busy, setBusy] = useState(false);
+  // A PUT that sets the same values again: no key; the discipline keeps a second tap out.
+  const submit = useSubmit<void>();
+  const busy = submit.busy;
   const [galat, setGalat] = useState<string | null>(null);
   const unit = items[0].unit ?? '';
   const beberapa = items.length >= 2;
 
   const simpan = async () => {
-    if (busy) return;
+    if (submit.submitter.busy) return;
     const v = nilai.trim() === '' ? null : angkaDari(nilai);
     const cek = cekMinimum(items, v);
     if (cek !== null || v === null) {
       setGalat(cek);
       return;
     }
-    setBusy(true);
     setGalat(null);
+    const minimum = payloadMinimum(items, v);
+    let result;
     try {
-      await gudangRepoProvider(scope).aturMinimum(payloadMinimum(items, v));
-      if (mounted.current) close(pesanMinimumTersimpan(items.length, v));
+      result = await submit.run({
+        body: [...minimum],
+        send: () => unkeyed(gudangRepoProvider(scope).aturMinimum(minimum)),
+      });
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      setBusy(false);
-      setGalat(Object.values(e.fieldErrors)[0] ?? errorText(e));
+      if (mounted.current) setGalat(errorText(e));
+      return;
     }
+    if (result === null || !mounted.current) return;
+    if (result.status === 'failed') {
+      setGalat(Object.values(result.error.fieldErrors)[0] ?? errorText(result.error));
+      return;
+    }
+    close(pesanMinimumTersimpan(items.length, v));
   };
 
   return (

@@ -15,6 +15,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { savedText } from '@/core/submit';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
@@ -70,7 +71,7 @@ export default function PiutangPage() {
   };
 
   const terima = async (n: PiutangNota, p: Piutang) => {
-    const amount = await showTerimaPembayaran({
+    const paid = await showTerimaPembayaran({
       akun: p.accounts,
       hariIni: today,
       judul: `Terima pembayaran ${isolate(n.code)}`,
@@ -87,9 +88,9 @@ export default function PiutangPage() {
       // A payment whose reply was lost may be stored.
       segarkan: () => void segarkanPenjualan(scope),
     });
-    if (amount === null || !onStack()) return;
+    if (paid === null || !onStack()) return;
     void segarkanPenjualan(scope);
-    const message = `Pembayaran ${Fmt.rupiah(amount)} dari ${n.customerName} tersimpan.`;
+    const message = savedText(`Pembayaran ${Fmt.rupiah(paid.amount)} dari ${n.customerName} tersimpan.`, paid);
     setPesan(message);
     showSnack(message);
   };
