@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import codepointsJson from 'lucide-static/font/codepoints.json?raw';
-import { allMenuItems, menuGroups, menuItemByKey, quickActions } from './menu-table';
+import { allMenuItems, menuGroups, menuItemByKey, quickActions } from '@/core/menu/menu-table';
 
 // The font's code points move between releases; this pins the ones we address by number.
 const codepoints: Record<string, number> = JSON.parse(codepointsJson);

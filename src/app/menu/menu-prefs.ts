@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Preferences } from '@/platform/types';
-import { allMenuItems } from './menu-table';
+import { allMenuItems } from '@/core/menu/menu-table';
 
 export interface MenuPrefs {
   /** Item keys, oldest pin first. */

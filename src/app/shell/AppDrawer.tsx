@@ -13,7 +13,7 @@ import {
   visibleGroups,
   visibleQuickActions,
   type MenuItemDef,
-} from '@/app/menu/menu-table';
+} from '@/core/menu/menu-table';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { APP_VERSION } from '@/core/config';
 import { useScope } from '@/core/scope';

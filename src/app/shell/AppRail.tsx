@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
-import { menuGroupOf, menuItemForPath, visibleGroups } from '@/app/menu/menu-table';
+import { menuGroupOf, menuItemForPath, visibleGroups } from '@/core/menu/menu-table';
 import { isolate } from '@/core/bidi';
 import { brandingTitle } from '@/core/branding';
 import { useBranding, useCurrentUser } from '@/core/session/hooks';

@@ -4,7 +4,7 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { MenuGroupDef, MenuItemDef, QuickActionDef } from '@/app/menu/menu-table';
+import type { MenuGroupDef, MenuItemDef, QuickActionDef } from '@/core/menu/menu-table';
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { Icon } from '@/ui/Icon';
 import { useElementSize } from '@/ui/layout/useElementWidth';

@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '@/ui/Icon';
-import { normalizeQuery, type MenuItemDef } from '@/app/menu/menu-table';
+import { normalizeQuery, type MenuItemDef } from '@/core/menu/menu-table';
 import { useLongPress } from './useLongPress';
 
 const ICON_PIN = 0xe259;

@@ -1,6 +1,6 @@
 import { Fmt } from '@/core/fmt';
 import type { CurrentUser } from '@/core/session/current-user';
-import { menuItemForPath, visibleTo } from '@/app/menu/menu-table';
+import { menuItemForPath, visibleTo } from '@/core/menu/menu-table';
 
 /** The path when the user's menu shows the page it opens; every dashboard link asks this first. */
 export function routeIfAllowed(path: string, user: CurrentUser | null | undefined): string | null {

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
-import type { QuickActionDef } from '@/app/menu/menu-table';
+import type { QuickActionDef } from '@/core/menu/menu-table';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';

@@ -1,6 +1,6 @@
 // Which report sections the body shows, how tall each is guessed to be, and how two columns share them.
 import type { CurrentUser } from '@/core/session/current-user';
-import { visibleQuickActions, type QuickActionDef } from '@/app/menu/menu-table';
+import { visibleQuickActions, type QuickActionDef } from '@/core/menu/menu-table';
 import { DashCash, type DashboardReport } from './dashboard-models';
 
 export type SectionKind = 'cash' | 'sales' | 'production' | 'running' | 'attention';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import codepointsJson from 'lucide-static/font/codepoints.json?raw';
-import { menuItemByKey } from '@/app/menu/menu-table';
+import { menuItemByKey } from '@/core/menu/menu-table';
 import type { CurrentUser } from '@/core/session/current-user';
 import { gayaEfek, IKON_PANDUAN_LAIN, ikonPanduan, jalurWebPanduan, namaIkonPanduan, rutePanduan } from './panduan-rute';
 

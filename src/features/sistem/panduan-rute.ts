@@ -1,6 +1,6 @@
 // The guide's content names icons by their Lucide names and links by paths of the system's web version;
 // these tables turn them into the app's glyphs and routes.
-import { menuItemByKey, visibleTo } from '@/app/menu/menu-table';
+import { menuItemByKey, visibleTo } from '@/core/menu/menu-table';
 import type { CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
 

@@ -10,7 +10,7 @@ import {
   menuItemForPath,
   visibleGroups,
   visibleQuickActions,
-} from './menu-table';
+} from '@/core/menu/menu-table';
 
 function user(permissions: string[], isAdmin = false): CurrentUser {
   return {
