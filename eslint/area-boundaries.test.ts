@@ -6,6 +6,13 @@ import { areaBoundaries } from './area-boundaries.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (path: string) => `${root}${path}`;
+const BELOW: Record<string, string> = {
+  platform: 'none',
+  core: 'platform',
+  ui: 'platform, core, navigation',
+  features: 'platform, core, navigation, ui',
+  app: 'platform, core, navigation, ui, features',
+};
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -20,7 +27,10 @@ tester.run('area-boundaries', areaBoundaries, {
       code: "import { modelRoutes } from '@/features/model';",
     },
     { filename: at('src/features/dashboard/x.ts'), code: "import { a } from '@/features/model/index';" },
-    { filename: at('src/app/router/routes.tsx'), code: "export { authRoutes } from '@/features/auth/routes';" },
+    {
+      filename: at('src/app/router/routes.tsx'),
+      code: "export { authRoutes } from '@/features/auth/routes';",
+    },
     // Inside its own area a file imports the others freely, by path or by alias.
     { filename: at('src/features/model/ModelListPage.tsx'), code: "import { a } from './model-repository';" },
     {
@@ -35,6 +45,13 @@ tester.run('area-boundaries', areaBoundaries, {
       filename: at('src/ui/widgets/NoticeBox.tsx'),
       code: "import { Icon } from '@/ui/Icon'; import x from 'react';",
     },
+    // Each layer reads those below it; the test kit stands outside the order.
+    {
+      filename: at('src/ui/list/List.tsx'),
+      code: "import { a } from '@/core/query'; import { b } from '@/navigation/useNavigator';",
+    },
+    { filename: at('src/main.tsx'), code: "import { App } from './app/App';" },
+    { filename: at('src/test/page-kit.tsx'), code: "import { AppRoutes } from '@/app/router/routes';" },
   ],
   invalid: [
     {
@@ -66,6 +83,17 @@ tester.run('area-boundaries', areaBoundaries, {
         { messageId: 'internal', data: { area: 'bahan', file: 'x' } },
       ],
     },
+    ...[
+      ['src/features/dashboard/links.ts', "import { MENU } from '@/app/menu/menu-table';", 'features', 'app'],
+      ['src/core/query.ts', "import { Icon } from '../ui/Icon';", 'core', 'ui'],
+      ['src/ui/page/Page.tsx', "const M = import('@/features/model');", 'ui', 'features'],
+      ['src/platform/share.ts', "export * from '@/core/fmt';", 'platform', 'core'],
+      ['src/app/App.tsx', "import '@/main';", 'app', 'main'],
+    ].map(([file, code, from, to]) => ({
+      filename: at(file),
+      code,
+      errors: [{ messageId: 'layer' as const, data: { from, to, below: BELOW[from] } }],
+    })),
   ],
 });
 
