@@ -36,11 +36,14 @@ export interface ScopeOptions {
   origin?: string;
 }
 
+/** The retry policy of every data provider: a failed load is never retried by itself; the page's "Coba lagi" reloads it. */
+export const tanpaRetry = (_failureCount: number, _error: unknown): boolean => false;
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: false,
+        retry: tanpaRetry,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Infinity,

@@ -1,5 +1,6 @@
 import type {
   AssetService,
+  ClipboardService,
   DeviceInfo,
   DeviceInfoService,
   FileService,
@@ -111,6 +112,14 @@ export class FakeLinks implements LinkService {
   }
 }
 
+/** Keeps every text copied, last one last. */
+export class FakeClipboard implements ClipboardService {
+  readonly copied: string[] = [];
+  async writeText(text: string) {
+    this.copied.push(text);
+  }
+}
+
 /** Assets by path; a path without a text is missing. */
 export class FakeAssets implements AssetService {
   readonly texts = new Map<string, string>();
@@ -131,6 +140,7 @@ export function fakePlatform(): PlatformServices & {
   secureStorage: MemorySecureStorage;
   files: FakeFiles;
   links: FakeLinks;
+  clipboard: FakeClipboard;
   assets: FakeAssets;
 } {
   return {
@@ -139,7 +149,7 @@ export function fakePlatform(): PlatformServices & {
     deviceInfo: new FakeDeviceInfo(),
     files: new FakeFiles(),
     links: new FakeLinks(),
-    clipboard: { writeText: async () => {} },
+    clipboard: new FakeClipboard(),
     assets: new FakeAssets(),
   };
 }

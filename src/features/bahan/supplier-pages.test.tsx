@@ -88,7 +88,9 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await user.click(screen.getByTestId('supplier-tambah'));
     await screen.findByText('Kosong = dibuatkan otomatis.');
     await user.click(screen.getByTestId('supplier-simpan'));
-    expect(screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama supplier wajib diisi.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama supplier wajib diisi.'),
+    ).toBeInTheDocument();
     expect(count(sent, 'POST suppliers')).toBe(0);
     await enter(screen.getByTestId('supplier-code'), 'sup-7');
     expect(screen.getByTestId('supplier-code')).toHaveValue('SUP-7');
@@ -96,7 +98,11 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await user.click(screen.getByLabelText('Supplier aktif'));
     await user.click(screen.getByTestId('supplier-simpan'));
     await screen.findByText('Supplier Toko Uji ditambahkan (SUP-7).');
-    expect(sent.find((s) => s.method === 'POST')?.body).toEqual({ name: 'Toko Uji', code: 'SUP-7', is_active: false });
+    expect(sent.find((s) => s.method === 'POST')?.body).toEqual({
+      name: 'Toko Uji',
+      code: 'SUP-7',
+      is_active: false,
+    });
     await screen.findByText('isi');
     // The list under the new supplier's page loads again only once it shows again.
     expect(count(sent, 'GET suppliers')).toBe(1);
@@ -114,7 +120,10 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
       world: firstSuppliers(1),
       intercept: (s) =>
         s.method === 'PUT' && s.body?.name === 'Taken'
-          ? Response.json({ message: 'Ada isian yang belum benar.', errors: { name: ['Nama sudah dipakai.'] } }, { status: 422 })
+          ? Response.json(
+              { message: 'Ada isian yang belum benar.', errors: { name: ['Nama sudah dipakai.'] } },
+              { status: 422 },
+            )
           : null,
     });
     const email = await screen.findByTestId('supplier-email');
@@ -124,16 +133,27 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await enter(name, 'Taken');
     await user.click(screen.getByRole('button', { name: 'Simpan perubahan' }));
     await screen.findByText('Nama sudah dipakai.');
-    expect(screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama sudah dipakai.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Belum tersimpan. Periksa isian yang ditandai merah: Nama sudah dipakai.'),
+    ).toBeInTheDocument();
     await user.clear(name);
     await enter(name, 'Anugrah Baru');
     await user.click(screen.getByRole('button', { name: 'Simpan perubahan' }));
     await waitFor(() => expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(2));
-    expect(sent.filter((s) => s.method === 'PUT')[1].body).toMatchObject({ name: 'Anugrah Baru', email: null, phone: '0812-2034-5566' });
+    expect(sent.filter((s) => s.method === 'PUT')[1].body).toMatchObject({
+      name: 'Anugrah Baru',
+      email: null,
+      phone: '0812-2034-5566',
+    });
   });
 
   it('is read-only for a user who may not edit', async () => {
-    await openPage({ routes: bahanRoutes, at: '/supplier/1/ubah', username: 'pembelian', world: firstSuppliers(1) });
+    await openPage({
+      routes: bahanRoutes,
+      at: '/supplier/1/ubah',
+      username: 'pembelian',
+      world: firstSuppliers(1),
+    });
     await screen.findByText('Anda hanya dapat melihat supplier, tidak mengubahnya.');
     expect(screen.getByTestId('supplier-name')).toBeDisabled();
     expect(screen.getByTestId('supplier-name')).toHaveValue('Anugrah Tekstil');
@@ -161,7 +181,9 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
     expect(write).toHaveBeenCalledWith('1234567890');
     await user.click(screen.getByText('WA 0812-2034-5566'));
     await user.click(await screen.findByText('Telepon'));
-    await waitFor(() => expect((scope.platform.links as unknown as { opened: string[] }).opened).toEqual(['tel:081220345566']));
+    await waitFor(() =>
+      expect((scope.platform.links as unknown as { opened: string[] }).opened).toEqual(['tel:081220345566']),
+    );
   });
 
   it('shows no "disalin" when the clipboard refuses', async () => {
@@ -177,14 +199,21 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
   it('offers deactivation when the server refuses to delete a supplier in use', async () => {
     await openPage({ routes: detail, at: '/supplier/1' });
     await user.click(await screen.findByRole('button', { name: 'Hapus supplier' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }),
+    );
     const offer = await screen.findByRole('dialog', { name: 'Supplier tidak bisa dihapus' });
     await user.click(within(offer).getByRole('button', { name: 'Nonaktifkan supplier' }));
     await screen.findByText('Anugrah Tekstil dinonaktifkan.');
   });
 
   it.each([
-    ['without "suppliers.update"', 'pembelian', true, 'sudah dipakai di 14 nota pembelian, jadi tidak bisa dihapus.'],
+    [
+      'without "suppliers.update"',
+      'pembelian',
+      true,
+      'sudah dipakai di 14 nota pembelian, jadi tidak bisa dihapus.',
+    ],
     ['of an inactive supplier', 'pemilik', false, 'jadi tidak bisa dihapus. Supplier ini sudah nonaktif.'],
   ])('shows a refused delete %s in a danger notice', async (_, username, active, text) => {
     await openPage({
@@ -197,13 +226,21 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
       },
     });
     await user.click(await screen.findByRole('button', { name: 'Hapus supplier' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }),
+    );
     expect(await screen.findByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Supplier tidak bisa dihapus' })).toBeNull();
   });
 
   it('opens the line’s form for deactivation after a refused line delete', async () => {
-    await openPage({ routes: [...detail, { path: '/supplier/:id/barang', element: <AppPage title="Form barang" body={<p>form</p>} /> }], at: '/supplier/1' });
+    await openPage({
+      routes: [
+        ...detail,
+        { path: '/supplier/:id/barang', element: <AppPage title="Form barang" body={<p>form</p>} /> },
+      ],
+      at: '/supplier/1',
+    });
     await user.click(await screen.findByRole('button', { name: 'Hapus Rayon Twill' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus barang' }));
     const offer = await screen.findByRole('dialog', { name: 'Tidak bisa dihapus' });
@@ -218,6 +255,9 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
     await user.click(await screen.findByText('WA 0812-2034-5566'));
     await user.click(await screen.findByText('Chat WhatsApp'));
     await screen.findByText('WhatsApp tidak bisa dibuka — tautan https://wa.me/6281220345566 disalin.');
+    expect((scope.platform.clipboard as unknown as { copied: string[] }).copied).toEqual([
+      'https://wa.me/6281220345566',
+    ]);
   });
 
   it('gives the purchasing staff "Tambah barang" but no edit or delete buttons', async () => {

@@ -158,7 +158,7 @@ describe('ColorFormPage', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('warna-simpan')).toBeNull();
   });
 
-  it('keeps a colour in use with the refusal notice, and reports a path that is no id', async () => {
+  it('keeps a colour in use with the refusal notice', async () => {
     await openPage({ routes: bahanRoutes, at: '/warna/1' });
     await screen.findByRole('heading', { level: 1, name: 'Hitam' });
     await user.click(screen.getByRole('button', { name: 'Hapus warna' }));

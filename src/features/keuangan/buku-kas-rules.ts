@@ -65,11 +65,6 @@ export function filterBadge(f: BukuKasFilter): number {
   );
 }
 
-/** Every filter off, transfers hidden again and the search emptied. */
-export function resetFilter(): BukuKasFilter {
-  return BUKU_KAS_FILTER_AWAL;
-}
-
 /** The ids a reversing row of `rows` names. */
 export function cancelledIdsOf(rows: readonly KasTransaction[]): Set<number> {
   const ids = new Set<number>();

@@ -2,7 +2,7 @@
 // nothing is retried by itself (the app's query client retries nothing).
 import { defineFamily, defineProvider, invalidate, useProvider } from '@/core/query';
 import { scopedStore } from '@/core/scoped-store';
-import { useScope, type AppScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 import { KasPeriod, type KasPreset } from './kas-models';
@@ -33,10 +33,6 @@ export function kasRepositoryProvider(scope: AppScope): KasRepository {
     repositories.set(scope, repo);
   }
   return repo;
-}
-
-export function useKasRepository(): KasRepository {
-  return kasRepositoryProvider(useScope());
 }
 
 /** Today's date of the app (`hariIniProvider`'s). */

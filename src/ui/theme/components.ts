@@ -3,8 +3,6 @@ import { BADGE, DRAWER_SCRIM, POPUP_SHADOW, type AppColors } from './palettes';
 import { lerpColor } from './tones';
 import { BUTTON_LABEL, type TextStyle, type TextStyleName } from './typography';
 
-/** Outer margin of a card: the card view adds it, the toolkit's Card has none. */
-export const CARD_MARGIN = { x: 16, y: 6 } as const;
 export const TOOLBAR_HEIGHT = 60;
 export const DRAWER_WIDTH = 284;
 /** The bottom sheet (a bottom-anchored Drawer); its drag handle is drawn by the sheet view in `outline`. */
