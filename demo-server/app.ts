@@ -34,7 +34,7 @@ import { purchaseRoutes } from './areas/purchases.ts';
 import { purchaseWriteRoutes } from './areas/purchase-writes.ts';
 import { authenticate } from './lib/auth.ts';
 import { refuseUnsafeNumbers } from './lib/amounts.ts';
-import { limitBody } from './lib/body.ts';
+import { limitBody, requireObjectBody } from './lib/body.ts';
 import type { DemoEnv } from './lib/env.ts';
 import { PESAN_GANGGUAN, PESAN_TIDAK_DITEMUKAN } from './lib/errors.ts';
 import { idempotency } from './lib/idempotency.ts';
@@ -66,6 +66,7 @@ export function createDemoServer(options: DemoServerOptions = {}): { app: DemoAp
   mobile.use('*', authenticate);
   mobile.route('/', sessionRoutes);
   mobile.use('*', idempotency);
+  mobile.use('*', requireObjectBody);
   mobile.use('*', refuseUnsafeNumbers);
   // Feature areas mount from here on: behind the token check and the Idempotency-Key replay.
   mobile.route('/', documentRoutes);

@@ -1,7 +1,8 @@
 import type { StoredReply } from './lib/idempotency.ts';
 import { seedBranding, type DemoBranding } from './seed/branding.ts';
 import { seedLogs, type DemoLogs } from './seed/logs.ts';
-import { localDay, productionPostings, seedCash, type DemoCash } from './seed/cash.ts';
+import { localDay } from './lib/dates.ts';
+import { productionPostings, seedCash, type DemoCash } from './seed/cash.ts';
 import {
   seedColorCategories,
   seedColorFamilies,
@@ -31,7 +32,7 @@ import { seedWarehouses, type DemoWarehouse } from './seed/warehouses.ts';
 import { materialBalances, seedMaterialMovements, seedStockMinimums, type DemoMaterialMovement } from './seed/stock.ts';
 import { seedCustomers, seedMemberLevels, type DemoCustomer, type DemoMemberLevel } from './seed/customers.ts';
 import { seedPricing, type DemoPricing } from './seed/pricing.ts';
-import { finishedStock, linkSeedReversals, seedSales, type DemoSales } from './seed/sales.ts';
+import { finishedStock, seedSales, type DemoSales } from './seed/sales.ts';
 import { seedPurchases, type DemoPurchase } from './seed/purchases.ts';
 import { round3 } from './lib/quantity.ts';
 
@@ -140,6 +141,7 @@ export function createWorld(settings: WorldSettings): DemoState {
   const employees = seedEmployees(divisions);
   const production = seedProduction({
     today: localDay(settings.now()),
+    now: settings.now(),
     productModels,
     makloons,
     employees,
@@ -163,6 +165,7 @@ export function createWorld(settings: WorldSettings): DemoState {
   const customers = seedCustomers();
   const seededSales = seedSales({
     today: localDay(settings.now()),
+    now: settings.now(),
     productModels,
     colors,
     warehouses,
@@ -176,14 +179,10 @@ export function createWorld(settings: WorldSettings): DemoState {
     ...seededAdvances.postings,
     ...seededPayroll.postings,
   ]);
-  linkSeedReversals(cash.transactions, seededSales.reversals);
-  linkPaymentReversals(cash.transactions, 'purchase', seededPurchases.reversals, (r) => r.purchaseId);
-  linkPaymentReversals(cash.transactions, 'advance', seededAdvances.reversals, (r) => r.advanceId);
-  linkPaymentReversals(cash.transactions, 'gaji', seededPayroll.reversals, (r) => r.salaryId);
   return {
     settings,
     roles: seedRoles(),
-    users: seedUsers(settings.password),
+    users: seedUsers(settings.password, settings.now()),
     tokens: new Map(),
     replays: new Map(),
     branding: seedBranding(),
@@ -259,24 +258,6 @@ function withPurchases(ledger: DemoMaterialMovement[], seeded: ReturnType<typeof
     }
   }
   return all;
-}
-
-/**
- * After the cash book numbered the rows: the money back of each cancelled payment out (of `refType`,
- * the record `refIdOf` names) names the payment it reversed.
- */
-function linkPaymentReversals<R extends { paidAt: string; reversedAt: string }>(
-  transactions: DemoState['cash']['transactions'],
-  refType: string,
-  reversals: readonly R[],
-  refIdOf: (r: R) => number,
-): void {
-  for (const r of reversals) {
-    const mine = (t: (typeof transactions)[number]) => t.refType === refType && t.refId === refIdOf(r);
-    const paid = transactions.find((t) => mine(t) && t.direction === 'out' && t.createdAt === r.paidAt);
-    const back = transactions.find((t) => mine(t) && t.direction === 'in' && t.createdAt === r.reversedAt);
-    if (paid && back) back.reversesId = paid.id;
-  }
 }
 
 export function resetWorld(state: DemoState): void {

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
+import { seedMaterials } from '../demo-server/seed/materials.ts';
 import { expect, goInApp as go, test } from './fixtures';
 
-// The seed: 27 materials, 14 of them accessories; "Ceruty Babydoll" (id 1) has stock and two supplier
+// The seed: its materials (some of them accessories); "Ceruty Babydoll" (id 1) has stock and two supplier
 // lines; the colour category "Gelap" holds five colours.
+const seeded = seedMaterials();
 
 /** Chooses an option of a picker field by the start of its label. */
 async function choose(page: Page, testId: string, option: string) {
@@ -26,11 +28,11 @@ test.describe('materials on a phone', () => {
 
   test('lists 20 at a time, narrows by category and says when a search finds nothing', async ({ page }) => {
     await go(page, '/bahan', 'Bahan & aksesoris');
-    await expect(page.getByText('27 jenis bahan')).toBeVisible();
-    await page.getByRole('button', { name: 'Muat lagi (20 dari 27)' }).click();
+    await expect(page.getByText(`${seeded.length} jenis bahan`)).toBeVisible();
+    await page.getByRole('button', { name: `Muat lagi (20 dari ${seeded.length})` }).click();
     await expect(page.getByRole('button', { name: /Muat lagi/ })).toBeHidden();
     await page.getByTestId('bahan-jenis-aksesori').click();
-    await expect(page.getByText('14 jenis bahan')).toBeVisible();
+    await expect(page.getByText(`${seeded.filter((m) => m.category === 'aksesoris').length} jenis bahan`)).toBeVisible();
     await page.getByRole('textbox', { name: 'Cari kode atau nama bahan' }).fill('tidak ada bahan ini');
     await expect(page.getByText('Tidak ada bahan yang cocok')).toBeVisible();
     await expect(page.getByText('Ubah kata cari atau saringan.')).toBeVisible();
@@ -89,7 +91,7 @@ test.describe('materials for purchasing staff', () => {
 
   test('only views them', async ({ page }) => {
     await go(page, '/bahan', 'Bahan & aksesoris');
-    await expect(page.getByText('27 jenis bahan')).toBeVisible();
+    await expect(page.getByText(`${seeded.length} jenis bahan`)).toBeVisible();
     await expect(page.getByTestId('bahan-tambah')).toHaveCount(0);
     await go(page, '/bahan/1/ubah', 'Ceruty Babydoll');
     await expect(page.getByText('Anda hanya bisa melihat bahan ini.')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, holdAtServerNoon, test } from './fixtures';
 
 // Today in the browser's zone (Asia/Jakarta), at nine in the morning.
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
@@ -82,4 +82,56 @@ test.describe('home dashboard on a phone', () => {
     await expect(page.getByText('3 / 6')).toBeVisible();
     await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
   });
+});
+
+/** A shown whole number or rupiah amount ("Rp1.250.000", "1.250") as a number. */
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+
+/** What "/" shows of the month: money in with its count of transactions, and the notas and pieces sold. */
+async function monthFigures(page: Page) {
+  const moneyIn = page.getByText(/^Masuk · [\d.]+ transaksi$/);
+  const sold = page.getByText(/^[\d.]+ nota · [\d.]+ pcs$/);
+  await expect(moneyIn).toBeVisible();
+  const [inText, soldText] = [await moneyIn.textContent(), await sold.textContent()];
+  // The figure's amount stands under its label.
+  const amount = await moneyIn
+    .locator('xpath=../..')
+    .getByText(/^Rp[\d.]+$/)
+    .textContent();
+  const [notas, pieces] = (soldText ?? '').split(' · ').map(amountOf);
+  return { in: amountOf(amount), inCount: amountOf(inText), notas, pieces };
+}
+
+test('a sale at the till shows on "/": the money in and the notas move by it', async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await holdAtServerNoon(page);
+  await signIn();
+  const before = await monthFigures(page);
+
+  await page.goto('/kasir');
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
+  // Pasmina Ceruty · Hitam, held in the main warehouse.
+  await sheet.getByTestId('kasir-barang-1').click();
+  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  // The till holds the sale back until the server has priced it.
+  await expect(page.getByTestId('kasir-simpan')).toBeEnabled();
+  const total = amountOf(await page.getByTestId('kasir-total').textContent());
+  expect(total).toBeGreaterThan(0);
+  await page.getByTestId('kasir-simpan').click();
+  await expect(page).toHaveURL(/\/penjualan\/\d+\?baru=1$/);
+
+  await page.goto('/');
+  await expect
+    .poll(() => monthFigures(page))
+    .toEqual({
+      in: before.in + total,
+      inCount: before.inCount + 1,
+      notas: before.notas + 1,
+      pieces: before.pieces + 1,
+    });
 });

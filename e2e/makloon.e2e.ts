@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { seedMakloons } from '../demo-server/seed/models.ts';
 import { isolate } from '../src/core/bidi';
-import { expect, goInApp, test } from './fixtures';
+import { expect, getAsOwner, goInApp, test } from './fixtures';
 
-// The seed: five makloons; Mekar Ranum has 5 work orders, Konveksi Barokah none.
+// The seed's makloons: Mekar Ranum has work orders, Konveksi Barokah none. A new one comes after them.
+const seeded = seedMakloons();
+const next = seeded.length + 1;
+const ofType = (type: string) => seeded.filter((m) => m.type === type).length;
 
 const go = (page: Page, path: string) => goInApp(page, path, 'Makloon');
 
@@ -24,13 +28,16 @@ test('refuses a blank name, then adds a makloon with a generated code and 0 SPK'
   await sheet.getByTestId('makloon-simpan').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Makloon ditambahkan.')).toBeVisible();
-  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
-  await expect(page.getByTestId('makloon-6')).toContainText(`${isolate('MKL-006')} · ${isolate('All in one')} · 0 SPK`);
-  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText('Semua (6)');
+  await expect(page.getByTestId(`makloon-${next}`)).toContainText('Jahit Berkah');
+  await expect(page.getByTestId(`makloon-${next}`)).toContainText(
+    `${isolate(`MKL-${String(next).padStart(3, '0')}`)} · ${isolate('All in one')} · 0 SPK`,
+  );
+  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText(`Semua (${next})`);
 });
 
-test('a makloon with work orders keeps its type and cannot be deleted', async ({ page }) => {
-  await expect(page.getByTestId('makloon-1')).toContainText('5 SPK');
+test('a makloon with work orders keeps its type and cannot be deleted', async ({ demo, page }) => {
+  const orders = (await getAsOwner(demo.url, 'production-orders')) as { makloon_id: number | null }[];
+  await expect(page.getByTestId('makloon-1')).toContainText(`${orders.filter((o) => o.makloon_id === 1).length} SPK`);
   await page.getByTestId('makloon-1').click();
   const sheet = page.getByRole('dialog', { name: `Ubah ${isolate('Mekar Ranum')}` });
   await expect(sheet.getByText('All in one — sudah punya SPK, jadi jenisnya tidak bisa diganti.')).toBeVisible();
@@ -51,8 +58,8 @@ test('a search that matches nothing keeps the counts of the whole list', async (
   await page.getByRole('textbox', { name: 'Cari nama, kode, telepon' }).fill('tidak ada');
   await expect(page.getByText('Tidak ada yang cocok')).toBeVisible();
   await expect(page.getByText('Ubah kata kunci atau jenis.')).toBeVisible();
-  await expect(page.getByTestId('makloon-jenis-all_in_one')).toHaveText('All in one (3)');
-  await expect(page.getByTestId('makloon-jenis-jahit_saja')).toHaveText('Jahit saja (2)');
+  await expect(page.getByTestId('makloon-jenis-all_in_one')).toHaveText(`All in one (${ofType('all_in_one')})`);
+  await expect(page.getByTestId('makloon-jenis-jahit_saja')).toHaveText(`Jahit saja (${ofType('jahit_saja')})`);
 });
 
 test('a create whose reply was lost, corrected and saved again, stores the corrected name', async ({ page, demo }) => {
@@ -67,9 +74,9 @@ test('a create whose reply was lost, corrected and saved again, stores the corre
   await sheet.getByTestId('makloon-simpan').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Makloon ditambahkan.')).toBeVisible();
-  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
+  await expect(page.getByTestId(`makloon-${next}`)).toContainText('Jahit Berkah');
   await expect(page.getByText('Salah Ketik Berkah')).toHaveCount(0);
-  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText('Semua (6)');
+  await expect(page.getByTestId('makloon-jenis-semua')).toHaveText(`Semua (${next})`);
 });
 
 test('"Batal" after a lost reply shows the makloon the server stored', async ({ page, demo }) => {
@@ -81,6 +88,6 @@ test('"Batal" after a lost reply shows the makloon the server stored', async ({ 
   await expect(sheet.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
   await sheet.getByRole('button', { name: 'Batal' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('makloon-6')).toContainText('Jahit Berkah');
+  await expect(page.getByTestId(`makloon-${next}`)).toContainText('Jahit Berkah');
   await expect(page.getByText('Makloon ditambahkan.')).toHaveCount(0);
 });

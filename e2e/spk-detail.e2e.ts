@@ -49,6 +49,31 @@ test('pays half a makloon bill, then cancels that payment', async ({ page, signI
   await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
 });
 
+test('shows the seeded partly paid bill with its cancelled payment, then cancels the standing one', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the page');
+  await openOrder(page, signIn, '44', 'SPK-0044');
+  const bill = page.getByTestId('spk-bill');
+  await expect(bill.getByText('Dibayar sebagian', { exact: true })).toBeVisible();
+  const partly = page.locator('[data-testid^="spk-receipt-"]').filter({ hasText: 'Dibayar sebagian' });
+  const receipt = page.getByTestId((await partly.getAttribute('data-testid'))!);
+  await expect(receipt.getByText(' · dibatalkan')).toHaveCount(1);
+  await expect(receipt.getByText(' · pembatalan')).toHaveCount(1);
+  await expect(receipt.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeVisible();
+
+  const standing = receipt.locator('[data-testid^="spk-payment-"]').filter({ has: page.getByRole('button', { name: 'Batalkan', exact: true }) });
+  await expect(standing).toHaveCount(1);
+  await expect(standing.getByText(/ · potong kasbon Rp[\d.]+$/)).toBeVisible();
+  const no = (await standing.getAttribute('data-testid'))!.replace('spk-payment-', '');
+  await standing.getByRole('button', { name: 'Batalkan', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: `Batalkan ${no}?` });
+  await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
+  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
+  await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
+  // The advance it deducted stands again, for the next payment to take.
+  await expect(page.getByText(/^Kasbon project ini Rp[\d.]+ — dipotong semua dari pembayaran tagihannya berikutnya\.$/)).toBeVisible();
+});
+
 test('cancels an order without receipts and shows the banner', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the page');
   await openOrder(page, signIn, '47', 'SPK-0047');

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
+import { createWorld } from '../demo-server/state.ts';
 import { isolate } from '../src/core/bidi';
 import { expect, holdAtServerNoon, test } from './fixtures';
+
+// A new work order takes the code after the seeded ones.
+const seeded = createWorld({ password: '', now: () => new Date() }).production.workOrders;
+const NEXT = `SPK-${String(Math.max(...seeded.map((o) => Number(o.code.slice(4)))) + 1).padStart(4, '0')}`;
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -52,12 +57,12 @@ test('sends cut pieces to an employee after the checks, and back leaves the new 
   const confirm = page.getByRole('dialog', { name: 'Kirim SPK ini?' });
   await expect(confirm.getByText('Keluar dari stok Hasil potong', { exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: 'Ya, kirim' }).click();
-  await expect(page.getByText(`SPK-0049 dikirim ke ${isolate('Yusuf Hidayat')}: 5 pcs.`)).toBeVisible();
+  await expect(page.getByText(`${NEXT} dikirim ke ${isolate('Yusuf Hidayat')}: 5 pcs.`)).toBeVisible();
   await expect(page).toHaveURL(/\/spk\/[0-9a-f-]{36}$/);
-  await expect(page.getByRole('heading', { level: 1, name: 'SPK-0049', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: NEXT, exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { level: 1, name: 'SPK produksi', exact: true })).toBeVisible();
-  await expect(page.getByTestId('spk-card-SPK-0049')).toBeVisible();
+  await expect(page.getByTestId(`spk-card-${NEXT}`)).toBeVisible();
 });
 
 test('an all-in-one makloon takes the recipe’s accessories for the pieces', async ({ page, signIn }, info) => {
@@ -80,7 +85,7 @@ test('an all-in-one makloon takes the recipe’s accessories for the pieces', as
   const confirm = page.getByRole('dialog', { name: 'Kirim SPK ini?' });
   await expect(confirm.getByText('2 jenis', { exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: 'Ya, kirim' }).click();
-  await expect(page.getByText(`SPK-0049 dikirim ke ${isolate('Mekar Ranum')}: 8 pcs.`)).toBeVisible();
+  await expect(page.getByText(`${NEXT} dikirim ke ${isolate('Mekar Ranum')}: 8 pcs.`)).toBeVisible();
 });
 
 test('on a tablet the form stands in two columns', async ({ page, signIn }, info) => {

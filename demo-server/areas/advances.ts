@@ -2,11 +2,13 @@
 // deductions, and the choices for a new one; giving an advance (money out of the cash book as "Kasbon")
 // and cancelling one that nothing has deducted yet (the money goes back to its account).
 import { Hono } from 'hono';
-import { requirePermission, userCan } from '../lib/auth.ts';
+import { requireAny, requirePermission, userCan } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
-import { tanggalSingkat } from '../lib/dates.ts';
+import { checkDay, tanggalSingkat } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { advanceCode, CASH_CATEGORY_KASBON, type DemoAdvance } from '../seed/advances.ts';
 import { wageOf, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, type DemoState } from '../state.ts';
@@ -18,8 +20,8 @@ import {
   ofOrder,
   orderAdvanceBalance,
 } from './advance-ledger.ts';
-import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } from './cash.ts';
-import { add, idParam, requireAny, type Json } from './model-fields.ts';
+import { postCashTransaction, reverseStanding } from './cash.ts';
+import { add, type Json } from './model-fields.ts';
 import { paymentsOf, rateOf } from './production-orders.ts';
 
 export const advanceRoutes = new Hono<DemoEnv>();
@@ -218,7 +220,6 @@ advanceRoutes.post('/advances', async (c) => {
   const { state, user } = c.var;
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
   const party = body.party;
   if (party !== 'karyawan' && party !== 'makloon') add(errors, 'party', 'Pilih karyawan atau makloon.');
   let employeeId: number | null = null;
@@ -233,10 +234,8 @@ advanceRoutes.post('/advances', async (c) => {
     if (!order) add(errors, 'production_order_id', 'Pilih SPK makloon yang masih berjalan.');
     else limit = projectJson(state, order).limit as number;
   }
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
-  else if (order && date < order.date)
+  const date = checkDay(state, errors, body.date);
+  if (!errors.date && order && date! < order.date)
     add(errors, 'date', `Tanggal kasbon tidak boleh sebelum tanggal SPK (${tanggalSingkat(order.date)}).`);
   const account = isWhole(body.account_id)
     ? state.cash.accounts.find((a) => a.id === body.account_id && a.isActive)
@@ -305,18 +304,11 @@ advanceRoutes.post('/advances/:id/cancel', async (c) => {
     );
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < advance.date)
-    add(errors, 'date', `Tanggal pembatalan tidak boleh sebelum ${tanggalSingkat(advance.date)}.`);
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal pembatalan', earliest: advance.date });
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
-  const cash = state.cash.transactions.find(
-    (t) => t.refType === 'advance' && t.refId === advance.id && t.reversesId === null && !t.reversed,
-  );
-  if (cash) postReversal(state, cash, date!, user.name);
-  else
+  // An advance older than the cash book has no row there to reverse; its money still comes back.
+  if (reverseStanding(state, 'advance', advance.id, date!, user.name).length === 0)
     postCashTransaction(state, {
       date: date!,
       accountId: advance.accountId,

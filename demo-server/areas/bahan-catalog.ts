@@ -4,14 +4,15 @@
 import type { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
+import { todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoCatalogLine, DemoSupplierColor } from '../seed/suppliers.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { madeMaterialCode } from './bahan-materials.ts';
-import { todayOf } from './cash.ts';
-import { add, charCount, idParam, isNumber, key, type Json } from './model-fields.ts';
+import { add, charCount, isNumber, key, type Json } from './model-fields.ts';
 
 export interface CatalogHelpers {
   lineJson: (state: DemoState, line: DemoCatalogLine) => Json;

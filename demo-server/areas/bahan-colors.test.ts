@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readPdf } from '../lib/pdf-read.ts';
+import { CAP_HEIGHT, textWidth } from '../lib/pdf.ts';
 import { callApi, signIn, testWorld } from '../testing.ts';
 
 type Json = Record<string, unknown>;
@@ -107,5 +109,31 @@ describe('demo colour master', () => {
       const res = await get(query);
       expect([res.status, ((await res.json()) as Json).message]).toEqual([422, message]);
     }
+  });
+});
+
+describe('demo colour labels', () => {
+  it('fits every colour, the widest name it can hold too, on a 40 × 30 label under the logo', async () => {
+    const { app, state } = testWorld();
+    const token = await signIn(app, 'pembelian');
+    // As wide as the colour form lets a name be: 40 letters for the workshop, 80 standard.
+    Object.assign(state.colors[0], { sopName: 'W'.repeat(40), name: 'M'.repeat(80) });
+    const items = state.colors.map((c) => `${c.id}:1`).join(',');
+    const res = await callApi(app, `colors/labels?items=${items}&mode=termal&w=40&h=30&logo=1`, { token });
+    const pages = readPdf(await res.arrayBuffer());
+    expect(pages).toHaveLength(state.colors.length);
+    const margin = (1.5 * 72) / 25.4 - 0.01;
+    for (const page of pages) {
+      expect(page.pictures).toBe(1);
+      for (const t of page.texts) {
+        const where = `${t.text} at ${t.x}`;
+        expect(t.x, where).toBeGreaterThanOrEqual(margin);
+        expect(t.x + textWidth(t.text, t.bold, t.size), where).toBeLessThanOrEqual(page.width - margin);
+        expect(t.y, where).toBeGreaterThan(0);
+        expect(t.y + CAP_HEIGHT * t.size, where).toBeLessThan(page.height);
+      }
+    }
+    const shocking = pages[state.colors.findIndex((c) => c.name === 'Shocking Pink')];
+    expect(shocking.texts.map((t) => t.text)).toEqual(['Shocking Pink', 'MSTR-045']);
   });
 });

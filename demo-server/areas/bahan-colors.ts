@@ -1,15 +1,16 @@
 // The colour master: colours with their workshop names and screen colours, their families and the
 // categories that say which fabrics come in which colours, and the colour labels as a PDF.
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { paginate } from '../lib/paging.ts';
-import { pagesPdf, type PdfBox, type PdfText } from '../lib/pdf.ts';
 import type { DemoColor, DemoColorCategory } from '../seed/materials.ts';
 import { highestId, type DemoState } from '../state.ts';
-import { add, charCount, idParam, isNumber, key, requireAny, type Json } from './model-fields.ts';
+import { colorLabelsPdf, logoImage, pdfReply, type LabelPaper } from './documents.ts';
+import { add, charCount, isNumber, key, type Json } from './model-fields.ts';
 
 type Ctx = Context<DemoEnv>;
 
@@ -375,40 +376,8 @@ function labelsPdf(c: Ctx): Response {
     v[name] = n;
   }
   if (sheet && (!Number.isInteger(v.cols) || !Number.isInteger(v.rows))) return refuse('Ukuran label di luar batas.');
-  const logo = q.logo === '1' ? (state.branding.brandName ?? 'Logo') : null;
-
+  // The logo as a picture; a name in its place when the business has none the writer can draw.
+  const logo = q.logo === '1' ? (logoImage(state.branding) ?? state.branding.brandName ?? 'Logo') : null;
   const labels = items.flatMap(({ color, count }) => Array.from({ length: count }, () => color));
-  const draw = (x: number, y: number): ((color: DemoColor) => PdfText[]) => (color) => {
-    const sebutan = color.sopName?.trim() || color.name;
-    const mid = x + v.w / 2;
-    let top = y + v.h * 0.45;
-    const texts: PdfText[] = [];
-    if (logo !== null) texts.push({ x: mid, y: y + v.h * 0.16, size: v.h * 0.08, text: logo, centre: true });
-    else top = y + v.h * 0.4;
-    texts.push({ x: mid, y: top, size: v.h * 0.28, text: sebutan, bold: true, centre: true });
-    if (key(sebutan) !== key(color.name)) texts.push({ x: mid, y: top + v.h * 0.2, size: v.h * 0.1, text: color.name, centre: true });
-    texts.push({ x: mid, y: top + v.h * 0.34, size: v.h * 0.1, text: color.code, centre: true });
-    return texts;
-  };
-  let bytes: Uint8Array;
-  if (!sheet) {
-    bytes = pagesPdf(v.w, v.h, labels.map((color) => ({ texts: draw(0, 0)(color) })));
-  } else {
-    const perSheet = v.cols * v.rows;
-    const pages: { texts: PdfText[]; boxes: PdfBox[] }[] = [];
-    labels.forEach((color, i) => {
-      const n = i % perSheet;
-      if (n === 0) pages.push({ texts: [], boxes: [] });
-      const page = pages[pages.length - 1];
-      const x = v.left + (n % v.cols) * (v.w + v.gap_x);
-      const y = v.top + Math.floor(n / v.cols) * (v.h + v.gap_y);
-      page.boxes.push({ x, y, w: v.w, h: v.h });
-      page.texts.push(...draw(x, y)(color));
-    });
-    bytes = pagesPdf(v.paper_w, v.paper_h, pages);
-  }
-  return c.body(bytes.slice(), 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': 'inline; filename="label-warna.pdf"',
-  });
+  return pdfReply(c, colorLabelsPdf(labels, v as LabelPaper, logo), 'label-warna.pdf');
 }

@@ -1,14 +1,15 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { paginate } from '../lib/paging.ts';
 import type { DemoMaterial, DemoMaterialVariant } from '../seed/materials.ts';
 import { materialBalances } from '../seed/stock.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { ALL_UNITS, CATEGORIES, categoryValue, lineJson } from './bahan.ts';
-import { add, idParam, isNumber, key, optionalText, requireAny, type Json } from './model-fields.ts';
+import { add, isNumber, key, optionalText, type Json } from './model-fields.ts';
 import { round3 } from '../lib/quantity.ts';
 
 /** Materials with their colour variants, and the colours and colour categories they are picked from. */

@@ -1,13 +1,14 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { paginate } from '../lib/paging.ts';
 import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoCatalogLine, DemoSupplier } from '../seed/suppliers.ts';
 import { nextId, type DemoState } from '../state.ts';
-import { add, charCount, idParam, key, requireAny, type Json } from './model-fields.ts';
+import { add, charCount, key, type Json } from './model-fields.ts';
 import { addCatalogWrites } from './bahan-catalog.ts';
 import { colorRoutes } from './bahan-colors.ts';
 import { materialRoutes } from './bahan-materials.ts';

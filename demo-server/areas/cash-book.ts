@@ -1,21 +1,14 @@
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { requiredRange } from '../lib/query-range.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
 import { highestId, type DemoState } from '../state.ts';
-import {
-  accountJson,
-  formatRupiah,
-  postCashTransaction,
-  postReversal,
-  readDate,
-  requireView,
-  todayOf,
-  transactionJson,
-} from './cash.ts';
+import { accountJson, postCashTransaction, postReversal, requireView, transactionJson } from './cash.ts';
 import { add, optionalText, requiredText } from './model-fields.ts';
 import { byPathId } from '../lib/ids.ts';
 
@@ -23,13 +16,6 @@ import { byPathId } from '../lib/ids.ts';
 export const cashBookRoutes = new Hono<DemoEnv>();
 
 const signed = (t: DemoCashTransaction) => (t.direction === 'in' ? t.amount : -t.amount);
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-/** "5 Mar 2026" of "2026-03-05". */
-function tanggal(ymd: string): string {
-  const [y, m, d] = ymd.split('-').map(Number);
-  return `${d} ${MONTHS[m - 1]} ${y}`;
-}
 
 function findAccount(state: DemoState, key: string): DemoCashAccount | undefined {
   return state.cash.accounts.find((a) => a.uuid === key || (/^\d+$/.test(key) && a.id === Number(key)));
@@ -135,9 +121,7 @@ function readMoney(
   errors: FieldErrors,
   accountMember: string,
 ) {
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date);
   const account = isWhole(body[accountMember])
     ? state.cash.accounts.find((a) => a.id === body[accountMember])
     : undefined;
@@ -247,10 +231,7 @@ cashBookRoutes.post('/cash/transactions/:id/cancel', async (c) => {
   if (!json.cancellable) return c.json({ message: 'Transaksi ini tidak bisa dibatalkan.', errors: {} }, 422);
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < t.date) add(errors, 'date', `Tanggal pembatalan tidak boleh sebelum ${tanggal(t.date)}.`);
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal pembatalan tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal pembatalan', earliest: t.date });
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
   // A transfer is cancelled on both sides.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../seed/dashboard.ts';
+import { addDays } from '../lib/dates.ts';
 import { SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type Json = Record<string, unknown>;
@@ -29,7 +29,9 @@ describe('the seeded cash book', () => {
       ['BRI', true, 12_305_000],
       ['Mandiri lama', false, 0],
     ]);
-    expect(transactions[0].date >= '2026-02-01' && transactions[0].date < '2026-02-08').toBe(true);
+    // The book opens in the first week of the month of the oldest payment a document made.
+    const oldest = [...state.production.wagePayments, ...state.production.advances].reduce((d, x) => (x.date < d ? x.date : d), TODAY);
+    expect(transactions[0].date >= `${oldest.slice(0, 8)}01` && transactions[0].date < `${oldest.slice(0, 8)}08`).toBe(true);
     expect(transactions.every((t) => t.date <= TODAY)).toBe(true);
     expect(new Set(transactions.map((t) => t.no)).size).toBe(transactions.length);
     for (const a of accounts) {

@@ -1,40 +1,17 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { optionalRange } from '../lib/query-range.ts';
-import {
-  localDay,
-  type DemoCashAccount,
-  type DemoCashCategory,
-  type DemoCashTransaction,
-} from '../seed/cash.ts';
+import type { DemoCashAccount, DemoCashCategory, DemoCashTransaction } from '../seed/cash.ts';
 import type { DemoState } from '../state.ts';
-import { add, charCount, requireAny, type Json } from './model-fields.ts';
+import { add, charCount, type Json } from './model-fields.ts';
 
 /** "cash/…": accounts, categories and the movements of money. */
 export const cashRoutes = new Hono<DemoEnv>();
-
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-const rupiah = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
-
-/** "yyyy-MM-dd" of a real calendar day, else null. */
-export function readDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const m = YMD.exec(value);
-  if (!m) return null;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === value ? value : null;
-}
-
-export function todayOf(state: DemoState): string {
-  return localDay(state.settings.now());
-}
-
-export function formatRupiah(n: number): string {
-  return `${n < 0 ? '-' : ''}Rp${rupiah.format(Math.abs(n))}`;
-}
 
 const signed = (t: DemoCashTransaction) => (t.direction === 'in' ? t.amount : -t.amount);
 
@@ -151,11 +128,8 @@ cashRoutes.post('/cash/transactions', async (c) => {
   const { state, user } = c.var;
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
 
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date);
 
   const direction = body.direction;
   if (direction !== 'in' && direction !== 'out') add(errors, 'direction', 'Arah harus in atau out.');
@@ -250,6 +224,7 @@ export function postReversal(
   t: DemoCashTransaction,
   date: string,
   createdBy: string,
+  description = `Pembatalan ${t.no}`,
 ): DemoCashTransaction {
   t.reversed = true;
   return postCashTransaction(state, {
@@ -258,7 +233,7 @@ export function postReversal(
     direction: t.direction === 'in' ? 'out' : 'in',
     amount: t.amount,
     categoryId: t.categoryId,
-    description: `Pembatalan ${t.no}`,
+    description,
     refType: t.refType,
     refId: t.refId,
     refNo: t.refNo,
@@ -267,4 +242,17 @@ export function postReversal(
     reversed: false,
     createdBy,
   });
+}
+
+/** Reverses, once, every movement still standing that a document posted under `refType`. */
+export function reverseStanding(
+  state: DemoState,
+  refType: string,
+  refId: number,
+  date: string,
+  createdBy: string,
+): DemoCashTransaction[] {
+  return state.cash.transactions
+    .filter((t) => t.refType === refType && t.refId === refId && !t.reversed && t.reversesId === null)
+    .map((t) => postReversal(state, t, date, createdBy));
 }

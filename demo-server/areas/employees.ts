@@ -3,9 +3,10 @@ import { requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, forbid, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { syncStages, type DemoDivisionRecord, type DemoEmployee } from '../seed/employees.ts';
 import { highestId, nextId, type DemoState, type DemoUser } from '../state.ts';
-import { add, charCount, idParam, key, optionalText, requiredText, type Json } from './model-fields.ts';
+import { add, charCount, key, optionalText, requiredText, type Json } from './model-fields.ts';
 
 /** "employees" and "divisions": the workshop's people, their pay, divisions and sign-in accounts. */
 export const employeeRoutes = new Hono<DemoEnv>();

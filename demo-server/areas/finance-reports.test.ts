@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../seed/dashboard.ts';
+import { addDays } from '../lib/dates.ts';
 import { callApi, SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -52,16 +52,40 @@ describe('GET dashboard/finance', () => {
   it.each([
     ['2026-01-18', 'day', 59],
     ['2025-12-01', 'month', 4],
+    ['2024-01-01', 'month', 27],
   ])(
-    'from %s gives a %s series of %d points, the days before the cash book included',
+    'from %s gives a %s series of %d points, each from the cash book and none before it opens',
     async (from, unit, n) => {
-      const call = await world().as('pemilik');
+      const { state, as } = world();
+      const call = await as('pemilik');
       const { json } = await call('GET', `dashboard/finance?from=${from}&to=${TODAY}`);
-      expect(json.data.cash.series_unit).toBe(unit);
-      expect(json.data.cash.series).toHaveLength(n);
-      expect(json.data.cash.series.slice(0, 3).some((p: Json) => p.in > 0)).toBe(true);
+      const { series, series_unit } = json.data.cash;
+      expect(series_unit).toBe(unit);
+      expect(series).toHaveLength(n);
+      const opens = state.cash.transactions.reduce((d, t) => (t.date < d ? t.date : d), TODAY);
+      const rows = state.cash.transactions.filter(
+        (t) => t.date >= from && !t.transfer && !t.reversed && t.reversesId === null,
+      );
+      const moneyIn = rows.filter((t) => t.direction === 'in' && t.categoryId !== 3);
+      expect(series.reduce((s: number, p: Json) => s + p.in, 0)).toBe(moneyIn.reduce((s, t) => s + t.amount, 0));
+      expect(series.filter((p: Json) => p.in > 0).length).toBeGreaterThan(0);
+      const before = series.filter((p: Json) => (unit === 'day' ? p.date : addDays(p.date, 31)) < opens);
+      expect(before.filter((p: Json) => p.in !== 0 || p.out !== 0)).toEqual([]);
     },
   );
+
+  it('shows no movements for a period before the cash book opens', async () => {
+    const { state, as } = world();
+    const opens = state.cash.transactions.reduce((d, t) => (t.date < d ? t.date : d), TODAY);
+    const call = await as('pemilik');
+    const from = addDays(opens, -40);
+    const to = addDays(opens, -1);
+    const cash = (await call('GET', `dashboard/finance?from=${from}&to=${to}`)).json.data.cash;
+    expect([cash.in, cash.out, cash.in_count, cash.out_count]).toEqual([0, 0, 0, 0]);
+    expect(cash.series.every((p: Json) => p.in === 0 && p.out === 0)).toBe(true);
+    const pl = (await call('GET', `reports/profit-loss?from=${from}&to=${to}`)).json.data.current;
+    expect([pl.total_expenses, pl.total_other_income, pl.total_other_expenses]).toEqual([0, 0, 0]);
+  });
 
   it('shows an account added in the cash pages with its type', async () => {
     const call = await world().as('pemilik');

@@ -3,13 +3,11 @@
 // statement beside the period just before it, from the notas, their returns and the cash book's costs).
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
-import { monthStarts } from '../lib/dates.ts';
+import { addDays, monthStarts, todayOf } from '../lib/dates.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import type { DemoCashTransaction } from '../seed/cash.ts';
-import { addDays, dayFigures } from '../seed/dashboard.ts';
 import type { DemoState } from '../state.ts';
-import { todayOf } from './cash.ts';
 import { debtStats, openMakloonBills } from './payables.ts';
 import { money } from './purchases.ts';
 import { figures, period } from './sales-reports.ts';
@@ -17,18 +15,10 @@ import { unpaidItems, WAGE_VIEWERS } from './wages.ts';
 
 export const financeReportRoutes = new Hono<DemoEnv>();
 
-/** Up to this many days the cash series is daily, beyond it monthly (as on the home dashboard). */
+/** Up to this many days the cash series is daily, beyond it monthly (the home dashboard's too). */
 const DAILY_SERIES_DAYS = 62;
-/** Days of trade on record before the cash book begins, as on the home dashboard. */
-const HISTORY_DAYS = 730;
 /** Creditors named in each debt block. */
 const TOP_CREDITORS = 3;
-
-/** The home dashboard's names of the days before the cash book, as the cash book's categories. */
-const HISTORY_CATEGORIES: Record<string, string> = {
-  'Lain-lain': 'Pendapatan lain-lain',
-  Operasional: 'Operasional harian',
-};
 
 interface Movement {
   date: string;
@@ -46,28 +36,11 @@ function counts(t: DemoCashTransaction): boolean {
   return !t.transfer && !t.reversed && t.reversesId === null;
 }
 
-/**
- * Money moved in the range: the cash book's rows from its first day, and before it the days of trade
- * the home dashboard tells of, so a long range still shows its history.
- */
+/** Money moved in the range, as the cash book has it: before the book opens nothing moved. */
 function movements(state: DemoState, from: string, to: string): Movement[] {
-  const book = state.cash.transactions;
-  const today = todayOf(state);
-  const bookStart = book.reduce((m, t) => (t.date < m ? t.date : m), today);
   const categories = new Map(state.cash.categories.map((k) => [k.id, k]));
   const out: Movement[] = [];
-  const historyFrom = from > addDays(bookStart, -HISTORY_DAYS) ? from : addDays(bookStart, -HISTORY_DAYS);
-  for (let day = historyFrom; day < bookStart && day <= to; day = addDays(day, 1)) {
-    const f = dayFigures(day);
-    const named = (direction: 'in' | 'out', category: string, amount: number) => {
-      const name = HISTORY_CATEGORIES[category] ?? category;
-      const group = state.cash.categories.find((k) => k.name === name)?.group ?? 'lainnya';
-      out.push({ date: day, direction, category: name, group, amount });
-    };
-    for (const m of f.cashIn) named('in', m.category, m.amount);
-    for (const m of f.cashOut) named('out', m.category, m.amount);
-  }
-  for (const t of book) {
+  for (const t of state.cash.transactions) {
     if (t.date < from || t.date > to || !counts(t)) continue;
     const k = categories.get(t.categoryId);
     out.push({
@@ -94,7 +67,8 @@ function byCategory(rows: readonly Movement[]) {
     .sort((a, b) => b.amount - a.amount);
 }
 
-export function cashReport(state: DemoState, from: string, to: string) {
+/** `chartCapital`: the home dashboard charts every rupiah in; the finance page's caption leaves capital out. */
+export function cashReport(state: DemoState, from: string, to: string, { chartCapital = false } = {}) {
   const rows = movements(state, from, to);
   const ins = rows.filter((m) => m.direction === 'in');
   const outs = rows.filter((m) => m.direction === 'out');
@@ -105,7 +79,7 @@ export function cashReport(state: DemoState, from: string, to: string) {
   else for (const day of monthStarts(from, to)) buckets.set(day, { in: 0, out: 0 });
   for (const m of rows) {
     // The chart leaves the owner's capital deposits out, as its caption says.
-    if (m.direction === 'in' && m.group === 'modal') continue;
+    if (!chartCapital && m.direction === 'in' && m.group === 'modal') continue;
     const b = buckets.get(daily ? m.date : `${m.date.slice(0, 7)}-01`);
     if (b) b[m.direction] += m.amount;
   }

@@ -1,10 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
-import { readYmd } from '../lib/dates.ts';
+import { localDay, readDate } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { paginate } from '../lib/paging.ts';
-import { localDay } from '../seed/cash.ts';
 import {
   DEVICE_TYPE_LABELS,
   EVENT_LABELS,
@@ -15,7 +15,6 @@ import {
   type DemoActivityLog,
 } from '../seed/logs.ts';
 import type { DemoState } from '../state.ts';
-import { idParam } from './model-fields.ts';
 
 /** "activity-logs" (who changed what) and "access-logs" (every recorded request), newest first, 20 a page. */
 export const logRoutes = new Hono<DemoEnv>();
@@ -53,8 +52,8 @@ interface Common {
 /** The period (local days, both ends included), user and source of the query; a bad date is ignored. */
 function commonFilter(c: Ctx): (e: Common) => boolean {
   const q = c.req.query();
-  const from = readYmd(q.from);
-  const to = readYmd(q.to);
+  const from = readDate(q.from);
+  const to = readDate(q.to);
   const userId = q.user_id !== undefined && /^\d+$/.test(q.user_id) ? Number(q.user_id) : null;
   return (e) => {
     const day = localDay(new Date(e.created_at));

@@ -1,18 +1,24 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import type { DemoMakloon } from '../seed/models.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
-import { add, idParam, key, optionalText, requireAny, requiredText, type Json } from './model-fields.ts';
+import { add, key, optionalText, requiredText, type Json } from './model-fields.ts';
 
 /** "makloons": the outside tailors, coded MKL-001 onward. */
 export const makloonRoutes = new Hono<DemoEnv>();
 
 const MAKLOON_TYPES: Record<string, string> = { all_in_one: 'All in one', jahit_saja: 'Jahit saja' };
 
-function makloonJson(m: DemoMakloon): Json {
+/** Work orders (SPK) given to the makloon, cancelled ones too: each still names it. */
+function ordersCount(state: DemoState, m: DemoMakloon): number {
+  return state.production.workOrders.filter((o) => o.makloonId === m.id).length;
+}
+
+function makloonJson(state: DemoState, m: DemoMakloon): Json {
   return {
     id: m.id,
     code: m.code,
@@ -24,7 +30,7 @@ function makloonJson(m: DemoMakloon): Json {
     bank_account: m.bankAccount,
     notes: m.notes,
     is_active: m.isActive,
-    orders_count: m.ordersCount,
+    orders_count: ordersCount(state, m),
   };
 }
 
@@ -46,7 +52,7 @@ function checkMakloon(state: DemoState, body: Json, stored: DemoMakloon | null) 
   const type = body.type;
   if (typeof type !== 'string' || !(type in MAKLOON_TYPES)) {
     add(errors, 'type', 'Pilih jenis makloon: All in one atau Jahit saja.');
-  } else if (stored && stored.ordersCount > 0 && type !== stored.type) {
+  } else if (stored && ordersCount(state, stored) > 0 && type !== stored.type) {
     add(errors, 'type', 'Jenis tidak bisa diganti karena makloon ini sudah punya SPK.');
   }
   const phone = optionalText(errors, 'phone', body.phone, 30, 'Telepon');
@@ -76,8 +82,9 @@ function findMakloon(c: Context<DemoEnv>): DemoMakloon | null {
 
 makloonRoutes.get('/makloons', (c) => {
   requireAny(c, 'makloons.view', 'production.view');
-  const list = [...c.var.state.makloons].sort((a, b) => a.code.localeCompare(b.code));
-  return c.json({ data: list.map(makloonJson) });
+  const { state } = c.var;
+  const list = [...state.makloons].sort((a, b) => a.code.localeCompare(b.code));
+  return c.json({ data: list.map((m) => makloonJson(state, m)) });
 });
 
 makloonRoutes.post('/makloons', async (c) => {
@@ -89,10 +96,9 @@ makloonRoutes.post('/makloons', async (c) => {
     ...input,
     id: nextId(state, 'makloon'),
     code: input.code ?? nextMakloonCode(state),
-    ordersCount: 0,
   };
   state.makloons.push(makloon);
-  return c.json({ data: makloonJson(makloon) }, 201);
+  return c.json({ data: makloonJson(state, makloon) }, 201);
 });
 
 makloonRoutes.put('/makloons/:id', async (c) => {
@@ -103,7 +109,7 @@ makloonRoutes.put('/makloons/:id', async (c) => {
   const { errors, input } = checkMakloon(state, await readJsonObject(c), makloon);
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   Object.assign(makloon, { ...input, code: input.code ?? makloon.code });
-  return c.json({ data: makloonJson(makloon) });
+  return c.json({ data: makloonJson(state, makloon) });
 });
 
 makloonRoutes.delete('/makloons/:id', (c) => {
@@ -111,8 +117,9 @@ makloonRoutes.delete('/makloons/:id', (c) => {
   const { state } = c.var;
   const makloon = findMakloon(c);
   if (!makloon) return notFound(c);
-  if (makloon.ordersCount > 0) {
-    const message = `${makloon.name} sudah punya ${makloon.ordersCount} SPK, jadi tidak bisa dihapus — nonaktifkan saja.`;
+  const orders = ordersCount(state, makloon);
+  if (orders > 0) {
+    const message = `${makloon.name} sudah punya ${orders} SPK, jadi tidak bisa dihapus — nonaktifkan saja.`;
     return validationError(c, { makloon: [message] }, message);
   }
   state.makloons.splice(state.makloons.indexOf(makloon), 1);

@@ -1,23 +1,8 @@
-// Small helpers of the model-area routes: permission checks, path ids and field checks.
-import type { Context } from 'hono';
-import { userCan } from '../lib/auth.ts';
+// Small helpers of the model-area routes: field checks.
 import { isBlank } from '../lib/body.ts';
-import type { DemoEnv } from '../lib/env.ts';
-import { forbid, type FieldErrors } from '../lib/errors.ts';
+import type { FieldErrors } from '../lib/errors.ts';
 
 export type Json = Record<string, unknown>;
-type Ctx = Context<DemoEnv>;
-
-export function requireAny(c: Ctx, ...permissions: string[]): void {
-  const { state, user } = c.var;
-  if (!permissions.some((p) => userCan(state, user, p))) forbid(c);
-}
-
-/** A path id: decimal digits only, anything else names nothing. */
-export function idParam(c: Ctx): number | null {
-  const raw = c.req.param('id') ?? '';
-  return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
-}
 
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n)) || 0;
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

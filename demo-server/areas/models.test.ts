@@ -374,13 +374,15 @@ describe('makloons', () => {
   it('numbers a makloon without a code after the last MKL code and stores a typed one in capitals', async () => {
     const w = world();
     const api = await w.as('pemilik');
+    const seeded = w.state.makloons.length;
+    const last = Math.max(...w.state.makloons.map((m) => Number(/^MKL-(\d+)$/.exec(m.code)?.[1] ?? 0)));
     const first = await api('POST', 'makloons', makloon(), { 'Idempotency-Key': 'mkl-1' });
     expect(first.status).toBe(201);
-    expect(first.json.data).toMatchObject({ code: 'MKL-006', type_label: 'Jahit saja', orders_count: 0 });
+    expect(first.json.data).toMatchObject({ code: `MKL-${String(last + 1).padStart(3, '0')}`, type_label: 'Jahit saja', orders_count: 0 });
     expect(await api('POST', 'makloons', makloon(), { 'Idempotency-Key': 'mkl-1' })).toEqual(first);
     const typed = await api('POST', 'makloons', makloon({ name: 'Bu Ani', code: ' ani-01 ' }));
     expect(typed.json.data).toMatchObject({ code: 'ANI-01' });
-    expect((await api('GET', 'makloons')).json.data).toHaveLength(7);
+    expect((await api('GET', 'makloons')).json.data).toHaveLength(seeded + 2);
   });
 
   it.each<[string, Json, string[]]>([
@@ -401,8 +403,22 @@ describe('makloons', () => {
     expect(changed.json.errors).toEqual({ type: ['Jenis tidak bisa diganti karena makloon ini sudah punya SPK.'] });
     const removed = await api('DELETE', 'makloons/1');
     expect(removed.status).toBe(422);
-    expect(removed.json.errors).toEqual({ makloon: ['Mekar Ranum sudah punya 5 SPK, jadi tidak bisa dihapus — nonaktifkan saja.'] });
+    const orders = w.state.production.workOrders.filter((o) => o.makloonId === 1).length;
+    expect(removed.json.errors).toEqual({ makloon: [`Mekar Ranum sudah punya ${orders} SPK, jadi tidak bisa dihapus — nonaktifkan saja.`] });
     expect((await api('DELETE', 'makloons/3')).status).toBe(200);
+  });
+
+  it('counts the work orders a makloon has, a new one too', async () => {
+    const w = world();
+    const api = await w.as('pemilik');
+    const counts = async () => new Map(((await api('GET', 'makloons')).json.data as Json[]).map((m) => [m.id, m.orders_count]));
+    const before = await counts();
+    for (const m of w.state.makloons)
+      expect(before.get(m.id), m.name).toBe(w.state.production.workOrders.filter((o) => o.makloonId === m.id).length);
+    expect(before.get(3)).toBe(0);
+    w.state.production.workOrders.push({ ...w.state.production.workOrders.find((o) => o.makloonId !== null)!, id: 9999, makloonId: 3 });
+    expect((await counts()).get(3)).toBe(1);
+    expect((await api('DELETE', 'makloons/3')).status).toBe(422);
   });
 });
 

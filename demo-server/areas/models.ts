@@ -3,6 +3,7 @@ import { requirePermission, userCan } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import type { DemoColor, DemoMaterial, DemoMaterialVariant } from '../seed/materials.ts';
 import {
   FABRIC_UNITS,
@@ -20,7 +21,6 @@ import { makloonRoutes } from './makloons.ts';
 import {
   add,
   charCount,
-  idParam,
   isNumber,
   key,
   optionalText,

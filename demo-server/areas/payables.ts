@@ -3,12 +3,11 @@
 // payables stand with the purchases they read; both replies carry "stats" of the same form.
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
+import { addDays, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { addDays } from '../seed/dashboard.ts';
 import { wageOf, type DemoWorkOrder } from '../seed/production.ts';
 import type { DemoState } from '../state.ts';
 import { orderAdvanceBalance } from './advance-ledger.ts';
-import { todayOf } from './cash.ts';
 import type { Json } from './model-fields.ts';
 import { paymentsOf, rateOf } from './production-orders.ts';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPdf } from '../lib/pdf-read.ts';
 import { callApi, signIn, testWorld } from '../testing.ts';
 import { cycleOf, currentPeriod } from '../seed/payroll.ts';
 
@@ -189,5 +190,43 @@ describe('demo payroll', () => {
     const p = await payroll();
     expect(p.data.schedule).toEqual({ payday: null, publish_days: 0 });
     expect(p.data.cycle).toMatchObject({ payday_date: null, published: true });
+  });
+});
+
+describe('demo salary slip', () => {
+  it('prints under the letterhead that the business identity holds at the time', async () => {
+    const { app, state } = testWorld();
+    const token = await signIn(app, 'pemilik');
+    const slip = async () =>
+      readPdf(
+        await (
+          await callApi(app, `salaries/payments/${state.payroll.salaryPayments[0].id}/slip`, { token })
+        ).arrayBuffer(),
+      )[0];
+    const seeded = await slip();
+    const b = state.branding;
+    expect(seeded.texts.map((t) => t.text)).toEqual(
+      expect.arrayContaining([b.brandName, b.companyName, b.address, `${b.phone} · ${b.email}`]),
+    );
+    expect(seeded.pictures).toBe(1);
+
+    await callApi(app, 'settings/company/logo', { method: 'DELETE', token });
+    const identity = {
+      brand_name: 'Konveksi Anggrek',
+      company_name: null,
+      address: null,
+      phone: '022-123',
+      email: null,
+      nota_footer: null,
+    };
+    expect((await callApi(app, 'settings/company', { method: 'PUT', token, body: identity })).status).toBe(
+      200,
+    );
+    const changed = await slip();
+    expect(changed.texts.map((t) => t.text)).toEqual(
+      expect.arrayContaining(['SLIP GAJI', 'Konveksi Anggrek', '022-123']),
+    );
+    expect(changed.texts.map((t) => t.text)).not.toContain(b.companyName);
+    expect(changed.pictures).toBe(0);
   });
 });

@@ -3,12 +3,12 @@
 // period, paying and cancelling a salary (cash rows, wage documents and the advance move together),
 // the schedule itself and the salary slip.
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
-import { tanggalSingkat } from '../lib/dates.ts';
+import { checkDay, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { textPdf } from '../lib/pdf.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoEmployee } from '../seed/employees.ts';
 import {
@@ -22,13 +22,15 @@ import {
 import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { employeeAdvanceBalance } from './advance-ledger.ts';
-import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } from './cash.ts';
-import { requireAny } from './production-common.ts';
+import { postCashTransaction, reverseStanding } from './cash.ts';
+import { pdfReply, salarySlipPdf } from './documents.ts';
 import {
   accountsJson,
   cancelWagePayment,
-  cancelDateErrors,
+  KIND,
+  markPaymentCancelled,
   ownerName,
+  paymentCancelRoute,
   paymentJson,
   unpaidItems,
   type UnpaidItem,
@@ -38,12 +40,6 @@ import { byPathId } from '../lib/ids.ts';
 export const payrollRoutes = new Hono<DemoEnv>();
 
 const VIEW = ['payables.view', 'payables.wages'];
-const KIND: Record<DemoPaidDoc['type'], string> = {
-  cutting: 'Potong',
-  production_receipt: 'Jahit',
-  steam: 'Steam',
-  packing: 'Packing',
-};
 const PERIOD = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const monthName = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
@@ -186,7 +182,7 @@ const newestFirst = <T extends { date: string; id: number }>(list: readonly T[])
   [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
 
 payrollRoutes.get('/payroll', (c) => {
-  requireAny(c, VIEW);
+  requireAny(c, ...VIEW);
   const { state } = c.var;
   const today = todayOf(state);
   const { schedule } = state.payroll;
@@ -285,12 +281,9 @@ payrollRoutes.post('/salaries/payments', async (c) => {
   if (!isWhole(deduction) || deduction < 0 || deduction > limit)
     add('advance_deduction', `Potongan kasbon paling banyak ${formatRupiah(limit)}.`);
 
-  const date = readDate(body.date);
-  const earliest = period ? earliestPayDay(state.payroll.schedule, period) : null;
-  if (!date) add('date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add('date', 'Tanggal tidak boleh melewati hari ini.');
-  else if (earliest && date < earliest)
-    add('date', `Tanggal tidak boleh sebelum ${tanggalSingkat(earliest)}.`);
+  const date = checkDay(state, errors, body.date, {
+    earliest: period ? earliestPayDay(state.payroll.schedule, period) : null,
+  });
 
   const account = isWhole(body.account_id)
     ? state.cash.accounts.find((a) => a.id === body.account_id)
@@ -381,29 +374,20 @@ function salaryOf(c: Context<DemoEnv>): DemoSalaryPayment | undefined {
   return byPathId(c.var.state.payroll.salaryPayments, c.req.param('id'));
 }
 
-payrollRoutes.post('/salaries/payments/:id/cancel', async (c) => {
-  requirePermission(c, 'payables.wages');
-  const { state, user } = c.var;
-  const payment = salaryOf(c);
-  if (!payment) return notFound(c);
-  if (payment.status === 'dibatalkan')
-    return c.json({ message: 'Pembayaran ini sudah dibatalkan.', errors: {} }, 422);
-  const date = readDate((await readJsonObject(c)).date);
-  const errors = cancelDateErrors(state, date, payment.date);
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
-
-  payment.status = 'dibatalkan';
-  payment.cancelledAt = state.settings.now().toISOString();
-  payment.cancelledBy = user.name;
-  for (const t of state.cash.transactions.filter(
-    (x) => x.refType === 'gaji' && x.refId === payment.id && x.reversesId === null && !x.reversed,
-  ))
-    postReversal(state, t, date!, user.name);
-  const wage = state.production.wagePayments.find((w) => w.id === payment.wagePaymentId);
-  if (wage && wage.status !== 'dibatalkan')
-    cancelWagePayment(state, wage, date!, user.name, payment.cancelledAt);
-  return c.json({ data: salaryJson(state, payment) });
-});
+payrollRoutes.post(
+  '/salaries/payments/:id/cancel',
+  paymentCancelRoute({
+    list: (state) => state.payroll.salaryPayments,
+    // The salary's cash row goes back, and the piece wages it carried with theirs.
+    cancel: (state, payment, date, by, at) => {
+      markPaymentCancelled(payment, by, at);
+      reverseStanding(state, 'gaji', payment.id, date, by);
+      const wage = state.production.wagePayments.find((w) => w.id === payment.wagePaymentId);
+      if (wage && wage.status !== 'dibatalkan') cancelWagePayment(state, wage, date, by, at);
+    },
+    json: salaryJson,
+  }),
+);
 
 payrollRoutes.put('/payroll/schedule', async (c) => {
   requirePermission(c, 'settings.update');
@@ -421,27 +405,10 @@ payrollRoutes.put('/payroll/schedule', async (c) => {
 });
 
 payrollRoutes.get('/salaries/payments/:id/slip', (c) => {
-  requireAny(c, VIEW);
+  requireAny(c, ...VIEW);
   const { state } = c.var;
   const payment = salaryOf(c);
   if (!payment) return notFound(c);
   const j = salaryJson(state, payment);
-  const lines = [
-    `Slip gaji ${j.code}`,
-    `Karyawan: ${j.employee ?? '-'}`,
-    `Periode: ${j.period_label}`,
-    `Tanggal: ${tanggalSingkat(j.date)}`,
-    `Akun: ${j.account ?? '-'}`,
-    '',
-    `Gaji pokok: ${formatRupiah(j.amount)}`,
-    `Upah borongan: ${formatRupiah(j.wage_amount)}`,
-    `Jumlah: ${formatRupiah(j.total)}`,
-    `Potongan kasbon: ${formatRupiah(j.advance_deduction)}`,
-    `Dibayarkan: ${formatRupiah(j.net)}`,
-    ...(j.status === 'dibatalkan' ? ['', 'DIBATALKAN'] : []),
-  ];
-  return c.body(textPdf(lines).slice(), 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': `inline; filename="slip-gaji-${j.code}.pdf"`,
-  });
+  return pdfReply(c, salarySlipPdf(state.branding, j), `slip-gaji-${j.code}.pdf`);
 });

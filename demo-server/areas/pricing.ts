@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { todayOf } from '../lib/dates.ts';
 import { byPathId } from '../lib/ids.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
@@ -10,7 +11,6 @@ import { basePriceOf, recipeEstimate, tillPrice, type DemoPriceTier } from '../s
 import { promoValidOn, type DemoPromoCode } from '../seed/prices.ts';
 import { finishedStock } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { todayOf } from './cash.ts';
 import { add, optionalText, requiredText, type Json } from './model-fields.ts';
 
 /**

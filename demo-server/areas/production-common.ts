@@ -1,21 +1,15 @@
-// What the production reads and writes share: the permission gate, the cost of a piece at a stage, a
+// What the production reads and writes share: the cost gate, the cost of a piece at a stage, a
 // stage stock movement, the next code of a document series, and the cancel of a production document:
 // its refusals, its date, the cancelled state and the open deduction it gives back.
 import type { Context } from 'hono';
 import { userCan } from '../lib/auth.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import { errorReply, forbid, validationError } from '../lib/errors.ts';
+import { errorReply, validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoModel } from '../seed/models.ts';
 import type { DemoStage, DemoStockMovement } from '../seed/production.ts';
 import type { DemoUser } from '../seed/users.ts';
 import { highestId, type DemoState } from '../state.ts';
-import { readDate, todayOf } from './cash.ts';
-
-/** Stops the request with 403 unless the user holds at least one of the rights. */
-export function requireAny(c: Context<DemoEnv>, permissions: string[]): void {
-  const { state, user } = c.var;
-  if (!permissions.some((p) => userCan(state, user, p))) forbid(c);
-}
 
 /** Purchase costs and the values built on them are shown only to a role with "stock.cost". */
 export function canSeeCost(c: Context<DemoEnv>): boolean {
@@ -65,11 +59,10 @@ export function cancelRefusal(c: Context<DemoEnv>, doc: CancelledDoc): Response 
 
 /** A cancel's date, from the earliest day (named in the refusal, "tanggal steam") to today; else the refusal. */
 export function cancelDay(c: Context<DemoEnv>, value: unknown, earliest: string, earliestName: string): string | Response {
-  const date = readDate(value);
-  if (!date) return validationError(c, { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] });
-  if (date < earliest) return errorReply(c, 422, `Tanggal pembatalan tidak boleh sebelum ${earliestName}.`);
-  if (date > todayOf(c.var.state)) return errorReply(c, 422, 'Tanggal pembatalan tidak boleh melewati hari ini.');
-  return date;
+  const errors: FieldErrors = {};
+  const date = checkDay(c.var.state, errors, value, { noun: 'Tanggal pembatalan', earliest, earliestName });
+  // The dated-cancel dialogs show the reply's message.
+  return errors.date ? validationError(c, errors, errors.date[0]) : date!;
 }
 
 /** The document cancelled now by the user, its wage no longer counted. */

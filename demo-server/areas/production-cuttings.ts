@@ -4,14 +4,15 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
+import { idParam } from '../lib/ids.ts';
 import { round3 } from '../lib/quantity.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, wageOf, type DemoCutting, type DemoCuttingLine, type DemoStage } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
-import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
-import { cuttingJson, fabricOf, idParam, materialStock } from './production-reads.ts';
+import { cuttingJson, fabricOf, materialStock } from './production-reads.ts';
 import { cancelDay, cancelRefusal, canSeeCost, giveBackDeduction, markCancelled, recordStageMove } from './production-common.ts';
 
 export const cuttingWriteRoutes = new Hono<DemoEnv>();
@@ -56,10 +57,7 @@ cuttingWriteRoutes.post('/cuttings', async (c) => {
   const { state, user } = c.var;
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal potong tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal potong' });
   const warehouses = state.warehouses.filter((w) => w.isActive);
   const warehouseId = body.warehouse_id ?? (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id;
   if (!warehouses.some((w) => w.id === warehouseId)) add(errors, 'warehouse_id', 'Gudang tidak dikenal.');
@@ -168,10 +166,7 @@ cuttingWriteRoutes.post('/cuttings/:id/qc', async (c) => {
   if (cutting.status !== 'menunggu_qc') return errorReply(c, 422, `${cutting.code} tidak sedang menunggu QC.`);
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < cutting.date) add(errors, 'date', 'Tanggal QC tidak boleh sebelum tanggal potong.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal QC tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal QC', earliest: cutting.date, earliestName: 'tanggal potong' });
   const linesIn = Array.isArray(body.lines) ? body.lines : [];
   const counts = new Map<number, { passed: number; rejectCut: number; rejectFabric: number; missing: number }>();
   linesIn.forEach((raw: unknown, i: number) => {

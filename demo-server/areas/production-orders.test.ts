@@ -123,13 +123,15 @@ describe('demo new work orders', () => {
   }
 
   it('takes the pieces and the accessories out of stock once per key, with the next code', async () => {
-    const { app, owner, options, variant, accessory, body } = await setUp();
+    const { app, owner, options, variant, accessory, body, state } = await setUp();
+    const last = Math.max(...state.production.workOrders.map((o) => Number(o.code.slice(4))));
+    const code = `SPK-${String(last + 1).padStart(4, '0')}`;
     const token = await signIn(app, 'pemilik');
     const send = () => callApi(app, 'production-orders', { method: 'POST', token, body, headers: { 'Idempotency-Key': 'spk-baru-1' } });
     const first = await send();
     expect(first.status).toBe(201);
     const created = ((await first.json()) as J).data;
-    expect(created).toMatchObject({ code: 'SPK-0049', status: 'dikirim', pieces: 5, notes: 'jahit rapi', worker: 'makloon' });
+    expect(created).toMatchObject({ code, status: 'dikirim', pieces: 5, notes: 'jahit rapi', worker: 'makloon' });
     expect(created.uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(created.accessories).toMatchObject([{ material_variant_id: accessory.id, qty: 1.5 }]);
     const again = ((await (await send()).json()) as J).data;
@@ -139,7 +141,7 @@ describe('demo new work orders', () => {
     expect(stockOf(after)).toBe(stockOf(options) - 5);
     const accStock = (o: J) => o.accessories.find((a: J) => a.id === accessory.id).stock['1'];
     expect(accStock(after)).toBeCloseTo(accStock(options) - 1.5);
-    expect((await owner('GET', `production-orders/${created.uuid}`)).json.data).toMatchObject({ code: 'SPK-0049' });
+    expect((await owner('GET', `production-orders/${created.uuid}`)).json.data).toMatchObject({ code });
   });
 
   it.each([

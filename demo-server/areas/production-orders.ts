@@ -2,19 +2,20 @@
 // receipts, bills and payments, and the writes of its detail: pay a makloon's bill, cancel the order or
 // a receipt, and the payment slip. A bill payment is a cash-book row, so its cancel is the cash book's.
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
+import { addDays, checkDay, readDate } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { textPdf } from '../lib/pdf.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
-import { addDays } from '../seed/dashboard.ts';
 import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
-import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
+import { postCashTransaction } from './cash.ts';
+import { makloonSlipPdf, pdfReply } from './documents.ts';
 import { add, optionalText } from './model-fields.ts';
-import { canSeeCost, markCancelled, nextDocCode, recordStageMove, requireAny, unitCost } from './production-common.ts';
+import { cancelDay, canSeeCost, markCancelled, nextDocCode, recordStageMove, unitCost } from './production-common.ts';
 import { lineOutstanding, lineReturned, openDeductionOf, recordReceipt, reverseRecorded, type ReceiptExtra } from './production-receipts.ts';
 import { materialOptionJson, materialStock, RATE_UNITS } from './production-reads.ts';
 import { SEW_ONLY_UNRATED, stageStock } from '../seed/production.ts';
@@ -310,14 +311,14 @@ function findReceipt(state: DemoState, id: string): { order: DemoWorkOrder; rece
 const reply = (c: Context<DemoEnv>, o: DemoWorkOrder) => c.json({ data: orderJson(c.var.state, o, canSeeCost(c)) });
 
 productionOrderRoutes.get('/production-orders', (c) => {
-  requireAny(c, VIEW);
+  requireAny(c, ...VIEW);
   const { state } = c.var;
   const orders = [...state.production.workOrders].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
   return c.json({ data: orders.map((o) => orderJson(state, o, canSeeCost(c))) });
 });
 
 productionOrderRoutes.get('/production-orders/options', (c) => {
-  requireAny(c, ['production.create', 'production.view']);
+  requireAny(c, 'production.create', 'production.view');
   const { state } = c.var;
   const cut = stageStock(state.production, 'potong');
   const rate = (kind: string, r: DemoRate) => ({ amount: r.amount, per: r.per, label: RATE_LABELS[kind] });
@@ -373,10 +374,7 @@ productionOrderRoutes.post('/production-orders', async (c) => {
   const { state, user } = c.var;
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal kirim tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal kirim' });
   const dueDate = body.due_date === null || body.due_date === undefined ? null : readDate(body.due_date);
   if (body.due_date !== null && body.due_date !== undefined && !dueDate) add(errors, 'due_date', 'Target selesai harus berupa tanggal yyyy-MM-dd.');
   else if (dueDate && date && dueDate < date) add(errors, 'due_date', 'Target selesai tidak boleh sebelum tanggal kirim.');
@@ -504,20 +502,10 @@ productionOrderRoutes.post('/production-orders/:key/receipts', async (c) => {
 });
 
 productionOrderRoutes.get('/production-orders/:key', (c) => {
-  requireAny(c, VIEW);
+  requireAny(c, ...VIEW);
   const order = findOrder(c);
   return order ? reply(c, order) : notFound(c);
 });
-
-/** A cancel's date: from the earliest day to today, under "date". */
-function cancelDate(c: Context<DemoEnv>, value: unknown, earliest: string, what: string): string | Response {
-  const errors: FieldErrors = {};
-  const date = readDate(value);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < earliest) add(errors, 'date', `Tanggal pembatalan tidak boleh sebelum ${what}.`);
-  else if (date > todayOf(c.var.state)) add(errors, 'date', 'Tanggal pembatalan tidak boleh melewati hari ini.');
-  return date && Object.keys(errors).length === 0 ? date : validationError(c, errors);
-}
 
 function stageMove(state: DemoState, stage: 'potong' | 'steam' | 'jahit' | 'reject', variantId: number, o: DemoWorkOrder, date: string, qty: number, note: string) {
   recordStageMove(state, { stage, variantId, warehouseId: o.warehouseId, date, qty, refType: 'spk', refId: o.id, refNo: o.code, orderId: o.id, note });
@@ -533,7 +521,7 @@ productionOrderRoutes.post('/production-orders/:key/cancel', async (c) => {
     return errorReply(c, 422, 'SPK yang sudah punya penerimaan tidak bisa dibatalkan. Batalkan dulu penerimaannya.');
   }
   const body = await readJsonObject(c);
-  const date = cancelDate(c, body.date, order.date, 'tanggal SPK');
+  const date = cancelDay(c, body.date, order.date, 'tanggal SPK');
   if (date instanceof Response) return date;
   for (const l of order.lines) stageMove(state, 'potong', l.variantId, order, date, l.qty, 'SPK dibatalkan');
   Object.assign(order, { status: 'dibatalkan', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
@@ -556,7 +544,7 @@ productionOrderRoutes.post('/production-receipts/:id/cancel', async (c) => {
     return errorReply(c, 422, 'Tagihannya sudah dibayar. Batalkan dulu pembayarannya.');
   }
   const body = await readJsonObject(c);
-  const date = cancelDate(c, body.date, receipt.date, 'tanggal terima');
+  const date = cancelDay(c, body.date, receipt.date, 'tanggal terima');
   if (date instanceof Response) return date;
   if (!reverseRecorded(state, order, receipt, date)) {
     const m = modelOf(state, order);
@@ -585,10 +573,7 @@ productionOrderRoutes.post('/production-receipts/:id/pay', async (c) => {
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
   const outstanding = Math.max(0, receipt.amount - paymentsOf(state, order, receipt).paid);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < receipt.date) add(errors, 'date', 'Tanggal tidak boleh sebelum tanggal nota.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { earliest: receipt.date, earliestName: 'tanggal nota' });
   const account = state.cash.accounts.find((a) => a.id === body.account_id && a.isActive);
   if (!account) add(errors, 'account_id', 'Pilih akun kas yang aktif.');
   const amount = body.amount;
@@ -627,24 +612,26 @@ productionOrderRoutes.post('/production-receipts/:id/pay', async (c) => {
 });
 
 productionOrderRoutes.get('/makloon-payments/:id/slip', (c) => {
-  requireAny(c, ['payables.pay', 'payables.view', 'production.view']);
+  requireAny(c, 'payables.pay', 'payables.view', 'production.view');
   const { state } = c.var;
   const id = c.req.param('id');
   for (const order of state.production.workOrders) {
     for (const b of order.billPayments as Bill[]) {
       const t = cashOfBill(state, b);
       if (String(t?.id ?? b.id) !== id) continue;
-      const r = receiptOfBill(order, b);
-      const pdf = textPdf([
-        'Slip pembayaran makloon',
-        `${t?.no ?? b.code} · ${b.date}`,
-        `${makloonOf(state, order)?.name ?? 'Makloon'} · ${order.code} · ${r?.code ?? ''}`,
-        `Nominal ${formatRupiah(b.amount)}`,
-      ]);
-      return c.body(pdf.slice(), 200, {
-        'Content-Type': 'application/pdf',
-        'Content-Disposition': `inline; filename="slip-makloon-${t?.no ?? b.code}.pdf"`,
+      const no = t?.no ?? b.code;
+      const slip = makloonSlipPdf(state.branding, {
+        no,
+        date: b.date,
+        makloon: makloonOf(state, order)?.name ?? null,
+        order: order.code,
+        receipt: receiptOfBill(order, b)?.code ?? null,
+        account: state.cash.accounts.find((a) => a.id === b.accountId)?.name ?? null,
+        amount: b.amount,
+        advance_deduction: b.advanceDeduction ?? 0,
+        cancelled: b.status === 'dibatalkan' || (t?.reversed ?? false),
       });
+      return pdfReply(c, slip, `slip-makloon-${no}.pdf`);
     }
   }
   return notFound(c);
@@ -661,10 +648,7 @@ productionOrderRoutes.post('/production-orders/:key/accessories', async (c) => {
   }
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < order.date) add(errors, 'date', 'Tanggal kirim tidak boleh sebelum tanggal SPK.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal kirim tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal kirim', earliest: order.date, earliestName: 'tanggal SPK' });
   const rows = Array.isArray(body.accessories) ? (body.accessories as Record<string, unknown>[]) : [];
   if (rows.length === 0) add(errors, 'accessories', 'Pilih minimal satu aksesoris.');
   const seen = new Set<number>();

@@ -5,14 +5,15 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
-import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { cancelDay, cancelRefusal, canSeeCost, giveBackDeduction, markCancelled, nextDocCode, unitCost } from './production-common.ts';
-import { idParam, materialStock, stageDocJson } from './production-reads.ts';
+import { materialStock, stageDocJson } from './production-reads.ts';
 import { readStageDocBody, stageDocMove } from './production-steams.ts';
 
 export const packingWriteRoutes = new Hono<DemoEnv>();
@@ -134,10 +135,7 @@ packingWriteRoutes.post('/packings/:id/receive', async (c) => {
   if (doc.status !== 'menunggu_diterima') return errorReply(c, 422, `${doc.code} tidak sedang menunggu diterima.`);
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < doc.date) add(errors, 'date', 'Tanggal terima tidak boleh sebelum tanggal packing.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal terima tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal terima', earliest: doc.date, earliestName: 'tanggal packing' });
   const linesIn = Array.isArray(body.lines) ? body.lines : [];
   const counts = new Map<number, number>();
   linesIn.forEach((raw: unknown, i: number) => {

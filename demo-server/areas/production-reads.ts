@@ -2,8 +2,10 @@
 // their details and form options, and the stock of pieces per stage with its movements (the wages are
 // in wages.ts). Each reply speaks the members the app's production records read.
 import { Hono, type Context } from 'hono';
+import { requireAny } from '../lib/auth.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import type { DemoMaterial } from '../seed/materials.ts';
 import type { DemoModel } from '../seed/models.ts';
 import {
@@ -15,7 +17,7 @@ import {
   type DemoStageDoc,
 } from '../seed/production.ts';
 import type { DemoState } from '../state.ts';
-import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+import { canSeeCost, unitCost } from './production-common.ts';
 import { round3 } from '../lib/quantity.ts';
 
 export const productionReadRoutes = new Hono<DemoEnv>();
@@ -48,11 +50,6 @@ export function fabricOf(state: DemoState, fabricVariantId: number | null) {
 function paymentRef(state: DemoState, id: number | null) {
   const p = id === null ? undefined : state.production.wagePayments.find((x) => x.id === id);
   return p ? { id: p.id, code: p.code, date: p.date } : null;
-}
-
-export function idParam(c: Context<DemoEnv>): number | null {
-  const text = c.req.param('id') ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
 }
 
 export function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean) {
@@ -200,7 +197,7 @@ const newestFirst = <T extends { date: string; id: number }>(list: readonly T[])
   [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
 
 productionReadRoutes.get('/cuttings', (c) => {
-  requireAny(c, ['cutting.view']);
+  requireAny(c, 'cutting.view');
   const { state } = c.var;
   return c.json({ data: newestFirst(state.production.cuttings).map((x) => cuttingJson(state, x, canSeeCost(c))) });
 });
@@ -248,7 +245,7 @@ export function materialOptionJson(
 }
 
 productionReadRoutes.get('/cuttings/options', (c) => {
-  requireAny(c, ['cutting.create']);
+  requireAny(c, 'cutting.create');
   const { state } = c.var;
   const settings = state.productionSettings;
   return c.json({
@@ -283,7 +280,7 @@ productionReadRoutes.get('/cuttings/options', (c) => {
 });
 
 productionReadRoutes.get('/cuttings/:id', (c) => {
-  requireAny(c, ['cutting.view']);
+  requireAny(c, 'cutting.view');
   const { state } = c.var;
   const id = idParam(c);
   const found = state.production.cuttings.find((x) => x.id === id);
@@ -317,13 +314,13 @@ for (const kind of ['steam', 'packing'] as const) {
   const docs = (state: DemoState) => (kind === 'steam' ? state.production.steams : state.production.packings);
 
   productionReadRoutes.get(`/${path}`, (c) => {
-    requireAny(c, rights);
+    requireAny(c, ...rights);
     const { state } = c.var;
     return c.json({ data: newestFirst(docs(state)).map((d) => stageDocJson(state, d, kind, canSeeCost(c))) });
   });
 
   productionReadRoutes.get(`/${path}/options`, (c) => {
-    requireAny(c, [kind === 'steam' ? 'production.steam' : 'production.pack']);
+    requireAny(c, kind === 'steam' ? 'production.steam' : 'production.pack');
     const { state } = c.var;
     if (kind === 'steam') {
       return c.json({
@@ -378,7 +375,7 @@ for (const kind of ['steam', 'packing'] as const) {
   });
 
   productionReadRoutes.get(`/${path}/:id`, (c) => {
-    requireAny(c, rights);
+    requireAny(c, ...rights);
     const { state } = c.var;
     const id = idParam(c);
     const found = docs(state).find((d) => d.id === id);
@@ -392,7 +389,7 @@ function stageParam(c: Context<DemoEnv>): DemoStage | null {
 }
 
 productionReadRoutes.get('/product-stock/:stage', (c) => {
-  requireAny(c, STOCK_VIEW);
+  requireAny(c, ...STOCK_VIEW);
   const { state } = c.var;
   const stage = stageParam(c);
   if (!stage) return notFound(c);
@@ -429,7 +426,7 @@ productionReadRoutes.get('/product-stock/:stage', (c) => {
 });
 
 productionReadRoutes.get('/product-stock/:stage/:variant/movements', (c) => {
-  requireAny(c, STOCK_VIEW);
+  requireAny(c, ...STOCK_VIEW);
   const { state } = c.var;
   const stage = stageParam(c);
   const variantText = c.req.param('variant');

@@ -6,8 +6,8 @@ import type { DemoUser } from '../seed/users.ts';
 import { wageOf, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
 import type { DemoRate } from '../seed/models.ts';
 import { highestId, type DemoState } from '../state.ts';
+import { checkDay, readDate } from '../lib/dates.ts';
 import type { FieldErrors } from '../lib/errors.ts';
-import { readDate, todayOf } from './cash.ts';
 import { add, optionalText } from './model-fields.ts';
 import { giveBackDeduction, recordStageMove } from './production-common.ts';
 
@@ -108,10 +108,7 @@ export function recordReceipt(
   terms: ReceiptTerms,
 ): FieldErrors | ReceiptExtra {
   const errors: FieldErrors = {};
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date < o.date) add(errors, 'date', 'Tanggal terima tidak boleh sebelum tanggal SPK.');
-  else if (date > todayOf(state)) add(errors, 'date', 'Tanggal terima tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal terima', earliest: o.date, earliestName: 'tanggal SPK' });
   const isFinal = body.is_final === true;
   let dueDate: string | null = null;
   if (body.due_date !== null && body.due_date !== undefined && o.worker === 'makloon') {

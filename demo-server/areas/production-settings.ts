@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
 import type { DemoState } from '../state.ts';
-import { add, requireAny, type Json } from './model-fields.ts';
+import { add, type Json } from './model-fields.ts';
 
 /** "settings/production": the workshop's rules for receiving cut and packed work. */
 export const productionSettingRoutes = new Hono<DemoEnv>();

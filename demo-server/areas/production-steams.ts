@@ -4,14 +4,15 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
 import { highestId, type DemoState } from '../state.ts';
-import { readDate, todayOf } from './cash.ts';
 import { add } from './model-fields.ts';
 import { cancelDay, cancelRefusal, canSeeCost, markCancelled, nextDocCode, recordStageMove } from './production-common.ts';
-import { idParam, stageDocJson } from './production-reads.ts';
+import { stageDocJson } from './production-reads.ts';
 
 export const steamWriteRoutes = new Hono<DemoEnv>();
 
@@ -47,9 +48,7 @@ export interface StageDocWords {
 
 /** The members a steaming and a packing share, read and checked against the queue of their warehouse. */
 export function readStageDocBody(state: DemoState, body: Record<string, unknown>, errors: FieldErrors, w: StageDocWords) {
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > todayOf(state)) add(errors, 'date', `${w.dateName} tidak boleh melewati hari ini.`);
+  const date = checkDay(state, errors, body.date, { noun: w.dateName });
   const warehouses = state.warehouses.filter((x) => x.isActive);
   const warehouseId = (body.warehouse_id ?? (warehouses.find((x) => x.isDefault) ?? warehouses[0])?.id) as number;
   if (!warehouses.some((x) => x.id === warehouseId)) add(errors, 'warehouse_id', 'Gudang tidak dikenal.');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
-import { addDays } from '../seed/dashboard.ts';
+import { addDays } from '../lib/dates.ts';
 import { DEMO_STAGES, stageStock } from '../seed/production.ts';
 import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
 

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { userCan } from '../lib/auth.ts';
+import { requireAny, userCan } from '../lib/auth.ts';
+import { todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { requiredRange } from '../lib/query-range.ts';
 import { stageStock, type DemoStage } from '../seed/production.ts';
-import { localDay } from '../seed/cash.ts';
-import { canSeeCost, requireAny, unitCost } from './production-common.ts';
+import { canSeeCost, unitCost } from './production-common.ts';
 import { cuttingWriteRoutes } from './production-cuttings.ts';
 import { productionReadRoutes } from './production-reads.ts';
 import { steamWriteRoutes } from './production-steams.ts';
@@ -34,7 +34,7 @@ const STAGE_LABELS: Record<DemoStage | 'penjahit', string> = {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Pieces per stage now; their values only for a role that may see costs. */
-function stagesNow(state: DemoState, withCost: boolean) {
+export function stagesNow(state: DemoState, withCost: boolean) {
   const modelOfVariant = new Map(state.productModels.flatMap((m) => m.variants.map((v) => [v.id, m] as const)));
   const tally = (stage: DemoStage) => {
     let qty = 0;
@@ -82,7 +82,7 @@ function outstandingOf(order: Order): number {
   return Math.max(0, sentOf(order) - settledOf(order));
 }
 
-function runningRows(state: DemoState, today: string) {
+export function runningRows(state: DemoState, today: string) {
   const orders = state.production.workOrders.filter((o) => o.status === 'dikirim');
   // Nearest due first; orders without a due date last, newest first among them.
   orders.sort((a, b) =>
@@ -114,7 +114,7 @@ function runningRows(state: DemoState, today: string) {
   });
 }
 
-function periodSections(state: DemoState, from: string, to: string) {
+export function periodSections(state: DemoState, from: string, to: string) {
   const p = state.production;
   const inPeriod = (date: string) => date >= from && date <= to;
   const cuttings = p.cuttings.filter((c) => inPeriod(c.date) && c.status !== 'dibatalkan');
@@ -187,13 +187,13 @@ function unpaidWages(state: DemoState) {
 
 /** GET "dashboard/production": stages and running orders now, the period's production, unpaid wages. */
 productionRoutes.get('/dashboard/production', (c) => {
-  requireAny(c, DASHBOARD_PERMISSIONS);
+  requireAny(c, ...DASHBOARD_PERMISSIONS);
   const { state, user } = c.var;
   const range = requiredRange(c);
   if (range instanceof Response) return range;
   const { from, to } = range;
 
-  const today = localDay(state.settings.now());
+  const today = todayOf(state);
   const rows = runningRows(state, today);
   return c.json({
     data: {

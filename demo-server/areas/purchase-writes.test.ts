@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, signIn, testWorld as world, type ReplyJson as Json } from '../testing.ts';
-import { localDay } from '../seed/cash.ts';
-import { addDays } from '../seed/dashboard.ts';
+import { addDays, localDay } from '../lib/dates.ts';
 
 const today = localDay(new Date());
 

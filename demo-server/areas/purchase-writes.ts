@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
 import { lineAmount, lineAmountSafe, TERLALU_BESAR } from '../lib/amounts.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay, readDate } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
@@ -13,7 +14,7 @@ import { purchaseTotal, type DemoPurchase, type DemoPurchaseLine } from '../seed
 import type { DemoCatalogLine, DemoSupplier } from '../seed/suppliers.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { nextSupplierCode } from './bahan.ts';
-import { postCashTransaction, readDate, todayOf } from './cash.ts';
+import { postCashTransaction } from './cash.ts';
 import { add, type Json } from './model-fields.ts';
 import { detailJson } from './purchases.ts';
 import { byPathId } from '../lib/ids.ts';
@@ -60,7 +61,6 @@ purchaseWriteRoutes.post('/purchases', async (c) => {
   const can = (p: string) => userCan(state, user, p);
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
 
   const newSupplier = body.new_supplier;
   let supplier: DemoSupplier | null = null;
@@ -78,9 +78,7 @@ purchaseWriteRoutes.post('/purchases', async (c) => {
 
   const warehouse = isWhole(body.warehouse_id) ? state.warehouses.find((w) => w.id === body.warehouse_id && w.isActive) : undefined;
   if (!warehouse) add(errors, 'warehouse_id', 'Pilih gudang tujuan.');
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal pesan tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal pesan' });
   const dueDate = body.due_date === null || body.due_date === undefined ? null : readDate(body.due_date);
   if (body.due_date !== null && body.due_date !== undefined && !dueDate) add(errors, 'due_date', 'Jatuh tempo harus berupa tanggal.');
   else if (dueDate && date && dueDate < date) add(errors, 'due_date', 'Jatuh tempo tidak boleh sebelum tanggal pesan.');
@@ -296,12 +294,12 @@ purchaseWriteRoutes.post('/purchases/:id/receive', async (c) => {
   }
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
   const earliest = p.receivedAt !== null && p.receivedAt.slice(0, 10) > p.date ? p.receivedAt.slice(0, 10) : p.date;
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal diterima tidak boleh melewati hari ini.');
-  else if (date < earliest) add(errors, 'date', 'Tanggal diterima tidak boleh sebelum tanggal nota atau kiriman sebelumnya.');
+  const date = checkDay(state, errors, body.date, {
+    noun: 'Tanggal diterima',
+    earliest,
+    earliestName: 'tanggal nota atau kiriman sebelumnya',
+  });
   const raw = Array.isArray(body.lines) ? body.lines : [];
   const got = new Map<number, { good: number; reject: number }>();
   raw.forEach((r, i) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, signIn, testWorld as world, type ReplyJson as Json } from '../testing.ts';
-import { localDay } from '../seed/cash.ts';
+import { localDay } from '../lib/dates.ts';
 
 const list = (reply: { json: Json }) => reply.json.data as Json[];
 const today = localDay(new Date());

@@ -2,18 +2,19 @@
 // the form's options, the supplier payables, paying a note, cancelling the order and cancelling the
 // receipt (with or without its money). What was paid is read from the cash book, never kept twice.
 import { Hono, type Context } from 'hono';
-import { requirePermission, userCan } from '../lib/auth.ts';
+import { requireAny, requirePermission, userCan } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { addDays, checkDay, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { paginate } from '../lib/paging.ts';
 import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
 import { lineSubtotal, purchaseTotal, type DemoPurchase } from '../seed/purchases.ts';
-import { addDays } from '../seed/dashboard.ts';
 import { materialBalances } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
-import { postCashTransaction, postReversal, readDate, todayOf, transactionJson } from './cash.ts';
-import { add, requireAny, type Json } from './model-fields.ts';
+import { postCashTransaction, reverseStanding, transactionJson } from './cash.ts';
+import { add, type Json } from './model-fields.ts';
 import { debtStats } from './payables.ts';
 import { round3 } from '../lib/quantity.ts';
 import { byPathId } from '../lib/ids.ts';
@@ -292,12 +293,8 @@ purchaseRoutes.post('/purchases/:id/pay', async (c) => {
   if (p.status === 'dibatalkan') return errorReply(c, 422, 'Pembelian yang dibatalkan tidak bisa dibayar.');
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const today = todayOf(state);
   const { outstanding } = money(state, p);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
-  else if (date < p.date) add(errors, 'date', 'Tanggal tidak boleh sebelum tanggal nota.');
+  const date = checkDay(state, errors, body.date, { earliest: p.date, earliestName: 'tanggal nota' });
   const account = isWhole(body.account_id)
     ? state.cash.accounts.find((a) => a.id === body.account_id)
     : undefined;
@@ -306,11 +303,7 @@ purchaseRoutes.post('/purchases/:id/pay', async (c) => {
   const amount = body.amount;
   if (!isWhole(amount) || amount <= 0) add(errors, 'amount', 'Nominal harus rupiah utuh, lebih dari 0.');
   else if (amount > outstanding)
-    add(
-      errors,
-      'amount',
-      `Nominal melebihi sisa hutang (Rp${new Intl.NumberFormat('id-ID').format(outstanding)}).`,
-    );
+    add(errors, 'amount', `Nominal melebihi sisa hutang (${formatRupiah(outstanding)}).`);
   const description = body.description ?? null;
   if (description !== null && typeof description !== 'string')
     add(errors, 'description', 'Keterangan harus berupa teks.');
@@ -398,12 +391,6 @@ purchaseRoutes.post('/purchases/:id/cancel-receipt', async (c) => {
   for (const l of p.lines) [l.receivedQty, l.rejectQty] = [0, 0];
   p.receivedAt = null;
   p.status = 'dipesan';
-  if (refund) {
-    for (const t of paymentsOf(state, p).filter(
-      (x) => x.direction === 'out' && !x.reversed && x.reversesId === null,
-    )) {
-      postReversal(state, t, today, user.name);
-    }
-  }
+  if (refund) reverseStanding(state, 'purchase', p.id, today, user.name);
   return c.json({ data: detailJson(state, p) });
 });

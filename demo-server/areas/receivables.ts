@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { userCan } from '../lib/auth.ts';
+import { requireAny, userCan } from '../lib/auth.ts';
+import { todayOf } from '../lib/dates.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import type { DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { todayOf } from './cash.ts';
-import { requireAny, type Json } from './model-fields.ts';
+import type { Json } from './model-fields.ts';
 import { saleAccountJson, saleFigures } from './sales.ts';
 
 /** "receivables": every nota not yet paid off, per customer, aged from its due date. */

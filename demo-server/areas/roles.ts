@@ -3,9 +3,10 @@ import { requirePermission, userCan } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, forbid, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
 import { PERMISSION_CATALOGUE, type DemoPermissionGroup } from '../seed/permissions.ts';
 import { nextId, type DemoRole, type DemoState } from '../state.ts';
-import { add, idParam, key, optionalText, requiredText } from './model-fields.ts';
+import { add, key, optionalText, requiredText } from './model-fields.ts';
 
 /** Roles and the permission catalogue: who may do what. */
 export const roleRoutes = new Hono<DemoEnv>();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Fmt } from '../../src/core/fmt.ts';
+import { readPdf } from '../lib/pdf-read.ts';
 import { finishedStock } from '../seed/sales.ts';
-import { SEEDED_MORNING, testWorld } from '../testing.ts';
+import { SEEDED_MORNING, callApi, signIn, testWorld } from '../testing.ts';
 
 type Json = Record<string, unknown>;
 
@@ -211,5 +213,28 @@ describe('receivables and sales reports', () => {
     expect(report).toHaveProperty('hpp');
     const shop = data(await (await as('admintoko'))('GET', 'reports/sales?from=2026-01-16&to=2026-03-17'));
     expect(shop).not.toHaveProperty('gross_profit');
+  });
+});
+
+describe('the return note', () => {
+  it('is an A5 page under the letterhead, dated as the app writes dates, an exchange valued as the page says', async () => {
+    const { app, state, as, tenPieces } = world();
+    const line = tenPieces.lines[0];
+    const swapped = returnBody(tenPieces.id, line.id, 2, { settlement: 'tukar_barang' });
+    (swapped.lines as Json[])[0].replacement_variant_id = line.variantId;
+    const saved = data(await (await as('pemilik'))('POST', 'sale-returns', swapped));
+    const res = await callApi(app, `sale-returns/${String(saved.id)}/nota`, {
+      token: await signIn(app, 'pemilik'),
+    });
+    const [page, ...more] = readPdf(await res.arrayBuffer());
+    expect(more).toHaveLength(0);
+    expect([page.width, page.height]).toEqual([420, 595]);
+    const texts = page.texts.map((t) => t.text);
+    expect(texts).toEqual(
+      expect.arrayContaining(['NOTA RETUR', saved.code, state.branding.brandName, tenPieces.code]),
+    );
+    expect(texts[texts.indexOf('Tanggal') - 1]).toBe(Fmt.tanggal(TODAY));
+    expect(texts[texts.indexOf('Nilai retur') - 1]).toBe('Nilai nota tidak berubah');
+    expect(texts).not.toContain(TODAY);
   });
 });

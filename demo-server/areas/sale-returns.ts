@@ -1,9 +1,11 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { textPdf } from '../lib/pdf.ts';
+import { idParam } from '../lib/ids.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { optionalRange } from '../lib/query-range.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import {
@@ -16,8 +18,9 @@ import {
   type DemoSaleReturnLine,
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
-import { add, charCount, idParam, requireAny, type Json } from './model-fields.ts';
+import { postCashTransaction } from './cash.ts';
+import { pdfReply, returnNotePdf, type ReturnNote } from './documents.ts';
+import { add, charCount, type Json } from './model-fields.ts';
 import { findSale, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
 
 /** "sale-returns…": goods a buyer sent back, recorded against their nota, and the return note as PDF. */
@@ -112,22 +115,12 @@ saleReturnRoutes.get('/sale-returns/:id/nota', (c) => {
   requireAny(c, 'sales.view', 'sales.return');
   const r = returnOr404(c);
   if (r instanceof Response) return r;
-  const j = returnJson(c.var.state, r);
-  const sale = j.sale as { code: string; customer_name: string } | null;
-  const pdf = textPdf([
-    `Nota retur ${r.code}`,
-    `Tanggal ${r.date}`,
-    `Nota asal: ${sale?.code ?? '-'}  Pembeli: ${sale?.customer_name ?? '-'}`,
-    `Penyelesaian: ${SETTLEMENT_LABELS[r.settlement]}`,
-    ...(j.lines as { model: string | null; color: string | null; qty: number; amount: number }[]).map(
-      (l) => `${l.model ?? '-'} ${l.color ?? ''}  ${l.qty} pcs  ${formatRupiah(l.amount)}`,
-    ),
-    `Nilai retur ${formatRupiah(returnAmount(r))}`,
-  ]);
-  return c.body(pdf.slice(), 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': `inline; filename="Retur-${r.id}.pdf"`,
-  });
+  const { state } = c.var;
+  return pdfReply(
+    c,
+    returnNotePdf(state.branding, returnJson(state, r) as unknown as ReturnNote),
+    `Retur-${r.id}.pdf`,
+  );
 });
 
 function activeAccount(state: DemoState, value: unknown) {
@@ -158,11 +151,11 @@ saleReturnRoutes.post('/sale-returns', async (c) => {
     return validationError(c, errors);
   }
   if (sale.cancelled) return c.json({ message: 'Nota ini sudah dibatalkan.', errors: {} }, 422);
-  const today = todayOf(state);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal retur tidak boleh melewati hari ini.');
-  else if (date < sale.date) add(errors, 'date', 'Tanggal retur tidak boleh sebelum tanggal nota.');
+  const date = checkDay(state, errors, body.date, {
+    noun: 'Tanggal retur',
+    earliest: sale.date,
+    earliestName: 'tanggal nota',
+  });
   const settlement = body.settlement;
   if (settlement !== 'potong_piutang' && settlement !== 'refund' && settlement !== 'tukar_barang') {
     add(errors, 'settlement', 'Pilih cara penyelesaian retur.');

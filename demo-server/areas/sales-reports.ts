@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
+import { addDays } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError } from '../lib/errors.ts';
 import { requiredRange } from '../lib/query-range.ts';
-import { addDays } from '../seed/dashboard.ts';
 import { lineTotal, type DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import type { Json } from './model-fields.ts';
@@ -30,7 +30,11 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
 
 export function figures(state: DemoState, from: string, to: string) {
   const sales = state.sales.sales.filter((s) => !s.cancelled && s.date >= from && s.date <= to);
-  const returns = state.sales.returns.filter((r) => r.date >= from && r.date <= to);
+  // A cancelled sale took its goods and money back whole, so its returns count no more than it does.
+  const cancelled = new Set(state.sales.sales.filter((s) => s.cancelled).map((s) => s.id));
+  const returns = state.sales.returns.filter(
+    (r) => r.date >= from && r.date <= to && !cancelled.has(r.saleId),
+  );
   const goods = (s: DemoSale) => s.lines.reduce((t, l) => t + lineTotal(l), 0);
   const subtotal = sales.reduce((t, s) => t + goods(s), 0);
   const discount = sales.reduce((t, s) => t + s.discount, 0);
@@ -55,24 +59,27 @@ export function figures(state: DemoState, from: string, to: string) {
   };
 }
 
+/** The period's sales as the dashboards show them; the gross profit only to those who may see profit. */
+export function salesTotals(state: DemoState, from: string, to: string, withProfit: boolean) {
+  const f = figures(state, from, to);
+  return {
+    count: f.sales.length,
+    revenue: f.revenue,
+    pcs: f.pcs,
+    discount: f.discount,
+    returns: f.returnAmount,
+    returned_pcs: f.returnPcs,
+    ...(withProfit ? { gross_profit: f.grossProfit } : {}),
+  };
+}
+
 salesReportRoutes.get('/dashboard/sales', (c) => {
   const p = period(c);
   if (p instanceof Response) return p;
   const { state, user } = c.var;
   const can = (x: string) => userCan(state, user, x);
   const reply: Json = {};
-  if (can('sales.view')) {
-    const f = figures(state, p.from, p.to);
-    reply.sales = {
-      count: f.sales.length,
-      revenue: f.revenue,
-      pcs: f.pcs,
-      discount: f.discount,
-      returns: f.returnAmount,
-      returned_pcs: f.returnPcs,
-      ...(can('reports.profit') ? { gross_profit: f.grossProfit } : {}),
-    };
-  }
+  if (can('sales.view')) reply.sales = salesTotals(state, p.from, p.to, can('reports.profit'));
   if (can('sales.view') || can('sales.pay')) reply.receivables = receivableTotals(state);
   return c.json({ data: reply });
 });

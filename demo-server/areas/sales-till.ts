@@ -1,8 +1,11 @@
 import { Hono } from 'hono';
 import { requirePermission, userCan } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay, readDate, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
+import { idParam } from '../lib/ids.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import { customerCode, type DemoCustomer } from '../seed/customers.ts';
 import type { DemoModel, DemoModelVariant } from '../seed/models.ts';
@@ -17,8 +20,8 @@ import {
   type DemoSaleLine,
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
-import { add, charCount, idParam, type Json } from './model-fields.ts';
+import { postCashTransaction } from './cash.ts';
+import { add, charCount, type Json } from './model-fields.ts';
 import { saleAccountJson, saleJson } from './sales.ts';
 
 /**
@@ -116,10 +119,7 @@ const totalOf = (q: Quote) => q.subtotal - q.discount + q.shippingCharged;
 
 /** Prices a body's lines, buyer, promo code and shipping charged; field errors keyed by the body's paths. */
 function priceBody(state: DemoState, body: Record<string, unknown>, errors: FieldErrors): Quote | null {
-  const today = todayOf(state);
-  const date = readDate(body.date);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date);
 
   let customer: DemoCustomer | null = null;
   if (body.customer_id !== null && body.customer_id !== undefined) {

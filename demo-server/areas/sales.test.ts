@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPdf } from '../lib/pdf-read.ts';
 import { stageStock } from '../seed/production.ts';
 import { callApi, SEEDED_MORNING, signIn, testWorld } from '../testing.ts';
 
@@ -168,5 +169,21 @@ describe('cancelling', () => {
     expect((done.money as Json[])[1]).toMatchObject({ reverses_id: pay.id, cancellable: false });
     const again = await api('POST', `sales/${credit.id}/payments/${pay.id}/cancel`, { date: TODAY });
     expect([again.status, again.json.message]).toEqual([422, 'Pembayaran ini tidak bisa dibatalkan.']);
+  });
+});
+
+describe('the sales note', () => {
+  it('is an A5 note under the letterhead, the buyer named in the letters the font has, closed by the footer', async () => {
+    const { app, state, credit } = world();
+    credit.customerName = 'Nguyễn Thị Ánh Şahin';
+    const res = await callApi(app, `sales/${credit.id}/nota`, { token: await signIn(app, 'pemilik') });
+    const [page] = readPdf(await res.arrayBuffer());
+    expect([page.width, page.height]).toEqual([420, 595]);
+    const texts = page.texts.map((t) => t.text);
+    expect(texts.slice(0, 3)).toEqual(['NOTA PENJUALAN', credit.code, 'SEBAGIAN']);
+    expect(texts).toEqual(
+      expect.arrayContaining([state.branding.brandName, 'Nguyên Thi Ánh Sahin', 'Sisa tagihan']),
+    );
+    expect(texts.at(-1)).toBe(state.branding.notaFooter);
   });
 });

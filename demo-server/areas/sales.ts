@@ -1,22 +1,25 @@
 import { Hono, type Context } from 'hono';
-import { requirePermission, userCan } from '../lib/auth.ts';
+import { requireAny, requirePermission, userCan } from '../lib/auth.ts';
 import { isBlank, isWhole, readJsonObject } from '../lib/body.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { textPdf } from '../lib/pdf.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { optionalRange } from '../lib/query-range.ts';
 import { CASH_CATEGORY, type DemoCashAccount, type DemoCashTransaction } from '../seed/cash.ts';
 import {
   SETTLEMENT_LABELS,
   finishedStock,
+  heldByBuyer,
   lineTotal,
   moveFinishedGoods,
   type DemoSale,
   type DemoSaleLine,
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
-import { formatRupiah, postCashTransaction, readDate, todayOf } from './cash.ts';
-import { add, charCount, requireAny, type Json } from './model-fields.ts';
+import { postCashTransaction, postReversal } from './cash.ts';
+import { pdfReply, saleNotePdf, type SaleNote } from './documents.ts';
+import { add, charCount, type Json } from './model-fields.ts';
 
 /** "sales…": the notas, their payments and cancellations, and the note as PDF. */
 export const salesRoutes = new Hono<DemoEnv>();
@@ -40,6 +43,20 @@ function moneyRows(state: DemoState, sale: DemoSale): DemoCashTransaction[] {
 /** A payment still standing: money in for the sale, neither reversed nor a reversal. */
 const standing = (t: DemoCashTransaction) =>
   t.refType === 'sale' && t.direction === 'in' && !t.reversed && t.reversesId === null;
+
+/** A return's refund still standing: money out to the buyer that no cancel has taken back. */
+const standingRefund = (t: DemoCashTransaction) =>
+  t.refType === 'sale_refund' && t.direction === 'out' && !t.reversed && t.reversesId === null;
+
+const sumOf = (rows: readonly DemoCashTransaction[]) => rows.reduce((t, m) => t + m.amount, 0);
+
+/**
+ * Whether one payment may still be cancelled: it stands, and the payments left without it still cover
+ * what returns refunded, so the buyer never gets the same money back twice.
+ */
+function paymentCancellable(state: DemoState, sale: DemoSale, t: DemoCashTransaction): boolean {
+  return !sale.cancelled && standing(t) && saleFigures(state, sale).paid >= t.amount;
+}
 
 function returnsOf(state: DemoState, sale: DemoSale) {
   return state.sales.returns.filter((r) => r.saleId === sale.id);
@@ -74,9 +91,7 @@ export function saleFigures(state: DemoState, sale: DemoSale) {
     .reduce((t, r) => t + returnAmount(r), 0);
   const netTotal = total - returnCredit;
   const money = moneyRows(state, sale);
-  const paid =
-    money.filter(standing).reduce((t, m) => t + m.amount, 0) -
-    money.filter((m) => m.refType === 'sale_refund').reduce((t, m) => t + m.amount, 0);
+  const paid = sumOf(money.filter(standing)) - sumOf(money.filter(standingRefund));
   const outstanding = sale.cancelled ? 0 : Math.max(0, netTotal - paid);
   const status = sale.cancelled
     ? 'dibatalkan'
@@ -202,7 +217,7 @@ export function saleJson(state: DemoState, sale: DemoSale, c: Ctx): Json {
     reverses_id: t.reversesId,
     reversed: t.reversed,
     created_by: t.createdBy,
-    cancellable: !sale.cancelled && standing(t),
+    cancellable: paymentCancellable(state, sale, t),
   }));
   const modelIds = new Set(sale.lines.map((l) => l.modelId));
   const replacements = state.productModels
@@ -287,38 +302,12 @@ salesRoutes.get('/sales/:id/nota', (c) => {
   const sale = saleOr404(c);
   if (sale instanceof Response) return sale;
   const { state } = c.var;
-  const f = saleFigures(state, sale);
-  const pdf = textPdf([
-    `Nota ${sale.code}`,
-    `Tanggal ${sale.date}`,
-    `Pembeli: ${sale.customerName}`,
-    ...sale.lines.map((l) => {
-      const found = variantOf(state, l.variantId);
-      return `${found?.model.name ?? '-'} ${found?.variant.color ?? ''}  ${l.qty} x ${formatRupiah(l.unitPrice)} = ${formatRupiah(lineTotal(l))}`;
-    }),
-    `Total ${formatRupiah(f.total)}`,
-    `Dibayar ${formatRupiah(f.paid)}  Sisa ${formatRupiah(f.outstanding)}`,
-  ]);
-  return c.body(pdf.slice(), 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': `inline; filename="Nota-${sale.id}.pdf"`,
-  });
+  return pdfReply(
+    c,
+    saleNotePdf(state.branding, saleJson(state, sale, c) as unknown as SaleNote),
+    `Nota-${sale.id}.pdf`,
+  );
 });
-
-/** The date of a dated write: a real day from `earliest` to today. */
-function checkDate(
-  errors: FieldErrors,
-  value: unknown,
-  earliest: string,
-  today: string,
-  label: string,
-): string | null {
-  const date = readDate(value);
-  if (!date) add(errors, 'date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (date > today) add(errors, 'date', 'Tanggal tidak boleh melewati hari ini.');
-  else if (date < earliest) add(errors, 'date', `Tanggal tidak boleh sebelum ${label}.`);
-  return date;
-}
 
 salesRoutes.post('/sales/:id/pay', async (c) => {
   requirePermission(c, 'sales.pay');
@@ -328,7 +317,7 @@ salesRoutes.post('/sales/:id/pay', async (c) => {
   if (sale.cancelled) return refused(c, 'Penjualan ini sudah dibatalkan.');
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = checkDate(errors, body.date, sale.date, todayOf(state), 'tanggal nota');
+  const date = checkDay(state, errors, body.date, { earliest: sale.date, earliestName: 'tanggal nota' });
   const account = isWhole(body.account_id)
     ? state.cash.accounts.find((a) => a.id === body.account_id)
     : undefined;
@@ -397,29 +386,30 @@ salesRoutes.post('/sales/:id/cancel', async (c) => {
   if (sale.cancelled) return refused(c, 'Penjualan ini sudah dibatalkan.');
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = checkDate(errors, body.date, sale.date, todayOf(state), 'tanggal nota');
+  const date = checkDay(state, errors, body.date, { earliest: sale.date, earliestName: 'tanggal nota' });
   if (isBlank(body.reason)) add(errors, 'reason', 'Tulis alasan pembatalannya.');
   else if (charCount((body.reason as string).trim()) > 200)
     add(errors, 'reason', 'Alasan paling banyak 200 karakter.');
   if (Object.keys(errors).length > 0) return validationError(c, errors);
 
-  // The goods still out go back to the finished stock; returned ones came back with their return.
-  for (const l of sale.lines) {
-    const back = l.qty - returnedOf(state, sale, l).qty;
-    if (back > 0) {
-      moveFinishedGoods(state.production, {
-        variantId: l.variantId,
-        warehouseId: sale.warehouseId,
-        date: date!,
-        qty: back,
-        refType: 'sale_cancel',
-        refId: sale.id,
-        refNo: sale.code,
-        note: 'Pembatalan penjualan',
-      });
-    }
+  for (const [variantId, qty] of heldByBuyer(sale, state.sales.returns)) {
+    moveFinishedGoods(state.production, {
+      variantId,
+      warehouseId: sale.warehouseId,
+      date: date!,
+      qty,
+      refType: 'sale_cancel',
+      refId: sale.id,
+      refNo: sale.code,
+      note: 'Pembatalan penjualan',
+    });
   }
-  for (const p of moneyRows(state, sale).filter(standing)) reversePayment(state, sale, p, date!, user.name);
+  // Each payment and each refund still standing is taken back once: the buyer keeps no money of a
+  // cancelled sale, and none is paid back twice.
+  for (const t of moneyRows(state, sale)) {
+    if (standing(t)) reversePayment(state, sale, t, date!, user.name);
+    else if (standingRefund(t)) postReversal(state, t, date!, user.name, `Pembatalan refund ${t.no}`);
+  }
   sale.cancelled = true;
   sale.cancelledAt = state.settings.now().toISOString();
   sale.cancelledBy = user.name;
@@ -438,9 +428,17 @@ salesRoutes.post('/sales/:id/payments/:paymentId/cancel', async (c) => {
     : undefined;
   if (!payment) return notFound(c, 'Pembayaran tidak ditemukan.');
   if (sale.cancelled || !standing(payment)) return refused(c, 'Pembayaran ini tidak bisa dibatalkan.');
+  if (!paymentCancellable(state, sale, payment))
+    return refused(
+      c,
+      'Uang pembayaran ini sudah dikembalikan lewat refund retur, jadi tidak bisa dibatalkan.',
+    );
   const body = await readJsonObject(c);
   const errors: FieldErrors = {};
-  const date = checkDate(errors, body.date, payment.date, todayOf(state), 'tanggal pembayaran');
+  const date = checkDay(state, errors, body.date, {
+    earliest: payment.date,
+    earliestName: 'tanggal pembayaran',
+  });
   if (Object.keys(errors).length > 0) return validationError(c, errors);
   reversePayment(state, sale, payment, date!, user.name);
   return c.json({ data: saleJson(state, sale, c) });

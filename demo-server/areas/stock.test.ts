@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { addDays, todayOf } from '../lib/dates.ts';
+import { stockItemsOf } from '../seed/stock.ts';
+import { nextId } from '../state.ts';
 import { callApi, signIn, testWorld as world, type ReplyJson as Json } from '../testing.ts';
-import { todayOf } from './cash.ts';
 
 const list = (reply: { json: Json }) => reply.json.data as Json[];
 
@@ -115,5 +117,54 @@ describe('demo stock list, card, stock-take and minimums', () => {
     expect(refused.json.errors).toEqual({ 'items.0.min_stock': ['Minimum harus angka 0 atau lebih.'] });
     const kasir = await (await as('gudang'))('PUT', 'stock/minimums', { items: [] });
     expect([kasir.status, typeof kasir.json.message]).toEqual([403, 'string']);
+  });
+
+  it('keeps up with a growing ledger, serving the list at a third of the sales list’s rate or better', async () => {
+    const { app, state, as } = world();
+    const call = await as('pemilik');
+    const today = todayOf(state);
+    list(await call('GET', 'stock/materials'));
+    // Ins and outs over every item, warehouse and the last two months, a move between warehouses now and then.
+    const items = stockItemsOf(state.materials).map((x) => x.itemId);
+    const warehouses = state.warehouses.map((w) => w.id);
+    for (let i = 0; i < 3000; i++) {
+      state.materialMovements.push({
+        id: nextId(state, 'materialMovement'),
+        itemId: items[i % items.length],
+        warehouseId: warehouses[i % warehouses.length],
+        date: addDays(today, -(i % 61)),
+        qty: i % 3 === 0 ? 2.5 : -0.75,
+        refType: i % 7 === 0 ? 'transfer' : 'adjustment',
+        refId: null,
+        refNo: null,
+        note: null,
+      });
+    }
+    const rows = list(await call('GET', 'stock/materials'));
+    for (const r of [rows[0], rows[rows.length >> 1], rows.at(-1)!]) {
+      const card = (await call('GET', `stock/card/${r.id}?from=2000-01-01&to=${today}`)).json.data as Json;
+      const own = state.materialMovements.filter((m) => m.itemId === r.id);
+      const last = (sign: number) =>
+        own
+          .filter((m) => Math.sign(m.qty) === sign)
+          .reduce<string | null>((d, m) => (d === null || m.date > d ? m.date : d), null);
+      expect([r.total, r.last_in, r.last_out]).toEqual([card.closing, last(1), last(-1)]);
+    }
+
+    const token = await signIn(app, 'pemilik');
+    const timed = async (path: string) => {
+      const start = performance.now();
+      await (await callApi(app, path, { token })).text();
+      return performance.now() - start;
+    };
+    // Side by side, so a busy machine slows both alike; the middle time, so one pause does not decide.
+    const sales: number[] = [];
+    const stock: number[] = [];
+    for (let round = 0; round < 41; round++) {
+      sales.push(await timed('sales'));
+      stock.push(await timed('stock/materials'));
+    }
+    const middle = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
+    expect(middle(stock)).toBeLessThanOrEqual(3 * middle(sales));
   });
 });

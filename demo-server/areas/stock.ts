@@ -1,16 +1,16 @@
 // The material stock list, stock cards, stock-takes and colour minimums over the one material ledger: a card reads a period's
 // balances and movements, a stock-take books the counted difference as an adjustment.
 import { Hono } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { appendIndex } from '../lib/append-index.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
+import { addDays, readDate, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
-import { addDays } from '../seed/dashboard.ts';
-import { materialBalances, stockItemsOf } from '../seed/stock.ts';
+import { stockItemsOf, type DemoMaterialMovement } from '../seed/stock.ts';
 import { nextId, type DemoState } from '../state.ts';
-import { readDate, todayOf } from './cash.ts';
-import { canSeeCost, requireAny } from './production-common.ts';
+import { canSeeCost } from './production-common.ts';
 
 export const stockRoutes = new Hono<DemoEnv>();
 
@@ -139,7 +139,7 @@ stockRoutes.post('/stock/adjustments', async (c) => {
 
 /** Sets (a number above 0) or clears (null or 0) the minimum of each colour named. */
 stockRoutes.put('/stock/minimums', async (c) => {
-  requireAny(c, ['materials.update', 'stock.adjust']);
+  requireAny(c, 'materials.update', 'stock.adjust');
   const { state } = c.var;
   const body = await readJsonObject(c);
   if (!Array.isArray(body.items)) return validationError(c, { items: ['Daftar minimum wajib diisi.'] });
@@ -164,30 +164,56 @@ stockRoutes.put('/stock/minimums', async (c) => {
   return c.json({ data: { updated: changes.length } });
 });
 
-/** What is ordered and not yet received of an item, in stock units. */
-function incomingOf(state: DemoState, itemId: number): number {
-  let sum = 0;
+interface ItemLedger {
+  /** Per warehouse, rounded at each step as every balance of the ledger is. */
+  perWarehouse: Map<number, number>;
+  lastIn: string | null;
+  lastOut: string | null;
+  /** What was taken out for use (moves between warehouses aside), in ledger order. */
+  uses: DemoMaterialMovement[];
+}
+
+/**
+ * What the stock list reads of the ledger, per stock item. The ledger only grows (a cancel books the
+ * reverse), so the index catches up with the new movements instead of scanning the ledger per item.
+ */
+const ledgerOf = appendIndex<DemoMaterialMovement, Map<number, ItemLedger>>(
+  () => new Map(),
+  (index, m) => {
+    let item = index.get(m.itemId);
+    if (!item)
+      index.set(m.itemId, (item = { perWarehouse: new Map(), lastIn: null, lastOut: null, uses: [] }));
+    item.perWarehouse.set(m.warehouseId, round3((item.perWarehouse.get(m.warehouseId) ?? 0) + m.qty));
+    if (m.qty > 0 && (item.lastIn === null || m.date > item.lastIn)) item.lastIn = m.date;
+    if (m.qty < 0 && (item.lastOut === null || m.date > item.lastOut)) item.lastOut = m.date;
+    if (m.qty < 0 && m.refType !== 'transfer') item.uses.push(m);
+  },
+);
+
+/** Per item: what is ordered and not yet received, in stock units, and the supplier of its latest purchase. */
+function purchasesByItem(state: DemoState) {
+  const incoming = new Map<number, number>();
+  const latest = new Map<number, DemoState['purchases'][number]>();
   for (const p of state.purchases) {
-    if (p.status !== 'dipesan' && p.status !== 'sebagian') continue;
-    for (const l of p.lines)
-      if (l.itemId === itemId) sum += Math.max(0, l.quantity - l.receivedQty - l.rejectQty) * l.conversion;
+    const open = p.status === 'dipesan' || p.status === 'sebagian';
+    for (const l of p.lines) {
+      if (open) {
+        const awaited = Math.max(0, l.quantity - l.receivedQty - l.rejectQty) * l.conversion;
+        incoming.set(l.itemId, (incoming.get(l.itemId) ?? 0) + awaited);
+      }
+      // The first of a day's purchases counts as that day's latest.
+      const last = latest.get(l.itemId);
+      if (!last || p.date > last.date) latest.set(l.itemId, p);
+    }
   }
-  return round3(sum);
-}
-
-function usedSince(state: DemoState, itemId: number, days: number): number {
-  const since = addDays(state.settings.now().toISOString().slice(0, 10), -days);
-  return state.materialMovements
-    .filter((m) => m.itemId === itemId && m.qty < 0 && m.refType !== 'transfer' && m.date >= since)
-    .reduce((sum, m) => sum - m.qty, 0);
-}
-
-/** The supplier of the item's latest purchase. */
-function supplierOf(state: DemoState, itemId: number): { id: number; name: string } | null {
-  const bought = state.purchases.filter((p) => p.lines.some((l) => l.itemId === itemId));
-  const last = bought.sort((a, b) => b.date.localeCompare(a.date))[0];
-  const supplier = last ? state.suppliers.find((s) => s.id === last.supplierId) : undefined;
-  return supplier ? { id: supplier.id, name: supplier.name } : null;
+  return {
+    incomingOf: (itemId: number) => round3(incoming.get(itemId) ?? 0),
+    supplierOf: (itemId: number) => {
+      const p = latest.get(itemId);
+      const supplier = p ? state.suppliers.find((s) => s.id === p.supplierId) : undefined;
+      return supplier ? { id: supplier.id, name: supplier.name } : null;
+    },
+  };
 }
 
 /** One row per stock item: a fabric's colour, or an accessory; quantities over every warehouse from the ledger. */
@@ -198,22 +224,23 @@ stockRoutes.get('/stock/materials', (c) => {
 
 /** The stock list's rows, also read by the warehouse dashboard so both tell the same stock. */
 export function stockRowsOf(state: DemoState, withCost: boolean) {
-  const balances = materialBalances(state.materialMovements);
+  const ledger = ledgerOf(state.materialMovements);
+  const { incomingOf, supplierOf } = purchasesByItem(state);
   const codeOf = new Map(state.warehouses.map((w) => [w.id, w.code]));
-  const lastOf = (itemId: number, sign: 1 | -1) =>
-    state.materialMovements
-      .filter((m) => m.itemId === itemId && Math.sign(m.qty) === sign)
-      .reduce<string | null>((last, m) => (last === null || m.date > last ? m.date : last), null);
-  const totalOf = (itemId: number) => [...(balances.get(itemId)?.values() ?? [])].reduce((a, b) => a + b, 0);
+  const colorOf = new Map(state.colors.map((x) => [x.id, x]));
+  const since = addDays(todayOf(state), -30);
+  const totalOf = (itemId: number) =>
+    [...(ledger.get(itemId)?.perWarehouse.values() ?? [])].reduce((a, b) => a + b, 0);
   return stockItemsOf(state.materials)
     .filter(({ material, itemId }) => material.isActive || totalOf(itemId) !== 0)
     .map(({ itemId, material }) => {
+      const item = ledger.get(itemId);
       const variant = material.variants.find((v) => v.id === itemId) ?? null;
-      const color = variant ? (state.colors.find((x) => x.id === variant.colorId) ?? null) : null;
+      const color = variant?.colorId != null ? (colorOf.get(variant.colorId) ?? null) : null;
       const family = color?.familyId
         ? (state.colorFamilies.find((f) => f.id === color.familyId)?.name ?? null)
         : null;
-      const perWarehouse = [...(balances.get(itemId) ?? new Map<number, number>())]
+      const perWarehouse = [...(item?.perWarehouse ?? [])]
         .filter(([, qty]) => qty !== 0)
         .map(([warehouseId, qty]) => ({
           warehouse_id: warehouseId,
@@ -223,10 +250,10 @@ export function stockRowsOf(state: DemoState, withCost: boolean) {
       const total = round3(totalOf(itemId));
       const materialTotal = stockItemsOf([material]).reduce((sum, x) => sum + totalOf(x.itemId), 0);
       const colorMin = state.stockMinimums.get(itemId) ?? null;
-      const incoming = incomingOf(state, itemId);
-      const everIn = lastOf(itemId, 1) !== null;
-      const used30 = usedSince(state, itemId, 30);
-      const supplier = supplierOf(state, itemId);
+      const incoming = incomingOf(itemId);
+      const lastIn = item?.lastIn ?? null;
+      const used30 = (item?.uses ?? []).filter((m) => m.date >= since).reduce((sum, m) => sum - m.qty, 0);
+      const supplier = supplierOf(itemId);
       return {
         id: itemId,
         code: variant?.code ?? material.code,
@@ -243,20 +270,21 @@ export function stockRowsOf(state: DemoState, withCost: boolean) {
         material_total: round3(materialTotal),
         low: material.minStock > 0 && materialTotal < material.minStock,
         color_min_stock: colorMin,
-        status: !everIn
-          ? 'belum_ada'
-          : total <= 0
-            ? 'habis'
-            : colorMin === null
-              ? 'belum_diatur'
-              : total < colorMin
-                ? incoming > 0
-                  ? 'dipesan'
-                  : 'menipis'
-                : 'aman',
+        status:
+          lastIn === null
+            ? 'belum_ada'
+            : total <= 0
+              ? 'habis'
+              : colorMin === null
+                ? 'belum_diatur'
+                : total < colorMin
+                  ? incoming > 0
+                    ? 'dipesan'
+                    : 'menipis'
+                  : 'aman',
         incoming,
-        last_in: lastOf(itemId, 1),
-        last_out: lastOf(itemId, -1),
+        last_in: lastIn,
+        last_out: item?.lastOut ?? null,
         days_left: used30 > 0 && total > 0 ? Math.floor(total / (used30 / 30)) : null,
         supplier,
         color_family: family,

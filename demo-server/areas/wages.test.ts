@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { formatRupiah } from '../lib/money.ts';
+import { readPdf } from '../lib/pdf-read.ts';
 import { callApi, signIn, testWorld, type ReplyJson } from '../testing.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -48,6 +50,23 @@ describe('demo wages', () => {
     });
     expect(data.total).toBe(data.payees.reduce((s: number, p: J) => s + p.amount, 0));
     expect(data.accounts.every((a: J) => typeof a.balance === 'number')).toBe(true);
+  });
+
+  it('names each kind of wage document one way, unpaid on both lists and once paid', async () => {
+    const { owner, wages } = await world();
+    const unpaid = (await wages()).payees.flatMap((p: J) => p.items as J[]);
+    const payroll = (await owner('GET', 'payroll')).json.data as J;
+    const salaried = (payroll.salaries as J[]).flatMap((r) => r.wage_items as J[]);
+    const paid = ((await owner('GET', 'wages/payments')).json.data as J[]).flatMap((p) => p.items as J[]);
+    const kinds = new Map<string, Set<string>>();
+    for (const i of [...unpaid, ...salaried, ...paid])
+      kinds.set(i.type, (kinds.get(i.type) ?? new Set()).add(i.kind));
+    expect(Object.fromEntries([...kinds].map(([type, names]) => [type, [...names]]))).toEqual({
+      cutting: ['Potong'],
+      production_receipt: ['Jahit'],
+      steam: ['Steam'],
+      packing: ['Packing'],
+    });
   });
 
   it('lists payments: one with an advance deduction, a cancelled one and one paid with a salary', async () => {
@@ -136,5 +155,41 @@ describe('demo wages', () => {
     });
     expect(slip.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode((await slip.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+});
+
+describe('demo wage slip', () => {
+  it('prints 45 documents over two pages, the heading on each and the totals after the last', async () => {
+    const { app, state } = testWorld();
+    const payment = state.production.wagePayments.find(
+      (w) => w.status === 'dibayar' && w.salaryPaymentCode === null,
+    )!;
+    payment.items = Array.from({ length: 45 }, (_, i) => ({
+      type: 'cutting' as const,
+      id: 9000 + i,
+      code: `CUT/UJI/${String(i + 1).padStart(3, '0')}`,
+      pieces: 10,
+      amount: 5_000,
+    }));
+    payment.amount = 225_000;
+    const res = await callApi(app, `wages/payments/${payment.id}/slip`, {
+      token: await signIn(app, 'pemilik'),
+    });
+    const pages = readPdf(await res.arrayBuffer());
+    expect(pages).toHaveLength(2);
+    for (const page of pages)
+      expect(page.texts.map((t) => t.text)).toEqual(
+        expect.arrayContaining(['SLIP UPAH', payment.code, state.branding.brandName]),
+      );
+    const documents = pages.flatMap((p) => p.texts.map((t) => t.text).filter((t) => t.includes('CUT/UJI/')));
+    expect(documents).toHaveLength(45);
+    expect(pages[1].texts.slice(-6).map((t) => t.text)).toEqual([
+      'Rp225.000',
+      'Total upah',
+      formatRupiah(payment.advanceDeduction),
+      'Potongan kasbon',
+      formatRupiah(225_000 - payment.advanceDeduction),
+      'Dibayarkan',
+    ]);
   });
 });

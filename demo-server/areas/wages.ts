@@ -2,28 +2,29 @@
 // owed, the wage payments, paying one payee's documents (the cash advance deducted, the money leaving a
 // cash account) and cancelling a payment (the cash-book row reversed), and a payment's slip.
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { isWhole, readJsonObject } from '../lib/body.ts';
-import { tanggalSingkat } from '../lib/dates.ts';
+import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { notFound, validationError, type FieldErrors } from '../lib/errors.ts';
-import { textPdf } from '../lib/pdf.ts';
+import { formatRupiah } from '../lib/money.ts';
 import { CASH_CATEGORY } from '../seed/cash.ts';
 import type { DemoModel, DemoRate } from '../seed/models.ts';
 import { wagePaymentCode, type DemoPaidDoc, type DemoWagePayment } from '../seed/production.ts';
 import { nextId, type DemoState } from '../state.ts';
 import { employeeAdvanceBalance } from './advance-ledger.ts';
-import { formatRupiah, postCashTransaction, postReversal, readDate, todayOf } from './cash.ts';
-import { requireAny } from './production-common.ts';
+import { postCashTransaction, reverseStanding } from './cash.ts';
+import { pdfReply, wageSlipPdf } from './documents.ts';
 import { byPathId } from '../lib/ids.ts';
 
 export const wageRoutes = new Hono<DemoEnv>();
 
 /** Who may see the wage documents and what is unpaid: any one of these rights. */
 export const WAGE_VIEWERS = ['payables.wages', 'payables.view', 'production.view', 'cutting.view'];
-const KIND: Record<DemoPaidDoc['type'], string> = {
-  cutting: 'Pemotongan',
-  production_receipt: 'Terima jahit',
+/** The word for each kind of wage document, the same on the unpaid lists, the payments and the slips. */
+export const KIND: Record<DemoPaidDoc['type'], string> = {
+  cutting: 'Potong',
+  production_receipt: 'Jahit',
   steam: 'Steam',
   packing: 'Packing',
 };
@@ -168,7 +169,7 @@ export function accountsJson(state: DemoState) {
 }
 
 wageRoutes.get('/wages', (c) => {
-  requireAny(c, WAGE_VIEWERS);
+  requireAny(c, ...WAGE_VIEWERS);
   const { state } = c.var;
   const items = unpaidItems(state);
   const employees = state.employees
@@ -234,7 +235,7 @@ const newestFirst = (list: readonly DemoWagePayment[]) =>
   [...list].sort((a, b) => (a.date === b.date ? b.id - a.id : b.date.localeCompare(a.date)));
 
 wageRoutes.get('/wages/payments', (c) => {
-  requireAny(c, WAGE_VIEWERS);
+  requireAny(c, ...WAGE_VIEWERS);
   const { state } = c.var;
   return c.json({ data: newestFirst(state.production.wagePayments).map((w) => paymentJson(state, w)) });
 });
@@ -294,12 +295,8 @@ wageRoutes.post('/wages/payments', async (c) => {
     add('cutting_ids', 'Centang minimal satu dokumen.');
   }
 
-  const date = readDate(body.date);
   const latest = chosen.reduce((max, i) => (i.date > max ? i.date : max), '');
-  if (!date) add('date', 'Tanggal harus berupa tanggal yyyy-MM-dd.');
-  else if (latest !== '' && date < latest)
-    add('date', `Tanggal bayar tidak boleh sebelum ${tanggalSingkat(latest)}.`);
-  else if (date > todayOf(state)) add('date', 'Tanggal bayar tidak boleh melewati hari ini.');
+  const date = checkDay(state, errors, body.date, { noun: 'Tanggal bayar', earliest: latest || null });
 
   const total = chosen.reduce((s, i) => s + i.amount, 0);
   const advance = employee ? employeeAdvanceBalance(state, employee.id) : 0;
@@ -353,14 +350,6 @@ wageRoutes.post('/wages/payments', async (c) => {
   return c.json({ data: paymentJson(state, payment) }, 201);
 });
 
-/** The refusals of a cancel date: a real day, not before the payment, not after today. */
-export function cancelDateErrors(state: DemoState, date: string | null, paidOn: string): FieldErrors {
-  if (!date) return { date: ['Tanggal harus berupa tanggal yyyy-MM-dd.'] };
-  if (date < paidOn) return { date: [`Tanggal pembatalan tidak boleh sebelum ${tanggalSingkat(paidOn)}.`] };
-  if (date > todayOf(state)) return { date: ['Tanggal pembatalan tidak boleh melewati hari ini.'] };
-  return {};
-}
-
 /** The documents a cancelled wage payment paid are owed again. */
 function reopenWageDocuments(state: DemoState, paymentId: number): void {
   const p = state.production;
@@ -370,6 +359,21 @@ function reopenWageDocuments(state: DemoState, paymentId: number): void {
       doc.wageStatus = 'belum_dibayar';
     }
   }
+}
+
+/** A wage or a salary payment as its cancel sees it. */
+interface PaidOut {
+  id: number;
+  date: string;
+  status: 'dibayar' | 'dibatalkan';
+  cancelledAt: string | null;
+  cancelledBy: string | null;
+}
+
+export function markPaymentCancelled(payment: PaidOut, by: string, at: string): void {
+  payment.status = 'dibatalkan';
+  payment.cancelledAt = at;
+  payment.cancelledBy = by;
 }
 
 /**
@@ -383,62 +387,66 @@ export function cancelWagePayment(
   by: string,
   at: string,
 ): void {
-  payment.status = 'dibatalkan';
-  payment.cancelledAt = at;
-  payment.cancelledBy = by;
+  markPaymentCancelled(payment, by, at);
   reopenWageDocuments(state, payment.id);
-  const cash = state.cash.transactions.find(
-    (t) => t.refType === 'upah' && t.refId === payment.id && t.reversesId === null && !t.reversed,
-  );
-  if (cash) postReversal(state, cash, date, by);
+  reverseStanding(state, 'upah', payment.id, date, by);
 }
+
+/**
+ * The route that cancels a wage or a salary payment, dated from the day it was paid to today: refused
+ * once it is cancelled (or for the reason `refusal` gives), else `cancel` takes its money back, once.
+ */
+export function paymentCancelRoute<P extends PaidOut>(spec: {
+  list: (state: DemoState) => readonly P[];
+  refusal?: (payment: P) => string | null;
+  cancel: (state: DemoState, payment: P, date: string, by: string, at: string) => void;
+  json: (state: DemoState, payment: P) => unknown;
+}) {
+  return async (c: Context<DemoEnv>) => {
+    requirePermission(c, 'payables.wages');
+    const { state, user } = c.var;
+    const payment = byPathId(spec.list(state), c.req.param('id'));
+    if (!payment) return notFound(c);
+    const refusal =
+      payment.status === 'dibatalkan' ? 'Pembayaran ini sudah dibatalkan.' : spec.refusal?.(payment);
+    if (refusal) return c.json({ message: refusal, errors: {} }, 422);
+    const errors: FieldErrors = {};
+    const body = await readJsonObject(c);
+    const date = checkDay(state, errors, body.date, { noun: 'Tanggal pembatalan', earliest: payment.date });
+    if (errors.date) return validationError(c, errors);
+    spec.cancel(state, payment, date!, user.name, state.settings.now().toISOString());
+    return c.json({ data: spec.json(state, payment) });
+  };
+}
+
+wageRoutes.post(
+  '/wages/payments/:id/cancel',
+  paymentCancelRoute({
+    list: (state) => state.production.wagePayments,
+    refusal: (payment) =>
+      payment.salaryPaymentCode !== null
+        ? 'Pembayaran ini dibayar bersama gaji; batalkan lewat Gajian.'
+        : null,
+    cancel: cancelWagePayment,
+    json: paymentJson,
+  }),
+);
 
 function paymentOf(c: Context<DemoEnv>): DemoWagePayment | undefined {
   return byPathId(c.var.state.production.wagePayments, c.req.param('id'));
 }
 
-wageRoutes.post('/wages/payments/:id/cancel', async (c) => {
-  requirePermission(c, 'payables.wages');
-  const { state, user } = c.var;
-  const payment = paymentOf(c);
-  if (!payment) return notFound(c);
-  if (payment.status === 'dibatalkan')
-    return c.json({ message: 'Pembayaran ini sudah dibatalkan.', errors: {} }, 422);
-  if (payment.salaryPaymentCode !== null) {
-    return c.json(
-      { message: 'Pembayaran ini dibayar bersama gaji; batalkan lewat Gajian.', errors: {} },
-      422,
-    );
-  }
-  const date = readDate((await readJsonObject(c)).date);
-  const errors = cancelDateErrors(state, date, payment.date);
-  if (Object.keys(errors).length > 0) return validationError(c, errors);
-
-  cancelWagePayment(state, payment, date!, user.name, state.settings.now().toISOString());
-  return c.json({ data: paymentJson(state, payment) });
-});
-
 wageRoutes.get('/wages/payments/:id/slip', (c) => {
-  requireAny(c, WAGE_VIEWERS);
+  requireAny(c, ...WAGE_VIEWERS);
   const { state } = c.var;
   const payment = paymentOf(c);
   if (!payment) return notFound(c);
   const j = paymentJson(state, payment);
-  const lines = [
-    `Slip upah ${j.code}`,
-    `Penerima: ${j.payee_name}`,
-    `Tanggal: ${tanggalSingkat(j.date)}`,
-    `Akun: ${j.account ?? '-'}`,
-    '',
-    ...payment.items.map((d) => `${KIND[d.type]} ${d.code} - ${d.pieces} pcs - ${formatRupiah(d.amount)}`),
-    '',
-    `Total upah: ${formatRupiah(j.amount)}`,
-    `Potongan kasbon: ${formatRupiah(j.advance_deduction)}`,
-    `Dibayarkan: ${formatRupiah(j.net)}`,
-    ...(j.status === 'dibatalkan' ? ['', 'DIBATALKAN'] : []),
-  ];
-  return c.body(textPdf(lines).slice(), 200, {
-    'Content-Type': 'application/pdf',
-    'Content-Disposition': `inline; filename="slip-upah-${j.code}.pdf"`,
-  });
+  const items = payment.items.map((d) => ({
+    kind: KIND[d.type],
+    code: d.code,
+    pieces: d.pieces,
+    amount: d.amount,
+  }));
+  return pdfReply(c, wageSlipPdf(state.branding, { ...j, items }), `slip-upah-${j.code}.pdf`);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld as world, type ReplyJson as Json } from '../testing.ts';
-import { todayOf } from './cash.ts';
+import { todayOf } from '../lib/dates.ts';
 
 describe('demo warehouse dashboard and latest movements', () => {
   it('tells the stock list’s stock: statuses, groups per unit, attention beyond its rows, levels of both kinds', async () => {

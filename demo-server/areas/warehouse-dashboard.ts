@@ -3,10 +3,11 @@
 // Each part is sent only to a user who may see it.
 import { Hono } from 'hono';
 import { userCan } from '../lib/auth.ts';
+import { readDate, todayOf } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
-import { readDate, todayOf } from './cash.ts';
+import type { DemoState } from '../state.ts';
 import { money } from './purchases.ts';
 import { stockRowsOf } from './stock.ts';
 
@@ -17,6 +18,62 @@ const ATTENTION_ROWS = 6;
 
 const levelStatus = (status: string): string =>
   status === 'habis' ? 'habis' : status === 'menipis' || status === 'dipesan' ? 'menipis' : 'aman';
+
+/** The stock as the stock list tells it: value (with costs only), statuses, groups, attention, levels. */
+export function materialsNow(state: DemoState, withCost: boolean) {
+  const rows = stockRowsOf(state, true);
+  const valueOf = (r: (typeof rows)[number]) => Math.max(r.total, 0) * ((r as { cost?: number }).cost ?? 0);
+  const status: Record<string, number> = {};
+  for (const r of rows) status[r.status] = (status[r.status] ?? 0) + 1;
+  const groups = [
+    ['Kain', 'kain'],
+    ['Aksesoris', 'aksesori'],
+  ].map(([label, kind]) => {
+    const own = rows.filter((r) => r.kind === kind);
+    const perUnit = new Map<string, number>();
+    for (const r of own) if (r.total > 0) perUnit.set(r.unit, (perUnit.get(r.unit) ?? 0) + r.total);
+    return {
+      label,
+      items: own.length,
+      quantities: [...perUnit].map(([unit, qty]) => ({ unit, qty: round3(qty) })),
+      ...(withCost ? { value: Math.round(own.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+    };
+  });
+  const attention = rows
+    .filter((r) => r.status === 'habis' || r.status === 'menipis' || r.status === 'dipesan')
+    .sort((a, b) => (a.status === 'habis' ? 0 : 1) - (b.status === 'habis' ? 0 : 1) || a.total - b.total);
+  return {
+    items: rows.length,
+    ...(withCost ? { value: Math.round(rows.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+    status,
+    groups,
+    attention: attention.slice(0, ATTENTION_ROWS).map((r) => ({
+      id: r.id,
+      name: r.color === null ? r.material : `${r.material} · ${r.color}`,
+      status: r.status === 'habis' ? 'habis' : 'menipis',
+      qty: r.total,
+      unit: r.unit,
+      ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
+      incoming: r.incoming,
+    })),
+    attention_count: attention.length,
+    levels: rows
+      .filter((r) => r.status !== 'belum_ada')
+      .map((r) => ({
+        id: r.id,
+        material_id: r.material_id,
+        material: r.material,
+        color: r.color,
+        hex: r.hex,
+        kind: r.kind,
+        unit: r.unit,
+        qty: r.total,
+        ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
+        incoming: r.incoming,
+        status: levelStatus(r.status),
+      })),
+  };
+}
 
 warehouseDashboardRoutes.get('/dashboard/warehouse', (c) => {
   const { state, user } = c.var;
@@ -41,60 +98,7 @@ warehouseDashboardRoutes.get('/dashboard/warehouse', (c) => {
       awaiting: live.filter((p) => p.status === 'dipesan' || p.status === 'sebagian').length,
     };
   }
-  if (userCan(state, user, 'stock.view')) {
-    const withCost = userCan(state, user, 'stock.cost');
-    const rows = stockRowsOf(state, true);
-    const valueOf = (r: (typeof rows)[number]) => Math.max(r.total, 0) * ((r as { cost?: number }).cost ?? 0);
-    const status: Record<string, number> = {};
-    for (const r of rows) status[r.status] = (status[r.status] ?? 0) + 1;
-    const groups = [
-      ['Kain', 'kain'],
-      ['Aksesoris', 'aksesori'],
-    ].map(([label, kind]) => {
-      const own = rows.filter((r) => r.kind === kind);
-      const perUnit = new Map<string, number>();
-      for (const r of own) if (r.total > 0) perUnit.set(r.unit, (perUnit.get(r.unit) ?? 0) + r.total);
-      return {
-        label,
-        items: own.length,
-        quantities: [...perUnit].map(([unit, qty]) => ({ unit, qty: round3(qty) })),
-        ...(withCost ? { value: Math.round(own.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
-      };
-    });
-    const attention = rows
-      .filter((r) => r.status === 'habis' || r.status === 'menipis' || r.status === 'dipesan')
-      .sort((a, b) => (a.status === 'habis' ? 0 : 1) - (b.status === 'habis' ? 0 : 1) || a.total - b.total);
-    data.materials = {
-      items: rows.length,
-      ...(withCost ? { value: Math.round(rows.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
-      status,
-      groups,
-      attention: attention.slice(0, ATTENTION_ROWS).map((r) => ({
-        id: r.id,
-        name: r.color === null ? r.material : `${r.material} · ${r.color}`,
-        status: r.status === 'habis' ? 'habis' : 'menipis',
-        qty: r.total,
-        unit: r.unit,
-        ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
-        incoming: r.incoming,
-      })),
-      attention_count: attention.length,
-      levels: rows
-        .filter((r) => r.status !== 'belum_ada')
-        .map((r) => ({
-          id: r.id,
-          material_id: r.material_id,
-          material: r.material,
-          color: r.color,
-          hex: r.hex,
-          kind: r.kind,
-          unit: r.unit,
-          qty: r.total,
-          ...(r.color_min_stock !== null ? { minimum: r.color_min_stock } : {}),
-          incoming: r.incoming,
-          status: levelStatus(r.status),
-        })),
-    };
-  }
+  if (userCan(state, user, 'stock.view'))
+    data.materials = materialsNow(state, userCan(state, user, 'stock.cost'));
   return c.json({ data });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { materialBalances } from '../seed/stock.ts';
 import { testWorld as world, type ReplyJson as Json } from '../testing.ts';
 
 const list = (reply: { json: Json }) => reply.json.data as Json[];
 
 describe('demo warehouses', () => {
   it('lists the default one with stock, a used one and an unused one without a code', async () => {
-    const { as } = world();
+    const { as, state } = world();
     const rows = list(await (await as('pembelian'))('GET', 'warehouses'));
     expect(rows.map((w) => [w.code, w.name, w.is_default, w.blocked])).toEqual([
       ['GDG-01', 'Gudang Utama', true, true],
@@ -13,7 +14,8 @@ describe('demo warehouses', () => {
       [null, 'Gudang Cadangan', false, false],
     ]);
     expect(rows[0].items).toBeGreaterThan(30);
-    expect([rows[1].items, rows[2].items]).toEqual([0, 0]);
+    const held = (id: number) => [...materialBalances(state.materialMovements).values()].filter((w) => (w.get(id) ?? 0) > 0).length;
+    expect([rows[1].items, rows[2].items]).toEqual([held(2), 0]);
   });
 
   it('adds, changes, moves the default and deletes, checking each body', async () => {
@@ -76,10 +78,11 @@ describe('demo warehouses', () => {
     expect(first.total).toBe((first.per_warehouse as Json[]).reduce((sum, w) => sum + (w.qty as number), 0));
     expect(first).not.toHaveProperty('cost');
     // A receipt into the shop warehouse shows in the total and in that warehouse's items.
+    const shopItems = async () => list(await (await as('gudang'))('GET', 'warehouses')).find((w) => w.id === 2)?.items as number;
+    const before = await shopItems();
     state.materialMovements.push({ id: 999, itemId: first.id as number, warehouseId: 2, date: '2026-01-01', qty: 5, refType: 'purchase', refId: 1, refNo: 'PB-1', note: null });
     const again = list(await (await as('gudang'))('GET', 'stock/materials'))[0];
     expect(again.total).toBe(Math.round(((first.total as number) + 5) * 1000) / 1000);
-    const shop = list(await (await as('gudang'))('GET', 'warehouses')).find((w) => w.id === 2);
-    expect(shop?.items).toBe(1);
+    expect(await shopItems()).toBe(before + 1);
   });
 });

@@ -1,14 +1,13 @@
 // Warehouses and the material stock they hold: the list with what each holds and whether it may go,
 // adding, changing, deleting and picking the default one.
 import { Hono, type Context } from 'hono';
-import { requirePermission } from '../lib/auth.ts';
+import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { materialBalances } from '../seed/stock.ts';
 import type { DemoWarehouse } from '../seed/warehouses.ts';
 import { nextId, type DemoState } from '../state.ts';
-import { requireAny } from './production-common.ts';
 
 export const warehouseRoutes = new Hono<DemoEnv>();
 
@@ -93,7 +92,7 @@ function check(state: DemoState, body: Record<string, unknown>, self: DemoWareho
 }
 
 warehouseRoutes.get('/warehouses', (c) => {
-  requireAny(c, READ_RIGHTS);
+  requireAny(c, ...READ_RIGHTS);
   const { state } = c.var;
   const balances = materialBalances(state.materialMovements);
   return c.json({ data: activeWarehouses(state).map((w) => warehouseJson(state, w, balances)) });

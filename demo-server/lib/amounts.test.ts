@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld as world, type ReplyJson as Json } from '../testing.ts';
-import { localDay } from '../seed/cash.ts';
+import { localDay } from './dates.ts';
 import { unsafeNumberPaths } from './amounts.ts';
 
 const TOO_LARGE = ['Jumlahnya terlalu besar.'];

@@ -56,3 +56,9 @@ export function requirePermission(
 ): void {
   if (!userCan(c.var.state, c.var.user, permission)) forbid(c, message);
 }
+
+/** Stops the request with 403 unless the signed-in user holds at least one of `permissions`. */
+export function requireAny(c: Context<DemoEnv>, ...permissions: readonly string[]): void {
+  const { state, user } = c.var;
+  if (!permissions.some((p) => userCan(state, user, p))) forbid(c);
+}

@@ -10,7 +10,11 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 const UPLOAD_PATH = '/api/mobile/settings/company/logo';
 
-const tooLarge = (c: Context) => errorReply(c, 413, 'Data yang dikirim terlalu besar.');
+// The rest of a refused body is never read, so the connection cannot carry another request.
+const tooLarge = (c: Context) => {
+  c.header('Connection', 'close');
+  return errorReply(c, 413, 'Data yang dikirim terlalu besar.');
+};
 const standardLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
 const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge });
 
@@ -19,16 +23,30 @@ export const limitBody = createMiddleware((c, next) =>
   c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : standardLimit(c, next),
 );
 
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The parsed body, or undefined when it is missing or not JSON. */
+const parsedBody = (c: Context): Promise<unknown> => c.req.json().catch(() => undefined);
+
+export const PESAN_BUKAN_OBJEK = 'Data yang dikirim harus berupa objek JSON.';
+
+const EDITS = new Set(['PUT', 'PATCH']);
+
+/**
+ * Refuses an edit whose body is not one JSON object (missing, malformed, an array, a text, null) with
+ * 400: read as `{}` it would change nothing and still be answered as saved.
+ */
+export const requireObjectBody = createMiddleware(async (c, next) =>
+  !EDITS.has(c.req.method) || isJsonObject(await parsedBody(c))
+    ? next()
+    : errorReply(c, 400, PESAN_BUKAN_OBJEK),
+);
+
 /** The request's JSON object; a missing, malformed or non-object body reads as `{}` so the checks report it field by field. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  const body = await parsedBody(c);
+  return isJsonObject(body) ? body : {};
 }
 
 /** True for a missing member, a non-text, or a text of blanks only. */

@@ -1,6 +1,6 @@
 // The "from" and "to" days of a list or report query, checked the one way every area words it.
 import type { Context } from 'hono';
-import { readYmd } from './dates.ts';
+import { readDate } from './dates.ts';
 import { validationError, type FieldErrors } from './errors.ts';
 
 const FROM_INVALID = 'Tanggal awal harus berupa tanggal yyyy-MM-dd.';
@@ -11,8 +11,8 @@ function readRange(c: Context, required: boolean): { from: string | null; to: st
   const errors: FieldErrors = {};
   const fromText = c.req.query('from');
   const toText = c.req.query('to');
-  const from = fromText === undefined ? null : readYmd(fromText);
-  const to = toText === undefined ? null : readYmd(toText);
+  const from = fromText === undefined ? null : readDate(fromText);
+  const to = toText === undefined ? null : readDate(toText);
   if ((required || fromText !== undefined) && !from) errors.from = [FROM_INVALID];
   if ((required || toText !== undefined) && !to) errors.to = [TO_INVALID];
   if (from && to && to < from) (errors.to ??= []).push(TO_BEFORE_FROM);

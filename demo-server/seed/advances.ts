@@ -1,7 +1,8 @@
 // Cash advances (kasbon) of the demo workshop: to employees, and to makloons for one running work order.
 // What is left of an advance is worked out from the payments that deducted it (wage payments, makloon
 // bill payments), so the balance is never kept twice. Their money leaves the cash book as "Kasbon".
-import type { CashPosting } from './cash.ts';
+import { reversalOf, type CashPosting } from './cash.ts';
+import { instantAt } from './clock.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';
@@ -41,14 +42,13 @@ const OWNER = 'Ratna Sari Dewi';
 export interface SeededAdvances {
   advances: DemoAdvance[];
   postings: CashPosting[];
-  /** The cancelled advances whose cash row and its reversal are linked once the book numbered them. */
-  reversals: { advanceId: number; paidAt: string; reversedAt: string }[];
 }
 
 /**
  * Every state of an advance: in force, cancelled, and partly deducted already (its cancel is refused);
  * an inactive employee who still owes one; a makloon project whose order is finished and paid (the rest
- * is stuck), one whose order was cancelled, and a running one whose unpaid bill will deduct it.
+ * is stuck), one whose order was cancelled, a running one whose unpaid bill will deduct it, and one that
+ * a bill payment deducted (once more after the first such payment was cancelled).
  */
 export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   const { today, production } = refs;
@@ -60,7 +60,6 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   const cash = account('Kas produksi');
   const advances: DemoAdvance[] = [];
   const postings: CashPosting[] = [];
-  const reversals: SeededAdvances['reversals'] = [];
 
   const give = (
     ago: number,
@@ -85,11 +84,10 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
       createdBy: OWNER,
       cancelledBy: cancelled ? OWNER : null,
     });
-    const paidAt = `${date}T10:00:00+07:00`;
-    const posting = {
+    const posting: CashPosting = {
       date,
       accountId: cash,
-      direction: 'out' as const,
+      direction: 'out',
       amount,
       categoryId: CASH_CATEGORY_KASBON,
       description: `Kasbon ${advanceCode(id)}`,
@@ -98,23 +96,14 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
       refNo: advanceCode(id),
       transfer: false,
       reversesId: null,
-      reversed: cancelled,
+      reversed: false,
       createdBy: OWNER,
-      createdAt: paidAt,
+      createdAt: instantAt(date, '10:00'),
     };
     postings.push(posting);
     if (cancelled) {
-      const back = addDays(date, 1);
-      const reversedAt = `${back}T09:00:00+07:00`;
-      postings.push({
-        ...posting,
-        date: back,
-        direction: 'in',
-        description: `Pembatalan kasbon ${advanceCode(id)}`,
-        reversed: false,
-        createdAt: reversedAt,
-      });
-      reversals.push({ advanceId: id, paidAt, reversedAt });
+      const at = instantAt(addDays(date, 1), '09:00');
+      postings.push(reversalOf(posting, at, { description: `Pembatalan kasbon ${advanceCode(id)}` }));
     }
   };
 
@@ -155,7 +144,10 @@ export function seedAdvances(refs: AdvanceRefs): SeededAdvances {
   give(8, { employee: euis }, 300_000, 'Keperluan sekolah anak');
   const siti = refs.employees.find((e) => e.code === 'KRY-010');
   if (siti) give(12, { employee: siti }, 1_000_000, 'Biaya rumah sakit');
-  return { advances, postings, reversals };
+  // Given last, so the advances above keep their numbers: SPK-0044's bill payments deduct it.
+  const s44 = order('SPK-0044');
+  if (s44) give(8, { order: s44 }, 250_000, 'Uang muka benang');
+  return { advances, postings };
 }
 
 /** Makloon id → reject and missing-piece charges waiting for that makloon's next receipt. */

@@ -1,8 +1,10 @@
 // The cash book of the demo world: the accounts (those the home dashboard shows, with their balances),
-// the categories, and every money movement of last month and this month up to today: the sale
-// payments, purchases, wages and makloon bills of the dashboard's days, the workshop's own expenses,
-// and the transfers between accounts that keep each drawer above its float. Rows are built backwards
-// from today's balances, so every running balance agrees with the accounts.
+// the categories, and every money movement from the first of the month of the oldest payment any
+// document made (last month at the latest) up to today: the sale payments, purchases, wages, advances
+// and makloon bills of the documents, the workshop's own expenses, and the transfers between accounts
+// that keep each drawer above its float. Rows are built backwards from today's balances, so every
+// running balance agrees with the accounts.
+import { instantAt, notAfter } from './clock.ts';
 import { addDays, dayFigures, seedCashAccounts } from './dashboard.ts';
 
 export type CashDirection = 'in' | 'out';
@@ -44,7 +46,7 @@ export interface DemoCashTransaction {
   reversesId: number | null;
   reversed: boolean;
   createdBy: string;
-  /** ISO date-time with the workshop's zone. */
+  /** When it was recorded: a UTC instant ("…Z"), never later than now. */
   createdAt: string;
 }
 
@@ -139,7 +141,7 @@ const ROUTES: Record<string, [number, number, string | null, string | null, stri
   'out:Operasional': [19, 1, null, null, 'Bensin, parkir dan konsumsi'],
   'out:Upah produksi': [11, 2, 'upah', 'UPH', 'Upah produksi mingguan'],
   'out:Tagihan makloon': [12, 4, 'makloon_bill', 'TGH', 'Pembayaran tagihan makloon'],
-  'out:Gaji karyawan': [14, 3, null, null, 'Gaji karyawan bulanan'],
+  'out:Gaji karyawan': [14, 3, 'gaji', 'GJ', 'Gaji karyawan bulanan'],
   'out:Listrik & internet': [15, 4, null, null, 'Listrik dan internet bulan ini'],
 };
 
@@ -151,8 +153,10 @@ const TODAY_SHARE = 0.4;
 const OWNER = 'Ratna Sari Dewi';
 const CASHIER = 'Dimas Pratama';
 
-interface Draft extends Omit<DemoCashTransaction, 'id' | 'no'> {
+interface Draft extends CashPosting {
   order: number;
+  /** The posting it was made of, which later postings may name as the row they reverse. */
+  source?: CashPosting;
 }
 
 function compact(date: string): string {
@@ -166,34 +170,31 @@ export function localDay(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-/** What the production world paid: wages from its wage payments, makloon bills from the work orders' bill payments. */
-export interface ProductionPayments {
-  wagePayments: readonly {
-    id: number;
-    code: string;
-    date: string;
-    status: string;
-    employeeId: number | null;
-    accountId: number;
-    amount: number;
-    /** Settled from the payee's cash advance, so it never left the account. */
-    advanceDeduction?: number;
-  }[];
-  workOrders: readonly {
-    code: string;
-    makloonId: number | null;
-    billPayments: readonly {
-      id: number;
-      code: string;
-      date: string;
-      accountId: number;
-      amount: number;
-      status: string;
-    }[];
-  }[];
+/** A wage or bill payment as the cash book reads it: its net went out, and back in when it was cancelled. */
+interface PaidDocument {
+  id: number;
+  code: string;
+  date: string;
+  status: string;
+  accountId: number;
+  /** What the payment settled; the cash paid out is this less the advance deduction. */
+  amount: number;
+  /** Settled from the payee's cash advance, so it never left the account. */
+  advanceDeduction?: number;
+  /** When a cancelled payment was cancelled: its money came back that day. */
+  cancelledAt?: string | null;
 }
 
-/** The production world's paid wages and bills as cash-book rows. */
+/** What the production world paid: wages from its wage payments, makloon bills from the work orders' bill payments. */
+export interface ProductionPayments {
+  wagePayments: readonly (PaidDocument & { employeeId: number | null })[];
+  workOrders: readonly { code: string; makloonId: number | null; billPayments: readonly PaidDocument[] }[];
+}
+
+/**
+ * The production world's wage and bill payments as cash-book rows, as their writes post them: the net
+ * out on the payment's day, and for a cancelled payment the row of its cancel that reverses it.
+ */
 export function productionPostings(
   production: ProductionPayments,
   names: {
@@ -201,54 +202,69 @@ export function productionPostings(
     makloons: readonly { id: number; name: string }[];
   },
 ): CashPosting[] {
-  const common = {
-    refNo: null,
-    transfer: false,
-    reversesId: null,
-    reversed: false,
-    createdBy: OWNER,
-  } as const;
-  const wages = production.wagePayments
-    .filter((w) => w.status === 'dibayar' && w.amount - (w.advanceDeduction ?? 0) > 0)
-    .map((w) => ({
-      ...common,
-      date: w.date,
-      accountId: w.accountId,
-      direction: 'out' as const,
-      amount: w.amount - (w.advanceDeduction ?? 0),
-      categoryId: CASH_CATEGORY.upahProduksi,
-      description: `Upah ${names.employees.find((e) => e.id === w.employeeId)?.name ?? 'karyawan'}`,
-      refType: 'upah',
-      refId: w.id,
-      refNo: w.code,
-      createdAt: `${w.date}T16:00:00+07:00`,
-    }));
-  const bills = production.workOrders.flatMap((o) =>
-    o.billPayments
-      .filter((b) => b.status === 'dibayar')
-      .map((b) => ({
-        ...common,
-        date: b.date,
-        accountId: b.accountId,
-        direction: 'out' as const,
-        amount: b.amount,
-        categoryId: CASH_CATEGORY.tagihanMakloon,
-        description: `Tagihan ${names.makloons.find((m) => m.id === o.makloonId)?.name ?? 'makloon'} · ${o.code}`,
-        refType: 'makloon_bill',
-        refId: b.id,
-        refNo: b.code,
-        createdAt: `${b.date}T16:30:00+07:00`,
-      })),
-  );
-  return [...wages, ...bills];
+  const post = (doc: PaidDocument, time: string, over: Pick<CashPosting, 'categoryId' | 'description' | 'refType'>) => {
+    const net = doc.amount - (doc.advanceDeduction ?? 0);
+    if (net <= 0) return [];
+    const paid: CashPosting = {
+      date: doc.date,
+      accountId: doc.accountId,
+      direction: 'out',
+      amount: net,
+      refId: doc.id,
+      refNo: doc.code,
+      transfer: false,
+      reversesId: null,
+      reversed: false,
+      createdBy: OWNER,
+      createdAt: instantAt(doc.date, time),
+      ...over,
+    };
+    return doc.status === 'dibatalkan' && doc.cancelledAt ? [paid, reversalOf(paid, doc.cancelledAt)] : [paid];
+  };
+  return [
+    ...production.wagePayments.flatMap((w) =>
+      post(w, '16:00', {
+        categoryId: CASH_CATEGORY.upahProduksi,
+        description: `Upah ${names.employees.find((e) => e.id === w.employeeId)?.name ?? 'karyawan'}`,
+        refType: 'upah',
+      }),
+    ),
+    ...production.workOrders.flatMap((o) =>
+      o.billPayments.flatMap((b) =>
+        post(b, '16:30', {
+          categoryId: CASH_CATEGORY.tagihanMakloon,
+          description: `Tagihan ${names.makloons.find((m) => m.id === o.makloonId)?.name ?? 'makloon'} · ${o.code}`,
+          refType: 'makloon_bill',
+        }),
+      ),
+    ),
+  ];
 }
 
-/** A row another area's seed adds to the cash book (a sale's payment, say), before the book numbers it. */
-export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'>;
+/**
+ * A row another area's seed adds to the cash book (a sale's payment, say), before the book numbers it.
+ * A row that cancels an earlier one names it in `reverses`: the book links the two once it numbered them.
+ */
+export type CashPosting = Omit<DemoCashTransaction, 'id' | 'no'> & { reverses?: CashPosting };
 
-/** Marks the seeded cancelled entry and its reversal, linked once the book has numbered them. */
-const SEED_CANCELLED = 'Beli benang jahit (salah catat)';
-const SEED_REVERSAL = 'Pembatalan: beli benang jahit (salah catat)';
+/**
+ * The row that cancels `paid` at the instant `at`, on that day, as the cash book's own cancel writes it:
+ * the mirror image, named "Pembatalan" and the cancelled row's number unless `over` words it otherwise.
+ * `paid` stands reversed from then on.
+ */
+export function reversalOf(paid: CashPosting, at: string, over: Partial<CashPosting> = {}): CashPosting {
+  paid.reversed = true;
+  return {
+    ...paid,
+    date: localDay(new Date(at)),
+    direction: paid.direction === 'in' ? 'out' : 'in',
+    description: '',
+    reversed: false,
+    createdAt: at,
+    ...over,
+    reverses: paid,
+  };
+}
 
 type PostingOver = Partial<CashPosting> &
   Pick<CashPosting, 'accountId' | 'direction' | 'amount' | 'categoryId'>;
@@ -265,7 +281,7 @@ function ownerPosting(date: string, time: string, over: PostingOver): CashPostin
     reversesId: null,
     reversed: false,
     createdBy: OWNER,
-    createdAt: `${date}T${time}:00+07:00`,
+    createdAt: instantAt(date, time),
     ...over,
   };
 }
@@ -284,6 +300,13 @@ function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: n
   const row = (back: number, time: string, over: PostingOver): CashPosting =>
     ownerPosting(dayBack(back), time, over);
   const transferNo = `TRF-${compact(dayBack(3))}-310`;
+  const wrong = row(2, '08:40', {
+    accountId: 1,
+    direction: 'out',
+    amount: 120_000,
+    categoryId: CASH_CATEGORY.operasional,
+    description: 'Beli benang jahit (salah catat)',
+  });
   const rows: CashPosting[] = [
     row(4, '08:05', {
       accountId: 3,
@@ -313,20 +336,9 @@ function showcasePostings(today: string, missing: ReadonlySet<string>, saleId: n
       refNo: transferNo,
       transfer: true,
     }),
-    row(2, '08:40', {
-      accountId: 1,
-      direction: 'out',
-      amount: 120_000,
-      categoryId: CASH_CATEGORY.operasional,
-      description: SEED_CANCELLED,
-      reversed: true,
-    }),
-    row(2, '08:45', {
-      accountId: 1,
-      direction: 'in',
-      amount: 120_000,
-      categoryId: CASH_CATEGORY.operasional,
-      description: SEED_REVERSAL,
+    wrong,
+    reversalOf(wrong, instantAt(dayBack(2), '08:45'), {
+      description: 'Pembatalan: beli benang jahit (salah catat)',
     }),
     row(1, '08:10', { accountId: 1, direction: 'out', amount: 35_000, categoryId: 18 }),
   ];
@@ -426,9 +438,6 @@ export function seedCash(now: Date, postings: readonly CashPosting[] = []): Demo
     [...postings, ...showcasePostings(today, missing, saleId), ...lastMonthOthers(today)],
     covered,
   );
-  const cancelled = cash.transactions.find((t) => t.description === SEED_CANCELLED);
-  const reversal = cash.transactions.find((t) => t.description === SEED_REVERSAL);
-  if (cancelled && reversal) reversal.reversesId = cancelled.id;
   return cash;
 }
 
@@ -441,7 +450,9 @@ function buildCash(
   const today = localDay(now);
   const accounts: DemoCashAccount[] = seedCashAccounts().map((a) => ({ ...a, ...ACCOUNT_DETAILS[a.id] }));
   const [y, m] = today.split('-').map(Number);
-  const first = new Date(Date.UTC(y, m - 2, 1)).toISOString().slice(0, 10);
+  // The book opens on the first of last month, or of the month of an older document's payment.
+  const lastMonth = new Date(Date.UTC(y, m - 2, 1)).toISOString().slice(0, 10);
+  const first = `${postings.reduce((d, p) => (p.date < d ? p.date : d), lastMonth).slice(0, 8)}01`;
   const end = new Map(accounts.map((a) => [a.id, a.balance]));
   const days: Draft[][] = [];
   let refSeq = 0;
@@ -477,11 +488,13 @@ function buildCash(
         reversesId: null,
         reversed: false,
         createdBy: refType === 'sale' ? CASHIER : OWNER,
-        createdAt: `${day}T${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}:00+07:00`,
+        createdAt: notAfter(instantAt(day, `${9 + (i % 9)}:${(i * 17) % 60}`), now),
       });
     });
 
-    for (const p of postings) if (p.date === day) rows.push({ ...p, order: 50 });
+    for (const p of postings) {
+      if (p.date === day) rows.push({ ...p, createdAt: notAfter(p.createdAt, now), order: 50, source: p });
+    }
     rows.sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.order - b.order);
     // Undo the day: what each account held in the morning, and how far below that it dipped during the day.
     const start = new Map(end);
@@ -508,7 +521,7 @@ function buildCash(
         reversesId: null,
         reversed: false,
         createdBy: OWNER,
-        createdAt: `${day}T18:30:00+07:00`,
+        createdAt: notAfter(instantAt(day, '18:30'), now),
       };
       start.set(low, start.get(low)! + amount);
       if (room(full) < amount) {
@@ -559,15 +572,21 @@ function buildCash(
 
   const transactions: DemoCashTransaction[] = [];
   const perMonth = new Map<string, number>();
-  for (const { order: _order, ...row } of days.flat()) {
+  const made = new Map<CashPosting, DemoCashTransaction>();
+  for (const { order: _order, source, reverses: _reverses, ...row } of days.flat()) {
     const month = row.date.slice(0, 7).replace('-', '');
     const n = (perMonth.get(month) ?? 0) + 1;
     perMonth.set(month, n);
-    transactions.push({
-      ...row,
-      id: transactions.length + 1,
-      no: `KAS-${month}-${String(n).padStart(4, '0')}`,
-    });
+    const t = { ...row, id: transactions.length + 1, no: `KAS-${month}-${String(n).padStart(4, '0')}` };
+    transactions.push(t);
+    if (source) made.set(source, t);
+  }
+  // Numbered: each reversal names the row it cancelled.
+  for (const [source, t] of made) {
+    const cancelled = source.reverses && made.get(source.reverses);
+    if (!cancelled) continue;
+    t.reversesId = cancelled.id;
+    if (t.description === '') t.description = `Pembatalan ${cancelled.no}`;
   }
   return { accounts, categories: seedCashCategories(), transactions, lastTransactionId: transactions.length };
 }

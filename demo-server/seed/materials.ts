@@ -166,13 +166,14 @@ export function colorId(name: string): number {
   return i + 1;
 }
 
-// [code, name, unit, active, price per unit, colours; a colour named "Milo:0" has no known price yet]
+// [code, name, unit, active, price per unit, colours; a colour named "Milo:0" has no known price yet,
+// one named "Navy!" is no longer bought, though a model's series still holds it]
 const FABRICS: [string, string, string, boolean, number, string[]][] = [
   ['KN-CRT', 'Ceruty Babydoll', 'yard', true, 18_500,
     ['Hitam', 'Navy', 'Maroon', 'Mocca', 'Dusty Pink', 'Sage', 'Army', 'Cream', 'Lilac', 'Milo']],
   ['KN-WLF', 'Wolfis Premium', 'yard', true, 21_000, ['Hitam', 'Navy', 'Maroon', 'Mocca', 'Army', 'Abu Muda']],
   ['KN-RYN', 'Rayon Twill', 'meter', true, 24_000, ['Hitam', 'Navy', 'Terracotta', 'Sage', 'Cream']],
-  ['KN-TYB', 'Toyobo Fodu', 'meter', true, 32_000, ['Hitam', 'Putih', 'Navy', 'Milo:0']],
+  ['KN-TYB', 'Toyobo Fodu', 'meter', true, 32_000, ['Hitam', 'Putih', 'Navy!', 'Milo:0']],
   ['KN-CMB', 'Cotton Combed 30s', 'kg', true, 135_000, ['Hitam', 'Putih', 'Abu Muda']],
   // No longer bought; an old model still names it.
   ['KN-DMD', 'Diamond Italy', 'yard', false, 16_000, ['Hitam', 'Navy', 'Mocca']],
@@ -204,8 +205,8 @@ const MORE_FABRICS: [string, string, string, boolean, number, string[], number, 
   ['KN-CRK', 'Crinkle Airflow', 'yard', true, 19_000, ['Hitam', 'Navy', 'Milo', 'Terracotta', 'Coklat Susu'], 40, null],
 ];
 
-// [code, name, unit, active, price per unit, colours (a thread comes in colours), min stock]
-const MORE_ACCESSORIES: [string, string, string, boolean, number, string[], number][] = [
+// [code, name, unit, active, price per unit, colours (a thread comes in colours), min stock, notes]
+const MORE_ACCESSORIES: [string, string, string, boolean, number, string[], number, string?][] = [
   ['AKS-BNO', 'Benang Obras Rajawali', 'roll', true, 9_500, ['Hitam', 'Putih', 'Navy', 'Maroon', 'Mocca'], 10],
   ['AKS-KRD', 'Kardus Packing 40x30', 'pcs', true, 3_500, [], 50],
   ['AKS-LKB', 'Lakban Coklat', 'roll', true, 12_000, [], 5],
@@ -213,6 +214,8 @@ const MORE_ACCESSORIES: [string, string, string, boolean, number, string[], numb
   ['AKS-KNB', 'Kancing Batok 15 mm', 'pcs', true, 200, [], 0],
   ['AKS-PNT', 'Peniti Hijab', 'pcs', true, 50, [], 0],
   ['AKS-STK', 'Stiker Segel', 'pcs', true, 100, [], 0],
+  // Entered before a stock unit was asked for, and never received since.
+  ['AKS-TLS', 'Tali Serut Kur', '', true, 1_500, ['Hitam', 'Putih'], 0, 'Satuan stok belum ditentukan.'],
 ];
 
 // Minimum stock of the first world's materials; the polybag's lies above what is held.
@@ -223,14 +226,14 @@ export function seedMaterials(): DemoMaterial[] {
   let variantId = 100;
   const coloured = (code: string, colors: string[], price: number, isActive: boolean): DemoMaterialVariant[] =>
     colors.map((entry) => {
-      const [color, known] = entry.split(':');
+      const [color, known] = entry.replace(/!$/, '').split(':');
       const id = colorId(color);
       return {
         id: ++variantId,
         code: `${code}-${COLORS[id - 1][0]}`,
         colorId: id,
         unitCost: known === '0' ? 0 : price,
-        isActive,
+        isActive: isActive && !entry.endsWith('!'),
       };
     });
   // Packing takes accessories by variant, so a material without colours has one colourless variant.
@@ -266,8 +269,8 @@ export function seedMaterials(): DemoMaterial[] {
   for (const [code, name, unit, isActive, price, colors, minStock, notes] of MORE_FABRICS) {
     add([code, name, unit, isActive, price], 'kain', colors, minStock, notes);
   }
-  for (const [code, name, unit, isActive, price, colors, minStock] of MORE_ACCESSORIES) {
-    add([code, name, unit, isActive, price], 'aksesoris', colors, minStock, null);
+  for (const [code, name, unit, isActive, price, colors, minStock, notes] of MORE_ACCESSORIES) {
+    add([code, name, unit, isActive, price], 'aksesoris', colors, minStock, notes ?? null);
   }
   return materials;
 }

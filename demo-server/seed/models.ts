@@ -64,8 +64,6 @@ export interface DemoMakloon {
   bankAccount: string | null;
   notes: string | null;
   isActive: boolean;
-  /** Work orders (SPK) given to this makloon. */
-  ordersCount: number;
 }
 
 export interface DemoProductionSettings {
@@ -281,26 +279,32 @@ export function seedMakloons(): DemoMakloon[] {
     {
       id: 1, code: 'MKL-001', name: 'Mekar Ranum', type: 'all_in_one', phone: '081222334455',
       address: 'Jl. Cigondewah Kaler No. 12, Bandung', bankAccount: 'BCA 1234567890 a.n. Mekar Ranum',
-      notes: 'Kuat di gamis dan tunik.', isActive: true, ordersCount: 5,
+      notes: 'Kuat di gamis dan tunik.', isActive: true,
     },
     {
       id: 2, code: 'MKL-002', name: 'Bu Yati Jahit', type: 'jahit_saja', phone: '085711223344',
       address: 'Kp. Babakan RT 03/05, Soreang', bankAccount: 'BRI 0021-01-556677-50-1 a.n. Suryati',
-      notes: null, isActive: true, ordersCount: 3,
+      notes: null, isActive: true,
     },
     {
       id: 3, code: 'MKL-003', name: 'Konveksi Barokah', type: 'all_in_one', phone: '082119876543',
       address: 'Jl. Sukamenak No. 7, Margahayu', bankAccount: null, notes: 'Minimal order 5 kodi.',
-      isActive: true, ordersCount: 0,
+      isActive: true,
     },
     {
       id: 4, code: 'MKL-004', name: 'Pak Dedi', type: 'jahit_saja', phone: null, address: null,
-      bankAccount: null, notes: 'Sudah tidak menerima order.', isActive: false, ordersCount: 0,
+      bankAccount: null, notes: 'Sudah tidak menerima order.', isActive: false,
     },
     {
       id: 5, code: 'MKL-005', name: 'Rumah Jahit Amanah', type: 'all_in_one', phone: '081398765432',
       address: 'Jl. Terusan Kopo No. 210, Bandung', bankAccount: 'Mandiri 1320011223344 a.n. Amanah',
-      notes: null, isActive: true, ordersCount: 1,
+      notes: null, isActive: true,
+    },
+    {
+      // The tailor Nining Rahayu of the staff, who also takes sew-only work home: one name, two tailors.
+      id: 6, code: 'MKL-006', name: 'Nining Rahayu', type: 'jahit_saja', phone: '087715556677',
+      address: 'Kp. Cibaduyut RT 02/07, Bandung', bankAccount: null,
+      notes: 'Borongan di rumah, di luar jam kerja.', isActive: true,
     },
   ];
 }

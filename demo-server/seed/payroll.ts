@@ -1,7 +1,7 @@
 // The demo payroll: the payday schedule, the cycle each period covers, and the salary payments of the
 // last two periods (one cancelled), with their cash-book rows.
-import type { CashPosting } from './cash.ts';
-import { CASH_CATEGORY } from './cash.ts';
+import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
+import { instantAt } from './clock.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';
 import type { DemoProduction } from './production.ts';
@@ -110,7 +110,6 @@ export function seedPayroll(refs: {
 }): {
   payroll: DemoPayroll;
   postings: CashPosting[];
-  reversals: { salaryId: number; paidAt: string; reversedAt: string }[];
 } {
   const schedule: DemoPayrollSchedule = { payday: Number(refs.today.slice(8, 10)), publishDays: 3 };
   const now = currentPeriod(schedule, refs.today);
@@ -120,7 +119,6 @@ export function seedPayroll(refs: {
   const withSalary = refs.production.wagePayments.find((w) => w.salaryPaymentCode === salaryCode(11));
   const payments: DemoSalaryPayment[] = [];
   const postings: CashPosting[] = [];
-  const reversals: { salaryId: number; paidAt: string; reversedAt: string }[] = [];
   const pay = (
     n: number,
     code: string,
@@ -148,7 +146,6 @@ export function seedPayroll(refs: {
       ...extra,
     };
     payments.push(p);
-    const paidAt = `${date}T15:00:00+07:00`;
     const posting: CashPosting = {
       date,
       accountId: p.accountId,
@@ -161,28 +158,19 @@ export function seedPayroll(refs: {
       refNo: p.code,
       transfer: false,
       reversesId: null,
-      reversed: p.status === 'dibatalkan',
+      reversed: false,
       createdBy: OWNER,
-      createdAt: paidAt,
+      createdAt: instantAt(date, '15:00'),
     };
     postings.push(posting);
-    if (p.status === 'dibatalkan') {
-      const reversedAt = `${p.cancelledAt!.slice(0, 10)}T09:00:00+07:00`;
-      postings.push({
-        ...posting,
-        date: p.cancelledAt!.slice(0, 10),
-        direction: 'in',
-        description: `Pembatalan gaji ${p.code}`,
-        reversed: false,
-        createdAt: reversedAt,
-      });
-      reversals.push({ salaryId: p.id, paidAt, reversedAt });
+    if (p.status === 'dibatalkan' && p.cancelledAt !== null) {
+      postings.push(reversalOf(posting, p.cancelledAt, { description: `Pembatalan gaji ${p.code}` }));
     }
   };
   pay(9, 'KRY-004', before, paidBefore, 2_100_000, {
     status: 'dibatalkan',
     notes: 'Salah nominal',
-    cancelledAt: `${addDays(paidBefore, 1)}T08:30:00+07:00`,
+    cancelledAt: instantAt(addDays(paidBefore, 1), '08:30'),
     cancelledBy: OWNER,
   });
   pay(10, 'KRY-008', before, paidBefore, 3_200_000);
@@ -192,5 +180,5 @@ export function seedPayroll(refs: {
   });
   pay(12, 'KRY-003', before, paidBefore, 1_800_000, { notes: 'Gaji pokok terakhir; mulai borongan' });
   pay(13, 'KRY-008', now, refs.today, 3_200_000);
-  return { payroll: { schedule, salaryPayments: payments }, postings, reversals };
+  return { payroll: { schedule, salaryPayments: payments }, postings };
 }

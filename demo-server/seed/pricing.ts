@@ -6,6 +6,7 @@ import { addDays } from './dashboard.ts';
 import type { DemoMaterial } from './materials.ts';
 import type { DemoModel, DemoRate } from './models.ts';
 import { SALE_PRICES } from './sales.ts';
+import { instantAt } from './clock.ts';
 
 export interface DemoPriceTier {
   id: number;
@@ -145,7 +146,7 @@ export function seedPricing(refs: PricingRefs): DemoPricing {
         oldPrice: null,
         newPrice: price,
         user: 'Ratna Sari Dewi',
-        createdAt: `${addDays(refs.today, -ago)}T09:15:00+07:00`,
+        createdAt: instantAt(addDays(refs.today, -ago), '09:15'),
       });
       ago -= 3;
     }

@@ -6,6 +6,7 @@ import type { DemoEmployee } from './employees.ts';
 import type { DemoMakloon, DemoModel, DemoRate } from './models.ts';
 import type { DemoAdvance } from './advances.ts';
 import type { DemoWarehouse } from './warehouses.ts';
+import { instantAt, notAfter } from './clock.ts';
 
 export type DemoStage = 'potong' | 'steam' | 'jahit' | 'jadi' | 'reject';
 export const DEMO_STAGES: DemoStage[] = ['potong', 'steam', 'jahit', 'jadi', 'reject'];
@@ -118,6 +119,8 @@ export interface DemoReceipt {
   amount: number;
   wageStatus: DemoWageStatus;
   wagePaymentId: number | null;
+  cancelledAt?: string;
+  cancelledBy?: string;
 }
 
 export interface DemoBillPayment {
@@ -125,8 +128,26 @@ export interface DemoBillPayment {
   code: string;
   date: string;
   accountId: number;
+  /** What it settled of the bill; the cash paid out is this less the advance deduction. */
   amount: number;
+  /** Cancelled: its cash came back at `cancelledAt`, and its advance deduction stands void. */
   status: 'dibayar' | 'dibatalkan';
+  /** The receipt whose bill it pays; the oldest payments left it out and are matched by amount. */
+  receiptId?: number;
+  /** Settled from the work order's cash advance, so it never left the account. */
+  advanceDeduction?: number;
+  cancelledAt?: string | null;
+  cancelledBy?: string | null;
+}
+
+/** An accessory an all-in-one makloon took along: when the order went out, or sent after it. */
+export interface DemoSentAccessory {
+  id: number;
+  /** The material stock item: an accessory's colour variant, or the accessory itself. */
+  variantId: number;
+  qty: number;
+  date: string;
+  createdBy: string;
 }
 
 export interface DemoWorkOrder {
@@ -144,8 +165,11 @@ export interface DemoWorkOrder {
   lines: DemoStageDocLine[];
   receipts: DemoReceipt[];
   billPayments: DemoBillPayment[];
-  /** Null: finished before its closing moment was recorded. Missing: the last receipt's day. */
+  /** When the last receipt closed it; null: finished before closing moments were recorded. */
   closedAt?: string | null;
+  cancelledAt?: string;
+  cancelledBy?: string;
+  accessories?: DemoSentAccessory[];
 }
 
 /** Models whose sew-only makloon rate was never entered: a new order lists no such rate for them. */
@@ -197,6 +221,8 @@ export interface DemoProduction {
 
 export interface ProductionRefs {
   today: string;
+  /** The world's now: no moment recorded lies after it. */
+  now: Date;
   productModels: readonly DemoModel[];
   makloons: readonly DemoMakloon[];
   employees: readonly DemoEmployee[];
@@ -206,6 +232,7 @@ export interface ProductionRefs {
 }
 
 const UNITS: Record<string, number> = { pcs: 1, lusin: 12, kodi: 20 };
+const OWNER = 'Ratna Sari Dewi';
 
 /** Whole rupiah of a rate per unit over some pieces, halves away from zero. */
 export function wageOf(rate: DemoRate, pieces: number): number {
@@ -239,16 +266,8 @@ const CUTTINGS: [string, number, string, number, string, number, number, boolean
 ];
 
 // [id, code, days ago, days due (null: none), worker ("MKL-…" or an employee code), model, sent, status]
-const ORDERS: [
-  number,
-  string,
-  number,
-  number | null,
-  string,
-  string,
-  number,
-  'dikirim' | 'selesai' | 'dibatalkan',
-][] = [
+type OrderRow = [number, string, number, number | null, string, string, number, DemoWorkOrder['status']];
+const ORDERS: OrderRow[] = [
   [36, 'SPK-0036', 140, -120, 'MKL-001', 'GMS-WLF', 240, 'selesai'],
   [38, 'SPK-0038', 70, -55, 'KRY-003', 'PSM-CRT', 280, 'selesai'],
   [39, 'SPK-0039', 38, -25, 'MKL-002', 'TNK-RYN', 150, 'dibatalkan'],
@@ -263,11 +282,15 @@ const ORDERS: [
   [48, 'SPK-0048', 3, -1, 'MKL-001', 'PSM-CRT', 36, 'dikirim'],
 ];
 
+// Made after the steamings and packings, so theirs keep their line numbers: a sew-only order to the
+// makloon who shares her name with a tailor on the staff, whose only receipt was cancelled.
+const LATER_ORDERS: OrderRow[] = [[49, 'SPK-0049', 11, 3, 'MKL-006', 'TNK-RYN', 60, 'dikirim']];
+
 /** A finished order from before closing moments were recorded. */
 const CLOSED_UNRECORDED = 40;
 
-// [order id, days ago, passed, repair, reject charged, fabric defect, missing, paid]
-const RECEIPTS: [number, number, number, number, number, number, number, boolean][] = [
+// [order id, days ago, passed, repair, reject charged, fabric defect, missing, paid, cancelled after days]
+const RECEIPTS: [number, number, number, number, number, number, number, boolean, number?][] = [
   [36, 125, 232, 0, 3, 4, 1, true],
   [38, 58, 150, 6, 2, 1, 0, true],
   [38, 50, 118, 0, 2, 0, 1, true],
@@ -276,6 +299,14 @@ const RECEIPTS: [number, number, number, number, number, number, number, boolean
   [45, 1, 20, 0, 1, 0, 0, false],
   [46, 2, 30, 0, 0, 0, 0, false],
   [42, 0, 24, 0, 0, 0, 0, false],
+  [49, 7, 30, 0, 0, 0, 0, false, 1],
+];
+
+// Makloon bills paid in part: [order id, days ago, amount, account, advance deducted, cancelled after days
+// or null]. The first went to the wrong account and was cancelled that evening, its deduction with it.
+const PART_PAYMENTS: [number, number, number, string, number, number | null][] = [
+  [44, 3, 500_000, 'BCA', 250_000, 0],
+  [44, 2, 1_000_000, 'BRI', 250_000, null],
 ];
 
 // [code, days ago, model, employee code, pieces, colours, paid]
@@ -491,118 +522,151 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
         rejectFabric: 0,
         missing: 0,
       })),
-      cancelledAt: `${addDays(date, 1)}T03:00:00.000Z`,
-      cancelledBy: 'Ratna Sari Dewi',
+      cancelledAt: instantAt(addDays(date, 1), '10:00'),
+      cancelledBy: OWNER,
     });
   }
 
-  const workOrders: DemoWorkOrder[] = ORDERS.map(
-    ([id, code, ago, due, workerCode, modelCode, sent, status]) => {
-      const m = model(modelCode);
-      const makloon = workerCode.startsWith('MKL-')
-        ? (refs.makloons.find((x) => x.code === workerCode) ?? null)
-        : null;
-      const tailor = makloon ? null : employee(workerCode);
-      const date = day(ago);
-      const lines = splitOver(m, sent, Math.min(3, m.variants.length)).map((p) => ({
-        id: ++ids.line,
-        variantId: p.variantId,
-        qty: p.qty,
-        received: null,
-      }));
-      const ref = { type: 'spk', id, no: code };
-      for (const l of lines) move('potong', l.variantId, mainWarehouse, date, -l.qty, ref);
-      const rate = makloon
-        ? makloon.type === 'all_in_one'
-          ? m.rates.makloon
-          : m.rates.makloon_sew
-        : m.rates.sewing;
-      const receipts = RECEIPTS.filter(([orderId]) => orderId === id).map(
-        ([, rAgo, passed, repair, rejectCharged, fabricDefect, missing, paid]): DemoReceipt => {
-          const receiptId = ++ids.receipt;
-          const rDate = day(rAgo);
-          const amount = wageOf(rate, passed);
-          const cancelled = status === 'dibatalkan';
-          const rRef = {
-            type: 'production_receipt',
-            id: receiptId,
-            no: `TR-${String(500 + receiptId)}`,
-            orderId: id,
-          };
-          if (!cancelled) {
-            // Sewn pieces wait to be steamed when the model is steamed, else they wait to be packed.
-            const parts = splitOver(m, passed, lines.length);
-            for (const p of parts)
-              move(m.steamEnabled ? 'steam' : 'jahit', p.variantId, mainWarehouse, rDate, p.qty, rRef);
-            move('reject', lines[0].variantId, mainWarehouse, rDate, fabricDefect, rRef, 'Cacat kain');
+  const workOrder = ([id, code, ago, due, workerCode, modelCode, sent, status]: OrderRow): DemoWorkOrder => {
+    const m = model(modelCode);
+    const makloon = workerCode.startsWith('MKL-')
+      ? (refs.makloons.find((x) => x.code === workerCode) ?? null)
+      : null;
+    const tailor = makloon ? null : employee(workerCode);
+    const date = day(ago);
+    const lines = splitOver(m, sent, Math.min(3, m.variants.length)).map((p) => ({
+      id: ++ids.line,
+      variantId: p.variantId,
+      qty: p.qty,
+      received: null,
+    }));
+    const ref = { type: 'spk', id, no: code };
+    for (const l of lines) move('potong', l.variantId, mainWarehouse, date, -l.qty, ref);
+    const rate = makloon
+      ? makloon.type === 'all_in_one'
+        ? m.rates.makloon
+        : m.rates.makloon_sew
+      : m.rates.sewing;
+    const sewnStage = m.steamEnabled ? 'steam' : 'jahit';
+    const receipts = RECEIPTS.filter(([orderId]) => orderId === id).map(
+      ([, rAgo, passed, repair, rejectCharged, fabricDefect, missing, paid, cancelledAfter]): DemoReceipt => {
+        const receiptId = ++ids.receipt;
+        const rDate = day(rAgo);
+        const amount = wageOf(rate, passed);
+        const rRef = {
+          type: 'production_receipt',
+          id: receiptId,
+          no: `TR-${String(500 + receiptId)}`,
+          orderId: id,
+        };
+        if (status !== 'dibatalkan') {
+          // Sewn pieces wait to be steamed when the model is steamed, else they wait to be packed.
+          const parts = splitOver(m, passed, lines.length);
+          for (const p of parts) move(sewnStage, p.variantId, mainWarehouse, rDate, p.qty, rRef);
+          move('reject', lines[0].variantId, mainWarehouse, rDate, fabricDefect, rRef, 'Cacat kain');
+        }
+        const cancelled = status === 'dibatalkan' || cancelledAfter !== undefined;
+        if (cancelledAfter !== undefined) {
+          // Cancelled as its write cancels it: the pieces leave their stage again, line by line.
+          const back = addDays(rDate, cancelledAfter);
+          const each = Math.floor(passed / lines.length);
+          lines.forEach((l, i) => {
+            const qty = i === 0 ? passed - each * (lines.length - 1) : each;
+            move(sewnStage, l.variantId, mainWarehouse, back, -qty, ref, 'Penerimaan dibatalkan');
+          });
+          move('reject', lines[0].variantId, mainWarehouse, back, -fabricDefect, ref, 'Penerimaan dibatalkan');
+        }
+        const wageStatus = cancelled ? 'batal' : makloon ? 'tanpa_upah' : paid ? 'dibayar' : 'belum_dibayar';
+        return {
+          id: receiptId,
+          code: rRef.no,
+          date: rDate,
+          status: cancelled ? 'dibatalkan' : 'selesai',
+          passed,
+          repair,
+          rejectCharged,
+          fabricDefect,
+          missing,
+          amount,
+          wageStatus,
+          wagePaymentId:
+            !makloon && paid
+              ? payFor(tailor?.id ?? null, amount, addDays(rDate, 3), {
+                  type: 'production_receipt',
+                  id: receiptId,
+                  code: rRef.no,
+                  amount,
+                  pieces: passed,
+                })
+              : null,
+          ...(cancelledAfter === undefined
+            ? {}
+            : { cancelledAt: instantAt(addDays(rDate, cancelledAfter), '11:00'), cancelledBy: OWNER }),
+        };
+      },
+    );
+    if (status === 'dibatalkan')
+      for (const l of lines)
+        move('potong', l.variantId, mainWarehouse, addDays(date, 2), l.qty, ref, 'SPK dibatalkan');
+    const active = receipts.filter((r) => r.status === 'selesai');
+    // A makloon's old bills of received work were paid in full from the production cash or the bank.
+    const billPayments: DemoBillPayment[] = makloon
+      ? active
+          .filter((r) => r.date < day(20))
+          .map((r) => ({
+            id: ++ids.bill,
+            code: `BM-${String(700 + ids.bill)}`,
+            date: addDays(r.date, 5),
+            accountId: ids.bill % 2 === 0 ? bank : productionCash,
+            amount: r.amount,
+            status: 'dibayar' as const,
+          }))
+      : [];
+    // The later ones as the bill sheet pays them: against the latest receipt, the advance deducted.
+    for (const [orderId, pAgo, amount, accountName, deduction, cancelledAfter] of PART_PAYMENTS) {
+      const receipt = active.at(-1);
+      if (orderId !== id || !receipt) continue;
+      const paidOn = day(pAgo);
+      const bill = ++ids.bill;
+      billPayments.push({
+        id: bill,
+        code: `BM-${700 + bill}`,
+        date: paidOn,
+        accountId: account(accountName),
+        amount,
+        status: cancelledAfter === null ? 'dibayar' : 'dibatalkan',
+        receiptId: receipt.id,
+        advanceDeduction: deduction,
+        cancelledAt: cancelledAfter === null ? null : instantAt(addDays(paidOn, cancelledAfter), '17:15'),
+        cancelledBy: cancelledAfter === null ? null : OWNER,
+      });
+    }
+    const closing = active.at(-1);
+    return {
+      id,
+      uuid: uuidOf(id),
+      code,
+      date,
+      dueDate: due === null ? null : addDays(today, due),
+      status,
+      warehouseId: mainWarehouse,
+      modelId: m.id,
+      worker: makloon ? 'makloon' : 'karyawan',
+      makloonId: makloon?.id ?? null,
+      employeeId: tailor?.id ?? null,
+      lines,
+      receipts,
+      billPayments,
+      ...(status === 'selesai'
+        ? {
+            closedAt:
+              id === CLOSED_UNRECORDED || !closing ? null : notAfter(instantAt(closing.date, '10:00'), refs.now),
           }
-          const wageStatus = makloon
-            ? 'tanpa_upah'
-            : cancelled
-              ? 'batal'
-              : paid
-                ? 'dibayar'
-                : 'belum_dibayar';
-          return {
-            id: receiptId,
-            code: rRef.no,
-            date: rDate,
-            status: cancelled ? 'dibatalkan' : 'selesai',
-            passed,
-            repair,
-            rejectCharged,
-            fabricDefect,
-            missing,
-            amount,
-            wageStatus,
-            wagePaymentId:
-              !makloon && paid
-                ? payFor(tailor?.id ?? null, amount, addDays(rDate, 3), {
-                    type: 'production_receipt',
-                    id: receiptId,
-                    code: rRef.no,
-                    amount,
-                    pieces: passed,
-                  })
-                : null,
-          };
-        },
-      );
-      if (status === 'dibatalkan')
-        for (const l of lines)
-          move('potong', l.variantId, mainWarehouse, addDays(date, 2), l.qty, ref, 'SPK dibatalkan');
-      // A makloon's bills of received work are paid from the production cash or the bank.
-      const billPayments: DemoBillPayment[] = makloon
-        ? receipts
-            .filter((r) => r.status === 'selesai' && r.date < day(20))
-            .map((r) => ({
-              id: ++ids.bill,
-              code: `BM-${String(700 + ids.bill)}`,
-              date: addDays(r.date, 5),
-              accountId: ids.bill % 2 === 0 ? bank : productionCash,
-              amount: r.amount,
-              status: 'dibayar' as const,
-            }))
-        : [];
-      return {
-        id,
-        uuid: uuidOf(id),
-        code,
-        date,
-        dueDate: due === null ? null : addDays(today, due),
-        status,
-        warehouseId: mainWarehouse,
-        modelId: m.id,
-        worker: makloon ? 'makloon' : 'karyawan',
-        makloonId: makloon?.id ?? null,
-        employeeId: tailor?.id ?? null,
-        lines,
-        receipts,
-        billPayments,
-        ...(id === CLOSED_UNRECORDED ? { closedAt: null } : {}),
-      };
-    },
-  );
+        : {}),
+      ...(status === 'dibatalkan' ? { cancelledAt: instantAt(addDays(date, 2), '09:00'), cancelledBy: OWNER } : {}),
+    };
+  };
+  const workOrders = ORDERS.map(workOrder);
 
   const stageDoc = (
     kind: 'steam' | 'packing',
@@ -675,13 +739,14 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
       status: 'dibatalkan',
       wageTotal: 0,
       wageStatus: 'batal',
-      cancelledAt: `${when}T02:30:00.000Z`,
-      cancelledBy: 'Ratna Sari Dewi',
+      cancelledAt: instantAt(when, '09:30'),
+      cancelledBy: OWNER,
     });
     return doc;
   };
-  steams.push(cancelLater(stageDoc('steam', 201, ['ST-0215', 25, 'GMS-WLF', 'KRY-005', 24, 2, false, false], steams.length), 'steam', 'steam', 'jahit'));
-  packings.push(cancelLater(stageDoc('packing', 301, ['PK-0328', 15, 'TNK-RYN', 'KRY-004', 20, 2, false, false], packings.length), 'packing', 'jahit', 'jadi'));
+  // Each takes only pieces that lay in its queue that day.
+  steams.push(cancelLater(stageDoc('steam', 201, ['ST-0215', 3, 'GMS-WLF', 'KRY-005', 16, 2, false, false], steams.length), 'steam', 'steam', 'jahit'));
+  packings.push(cancelLater(stageDoc('packing', 301, ['PK-0328', 4, 'TNK-RYN', 'KRY-004', 20, 2, false, false], packings.length), 'packing', 'jahit', 'jadi'));
 
   // A packing received a day later one piece short: the lost piece is charged at its cost with an older
   // deduction carried in, both taken from its wage.
@@ -709,6 +774,7 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
     packings.push(doc);
   }
 
+  workOrders.push(...LATER_ORDERS.map(workOrder));
   movements.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
 
   // The wage page's cases: a cutter and tailor with a cash advance (deducted once before), a tailor whose
@@ -741,8 +807,8 @@ export function seedProduction(refs: ProductionRefs): DemoProduction {
         },
       ],
       notes: null,
-      cancelledAt: `${addDays(unpaidSteam.date, 2)}T09:15:00+07:00`,
-      cancelledBy: 'Ratna Sari Dewi',
+      cancelledAt: instantAt(addDays(unpaidSteam.date, 2), '09:15'),
+      cancelledBy: OWNER,
       salaryPaymentCode: null,
     });
   }

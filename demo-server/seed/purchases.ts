@@ -1,8 +1,8 @@
 // Purchase notes to suppliers over the last four weeks: ordered, partly and wholly received,
 // cancelled; unpaid, paid in advance, part-paid and paid, one with a reversed payment. Their goods enter
 // the material ledger; their money is posted to the cash book, which is where "paid" is read from.
-import type { CashPosting } from './cash.ts';
-import { CASH_CATEGORY } from './cash.ts';
+import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
+import { instantAt } from './clock.ts';
 import { addDays } from './dashboard.ts';
 import { colorId, type DemoMaterial } from './materials.ts';
 import type { DemoModel } from './models.ts';
@@ -159,8 +159,6 @@ export interface SeededPurchases {
   /** Good goods received, per line, into the material ledger (ids given by the caller). */
   movements: Omit<DemoMaterialMovement, 'id'>[];
   postings: CashPosting[];
-  /** A reversed payment and its reversal, linked once the cash book has numbered them. */
-  reversals: { purchaseId: number; paidAt: string; reversedAt: string }[];
   /** The purchase whose received material has since been used up. */
   usedId: number | null;
 }
@@ -180,14 +178,13 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
   const purchases: DemoPurchase[] = [];
   const movements: Omit<DemoMaterialMovement, 'id'>[] = [];
   const postings: CashPosting[] = [];
-  const reversals: SeededPurchases['reversals'] = [];
   const perDay = new Map<string, number>();
   let lineId = 0;
   let usedId: number | null = null;
 
   ROWS.forEach(([back, basket, status, pay, due, otherCost, invoiceNo, notes, extra], i) => {
     const id = i + 1;
-    // The cash book reaches back to the first of last month: 28 days at the least.
+    // Within the last four weeks.
     const date = addDays(today, -Math.round((back * 28) / 74));
     const seq = (perDay.get(date) ?? 0) + 1;
     perDay.set(date, seq);
@@ -275,7 +272,7 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
       reversesId: null,
       reversed: false,
       createdBy: OWNER,
-      createdAt: `${day}T${time}:00+07:00`,
+      createdAt: instantAt(day, time),
       ...over,
     });
     const bank = total > 1_000_000 ? 3 : 1;
@@ -290,17 +287,12 @@ export function seedPurchases(refs: PurchaseRefs): SeededPurchases {
         }),
       );
     else if (pay === 'rev') {
-      const paidAt = `${date}T15:00:00+07:00`;
-      const reversedAt = `${later}T09:30:00+07:00`;
-      postings.push(payment(date, total, 3, '15:00', { reversed: true }));
+      const paid = payment(date, total, 3, '15:00');
       postings.push(
-        payment(later, total, 3, '09:30', {
-          direction: 'in',
-          description: `Pembatalan pembayaran ${purchase.code}`,
-        }),
+        paid,
+        reversalOf(paid, instantAt(later, '09:30'), { description: `Pembatalan pembayaran ${purchase.code}` }),
       );
-      reversals.push({ purchaseId: id, paidAt, reversedAt });
     }
   });
-  return { purchases, movements, postings, reversals, usedId };
+  return { purchases, movements, postings, usedId };
 }

@@ -1,7 +1,8 @@
 // The sales (notas) of the demo world: two months of cash and credit sales of the finished goods in
 // the warehouses, with their payments in the cash book, returns, cancellations and a reversed payment.
 // Goods leave the production world's finished stock ("jadi"); money goes through the cash book.
-import { CASH_CATEGORY, type CashPosting, type DemoCashTransaction } from './cash.ts';
+import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
+import { instantAt, notAfter } from './clock.ts';
 import type { DemoCustomer } from './customers.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoColor } from './materials.ts';
@@ -144,18 +145,13 @@ export function moveFinishedGoods(
 
 export interface SalesRefs {
   today: string;
+  /** The world's now: no moment recorded lies after it. */
+  now: Date;
   productModels: readonly DemoModel[];
   colors: readonly DemoColor[];
   warehouses: readonly DemoWarehouse[];
   customers: readonly DemoCustomer[];
   production: DemoProduction;
-}
-
-/** A payment row and the row that reversed it, by their recording times, to be linked once numbered. */
-export interface SeedReversal {
-  saleId: number;
-  paidAt: string;
-  reversedAt: string;
 }
 
 interface Story {
@@ -373,18 +369,34 @@ function fillers(): Story[] {
   return out;
 }
 
-const at = (date: string, minute: number) =>
-  `${date}T${String(9 + (Math.floor(minute / 60) % 10)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00+07:00`;
-
 export interface SeededSales {
   sales: DemoSales;
   postings: CashPosting[];
-  reversals: SeedReversal[];
 }
 
 /** Sale totals a seed and the sales area share. */
 export function lineTotal(l: DemoSaleLine): number {
   return l.qty * l.unitPrice;
+}
+
+/**
+ * The pieces the buyer still holds of a sale, per variant: each line's pieces not returned, and the
+ * replacements exchanges sent out in place of returned ones. Returned pieces already came back with
+ * their return, so a cancel takes back only these.
+ */
+export function heldByBuyer(sale: DemoSale, returns: readonly DemoSaleReturn[]): Map<number, number> {
+  const held = new Map<number, number>();
+  const hold = (variantId: number, qty: number) => held.set(variantId, (held.get(variantId) ?? 0) + qty);
+  const own = returns.filter((r) => r.saleId === sale.id);
+  for (const l of sale.lines) hold(l.variantId, l.qty);
+  for (const r of own)
+    for (const l of r.lines) {
+      const line = sale.lines.find((x) => x.id === l.saleLineId);
+      if (line) hold(line.variantId, -l.qty);
+      if (l.replacementVariantId !== null) hold(l.replacementVariantId, l.qty);
+    }
+  for (const [variantId, qty] of held) if (qty <= 0) held.delete(variantId);
+  return held;
 }
 
 export function seedSales(refs: SalesRefs): SeededSales {
@@ -396,10 +408,19 @@ export function seedSales(refs: SalesRefs): SeededSales {
   const sales: DemoSale[] = [];
   const returns: DemoSaleReturn[] = [];
   const postings: CashPosting[] = [];
-  const reversals: SeedReversal[] = [];
   const perMonth = new Map<string, number>();
   let lineId = 0;
   let minute = 0;
+  // A moment of the shop's day: `minute` past nine, the hours going round the ten opening hours.
+  const at = (date: string, minute: number) =>
+    notAfter(instantAt(date, `${9 + (Math.floor(minute / 60) % 10)}:${minute % 60}`), refs.now);
+  /** The row that takes back a standing payment, as the sale's cancels write it. */
+  const takeBack = (paid: CashPosting, when: string) =>
+    reversalOf(paid, when, {
+      categoryId: CASH_CATEGORY.refundPenjualan,
+      description: `Pembatalan pembayaran ${paid.refNo}`,
+      createdBy: OWNER,
+    });
 
   const post = (p: Omit<CashPosting, 'transfer' | 'reversesId' | 'reversed'> & { reversed?: boolean }) =>
     postings.push({ transfer: false, reversesId: null, reversed: false, ...p });
@@ -515,27 +536,8 @@ export function seedSales(refs: SalesRefs): SeededSales {
     }
     for (const [after, amount, accountId, reversedAfter] of s.later ?? []) {
       const day = addDays(date, after);
-      const paidAt = at(day, 90 + id);
-      payment(day, amount, accountId, paidAt, true);
-      if (reversedAfter !== null) {
-        const back = addDays(date, reversedAfter);
-        const reversedAt = at(back, 120 + id);
-        postings[postings.length - 1].reversed = true;
-        post({
-          date: back,
-          accountId,
-          direction: 'out',
-          amount,
-          categoryId: CASH_CATEGORY.refundPenjualan,
-          description: `Pembatalan pembayaran ${code}`,
-          refType: 'sale',
-          refId: id,
-          refNo: code,
-          createdBy: OWNER,
-          createdAt: reversedAt,
-        });
-        reversals.push({ saleId: id, paidAt, reversedAt });
-      }
+      payment(day, amount, accountId, at(day, 90 + id), true);
+      if (reversedAfter !== null) postings.push(takeBack(postings.at(-1)!, at(addDays(date, reversedAfter), 120 + id)));
     }
     for (const r of s.returns ?? []) {
       const day = addDays(date, r.after);
@@ -620,12 +622,12 @@ export function seedSales(refs: SalesRefs): SeededSales {
         sale.cancelledBy = OWNER;
         sale.cancelReason = s.cancel.reason;
       }
-      for (const l of lines) {
+      for (const [variantId, qty] of heldByBuyer(sale, returns)) {
         moveFinishedGoods(refs.production, {
-          variantId: l.variantId,
+          variantId,
           warehouseId,
           date: day,
-          qty: l.qty,
+          qty,
           refType: 'sale_cancel',
           refId: id,
           refNo: code,
@@ -635,22 +637,7 @@ export function seedSales(refs: SalesRefs): SeededSales {
       for (const p of postings.filter(
         (x) => x.refId === id && x.refType === 'sale' && x.direction === 'in' && !x.reversed,
       )) {
-        p.reversed = true;
-        const reversedAt = at(day, 310 + id);
-        post({
-          date: day,
-          accountId: p.accountId,
-          direction: 'out',
-          amount: p.amount,
-          categoryId: CASH_CATEGORY.refundPenjualan,
-          description: `Pembatalan pembayaran ${code}`,
-          refType: 'sale',
-          refId: id,
-          refNo: code,
-          createdBy: OWNER,
-          createdAt: reversedAt,
-        });
-        reversals.push({ saleId: id, paidAt: p.createdAt, reversedAt });
+        postings.push(takeBack(p, at(day, 310 + id)));
       }
     }
   }
@@ -665,7 +652,6 @@ export function seedSales(refs: SalesRefs): SeededSales {
       promoCodes: seedPromoCodes(today),
     },
     postings,
-    reversals,
   };
 }
 
@@ -711,21 +697,4 @@ function stockTheShop(refs: SalesRefs, date: string): void {
       ...ref,
     });
   });
-}
-
-/** After the cash book numbered the rows: each reversal names the payment it reversed. */
-export function linkSeedReversals(
-  transactions: DemoCashTransaction[],
-  reversals: readonly SeedReversal[],
-): void {
-  for (const r of reversals) {
-    const paid = transactions.find(
-      (t) => t.refType === 'sale' && t.refId === r.saleId && t.direction === 'in' && t.createdAt === r.paidAt,
-    );
-    const back = transactions.find(
-      (t) =>
-        t.refType === 'sale' && t.refId === r.saleId && t.direction === 'out' && t.createdAt === r.reversedAt,
-    );
-    if (paid && back) back.reversesId = paid.id;
-  }
 }

@@ -45,8 +45,8 @@ export interface StockRefs {
 
 /**
  * An opening balance per active item in the main warehouse 150 days ago, the fabric the cuttings took
- * out of it since, and in the shop warehouse a few accessories moved in and out again long ago (so it is
- * used, though it holds nothing now).
+ * out of it since (brought over that day when cut in another warehouse), the accessories the work orders
+ * took along, and in the shop warehouse a few accessories moved in and out again long ago.
  */
 export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
   const main = (refs.warehouses.find((w) => w.isDefault) ?? refs.warehouses[0]).id;
@@ -70,6 +70,17 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
       });
     }
   }
+  // Fabric cut in another warehouse came over from the main one that day: just what the cutting took.
+  const warehouseName = (id: number) => refs.warehouses.find((w) => w.id === id)?.name ?? 'gudang lain';
+  const brought = cuts
+    .filter((cut) => cut.warehouseId !== main)
+    .flatMap((cut): Omit<DemoMaterialMovement, 'id'>[] => {
+      const move = { itemId: cut.itemId, date: cut.date, refType: 'transfer', refId: null, refNo: `MUT-${cut.refNo}` };
+      return [
+        { ...move, warehouseId: main, qty: cut.qty, note: `Dibawa ke ${warehouseName(cut.warehouseId)} untuk dipotong` },
+        { ...move, warehouseId: cut.warehouseId, qty: -cut.qty, note: `Dari ${warehouseName(main)}` },
+      ];
+    });
   const never = neverStocked(refs.materials);
   const opening: Omit<DemoMaterialMovement, 'id'>[] = stockItemsOf(refs.materials)
     .filter(({ material, itemId }) => material.isActive && !never.has(itemId))
@@ -111,7 +122,7 @@ export function seedMaterialMovements(refs: StockRefs): DemoMaterialMovement[] {
       );
     }
   }
-  return [...opening, ...old, ...cuts, ...stockStory(refs, main)]
+  return [...opening, ...old, ...brought, ...cuts, ...sentWithOrders(refs), ...stockStory(refs, main)]
     .sort((a, b) => a.date.localeCompare(b.date))
     .map((m, i) => ({ ...m, id: i + 1 }));
 }
@@ -123,28 +134,68 @@ function itemOf(materials: readonly DemoMaterial[], name: string, colour = 0): n
   return m.usesColors ? (m.variants[colour]?.id ?? null) : m.id;
 }
 
-/** Colours registered but never received: nothing has come in for them yet. */
+/** Colours registered but never received: nothing has come in for them yet, nor for a material without a unit. */
 function neverStocked(materials: readonly DemoMaterial[]): Set<number> {
+  const unitless = stockItemsOf(materials.filter((m) => m.unit === '')).map((x) => x.itemId);
   return new Set(
-    [itemOf(materials, 'Moscrepe', 3), itemOf(materials, 'Scuba Premium', 1)].filter(
+    [itemOf(materials, 'Moscrepe', 3), itemOf(materials, 'Scuba Premium', 1), ...unitless].filter(
       (id): id is number => id !== null,
     ),
   );
 }
 
+// Accessories the all-in-one makloons took along: [order code, days ago, material, qty]. On the order's
+// own day they went out with it; on a later day they were sent after it.
+const SENT: [string, number, string, number][] = [
+  ['SPK-0044', 9, 'Kancing Batok 15 mm', 60],
+  ['SPK-0044', 6, 'Kancing Batok 15 mm', 33],
+  ['SPK-0045', 6, 'Peniti Hijab', 160],
+];
+
+/** The orders' accessories as their writes keep them: on the order's list, and out of its warehouse. */
+function sentWithOrders(refs: StockRefs): Omit<DemoMaterialMovement, 'id'>[] {
+  return SENT.flatMap(([code, ago, name, qty]) => {
+    const order = refs.production.workOrders.find((o) => o.code === code);
+    const itemId = itemOf(refs.materials, name);
+    if (!order || itemId === null) return [];
+    const date = addDays(refs.today, -ago);
+    const accessories = (order.accessories ??= []);
+    accessories.push({ id: accessories.length + 1, variantId: itemId, qty, date, createdBy: 'Ratna Sari Dewi' });
+    return [
+      {
+        itemId,
+        warehouseId: order.warehouseId,
+        date,
+        qty: -qty,
+        refType: 'spk',
+        refId: order.id,
+        refNo: order.code,
+        note: date === order.date ? 'Aksesoris SPK' : 'Aksesoris tambahan',
+      },
+    ];
+  });
+}
+
 /**
  * What the stock list has to tell: colours used up (one still on order), materials gone under their
- * minimum, covers of 14, 15 and over 365 days, work orders and packings taking accessories (two on one
- * day), each with the document that moved it.
+ * minimum, covers of 14, 15 and over 365 days (with the work orders' accessories), packings taking
+ * accessories (two on one day), each with the document that moved it, and a delivery received without
+ * a purchase note.
  */
 function stockStory(refs: StockRefs, main: number): Omit<DemoMaterialMovement, 'id'>[] {
   const day = (n: number) => addDays(refs.today, -n);
-  const spk = refs.production.workOrders[0] ?? null;
   const packing = refs.production.packings[0] ?? null;
   const rows: Omit<DemoMaterialMovement, 'id'>[] = [];
-  const add = (item: number | null, qty: number, daysAgo: number, refType: string, note: string | null, warehouseId = main) => {
+  const add = (
+    item: number | null,
+    qty: number,
+    daysAgo: number,
+    refType: string,
+    note: string | null,
+    { refNo, warehouseId = main }: { refNo?: string; warehouseId?: number } = {},
+  ) => {
     if (item === null) return;
-    const doc = refType === 'spk' ? spk : refType === 'packing' ? packing : null;
+    const doc = refType === 'packing' ? packing : null;
     rows.push({
       itemId: item,
       warehouseId,
@@ -152,7 +203,7 @@ function stockStory(refs: StockRefs, main: number): Omit<DemoMaterialMovement, '
       qty,
       refType,
       refId: doc?.id ?? null,
-      refNo: doc?.code ?? (refType === 'adjustment' ? 'OPN-0907' : null),
+      refNo: refNo ?? doc?.code ?? (refType === 'adjustment' ? 'OPN-0907' : null),
       note,
     });
   };
@@ -170,10 +221,17 @@ function stockStory(refs: StockRefs, main: number): Omit<DemoMaterialMovement, '
   add(itemOf(m, 'Babyterry', 1), -96, 8, 'adjustment', 'Stok opname akhir bulan');
   // Covers: 45 pcs at 93 a month is 14 days, 82 at 160 is 15, 114 at 5 is well over a year.
   add(itemOf(m, 'Kancing Batok 15 mm'), 93, 60, 'adjustment', 'Stok lama ditemukan');
-  add(itemOf(m, 'Kancing Batok 15 mm'), -93, 6, 'spk', null);
   add(itemOf(m, 'Peniti Hijab'), 160, 60, 'adjustment', 'Stok lama ditemukan');
-  add(itemOf(m, 'Peniti Hijab'), -160, 9, 'spk', null);
   add(itemOf(m, 'Stiker Segel'), -5, 4, 'packing', null);
+  // A supplier's sample left at the shop on its own delivery note: received as a purchase that names no
+  // order, and so the one item the shop's warehouse holds beside the main one.
+  const shop = refs.warehouses.find((w) => w.code === 'GDG-02')?.id;
+  if (shop !== undefined) {
+    add(itemOf(m, 'Karet Elastis 2 cm'), 50, 20, 'purchase', 'Contoh dari supplier, tanpa nota pembelian', {
+      refNo: 'SJ-0417',
+      warehouseId: shop,
+    });
+  }
   return rows;
 }
 

@@ -189,7 +189,8 @@ export function seedRoles(): DemoRole[] {
   ];
 }
 
-export function seedUsers(password: string): DemoUser[] {
+/** `now`: the world's clock, which the switched-off account last signed in weeks before. */
+export function seedUsers(password: string, now: Date): DemoUser[] {
   return [
     { id: 1, username: 'pemilik', name: 'Ratna Sari Dewi', isAdmin: true, roleId: 1, password },
     { id: 2, username: 'kasir', name: 'Dimas Pratama', isAdmin: false, roleId: 2, password, employeeId: 8 },
@@ -214,7 +215,7 @@ export function seedUsers(password: string): DemoUser[] {
       password,
       employeeId: 6,
       isActive: false,
-      lastLoginAt: '2026-01-12T07:45:00.000Z',
+      lastLoginAt: new Date(now.getTime() - 45 * 86_400_000).toISOString(),
     },
   ];
 }

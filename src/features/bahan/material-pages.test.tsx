@@ -177,21 +177,22 @@ describe('variant sheet while saving', { timeout: 30_000 }, () => {
 
 describe('MaterialListPage', { timeout: 30_000 }, () => {
   it('pages with "Muat lagi" and narrows by category', async () => {
-    const { sent } = await openPage({ routes, at: '/bahan' });
-    await screen.findByText('27 jenis bahan');
-    const more = screen.getByText('Muat lagi (20 dari 27)');
+    const { sent, state } = await openPage({ routes, at: '/bahan' });
+    const all = state.materials.length;
+    await screen.findByText(`${all} jenis bahan`);
+    const more = screen.getByText(`Muat lagi (20 dari ${all})`);
     expect(more).toHaveRole('button');
     await user.click(more);
-    await waitFor(() => expect(screen.getAllByTestId(/^bahan-row-/)).toHaveLength(27));
+    await waitFor(() => expect(screen.getAllByTestId(/^bahan-row-/)).toHaveLength(all));
     expect(screen.queryByText(/Muat lagi/)).toBeNull();
     await user.click(screen.getByTestId('bahan-jenis-aksesori'));
-    await screen.findByText('14 jenis bahan');
+    await screen.findByText(`${state.materials.filter((m) => m.category === 'aksesoris').length} jenis bahan`);
     expect(sent.at(-1)?.query).toContain('category=aksesori');
   });
 
   it('offers no add button to a user who may only view', async () => {
-    await openPage({ routes, at: '/bahan', username: 'pembelian' });
-    await screen.findByText('27 jenis bahan');
+    const { state } = await openPage({ routes, at: '/bahan', username: 'pembelian' });
+    await screen.findByText(`${state.materials.length} jenis bahan`);
     expect(screen.queryByTestId('bahan-tambah')).toBeNull();
   });
 });

@@ -36,7 +36,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('MakloonPage list', () => {
   it('counts every type over the whole list, whatever the search', async () => {
-    await open();
+    const { state } = await open();
+    const ofType = (type: string) => state.makloons.filter((m) => m.type === type).length;
     expect(screen.getByText(cardLine(5, 'MKL-001', 'All in one', '081222334455'))).toBeInTheDocument();
     // No phone: that part of the line is left out.
     expect(screen.getByText(cardLine(0, 'MKL-004', 'Jahit saja'))).toBeInTheDocument();
@@ -46,9 +47,9 @@ describe('MakloonPage list', () => {
     await fill(screen.getByRole('textbox', { name: 'Cari nama, kode, telepon' }), 'tidak ada');
     expect(screen.getByText('Tidak ada yang cocok')).toBeInTheDocument();
     expect(screen.getByText('Ubah kata kunci atau jenis.')).toBeInTheDocument();
-    expect(screen.getByTestId('makloon-jenis-semua')).toHaveTextContent('Semua (5)');
-    expect(screen.getByTestId('makloon-jenis-all_in_one')).toHaveTextContent('All in one (3)');
-    expect(screen.getByTestId('makloon-jenis-jahit_saja')).toHaveTextContent('Jahit saja (2)');
+    expect(screen.getByTestId('makloon-jenis-semua')).toHaveTextContent(`Semua (${state.makloons.length})`);
+    expect(screen.getByTestId('makloon-jenis-all_in_one')).toHaveTextContent(`All in one (${ofType('all_in_one')})`);
+    expect(screen.getByTestId('makloon-jenis-jahit_saja')).toHaveTextContent(`Jahit saja (${ofType('jahit_saja')})`);
   });
 
   it.each([
@@ -94,7 +95,8 @@ describe('MakloonSheet', { timeout: 30_000 }, () => {
   });
 
   it('adds a makloon with a generated code and shows it with 0 SPK', async () => {
-    const { sent } = await open();
+    const { sent, state } = await open();
+    const code = `MKL-${String(state.makloons.length + 1).padStart(3, '0')}`;
     await user.click(screen.getByTestId('makloon-tambah'));
     const sheet = await screen.findByRole('dialog', { name: 'Tambah makloon' });
     expect(within(sheet).getByText('Kosong = dibuat otomatis (MKL-001, MKL-002, …).')).toBeInTheDocument();
@@ -105,7 +107,7 @@ describe('MakloonSheet', { timeout: 30_000 }, () => {
     await user.click(within(sheet).getByTestId('makloon-simpan'));
 
     expect(await screen.findByText('Makloon ditambahkan.')).toBeInTheDocument();
-    expect(await screen.findByText(cardLine(0, 'MKL-006', 'Jahit saja', '0812 777'))).toBeInTheDocument();
+    expect(await screen.findByText(cardLine(0, code, 'Jahit saja', '0812 777'))).toBeInTheDocument();
     const post = sent.find((s) => s.method === 'POST')!;
     expect(post.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(post.body).toEqual({

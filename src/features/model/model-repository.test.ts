@@ -110,7 +110,8 @@ describe('ModelRepository', () => {
   });
 
   it('creates a makloon with its key and updates and deletes one by id', async () => {
-    const { repo, sent } = await signedIn();
+    const { repo, sent, state } = await signedIn();
+    const code = `MKL-${String(state.makloons.length + 1).padStart(3, '0')}`;
     const body = makloonPayload({
       name: 'Jahit Berkah',
       code: ' ',
@@ -122,11 +123,11 @@ describe('ModelRepository', () => {
       isActive: true,
     });
     const { value: created } = await repo.createMakloon(body, 'kunci-makloon');
-    expect(created).toMatchObject({ code: 'MKL-006', typeLabel: 'Jahit saja', phone: '0812 1', address: null });
+    expect(created).toMatchObject({ code, typeLabel: 'Jahit saja', phone: '0812 1', address: null });
     const updated = await repo.updateMakloon(created.id, { ...body, is_active: false });
     expect(updated.isActive).toBe(false);
     await repo.deleteMakloon(created.id);
-    expect((await repo.makloons()).map((m) => m.code)).not.toContain('MKL-006');
+    expect((await repo.makloons()).map((m) => m.code)).not.toContain(code);
     expect(sent.map((s) => [s.method, s.path, s.key])).toEqual([
       ['POST', 'makloons', 'kunci-makloon'],
       ['PUT', `makloons/${created.id}`, null],

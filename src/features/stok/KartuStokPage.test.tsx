@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppScope } from '@/core/scope';
 import { openPage, type Sent } from '@/test/page-kit';
+import { materialBalances } from '../../../demo-server/seed/stock.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { teksQty } from './opname-rules';
 import { stokRoutes } from './routes';
 import { StokFilterNotifier } from './stok-providers';
 // Loaded with the file, so the first test does not also pay for the lazy routes' import.
@@ -76,7 +78,7 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
     let release!: () => void;
     const firstHeld = new Promise<void>((r) => (release = r));
     let late!: Promise<void>;
-    await openPage({
+    const { state } = await openPage({
       routes: stokRoutes,
       at: '/stok/126',
       intercept: (s) => {
@@ -88,18 +90,20 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
         return held.response;
       },
     });
+    // What the item holds in Gudang Toko, as the sheet writes it.
+    const shop = teksQty(materialBalances(state.materialMovements).get(126)?.get(2) ?? 0, 'kg');
     await screen.findByText(/^Mutasi · \d+$/, {}, { timeout: 5000 });
     await user.click(screen.getByRole('button', { name: 'Opname / penyesuaian' }));
     const sheet = await screen.findByRole('dialog', { name: 'Penyesuaian stok (opname)' });
     await within(sheet).findByText('memuat…');
     await user.click(within(sheet).getByTestId('opname-gudang'));
     await user.click(await screen.findByText('Gudang Toko'));
-    await waitFor(() => expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent('-46,84 kg'));
+    await waitFor(() => expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent(shop));
     // The first warehouse's answer lands only now, after the second's.
     release();
     // Read by the app, then one turn of the event loop for the promise chain that would show it.
     await act(() => late.then(() => new Promise((r) => setTimeout(r, 0))));
-    expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent('-46,84 kg');
+    expect(within(sheet).getByTestId('opname-sistem')).toHaveTextContent(shop);
     expect(within(sheet).getByTestId('opname-sistem')).not.toHaveTextContent('999');
   });
 });
