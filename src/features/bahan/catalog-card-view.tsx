@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, type Dispatch } from 'react';
+import { memo, useMemo, type Dispatch } from 'react';
 import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
@@ -63,7 +63,10 @@ export interface ColorCardProps {
   onNewColor: (row: CardColor) => void;
 }
 
-function ColorRow({ row, position, p }: { row: CardColor; position: number; p: ColorCardProps }) {
+/** What every row reads besides its own values; the same object while the card's rows alone change. */
+type RowContext = Omit<ColorCardProps, 'card'>;
+
+const ColorRow = memo(function ColorRow({ row, position, p }: { row: CardColor; position: number; p: RowContext }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const paired = colorById(p.options, row.colorId);
@@ -232,7 +235,7 @@ function ColorRow({ row, position, p }: { row: CardColor; position: number; p: C
       {error !== null && <Hint text={error} color={tones.danger} insets="0 4px" />}
     </div>
   );
-}
+});
 
 // Drawn again only when the card changes: its growing text box measures itself on every draw, which
 // would otherwise cost a style read on each keystroke in any other field of the form.
@@ -380,8 +383,27 @@ function OursBox({ p }: { p: ColorCardProps }) {
   );
 }
 
-export function ColorCardSection(p: ColorCardProps) {
+/** The card is drawn again when its values change; a row only when its own values or the context change. */
+export const ColorCardSection = memo(function ColorCardSection(p: ColorCardProps) {
   const { card, act } = p;
+  const { options, categories, pickerOptions, match, fieldErrors, duplicates, canCreateColors } = p;
+  const { onPickOurColor, onPickHex, onNewColor } = p;
+  const context = useMemo<RowContext>(
+    () => ({
+      act,
+      options,
+      categories,
+      pickerOptions,
+      match,
+      fieldErrors,
+      duplicates,
+      canCreateColors,
+      onPickOurColor,
+      onPickHex,
+      onNewColor,
+    }),
+    [act, options, categories, pickerOptions, match, fieldErrors, duplicates, canCreateColors, onPickOurColor, onPickHex, onNewColor],
+  );
   const notices = doublePairings(card.rows, p.options);
   const auto = matchAllCount(card.rows, p.match);
   return (
@@ -394,7 +416,7 @@ export function ColorCardSection(p: ColorCardProps) {
         <PasteBox card={card} act={act} match={p.match} />
         {p.options.length > 0 && <OursBox p={p} />}
         {card.rows.map((row, i) => (
-          <ColorRow key={row.key} row={row} position={i} p={p} />
+          <ColorRow key={row.key} row={row} position={i} p={context} />
         ))}
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
           <div
@@ -437,4 +459,4 @@ export function ColorCardSection(p: ColorCardProps) {
       </div>
     </SectionCard>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { Bahan, CatalogItem, MaterialOptions } from './bahan-models';
 import {
   bannerText,
+  cardErrors,
   catalogBody,
   changeSellUnit,
   conversionError,
@@ -17,6 +18,8 @@ import {
   priceHelp,
   reasons,
   setPriceLater,
+  stillAsked,
+  switchedForm,
   useExisting,
   type CardRowValues,
   type CatalogForm,
@@ -172,6 +175,26 @@ describe('the material link', () => {
     });
     expect(f.previousPrice).toEqual({ amount: 90000, unit: 'roll' });
   });
+
+  it('takes a search reply only for the name and kind still typed, and forgets the search on a switch', () => {
+    const f = fabric({ supplierNameText: ' Wollycrepe ' });
+    expect(stillAsked(f, 'Wollycrepe', 'kain')).toBe(true);
+    expect(stillAsked(f, 'Wolly', 'kain')).toBe(false);
+    expect(stillAsked(f, 'Wollycrepe', 'aksesori')).toBe(false);
+    const asked = fabric({
+      similar: [wolfis],
+      notTheSame: true,
+      deactivate: true,
+      fieldErrors: { price: 'Salah.' },
+    });
+    expect(switchedForm(asked, 12)).toMatchObject({
+      itemId: 12,
+      similar: [],
+      notTheSame: false,
+      deactivate: false,
+      fieldErrors: {},
+    });
+  });
 });
 
 describe('the body', () => {
@@ -245,5 +268,19 @@ describe('server errors', () => {
     expect(bannerText('Gagal.', f, 3)).toBe('Gagal.');
     expect(bannerText(null, f, 3)).toBe('Periksa isian yang ditandai merah: Sebutan kosong.');
     expect(bannerText(null, fabric(), 3)).toBeNull();
+  });
+
+  it('gives the colour card the errors of the rows it has, and one empty record without any', () => {
+    const errors = {
+      'colors.2.name': 'Sebutan kosong.',
+      price: 'Harga salah.',
+      'colors.0.code': 'Kode kepanjangan.',
+    };
+    expect(cardErrors(errors, 2)).toEqual({ 'colors.0.code': 'Kode kepanjangan.' });
+    expect(cardErrors(errors, 3)).toEqual({
+      'colors.2.name': 'Sebutan kosong.',
+      'colors.0.code': 'Kode kepanjangan.',
+    });
+    expect(cardErrors({ price: 'Harga salah.', 'colors.x.name': 'Aneh.' }, 2)).toBe(cardErrors({}, 0));
   });
 });

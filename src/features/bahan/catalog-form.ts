@@ -263,6 +263,21 @@ export function editSupplierName(f: CatalogForm, text: string): CatalogForm {
   return beforeSimilarSearch(clearErrors({ ...f, supplierNameText: text }, ['supplier_name', 'material_id']));
 }
 
+/** A search reply counts only while the name and the kind it was asked for are still the form's. */
+export function stillAsked(f: CatalogForm, name: string, category: string): boolean {
+  return f.supplierNameText.trim() === name && f.category === category;
+}
+
+/** The form switched to another stored line: it loads that line afresh, without the search or the last save. */
+export function switchedForm(f: CatalogForm, lineId: number): CatalogForm {
+  return { ...f, itemId: lineId, deactivate: false, similar: [], notTheSame: false, fieldErrors: {} };
+}
+
+/** The form without the last save's field errors; the same form when it holds none. */
+export function withoutFieldErrors(f: CatalogForm): CatalogForm {
+  return Object.keys(f.fieldErrors).length === 0 ? f : { ...f, fieldErrors: {} };
+}
+
 // Checks and body
 
 /** One row of the colour card as the form checks and sends it. */
@@ -372,6 +387,23 @@ export function isPlaced(key: string, f: CatalogForm, rowCount: number): boolean
   }
   const row = COLOR_KEY.exec(key);
   return row !== null && f.usesColors && Number(row[1]) < rowCount;
+}
+
+const NO_ERRORS: Readonly<Record<string, string>> = {};
+
+/**
+ * The server's errors the colour card shows at its rows: those of rows it still has (the others go to
+ * the banner). The same empty record while there are none, so the card is not drawn again for nothing.
+ */
+export function cardErrors(
+  fieldErrors: Readonly<Record<string, string>>,
+  rowCount: number,
+): Readonly<Record<string, string>> {
+  const placed = Object.entries(fieldErrors).filter(([key]) => {
+    const row = COLOR_KEY.exec(key);
+    return row !== null && Number(row[1]) < rowCount;
+  });
+  return placed.length === 0 ? NO_ERRORS : Object.fromEntries(placed);
 }
 
 /** The bottom banner's text after "Belum tersimpan. "; none when there is nothing to say. */

@@ -7,14 +7,14 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { isolate } from '@/core/bidi';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import type { Bahan, CatalogItem, MaterialOptions } from './bahan-models';
 import { FieldLabel, Hint, NoticeBox, TeksField } from './bahan-views';
-import { isNewMaterial, isReady, unitsFor, type CatalogForm } from './catalog-form';
+import { unitsFor, type CatalogForm } from './catalog-form';
 import { CATALOG_ICONS } from './catalog-icons';
 
 const ICON_EDIT = CATALOG_ICONS.edit;
@@ -24,8 +24,56 @@ const KIND_TEXT: Readonly<Record<string, string>> = {
   aksesori: 'Benang, karet, label, polybag, kardus',
 };
 
-export interface LinkSectionProps {
-  form: CatalogForm;
+/** The values of the form this section shows: it is drawn again only when one of them changes. */
+type LinkFields = Pick<
+  CatalogForm,
+  | 'itemId'
+  | 'category'
+  | 'supplierNameText'
+  | 'materialId'
+  | 'materialNameText'
+  | 'ourUnit'
+  | 'usesColors'
+  | 'similar'
+  | 'notTheSame'
+>;
+
+export const linkFields = (f: CatalogForm): LinkFields => ({
+  itemId: f.itemId,
+  category: f.category,
+  supplierNameText: f.supplierNameText,
+  materialId: f.materialId,
+  materialNameText: f.materialNameText,
+  ourUnit: f.ourUnit,
+  usesColors: f.usesColors,
+  similar: f.similar,
+  notTheSame: f.notTheSame,
+});
+
+/** The server's field errors shown in this section, each at its field. */
+interface LinkErrors {
+  categoryError: string | undefined;
+  supplierNameError: string | undefined;
+  materialError: string | undefined;
+  materialNameError: string | undefined;
+  ourUnitError: string | undefined;
+  usesColorsError: string | undefined;
+}
+
+export const linkErrors = (e: Readonly<Record<string, string>>): LinkErrors => ({
+  categoryError: e['new_material.category'],
+  supplierNameError: e.supplier_name,
+  materialError: e.material_id,
+  materialNameError: e['new_material.name'],
+  ourUnitError: e['new_material.unit'],
+  usesColorsError: e['new_material.uses_colors'],
+});
+
+export interface LinkSectionProps extends LinkFields, LinkErrors {
+  /** `isReady` of the form. */
+  ready: boolean;
+  /** `isNewMaterial` of the form. */
+  newMaterial: boolean;
   options: MaterialOptions;
   supplierName: string;
   catalog: readonly CatalogItem[];
@@ -181,16 +229,15 @@ function PlainBox({ children }: { children: ReactNode }) {
   );
 }
 
-export function LinkSection(p: LinkSectionProps) {
-  const { form: f, options } = p;
+export const LinkSection = memo(function LinkSection(p: LinkSectionProps) {
+  const { options } = p;
   const s = useTheme().app.scheme;
   const tones = useTones();
-  const newLine = f.itemId === null;
-  const named = f.supplierNameText.trim() !== '';
-  const kain = f.category === 'kain';
-  const errors = f.fieldErrors;
-  const ourUnits = [...unitsFor(options, f.category)];
-  if (f.ourUnit !== '' && !ourUnits.includes(f.ourUnit)) ourUnits.push(f.ourUnit);
+  const newLine = p.itemId === null;
+  const named = p.supplierNameText.trim() !== '';
+  const kain = p.category === 'kain';
+  const ourUnits = [...unitsFor(options, p.category)];
+  if (p.ourUnit !== '' && !ourUnits.includes(p.ourUnit)) ourUnits.push(p.ourUnit);
   const lineOf = (materialId: number) => {
     const lines = p.catalog.filter((l) => l.materialId === materialId);
     return lines[lines.length - 1] ?? null;
@@ -211,14 +258,12 @@ export function LinkSection(p: LinkSectionProps) {
                 key={c.value}
                 label={c.label}
                 text={KIND_TEXT[c.value]}
-                chosen={c.value === f.category}
+                chosen={c.value === p.category}
                 onPick={() => p.onKind(c.value)}
               />
             ))}
           </div>
-          {errors['new_material.category'] !== undefined && (
-            <Hint text={errors['new_material.category']} color={tones.danger} />
-          )}
+          {p.categoryError !== undefined && <Hint text={p.categoryError} color={tones.danger} />}
         </>
       )}
       <TeksField
@@ -226,17 +271,17 @@ export function LinkSection(p: LinkSectionProps) {
         hint={kain ? 'mis. Wollycrepe Premium' : 'mis. Tiger 505'}
         help="Tulis apa adanya seperti di kartu atau nota mereka."
         maxLength={120}
-        value={f.supplierNameText}
-        error={errors.supplier_name}
+        value={p.supplierNameText}
+        error={p.supplierNameError}
         onChange={p.onSupplierName}
         testId="katalog-nama-supplier"
       />
-      {newLine && named && f.materialId === null && (
+      {newLine && named && p.materialId === null && (
         <>
-          {f.similar.length > 0 && !f.notTheSame ? (
+          {p.similar.length > 0 && !p.notTheSame ? (
             <>
               <Hint text="Sepertinya barang ini sudah ada di katalog:" />
-              {f.similar.map((m) => (
+              {p.similar.map((m) => (
                 <Suggestion
                   key={m.id}
                   material={m}
@@ -256,27 +301,27 @@ export function LinkSection(p: LinkSectionProps) {
           )}
         </>
       )}
-      {errors.material_id !== undefined && <NoticeBox message={errors.material_id} tone="danger" />}
-      {isReady(f) && isNewMaterial(f) && (
+      {p.materialError !== undefined && <NoticeBox message={p.materialError} tone="danger" />}
+      {p.ready && p.newMaterial && (
         <>
           <TeksField
             label="Nama versi kita"
             hint={kain ? 'mis. Wolfis' : 'mis. Benang Jahit Tiger 505'}
             help="Nama yang dipakai seluruh staf."
             maxLength={80}
-            value={f.materialNameText}
-            error={errors['new_material.name']}
+            value={p.materialNameText}
+            error={p.materialNameError}
             onChange={p.onMaterialName}
             testId="katalog-nama-kita"
           />
           <PickerField
             label="Kita hitung stoknya pakai"
             options={ourUnits.map((u) => ({ value: u, label: u }))}
-            value={f.ourUnit === '' ? null : f.ourUnit}
+            value={p.ourUnit === '' ? null : p.ourUnit}
             hint="— pilih satuan stok —"
-            errorText={errors['new_material.unit']}
+            errorText={p.ourUnitError}
             helper={
-              f.ourUnit !== ''
+              p.ourUnit !== ''
                 ? 'Satuan stok gudang. Tidak bisa diganti setelah bahan dipakai.'
                 : 'Pilih sendiri — tidak harus sama dengan satuan jual supplier. Tidak bisa diganti setelah bahan dipakai.'
             }
@@ -303,23 +348,21 @@ export function LinkSection(p: LinkSectionProps) {
               <ToggleButtonGroup
                 exclusive
                 size="small"
-                value={f.usesColors ? 'ya' : 'tidak'}
+                value={p.usesColors ? 'ya' : 'tidak'}
                 onChange={(_, v: string | null) => v !== null && p.onUsesColors(v === 'ya')}
               >
                 <ToggleButton value="ya">Ya, ada warna</ToggleButton>
                 <ToggleButton value="tidak">Tidak</ToggleButton>
               </ToggleButtonGroup>
-              {errors['new_material.uses_colors'] !== undefined && (
-                <Hint text={errors['new_material.uses_colors']} color={tones.danger} />
-              )}
+              {p.usesColorsError !== undefined && <Hint text={p.usesColorsError} color={tones.danger} />}
             </div>
           )}
         </>
       )}
-      {isReady(f) && newLine && f.materialId !== null && (
+      {p.ready && newLine && p.materialId !== null && (
         <PlainBox>
           <Typography variant="bodyMedium" component="div">
-            {`Menempel ke ${isolate(f.materialNameText)} yang sudah ada — stok dihitung per ${f.ourUnit}.`}
+            {`Menempel ke ${isolate(p.materialNameText)} yang sudah ada — stok dihitung per ${p.ourUnit}.`}
           </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
             Stoknya tetap satu, digabung dengan pembelian dari supplier lain.
@@ -329,10 +372,10 @@ export function LinkSection(p: LinkSectionProps) {
       {!newLine && (
         <PlainBox>
           <Typography variant="bodyMedium" component="div">
-            {`Barang kita: ${isolate(f.materialNameText)} — stok dihitung per ${f.ourUnit === '' ? '—' : f.ourUnit}.`}
+            {`Barang kita: ${isolate(p.materialNameText)} — stok dihitung per ${p.ourUnit === '' ? '—' : p.ourUnit}.`}
           </Typography>
         </PlainBox>
       )}
     </div>
   );
-}
+});

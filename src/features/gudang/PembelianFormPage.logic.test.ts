@@ -2,10 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { OpsiPembelian } from './gudang-models';
 import { DrafPembelian } from './pembelian-draf';
-import { aturanNominal, bayarPenuh, galatSimpan, perluTanyaKeluar, pesanBonus, rincianSimpan } from './PembelianFormPage.logic';
+import {
+  aturanNominal,
+  bayarPenuh,
+  galatSimpan,
+  isianSupplier,
+  perluTanyaKeluar,
+  pesanBonus,
+  rincianSimpan,
+} from './PembelianFormPage.logic';
 
 const OPSI = OpsiPembelian.fromJson({
-  suppliers: [{ id: 1, name: 'Toko Jaya' }],
+  suppliers: [
+    { id: 1, name: 'Toko Jaya' },
+    { id: 2, name: 'Sinar Kain', bank: 'BCA 123' },
+  ],
   accounts: [{ id: 3, name: 'Kas toko' }],
   variants: [1, 2, 3, 4, 5].map((id) => ({
     id,
@@ -101,5 +112,26 @@ describe('leaving', () => {
     expect(perluTanyaKeluar(d, false)).toBe(false);
     d.gantiSupplier(1);
     expect([perluTanyaKeluar(d, false), perluTanyaKeluar(d, true)]).toEqual([true, false]);
+  });
+});
+
+describe('the supplier field', () => {
+  const baru = (d: DrafPembelian) => d.pakaiSupplierBaru('Toko Baru');
+  const dengan = (bolehSupplierBaru: boolean, pilih: (d: DrafPembelian) => void = () => {}) => {
+    const d = new DrafPembelian(OPSI, new Date(2025, 2, 10), { perbaruiKatalog: false, bolehSupplierBaru, bolehBayar: false });
+    pilih(d);
+    return d;
+  };
+
+  it.each([
+    ['none, may type a new one', dengan(true), {}, ['', null, 'Pilih dari daftar, atau ketik nama toko baru.']],
+    ['none, listed only', dengan(false), {}, ['', null, 'Pilih dulu: barang yang ditawarkan hanya yang dijual supplier ini.']],
+    ['a listed one with a bank', dengan(true, (d) => d.gantiSupplier(2)), {}, ['Sinar Kain', null, 'Rek. BCA 123']],
+    ['a listed one without', dengan(true, (d) => d.gantiSupplier(1)), {}, ['Toko Jaya', null, null]],
+    ['a new one', dengan(true, baru), {}, ['Toko Baru — supplier baru', null, null]],
+    ['a refused new one', dengan(true, baru), { 'new_supplier.name': 'Sudah ada.' }, ['Toko Baru — supplier baru', 'Sudah ada.', null]],
+    ['a refused one, its help hidden', dengan(true), { supplier_id: 'Pilih supplier.' }, ['', 'Pilih supplier.', null]],
+  ])('%s', (_, d, fe, [text, error, help]) => {
+    expect(isianSupplier(d, fe)).toEqual({ text, error, help });
   });
 });

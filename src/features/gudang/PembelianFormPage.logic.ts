@@ -93,3 +93,27 @@ export function galatSimpan(e: unknown): GalatSimpan {
 export function perluTanyaKeluar(d: DrafPembelian, tersimpan: boolean): boolean {
   return !tersimpan && (d.baris.length > 0 || d.idSupplier !== null || d.namaSupplierBaru !== null);
 }
+
+export interface IsianSupplier {
+  readonly text: string;
+  /** The server's refusal of the supplier, listed or new. */
+  readonly error: string | null;
+  /** What to do next, or the supplier's bank; none beside an error or a new supplier. */
+  readonly help: string | null;
+}
+
+/** The supplier field of the note: the chosen or typed supplier, its error, and its help. */
+export function isianSupplier(d: DrafPembelian, fe: Readonly<Record<string, string>>): IsianSupplier {
+  const text =
+    d.namaSupplierBaru !== null ? `${d.namaSupplierBaru} — supplier baru` : d.idSupplier !== null ? (d.supplier?.name ?? '') : '';
+  const error = fe.supplier_id ?? fe['new_supplier.name'] ?? null;
+  let help: string | null = null;
+  if (error === null && d.namaSupplierBaru === null) {
+    if (d.idSupplier === null) {
+      help = d.bolehSupplierBaru
+        ? 'Pilih dari daftar, atau ketik nama toko baru.'
+        : 'Pilih dulu: barang yang ditawarkan hanya yang dijual supplier ini.';
+    } else if (d.supplier?.bank) help = `Rek. ${d.supplier.bank}`;
+  }
+  return { text, error, help };
+}

@@ -1,5 +1,6 @@
 // The goods of the purchase form: one card per material and purchase unit, one row per colour. They
-// hold no state: values live in the draft's lines, input texts in the form's map, changes go through `ubah`.
+// hold no state and read no draft: each draws the view record `tampilanKelompok` gives, and changes go
+// to the form by the line's or the group's key. An unchanged record is not drawn again.
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -8,9 +9,8 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Fmt } from '@/core/fmt';
-import { TERLALU_BESAR } from '@/core/rounding';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
@@ -18,225 +18,186 @@ import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
-import {
-  adaTandaHarga,
-  bantuanHargaKelompok,
-  baruDiKatalog,
-  galatHargaKelompok,
-  galatIsi,
-  gantiIsi,
-  gantiSatuan,
-  hargaTunggal,
-  infoBaris,
-  jumlahKelompok,
-  kunciBaris,
-  kunciKelompok,
-  labelHargaKelompok,
-  peringatanBaris,
-  pilihanSatuan,
-  satuanStok,
-  teksHarga,
-} from './baris-draf';
-import { fmtQty } from './gudang-kit';
-import type { OpsiPembelian } from './gudang-models';
+import { pilihanSatuan, type KepalaKelompok, type TampilanBaris, type TampilanKelompok } from './baris-draf';
+import type { OpsiPembelian, TawaranSupplier } from './gudang-models';
 import { NamaWarna } from './gudang-widgets';
-import type { BarisDraf, DrafPembelian } from './pembelian-draf';
 
 const ICON_DOWN = 0xe06d;
 const ICON_UP = 0xe070;
 
-/** What the form hands its line editors. */
-export interface OperasiBaris {
-  readonly d: DrafPembelian;
-  readonly opsi: OpsiPembelian;
-  readonly sudahCoba: boolean;
-  readonly tandaiNol: boolean;
-  /** The text of the input under `key`, made with `initial` on first use. */
-  readonly c: (key: string, initial: string) => string;
-  /** Puts a text into the input under `key`. */
-  readonly tulis: (key: string, text: string) => void;
-  /** Runs a change and the amount rule, then redraws. */
-  readonly ubah: (change: () => void) => void;
-  readonly hapusBaris: (b: BarisDraf) => void;
+/** The form's changes of a group (by its key) and of a line (by its key). */
+export interface AksiBaris {
+  readonly gantiSatuan: (kelompok: string, satuan: string) => void;
+  readonly gantiIsi: (kelompok: string, text: string) => void;
+  readonly hargaKelompok: (kelompok: string, text: string, amount: number | null) => void;
+  readonly jumlah: (kunci: number, text: string) => void;
+  readonly buka: (kunci: number) => void;
+  readonly pakaiTawaran: (kunci: number, t: TawaranSupplier) => void;
+  readonly hargaBaris: (kunci: number, text: string, amount: number | null) => void;
+  readonly sebutan: (kunci: number, text: string) => void;
+  readonly hapus: (kunci: number) => void;
 }
 
-const small = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' } as const;
+const small = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontVariantNumeric: 'tabular-nums',
+} as const;
 
-export function KelompokBaris({ lines, op }: { lines: readonly BarisDraf[]; op: OperasiBaris }) {
-  const theme = useTheme();
-  const s = theme.app.scheme;
-  const tones = useTones();
-  const { d } = op;
-  const first = lines[0];
-  const key = kunciKelompok(lines);
-  const tunggal = hargaTunggal(lines);
-  const baru = baruDiKatalog(first, d);
-  const subtotal = lines.reduce((sum, b) => sum + b.subtotal, 0);
-  const hargaKey = `${key}:harga`;
-  const isiKey = `${key}:isi`;
-
+export function KelompokBaris({
+  kelompok,
+  opsi,
+  aksi,
+}: {
+  kelompok: TampilanKelompok;
+  opsi: OpsiPembelian;
+  aksi: AksiBaris;
+}) {
+  const { kepala } = kelompok;
   return (
-    <AppCard padding={0} testId={`kelompok-${first.varian.materialId}`}>
-      <div style={{ background: s.surfaceContainerLow, padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-            {first.varian.material ?? first.varian.code}
-          </Typography>
-          <Typography variant="bodySmall" sx={small}>
-            {`${lines.length} warna · ${fmtQty(jumlahKelompok(lines))} ${first.satuan} · ${Fmt.rupiah(subtotal)}`}
-          </Typography>
-        </div>
-        {baru && (
-          <>
-            <Typography variant="bodySmall" sx={{ fontWeight: 600, color: tones.info }}>{`baru di katalog ${d.namaSupplier}`}</Typography>
-            <PickerField<string>
-              label="Satuan beli"
-              hint="Pilih…"
-              options={pilihanSatuan(first, op.opsi).map((u) => ({ value: u, label: u }))}
-              value={first.satuan}
-              helper={`Belum ada di katalog ${d.namaSupplier} — satuan, isi, dan harga di sini disimpan ke katalognya.`}
-              onChanged={(u) => op.ubah(() => gantiSatuan(lines, u))}
-            />
-            {first.varian.ourUnit !== null && first.satuan !== first.varian.ourUnit && (
-              <NumberField
-                label={`Isi 1 ${first.satuan}`}
-                decimals={5}
-                suffix={first.varian.ourUnit}
-                value={op.c(isiKey, first.teksIsi)}
-                errorText={galatIsi(lines, op.sudahCoba)}
-                helper={`1 ${first.satuan} = berapa ${first.varian.ourUnit} (disimpan ke katalog).`}
-                onChange={(text) => {
-                  op.tulis(isiKey, text);
-                  op.ubah(() => gantiIsi(lines, text));
-                }}
-              />
-            )}
-          </>
-        )}
-        <MoneyField
-          label={labelHargaKelompok(lines)}
-          value={op.c(hargaKey, tunggal ? teksHarga(first.harga) : '')}
-          errorText={galatHargaKelompok(lines, op)}
-          helper={bantuanHargaKelompok(lines, d)}
-          testId={`harga-kelompok-${first.varian.materialId}`}
-          onChange={(text, amount) => {
-            op.tulis(hargaKey, text);
-            op.ubah(() => {
-              for (const b of lines) {
-                b.harga = amount;
-                const own = kunciBaris(b, 'harga');
-                if (op.c(own, teksHarga(b.harga)) !== teksHarga(amount)) op.tulis(own, teksHarga(amount));
-              }
-            });
-          }}
-        />
-      </div>
-      {lines.map((b) => (
+    <AppCard padding={0} testId={`kelompok-${kepala.materialId}`}>
+      <KepalaKelompokView {...kepala} opsi={opsi} aksi={aksi} />
+      {kelompok.baris.map((b) => (
         <Fragment key={b.kunci}>
           <Divider />
-          <BarisDrafView baris={b} lines={lines} tunggal={tunggal} groupKey={key} op={op} />
+          <BarisDrafView {...b} aksi={aksi} />
         </Fragment>
       ))}
     </AppCard>
   );
 }
 
-function BarisDrafView({
-  baris: b,
-  lines,
-  tunggal,
-  groupKey,
-  op,
-}: {
-  baris: BarisDraf;
-  lines: readonly BarisDraf[];
-  tunggal: boolean;
-  groupKey: string;
-  op: OperasiBaris;
-}) {
+const KepalaKelompokView = memo(function KepalaKelompokView(
+  p: KepalaKelompok & { opsi: OpsiPembelian; aksi: AksiBaris },
+) {
+  const s = useTheme().app.scheme;
+  const tones = useTones();
+  const { aksi, kunci } = p;
+  return (
+    <div
+      style={{
+        background: s.surfaceContainerLow,
+        padding: '12px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {p.judul}
+        </Typography>
+        <Typography variant="bodySmall" sx={small}>
+          {p.ringkas}
+        </Typography>
+      </div>
+      {p.baruDi !== null && (
+        <>
+          <Typography
+            variant="bodySmall"
+            sx={{ fontWeight: 600, color: tones.info }}
+          >{`baru di katalog ${p.baruDi}`}</Typography>
+          <PickerField<string>
+            label="Satuan beli"
+            hint="Pilih…"
+            options={pilihanSatuan(p.satuanStok, p.opsi).map((u) => ({ value: u, label: u }))}
+            value={p.satuan}
+            helper={`Belum ada di katalog ${p.baruDi} — satuan, isi, dan harga di sini disimpan ke katalognya.`}
+            onChanged={(u) => aksi.gantiSatuan(kunci, u)}
+          />
+          {p.tampilIsi && (
+            <NumberField
+              label={`Isi 1 ${p.satuan}`}
+              decimals={5}
+              suffix={p.satuanStok}
+              value={p.teksIsi}
+              errorText={p.galatIsi}
+              helper={`1 ${p.satuan} = berapa ${p.satuanStok} (disimpan ke katalog).`}
+              onChange={(text) => aksi.gantiIsi(kunci, text)}
+            />
+          )}
+        </>
+      )}
+      <MoneyField
+        label={p.labelHarga}
+        value={p.teksHarga}
+        errorText={p.galatHarga}
+        helper={p.bantuanHarga}
+        testId={`harga-kelompok-${p.materialId}`}
+        onChange={(text, amount) => aksi.hargaKelompok(kunci, text, amount)}
+      />
+    </div>
+  );
+});
+
+const BarisDrafView = memo(function BarisDrafView(p: TampilanBaris & { aksi: AksiBaris }) {
   const theme = useTheme();
   const s = theme.app.scheme;
   const tones = useTones();
-  const { d } = op;
-  const model = b.modelId === null ? undefined : op.opsi.models.find((m) => m.id === b.modelId);
-  const qtyKey = kunciBaris(b, 'qty');
-  const hargaKey = kunciBaris(b, 'harga');
-  const sebutanKey = kunciBaris(b, 'sebutan');
-  const jumlah = b.teksJumlah.trim() === '' ? null : b.jumlah;
-  const info = infoBaris(b, d);
-  const peringatan = peringatanBaris(b, d);
-  const tawaran = d.tawaranUntuk(b.varian);
-  const unit = satuanStok(b);
-
-  const hargaBaris = (text: string, amount: number | null) => {
-    op.tulis(hargaKey, text);
-    op.ubah(() => {
-      b.harga = amount;
-      const prices = new Set(lines.map((x) => x.harga));
-      const groupText = prices.size === 1 ? teksHarga([...prices][0]) : '';
-      const gk = `${groupKey}:harga`;
-      if (op.c(gk, groupText) !== groupText) op.tulis(gk, groupText);
-    });
-  };
+  const { aksi, kunci } = p;
   const hargaField = (
     <MoneyField
-      label={`Harga per ${b.satuan}`}
-      value={op.c(hargaKey, teksHarga(b.harga))}
-      errorText={adaTandaHarga(b, op) ? 'Isi harga' : null}
-      onChange={hargaBaris}
-      testId={`harga-baris-${b.kunci}`}
+      label={`Harga per ${p.satuan}`}
+      value={p.teksHarga}
+      errorText={p.tandaHarga ? 'Isi harga' : null}
+      onChange={(text, amount) => aksi.hargaBaris(kunci, text, amount)}
+      testId={`harga-baris-${kunci}`}
     />
   );
 
   return (
-    <div style={{ padding: '10px 12px 10px 16px' }} data-testid={`baris-${b.varian.id}`}>
+    <div style={{ padding: '10px 12px 10px 16px' }} data-testid={`baris-${p.varianId}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <WarnaBulat hex={b.varian.hex} size={28} />
+        <WarnaBulat hex={p.hex} size={28} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={{ fontWeight: 600 }}>
-            <NamaWarna warna={b.varian.color} />
+            <NamaWarna warna={p.warna} />
           </div>
           <Typography variant="bodySmall" sx={small}>
-            {`${Fmt.rupiah(b.subtotal)}${model ? ` · ${model.name}` : ''}`}
+            {p.ringkas}
           </Typography>
         </div>
         <div style={{ width: 124, flex: 'none' }}>
           <NumberField
             label="Jumlah"
             decimals={3}
-            suffix={b.satuan}
-            value={op.c(qtyKey, b.teksJumlah)}
-            errorText={d.terlaluBesar === b ? TERLALU_BESAR : op.sudahCoba && (jumlah === null || jumlah <= 0) ? 'Isi' : null}
-            onChange={(text) => {
-              op.tulis(qtyKey, text);
-              op.ubah(() => (b.teksJumlah = text));
-            }}
-            testId={`jumlah-${b.varian.id}`}
+            suffix={p.satuan}
+            value={p.teksJumlah}
+            errorText={p.galatJumlah}
+            onChange={(text) => aksi.jumlah(kunci, text)}
+            testId={`jumlah-${p.varianId}`}
           />
         </div>
         <Tooltip title="Rincian">
-          <IconButton aria-label="Rincian" onClick={() => op.ubah(() => (b.terbuka = !b.terbuka))}>
-            <Icon code={b.terbuka ? ICON_UP : ICON_DOWN} size={20} color={b.terbuka ? theme.palette.primary.main : undefined} />
+          <IconButton aria-label="Rincian" onClick={() => aksi.buka(kunci)}>
+            <Icon
+              code={p.terbuka ? ICON_UP : ICON_DOWN}
+              size={20}
+              color={p.terbuka ? theme.palette.primary.main : undefined}
+            />
           </IconButton>
         </Tooltip>
       </div>
       <div style={{ marginLeft: 38, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {info !== '' && (
+        {p.info !== '' && (
           <Typography variant="bodySmall" sx={{ color: s.outline }}>
-            {info}
+            {p.info}
           </Typography>
         )}
-        {d.perbaruiKatalog && d.warnaBaruDiKartu(b) && (
-          <Typography variant="bodySmall" sx={{ color: tones.info }}>{`warna baru di katalog ${d.namaSupplier}`}</Typography>
+        {p.warnaBaru !== null && (
+          <Typography variant="bodySmall" sx={{ color: tones.info }}>
+            {p.warnaBaru}
+          </Typography>
         )}
-        {peringatan !== null && (
+        {p.peringatan !== null && (
           <Typography variant="bodySmall" sx={{ color: tones.danger }}>
-            {peringatan}
+            {p.peringatan}
           </Typography>
         )}
-        {!tunggal && !b.terbuka && <div style={{ marginTop: 6 }}>{hargaField}</div>}
+        {p.hargaSendiri && !p.terbuka && <div style={{ marginTop: 6 }}>{hargaField}</div>}
       </div>
-      {b.terbuka && (
+      {p.terbuka && (
         <div
           style={{
             marginLeft: 38,
@@ -249,28 +210,19 @@ function BarisDrafView({
             gap: 10,
           }}
         >
-          {tawaran.length === 0 && d.perbaruiKatalog && (
-            <Typography variant="bodySmall">
-              {`Barang ini belum ada di katalog ${d.namaSupplier} — ditambahkan saat pembelian disimpan, dengan satuan, isi, dan harga di baris ini.`}
-            </Typography>
-          )}
-          {tawaran.length > 0 && (
+          {p.tanpaKatalog !== null && <Typography variant="bodySmall">{p.tanpaKatalog}</Typography>}
+          {p.tawaran.length > 0 && (
             <>
               <Typography variant="bodySmall" sx={{ fontWeight: 600 }}>
                 Dari katalog supplier
               </Typography>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {tawaran.map((t) => {
-                  const on = t.id === b.idTawaran;
+                {p.tawaran.map((t) => {
+                  const on = t.id === p.idTawaran;
                   return (
                     <ButtonBase
                       key={t.id}
-                      onClick={() =>
-                        op.ubah(() => {
-                          b.pakaiTawaran(t);
-                          op.tulis(hargaKey, teksHarga(b.harga));
-                        })
-                      }
+                      onClick={() => aksi.pakaiTawaran(kunci, t)}
                       sx={{
                         display: 'block',
                         textAlign: 'left',
@@ -283,13 +235,17 @@ function BarisDrafView({
                       <Typography
                         variant="bodySmall"
                         component="span"
-                        sx={{ fontWeight: 600, fontVariantNumeric: 'tabular-nums', color: on ? theme.palette.primary.main : undefined }}
+                        sx={{
+                          fontWeight: 600,
+                          fontVariantNumeric: 'tabular-nums',
+                          color: on ? theme.palette.primary.main : undefined,
+                        }}
                       >
                         {`${Fmt.rupiah(t.price)} / ${t.unit}`}
                       </Typography>
                       {t.conversion !== 1 && (
                         <Typography variant="bodySmall" component="span" sx={{ fontSize: '0.75rem' }}>
-                          {` = ${Fmt.rupiah(t.pricePerOurUnit)}/${unit}`}
+                          {` = ${Fmt.rupiah(t.pricePerOurUnit)}/${p.satuanStok}`}
                         </Typography>
                       )}
                     </ButtonBase>
@@ -299,26 +255,18 @@ function BarisDrafView({
             </>
           )}
           {hargaField}
-          {!baruDiKatalog(b, d) && (
-            <Typography variant="bodySmall">
-              {`Satuan beli ${b.satuan}${b.isi !== null && b.isi !== 1 ? ` · 1 ${b.satuan} = ${fmtQty(b.isi)} ${unit}` : ''} — mengikuti katalog supplier.`}
-            </Typography>
-          )}
+          {p.catatanSatuan !== null && <Typography variant="bodySmall">{p.catatanSatuan}</Typography>}
           <TextField
             fullWidth
             size="small"
             label="Disebut supplier (opsional)"
-            placeholder={b.varian.color ?? 'mis. Sky Blue'}
-            value={op.c(sebutanKey, b.sebutanSupplier)}
-            onChange={(e) => {
-              const text = e.target.value.slice(0, 120);
-              op.tulis(sebutanKey, text);
-              op.ubah(() => (b.sebutanSupplier = text));
-            }}
+            placeholder={p.contohSebutan}
+            value={p.sebutan}
+            onChange={(e) => aksi.sebutan(kunci, e.target.value.slice(0, 120))}
             slotProps={{ htmlInput: { maxLength: 120 } }}
           />
           <div>
-            <Button color="error" onClick={() => op.hapusBaris(b)}>
+            <Button color="error" onClick={() => aksi.hapus(kunci)}>
               Hapus baris ini
             </Button>
           </div>
@@ -326,4 +274,4 @@ function BarisDrafView({
       )}
     </div>
   );
-}
+});

@@ -87,7 +87,7 @@ describe('unit and contents of a group new to the catalogue', () => {
   it('offers the stock unit first; a new unit asks for its contents', () => {
     const d = draf();
     d.tambah([OPSI.variants[1]]);
-    expect(pilihanSatuan(d.baris[0], OPSI)).toEqual(['meter', 'roll']);
+    expect(pilihanSatuan(d.baris[0].varian.ourUnit, OPSI)).toEqual(['meter', 'roll']);
     gantiSatuan(d.baris, 'roll');
     expect(d.baris[0].isi).toBeNull();
     expect(galatIsi(d.baris, true)).toBe('Isi dulu');

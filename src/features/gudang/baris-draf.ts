@@ -1,8 +1,10 @@
 // The rules of the purchase line editors: the input keys, the group's shared price and unit, and the
-// labels, help texts and marks each line shows. Pure, so the cards only draw what these say.
+// labels, help texts and marks each line shows, gathered into one view record per group and line.
+// Pure, so the cards only draw what these say (and are drawn again only when a record changes).
 import { Fmt } from '@/core/fmt';
+import { TERLALU_BESAR } from '@/core/rounding';
 import { fmtQty } from './gudang-kit';
-import type { OpsiPembelian } from './gudang-models';
+import type { OpsiPembelian, TawaranSupplier } from './gudang-models';
 import { angkaDari, type BarisDraf, type DrafPembelian } from './pembelian-draf';
 
 const NYARIS = 0.00005;
@@ -18,11 +20,11 @@ export function hargaTunggal(lines: readonly BarisDraf[]): boolean {
   return new Set(lines.map((b) => b.harga)).size === 1;
 }
 
-export const baruDiKatalog = (b: BarisDraf, d: DrafPembelian): boolean => b.idTawaran === null && d.perbaruiKatalog;
+const baruDiKatalog = (b: BarisDraf, d: DrafPembelian): boolean => b.idTawaran === null && d.perbaruiKatalog;
 
 export const satuanStok = (b: BarisDraf): string => b.varian.ourUnit ?? 'satuan';
 
-export function jumlahKelompok(lines: readonly BarisDraf[]): number {
+function jumlahKelompok(lines: readonly BarisDraf[]): number {
   return lines.reduce((sum, b) => sum + (angkaDari(b.teksJumlah) ?? 0), 0);
 }
 
@@ -55,8 +57,7 @@ export function bantuanHargaKelompok(lines: readonly BarisDraf[], d: DrafPembeli
 }
 
 /** The purchase units a group new to the catalogue may take: the stock unit first, then the options' units. */
-export function pilihanSatuan(b: BarisDraf, opsi: OpsiPembelian): string[] {
-  const stock = b.varian.ourUnit;
+export function pilihanSatuan(stock: string | null, opsi: OpsiPembelian): string[] {
   const units = opsi.units.length === 0 ? [] : opsi.units;
   return [...new Set([...(stock === null ? [] : [stock]), ...units])];
 }
@@ -89,7 +90,7 @@ export function galatIsi(lines: readonly BarisDraf[], sudahCoba: boolean): strin
   return null;
 }
 
-export function adaTandaHarga(b: BarisDraf, t: TandaForm): boolean {
+function adaTandaHarga(b: BarisDraf, t: TandaForm): boolean {
   return (t.sudahCoba && b.harga === null) || (t.tandaiNol && b.harga === 0);
 }
 
@@ -112,4 +113,140 @@ export function peringatanBaris(b: BarisDraf, d: DrafPembelian): string | null {
     return `Katalog mencatat 1 ${b.satuan} = 1 ${satuanStok(b)}. Satuannya beda, jadi isinya tidak mungkin 1 — perbaiki di halaman supplier dulu.`;
   }
   return null;
+}
+
+/** The text of the input under a key, made with `initial` on first use (the form's input texts). */
+export type TeksInput = (key: string, initial: string) => string;
+
+/** What one line's row shows: plain values only, so an unchanged line is not drawn again. */
+export interface TampilanBaris {
+  readonly kunci: number;
+  readonly varianId: number;
+  readonly hex: string | null;
+  readonly warna: string | null;
+  /** "Rp150.000 · Gamis Syari". */
+  readonly ringkas: string;
+  readonly satuan: string;
+  readonly teksJumlah: string;
+  readonly galatJumlah: string | null;
+  readonly terbuka: boolean;
+  readonly info: string;
+  /** "warna baru di katalog …" for a colour the supplier's card lacks. */
+  readonly warnaBaru: string | null;
+  readonly peringatan: string | null;
+  /** The group's prices differ, so each line shows its own. */
+  readonly hargaSendiri: boolean;
+  readonly teksHarga: string;
+  readonly tandaHarga: boolean;
+  /** The supplier's offers of this colour; the same array while the supplier stays. */
+  readonly tawaran: readonly TawaranSupplier[];
+  readonly idTawaran: number | null;
+  readonly satuanStok: string;
+  /** For a line the catalogue gains on save. */
+  readonly tanpaKatalog: string | null;
+  /** The purchase unit and contents the catalogue gives, for a line already in it. */
+  readonly catatanSatuan: string | null;
+  readonly sebutan: string;
+  readonly contohSebutan: string;
+}
+
+/** What one group's head shows: its material, totals, unit and contents when new, and the shared price. */
+export interface KepalaKelompok {
+  readonly kunci: string;
+  readonly materialId: number;
+  readonly judul: string;
+  readonly ringkas: string;
+  /** The supplier whose catalogue gains the group on save; none for goods already in it. */
+  readonly baruDi: string | null;
+  readonly satuan: string;
+  readonly satuanStok: string | null;
+  /** A new group bought in another unit than the stock unit asks for its contents. */
+  readonly tampilIsi: boolean;
+  readonly teksIsi: string;
+  readonly galatIsi: string | null;
+  readonly labelHarga: string;
+  readonly teksHarga: string;
+  readonly galatHarga: string | null;
+  readonly bantuanHarga: string | null;
+}
+
+export interface TampilanKelompok {
+  /** Changes with the group's line count, so a group that gains or loses a line starts afresh. */
+  readonly reactKey: string;
+  readonly kepala: KepalaKelompok;
+  readonly baris: readonly TampilanBaris[];
+}
+
+function tampilanBaris(b: BarisDraf, tunggal: boolean, d: DrafPembelian, t: TandaForm, teks: TeksInput): TampilanBaris {
+  const model = b.modelId === null ? undefined : d.opsi.models.find((m) => m.id === b.modelId);
+  const jumlah = b.teksJumlah.trim() === '' ? null : b.jumlah;
+  const tawaran = d.tawaranUntuk(b.varian);
+  const unit = satuanStok(b);
+  return {
+    kunci: b.kunci,
+    varianId: b.varian.id,
+    hex: b.varian.hex,
+    warna: b.varian.color,
+    ringkas: `${Fmt.rupiah(b.subtotal)}${model ? ` · ${model.name}` : ''}`,
+    satuan: b.satuan,
+    teksJumlah: teks(kunciBaris(b, 'qty'), b.teksJumlah),
+    galatJumlah: d.terlaluBesar === b ? TERLALU_BESAR : t.sudahCoba && (jumlah === null || jumlah <= 0) ? 'Isi' : null,
+    terbuka: b.terbuka,
+    info: infoBaris(b, d),
+    warnaBaru: d.perbaruiKatalog && d.warnaBaruDiKartu(b) ? `warna baru di katalog ${d.namaSupplier}` : null,
+    peringatan: peringatanBaris(b, d),
+    hargaSendiri: !tunggal,
+    // Read only where the row shows it, as each input makes its text when it first appears.
+    teksHarga: !tunggal || b.terbuka ? teks(kunciBaris(b, 'harga'), teksHarga(b.harga)) : '',
+    tandaHarga: adaTandaHarga(b, t),
+    tawaran,
+    idTawaran: b.idTawaran,
+    satuanStok: unit,
+    tanpaKatalog:
+      tawaran.length === 0 && d.perbaruiKatalog
+        ? `Barang ini belum ada di katalog ${d.namaSupplier} — ditambahkan saat pembelian disimpan, dengan satuan, isi, dan harga di baris ini.`
+        : null,
+    catatanSatuan: baruDiKatalog(b, d)
+      ? null
+      : `Satuan beli ${b.satuan}${b.isi !== null && b.isi !== 1 ? ` · 1 ${b.satuan} = ${fmtQty(b.isi)} ${unit}` : ''} — mengikuti katalog supplier.`,
+    sebutan: b.terbuka ? teks(kunciBaris(b, 'sebutan'), b.sebutanSupplier) : '',
+    contohSebutan: b.varian.color ?? 'mis. Sky Blue',
+  };
+}
+
+/** The view record of one group of lines (one material and purchase unit). */
+export function tampilanKelompok(
+  lines: readonly BarisDraf[],
+  d: DrafPembelian,
+  t: TandaForm,
+  teks: TeksInput,
+): TampilanKelompok {
+  const first = lines[0];
+  const key = kunciKelompok(lines);
+  const tunggal = hargaTunggal(lines);
+  const subtotal = lines.reduce((sum, b) => sum + b.subtotal, 0);
+  const ourUnit = first.varian.ourUnit;
+  const baru = baruDiKatalog(first, d);
+  const tampilIsi = baru && ourUnit !== null && first.satuan !== ourUnit;
+  const kepala: KepalaKelompok = {
+    kunci: key,
+    materialId: first.varian.materialId,
+    judul: first.varian.material ?? first.varian.code,
+    ringkas: `${lines.length} warna · ${fmtQty(jumlahKelompok(lines))} ${first.satuan} · ${Fmt.rupiah(subtotal)}`,
+    baruDi: baru ? d.namaSupplier : null,
+    satuan: first.satuan,
+    satuanStok: ourUnit,
+    tampilIsi,
+    teksIsi: tampilIsi ? teks(`${key}:isi`, first.teksIsi) : '',
+    galatIsi: galatIsi(lines, t.sudahCoba),
+    labelHarga: labelHargaKelompok(lines),
+    teksHarga: teks(`${key}:harga`, tunggal ? teksHarga(first.harga) : ''),
+    galatHarga: galatHargaKelompok(lines, t),
+    bantuanHarga: bantuanHargaKelompok(lines, d),
+  };
+  return {
+    reactKey: `g${first.varian.materialId}|${first.satuan}|${lines.length}`,
+    kepala,
+    baris: lines.map((b) => tampilanBaris(b, tunggal, d, t, teks)),
+  };
 }

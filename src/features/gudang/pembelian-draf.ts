@@ -177,6 +177,7 @@ export interface IzinDraf {
 }
 
 const SATUAN_SERIBU = ['kg', 'meter', 'yard'];
+const TANPA_TAWARAN: readonly TawaranSupplier[] = [];
 
 export class DrafPembelian {
   readonly perbaruiKatalog: boolean;
@@ -199,6 +200,7 @@ export class DrafPembelian {
   baris: BarisDraf[] = [];
   kunciBerikut = 1;
   jumlahDariSaran = false;
+  private readonly tawaran = new Map<string, readonly TawaranSupplier[]>();
 
   constructor(
     readonly opsi: OpsiPembelian,
@@ -216,9 +218,17 @@ export class DrafPembelian {
     this.idAkun = opsi.accounts.length === 1 ? opsi.accounts[0].id : null;
   }
 
-  tawaranUntuk(v: VarianPilihan): TawaranSupplier[] {
+  /** The supplier's offers of the variant: the same array while the supplier stays, so a view can compare it. */
+  tawaranUntuk(v: VarianPilihan): readonly TawaranSupplier[] {
     const id = this.idSupplier;
-    return id === null ? [] : v.supplierItems.filter((t) => t.supplierId === id);
+    if (id === null) return TANPA_TAWARAN;
+    const key = `${id}:${v.id}`;
+    let offers = this.tawaran.get(key);
+    if (offers === undefined) {
+      offers = v.supplierItems.filter((t) => t.supplierId === id);
+      this.tawaran.set(key, offers);
+    }
+    return offers;
   }
 
   /** The supplier sells this colour: some offer does not say its colour card lacks it. */
