@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import './icons.css';
 
+/** The vertical ellipsis: the button of every overflow menu ("Aksi lain"). */
+export const ICON_MORE = 0xe0b7;
+
 export interface IconProps {
   /** A Lucide code point, written as a hex literal (0xE14E) so the font subset keeps it. */
   code: number;

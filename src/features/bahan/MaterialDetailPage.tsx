@@ -219,6 +219,9 @@ export function MaterialDetailPage({ id, embedded = false }: MaterialDetailPageP
                     onClick={() => void variantSheet(m, null)}
                     startIcon={<Icon code={ICON_PLUS} size={18} />}
                     data-testid="bahan-tambah-varian"
+                    // The header keeps 8 px at its end for a text button's own inset; a filled button ends
+                    // where the variant cards do.
+                    sx={{ mr: '8px' }}
                   >
                     Tambah varian
                   </Button>

@@ -11,6 +11,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { addButtonSlots } from '@/ui/panel/addButtonSlots';
@@ -211,15 +212,7 @@ function ModelList({ models, shown, filter, onFilter, paneId, scrolls, mayCreate
   }
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: scrolls ? 0 : '100%',
-        overflowY: scrolls ? 'auto' : undefined,
-      }}
-    >
+    <div style={masterColumnStyle(scrolls)}>
       {models.length > 0 && (
         <>
           <SearchField

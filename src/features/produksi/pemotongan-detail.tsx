@@ -197,7 +197,7 @@ function CuttingDetail({ c }: { c: Cutting }) {
         </Typography>
       </div>
       <RowDivider />
-      <div style={{ padding: '6px 0' }}>
+      <div style={{ padding: '10px 16px 14px', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <DetailLine
           label="Hasil potong"
           value={`${Fmt.angka(c.pieces)} pcs (perkiraan ${Fmt.angka(c.expectedPieces)})`}

@@ -18,7 +18,7 @@ import { Fmt } from '@/core/fmt';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { tabular } from '@/ui/theme/text-styles';
@@ -27,7 +27,6 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import type { StageLine } from './produksi-docs';
 import { SectionCard, swatch } from './produksi-views';
 
-const ICON_MORE = 0xe0b7;
 const ICON_NOTE = 0xe303;
 const ICON_SAVE = 0xe14d;
 

@@ -35,6 +35,8 @@ import { IsiIntro } from './PanduanIntro';
 const ICON_ARROW = 0xe049;
 const ICON_CHEVRON = 0xe06d;
 const KARTU_MS = 260;
+/** How long past the motion a jump still follows a card that keeps moving, at most. */
+const LOMPAT_TUNGGU_MS = 240;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 export default function PanduanPage() {
@@ -230,24 +232,27 @@ function Sempit({ points, headings, anchor, setAnchor, user, pergi }: LayoutProp
       const el = view.current;
       if (!card?.isConnected || !el) return;
       const from = el.scrollTop;
-      const to = posisiLompat({
-        cardTop: card.getBoundingClientRect().top,
-        viewTop: el.getBoundingClientRect().top,
-        scrollTop: from,
-        viewHeight: el.clientHeight,
-        scrollHeight: el.scrollHeight,
-      });
-      if (reduced) {
-        el.scrollTop = to;
-        return;
-      }
       const start = performance.now();
+      const ms = reduced ? 0 : LOMPAT_MS;
+      // The card open before folds up meanwhile and moves every card below it: each frame aims at where
+      // the card stands now, until the fold has ended and the card stays put.
+      let last = Number.NaN;
       const step = (now: number) => {
-        const t = Math.min(1, (now - start) / LOMPAT_MS);
+        const to = posisiLompat({
+          cardTop: card.getBoundingClientRect().top,
+          viewTop: el.getBoundingClientRect().top,
+          scrollTop: el.scrollTop,
+          viewHeight: el.clientHeight,
+          scrollHeight: el.scrollHeight,
+        });
+        const t = ms === 0 ? 1 : Math.min(1, (now - start) / ms);
         el.scrollTop = from + (to - from) * easeOutCubic(t);
-        if (t < 1) running.current = requestAnimationFrame(step);
+        const settled = t >= 1 && now - start >= KARTU_MS && to === last;
+        last = to;
+        if (!settled && now - start < LOMPAT_MS + KARTU_MS + LOMPAT_TUNGGU_MS)
+          running.current = requestAnimationFrame(step);
       };
-      running.current = requestAnimationFrame(step);
+      step(start);
     });
   };
 

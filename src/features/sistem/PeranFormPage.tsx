@@ -34,6 +34,7 @@ import { BottomBar } from '@/ui/page/BottomBar';
 import { formBar, FORM_PAGE_NARROW } from '@/ui/panel/form-page';
 import { mono } from '@/ui/theme/text-styles';
 import { ErrorState } from '@/ui/widgets/ErrorState';
+import { KeptTail } from '@/ui/widgets/KeptTail';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import {
   aturanPeran,
@@ -131,7 +132,7 @@ function Frame({
 }: {
   dalamPanel: boolean;
   title: string;
-  subtitle?: string;
+  subtitle?: ReactNode;
   body: ReactNode;
   bottom?: ReactNode;
 }) {
@@ -247,7 +248,11 @@ function PeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: P
   };
 
   const title = isNew ? 'Peran baru' : peran!.displayName !== '' ? peran!.displayName : 'Peran';
-  const subtitle = isNew ? 'Nama dan izin peran' : `${peran!.name} · ${peran!.usersCount} pengguna`;
+  const subtitle = isNew ? (
+    'Nama dan izin peran'
+  ) : (
+    <KeptTail lead={peran!.name} tail={` · ${peran!.usersCount} pengguna`} />
+  );
   const permissionsError = Object.entries(fieldErrors).find(([member]) =>
     member.startsWith('permissions'),
   )?.[1];

@@ -251,11 +251,13 @@ interface KartuPeranProps {
   onDelete: () => void;
 }
 
+// A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
 const twoLines = {
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: 2,
   overflow: 'hidden',
+  overflowWrap: 'anywhere',
 } as const;
 
 function KartuPeran({

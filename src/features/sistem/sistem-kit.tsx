@@ -47,7 +47,7 @@ export function KartuBagian({ title, subtitle, trailing, padding = 16, testId, c
 }
 
 /** The header bar of a detail pane. */
-export function KepalaPanel({ title, subtitle }: { title: string; subtitle?: string | null }) {
+export function KepalaPanel({ title, subtitle }: { title: string; subtitle?: ReactNode }) {
   const s = useTheme().app.scheme;
   return (
     <div

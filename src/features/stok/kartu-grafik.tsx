@@ -174,6 +174,9 @@ function Kolom({ warna, qty, skala }: { warna: readonly StokItem[]; qty: Qty; sk
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
+                // Room for both lines under every column: the slots stand on their bottoms, so a name of
+                // one line beside one of two would lift the other columns off the shared baseline.
+                minHeight: '2lh',
               }}
             >
               {isolate(namaWarna(it))}

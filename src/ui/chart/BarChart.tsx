@@ -126,6 +126,17 @@ export function BarChart({
   );
   const shown = useTween(targets, { ms: s.animationMs, curve: s.animationCurve });
   const [active, setActive] = useState<{ index: number; series: number } | null>(null);
+  const labels = useRef<SVGGElement>(null);
+  // A label centred under the first or last group may reach past the chart's edge: move it just inside.
+  useLayoutEffect(() => {
+    for (const label of (labels.current?.children ?? []) as Iterable<SVGTextElement>) {
+      if (typeof label.getBBox !== 'function') continue; // a DOM without layout
+      const box = label.getBBox();
+      const over = box.x + box.width - width;
+      const shift = over > 0 ? -over : Math.max(0, -box.x);
+      label.setAttribute('transform', `translate(${shift} 0)`);
+    }
+  });
 
   const top = axisTop ? axisTop(targets.reduce((m, v) => Math.max(m, v), 0)) : axisMax(targets, s.headroom);
   const plotLeft = s.leftReserved;
@@ -209,21 +220,23 @@ export function BarChart({
             stroke={colors.border}
             strokeWidth={1}
           />
-          {centers.map((c, i) =>
-            isLabelled(i, n, step) ? (
-              <text
-                key={i}
-                x={c}
-                y={base + s.bottomReserved / 2 + 2}
-                textAnchor="middle"
-                dominantBaseline="middle"
-                fontSize={s.bottomLabelFontSize ?? s.labelFontSize}
-                fill={colors.label}
-              >
-                {groupLabel(i)}
-              </text>
-            ) : null,
-          )}
+          <g ref={labels}>
+            {centers.map((c, i) =>
+              isLabelled(i, n, step) ? (
+                <text
+                  key={i}
+                  x={c}
+                  y={base + s.bottomReserved / 2 + 2}
+                  textAnchor="middle"
+                  dominantBaseline="middle"
+                  fontSize={s.bottomLabelFontSize ?? s.labelFontSize}
+                  fill={colors.label}
+                >
+                  {groupLabel(i)}
+                </text>
+              ) : null,
+            )}
+          </g>
         </svg>
       )}
       {active && (

@@ -51,6 +51,8 @@ export function DateField({
         label={label}
         text={Fmt.tanggalPanjang(Fmt.api(value))}
         icon={ICON_CALENDAR}
+        // "Minggu, 27 Desember 2026" is wider than a phone's half of a row: the day stays readable whole.
+        wraps
         errorText={errorText}
         helper={helper}
         testId={testId}

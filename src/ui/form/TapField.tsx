@@ -39,6 +39,8 @@ export interface TapFieldProps {
   trailing?: ReactNode;
   /** At the start in place of `icon` (a colour swatch, say). */
   leading?: ReactNode;
+  /** A text wider than the field goes on in a second line instead of being cut with an ellipsis. */
+  wraps?: boolean;
   onOpen: () => void;
 }
 
@@ -54,6 +56,7 @@ export function TapField({
   testId,
   trailing,
   leading,
+  wraps = false,
   onOpen,
 }: TapFieldProps) {
   const open = () => {
@@ -74,6 +77,7 @@ export function TapField({
       placeholder={placeholder}
       disabled={!enabled}
       onClick={open}
+      multiline={wraps}
       {...fieldHelper(errorText, helper)}
       slotProps={{
         htmlInput: {
@@ -83,7 +87,10 @@ export function TapField({
           style: { cursor, textOverflow: 'ellipsis' },
         },
         input: {
-          sx: { cursor },
+          // A wrapping field keeps the text where a one-line field has it, beside the same icons.
+          sx: wraps
+            ? { cursor, '&.MuiInputBase-multiline': { px: '14px' }, '& textarea': { px: '16px' } }
+            : { cursor },
           startAdornment:
             leading !== undefined ? (
               <InputAdornment position="start">{leading}</InputAdornment>

@@ -38,6 +38,24 @@ describe('MasterDetail', () => {
     expect(screen.queryByText('pilih')).not.toBeInTheDocument();
   });
 
+  it('side by side, takes only the height it is given and lets the list and the pane scroll apart', () => {
+    at(1000);
+    renderWithTheme(<MasterDetail master={<p>daftar</p>} detail={<p>rincian</p>} />);
+    const list = screen.getByTestId('md-daftar');
+    const pane = screen.getByTestId('md-rincian');
+    // A basis of 0 adds nothing to the height of the page around the row, so the page itself never scrolls.
+    expect(list.parentElement!.style.flex).toBe('1 1 0px');
+    expect(list).toHaveStyle({ overflowY: 'auto' });
+    expect(pane).toHaveStyle({ overflowY: 'auto' });
+  });
+
+  it('alone, lets the list scroll with the page', () => {
+    at(699);
+    renderWithTheme(<MasterDetail master={<p>daftar</p>} detail={<p>rincian</p>} />);
+    expect(screen.getByTestId('md-daftar')).not.toHaveStyle({ overflowY: 'auto' });
+    expect(screen.getByTestId('md-daftar').parentElement!.style.flex).toBe('');
+  });
+
   it('shows the placeholder without a detail, and an empty pane without either', () => {
     at(2000);
     const { rerender } = renderWithTheme(<MasterDetail master={<p>daftar</p>} placeholder={<p>pilih</p>} />);

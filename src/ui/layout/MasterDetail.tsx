@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { TABLET_MIN_WIDTH } from './layar';
 import { useElementWidth } from './useElementWidth';
+import { useKeptScrolls } from './useKeptScrolls';
 
 export const MASTER_SHARE = 0.42;
 
@@ -34,19 +35,44 @@ export function MasterDetail({
   maxMasterWidth = 440,
 }: MasterDetailProps) {
   const theme = useTheme();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  // Side by side, the list and the pane scroll by themselves: under a pushed page they keep their place.
+  const keep = useKeptScrolls<HTMLDivElement>();
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      measure(el);
+      keep(el);
+    },
+    [measure, keep],
+  );
   const wide = width >= breakpoint;
   // The list keeps its place in the tree across the breakpoint, so its state and scroll survive a resize.
   return (
-    <div ref={ref} style={{ display: 'flex', height: '100%', minHeight: 0, width: '100%' }}>
+    <div
+      ref={ref}
+      style={{
+        display: 'flex',
+        height: '100%',
+        minHeight: 0,
+        width: '100%',
+        // Side by side, the row takes the page's height and no more (a basis of 0 adds nothing to the
+        // height of the page around it), so the list and the pane each scroll by themselves.
+        ...(wide ? { flex: '1 1 0px' } : null),
+      }}
+    >
       <div
+        data-testid="md-daftar"
         style={{
           display: 'flex',
           flexDirection: 'column',
           minWidth: 0,
           minHeight: 0,
           ...(wide
-            ? { width: masterWidthFor(width, minMasterWidth, maxMasterWidth), flex: 'none' }
+            ? {
+                width: masterWidthFor(width, minMasterWidth, maxMasterWidth),
+                flex: 'none',
+                overflowY: 'auto',
+              }
             : { flex: '1 1 auto' }),
         }}
       >
@@ -55,7 +81,17 @@ export function MasterDetail({
       {wide && (
         <>
           <div style={{ width: 1, flex: 'none', backgroundColor: theme.app.scheme.outlineVariant }} />
-          <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="md-rincian"
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+            }}
+          >
             {detail ?? placeholder}
           </div>
         </>

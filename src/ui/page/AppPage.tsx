@@ -19,7 +19,8 @@ const DRAWER_SWIPE_EDGE = 28;
 
 export interface AppPageProps {
   title: string;
-  subtitle?: string;
+  /** One line cut with an ellipsis; a `KeptTail` where its end must stay in view. */
+  subtitle?: ReactNode;
   actions?: ReactNode[];
   body: ReactNode;
   floatingActionButton?: ReactNode;

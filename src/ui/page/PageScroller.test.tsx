@@ -29,6 +29,25 @@ describe('PageScroller pull-to-refresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('leaves a scrolled box inside the page to the finger: only at its top does a pull refresh', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    renderWithTheme(
+      <PageScroller onRefresh={onRefresh}>
+        <div data-testid="liste">
+          <p>baris</p>
+        </div>
+      </PageScroller>,
+    );
+    const list = screen.getByTestId('liste');
+    let top = 120;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top });
+    pull(screen.getByText('baris'), 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    top = 0;
+    pull(screen.getByText('baris'), 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing without a refresh action', () => {
     renderWithTheme(
       <PageScroller>

@@ -9,6 +9,17 @@ const PULL_MAX = 96;
 const PULL_RESISTANCE = 0.5;
 const INDICATOR = 40;
 
+/**
+ * Whether a box between the touched element and the page's scroller is scrolled down (a list beside its
+ * pane): the finger then scrolls that box back up, and the page is not pulled.
+ */
+function innerScrolled(target: EventTarget | null, page: HTMLElement): boolean {
+  for (let n = target instanceof Element ? target : null; n && n !== page; n = n.parentElement) {
+    if (n.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 interface PageScrollerProps {
   /** When given, pulling the content down at its top runs it; the indicator stays until it settles. */
   onRefresh?: () => Promise<unknown>;
@@ -48,7 +59,8 @@ export function PageScroller({ onRefresh, children }: PageScrollerProps) {
     let startY: number | null = null;
     let distance = 0;
     const down = (e: TouchEvent) => {
-      startY = e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
+      startY =
+        e.touches.length === 1 && el.scrollTop <= 0 && !innerScrolled(e.target, el) ? e.touches[0].clientY : null;
       distance = 0;
     };
     const move = (e: TouchEvent) => {

@@ -79,7 +79,7 @@ export function FormSheet({
   const banner = error ? <FormErrorBanner message={error} /> : null;
   const icon = saveIcon === 'check' ? ICON_CHECK : saveIcon;
   const header = (
-    <div style={{ padding: '4px 20px 12px' }}>
+    <div style={{ padding: '4px 20px 0' }}>
       <Typography id={titleId} variant="titleLarge" component="h2">
         {title}
       </Typography>
@@ -144,7 +144,9 @@ export function FormSheet({
           flexDirection: 'column',
           alignItems: 'stretch',
           gap,
-          padding: '0 20px 16px',
+          // The space under the title lies inside the scrolling part: a first field's floating label
+          // stands above the field's box and would be cut at the scroller's edge.
+          padding: '12px 20px 16px',
         }}
       >
         {!errorAtEnd && banner}

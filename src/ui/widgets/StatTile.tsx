@@ -23,11 +23,13 @@ export interface StatTileProps {
   testId?: string;
 }
 
+// A word wider than the tile breaks too, so the second line still ends in the ellipsis instead of a cut.
 const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
+  overflowWrap: 'anywhere',
 } as const;
 
 /** A key-figure tile: icon badge and label, the figure large below, and an optional caption. */

@@ -14,6 +14,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { SCROLL_COLUMN } from '@/ui/layout/masterColumn';
 import { mono, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -145,16 +146,7 @@ function Body({ e, embedded, onDeleted }: { e: Employee; embedded: boolean; onDe
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 32,
-        overflowY: 'auto',
-        flex: '1 1 auto',
-        minHeight: 0,
-      }}
-    >
+    <div style={{ ...SCROLL_COLUMN, paddingBottom: 32 }}>
       {embedded && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 8px 4px 16px' }}>
           <KaryawanAvatar name={e.name} size={44} />

@@ -28,6 +28,14 @@ describe('work-order detail page', () => {
     expect(screen.getByRole('button', { name: 'Batalkan penerimaan' })).toBeInTheDocument();
   });
 
+  it('draws "Aksi lain" of an order at the tailor with the vertical ellipsis of every overflow menu', async () => {
+    await openOrder('47');
+    const menu = await screen.findByTestId('spk-aksi');
+    expect(menu).toHaveAccessibleName('Aksi lain');
+    // U+E0B7 is the ellipsis of the icon font; its neighbour U+E0B8 is the euro sign.
+    expect(menu.querySelector('.lucide-icon')).toHaveAttribute('data-glyph', '\u{e0b7}');
+  });
+
   it('shows the failure of an unknown order with its retry', async () => {
     await openOrder('9999');
     expect(await screen.findByRole('button', { name: /coba lagi/i })).toBeInTheDocument();

@@ -18,7 +18,7 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
@@ -39,7 +39,6 @@ import { spkDetailProvider, useSpkToday } from './spk-providers';
 import { headerBanner, passedGoesText, percentText, SPK_STATUS_TONES, THREE_CELLS_FROM, TWO_COLUMNS_FROM } from './spk-rules';
 import { ColorDot, SpkCardTitle, SpkDueChip, SpkFigure, SpkProgressBar } from './spk-views';
 
-const ICON_MORE = 0xe0b8;
 const ICON_CANCEL = 0xe084;
 const ICON_RECEIVE = 0xe0b1;
 const ICON_PROGRESS = 0xe2c8;

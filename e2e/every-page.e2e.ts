@@ -1,0 +1,190 @@
+import type { Browser, FullProject, Page } from '@playwright/test';
+import type { RouteObject } from 'react-router';
+import { expect, test as base } from './fixtures';
+import {
+  contrastFindings,
+  openingPath,
+  pagePatterns,
+  prepareWalk,
+  settled,
+  sidewaysScroll,
+  textOverflows,
+  type Finding,
+} from './page-walk';
+
+// Read through a path the type checker does not follow: the table's pages are app code, built with the app's settings.
+const ROUTE_TABLE = '../src/app/router/routes.tsx';
+const { appRoutes } = (await import(ROUTE_TABLE)) as { appRoutes: RouteObject[] };
+
+const SPLASH = '/memuat';
+const SIGN_IN = '/masuk';
+const APPEARANCES = ['terang', 'gelap'] as const;
+type Appearance = (typeof APPEARANCES)[number];
+
+/** A page of its own context in the project's device, motion reduced, ready for the walk. */
+async function openContext(browser: Browser, project: FullProject, baseURL: string): Promise<Page> {
+  const { viewport, isMobile, hasTouch, locale, timezoneId } = project.use;
+  const context = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    baseURL,
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await prepareWalk(page);
+  return page;
+}
+
+const test = base.extend<{ signedOutPage: Page }, { ownerPage: Page }>({
+  // The session's token is sealed under a key IndexedDB cannot export, so no stored state carries it: the owner
+  // signs in once per worker on a page kept for the worker's tests, and each page costs only its own two loads.
+  ownerPage: [
+    async ({ browser, demo }, use, workerInfo) => {
+      const page = await openContext(browser, workerInfo.project, demo.url);
+      await page.goto('/');
+      await page.getByTestId('login-username').fill('pemilik');
+      await page.getByTestId('login-password').fill('demo1234');
+      await page.getByTestId('login-submit').click();
+      await expect(page).toHaveURL(/\/$/);
+      await use(page);
+      await page.context().close();
+    },
+    { scope: 'worker' },
+  ],
+  signedOutPage: async ({ browser, demo }, use, testInfo) => {
+    const page = await openContext(browser, testInfo.project, demo.url);
+    await use(page);
+    await page.context().close();
+  },
+});
+
+/** Stores the appearance the way the appearance page does; the next load starts in it, without motion. */
+async function chooseAppearance(page: Page, mode: Appearance): Promise<void> {
+  await page.evaluate((m) => {
+    localStorage.setItem('tampilan.mode', m);
+    localStorage.setItem('tampilan.kurangi-gerak', 'true');
+  }, mode);
+}
+
+async function findings(page: Page, loading: boolean): Promise<Finding[]> {
+  await expect.poll(() => page.evaluate(settled, loading), { timeout: 15_000 }).toBe(true);
+  const sideways = await page.evaluate(sidewaysScroll);
+  return [
+    ...(sideways ? [sideways] : []),
+    ...(await page.evaluate(textOverflows)),
+    ...(await contrastFindings(page)),
+  ];
+}
+
+/** Every finding of the page in both appearances, one line each, so a failure names the page and the element. */
+async function walkBoth(page: Page, open: () => Promise<void>, loading = false): Promise<string[]> {
+  const lines: string[] = [];
+  for (const mode of APPEARANCES) {
+    await chooseAppearance(page, mode);
+    await open();
+    for (const f of await findings(page, loading)) lines.push(`${mode}: ${f.element} — ${f.problem}`);
+  }
+  return lines;
+}
+
+// Each page is a test of its own, spread over the workers; a worker signs in once.
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the walk is at 390 px');
+});
+
+const patterns = pagePatterns(appRoutes);
+
+test.describe('every page at 390 px reads in light and dark and keeps its text in its boxes', () => {
+  for (const pattern of patterns.filter((p) => p !== SPLASH && p !== SIGN_IN)) {
+    test(pattern, async ({ ownerPage: page }) => {
+      const path = openingPath(pattern);
+      const found = await walkBoth(page, async () => {
+        await page.goto(path);
+      });
+      expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+
+  test(SIGN_IN, async ({ signedOutPage: page }) => {
+    await page.goto('/');
+    const found = await walkBoth(page, async () => {
+      await page.goto(SIGN_IN);
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+    });
+    expect(found, found.join('\n')).toEqual([]);
+  });
+
+  test(SPLASH, async ({ ownerPage: page }) => {
+    // The splash shows while the session is restored: hold the restore until the page is read.
+    const held: (() => void)[] = [];
+    await page.route('**/auth/me', (route) =>
+      new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()).catch(() => {}),
+    );
+    const found = await walkBoth(
+      page,
+      async () => {
+        await page.goto(SPLASH);
+        await expect(page).toHaveURL(/\/memuat/);
+      },
+      true,
+    );
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    for (const release of held) release();
+    expect(found, found.join('\n')).toEqual([]);
+  });
+});
+
+test('the walk reads the pages of the route table, nested and index pages among them', () => {
+  expect(patterns).toEqual(
+    expect.arrayContaining([
+      SPLASH,
+      SIGN_IN,
+      '/',
+      '/kas',
+      '/kas/catat',
+      '/karyawan/:id',
+      '/supplier/:id/ubah',
+      '/spk/:id/terima',
+    ]),
+  );
+});
+
+test('the check tells text cut or run out of its box from text that ends in an ellipsis or scrolls', async ({
+  page,
+}) => {
+  const word = 'Belumdibayarsamasekali';
+  const words = 'Belum dibayar sama sekali oleh siapa pun juga';
+  await page.setContent(`<body style="margin:0;width:390px;font:14px sans-serif">
+    <div data-testid="spills" style="width:80px">${word}</div>
+    <div data-testid="cut" style="width:80px;overflow:hidden"><span>${word}</span></div>
+    <div data-testid="two-lines-cut" style="width:80px;height:36px;line-height:18px;overflow:hidden">${words}</div>
+    <input data-testid="value-cut" style="width:60px" value="Minggu, 27 Desember 2026">
+    <div data-testid="label-above" style="height:40px;overflow-y:auto"><label style="position:relative;top:-12px">Jumlah</label></div>
+    <div data-testid="ellipsis" style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">${words}</div>
+    <div data-testid="clamp" style="width:80px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical">${words}</div>
+    <div data-testid="scroller" style="width:100px;overflow-x:auto;white-space:nowrap">${words}</div>
+    <div data-testid="collapsed" style="height:0;overflow:hidden"><p>${words}</p></div>
+    <div data-testid="hidden" aria-hidden="true" style="width:10px">${word}</div>
+    <input data-testid="ellipsis-value" style="width:60px;text-overflow:ellipsis" value="Minggu, 27 Desember 2026">
+  </body>`);
+  const found = await page.evaluate(textOverflows);
+  const named = found.map((f) => /data-testid="([^"]+)"/.exec(f.element)?.[1]);
+  expect(named.sort()).toEqual(['cut', 'label-above', 'spills', 'two-lines-cut', 'value-cut']);
+  expect(await page.evaluate(sidewaysScroll)).toBeNull();
+
+  // A page layer (the navigator's boxes) with something wider than the screen scrolls sideways.
+  await page.setContent(`<meta name="viewport" content="width=device-width"><body style="margin:0">
+    <div style="position:fixed;inset:0;overflow:hidden"><div style="position:absolute;inset:0;overflow-y:auto">
+      <h1>Judul</h1><div data-testid="wide" style="width:500px">Lebar</div>
+    </div></div>
+  </body>`);
+  expect(await page.evaluate(sidewaysScroll)).toEqual({
+    element: '<div> "Lebar"',
+    problem: 'the page scrolls 110 px sideways',
+  });
+});

@@ -1,0 +1,350 @@
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import type { RouteObject } from 'react-router';
+import { createWorld } from '../demo-server/state.ts';
+
+/** The path of every page the route table holds, with its ":param" segments as written there. */
+export function pagePatterns(routes: readonly RouteObject[], base = ''): string[] {
+  return routes.flatMap((route) => {
+    const here = route.index ? base : joinPath(base, route.path ?? '');
+    const own = route.element || route.Component || route.lazy ? [here] : [];
+    return [...own, ...pagePatterns(route.children ?? [], here)];
+  });
+}
+
+function joinPath(base: string, path: string): string {
+  if (path.startsWith('/')) return path;
+  return path === '' ? base : `${base.replace(/\/$/, '')}/${path}`;
+}
+
+const world = createWorld({ password: 'demo1234', now: () => new Date() });
+
+function first<T>(items: readonly T[], which: (item: T) => boolean = () => true): T {
+  const found = items.find(which);
+  if (found === undefined) throw new Error('the demo world has no such record');
+  return found;
+}
+
+const openSale = first(world.sales.sales, (s) => !s.cancelled && s.paymentType === 'tempo');
+const openOrder = first(world.production.workOrders, (o) => o.status === 'dikirim');
+const partlyReceived = first(world.purchases, (p) => p.status === 'sebagian');
+
+/**
+ * The seeded record each ":id" opens, by the path up to it; its pages below ("/ubah", "/terima") open the
+ * same record. A record that has more to show is chosen where one exists: a credit sale, an order still out.
+ */
+export const seededIds: Readonly<Record<string, string | number>> = {
+  '/pembelian/:id': partlyReceived.id,
+  '/terima-barang/:id': partlyReceived.id,
+  '/stok/:id': first(world.materialMovements).itemId,
+  '/supplier/:id': first(world.suppliers).id,
+  '/bahan/:id': first(world.materials).id,
+  '/warna/:id': first(world.colors).id,
+  '/kategori-warna/:id': first(world.colorCategories).id,
+  '/pemotongan/:id': first(world.production.cuttings).id,
+  '/spk/:id': openOrder.uuid,
+  '/steam/:id': first(world.production.steams).id,
+  '/packing/:id': first(world.production.packings).id,
+  '/model/:id': first(world.productModels).id,
+  '/penjualan/:id': openSale.uuid,
+  '/produk/:id': first(world.productModels).id,
+  '/retur-penjualan/:id': first(world.sales.returns).id,
+  '/kas/:id': first(world.cash.accounts).uuid,
+  '/karyawan/:id': first(world.employees).id,
+  '/peran/:id': first(world.roles, (r) => !r.isProtected).id,
+  '/aktivitas/:id': first(world.logs.activity).id,
+  '/log/:id': first(world.logs.access).id,
+};
+
+/** The address that opens a page of the route table; throws for a ":param" without a seeded record. */
+export function openingPath(pattern: string): string {
+  const segments = pattern.split('/');
+  return segments
+    .map((segment, i) => {
+      if (!segment.startsWith(':')) return segment;
+      const upTo = segments.slice(0, i + 1).join('/');
+      const id = seededIds[upTo];
+      if (id === undefined) throw new Error(`no seeded id opens "${upTo}": add one to seededIds`);
+      return encodeURIComponent(String(id));
+    })
+    .join('/');
+}
+
+/** A pair of the theme's own colours that reads under 4.5:1, by the theme's names. */
+interface KnownPair {
+  name: string;
+  fg: string;
+  bg: string;
+}
+
+/**
+ * Where the pages use the theme's colours as they are meant and the pair still reads under 4.5:1: the warning
+ * chips and notices, and the small lines drawn in the outline colour on a card. Any other failing pair is a
+ * page's fault.
+ */
+export const KNOWN_LOW_CONTRAST: readonly KnownPair[] = [
+  { name: 'warning on warningContainer (light)', fg: '#a35f00', bg: '#fbeed6' },
+  { name: 'outline on card (light)', fg: '#cfc3b6', bg: '#ffffff' },
+  { name: 'outline on card (dark)', fg: '#4c413a', bg: '#1e1916' },
+];
+
+export interface Finding {
+  element: string;
+  problem: string;
+}
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Loads axe into every document of the page, and counts the requests in flight for `settled`. */
+export async function prepareWalk(page: Page): Promise<void> {
+  await page.context().addInitScript({ path: axeSource });
+  await page.context().addInitScript(() => {
+    let pending = 0;
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      pending++;
+      return fetchNow(...args).finally(() => pending--);
+    };
+    Object.defineProperty(window, '__pendingFetches', { get: () => pending });
+  });
+}
+
+/**
+ * Runs in the page: its heading is up, its fonts and images are in and no request or progress bar is running
+ * (on a `loading` screen such as the splash, its own request and bar are what it shows).
+ */
+export function settled(loading: boolean): Promise<boolean> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const quiet = () =>
+    document.fonts.status === 'loaded' &&
+    Array.from(document.images).every((img) => img.complete) &&
+    Array.from(document.querySelectorAll('h1')).some((h) => h.checkVisibility()) &&
+    // A fade still running would be read half way; only endless ones (spinners) may go on.
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+    (loading ||
+      ((window as unknown as { __pendingFetches: number }).__pendingFetches === 0 &&
+        !Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')).some((p) =>
+          p.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        )));
+  if (!quiet()) return Promise.resolve(false);
+  // Two frames later, so what the last reply started has rendered too.
+  return frame()
+    .then(frame)
+    .then(() => quiet());
+}
+
+/** axe's colour-contrast rule over the page, less the theme's own known pairs. */
+export async function contrastFindings(page: Page): Promise<Finding[]> {
+  const nodes = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations'],
+    });
+    // Text of a control that is switched off needs no contrast (WCAG 1.4.3 exempts inactive components).
+    const inactive = (target: string) =>
+      document.querySelector(target)?.closest('.Mui-disabled, [aria-disabled="true"], :disabled') != null;
+    return result.violations.flatMap((v) =>
+      v.nodes
+        .filter((n) => !inactive(n.target.join(' ')))
+        .map((n) => {
+          const data = (n.any[0]?.data ?? {}) as {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+            expectedContrastRatio?: string;
+          };
+          return { target: n.target.join(' '), html: n.html, ...data };
+        }),
+    );
+  });
+  return nodes
+    .filter((n) => !KNOWN_LOW_CONTRAST.some((k) => k.fg === n.fgColor && k.bg === n.bgColor))
+    .map((n) => ({
+      element: `${n.target} ${n.html.slice(0, 160)}`,
+      problem: `contrast ${n.contrastRatio}:1 (${n.fgColor} on ${n.bgColor}), needs ${n.expectedContrastRatio}`,
+    }));
+}
+
+/**
+ * Runs in the page: every text that leaves its own box or is cut by a box that clips it, unless that box ends
+ * it in an ellipsis (one line or a line clamp), and an input whose value is wider than the field. Hidden,
+ * aria-hidden and inert content is skipped; text a scrolling box can scroll into view is not cut.
+ */
+export function textOverflows(): Finding[] {
+  const SLACK = 1;
+  const found: Finding[] = [];
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (el: Element) => {
+    let s = styles.get(el);
+    if (!s) styles.set(el, (s = getComputedStyle(el)));
+    return s;
+  };
+  const name = (el: Element) => {
+    const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (
+      el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '')
+    )
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 60);
+    return `<${el.tagName.toLowerCase()}> "${text}"${testId ? ` in [data-testid="${testId}"]` : ''}`;
+  };
+  /** The padding box on screen (transforms included). */
+  const inner = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const h = el as HTMLElement;
+    const sx = h.offsetWidth ? r.width / h.offsetWidth : 1;
+    const sy = h.offsetHeight ? r.height / h.offsetHeight : 1;
+    const left = r.left + el.clientLeft * sx;
+    const top = r.top + el.clientTop * sy;
+    return { left, top, right: left + el.clientWidth * sx, bottom: top + el.clientHeight * sy };
+  };
+  const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  const clips = (v: string) => v === 'hidden' || v === 'clip';
+  const clamped = (s: CSSStyleDeclaration) => s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
+  const ellipsis = (s: CSSStyleDeclaration) => s.textOverflow === 'ellipsis';
+  const hidden = (el: Element) =>
+    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+    el.closest('[aria-hidden="true"], [inert]') !== null;
+
+  const reported = new Set<Element>();
+  const report = (el: Element, problem: string) => {
+    if (reported.has(el)) return;
+    reported.add(el);
+    found.push({ element: name(el), problem });
+  };
+
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.nodeValue?.trim() || reported.has(el) || hidden(el)) continue;
+    if (el.closest('script, style, noscript')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    if (rects.length === 0) continue;
+    const box = {
+      left: Math.min(...rects.map((r) => r.left)),
+      right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    // A line's glyph box may stand a little outside a tight line height: only a quarter of a line counts as cut.
+    const vSlack = Math.max(2, (box.bottom - box.top) / rects.length / 4);
+    let ownChecked = false;
+    let checkX = true;
+    let checkY = true;
+    // An absolutely placed box is clipped only from its containing block outwards.
+    let escaping = false;
+    for (
+      let a: Element | null = el;
+      a && a !== document.documentElement && (checkX || checkY);
+      a = a.parentElement
+    ) {
+      const s = style(a);
+      // An inline box neither holds nor clips its text: the box it flows in does.
+      if (s.display === 'contents' || s.display === 'inline') continue;
+      if (escaping && s.position === 'static' && s.transform === 'none') continue;
+      escaping = false;
+      const b = inner(a);
+      if (b.right - b.left <= 1 || b.bottom - b.top <= 1) break; // a box kept for screen readers only
+      const outX = box.left < b.left - SLACK || box.right > b.right + SLACK;
+      const outY = box.top < b.top - vSlack || box.bottom > b.bottom + vSlack;
+      // Wholly outside a clipping box is content put away (a closed panel, a slide aside), not cut.
+      const apartX = box.right <= b.left || box.left >= b.right;
+      const apartY = box.bottom <= b.top || box.top >= b.bottom;
+      const scrollsX = scrolls(s.overflowX);
+      const scrollsY = scrolls(s.overflowY);
+      if (!ownChecked) {
+        ownChecked = true;
+        if (checkX && outX && !scrollsX && !clips(s.overflowX)) {
+          report(
+            el,
+            `runs ${Math.round(Math.max(b.left - box.left, box.right - b.right))} px out of its box`,
+          );
+          break;
+        }
+        if (checkY && outY && !scrollsY && !clips(s.overflowY)) {
+          report(
+            el,
+            `runs ${Math.round(Math.max(b.top - box.top, box.bottom - b.bottom))} px out of its box`,
+          );
+          break;
+        }
+      }
+      if ((checkX && clips(s.overflowX) && apartX) || (checkY && clips(s.overflowY) && apartY)) break;
+      if (checkX && clips(s.overflowX)) {
+        if (outX && !ellipsis(s)) {
+          report(
+            el,
+            `is cut by ${a === el ? 'its own box' : name(a)} (overflow ${s.overflowX}) without an ellipsis`,
+          );
+          break;
+        }
+        // Only what this box lets through can be cut further out.
+        box.left = Math.max(box.left, b.left);
+        box.right = Math.min(box.right, b.right);
+      }
+      if (checkY && clips(s.overflowY)) {
+        if (outY && !clamped(s)) {
+          report(
+            el,
+            `is cut by ${a === el ? 'its own box' : name(a)} (overflow ${s.overflowY}) without an ellipsis`,
+          );
+          break;
+        }
+        box.top = Math.max(box.top, b.top);
+        box.bottom = Math.min(box.bottom, b.bottom);
+      }
+      // Text above or before a scroller's origin can never be scrolled to; past its end it can.
+      if (checkX && scrollsX) {
+        if (box.left < b.left - a.scrollLeft - SLACK) report(el, `starts before the scrolling ${name(a)}`);
+        checkX = false;
+      }
+      if (checkY && scrollsY) {
+        if (box.top < b.top - a.scrollTop - vSlack) report(el, `starts above the scrolling ${name(a)}`);
+        checkY = false;
+      }
+      if (s.position === 'fixed') break;
+      if (s.position === 'absolute') escaping = true;
+    }
+  }
+
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+    const input = field as HTMLInputElement | HTMLTextAreaElement;
+    if (
+      !input.value ||
+      hidden(input) ||
+      ['checkbox', 'radio', 'hidden', 'range', 'file'].includes(input.type)
+    )
+      continue;
+    if (input.scrollWidth > input.clientWidth + SLACK && !ellipsis(style(input)))
+      report(input, 'shows its value cut');
+  }
+  return found;
+}
+
+/** Runs in the page: how far the shown page scrolls sideways, and the element reaching furthest right. */
+export function sidewaysScroll(): Finding | null {
+  const heading = Array.from(document.querySelectorAll('h1')).find((h) => h.checkVisibility());
+  let layer = heading?.parentElement ?? null;
+  while (
+    layer &&
+    !(
+      getComputedStyle(layer).position === 'absolute' &&
+      getComputedStyle(layer.parentElement!).position === 'fixed'
+    )
+  )
+    layer = layer.parentElement;
+  if (!layer || layer.scrollWidth <= layer.clientWidth + 1) return null;
+  let widest: Element = layer;
+  for (const el of Array.from(layer.querySelectorAll('*')))
+    if (el.getBoundingClientRect().right > widest.getBoundingClientRect().right) widest = el;
+  return {
+    element: `<${widest.tagName.toLowerCase()}> "${(widest.textContent ?? '').trim().slice(0, 60)}"`,
+    problem: `the page scrolls ${layer.scrollWidth - layer.clientWidth} px sideways`,
+  };
+}
