@@ -14,11 +14,28 @@ export default defineConfig({
     port: 5173,
     proxy: { '/api': `http://127.0.0.1:${demoPort}` },
   },
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      // The app's own modules run nothing when imported (the fonts' style sheets aside), so a page that takes
+      // one view from an area's public module does not also load the rest of the area.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/src\/ui\/theme\/fonts\.ts$/, sideEffects: true },
+          { test: /\/src\/.*\.tsx?$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     globals: true,
     // Page tests drive whole pages against the demo server in process: give them room on a busy machine.
     testTimeout: 20_000,
+    // Half the cores: on a machine busy with other work, more workers only slice each test thinner.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,

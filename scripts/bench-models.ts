@@ -2,19 +2,13 @@
 // and prints how long the first rows take and what each keystroke in the search costs. A measurement to read,
 // not a test: it fails only when it cannot run. DIST_DIR names a build to use; without it the app is built
 // into a folder of its own.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from './find-chromium.ts';
-import { freePort } from './free-port.ts';
+import type { Page } from 'playwright-core';
+import { appBuild, control, launchBrowser, run, signIn, startDemo } from './bench-kit.ts';
 
 const MODELS = 2000;
 const FIRST_ROWS_TARGET_MS = 1000;
 const KEYSTROKE_TARGET_MS = 100;
 const QUERY = 'pasmina';
-const PASSWORD = 'demo1234';
 
 const VIEWPORTS = [
   { name: 'phone', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
@@ -22,52 +16,17 @@ const VIEWPORTS = [
 ] as const;
 
 async function main() {
-  let distDir = process.env.DIST_DIR;
-  let builtHere: string | null = null;
-  if (!distDir) {
-    builtHere = mkdtempSync(join(tmpdir(), 'selvandra-bench-'));
-    distDir = builtHere;
-    console.log(`Building the app into ${distDir} …`);
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('the build failed');
-  }
-
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DEMO_CONTROL: '1',
-      DEMO_PASSWORD: PASSWORD,
-      DIST_DIR: distDir,
-    },
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const build = appBuild();
+  const demo = await startDemo(build.distDir);
+  const browser = await launchBrowser();
   try {
-    await waitFor(url);
-    const seeded = await control(url, 'models', { count: MODELS });
-    console.log(`Demo server at ${url} with ${seeded.models} models.\n`);
+    const seeded = await control<{ models: number }>(demo.url, 'models', { count: MODELS });
+    console.log(`Demo server at ${demo.url} with ${seeded.models} models.\n`);
 
     for (const device of VIEWPORTS) {
       const context = await browser.newContext({ ...device, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
       const page = await context.newPage();
-      await signIn(page, url);
+      await signIn(page, demo.url);
       const firstRows = await openModelList(page);
       const keys = await typeSearch(page);
       await context.close();
@@ -75,18 +34,9 @@ async function main() {
     }
   } finally {
     await browser.close();
-    stop(server);
-    if (builtHere) rmSync(builtHere, { recursive: true, force: true });
+    demo.stop();
+    build.done();
   }
-}
-
-async function signIn(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('login-username').fill('pemilik');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL(/\/$/);
-  await page.getByRole('heading', { level: 1 }).waitFor();
 }
 
 // The in-page parts go as source text: the TypeScript loader would wrap functions in helpers the page lacks.
@@ -152,33 +102,4 @@ function report(device: string, firstRows: number, keys: { key: string; ms: numb
   console.log(`  cards drawn at most ${Math.max(...keys.map((k) => k.cards))} of ${MODELS}+\n`);
 }
 
-async function control(url: string, path: string, body: unknown): Promise<{ models: number }> {
-  const res = await fetch(`${url}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return ((await res.json()) as { data: { models: number } }).data;
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/api/branding`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the demo server did not start');
-}
-
-function stop(child: ChildProcess) {
-  if (child.exitCode === null) child.kill();
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+run(main);

@@ -1,7 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { AppScopeProvider, type AppScope } from '@/core/scope';
+import { useCallback, useEffect } from 'react';
+import { AppScopeProvider, useScope, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
+import type { LocationMatch } from '@/navigation/matchLocation';
+import { prefetchPage } from '@/navigation/page-prefetch';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import { AppShell } from '@/app/shell/AppShell';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
@@ -15,6 +17,8 @@ import { appRoutes } from './router/routes';
 
 function Navigation() {
   const session = useSessionState();
+  const scope = useScope();
+  const prefetch = useCallback((match: LocationMatch) => prefetchPage(scope, match), [scope]);
   return (
     <StackNavigator
       routes={appRoutes}
@@ -22,6 +26,7 @@ function Navigation() {
       redirectKey={session}
       notFound={(location) => <NotFoundPage location={location} />}
       fallback={<PageFallback />}
+      onPageEntered={prefetch}
     >
       <DialogHost />
       <SnackHost />

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import type { RouteObject } from 'react-router';
 import { HistoryQueue, readNavState, type NavHistoryState } from './historyState';
 import { canonicalLocation, matchLocation, splitLocation, type LocationMatch } from './matchLocation';
+import type { PagePrefetch } from './page-prefetch';
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
@@ -17,6 +18,8 @@ export interface PageHandle {
   readonly parent?: string | null | ((match: LocationMatch) => string | null);
   /** Where closing it with a result leads, as its opener would go next (a create form: the new record). */
   readonly resultPage?: (result: unknown, match: LocationMatch) => string | null;
+  /** Starts the page's first reads while its code loads (see `prefetchPage`). */
+  readonly prefetch?: PagePrefetch;
 }
 
 export interface NavigatorConfig {

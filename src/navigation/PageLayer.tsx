@@ -23,10 +23,11 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
     return () => onElement(entry.key, null);
   }, [entry.key, onElement]);
 
-  // A hidden box loses its scroll position; put it back when the page shows again.
+  // A hidden box loses its scroll position; put it back when the page shows again. A box at the top stays
+  // as it is: writing the position makes the browser lay the page out there and then, mid-frame.
   useLayoutEffect(() => {
     tracking.current = shown;
-    if (shown && ref.current) ref.current.scrollTop = scrollTop.current;
+    if (shown && ref.current && scrollTop.current !== 0) ref.current.scrollTop = scrollTop.current;
   }, [shown]);
 
   const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);

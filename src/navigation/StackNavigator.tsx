@@ -3,6 +3,7 @@ import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExtern
 import type { RouteObject } from 'react-router';
 import { pageTransition } from '@/navigation/transitions';
 import { NavigatorContext } from './context';
+import type { LocationMatch } from './matchLocation';
 import { NavigatorController, type StackEntry } from './NavigatorController';
 import { animatePage } from './pageAnimation';
 import { PageLayer } from './PageLayer';
@@ -19,6 +20,11 @@ export interface StackNavigatorProps {
   fallback?: ReactNode;
   /** App-wide hosts (dialogs, snack bars) shown over every page; their overlays close on back too. */
   children?: ReactNode;
+  /**
+   * Called once for each page put on the stack, in the commit that starts loading its code: the page's
+   * first reads can go out alongside.
+   */
+  onPageEntered?: (match: LocationMatch) => void;
 }
 
 interface Layer {
@@ -28,7 +34,15 @@ interface Layer {
 }
 
 /** The app's page stack over the browser's history. */
-export function StackNavigator({ routes, redirect, redirectKey, notFound, fallback = null, children }: StackNavigatorProps) {
+export function StackNavigator({
+  routes,
+  redirect,
+  redirectKey,
+  notFound,
+  fallback = null,
+  children,
+  onPageEntered,
+}: StackNavigatorProps) {
   const [controller] = useState(() => new NavigatorController({ routes, redirect }));
   useLayoutEffect(() => {
     controller.configure({ routes, redirect });
@@ -51,6 +65,15 @@ export function StackNavigator({ routes, redirect, redirectKey, notFound, fallba
   }, []);
 
   const { entries, transition } = snapshot;
+  const entered = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    const onStack = new Set<number>();
+    for (const entry of entries) {
+      onStack.add(entry.key);
+      if (entry.match && !entered.current.has(entry.key)) onPageEntered?.(entry.match);
+    }
+    entered.current = onStack;
+  }, [entries, onPageEntered]);
   useLayoutEffect(() => {
     if (!transition) return;
     const curves = pageTransition(window.innerWidth);

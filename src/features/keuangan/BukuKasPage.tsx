@@ -15,7 +15,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can as userCan } from '@/core/session/current-user';
@@ -51,6 +51,7 @@ import {
   isCancelled,
   isFiltered,
   offeredCategories,
+  warnaSaldo,
   type BukuKasFilter,
   type BukuKasTotals,
 } from './buku-kas-rules';
@@ -67,7 +68,6 @@ import {
   useBukuKas,
 } from './kas-providers';
 import { groupByDate, kasDocRoute } from './kas-rules';
-import { cancelKasTransaction, showCapitalSheet, showTransferSheet } from './kas-sheets';
 import { ICON_KAS_IN, ICON_KAS_OUT, KasFigure } from './kas-views';
 import { CsvButton } from './keu-csv-button';
 import { KEU_PERIODE_CEPAT } from './keu-periode';
@@ -83,6 +83,9 @@ const ICON_CAPITAL = 0xe13a;
 const ICON_CHEVRON = 0xe06f;
 const ICON_EMPTY = 0xe05f;
 
+// The sheets open on a tap: the first rows need none of their forms.
+const sheets = () => import('./kas-sheets');
+
 export default function BukuKasPage() {
   const scope = useScope();
   const nav = useNavigator();
@@ -90,7 +93,9 @@ export default function BukuKasPage() {
   const wide = useIsWide();
   const mounted = useMountedRef();
   const [periode] = bukuKasPeriodeProvider.use();
-  const book = useBukuKas();
+  // The movements are drawn after the frame that shows the page (its skeleton), in slices that leave room for
+  // a tap: drawing a month of them at once would hold a slow phone for most of a second.
+  const book = useDeferredValue(useBukuKas());
   const accounts = useProvider(kasAccountsNowProvider).data?.accounts ?? [];
   const categories = useProvider(kasCategoriesProvider).data ?? [];
   const [filter, setFilter] = useState<BukuKasFilter>(BUKU_KAS_FILTER_AWAL);
@@ -111,9 +116,9 @@ export default function BukuKasPage() {
       await nav.push(`/kas/catat?arah=${KasDirection.wire(direction)}`);
       if (mounted.current) await refreshKas(scope);
     },
-    transfer: () => void after(showTransferSheet(filter.accountId)),
-    capital: () => void after(showCapitalSheet(filter.accountId)),
-    cancel: (t: KasTransaction) => void after(cancelKasTransaction(scope, t)),
+    transfer: () => void after(sheets().then((m) => m.showTransferSheet(filter.accountId))),
+    capital: () => void after(sheets().then((m) => m.showCapitalSheet(filter.accountId))),
+    cancel: (t: KasTransaction) => void after(sheets().then((m) => m.cancelKasTransaction(scope, t))),
   };
   const open = (t: KasTransaction) => {
     if (wide) setSelectedId((id) => (id === t.id ? null : t.id));
@@ -349,11 +354,12 @@ function BookList(p: BookListProps) {
 
 function SummaryCard({ totals, accounts }: { totals: BukuKasTotals; accounts: readonly KasAccount[] }) {
   const nav = useNavigator();
-  const s = useTheme().app.scheme;
+  const theme = useTheme();
+  const s = theme.app.scheme;
   const tones = useTones();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const balance = accounts.reduce((sum, a) => sum + a.balance, 0);
-  const balanceColor = balance < 0 ? tones.danger : tones.hero;
+  const balanceColor = warnaSaldo(balance, tones, theme.palette.mode === 'dark');
   const toKas = () => void nav.pushReplacement('/kas');
   const masuk = (
     <KasFigure

@@ -1,5 +1,7 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { Periode } from '@/ui/periode/periode';
+import { semuaTema } from '@/ui/theme/tema';
 import { csvText } from './keu-csv';
 import { KasCategory, KasTransaction } from './kas-models';
 import {
@@ -18,6 +20,7 @@ import {
   offeredCategories,
   openDocLabel,
   rowChips,
+  warnaSaldo,
   type BukuKasFilter,
 } from './buku-kas-rules';
 
@@ -187,5 +190,21 @@ describe('the CSV', () => {
       '2026-05-01,K1,,—,,,,100,,',
       ',,,,,Total (tanpa yang dibatalkan),,0,70,',
     ]);
+  });
+});
+
+describe('the colour of "Saldo semua akun"', () => {
+  const cards = semuaTema.flatMap((t) => [t.light, t.dark].map((c) => [`${t.id} ${c.brightness}`, c] as const));
+
+  it.each(cards)('reads on the summary card of %s, for a balance and for a debt', (_, c) => {
+    const dark = c.brightness === 'dark';
+    for (const balance of [0, 1_500_000, -20_000])
+      expect(getContrastRatio(warnaSaldo(balance, c.tones, dark), c.card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('is the danger tone below 0 and the brand header\'s tone on a light card', () => {
+    const { light } = semuaTema[0];
+    expect(warnaSaldo(-1, light.tones, false)).toBe(light.tones.danger);
+    expect(warnaSaldo(0, light.tones, false)).toBe(light.tones.hero);
   });
 });

@@ -7,7 +7,7 @@ import type { Periode } from '@/ui/periode/periode';
 import { csvName, type CsvRow } from './keu-csv';
 import { labelGrupKas } from './keu-text';
 import type { KasCategory, KasDirection, KasTransaction } from './kas-models';
-import type { StatusTone } from '@/ui/theme/tones';
+import type { AppTones, StatusTone } from '@/ui/theme/tones';
 
 export interface BukuKasFilter {
   readonly search: string;
@@ -224,4 +224,13 @@ export function bukuKasCsvRows(rows: readonly KasTransaction[]): CsvRow[] {
     ]),
     [null, null, null, null, null, 'Total (tanpa yang dibatalkan)', null, totals.masuk, totals.keluar, null],
   ];
+}
+
+/**
+ * The colour of "Saldo semua akun": danger below 0, else the brand header's dark tone. On a dark card that
+ * tone is nearly the card's own, so there the figure takes the ink of key figures instead.
+ */
+export function warnaSaldo(balance: number, tones: AppTones, dark: boolean): string {
+  if (balance < 0) return tones.danger;
+  return dark ? tones.ink : tones.hero;
 }

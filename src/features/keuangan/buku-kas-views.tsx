@@ -7,9 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -40,6 +41,8 @@ const ICON_OPEN = 0xe0b9;
 const ICON_LEDGER = 0xe05f;
 /** A day's heading with its rows, as a first guess before it is measured. */
 const GROUP_HEIGHT = 260;
+/** Days drawn at once, and then after each frame: a month of them at once would hold a slow phone. */
+const DAYS_A_STEP = 4;
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -110,6 +113,7 @@ export function BukuKasTable({ width, ...p }: BukuKasRowsProps & { width: number
     return at;
   });
   const indexOf = new Map(p.groups.map((g, i) => [g, firstIndex[i]]));
+  const groups = useInSteps(p.groups, DAYS_A_STEP);
   return (
     <AppCard padding={0} margin="6px 16px" testId="bk-tabel">
       <KasTableHeader
@@ -121,23 +125,33 @@ export function BukuKasTable({ width, ...p }: BukuKasRowsProps & { width: number
         ]}
       />
       <VirtualList
-        items={p.groups}
+        items={groups}
         itemKey={(g) => g.date}
         estimatedRowHeight={GROUP_HEIGHT}
-        renderRow={(g) => (
-          <div>
-            {g.rows.map((t, i) => (
-              <Fragment key={t.id}>
-                {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
-                <TableRow t={t} first={i === 0} index={indexOf.get(g)! + i} money={money} {...p} />
-              </Fragment>
-            ))}
-          </div>
-        )}
+        renderRow={(g) => <TableDay g={g} firstIndex={indexOf.get(g)!} money={money} {...p} />}
       />
     </AppCard>
   );
 }
+
+/** A day's rows of the table; drawn once, not again as the later days join it. */
+const TableDay = memo(function TableDay({
+  g,
+  firstIndex,
+  money,
+  ...p
+}: BukuKasRowsProps & { g: KasDayGroup; firstIndex: number; money: number }) {
+  return (
+    <div>
+      {g.rows.map((t, i) => (
+        <Fragment key={t.id}>
+          {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
+          <TableRow t={t} first={i === 0} index={firstIndex + i} money={money} {...p} />
+        </Fragment>
+      ))}
+    </div>
+  );
+});
 
 function TableRow({
   t,
@@ -250,46 +264,52 @@ function TableRow({
 }
 
 /** Below 560 px: a heading per day and its movements as tiles in one card. */
-export function BukuKasGroupedList({
-  groups,
+export function BukuKasGroupedList({ groups, ...p }: BukuKasRowsProps) {
+  const drawn = useInSteps(groups, DAYS_A_STEP);
+  return (
+    <VirtualList
+      items={drawn}
+      itemKey={(g) => g.date}
+      estimatedRowHeight={GROUP_HEIGHT}
+      renderRow={(g) => <TileDay g={g} {...p} />}
+    />
+  );
+}
+
+/** A day's heading and its movements as tiles; drawn once, not again as the later days join the list. */
+const TileDay = memo(function TileDay({
+  g,
   isCancelled,
   can,
   selectedId,
   onOpen,
   onCancel,
-}: BukuKasRowsProps) {
+}: Omit<BukuKasRowsProps, 'groups'> & { g: KasDayGroup }) {
   const { selected } = useRowColours();
   return (
-    <VirtualList
-      items={groups}
-      itemKey={(g) => g.date}
-      estimatedRowHeight={GROUP_HEIGHT}
-      renderRow={(g) => (
-        <div>
-          <JudulKelompok
-            judul={g.date === '' ? '—' : Fmt.tanggalPanjang(g.date)}
-            keterangan={`${g.rows.length} transaksi`}
-          />
-          <ListCard
-            dividerIndent={54}
-            rows={g.rows.map((t) => (
-              <div key={t.id} style={{ backgroundColor: t.id === selectedId ? selected : undefined }}>
-                <KasTxnTile
-                  txn={t}
-                  cancelled={isCancelled(t)}
-                  onTap={() => onOpen(t)}
-                  linked={kasDocRoute(t, can) !== null}
-                  onCancel={mayCancel(t, can) ? () => onCancel(t) : undefined}
-                  testId={`bk-tx-${t.id}`}
-                />
-              </div>
-            ))}
-          />
-        </div>
-      )}
-    />
+    <div>
+      <JudulKelompok
+        judul={g.date === '' ? '—' : Fmt.tanggalPanjang(g.date)}
+        keterangan={`${g.rows.length} transaksi`}
+      />
+      <ListCard
+        dividerIndent={54}
+        rows={g.rows.map((t) => (
+          <div key={t.id} style={{ backgroundColor: t.id === selectedId ? selected : undefined }}>
+            <KasTxnTile
+              txn={t}
+              cancelled={isCancelled(t)}
+              onTap={() => onOpen(t)}
+              linked={kasDocRoute(t, can) !== null}
+              onCancel={mayCancel(t, can) ? () => onCancel(t) : undefined}
+              testId={`bk-tx-${t.id}`}
+            />
+          </div>
+        ))}
+      />
+    </div>
   );
-}
+});
 
 export interface TxnDetailProps {
   t: KasTransaction;

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import type { PageHandle } from '@/navigation/NavigatorController';
+import { prefetchProviders } from '@/navigation/page-prefetch';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import type { KasDirection } from './kas-models';
 
@@ -53,9 +54,21 @@ function KasAkunForPath() {
 }
 
 // "catat" stands before the account key, so "/kas/catat" is never read as an account.
+/** The cash book's movements of its period, the accounts and the categories start loading with its code. */
+const bukuKas: PageHandle = {
+  prefetch: prefetchProviders(async (scope) => {
+    const kas = await import('./kas-providers');
+    return [
+      kas.bukuKasProvider(kas.bukuKasPeriodeProvider.of(scope).getState()),
+      kas.kasAccountsNowProvider,
+      kas.kasCategoriesProvider,
+    ];
+  }),
+};
+
 export const keuanganRoutes: RouteObject[] = [
   { path: '/dashboard/keuangan', element: <DashboardKeuanganPage /> },
-  { path: '/buku-kas', element: <BukuKasPage /> },
+  { path: '/buku-kas', element: <BukuKasPage />, handle: bukuKas },
   {
     path: '/kas',
     children: [

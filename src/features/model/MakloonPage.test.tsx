@@ -38,9 +38,13 @@ describe('MakloonPage list', () => {
   it('counts every type over the whole list, whatever the search', async () => {
     const { state } = await open();
     const ofType = (type: string) => state.makloons.filter((m) => m.type === type).length;
-    expect(screen.getByText(cardLine(5, 'MKL-001', 'All in one', '081222334455'))).toBeInTheDocument();
+    const spk = (code: string) => {
+      const id = state.makloons.find((m) => m.code === code)?.id;
+      return state.production.workOrders.filter((o) => o.makloonId === id).length;
+    };
+    expect(screen.getByText(cardLine(spk('MKL-001'), 'MKL-001', 'All in one', '081222334455'))).toBeInTheDocument();
     // No phone: that part of the line is left out.
-    expect(screen.getByText(cardLine(0, 'MKL-004', 'Jahit saja'))).toBeInTheDocument();
+    expect(screen.getByText(cardLine(spk('MKL-004'), 'MKL-004', 'Jahit saja'))).toBeInTheDocument();
     await user.click(screen.getByTestId('makloon-jenis-jahit_saja'));
     expect(screen.queryByText('Mekar Ranum')).toBeNull();
     expect(screen.getByText('Bu Yati Jahit')).toBeInTheDocument();

@@ -7,7 +7,7 @@ import { STORED_EARLIER } from '@/core/submit';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { finishedStock } from '../../../demo-server/seed/sales.ts';
 import { penjualanRoutes } from './routes';
-import { JEDA_HITUNG_MS } from './useHitungHarga';
+import { JEDA_HITUNG_MS } from './kasir-hitung';
 
 const LOAD = { timeout: 8000 };
 /** Pasmina Ceruty · Hitam, in the main warehouse. */

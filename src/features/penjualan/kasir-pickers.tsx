@@ -1,248 +1,74 @@
-// The views through which the cashier fills the cart and names the buyer: the catalogue beside the
-// cart, its cards, the item and customer picker sheets, the quick new-customer form and the cart row.
-// They own no business data: the till hands them its lists and actions and reads back what they give.
+// The sheets through which the cashier fills the cart and names the buyer: the item picker, the customer
+// picker and the quick new-customer form. They own no business data: the till hands them its form and
+// lists and reads back what they give. Loaded when the first of them opens.
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useId, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import type { Written } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
-import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { EmptyState } from '@/ui/widgets/EmptyState';
-import { MoneyText } from '@/ui/widgets/MoneyText';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { useMountedRef } from '@/ui/useMountedRef';
-import type { BarangJual, BarisHarga, PelangganBaru, PelangganOpsi } from './kasir-model';
-import { saringKatalog, saringPelanggan, saringPilihBarang, snackStok } from './kasir-rules';
-import { LembarForm, type LembarControls } from './penjualan-ui';
+import { pcs, useKasir, type KasirFormState } from './kasir-form-state';
+import { KosongBarang } from './kasir-katalog';
+import type { BarangJual, PelangganBaru, PelangganOpsi } from './kasir-model';
+import { saringPelanggan, saringPilihBarang, snackStok } from './kasir-rules';
+import { LembarForm, useMuted, type LembarControls } from './penjualan-ui';
 
-const ICON_KOSONG = 58713;
 const ICON_UMUM = 58465;
 const ICON_TICK = 57452;
 const ICON_DAFTAR = 57762;
 const ICON_PELANGGAN = 57764;
-const ICON_HAPUS = 57742;
-const ICON_KURANG = 57628;
-const ICON_TAMBAH = 57661;
 
 /** The heights of the till's picker sheets, as fractions of the room they may take. */
 const TINGGI_PEMILIH = { initial: 0.85, min: 0.4, max: 0.95 } as const;
+// A cashier taps these in quick runs: a pressed tint instead of the touch ripple, whose animation costs a slow
+// phone more than the tap itself.
+const ROW_SX = {
+  display: 'flex',
+  width: '100%',
+  textAlign: 'left',
+  gap: '12px',
+  padding: '10px 16px',
+  '&:active': { bgcolor: 'action.hover' },
+} as const;
 
-/** One cart line: its variant and the quantity as the text of its field. */
-export interface Item {
-  readonly key: number;
-  readonly variantId: number;
-  readonly teks: string;
-}
-
-export interface StokKeranjang {
-  stok: (variantId: number) => number;
-  diKeranjang: (variantId: number) => number;
-}
-
-function useMuted(): string {
-  const s = useTheme().app.scheme;
-  return s.onSurfaceVariant ?? s.onSurface;
-}
-
-function KosongBarang({ adaCari, gudang }: { adaCari: boolean; gudang: string }) {
-  return adaCari ? (
-    <EmptyState title="Tidak ada yang cocok" message="Coba kata lain." icon={ICON_KOSONG} />
-  ) : (
-    <EmptyState
-      title={`Belum ada stok barang jadi di ${gudang}`}
-      message="Barang jadi masuk dari hasil SPK atau packing."
-      icon={ICON_KOSONG}
-    />
-  );
-}
-
-export interface KatalogProps extends StokKeranjang {
-  barang: readonly BarangJual[];
-  gudang: string;
-  onTap: (variantId: number) => void;
-}
-
-/** The catalogue beside the cart on a wide screen: a tap adds one piece. */
-export function Katalog({ barang, gudang, stok, diKeranjang, onTap }: KatalogProps) {
-  const muted = useMuted();
-  const [cari, setCari] = useState('');
-  const [modelId, setModelId] = useState<number | null>(null);
-  const k = saringKatalog(barang, stok, cari, modelId);
-  const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
-  // Tiles at most 210 wide, as many columns as that needs.
-  const kolom = Math.max(1, Math.ceil((gridWidth + 10) / (210 + 10)));
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '12px 16px 4px' }}>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-          Katalog
-        </Typography>
-        <Typography variant="bodySmall" sx={{ color: muted }}>
-          {`${k.tampil.length} warna · stok ${gudang}`}
-        </Typography>
-      </div>
-      <SearchField
-        hint="Cari model, warna, atau SKU"
-        value={cari}
-        onChanged={setCari}
-        testId="kasir-katalog-cari"
-      />
-      {k.model.length >= 2 && (
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 8px', flex: 'none' }}>
-          <Chip
-            label={`Semua (${k.adaStok.length})`}
-            color={k.modelDipilih === null ? 'primary' : 'default'}
-            variant={k.modelDipilih === null ? 'filled' : 'outlined'}
-            onClick={() => setModelId(null)}
-            sx={{ height: 44, flex: 'none' }}
-          />
-          {k.model.map((m) => (
-            <Chip
-              key={m.id}
-              label={`${m.nama} (${m.jumlah})`}
-              color={k.modelDipilih === m.id ? 'primary' : 'default'}
-              variant={k.modelDipilih === m.id ? 'filled' : 'outlined'}
-              onClick={() => setModelId(k.modelDipilih === m.id ? null : m.id)}
-              sx={{ height: 44, flex: 'none' }}
-            />
-          ))}
-        </div>
-      )}
-      <div
-        ref={gridRef}
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}
-        data-testid="kasir-katalog"
-      >
-        {k.tampil.length === 0 ? (
-          <KosongBarang adaCari={k.adaStok.length > 0} gudang={gudang} />
-        ) : (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))`,
-              gridAutoRows: 128,
-              gap: 10,
-            }}
-          >
-            {k.tampil.map((b) => (
-              <KartuBarang
-                key={b.varian.id}
-                barang={b}
-                stok={stok(b.varian.id)}
-                diKeranjang={diKeranjang(b.varian.id)}
-                onTap={() => onTap(b.varian.id)}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function KartuBarang({
-  barang,
-  stok,
-  diKeranjang,
-  onTap,
-}: {
-  barang: BarangJual;
-  stok: number;
-  diKeranjang: number;
-  onTap: () => void;
-}) {
-  const theme = useTheme();
-  const s = theme.app.scheme;
-  const tones = useTones();
-  const muted = useMuted();
-  const primary = theme.palette.primary.main;
-  const inCart = diKeranjang >= 1;
-  const sisa = stok - diKeranjang;
-  const harga = barang.model.basePrice;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={barang.label}
-      data-testid={`kasir-kartu-${barang.varian.id}`}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        borderRadius: '12px',
-        padding: '10px 12px',
-        boxSizing: 'border-box',
-        border: inCart ? `1.6px solid ${primary}` : `1px solid ${s.outlineVariant}`,
-        background: inCart
-          ? `color-mix(in srgb, ${s.primaryContainer ?? primary} 45%, transparent)`
-          : s.surface,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 }}>
-        <WarnaBulat hex={barang.varian.hex} size={28} />
-        {inCart && <StatusChip label={`×${diKeranjang}`} tone="info" />}
-      </div>
-      <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, mt: '6px' }}>
-        {barang.varian.color}
-      </Typography>
-      <Typography variant="bodySmall" noWrap sx={{ color: muted }}>
-        {barang.model.nama}
-      </Typography>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-          {harga === null ? (
-            <Typography variant="bodySmall" sx={{ color: tones.danger }}>
-              harga belum diisi
-            </Typography>
-          ) : (
-            <MoneyText amount={harga} style="bodyMedium" sx={{ fontWeight: 700 }} />
-          )}
-        </div>
-        <Typography variant="bodySmall" sx={tabular({ color: sisa < 1 ? tones.danger : muted })}>
-          {`stok ${sisa}`}
-        </Typography>
-      </div>
-    </ButtonBase>
-  );
-}
-
-export interface PilihBarangProps extends StokKeranjang {
+export interface PilihBarangProps {
   c: LembarControls<never>;
-  barang: readonly BarangJual[];
-  gudang: string;
-  tambah: (variantId: number) => boolean;
-  label: (variantId: number) => string;
+  k: KasirFormState;
 }
 
 /** The item picker of a narrow screen: each tap adds one piece; it stays open until "Selesai". */
-export function PilihBarang({ c, barang, gudang, stok, diKeranjang, tambah, label }: PilihBarangProps) {
-  const tones = useTones();
+export function PilihBarang({ c, k }: PilihBarangProps) {
   const muted = useMuted();
   const titleId = useId();
   const [cari, setCari] = useState('');
-  const [ditambah, setDitambah] = useState(0);
-  const rows = saringPilihBarang(barang, stok, cari);
-  const tap = (id: number) => {
-    if (tambah(id)) setDitambah((n) => n + 1);
-    else showSnack(snackStok(label(id), stok(id)), { error: true });
-  };
+  const gudangId = useKasir(k, (s) => s.gudangId);
+  const gudang = k.namaGudang(gudangId);
+  const rows = useMemo(
+    () => saringPilihBarang(k.semuaBarang, (id) => k.stok(id, gudangId), cari),
+    [k, gudangId, cari],
+  );
+  // The sheet only adds: what it added is what the cart gained since it opened.
+  const [pcsAwal] = useState(() => pcs(k.isi));
+  const tap = useCallback(
+    (id: number) => {
+      if (!k.tambah(id)) showSnack(snackStok(k.label(id), k.stok(id)), { error: true });
+    },
+    [k],
+  );
   return (
     <BottomSheet
       open={c.open}
@@ -273,56 +99,102 @@ export function PilihBarang({ c, barang, gudang, stok, diKeranjang, tambah, labe
               testId="kasir-barang-cari"
             />
           </div>
-          {ditambah > 0 && (
-            <Typography variant="bodySmall" sx={{ color: tones.success }}>
-              {`${ditambah} pcs ditambahkan ke keranjang`}
-            </Typography>
-          )}
+          <Ditambah k={k} sejak={pcsAwal} />
         </div>
       }
     >
-      <Divider />
-      {rows.length === 0 ? (
-        <KosongBarang adaCari={cari.trim() !== ''} gudang={gudang} />
-      ) : (
-        rows.map((b, i) => {
-          const id = b.varian.id;
-          const n = diKeranjang(id);
-          const harga = b.model.basePrice;
-          return (
-            <Fragment key={id}>
-              {i > 0 && <Divider />}
-              <ButtonBase
-                onClick={() => tap(id)}
-                data-testid={`kasir-barang-${id}`}
-                sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: '12px', padding: '10px 16px' }}
-              >
-                <WarnaBulat hex={b.varian.hex} size={26} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
-                    {b.label}
-                  </Typography>
-                  <Typography variant="bodySmall" sx={{ color: harga === null ? tones.danger : muted }}>
-                    {[b.varian.sku, harga === null ? 'harga belum diisi' : Fmt.rupiah(harga)].join(' · ')}
-                  </Typography>
-                </div>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-                  <Typography
-                    variant="bodySmall"
-                    sx={tabular({ color: stok(id) - n <= 0 ? tones.danger : muted })}
-                  >
-                    {`stok ${stok(id)}`}
-                  </Typography>
-                  {n >= 1 && <StatusChip label={`×${n}`} tone="info" />}
-                </div>
-              </ButtonBase>
-            </Fragment>
-          );
-        })
-      )}
+      <DaftarBarang k={k} rows={rows} adaCari={cari.trim() !== ''} gudang={gudang} onTap={tap} />
     </BottomSheet>
   );
 }
+
+/** "3 pcs ditambahkan ke keranjang": the one line of the sheet's header that follows the taps. */
+function Ditambah({ k, sejak }: { k: KasirFormState; sejak: number }) {
+  const tones = useTones();
+  const ditambah = useKasir(k, pcs) - sejak;
+  return ditambah > 0 ? (
+    <Typography variant="bodySmall" sx={{ color: tones.success }}>
+      {`${ditambah} pcs ditambahkan ke keranjang`}
+    </Typography>
+  ) : null;
+}
+
+/** The picker's rows: drawn again only when the search or the warehouse changes them. */
+const DaftarBarang = memo(function DaftarBarang({
+  k,
+  rows,
+  adaCari,
+  gudang,
+  onTap,
+}: {
+  k: KasirFormState;
+  rows: readonly BarangJual[];
+  adaCari: boolean;
+  gudang: string;
+  onTap: (variantId: number) => void;
+}) {
+  return (
+    <>
+      <Divider />
+      {rows.length === 0 ? (
+        <KosongBarang adaCari={adaCari} gudang={gudang} />
+      ) : (
+        rows.map((b, i) => (
+          <Fragment key={b.varian.id}>
+            {i > 0 && <Divider />}
+            <BarisBarang k={k} barang={b} onTap={onTap} />
+          </Fragment>
+        ))
+      )}
+    </>
+  );
+});
+
+/** One item of the picker: it watches only how many of it the cart holds and the warehouse's stock. */
+const BarisBarang = memo(function BarisBarang({
+  k,
+  barang: b,
+  onTap,
+}: {
+  k: KasirFormState;
+  barang: BarangJual;
+  onTap: (variantId: number) => void;
+}) {
+  const tones = useTones();
+  const muted = useMuted();
+  const id = b.varian.id;
+  const stok = useKasir(k, (s) => k.stok(id, s.gudangId));
+  const n = useKasir(k, (s) => k.diKeranjang(id, s.keranjang));
+  const harga = b.model.basePrice;
+  // What a tap does not change is drawn once.
+  const nama = useMemo(
+    () => (
+      <>
+        <WarnaBulat hex={b.varian.hex} size={26} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+            {b.label}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: harga === null ? tones.danger : muted }}>
+            {[b.varian.sku, harga === null ? 'harga belum diisi' : Fmt.rupiah(harga)].join(' · ')}
+          </Typography>
+        </div>
+      </>
+    ),
+    [b, harga, tones.danger, muted],
+  );
+  return (
+    <ButtonBase onClick={() => onTap(id)} data-testid={`kasir-barang-${id}`} sx={ROW_SX} disableTouchRipple>
+      {nama}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <Typography variant="bodySmall" sx={tabular({ color: stok - n <= 0 ? tones.danger : muted })}>
+          {`stok ${stok}`}
+        </Typography>
+        {n >= 1 && <StatusChip label={`×${n}`} tone="info" />}
+      </div>
+    </ButtonBase>
+  );
+});
 
 /** What the customer picker closes with: a chosen id (0 = walk-in buyer), or a new name to register. */
 export type HasilPilihPelanggan =
@@ -558,119 +430,5 @@ export function PelangganBaruForm({
         field('city', 'Kota (opsional)', kota, setKota, 80, { autoCapitalize: 'words' }),
       ]}
     />
-  );
-}
-
-export interface BarisKeranjangProps {
-  item: Item;
-  barang: BarangJual | null;
-  stok: number;
-  jumlah: number;
-  harga: BarisHarga | null;
-  menghitung: boolean;
-  /** The field's text changed (digits only). */
-  onTeks: (teks: string) => void;
-  /** The step buttons: the wanted quantity. */
-  onQty: (n: number) => void;
-  onHapus: () => void;
-}
-
-export function BarisKeranjang({
-  item,
-  barang,
-  stok,
-  jumlah,
-  harga,
-  menghitung,
-  onTeks,
-  onQty,
-  onHapus,
-}: BarisKeranjangProps) {
-  const tones = useTones();
-  const muted = useMuted();
-  return (
-    <div style={{ padding: '10px 16px' }} data-testid={`kasir-baris-${item.variantId}`}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-        <div style={{ paddingTop: 3 }}>
-          <WarnaBulat hex={barang?.varian.hex} size={22} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="bodyLarge"
-            sx={{
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {barang?.label ?? 'Barang'}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ color: muted }}>
-            {`${barang?.varian.sku ?? ''} · stok ${stok}`}
-          </Typography>
-          {stok < jumlah && (
-            <Typography variant="bodySmall" sx={{ color: tones.danger }}>
-              {`Melebihi stok (${stok} pcs).`}
-            </Typography>
-          )}
-        </div>
-        <Tooltip title="Hapus baris">
-          <IconButton aria-label="Hapus baris" onClick={onHapus} sx={{ color: muted }}>
-            <Icon code={ICON_HAPUS} size={20} />
-          </IconButton>
-        </Tooltip>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
-        <IconButton aria-label="Kurangi" disabled={jumlah < 2} onClick={() => onQty(jumlah - 1)}>
-          <Icon code={ICON_KURANG} size={18} />
-        </IconButton>
-        <TextField
-          value={item.teks}
-          onChange={(e) => onTeks(e.target.value.replace(/\D/g, '').slice(0, 6))}
-          size="small"
-          sx={{ width: 72 }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              'aria-label': 'Jumlah',
-              'data-testid': `kasir-qty-${item.variantId}`,
-              style: { textAlign: 'center', fontVariantNumeric: 'tabular-nums' },
-            },
-          }}
-        />
-        <IconButton aria-label="Tambah" onClick={() => onQty(jumlah + 1)}>
-          <Icon code={ICON_TAMBAH} size={18} />
-        </IconButton>
-        <div
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}
-        >
-          {harga === null ? (
-            <Typography variant="bodySmall" sx={{ color: muted }}>
-              {menghitung ? 'menghitung…' : '—'}
-            </Typography>
-          ) : (
-            <>
-              {harga.unitPrice < harga.basePrice && (
-                <Typography
-                  variant="bodySmall"
-                  sx={tabular({ color: muted, textDecoration: 'line-through' })}
-                >
-                  {Fmt.rupiah(harga.basePrice)}
-                </Typography>
-              )}
-              <Typography variant="bodySmall" sx={tabular({})}>
-                {`${Fmt.rupiah(harga.unitPrice)}/pcs`}
-              </Typography>
-              <Typography variant="bodySmall" noWrap sx={{ color: muted, maxWidth: '100%' }}>
-                {harga.priceLabel}
-              </Typography>
-              <MoneyText amount={harga.lineTotal} style="bodyLarge" sx={{ fontWeight: 700 }} />
-            </>
-          )}
-        </div>
-      </div>
-    </div>
   );
 }

@@ -634,6 +634,12 @@ export function TanggalOpsional({ label, value, onChange, errorText, hariIni }: 
   );
 }
 
+/** The colour of secondary text on the sales pages. */
+export function useMuted(): string {
+  const s = useTheme().app.scheme;
+  return s.onSurfaceVariant ?? s.onSurface;
+}
+
 /** The upper-case input rule of a code field, as a change handler's formatter. */
 export function HurufBesar(pattern?: RegExp): (text: string) => string {
   return (text) => hurufBesar(text, pattern);

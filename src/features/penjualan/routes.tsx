@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
+import type { PageHandle } from '@/navigation/NavigatorController';
+import { prefetchProviders } from '@/navigation/page-prefetch';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { bacaBaru, bacaIdProduk } from './route-args';
 
@@ -40,10 +42,15 @@ function ProdukForId() {
   return <ProdukDetailPage id={bacaIdProduk(useCurrentRoute().params.id)} />;
 }
 
+/** The till's options start loading with its code. */
+const kasir: PageHandle = {
+  prefetch: prefetchProviders(async () => [(await import('./penjualan-providers')).opsiKasirProvider]),
+};
+
 // The pages of customers, products, prices, returns, receivables and reports take their places in
 // this order as they land ("harga" before ":id" under "/produk").
 export const penjualanRoutes: RouteObject[] = [
-  { path: '/kasir', element: <KasirPage /> },
+  { path: '/kasir', element: <KasirPage />, handle: kasir },
   {
     path: '/penjualan',
     element: <PenjualanPage />,

@@ -5,7 +5,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
@@ -17,7 +17,6 @@ import { gudangDaftarProvider, NamaWarna } from '@/features/gudang';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { showPickerSheet } from '@/ui/form/PickerSheet';
 import { Icon } from '@/ui/Icon';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { useIsWide } from '@/ui/layout/layar';
@@ -25,17 +24,14 @@ import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
+import { useStableHandler } from '@/ui/useStableHandler';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
-import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
-import { KartuStokPage } from './KartuStokPage';
-import { bukaMinimum, bukaOpname } from './opname-sheet';
-import { pilihAksi } from './stok-aksi';
 import { StokFilter } from './stok-filter';
 import {
   aksiBahan,
@@ -51,8 +47,8 @@ import {
 import { StatusStok, StokItem, UrutStok } from './stok-models';
 import { stokDaftarProvider, StokFilterNotifier, stokFilterProvider, stokKeys, stokTerpilihProvider } from './stok-providers';
 import {
-  BarisWarna,
   DaftarPerBahan,
+  DaftarWarna,
   DibawahMinimum,
   Kosong,
   PitaBelumAda,
@@ -65,6 +61,11 @@ const ICON_GRAFIK = 0xe2a3;
 const ICON_KARTU = 0xe598;
 const ICON_BELI = 0xe15c;
 const ICON_BAHAN = 0xe2d0;
+
+// What only a tap opens, loaded when it is first needed: the first rows need none of it.
+const KartuStokPage = lazy(() => import('./KartuStokPage'));
+const sheets = () => import('./opname-sheet');
+const aksi = () => import('./stok-aksi');
 
 function HeaderWarna({ item, gudangId }: { item: StokItem; gudangId: number | null }) {
   const s = useTheme().app.scheme;
@@ -103,7 +104,6 @@ export function StokPage() {
   const onStack = useOnStack();
   const hariIni = useHariIni();
   const wide = useIsWide();
-  const primary = useTheme().app.scheme.primary;
   const [filter] = stokFilterProvider.use();
   const [terpilihId] = stokTerpilihProvider.use();
   const [cari, setCari] = useState(() => stokFilterProvider.of(scope).getState().cari);
@@ -113,8 +113,11 @@ export function StokPage() {
   const bolehNilai = can(user, 'stock.cost');
   const boleh = (permission: string) => can(user, permission);
 
+  // The rows are drawn after the frame that shows the page (its skeleton), in slices that leave room for a
+  // tap: drawing a long list at once would hold a slow phone for most of a second.
+  const rows = useDeferredValue(list.data, undefined);
   const gagal = !list.isFetching && list.error ? list.error : null;
-  const semua = gagal ? undefined : list.data;
+  const semua = gagal ? undefined : rows;
   const daftarGudang = bolehGudang ? gudang.data : undefined;
   const namaGudang = useMemo(
     () => namaGudangDari(semua ?? [], daftarGudang?.map((g) => ({ id: g.id, nama: g.name })) ?? null),
@@ -134,7 +137,7 @@ export function StokPage() {
   const adaSaringan = StokFilter.adaSaringan(filter);
   const labelGudang = filter.gudangId === null ? null : (namaGudang.get(filter.gudangId) ?? 'Gudang');
 
-  const pilih = (item: StokItem) => stokTerpilihProvider.of(scope).setState(String(item.id), true);
+  const pilih = useStableHandler((item: StokItem) => stokTerpilihProvider.of(scope).setState(String(item.id), true));
   const selesai = (pesan: string | null) => {
     if (pesan === null || !onStack()) return;
     void invalidate(scope, stokKeys.daftar);
@@ -146,23 +149,26 @@ export function StokPage() {
     void nav.push(`/pembelian/baru?${new URLSearchParams(isian.keQuery()).toString()}`);
   };
   const aksiDariWarna = async (item: StokItem, gudangId: number | null) => {
+    const { pilihAksi } = await aksi();
     const pilihan = await pilihAksi(<HeaderWarna item={item} gudangId={gudangId} />, aksiWarna(item, boleh));
     if (pilihan === null || !onStack()) return;
     if (pilihan === 'kartu') {
       if (wide) pilih(item);
       else void nav.push(`/stok/${item.id}`);
-    } else if (pilihan === 'opname') selesai(await bukaOpname(item, gudangId));
-    else if (pilihan === 'minimum') selesai(await bukaMinimum([item]));
+    } else if (pilihan === 'opname') selesai(await (await sheets()).bukaOpname(item, gudangId));
+    else if (pilihan === 'minimum') selesai(await (await sheets()).bukaMinimum([item]));
     else pesan([item]);
   };
   const aksiDariBahan = async (items: readonly StokItem[]) => {
     const { opsi, perlu } = aksiBahan(items, boleh);
+    const { pilihAksi } = await aksi();
     const pilihan = await pilihAksi(<HeaderBahan items={items} />, opsi);
     if (pilihan === null || !onStack()) return;
-    if (pilihan === 'minimum') selesai(await bukaMinimum(items));
+    if (pilihan === 'minimum') selesai(await (await sheets()).bukaMinimum(items));
     else if (pilihan === 'pesan') pesan(perlu);
   };
   const pilihUrut = async () => {
+    const { showPickerSheet } = await import('@/ui/form/PickerSheet');
     const urut = await showPickerSheet<UrutStok>({
       title: 'Urutkan',
       options: UrutStok.semua
@@ -187,6 +193,9 @@ export function StokPage() {
   const pilihStatus = (st: StatusStok) => StokFilterNotifier.status(scope, StatusStok.sama(filter.status, st) ? null : st);
   const segarkan = () => refetch(scope, stokKeys.daftar);
   const onTap = wide ? pilih : undefined;
+  // The rows are memoised: they take handlers that keep their identity across the page's redraws.
+  const onAksiWarna = useStableHandler((x: StokItem) => void aksiDariWarna(x, filter.gudangId));
+  const onAksiBahan = useStableHandler((xs: readonly StokItem[]) => void aksiDariBahan(xs));
 
   let isi: ReactNode;
   if (gagal) {
@@ -247,29 +256,21 @@ export function StokPage() {
             hariIni={hariIni}
             urut={filter.urut}
             tampilNilai={bolehNilai}
-            onAksiWarna={(x) => void aksiDariWarna(x, filter.gudangId)}
-            onAksiBahan={(xs) => void aksiDariBahan(xs)}
+            onAksiWarna={onAksiWarna}
+            onAksiBahan={onAksiBahan}
             terpilihId={terpilih ? String(terpilih.id) : null}
             onTap={onTap}
           />
         ) : (
-          tampil.map((x) => (
-            <div key={x.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
-              <AppCard padding={0} margin="4px 16px" borderColor={x === terpilih ? primary : undefined}>
-                <BarisWarna
-                  item={x}
-                  gudangId={filter.gudangId}
-                  hariIni={hariIni}
-                  catatan={[]}
-                  tampilNilai={bolehNilai}
-                  tampilBahan
-                  onAksi={() => void aksiDariWarna(x, filter.gudangId)}
-                  terpilih={x === terpilih}
-                  onTap={onTap}
-                />
-              </AppCard>
-            </div>
-          ))
+          <DaftarWarna
+            items={tampil}
+            gudangId={filter.gudangId}
+            hariIni={hariIni}
+            tampilNilai={bolehNilai}
+            onAksiWarna={onAksiWarna}
+            terpilihId={terpilih ? String(terpilih.id) : null}
+            onTap={onTap}
+          />
         )}
         <TombolBelumAda
           semua={semua}
@@ -328,7 +329,9 @@ export function StokPage() {
           detail={
             terpilih ? (
               <DetailPane key={terpilih.id}>
-                <KartuStokPage id={String(terpilih.id)} embedded />
+                <Suspense fallback={<LoadingList count={4} />}>
+                  <KartuStokPage id={String(terpilih.id)} embedded />
+                </Suspense>
               </DetailPane>
             ) : null
           }

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
+import type { PageHandle } from '@/navigation/NavigatorController';
+import { prefetchProviders } from '@/navigation/page-prefetch';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
 const StokPage = lazy(() => import('./StokPage'));
@@ -17,8 +19,18 @@ function KartuStokUmumForQuery() {
   return <KartuStokUmumPage item={useCurrentRoute().query.get('item')} />;
 }
 
+/** The stock list's rows start loading with the page's code. */
+const stokList: PageHandle = {
+  prefetch: prefetchProviders(async () => [(await import('./stok-providers')).stokDaftarProvider]),
+};
+
 export const stokRoutes: RouteObject[] = [
-  { path: '/stok', element: <StokPage />, children: [{ path: ':id', element: <KartuStokForId /> }] },
+  {
+    path: '/stok',
+    element: <StokPage />,
+    handle: stokList,
+    children: [{ path: ':id', element: <KartuStokForId /> }],
+  },
   { path: '/kartu-stok', element: <KartuStokUmumForQuery /> },
   { path: '/grafik-stok', element: <GrafikStokPage /> },
 ];

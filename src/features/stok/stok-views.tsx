@@ -10,12 +10,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { NamaWarna } from '@/features/gudang';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
+import { useInSteps } from '@/ui/list/useInSteps';
+import { VirtualList } from '@/ui/list/VirtualList';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -154,30 +156,85 @@ export interface DaftarPerBahanProps {
   onTap?: (item: StokItem) => void;
 }
 
-/** The shown colours grouped per material; each card counts every colour of its material. */
-export function DaftarPerBahan(p: DaftarPerBahanProps) {
-  const groups = urutPerBahan(p.items, p.urut, p.gudangId);
-  const totals = new Map<number, { total: number; jumlah: number }>();
-  for (const x of p.semua) {
-    const t = totals.get(x.material_id) ?? { total: 0, jumlah: 0 };
-    t.total += StokItem.qtyDi(x, p.gudangId);
-    t.jumlah += 1;
-    totals.set(x.material_id, t);
-  }
+/** A material's card with a few colours, its margins included, before it is measured. */
+const TINGGI_KARTU = 240;
+/** Materials drawn at once, and then after each frame: all of them at once would hold a slow phone. */
+const BAHAN_SEKALI = 4;
+/** A colour's card in the flat list, its margins included, before it is measured. */
+const TINGGI_BARIS = 80;
+const TANPA_CATATAN: readonly string[] = [];
+
+export type DaftarWarnaProps = Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'onAksiBahan'>;
+
+/** The shown colours one by one, each on its own card with its material's name. */
+export const DaftarWarna = memo(function DaftarWarna(p: DaftarWarnaProps) {
+  const primary = useTheme().app.scheme.primary;
   return (
-    <>
-      {groups.map((g) => {
+    <VirtualList
+      items={p.items}
+      itemKey={(x) => x.id}
+      estimatedRowHeight={TINGGI_BARIS}
+      renderRow={(x) => {
+        const terpilih = String(x.id) === p.terpilihId;
+        return (
+          <AppCard padding={0} margin="4px 16px" borderColor={terpilih ? primary : undefined}>
+            <BarisWarna
+              item={x}
+              gudangId={p.gudangId}
+              hariIni={p.hariIni}
+              catatan={TANPA_CATATAN}
+              tampilNilai={p.tampilNilai}
+              tampilBahan
+              onAksi={() => p.onAksiWarna(x)}
+              terpilih={terpilih}
+              onTap={p.onTap}
+            />
+          </AppCard>
+        );
+      }}
+    />
+  );
+});
+
+/** The shown colours grouped per material; each card counts every colour of its material. */
+export const DaftarPerBahan = memo(function DaftarPerBahan(p: DaftarPerBahanProps) {
+  const groups = useMemo(() => urutPerBahan(p.items, p.urut, p.gudangId), [p.items, p.urut, p.gudangId]);
+  const totals = useMemo(() => {
+    const byMaterial = new Map<number, { total: number; jumlah: number }>();
+    for (const x of p.semua) {
+      const t = byMaterial.get(x.material_id) ?? { total: 0, jumlah: 0 };
+      t.total += StokItem.qtyDi(x, p.gudangId);
+      t.jumlah += 1;
+      byMaterial.set(x.material_id, t);
+    }
+    return byMaterial;
+  }, [p.semua, p.gudangId]);
+  const drawn = useInSteps(groups, BAHAN_SEKALI);
+  return (
+    <VirtualList
+      items={drawn}
+      itemKey={(g) => g[0].material_id}
+      estimatedRowHeight={TINGGI_KARTU}
+      renderRow={(g) => {
         const t = totals.get(g[0].material_id) ?? { total: 0, jumlah: 0 };
         return (
-          // Cards off screen are neither laid out nor painted, so a thousand colours type smoothly.
-          <div key={g[0].material_id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}>
-            <KartuBahan {...p} items={g} total={t.total} jumlahWarna={t.jumlah} />
-          </div>
+          <KartuBahan
+            items={g}
+            total={t.total}
+            jumlahWarna={t.jumlah}
+            gudangId={p.gudangId}
+            hariIni={p.hariIni}
+            tampilNilai={p.tampilNilai}
+            onAksiWarna={p.onAksiWarna}
+            onAksiBahan={p.onAksiBahan}
+            terpilihId={p.terpilihId}
+            onTap={p.onTap}
+          />
         );
-      })}
-    </>
+      }}
+    />
   );
-}
+});
 
 interface KartuBahanProps extends Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'items'> {
   items: readonly StokItem[];
@@ -185,7 +242,7 @@ interface KartuBahanProps extends Omit<DaftarPerBahanProps, 'semua' | 'urut' | '
   jumlahWarna: number;
 }
 
-function KartuBahan(p: KartuBahanProps) {
+const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
   const theme = useTheme();
   const s = theme.app.scheme;
   const first = p.items[0];
@@ -244,7 +301,7 @@ function KartuBahan(p: KartuBahanProps) {
       ))}
     </AppCard>
   );
-}
+});
 
 export interface SaringHeaderProps {
   filter: StokFilter;

@@ -1,10 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { FABRIC_OPACITY, fabricPath } from './fabric';
-
-interface Size {
-  w: number;
-  h: number;
-}
 
 /**
  * The fabric pattern filling its positioned parent. To sit behind the parent's children, give it
@@ -12,25 +7,31 @@ interface Size {
  */
 export function FabricPattern({ style, className }: { style?: CSSProperties; className?: string }) {
   const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState<Size>({ w: 0, h: 0 });
+  const pathRef = useRef<SVGPathElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const update = (w: number, h: number) =>
-      setSize((prev) => (prev.w === w && prev.h === h ? prev : { w, h }));
-    // The pattern covers the parent's padding box, so the parent's client size is its own.
-    const parent = el.parentElement;
-    if (parent) update(parent.clientWidth, parent.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    const path = pathRef.current;
+    if (!el || !path) return;
+    let drawn = '';
+    const draw = (w: number, h: number) => {
+      const d = fabricPath(w, h);
+      if (d !== drawn) path.setAttribute('d', (drawn = d));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      // The pattern covers the parent's padding box, so the parent's client size is its own.
+      const parent = el.parentElement;
+      if (parent) draw(parent.clientWidth, parent.clientHeight);
+      return;
+    }
+    // Drawn once the browser has laid the page out, straight into the path: reading the size while the
+    // first frame is being drawn, or redrawing the page for it, would lay the whole page out an extra time.
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) update(entry.contentRect.width, entry.contentRect.height);
+      if (entry) draw(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-
-  const d = useMemo(() => fabricPath(size.w, size.h), [size.w, size.h]);
 
   return (
     <svg
@@ -48,7 +49,7 @@ export function FabricPattern({ style, className }: { style?: CSSProperties; cla
         ...style,
       }}
     >
-      <path d={d} fill="none" stroke="#FFFFFF" strokeOpacity={FABRIC_OPACITY} strokeWidth={1} />
+      <path ref={pathRef} fill="none" stroke="#FFFFFF" strokeOpacity={FABRIC_OPACITY} strokeWidth={1} />
     </svg>
   );
 }

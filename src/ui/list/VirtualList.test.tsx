@@ -69,6 +69,15 @@ describe('VirtualList', () => {
     rerender(<List count={WHOLE_LIST_MAX + 1} />);
     expect(drawn()).toHaveLength(5);
   });
+
+  it('looks for its scroller when laid out, not on every scroll', async () => {
+    const scrollTo = layOut();
+    render(<List />);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    for (const to of [500, 1000, 1500]) await act(async () => scrollTo(HEADER + to * ROW));
+    expect(drawn()).toEqual(items.slice(1498, 1508).map((i) => i.name));
+    expect(styles).not.toHaveBeenCalled();
+  });
 });
 
 describe('scrollParentOf', () => {

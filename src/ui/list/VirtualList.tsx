@@ -34,12 +34,42 @@ export function VirtualList<T>({
   overscan = 2,
 }: VirtualListProps<T>) {
   const boxRef = useRef<HTMLDivElement>(null);
+  // Found when the box is laid out and again when the boxes around it change size, never on every update:
+  // finding it reads the computed style of every ancestor.
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [, setScroller] = useState<HTMLElement | null>(null);
   const [laidOut, setLaidOut] = useState(true);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const drawnWhole = !laidOut || items.length <= WHOLE_LIST_MAX;
+
+  // Where the list starts in its scroller: the search field and chips above it shift it down, and change.
+  // Declared before the virtualizer, so that the virtualizer's own update finds the scroller already known.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const scroller = scrollParentOf(box);
+      if (scroller !== scrollerRef.current) {
+        scrollerRef.current = scroller;
+        setScroller(scroller);
+      }
+      if (!scroller) return;
+      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((before) => (Math.abs(before - top) < 1 ? before : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // What stands above the list lies in one of its ancestors up to the scroller: when it changes height,
+    // one of them does too.
+    const observer = new ResizeObserver(measure);
+    for (let at = box.parentElement; at && at !== scrollerRef.current; at = at.parentElement)
+      observer.observe(at);
+    return () => observer.disconnect();
+  }, [drawnWhole]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => (boxRef.current ? scrollParentOf(boxRef.current) : null),
+    getScrollElement: () => scrollerRef.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => itemKey(items[index]),
     overscan,
@@ -53,23 +83,7 @@ export function VirtualList<T>({
       }),
   });
 
-  // Where the list starts in its scroller: the search field and chips above it shift it down, and change.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const scroller = box && scrollParentOf(box);
-    if (!box || !scroller) return;
-    const measure = () => {
-      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((before) => (Math.abs(before - top) < 1 ? before : top));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !box.parentElement) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box.parentElement);
-    return () => observer.disconnect();
-  });
-
-  if (!laidOut || items.length <= WHOLE_LIST_MAX) {
+  if (drawnWhole) {
     return (
       // A column of its own, like each windowed row: the rows' margins add up instead of collapsing.
       <div ref={boxRef} style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>

@@ -1,24 +1,24 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
-/** One line of content scaled down (never up) to fit the width it is given, kept at the start. */
+/**
+ * One line of content scaled down (never up) to fit the width it is given, kept at the start. The widths are
+ * read when the browser has laid them out (a resize observer) and the scale is written straight to the box:
+ * reading them while the page is being drawn would make the browser lay out the whole page once more.
+ */
 export function FitWidth({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    const fit = () => {
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
       // Layout widths ignore the transform, so this is always the natural width.
       const natural = i.offsetWidth;
       const available = o.clientWidth;
-      setScale(natural > available && natural > 0 ? available / natural : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+      i.style.transform = natural > available && natural > 0 ? `scale(${available / natural})` : '';
+    });
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
@@ -28,12 +28,7 @@ export function FitWidth({ children }: { children: ReactNode }) {
     <div ref={outer} style={{ width: '100%', minWidth: 0, overflow: 'hidden' }}>
       <span
         ref={inner}
-        style={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transformOrigin: 'left center',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
       >
         {children}
       </span>

@@ -1,9 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
+import { HITUNG_AWAL, penjadwalHitung, type KeadaanHitung } from './kasir-hitung';
 import { HitunganHarga } from './kasir-model';
-import { useHitungHarga } from './useHitungHarga';
 
 interface Call {
   body: JsonMap;
@@ -21,17 +20,26 @@ function setup() {
     new Promise<HitunganHarga>((resolve, reject) => {
       calls.push({ body, resolve: (total) => resolve(HitunganHarga.fromJson({ total })), reject });
     });
-  const hook = renderHook(() =>
-    useHitungHarga({ isian: () => ({ qty: form.qty, promo_code: form.promo }), kirim, promoDitolak }),
-  );
+  let keadaan: KeadaanHitung = HITUNG_AWAL;
+  const jadwal = penjadwalHitung({
+    isian: () => ({ qty: form.qty, promo_code: form.promo }),
+    kirim,
+    promoDitolak,
+    tulis: (ubah) => {
+      keadaan = { ...keadaan, ...ubah };
+    },
+  });
+  // An answer is read once the promise chains behind it have run.
   const answer = async (i: number, total: number) => {
-    await act(async () => calls[i].resolve(total));
+    calls[i].resolve(total);
+    await vi.advanceTimersByTimeAsync(0);
   };
   const fail = async (i: number, e: ApiException) => {
-    await act(async () => calls[i].reject(e));
+    calls[i].reject(e);
+    await vi.advanceTimersByTimeAsync(0);
   };
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { calls, form, hook, answer, fail, wait, promoDitolak };
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  return { calls, form, jadwal, keadaan: () => keadaan, answer, fail, wait, promoDitolak };
 }
 
 beforeEach(() => {
@@ -41,59 +49,59 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('useHitungHarga', () => {
+describe('penjadwalHitung', () => {
   it('sends one quote for two changes 100 ms apart, with the form as it stands then', async () => {
     const t = setup();
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(100);
     t.form.qty = 2;
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(299);
     expect(t.calls).toHaveLength(0);
-    expect(t.hook.result.current.menghitung).toBe(true);
+    expect(t.keadaan().menghitung).toBe(true);
     await t.wait(1);
     expect(t.calls.map((c) => c.body.qty)).toEqual([2]);
     await t.answer(0, 90_000);
-    expect(t.hook.result.current).toMatchObject({ menghitung: false, galatHitung: null });
-    expect(t.hook.result.current.hitungan?.total).toBe(90_000);
+    expect(t.keadaan()).toMatchObject({ menghitung: false, galatHitung: null });
+    expect(t.keadaan().hitungan?.total).toBe(90_000);
   });
 
   it('drops an older answer that arrives after a newer request was sent', async () => {
     const t = setup();
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(300);
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(300);
     await t.answer(1, 200_000);
     await t.answer(0, 100_000);
-    expect(t.hook.result.current.hitungan?.total).toBe(200_000);
+    expect(t.keadaan().hitungan?.total).toBe(200_000);
   });
 
   it('removing the last line sends nothing and drops an answer under way', async () => {
     const t = setup();
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(300);
-    act(() => t.hook.result.current.jadwalkan(false));
-    act(() => t.hook.result.current.jadwalkan(true));
+    t.jadwal.jadwalkan(false);
+    t.jadwal.jadwalkan(true);
     await t.wait(1000);
     expect(t.calls).toHaveLength(1);
-    expect(t.hook.result.current.menghitung).toBe(false);
+    expect(t.keadaan().menghitung).toBe(false);
     await t.answer(0, 100_000);
-    expect(t.hook.result.current.hitungan).toBeNull();
+    expect(t.keadaan().hitungan).toBeNull();
   });
 
   it('drops a refused promo code and prices again without it; another field error is the quote error', async () => {
     const t = setup();
-    act(() => t.hook.result.current.jadwalkan(false));
+    t.jadwal.jadwalkan(false);
     await t.wait(300);
     await t.fail(0, new ApiException('Ada isian', 422, { promo_code: 'Kode promo tidak dikenal.' }));
     expect(t.promoDitolak).toHaveBeenCalledWith('Kode promo tidak dikenal.');
-    expect(t.hook.result.current.menghitung).toBe(true);
+    expect(t.keadaan().menghitung).toBe(true);
     await t.wait(300);
     expect(t.calls[1].body.promo_code).toBeNull();
     await t.fail(1, new ApiException('Ada isian', 422, { 'lines.0.qty': 'Jumlah melebihi stok.' }));
     expect(t.promoDitolak).toHaveBeenCalledTimes(1);
-    expect(t.hook.result.current).toMatchObject({
+    expect(t.keadaan()).toMatchObject({
       hitungan: null,
       menghitung: false,
       galatHitung: 'Jumlah melebihi stok.',
@@ -102,8 +110,8 @@ describe('useHitungHarga', () => {
 
   it('leaving the till cancels the timer and ignores a late answer', async () => {
     const t = setup();
-    act(() => t.hook.result.current.jadwalkan(false));
-    t.hook.unmount();
+    t.jadwal.jadwalkan(false);
+    t.jadwal.tutup();
     await t.wait(1000);
     expect(t.calls).toHaveLength(0);
   });

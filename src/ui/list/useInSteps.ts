@@ -1,0 +1,18 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * A list drawn in steps: its first `step` items at once, then `step` more after each painted frame, until it
+ * is whole. A page of a few dozen heavy rows (a day's movements, a material's colours) thus paints its top at
+ * once and never holds a slow phone's main thread for long; each later step is a transition, which a tap
+ * interrupts. A list that changes keeps what was already drawn of it.
+ */
+export function useInSteps<T>(items: readonly T[], step: number): readonly T[] {
+  const [drawn, setDrawn] = useState(step);
+  const whole = drawn >= items.length;
+  useEffect(() => {
+    if (whole) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((n) => n + step)));
+    return () => cancelAnimationFrame(frame);
+  }, [whole, drawn, step]);
+  return whole ? items : items.slice(0, drawn);
+}
