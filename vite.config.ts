@@ -7,9 +7,18 @@ import { precompressPlugin } from './scripts/precompress-plugin.ts';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 5181);
 
-export default defineConfig({
+// The router's package maps every import to its development build, checks and warnings included; the
+// app's build takes the production one beside it.
+const routerProductionBuild = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), iconFontPlugin(), precompressPlugin()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(command === 'build' ? { 'react-router': routerProductionBuild } : {}),
+    },
+  },
   server: {
     port: 5173,
     proxy: { '/api': `http://127.0.0.1:${demoPort}` },
@@ -53,4 +62,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -401,6 +401,8 @@ test.describe('at 1280 px', () => {
     await openInApp(page, '/aktivitas');
     const { list, pane } = columns(page);
     const entry = pane.getByRole('heading', { level: 2 }).first();
+    // The pane titles itself "Rincian aktivitas" until the open entry has loaded.
+    await expect(pane.getByTestId('aktivitas-rincian')).toBeVisible();
     await expect(entry).toBeInViewport();
     const title = await entry.textContent();
     const scrollTo = (fromEnd: number) => list.evaluate(scrollerIn, { fromEnd });
