@@ -396,7 +396,7 @@ export function cancelWagePayment(
  * The route that cancels a wage or a salary payment, dated from the day it was paid to today: refused
  * once it is cancelled (or for the reason `refusal` gives), else `cancel` takes its money back, once.
  */
-export function paymentCancelRoute<P extends PaidOut>(spec: {
+export function paymentCancelRoute<P extends PaidOut>(payments: {
   list: (state: DemoState) => readonly P[];
   refusal?: (payment: P) => string | null;
   cancel: (state: DemoState, payment: P, date: string, by: string, at: string) => void;
@@ -405,17 +405,17 @@ export function paymentCancelRoute<P extends PaidOut>(spec: {
   return async (c: Context<DemoEnv>) => {
     requirePermission(c, 'payables.wages');
     const { state, user } = c.var;
-    const payment = byPathId(spec.list(state), c.req.param('id'));
+    const payment = byPathId(payments.list(state), c.req.param('id'));
     if (!payment) return notFound(c);
     const refusal =
-      payment.status === 'dibatalkan' ? 'Pembayaran ini sudah dibatalkan.' : spec.refusal?.(payment);
+      payment.status === 'dibatalkan' ? 'Pembayaran ini sudah dibatalkan.' : payments.refusal?.(payment);
     if (refusal) return c.json({ message: refusal, errors: {} }, 422);
     const errors: FieldErrors = {};
     const body = await readJsonObject(c);
     const date = checkDay(state, errors, body.date, { noun: 'Tanggal pembatalan', earliest: payment.date });
     if (errors.date) return validationError(c, errors);
-    spec.cancel(state, payment, date!, user.name, state.settings.now().toISOString());
-    return c.json({ data: spec.json(state, payment) });
+    payments.cancel(state, payment, date!, user.name, state.settings.now().toISOString());
+    return c.json({ data: payments.json(state, payment) });
   };
 }
 

@@ -12,7 +12,7 @@ import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
@@ -30,7 +30,6 @@ import { bahanKeys, colorCategoriesProvider, naik, revisiKategoriProvider, revis
 import { NoticeBox } from './bahan-views';
 import { WARNA_ICONS } from './warna-views';
 
-const ICON_MORE = 0xe0b7;
 
 function CategoryCard({
   category,

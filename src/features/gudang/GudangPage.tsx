@@ -19,7 +19,7 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
@@ -39,7 +39,6 @@ import { bukaLembarForm, IsiLembarForm } from './gudang-widgets';
 const ICON_GUDANG = 0xe3e6;
 const ICON_CHECK = 0xe06c;
 const ICON_LOCK = 0xe10b;
-const ICON_MORE = 0xe0b7;
 
 const KODE = /^[A-Z0-9][A-Z0-9.-]*$/;
 /** The members the form shows at its own fields. */

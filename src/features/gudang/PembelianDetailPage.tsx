@@ -27,7 +27,7 @@ import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DATE_FIELD_FIRST, DateField } from '@/ui/form/DateField';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
@@ -56,7 +56,6 @@ import { aksiPembelian, bolehBatalBayar, chipBayar, kurangDatang } from './pembe
 import { bukaPdfLokal } from './pdf-sederhana';
 
 const ICON_CETAK = 0xe141;
-const ICON_MORE = 0xe0b7;
 /** From this body width the note stands in two columns. */
 export const LEBAR_DUA_KOLOM = 860;
 

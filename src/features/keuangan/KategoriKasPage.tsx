@@ -20,7 +20,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -52,7 +52,6 @@ import { pesanGalat } from './pesan-galat';
 
 const ICON_PLUS = 0xe13d;
 const ICON_LOCK = 0xe10b;
-const ICON_MORE = 0xe0b7;
 const ICON_TAGS = 0xe35c;
 
 const EXPLAINED: [string, string][] = [

@@ -19,7 +19,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { FormColumns } from '@/ui/panel/FormColumns';
 import { formBar } from '@/ui/panel/form-page';
@@ -48,7 +48,6 @@ import { codeLine } from './ModelCard';
 import { ModelHppCard } from './ModelHppCard';
 import { VariantTools } from './variant-tools';
 
-const ICON_MORE = 0xe0b7;
 const ICON_EDIT = 0xe172;
 const ICON_DEACTIVATE = 0xe0bb;
 const ICON_ACTIVATE = 0xe0ba;

@@ -138,8 +138,8 @@ describe('addButtonSlots', () => {
     ['a phone floats it over the list', false, add, [], 'fab'],
     ['no right: nowhere on a wide screen', true, null, [], 'none'],
     ['no right: nowhere on a phone', false, null, [], 'none'],
-  ])('%s', (_, wide, spec, actions, fab) => {
-    const slots = addButtonSlots(wide, spec);
+  ])('%s', (_, wide, addSpec, actions, fab) => {
+    const slots = addButtonSlots(wide, addSpec);
     expect(slots.actions.map(kindOf)).toEqual(actions);
     expect(kindOf(slots.floatingActionButton)).toBe(fab);
   });

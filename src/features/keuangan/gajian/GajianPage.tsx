@@ -19,7 +19,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -68,7 +68,6 @@ const ICON_EDIT = 0xe1f9;
 const ICON_WALLET = 0xe204;
 const ICON_COINS = 0xe5b8;
 const ICON_SLIP = 0xe0cc;
-const ICON_MORE = 0xe0b7;
 
 export default function GajianPage() {
   const scope = useScope();
