@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
 import { CatalogItem, ColorOption } from './bahan-models';
 import { colorPickerOption, IsiDuaKolom, LoadMore } from './bahan-views';
-import { CatalogCard } from './CatalogCard';
+import { CatalogCard } from './katalog/CatalogCard';
 
 afterEach(() => vi.restoreAllMocks());
 

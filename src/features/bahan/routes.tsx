@@ -4,18 +4,18 @@ import type { PageHandle } from '@/navigation/NavigatorController';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { catalogItemArgs, routeId } from './route-args';
 
-const SupplierListPage = lazy(() => import('./SupplierListPage'));
-const SupplierFormPage = lazy(() => import('./SupplierFormPage'));
-const SupplierDetailPage = lazy(() => import('./SupplierDetailPage'));
-const MaterialListPage = lazy(() => import('./MaterialListPage'));
-const MaterialFormPage = lazy(() => import('./MaterialFormPage'));
-const MaterialDetailPage = lazy(() => import('./MaterialDetailPage'));
-const CatalogItemFormPage = lazy(() => import('./CatalogItemFormPage'));
-const ColorListPage = lazy(() => import('./ColorListPage'));
-const ColorFormPage = lazy(() => import('./ColorFormPage'));
-const ColorLabelsPage = lazy(() => import('./ColorLabelsPage'));
-const ColorCategoryListPage = lazy(() => import('./ColorCategoryListPage'));
-const ColorCategoryFormPage = lazy(() => import('./ColorCategoryFormPage'));
+const SupplierListPage = lazy(() => import('./supplier/SupplierListPage'));
+const SupplierFormPage = lazy(() => import('./supplier/SupplierFormPage'));
+const SupplierDetailPage = lazy(() => import('./supplier/SupplierDetailPage'));
+const MaterialListPage = lazy(() => import('./material/MaterialListPage'));
+const MaterialFormPage = lazy(() => import('./material/MaterialFormPage'));
+const MaterialDetailPage = lazy(() => import('./material/MaterialDetailPage'));
+const CatalogItemFormPage = lazy(() => import('./katalog/CatalogItemFormPage'));
+const ColorListPage = lazy(() => import('./warna/ColorListPage'));
+const ColorFormPage = lazy(() => import('./warna/ColorFormPage'));
+const ColorLabelsPage = lazy(() => import('./label/ColorLabelsPage'));
+const ColorCategoryListPage = lazy(() => import('./warna/ColorCategoryListPage'));
+const ColorCategoryFormPage = lazy(() => import('./warna/ColorCategoryFormPage'));
 
 /** The path's whole-number id; any other text is id 0, which the server answers as not found. */
 const _id = routeId;

@@ -8,7 +8,7 @@ export * from './produksi-stock-models';
 export * from './produksi-perms';
 export * from './produksi-input';
 export * from './produksi-labels';
-export { dueText, daysUntil } from './dashboard-produksi-model';
+export { dueText, daysUntil } from './dashboard/dashboard-produksi-model';
 export * from './spk-models';
 export * from './produksi-bodies';
 export { ProduksiRepo } from './produksi-repository';

@@ -1,6 +1,6 @@
 // Runs under Asia/Jakarta and under a zone with daylight saving.
 import { describe, expect, it } from 'vitest';
-import { daysUntil, dueText } from './dashboard-produksi-model';
+import { daysUntil, dueText } from './dashboard/dashboard-produksi-model';
 import { dateOf, tanggalLokal } from './produksi-input';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];

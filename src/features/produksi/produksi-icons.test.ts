@@ -1,6 +1,6 @@
 import codepointsJson from 'lucide-static/font/codepoints.json?raw';
 import { describe, expect, it } from 'vitest';
-import { stageTiles } from './dashboard-produksi-model';
+import { stageTiles } from './dashboard/dashboard-produksi-model';
 import { PRODUKSI_NOTICE_ICONS } from './produksi-views';
 import { ICON_HISTORY } from './stock-history';
 import { userWith } from './test-users';

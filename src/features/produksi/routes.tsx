@@ -3,22 +3,22 @@ import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { modelOf } from './route-args';
 
-const DashboardProduksiPage = lazy(() => import('./DashboardProduksiPage'));
-const UpahPage = lazy(() => import('./UpahPage'));
-const StokTahapPage = lazy(() => import('./StokTahapPage'));
+const DashboardProduksiPage = lazy(() => import('./dashboard/DashboardProduksiPage'));
+const UpahPage = lazy(() => import('./upah/UpahPage'));
+const StokTahapPage = lazy(() => import('./stok-tahap/StokTahapPage'));
 const SpkPage = lazy(() => import('./spk/SpkPage'));
 const SpkFormPage = lazy(() => import('./spk/SpkFormPage'));
 const SpkDetailPage = lazy(() => import('./spk/SpkDetailPage'));
 const SpkReceivePage = lazy(() => import('./spk/SpkReceivePage'));
-const PemotonganPage = lazy(() => import('./PemotonganPage'));
-const PemotonganFormPage = lazy(() => import('./PemotonganFormPage'));
-const PemotonganDetailPage = lazy(() => import('./PemotonganDetailPage'));
-const SteamPage = lazy(() => import('./SteamPage'));
-const SteamFormPage = lazy(() => import('./SteamFormPage'));
-const SteamDetailPage = lazy(() => import('./SteamDetailPage'));
-const PackingPage = lazy(() => import('./PackingPage'));
-const PackingFormPage = lazy(() => import('./PackingFormPage'));
-const PackingDetailPage = lazy(() => import('./PackingDetailPage'));
+const PemotonganPage = lazy(() => import('./pemotongan/PemotonganPage'));
+const PemotonganFormPage = lazy(() => import('./pemotongan/PemotonganFormPage'));
+const PemotonganDetailPage = lazy(() => import('./pemotongan/PemotonganDetailPage'));
+const SteamPage = lazy(() => import('./steam/SteamPage'));
+const SteamFormPage = lazy(() => import('./steam/SteamFormPage'));
+const SteamDetailPage = lazy(() => import('./steam/SteamDetailPage'));
+const PackingPage = lazy(() => import('./packing/PackingPage'));
+const PackingFormPage = lazy(() => import('./packing/PackingFormPage'));
+const PackingDetailPage = lazy(() => import('./packing/PackingDetailPage'));
 
 function SpkFormForModel() {
   return <SpkFormPage modelId={modelOf(useCurrentRoute().query)} />;

@@ -3,7 +3,7 @@
 // build their own bodies.
 import { jsonText } from '@/core/json/readers';
 import { Exact } from '@/core/rounding';
-import { daysUntil } from './dashboard-produksi-model';
+import { daysUntil } from './dashboard/dashboard-produksi-model';
 import { dateOf } from './produksi-input';
 import {
   AccessoryOption,

@@ -22,7 +22,7 @@ import { PersonOption, stageTotal, stockAt, WarehouseOption, type StageVariantOp
 import { refreshProduksi } from './produksi-providers';
 import { attemptSave, saveFailureText } from './produksi-save';
 import { FormSaveBar, NoDivisionNote, NotesField, SectionCard } from './produksi-views';
-import { totalPcs } from './steam-rules';
+import { totalPcs } from './steam/steam-rules';
 
 const ICON_SAVE = 0xe14d;
 

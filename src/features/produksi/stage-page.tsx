@@ -25,7 +25,7 @@ import { produksiKeys, productStockProvider } from './produksi-providers';
 import type { ProductStockRow } from './produksi-stock-models';
 import { metric, MetricPair } from './produksi-views';
 import { showStockHistory, StockHistoryPanel } from './stock-history';
-import { monthFigures, shownSelection, type StageDocFacts } from './steam-rules';
+import { monthFigures, shownSelection, type StageDocFacts } from './steam/steam-rules';
 
 const ICON_PACKAGE = 0xe129;
 const ICON_WALLET = 0xe204;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
-import { recipeFillText } from '../packing-rules';
+import { recipeFillText } from '../packing/packing-rules';
 import { ProductionOptions } from '../spk-models';
 import {
   addAccessory,

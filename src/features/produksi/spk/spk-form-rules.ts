@@ -15,7 +15,7 @@ import {
   type RecipeAccessory,
   type StageVariantOption,
 } from '../produksi-options';
-import { accessoryOverStock, recipeFillText } from '../packing-rules';
+import { accessoryOverStock, recipeFillText } from '../packing/packing-rules';
 import { MakloonOption, type ProductionOptions } from '../spk-models';
 
 export type WorkerKind = 'karyawan' | 'makloon';

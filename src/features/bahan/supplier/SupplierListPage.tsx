@@ -1,0 +1,138 @@
+// "/supplier": the shops the workshop buys from, searched on the server and loaded 20 at a time
+// through "Muat lagi"; on a wide screen the chosen supplier's detail stands beside the list.
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { useScope } from '@/core/scope';
+import { useOnStack } from '@/navigation/useOnStack';
+import { Icon } from '@/ui/Icon';
+import { mono } from '@/ui/theme/text-styles';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { IconBadge } from '@/ui/widgets/IconBadge';
+import { SearchField } from '@/ui/widgets/SearchField';
+import { StatusChip } from '@/ui/widgets/StatusChip';
+import type { Supplier } from '../bahan-models';
+import { Debouncer, latarDipilih, orNull, useBisa } from '../bahan-kit';
+import { revisiSupplierProvider, useBahanRepo, useRevisi } from '../bahan-providers';
+import { ChoiceRow } from '../bahan-views';
+import { MasterListPage } from '../master-list';
+import { telepon } from './supplier-contact';
+import { PhoneLine, SupplierDetailPage } from './SupplierDetailPage';
+import { bankLine } from './supplier-text';
+import { usePagedList } from '../use-paged-list';
+
+const ICON_STORE = 0xe3e4;
+const ICON_CHEVRON = 0xe06f;
+/** A row with every line, its margins included. */
+const ROW_HEIGHT = 132;
+
+const STATUS: readonly (readonly [string, string])[] = [
+  ['', 'Semua'],
+  ['aktif', 'Aktif'],
+  ['nonaktif', 'Nonaktif'],
+];
+
+export function SupplierListPage() {
+  const scope = useScope();
+  const onStack = useOnStack();
+  const repo = useBahanRepo();
+  const mayCreate = useBisa('suppliers.create');
+  const revision = useRevisi(revisiSupplierProvider);
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [status, setStatus] = useState('');
+  const debouncer = useRef(new Debouncer(350));
+  useEffect(() => {
+    const d = debouncer.current;
+    return () => d.dispose();
+  }, []);
+
+  const list = usePagedList<Supplier>((page) => repo.suppliers(page, orNull(query), orNull(status)), [query.trim(), status], revision);
+
+  return (
+    <MasterListPage<Supplier>
+      title="Supplier"
+      subtitle={(total) => `${total} supplier`}
+      list={list}
+      basePath="/supplier"
+      addLabel={mayCreate ? 'Tambah supplier' : null}
+      testIdPrefix="supplier"
+      filtered={query.trim() !== '' || status !== ''}
+      icon={ICON_STORE}
+      empty={{ title: 'Belum ada supplier', message: 'Tambahkan toko tempat Anda membeli kain dan aksesoris.' }}
+      emptyFiltered={{ title: 'Tidak ada supplier yang cocok', message: 'Ubah kata cari atau saringan status.' }}
+      rowHeight={ROW_HEIGHT}
+      renderRow={(s, selected, open) => (
+        <SupplierRow supplier={s} selected={selected} onTap={open} onPhone={(phone) => void telepon(scope, onStack, phone)} />
+      )}
+      detail={(id) => <SupplierDetailPage id={id} embedded />}
+      placeholder={{ title: 'Pilih supplier', message: 'Data supplier dan katalog barangnya tampil di sini.' }}
+      filters={
+        <>
+          <SearchField
+            hint="Cari kode, nama, atau kontak"
+            value={text}
+            onChanged={(t) => {
+              setText(t);
+              debouncer.current.call(() => setQuery(t));
+            }}
+          />
+          <ChoiceRow label="Status supplier" options={STATUS} selected={status} onChange={setStatus} testIdPrefix="supplier-status-" />
+        </>
+      }
+    />
+  );
+}
+
+function SupplierRow({
+  supplier: s,
+  selected,
+  onTap,
+  onPhone,
+}: {
+  supplier: Supplier;
+  selected: boolean;
+  onTap: () => void;
+  onPhone: (phone: string) => void;
+}) {
+  const theme = useTheme();
+  const scheme = theme.app.scheme;
+  const muted = { color: scheme.onSurfaceVariant } as const;
+  const bank = bankLine(s);
+  return (
+    <AppCard
+      onTap={onTap}
+      color={latarDipilih(theme, selected) ?? undefined}
+      borderColor={selected ? theme.palette.primary.main : undefined}
+      testId={`supplier-row-${s.id}`}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <IconBadge icon={ICON_STORE} size={36} color={s.isActive ? undefined : scheme.onSurfaceVariant} />
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+            <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+              {s.name}
+            </Typography>
+            <span style={{ flex: 'none' }}>
+              <StatusChip label={s.isActive ? 'Aktif' : 'Nonaktif'} tone={s.isActive ? 'success' : 'neutral'} />
+            </span>
+          </div>
+          <Typography variant="bodySmall" sx={muted}>
+            <span style={mono({ fontWeight: 400 })}>{s.code}</span>
+            {s.city !== null ? ` · ${s.city}` : ''}
+          </Typography>
+          <Typography variant="bodySmall">{s.contactName ?? '—'}</Typography>
+          {s.phone !== null && <PhoneLine phone={s.phone} size={14} onTap={() => onPhone(s.phone!)} />}
+          {bank !== null && (
+            <Typography variant="bodySmall" sx={muted}>
+              {bank}
+            </Typography>
+          )}
+        </div>
+        <Icon code={ICON_CHEVRON} size={20} color={scheme.outline} />
+      </div>
+    </AppCard>
+  );
+}
+
+export default SupplierListPage;
