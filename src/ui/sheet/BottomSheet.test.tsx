@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithTheme } from '@/test/render';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, type SheetHeights } from './BottomSheet';
 
 function setup(busy: boolean) {
   const onClose = vi.fn();
@@ -40,5 +40,88 @@ describe('BottomSheet', () => {
     setup(false);
     expect(screen.getByTestId('sheet-handle')).toBeInTheDocument();
     expect(screen.getByText('Isi').parentElement).not.toContainElement(screen.getByRole('button', { name: 'Simpan' }));
+  });
+});
+
+describe('BottomSheet drag', () => {
+  // jsdom lays nothing out: the window part the sheet may take is 800 px, a sheet as tall as its content
+  // 400 px. Each reading of the clock is 100 ms on, so 20 px steps are a slow drag, not a fling.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function open(props: { busy?: boolean; heights?: SheetHeights } = {}) {
+    const onClose = vi.fn();
+    renderWithTheme(
+      <BottomSheet open onClose={onClose} aria-label="Pilih" {...props}>
+        <p>Isi</p>
+      </BottomSheet>,
+    );
+    const paper = screen.getByRole('dialog', { name: 'Pilih' });
+    const header = screen.getByTestId('sheet-handle').parentElement!.parentElement!;
+    const list = screen.getByText('Isi').parentElement!;
+    return { onClose, paper, header, list };
+  }
+
+  /** Presses on the header, moves by `dy` in 20 px steps and, unless `hold`, lets go. */
+  function dragHeader(header: HTMLElement, dy: number, hold = false) {
+    const pointer = { pointerId: 1, pointerType: 'touch' };
+    fireEvent.pointerDown(header, { ...pointer, clientY: 100 });
+    const step = Math.sign(dy) * 20;
+    for (let y = 100 + step; Math.abs(y - 100) <= Math.abs(dy); y += step) {
+      fireEvent.pointerMove(header, { ...pointer, clientY: y });
+    }
+    if (!hold) fireEvent.pointerUp(header, { ...pointer, clientY: 100 + dy });
+  }
+
+  it('pulls down with the finger and closes when let go past half its height', () => {
+    const { onClose, paper, header } = open();
+    dragHeader(header, 240, true);
+    expect(paper).toHaveStyle({ transform: 'translateY(240px)' });
+    fireEvent.pointerUp(header, { pointerId: 1, clientY: 340 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('springs back when let go above half its height, and when the owner keeps it open', async () => {
+    const { onClose, paper, header } = open();
+    dragHeader(header, 100);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(getComputedStyle(paper).transform).not.toContain('translateY');
+    dragHeader(header, 300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getComputedStyle(paper).transform).not.toContain('translateY'));
+  });
+
+  it('takes a press that moves less than the slop as a tap, and no drag at all while saving', () => {
+    const tap = open();
+    fireEvent.pointerDown(tap.header, { pointerId: 1, pointerType: 'touch', clientY: 100 });
+    fireEvent.pointerMove(tap.header, { pointerId: 1, pointerType: 'touch', clientY: 103 });
+    expect(getComputedStyle(tap.paper).transform).not.toContain('translateY');
+    fireEvent.pointerUp(tap.header, { pointerId: 1, clientY: 103 });
+    cleanup();
+    const busy = open({ busy: true });
+    dragHeader(busy.header, 300);
+    expect(busy.onClose).not.toHaveBeenCalled();
+    expect(getComputedStyle(busy.paper).transform).not.toContain('translateY');
+  });
+
+  it('grows to its tallest under a finger on the list before the list scrolls, and scrolls the list back before it shrinks', () => {
+    const { paper, list } = open({ heights: { initial: 0.5, min: 0.3, max: 0.6 } });
+    expect(paper).toHaveStyle({ height: '50%' });
+    const touch = (y: number) => fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    // Up 120 px: 80 take the sheet from 400 to 480 px, the other 40 scroll the list.
+    for (const y of [280, 260, 240, 220, 200, 180]) touch(y);
+    expect(paper).toHaveStyle({ height: '60%' });
+    expect(list.scrollTop).toBeCloseTo(40);
+    // Down 60 px in the same gesture: 40 bring the list to its top, 20 shrink the sheet.
+    for (const y of [200, 220, 240]) touch(y);
+    expect(list.scrollTop).toBe(0);
+    expect(paper).toHaveStyle({ height: '57.5%' });
+    fireEvent.touchEnd(list, { touches: [] });
   });
 });

@@ -3,6 +3,9 @@ import { BADGE, DRAWER_SCRIM, POPUP_SHADOW, type AppColors } from './palettes';
 import { lerpColor } from './tones';
 import { BUTTON_LABEL, type TextStyle, type TextStyleName } from './typography';
 
+type Overrides = Components<Omit<Theme, 'components'>>;
+type TextStyles = Record<TextStyleName, TextStyle>;
+
 export const TOOLBAR_HEIGHT = 60;
 export const DRAWER_WIDTH = 284;
 /** The bottom sheet (a bottom-anchored Drawer); its drag handle is drawn by the sheet view in `outline`. */
@@ -16,26 +19,28 @@ const POPUP_BOX_SHADOW = `0 3px 12px ${POPUP_SHADOW}`;
 const SM_UP = '@media (min-width:600px)';
 const NOTCH = '.MuiOutlinedInput-notchedOutline';
 
-/** The look of every standard control, from one palette. */
-export function componentTheme(
-  c: AppColors,
-  ts: Record<TextStyleName, TextStyle>,
-): Components<Omit<Theme, 'components'>> {
-  const light = c.brightness === 'light';
-  const t = c.tones;
-  const fab = light ? { bg: t.hero, fg: t.onHero } : { bg: c.primary, fg: c.onPrimary };
-  const snack = light
-    ? { bg: t.hero, fg: t.onHero, action: t.heroAccent, close: t.onHeroMuted }
-    : {
-        bg: c.surfaceContainerHighest,
-        fg: c.onSurface,
-        action: c.onPrimaryContainer,
-        close: c.onSurfaceVariant,
-      };
-  const tip = light ? { bg: t.hero, fg: t.onHero } : { bg: c.surfaceContainerHighest, fg: c.onSurface };
-  const segmentSelected = light ? { bg: t.hero, fg: t.onHero } : { bg: c.primary, fg: c.onPrimary };
-  const { color: _muted, ...bodySmallPlain } = ts.bodySmall;
+/**
+ * The look of every standard control, from one palette: one table of overrides, built family by
+ * family below so each part reads on its own.
+ */
+export function componentTheme(c: AppColors, ts: TextStyles): Overrides {
+  return {
+    ...baseStyles(c, ts),
+    ...surfaceStyles(c),
+    ...actionStyles(c, ts),
+    ...navigationStyles(c, ts),
+    ...feedbackStyles(c, ts),
+    ...inputStyles(c, ts),
+  };
+}
 
+/** A text style without its muted colour, for controls that set their own. */
+function uncoloured({ color: _muted, ...plain }: TextStyle): Omit<TextStyle, 'color'> {
+  return plain;
+}
+
+/** The page itself and plain text. */
+function baseStyles(c: AppColors, ts: TextStyles): Overrides {
   return {
     MuiCssBaseline: {
       styleOverrides: {
@@ -43,12 +48,11 @@ export function componentTheme(
         '::selection': { backgroundColor: c.primaryFixed },
         'input, textarea': { caretColor: c.primary },
         // The inputs' autofill keyframes, once for the app: each input would otherwise add and
-        // remove its own copy as it mounts and unmounts (see MuiInputBase below).
+        // remove its own copy as it mounts and unmounts (see MuiInputBase in `inputStyles`).
         '@keyframes mui-auto-fill': { from: { display: 'block' } },
         '@keyframes mui-auto-fill-cancel': { from: { display: 'block' } },
       },
     },
-    MuiInputBase: { defaultProps: { disableInjectingGlobalStyles: true } },
     MuiTypography: {
       defaultProps: {
         // Plain text takes the body style, as in the rest of the app.
@@ -72,6 +76,12 @@ export function componentTheme(
         },
       },
     },
+  };
+}
+
+/** Bars, cards and the other surfaces content sits on. */
+function surfaceStyles(c: AppColors): Overrides {
+  return {
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
@@ -102,6 +112,28 @@ export function componentTheme(
         },
       },
     },
+    MuiDivider: { styleOverrides: { root: { borderColor: c.outlineVariant } } },
+    MuiAccordion: {
+      defaultProps: { disableGutters: true, elevation: 0 },
+      styleOverrides: {
+        root: { backgroundColor: 'transparent', boxShadow: 'none', '&::before': { display: 'none' } },
+      },
+    },
+    MuiAccordionSummary: {
+      styleOverrides: {
+        root: { paddingLeft: 16, paddingRight: 16, color: c.onSurface },
+        expandIconWrapper: { color: c.onSurfaceFaint, '&.Mui-expanded': { color: c.onSurfaceVariant } },
+      },
+    },
+  };
+}
+
+/** Buttons, chips and segmented choices. */
+function actionStyles(c: AppColors, ts: TextStyles): Overrides {
+  const t = c.tones;
+  // The floating button and a selected segment: dark on light palettes, the primary colour on dark ones.
+  const strong = c.brightness === 'light' ? { bg: t.hero, fg: t.onHero } : { bg: c.primary, fg: c.onPrimary };
+  return {
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
@@ -154,9 +186,9 @@ export function componentTheme(
         {
           props: { color: 'default' },
           style: {
-            backgroundColor: fab.bg,
-            color: fab.fg,
-            '&:hover': { backgroundColor: lerpColor(fab.bg, fab.fg, 0.08) },
+            backgroundColor: strong.bg,
+            color: strong.fg,
+            '&:hover': { backgroundColor: lerpColor(strong.bg, strong.fg, 0.08) },
           },
         },
       ],
@@ -210,12 +242,18 @@ export function componentTheme(
           color: c.onSurfaceVariant,
           border: `1px solid ${c.outline}`,
           '&.Mui-selected, &.Mui-selected:hover': {
-            backgroundColor: segmentSelected.bg,
-            color: segmentSelected.fg,
+            backgroundColor: strong.bg,
+            color: strong.fg,
           },
         },
       },
     },
+  };
+}
+
+/** Tabs, lists, the drawers, the bottom navigation and menus. */
+function navigationStyles(c: AppColors, ts: TextStyles): Overrides {
+  return {
     MuiTabs: {
       styleOverrides: {
         root: { borderBottom: `1px solid ${c.outlineVariant}` },
@@ -264,7 +302,6 @@ export function componentTheme(
         secondary: { ...ts.bodySmall },
       },
     },
-    MuiDivider: { styleOverrides: { root: { borderColor: c.outlineVariant } } },
     MuiDrawer: {
       styleOverrides: {
         paper: { backgroundColor: c.surface, boxShadow: 'none' },
@@ -307,6 +344,35 @@ export function componentTheme(
         },
       },
     },
+    MuiMenu: {
+      styleOverrides: {
+        paper: {
+          backgroundColor: c.card,
+          borderRadius: 14,
+          border: `1px solid ${c.outlineVariant}`,
+          boxShadow: POPUP_BOX_SHADOW,
+        },
+      },
+    },
+    MuiMenuItem: { styleOverrides: { root: { ...ts.bodyMedium, fontWeight: 600 } } },
+  };
+}
+
+/** Dialogs, snackbars, tooltips, progress and badges. */
+function feedbackStyles(c: AppColors, ts: TextStyles): Overrides {
+  const light = c.brightness === 'light';
+  const t = c.tones;
+  const snack = light
+    ? { bg: t.hero, fg: t.onHero, action: t.heroAccent, close: t.onHeroMuted }
+    : {
+        bg: c.surfaceContainerHighest,
+        fg: c.onSurface,
+        action: c.onPrimaryContainer,
+        close: c.onSurfaceVariant,
+      };
+  const tip = light ? { bg: t.hero, fg: t.onHero } : { bg: c.surfaceContainerHighest, fg: c.onSurface };
+  const bodySmallPlain = uncoloured(ts.bodySmall);
+  return {
     MuiDialog: {
       styleOverrides: {
         paper: { backgroundColor: c.surface, borderRadius: 20, boxShadow: 'none' },
@@ -350,17 +416,6 @@ export function componentTheme(
         arrow: { color: tip.bg },
       },
     },
-    MuiMenu: {
-      styleOverrides: {
-        paper: {
-          backgroundColor: c.card,
-          borderRadius: 14,
-          border: `1px solid ${c.outlineVariant}`,
-          boxShadow: POPUP_BOX_SHADOW,
-        },
-      },
-    },
-    MuiMenuItem: { styleOverrides: { root: { ...ts.bodyMedium, fontWeight: 600 } } },
     MuiLinearProgress: {
       styleOverrides: {
         root: {
@@ -371,37 +426,6 @@ export function componentTheme(
         bar: { borderRadius: 99 },
       },
     },
-    MuiSwitch: {
-      styleOverrides: {
-        // A 52 x 32 track inside an 8 px touch margin.
-        root: { width: 68, height: 48, padding: 8, overflow: 'visible' },
-        switchBase: {
-          top: 8,
-          left: 8,
-          padding: 8,
-          '&.Mui-checked': {
-            transform: 'translateX(20px)',
-            padding: 4,
-            '& .MuiSwitch-thumb': { width: 24, height: 24 },
-            '& + .MuiSwitch-track': { opacity: 1, backgroundColor: c.primary, borderColor: c.primary },
-          },
-          // The thumb keeps its colour when disabled: a switch nobody may turn still shows its position.
-          '&, &.Mui-disabled': { color: c.onSurfaceFaint },
-          '&.Mui-checked, &.Mui-checked.Mui-disabled': { color: light ? WHITE : c.onPrimary },
-          '&.Mui-disabled + .MuiSwitch-track, &.Mui-checked.Mui-disabled + .MuiSwitch-track': { opacity: 0.5 },
-        },
-        thumb: { width: 16, height: 16, boxShadow: 'none' },
-        track: {
-          boxSizing: 'border-box',
-          borderRadius: 16,
-          opacity: 1,
-          backgroundColor: c.track,
-          border: `2px solid ${c.outline}`,
-        },
-      },
-    },
-    MuiCheckbox: { styleOverrides: { root: { color: c.outline } } },
-    MuiRadio: { styleOverrides: { root: { color: c.outline } } },
     MuiBadge: {
       variants: [
         {
@@ -414,18 +438,15 @@ export function componentTheme(
         },
       ],
     },
-    MuiAccordion: {
-      defaultProps: { disableGutters: true, elevation: 0 },
-      styleOverrides: {
-        root: { backgroundColor: 'transparent', boxShadow: 'none', '&::before': { display: 'none' } },
-      },
-    },
-    MuiAccordionSummary: {
-      styleOverrides: {
-        root: { paddingLeft: 16, paddingRight: 16, color: c.onSurface },
-        expandIconWrapper: { color: c.onSurfaceFaint, '&.Mui-expanded': { color: c.onSurfaceVariant } },
-      },
-    },
+  };
+}
+
+/** Text fields, their labels and help, switches, checkboxes and radios. */
+function inputStyles(c: AppColors, ts: TextStyles): Overrides {
+  const light = c.brightness === 'light';
+  const bodySmallPlain = uncoloured(ts.bodySmall);
+  return {
+    MuiInputBase: { defaultProps: { disableInjectingGlobalStyles: true } },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
     MuiOutlinedInput: {
       styleOverrides: {
@@ -481,5 +502,36 @@ export function componentTheme(
         },
       },
     },
+    MuiSwitch: {
+      styleOverrides: {
+        // A 52 x 32 track inside an 8 px touch margin.
+        root: { width: 68, height: 48, padding: 8, overflow: 'visible' },
+        switchBase: {
+          top: 8,
+          left: 8,
+          padding: 8,
+          '&.Mui-checked': {
+            transform: 'translateX(20px)',
+            padding: 4,
+            '& .MuiSwitch-thumb': { width: 24, height: 24 },
+            '& + .MuiSwitch-track': { opacity: 1, backgroundColor: c.primary, borderColor: c.primary },
+          },
+          // The thumb keeps its colour when disabled: a switch nobody may turn still shows its position.
+          '&, &.Mui-disabled': { color: c.onSurfaceFaint },
+          '&.Mui-checked, &.Mui-checked.Mui-disabled': { color: light ? WHITE : c.onPrimary },
+          '&.Mui-disabled + .MuiSwitch-track, &.Mui-checked.Mui-disabled + .MuiSwitch-track': { opacity: 0.5 },
+        },
+        thumb: { width: 16, height: 16, boxShadow: 'none' },
+        track: {
+          boxSizing: 'border-box',
+          borderRadius: 16,
+          opacity: 1,
+          backgroundColor: c.track,
+          border: `2px solid ${c.outline}`,
+        },
+      },
+    },
+    MuiCheckbox: { styleOverrides: { root: { color: c.outline } } },
+    MuiRadio: { styleOverrides: { root: { color: c.outline } } },
   };
 }

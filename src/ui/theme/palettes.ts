@@ -85,6 +85,24 @@ export const darkTones: AppTones = {
   outflow: '#E48C6C',
 };
 
+// Every light palette takes the same error and tertiary roles and the light tone set; the dark palettes
+// share their error roles, and each picks its own tertiary.
+const lightShared = {
+  error: '#B3261E',
+  errorContainer: '#FBE3E1',
+  onErrorContainer: '#7D1A14',
+  tertiary: '#2F5D86',
+  tertiaryContainer: '#E8EEF4',
+  onTertiaryContainer: '#1E4466',
+  tones: lightTones,
+} as const;
+
+const darkErrors = {
+  error: '#F08A80',
+  errorContainer: '#3D1C1A',
+  onErrorContainer: '#FAD1CC',
+} as const;
+
 export const bataLight: AppColors = {
   brightness: 'light',
   primary: '#A5432A',
@@ -108,13 +126,7 @@ export const bataLight: AppColors = {
   surfaceContainerHighest: '#EAE2D8',
   surfaceDim: '#EDE6DC',
   track: '#EFE5DA',
-  error: '#B3261E',
-  errorContainer: '#FBE3E1',
-  onErrorContainer: '#7D1A14',
-  tertiary: '#2F5D86',
-  tertiaryContainer: '#E8EEF4',
-  onTertiaryContainer: '#1E4466',
-  tones: lightTones,
+  ...lightShared,
 };
 
 export const bataDark: AppColors = {
@@ -140,9 +152,7 @@ export const bataDark: AppColors = {
   surfaceContainerHighest: '#362E29',
   surfaceDim: '#110E0C',
   track: '#362E29',
-  error: '#F08A80',
-  errorContainer: '#3D1C1A',
-  onErrorContainer: '#FAD1CC',
+  ...darkErrors,
   tertiary: '#8DB4DA',
   tertiaryContainer: '#1C2A38',
   onTertiaryContainer: '#CFE2F4',
@@ -172,13 +182,7 @@ export const workshopLight: AppColors = {
   surfaceContainerHighest: '#E6E3DB',
   surfaceDim: '#E9E7E0',
   track: '#E6E3DB',
-  error: '#B3261E',
-  errorContainer: '#FBE3E1',
-  onErrorContainer: '#7D1A14',
-  tertiary: '#2F5D86',
-  tertiaryContainer: '#E8EEF4',
-  onTertiaryContainer: '#1E4466',
-  tones: lightTones,
+  ...lightShared,
 };
 
 export const workshopDark: AppColors = {
@@ -204,9 +208,7 @@ export const workshopDark: AppColors = {
   surfaceContainerHighest: '#302F2A',
   surfaceDim: '#0C0C0B',
   track: '#302F2A',
-  error: '#F08A80',
-  errorContainer: '#3D1C1A',
-  onErrorContainer: '#FAD1CC',
+  ...darkErrors,
   tertiary: '#85ABCF',
   tertiaryContainer: '#1B2833',
   onTertiaryContainer: '#CFE2F4',
@@ -236,13 +238,7 @@ export const studioLight: AppColors = {
   surfaceContainerHighest: '#E1E4E9',
   surfaceDim: '#E4E6EA',
   track: '#E1E4E9',
-  error: '#B3261E',
-  errorContainer: '#FBE3E1',
-  onErrorContainer: '#7D1A14',
-  tertiary: '#2F5D86',
-  tertiaryContainer: '#E8EEF4',
-  onTertiaryContainer: '#1E4466',
-  tones: lightTones,
+  ...lightShared,
 };
 
 export const studioDark: AppColors = {
@@ -268,9 +264,7 @@ export const studioDark: AppColors = {
   surfaceContainerHighest: '#2B313D',
   surfaceDim: '#090B0E',
   track: '#2B313D',
-  error: '#F08A80',
-  errorContainer: '#3D1C1A',
-  onErrorContainer: '#FAD1CC',
+  ...darkErrors,
   tertiary: '#85ABCF',
   tertiaryContainer: '#1B2833',
   onTertiaryContainer: '#CFE2F4',
