@@ -4,9 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { Fmt } from '@/core/fmt';
+import { shortBalanceText } from '@/core/payment';
 import { PickerField } from '@/ui/form/PickerField';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { useTones } from '@/ui/theme/tones';
+import { keteranganAkun } from './bayar-pembelian-aturan';
 import type { AkunKas } from './gudang-models';
 import { KartuBagian, KartuPilihan, PitaInfo } from './gudang-widgets';
 import type { CaraBayar } from './pembelian-draf';
@@ -40,6 +42,7 @@ export const BagianBayar = memo(function BagianBayar(p: BayarProps) {
   const tones = useTones();
   const { aksi, total, nominalBayar } = p;
   const akun = p.accounts.find((a) => a.id === p.idAkun);
+  const warning = akun && shortBalanceText(akun.name, akun.balance, nominalBayar, 'nominal ini');
   const sisa = total - nominalBayar;
   return (
     <KartuBagian title="Pembayaran" subtitle="Belum lunas berarti sisanya jadi hutang ke supplier">
@@ -76,16 +79,7 @@ export const BagianBayar = memo(function BagianBayar(p: BayarProps) {
               <PickerField<number>
                 label="Dibayar dari akun"
                 hint="Pilih akun…"
-                options={p.accounts.map((a) => ({
-                  value: a.id,
-                  label: a.name,
-                  subtitle: [
-                    a.detail ?? (a.type === 'bank' ? 'Bank' : a.type === 'ewallet' ? 'E-wallet' : 'Tunai'),
-                    a.balance === null ? null : `saldo ${Fmt.rupiah(a.balance)}`,
-                  ]
-                    .filter((part): part is string => part !== null)
-                    .join(' · '),
-                }))}
+                options={p.accounts.map((a) => ({ value: a.id, label: a.name, subtitle: keteranganAkun(a) }))}
                 value={p.idAkun}
                 errorText={p.galatAkun}
                 onChanged={aksi.setAkun}
@@ -106,9 +100,9 @@ export const BagianBayar = memo(function BagianBayar(p: BayarProps) {
                 onChange={aksi.setNominal}
                 testId="pembelian-nominal"
               />
-              {akun && akun.balance !== null && akun.balance < nominalBayar && (
+              {warning && (
                 <Typography variant="bodySmall" sx={{ color: tones.warning }}>
-                  {`Saldo ${akun.name} ${Fmt.rupiah(akun.balance)}, kurang dari nominal ini.`}
+                  {warning}
                 </Typography>
               )}
               <Button variant="outlined" onClick={aksi.bayarPenuh}>

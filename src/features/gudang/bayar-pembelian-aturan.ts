@@ -1,6 +1,8 @@
-// The purchase payment sheet's amounts and checks, apart from its view.
+// The purchase payment sheet's amounts and checks, apart from its view: the shared payment rules in the
+// sheet's own words (what is owed in whole rupiah, the note's date, no text as undefined).
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import { amountHelper, isOver, overText, paymentProblems } from '@/core/payment';
 import { roundHalfAway } from '@/core/rounding';
 
 /** What is still owed in whole rupiah: every limit and quick amount of the sheet uses it. */
@@ -8,32 +10,15 @@ export function sisaBayar(outstanding: number): number {
   return roundHalfAway(outstanding);
 }
 
-/** The amount input's starting text: the whole debt, when there is one. */
-export function nominalAwal(sisa: number): string {
-  return sisa >= 1 ? Fmt.angka(sisa) : '';
-}
-
-/** Half the debt for the "50%" button; offered from 2 rupiah. */
-export function separuh(sisa: number): number | null {
-  return sisa >= 2 ? roundHalfAway(sisa / 2) : null;
-}
-
 /** The supporting text under the amount. */
 export function bantuNominal(sisa: number, a: number): string | undefined {
-  if (sisa <= 0) return undefined;
-  if (a === 0) return `Sisa ${Fmt.rupiah(sisa)}.`;
-  if (a < sisa) return `Sebagian. Sisa ${Fmt.rupiah(sisa - a)}.`;
-  if (a === sisa) return 'Lunas.';
-  return undefined;
+  return amountHelper(sisa, a) ?? undefined;
 }
 
 /** The error while typing: above the debt. */
 export function galatKetik(sisa: number, a: number): string | undefined {
-  return sisa >= 1 && a > sisa ? `Melebihi sisa ${Fmt.rupiah(sisa)}.` : undefined;
+  return isOver(sisa, a) ? overText(sisa) : undefined;
 }
-
-/** Calendar days compared as "yyyy-MM-dd". */
-const hari = (d: Date) => Fmt.api(d);
 
 export interface IsianBayar {
   tanggal: Date;
@@ -47,16 +32,15 @@ export interface IsianBayar {
 
 /** The checks before sending, all at once, in the form's order. */
 export function periksaBayar(i: IsianBayar): Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (hari(i.tanggal) > hari(i.hariIni)) errors.date = 'Tanggal tidak boleh melewati hari ini.';
-  else if (i.tanggalNota !== null && hari(i.tanggal) < hari(i.tanggalNota)) {
-    errors.date = `Tanggal tidak boleh sebelum tanggal nota (${Fmt.tanggal(i.tanggalNota)}).`;
-  }
-  if (i.akunId === null) errors.account_id = 'Pilih akun kas.';
-  if (i.nominal > 0) {
-    if (i.sisa > 0 && i.nominal > i.sisa) errors.amount = `Nominal melebihi sisa ${Fmt.rupiah(i.sisa)}.`;
-  } else errors.amount = 'Isi nominalnya — rupiah utuh, lebih dari 0.';
-  return errors;
+  return paymentProblems({
+    date: i.tanggal,
+    today: i.hariIni,
+    earliest: i.tanggalNota,
+    tooEarlyText: () => `Tanggal tidak boleh sebelum tanggal nota (${Fmt.tanggal(i.tanggalNota)}).`,
+    accountId: i.akunId,
+    outstanding: i.sisa,
+    value: i.nominal,
+  });
 }
 
 /** The request body: the description trimmed, or null (always sent). */
@@ -86,13 +70,6 @@ export function galatKirim(e: ApiException): { banner: string | null; fields: Re
   const keys = Object.keys(fields);
   if (keys.length === 0) return { banner: e.message, fields };
   return { banner: keys.every((k) => FIELDS.includes(k)) ? null : Object.values(fields).join('\n'), fields };
-}
-
-/** The account list's failure as the sheet says it. */
-export function galatAkun(e: ApiException): string {
-  return e.statusCode === 403
-    ? 'Anda tidak punya izin melihat akun kas, jadi pembayaran belum bisa dicatat di sini.'
-    : `Daftar akun kas tidak bisa dimuat (${e.message}). Tutup lalu buka lagi.`;
 }
 
 /** A picker subtitle: the detail, else the type's name; then the balance when known. */

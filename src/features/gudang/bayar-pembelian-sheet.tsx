@@ -7,29 +7,26 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { ApiException, errorText } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
+import { NO_ACTIVE_ACCOUNT_TEXT, quickAmounts, shortBalanceText } from '@/core/payment';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { DateField } from '@/ui/form/DateField';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
+import { usePaymentSheet } from '@/ui/sheet/payment-sheet';
 import { useTones } from '@/ui/theme/tones';
 import {
   badanBayar,
   bantuNominal,
-  galatAkun,
   galatKetik,
   galatKirim,
   keteranganAkun,
-  nominalAwal,
   periksaBayar,
-  separuh,
   sisaBayar,
 } from './bayar-pembelian-aturan';
 import type { AkunKas, Pembelian, TransaksiKas } from './gudang-models';
@@ -57,6 +54,9 @@ export function bayarPembelian(pembelian: Pembelian): Promise<Dibayar | null> {
   return bukaLembarForm<Dibayar>((close) => <BayarSheet pembelian={pembelian} close={close} />);
 }
 
+/** The banner of a refusal; its field errors stand at their fields. */
+const bannerOf = (e: ApiException) => galatKirim(e).banner;
+
 function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (paid: Dibayar) => void }) {
   const scope = useScope();
   const user = useCurrentUser();
@@ -65,86 +65,43 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (pai
   const s = useTheme().app.scheme;
   const sisa = sisaBayar(p.outstanding);
   const tanggalNota = tanggalDari(p.date);
-  const [tanggal, setTanggal] = useState(() => {
-    const now = hariIniProvider.read(scope);
-    const nota = tanggalNota ?? now;
-    return nota > now ? nota : now;
+  const sheet = usePaymentSheet<AkunKas, TransaksiKas>({
+    outstanding: sisa,
+    earliest: tanggalNota,
+    accounts: () => gudangRepoProvider(scope).akunBayar(can(user, 'cash.view')),
+    refusalText: bannerOf,
   });
-  const [nominal, setNominal] = useState(() => nominalAwal(sisa));
-  const [keterangan, setKeterangan] = useState('');
-  const [akun, setAkun] = useState<AkunKas[] | null>(null);
-  const [galatMuat, setGalatMuat] = useState<string | null>(null);
-  const [dipilih, setDipilih] = useState<number | null>(null);
-  const [banner, setBanner] = useState<string | null>(null);
-  const saved = useRef(false);
-  const submit = useSubmit<TransaksiKas>();
+  const { date: tanggal, value: a, accounts, submit } = sheet;
   const { fieldErrors, setFieldErrors, clearFieldError } = submit;
-  const a = Number(nominal.replace(/\D/gu, '')) || 0;
-
-  useEffect(() => {
-    let shown = true;
-    gudangRepoProvider(scope)
-      .akunBayar(can(user, 'cash.view'))
-      .then(
-        (list) => {
-          if (!shown) return;
-          setAkun(list);
-          setDipilih(list.length === 1 ? list[0].id : null);
-        },
-        (e: unknown) => {
-          if (!shown) return;
-          if (!(e instanceof ApiException)) throw e;
-          setAkun([]);
-          setGalatMuat(galatAkun(e));
-        },
-      );
-    return () => {
-      shown = false;
-    };
-    // Loaded once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const akun = accounts.list;
 
   const simpan = async () => {
-    if (submit.submitter.busy || saved.current) return;
+    if (!submit.canStart()) return;
     const errors = periksaBayar({
       tanggal,
       hariIni: hariIniProvider.read(scope),
       tanggalNota,
-      akunId: dipilih,
+      akunId: accounts.accountId,
       nominal: a,
       sisa,
     });
+    submit.setError(null);
     if (Object.keys(errors).length > 0) {
       setFieldErrors(errors);
-      setBanner(null);
       return;
     }
-    setBanner(null);
-    const body = badanBayar(tanggal, dipilih!, a, keterangan);
-    let result;
-    try {
-      result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).bayar(p.id, body, key) });
-    } catch (e) {
-      // Not the server's refusal (an unreadable reply): it may have been stored, so the key stays for the retry.
-      setBanner(errorText(e));
-      return;
-    }
-    if (result === null) return;
-    if (result.status === 'failed') {
-      const { banner: text, fields } = galatKirim(result.error);
-      setBanner(text);
-      setFieldErrors(fields);
-      return;
-    }
-    saved.current = true;
-    close({ amount: result.value.amount, storedEarlier: result.status === 'storedEarlier' });
+    const body = badanBayar(tanggal, accounts.accountId!, a, sheet.note);
+    const paid = await submit.submit({
+      body,
+      send: (key) => gudangRepoProvider(scope).bayar(p.id, body, key),
+    });
+    if (paid !== null) close({ amount: paid.value.amount, storedEarlier: paid.storedEarlier });
   };
 
   const loading = akun === null;
-  const account = akun?.find((x) => x.id === dipilih) ?? null;
+  const chosen = accounts.chosen;
+  const warning = chosen && shortBalanceText(isolate(chosen.name), chosen.balance, a, 'nominal ini');
   const tiny = { variant: 'text', size: 'small', disabled: loading || submit.busy } as const;
-  const half = separuh(sisa);
 
   return (
     <IsiLembarForm
@@ -152,8 +109,8 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (pai
       saveLabel={loading ? 'Memuat…' : 'Simpan pembayaran'}
       onSave={() => void simpan()}
       busy={submit.busy}
-      error={banner}
-      canSave={!loading && galatMuat === null && akun.length > 0}
+      error={submit.error}
+      canSave={!loading && accounts.loadError === null && akun.length > 0}
       fields={
         <>
           <div style={{ borderRadius: 12, padding: '8px 12px', backgroundColor: s.surfaceContainerLow }}>
@@ -165,7 +122,7 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (pai
             label="Tanggal bayar"
             value={tanggal}
             onChanged={(d) => {
-              setTanggal(d);
+              sheet.setDate(d);
               clearFieldError('date');
             }}
             errorText={fieldErrors.date}
@@ -183,57 +140,50 @@ function BayarSheet({ pembelian: p, close }: { pembelian: Pembelian; close: (pai
             <PickerField
               label="Dibayar dari akun"
               hint="Pilih akun…"
-              value={dipilih}
+              value={accounts.accountId}
               options={akun.map((x) => ({ value: x.id, label: x.name, subtitle: keteranganAkun(x) }))}
               onChanged={(id) => {
-                setDipilih(id);
+                accounts.setAccountId(id);
                 clearFieldError('account_id');
               }}
               errorText={fieldErrors.account_id}
               testId="bayar-akun"
             />
           )}
-          {galatMuat !== null && <PitaInfo text={galatMuat} tone="danger" margin={0} />}
-          {akun !== null && akun.length === 0 && galatMuat === null && (
-            <PitaInfo
-              text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening."
-              tone="warning"
-              margin={0}
-            />
+          {accounts.loadError !== null && <PitaInfo text={accounts.loadError} tone="danger" margin={0} />}
+          {akun !== null && akun.length === 0 && accounts.loadError === null && (
+            <PitaInfo text={NO_ACTIVE_ACCOUNT_TEXT} tone="warning" margin={0} />
           )}
           <MoneyField
             label="Nominal"
-            value={nominal}
+            value={sheet.amountText}
             onChange={(text) => {
-              setNominal(text);
+              sheet.setAmountText(text);
               clearFieldError('amount');
             }}
             errorText={fieldErrors.amount ?? galatKetik(sisa, a)}
             helper={bantuNominal(sisa, a)}
             testId="bayar-nominal"
           />
-          {account !== null && account.balance !== null && account.balance < a && (
+          {warning && (
             <Typography variant="bodySmall" component="div" sx={{ color: tones.warning }}>
-              {`Saldo ${isolate(account.name)} ${Fmt.rupiah(account.balance)}, kurang dari nominal ini.`}
+              {warning}
             </Typography>
           )}
           {sisa > 0 && (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              <Button {...tiny} onClick={() => setNominal(Fmt.angka(sisa))}>
-                {`Lunasi ${Fmt.rupiah(sisa)}`}
-              </Button>
-              {half !== null && (
-                <Button {...tiny} onClick={() => setNominal(Fmt.angka(half))}>
-                  50%
+              {quickAmounts(sisa).map((c) => (
+                <Button key={c.label} {...tiny} onClick={() => sheet.setAmountText(Fmt.angka(c.amount))}>
+                  {c.label}
                 </Button>
-              )}
+              ))}
             </div>
           )}
           <TextField
             fullWidth
             label="Keterangan (opsional)"
-            value={keterangan}
-            onChange={(e) => setKeterangan(e.target.value.slice(0, 200))}
+            value={sheet.note}
+            onChange={(e) => sheet.setNote(e.target.value.slice(0, 200))}
             error={fieldErrors.description !== undefined}
             helperText={fieldErrors.description}
             slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'bayar-keterangan' } }}

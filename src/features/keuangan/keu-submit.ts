@@ -1,23 +1,14 @@
 // The submit discipline of the finance forms and sheets: the app's one discipline (`useSubmit`) with the
 // finance texts. One idempotency key per open form, kept after a failure and replaced after a success;
 // a second tap while a write runs does nothing; a refusal's field errors land at their fields.
-import { useCallback, useState } from 'react';
-import { errorText } from '@/core/api/ApiException';
 import type { Submitter, SubmitPlan } from '@/core/submit';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useBannerSubmit, type SubmitSaved } from '@/ui/form/useBannerSubmit';
 import { pesanGalat } from './pesan-galat';
 
 export type KeuPlan<T> = SubmitPlan<T>;
 
 /** What a finance write left on the server: the record as stored, and whether it is an earlier attempt's. */
-export interface KeuSaved<T> {
-  readonly value: T;
-  /**
-   * A replay of an earlier attempt that sent other values: the record holds those, not what the form
-   * shows now. Payments and cancels cannot be edited, so the form reports the record as it is.
-   */
-  readonly storedEarlier: boolean;
-}
+export type KeuSaved<T> = SubmitSaved<T>;
 
 export interface KeuSubmit<T> {
   /** The key the next write sends. */
@@ -41,40 +32,15 @@ export interface KeuSubmit<T> {
 }
 
 export function useKeuSubmit<T>(): KeuSubmit<T> {
-  const form = useSubmit<T>();
-  const [error, setError] = useState<string | null>(null);
-  const { run, submitter } = form;
-
-  const submit = useCallback(
-    async (plan: KeuPlan<T>): Promise<KeuSaved<T> | null> => {
-      if (submitter.busy) return null;
-      setError(null);
-      let result;
-      try {
-        result = await run(plan);
-      } catch (e) {
-        // Not the server's refusal: the write may still have been stored, so the key stays for the retry.
-        setError(errorText(e));
-        return null;
-      }
-      if (result === null) return null;
-      if (result.status === 'failed') {
-        setError(pesanGalat(result.error));
-        return null;
-      }
-      return { value: result.value, storedEarlier: result.status === 'storedEarlier' };
-    },
-    [run, submitter],
-  );
-
+  const form = useBannerSubmit<T>(pesanGalat);
   return {
-    idemKey: submitter.key,
+    idemKey: form.submitter.key,
     busy: form.busy,
-    error,
+    error: form.error,
     fieldErrors: form.fieldErrors,
-    submit,
-    tolak: setError,
-    setError,
-    submitter,
+    submit: form.submit,
+    tolak: form.setError,
+    setError: form.setError,
+    submitter: form.submitter,
   };
 }

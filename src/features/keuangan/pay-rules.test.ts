@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  advanceFooter,
-  amountHelper,
-  balanceWarning,
-  checkPayment,
-  PayAccount,
-  payAmounts,
-  PayBody,
-  payChips,
-} from './pay-rules';
+import { advanceFooter, balanceWarning, checkPayment, PayAccount, payAmounts, PayBody } from './pay-rules';
 
 describe('pay accounts', () => {
   it.each([
@@ -71,24 +62,6 @@ describe('the payment amounts', () => {
       });
     },
   );
-
-  it.each([
-    [1, ['Lunasi Rp1'], [1]],
-    [3, ['Lunasi Rp3', '50%'], [3, 2]],
-    [0, [], []],
-  ])('chips of outstanding %s', (outstanding, labels, amounts) => {
-    expect(payChips(outstanding).map((c) => c.label)).toEqual(labels);
-    expect(payChips(outstanding).map((c) => c.amount)).toEqual(amounts);
-  });
-
-  it.each([
-    [0, 5, null],
-    [100, 0, 'Sisa Rp100.'],
-    [100, 40, 'Sebagian. Sisa Rp60.'],
-    [100, 100, 'Lunas.'],
-  ])('helper of outstanding %s and amount %s', (outstanding, value, text) => {
-    expect(amountHelper(outstanding, value)).toBe(text);
-  });
 
   it('ends the footer by what is deducted from, and warns of a thin account', () => {
     expect(advanceFooter(50_000, true)).toBe(

@@ -1,11 +1,12 @@
 // The payment of one debt document: the accounts it may come from, the body handed to the opener's
-// write, and the sheet's amounts, texts and checks.
+// write, and the sheet's own amounts, texts and checks over the shared payment rules.
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
-import { roundHalfAway } from '@/core/rounding';
+import { isOver, paymentProblems, shortBalanceText } from '@/core/payment';
 import type { PickerOption } from '@/ui/form/pickerFilter';
-import { tanggalSaja } from '@/ui/periode/periode';
 import { jInt, jStr, jText, tglDari } from './keu-readers';
+
+export { firstPayDate } from '@/core/payment';
 
 /** An account a payment can leave from. */
 export interface PayAccount {
@@ -98,37 +99,11 @@ export function payAmounts(i: {
     i.advanceBalance === null ? null : i.advanceBalance < 0 ? 0 : Math.min(i.advanceBalance, total);
   return {
     value: i.value,
-    over: i.outstanding > 0 && i.value > i.outstanding,
+    over: isOver(i.outstanding, i.value),
     total,
     deduction,
     paidOut: total - (deduction ?? 0),
   };
-}
-
-/** Halves away from zero: half of 3 is 2. */
-export function halfOf(outstanding: number): number {
-  return roundHalfAway(outstanding / 2);
-}
-
-/** The quick amounts: "Lunasi <outstanding>" from 1, "50%" from 2. */
-export function payChips(outstanding: number): { label: string; amount: number }[] {
-  if (outstanding < 1) return [];
-  const chips = [{ label: `Lunasi ${Fmt.rupiah(outstanding)}`, amount: outstanding }];
-  if (outstanding >= 2) chips.push({ label: '50%', amount: halfOf(outstanding) });
-  return chips;
-}
-
-/** The amount's error while over the outstanding amount, else none. */
-export function overText(outstanding: number): string {
-  return `Melebihi sisa ${Fmt.rupiah(outstanding)}.`;
-}
-
-/** The amount's helper when it is not over. */
-export function amountHelper(outstanding: number, value: number): string | null {
-  if (outstanding < 1) return null;
-  if (value >= 1 && value < outstanding) return `Sebagian. Sisa ${Fmt.rupiah(outstanding - value)}.`;
-  if (value === outstanding) return 'Lunas.';
-  return `Sisa ${Fmt.rupiah(outstanding)}.`;
 }
 
 /** The line under the deduction box. */
@@ -141,27 +116,9 @@ export function balanceWarning(
   account: PayAccount | null,
   a: Pick<PayAmounts, 'paidOut' | 'deduction'>,
 ): string | null {
-  if (!account || account.balance === null || account.balance >= a.paidOut) return null;
+  if (!account) return null;
   const what = a.deduction === null || a.deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
-  return `Saldo ${account.name} ${Fmt.rupiah(account.balance)}, kurang dari ${what}.`;
-}
-
-export const PESAN_AKUN_403 =
-  'Anda tidak punya izin melihat akun kas, jadi pembayaran belum bisa dicatat di sini.';
-export const PESAN_BELUM_ADA_AKUN =
-  'Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening.';
-
-/** The text that stands in for the account picker after a failed load. */
-export function loadErrorText(status: number | null, message: string): string {
-  return status === 403
-    ? PESAN_AKUN_403
-    : `Daftar akun kas tidak bisa dimuat (${message}). Tutup lalu buka lagi.`;
-}
-
-/** Where the payment date starts: today, or the document's date when that lies after today. */
-export function firstPayDate(earliest: Date | null, today: Date): Date {
-  const t = tanggalSaja(today);
-  return earliest && earliest.getTime() > t.getTime() ? earliest : t;
+  return shortBalanceText(account.name, account.balance, a.paidOut, what);
 }
 
 /** Every refusal of the sheet's own checks, in the order date, account, amount. */
@@ -173,16 +130,11 @@ export function checkPayment(i: {
   outstanding: number;
   value: number;
 }): string[] {
-  const messages: string[] = [];
-  const day = tanggalSaja(i.date).getTime();
-  const earliest = tglDari(i.earliestText);
-  if (day > tanggalSaja(i.today).getTime()) messages.push('Tanggal tidak boleh melewati hari ini.');
-  else if (earliest && day < earliest.getTime())
-    messages.push(`Tanggal tidak boleh sebelum ${Fmt.tanggal(i.earliestText)}.`);
-  if (i.accountId === null) messages.push('Pilih akun kas.');
-  if (i.value > 0) {
-    if (i.outstanding > 0 && i.value > i.outstanding)
-      messages.push(`Nominal melebihi sisa ${Fmt.rupiah(i.outstanding)}.`);
-  } else messages.push('Isi nominalnya — rupiah utuh, lebih dari 0.');
-  return messages;
+  const { earliestText, ...rest } = i;
+  const problems = paymentProblems({
+    ...rest,
+    earliest: tglDari(earliestText),
+    tooEarlyText: () => `Tanggal tidak boleh sebelum ${Fmt.tanggal(earliestText)}.`,
+  });
+  return Object.values(problems);
 }

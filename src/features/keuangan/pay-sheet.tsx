@@ -6,38 +6,33 @@
 import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
 import type { Api } from '@/core/api/Api';
-import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import { amountHelper, NO_ACTIVE_ACCOUNT_TEXT, overText, quickAmounts } from '@/core/payment';
 import { useScope } from '@/core/scope';
 import type { Written } from '@/core/submit';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { MoneyField } from '@/ui/form/MoneyField';
-import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { PickerField } from '@/ui/form/PickerField';
 import { hariIniProvider } from '@/ui/periode/hariIni';
+import { usePaymentSheet } from '@/ui/sheet/payment-sheet';
 import { useTones } from '@/ui/theme/tones';
 import { jList, jMap, tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { useKeuSubmit, type KeuSaved } from './keu-submit';
+import type { KeuSaved } from './keu-submit';
 import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
 import {
   advanceFooter,
-  amountHelper,
   balanceWarning,
   checkPayment,
-  firstPayDate,
-  loadErrorText,
-  overText,
   PayAccount,
   payAmounts,
   PayBody,
-  payChips,
-  PESAN_BELUM_ADA_AKUN,
+  type PayAmounts,
   type PayExtra,
 } from './pay-rules';
+import { pesanGalat } from './pesan-galat';
 
 const ICON_PAY = 0xe204;
 
@@ -84,61 +79,25 @@ export function showPaymentSheet<T>(args: PaymentSheetArgs<T>): Promise<KeuSaved
   return showKeuSheet<KeuSaved<T>>((close) => <PaymentSheet args={args} close={close} />);
 }
 
-interface Loaded {
-  readonly accounts: readonly PayAccount[];
-  readonly error: string | null;
-}
-
 function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (paid: KeuSaved<T>) => void }) {
   const scope = useScope();
   const user = useCurrentUser();
-  const tones = useTones();
-  const s = useTheme().app.scheme;
-  const form = useKeuSubmit<T>();
-  const fe = form.fieldErrors;
   const { outstanding } = args;
   const advanceBalance = args.advanceBalance ?? null;
   const extra = args.extra ?? null;
   const earliest = tglDari(args.earliestDate);
-  const [date, setDate] = useState(() => firstPayDate(earliest, hariIniProvider.read(scope)));
-  const [amountText, setAmountText] = useState(() => (outstanding > 0 ? Fmt.angka(outstanding) : ''));
-  const [note, setNote] = useState('');
-  const [loaded, setLoaded] = useState<Loaded | null>(() =>
-    args.accounts ? { accounts: args.accounts, error: null } : null,
-  );
-  const [accountId, setAccountId] = useState<number | null>(() =>
-    args.accounts?.length === 1 ? args.accounts[0].id : null,
-  );
-  const [done, setDone] = useState(false);
-
-  useEffect(() => {
-    if (args.accounts) return;
-    let live = true;
-    loadPayAccounts(scope.api, user).then(
-      (accounts) => {
-        if (!live) return;
-        setLoaded({ accounts, error: null });
-        if (accounts.length === 1) setAccountId(accounts[0].id);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        const status = e instanceof ApiException ? e.statusCode : null;
-        setLoaded({ accounts: [], error: loadErrorText(status, errorText(e)) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Loaded once, when the sheet opens; a new user means a new sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const value = ThousandsFormatter.parse(amountText) ?? 0;
+  const sheet = usePaymentSheet<PayAccount, T>({
+    outstanding,
+    earliest,
+    accounts: args.accounts ?? (() => loadPayAccounts(scope.api, user)),
+    refusalText: pesanGalat,
+  });
+  const { date, value, accounts, submit: form } = sheet;
+  const fe = form.fieldErrors;
   const amounts = payAmounts({ outstanding, value, advanceBalance, extra });
-  const accounts = loaded?.accounts ?? null;
-  const chosen = accounts?.find((a) => a.id === accountId) ?? null;
-  const ready = loaded !== null && loaded.error === null && !done;
-  const warning = balanceWarning(chosen, amounts);
+  const list = accounts.list;
+  const ready = list !== null && accounts.loadError === null && !form.done;
+  const warning = balanceWarning(accounts.chosen, amounts);
 
   const save = async () => {
     if (!ready) return;
@@ -146,47 +105,31 @@ function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (p
       date,
       today: hariIniProvider.read(scope),
       earliestText: args.earliestDate,
-      accountId,
+      accountId: accounts.accountId,
       outstanding,
       value,
     });
     if (problems.length > 0) {
-      form.tolak(problems.join('\n'));
+      form.setError(problems.join('\n'));
       return;
     }
     const body: PayBody = {
       date: Fmt.api(date),
-      accountId: accountId!,
+      accountId: accounts.accountId!,
       amount: value,
-      description: note,
+      description: sheet.note,
       advanceDeduction: amounts.deduction,
     };
     const paid = await form.submit({ body: PayBody.toJson(body), send: (key) => args.pay(body, key) });
-    if (paid === null) return;
-    setDone(true);
     // The write went through: the opener hears of it, refreshes and reports, whatever happens to the view.
-    close(paid);
+    if (paid !== null) close(paid);
   };
-
-  const deductionRows: SummaryRow[] = [];
-  if (extra) {
-    deductionRows.push({ label: extra.label, value: `+${Fmt.rupiah(extra.amount)}` });
-    deductionRows.push({ label: 'Jumlah', value: Fmt.rupiah(amounts.total) });
-  }
-  const withAdvance = advanceBalance !== null && advanceBalance > 0;
-  if (withAdvance)
-    deductionRows.push({
-      label: 'Potongan kasbon',
-      value: `\u2212${Fmt.rupiah(amounts.deduction ?? 0)}`,
-      color: tones.danger,
-    });
-  deductionRows.push({ label: 'Dibayarkan', value: Fmt.rupiah(amounts.paidOut), strong: true });
 
   return (
     <SheetScaffold
       title={args.title}
       subtitle={args.description}
-      saveLabel={loaded === null ? 'Memuat…' : 'Simpan pembayaran'}
+      saveLabel={list === null ? 'Memuat…' : 'Simpan pembayaran'}
       onSave={ready ? () => void save() : undefined}
       error={form.error}
       busy={form.busy}
@@ -197,72 +140,102 @@ function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (p
           <KeuDateField
             label="Tanggal"
             value={date}
-            onChange={setDate}
+            onChange={sheet.setDate}
             firstDate={earliest ?? undefined}
             errorText={fe.date}
             helper={args.earliestDate ? `Paling awal ${Fmt.tanggal(args.earliestDate)}.` : undefined}
             testId="bayar-tanggal"
           />
-          {loaded === null && <LinearProgress aria-label="Memuat akun" />}
-          {accounts !== null && accounts.length > 0 && (
+          {list === null && <LinearProgress aria-label="Memuat akun" />}
+          {list !== null && list.length > 0 && (
             <PickerField
               label="Dibayar dari akun"
               hint="Pilih akun…"
-              options={accounts.map((a) => PayAccount.option(a))}
-              value={accountId}
-              onChanged={setAccountId}
+              options={list.map((a) => PayAccount.option(a))}
+              value={accounts.accountId}
+              onChanged={accounts.setAccountId}
               errorText={fe.account_id}
               testId="bayar-akun"
             />
           )}
           <MoneyField
             label="Nominal"
-            value={amountText}
-            onChange={(text) => setAmountText(text)}
+            value={sheet.amountText}
+            onChange={(text) => sheet.setAmountText(text)}
             errorText={amounts.over ? overText(outstanding) : fe.amount}
-            helper={amounts.over ? null : amountHelper(outstanding, value)}
+            helper={amountHelper(outstanding, value)}
             testId="bayar-nominal"
           />
           {outstanding >= 1 && (
             <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-              {payChips(outstanding).map((c) => (
+              {quickAmounts(outstanding).map((c) => (
                 <Chip
                   key={c.label}
                   label={c.label}
                   clickable
-                  onClick={() => setAmountText(Fmt.angka(c.amount))}
+                  onClick={() => sheet.setAmountText(Fmt.angka(c.amount))}
                 />
               ))}
             </div>
           )}
-          {(withAdvance || extra) && (
-            <SummaryBox
-              rows={deductionRows}
-              footer={
-                withAdvance ? (
-                  <div style={{ fontSize: 12, color: s.onSurfaceVariant }}>
-                    {advanceFooter(advanceBalance, extra !== null)}
-                  </div>
-                ) : undefined
-              }
-            />
-          )}
+          {(advanceBalance !== null && advanceBalance > 0) || extra ? (
+            <DeductionBox amounts={amounts} advanceBalance={advanceBalance} extra={extra} />
+          ) : null}
           {warning !== null && <Hint tone="warning" text={warning} />}
           <KeuTextField
             label={args.descriptionLabel ?? 'Keterangan (opsional)'}
-            value={note}
-            onChange={setNote}
+            value={sheet.note}
+            onChange={sheet.setNote}
             maxLength={args.descriptionMax ?? 200}
             capitalize="sentences"
             errorText={fe.description ?? fe.notes}
             testId="bayar-keterangan"
           />
-          {loaded?.error != null ? (
-            <Hint tone="danger" text={loaded.error} />
+          {accounts.loadError !== null ? (
+            <Hint tone="danger" text={accounts.loadError} />
           ) : (
-            accounts !== null && accounts.length === 0 && <Hint tone="warning" text={PESAN_BELUM_ADA_AKUN} />
+            list !== null && list.length === 0 && <Hint tone="warning" text={NO_ACTIVE_ACCOUNT_TEXT} />
           )}
         </>
+      }
+    />
+  );
+}
+
+/** What the payee gets: the further amount added, the advance deducted. */
+function DeductionBox({
+  amounts,
+  advanceBalance,
+  extra,
+}: {
+  amounts: PayAmounts;
+  advanceBalance: number | null;
+  extra: PayExtra | null;
+}) {
+  const tones = useTones();
+  const s = useTheme().app.scheme;
+  const rows: SummaryRow[] = [];
+  if (extra) {
+    rows.push({ label: extra.label, value: `+${Fmt.rupiah(extra.amount)}` });
+    rows.push({ label: 'Jumlah', value: Fmt.rupiah(amounts.total) });
+  }
+  const withAdvance = advanceBalance !== null && advanceBalance > 0;
+  if (withAdvance)
+    rows.push({
+      label: 'Potongan kasbon',
+      value: `\u2212${Fmt.rupiah(amounts.deduction ?? 0)}`,
+      color: tones.danger,
+    });
+  rows.push({ label: 'Dibayarkan', value: Fmt.rupiah(amounts.paidOut), strong: true });
+  return (
+    <SummaryBox
+      rows={rows}
+      footer={
+        withAdvance ? (
+          <div style={{ fontSize: 12, color: s.onSurfaceVariant }}>
+            {advanceFooter(advanceBalance, extra !== null)}
+          </div>
+        ) : undefined
       }
     />
   );

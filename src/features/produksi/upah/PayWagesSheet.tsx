@@ -11,13 +11,13 @@ import { useScope } from '@/core/scope';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { DateField } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
+import { usePaymentAccounts, usePaymentSubmit } from '@/ui/sheet/payment-sheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave, refreshIfMaybeStored, saveFailureText } from '../produksi-save';
+import { refreshIfMaybeStored, saveFailureText } from '../produksi-save';
 import { useProduksiRepo } from '../produksi-providers';
 import type { WageAccount, WagePayee, WagePayment } from '../produksi-stock-models';
 import { DetailLine, NoticeBox, RowDivider } from '../produksi-views';
@@ -25,7 +25,6 @@ import {
   accountSubtitle,
   balanceWarning,
   earliestDate,
-  initialAccountId,
   wageDocKey,
   wageFigures,
   wagePaymentProblem,
@@ -69,18 +68,16 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
   const tones = useTones();
   const mounted = useMountedRef();
   // The key is drawn here and kept after a failure, so pressing again cannot pay twice.
-  const submit = useSubmit<WagePayment>();
+  const submit = usePaymentSubmit<WagePayment>(saveFailureText);
   const busy = submit.busy;
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(payee.items.map(wageDocKey)));
   const [date, setDate] = useState(today);
-  const [accountId, setAccountId] = useState(() => initialAccountId(accounts));
+  const { accountId, setAccountId, chosen } = usePaymentAccounts(accounts);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
 
   const figures = wageFigures(payee, selected);
   const earliest = earliestDate(figures);
-  const account = accounts.find((a) => a.id === accountId) ?? null;
-  const warning = balanceWarning(account, figures.paidOut);
+  const warning = balanceWarning(chosen, figures.paidOut);
 
   const toggle = (key: string) => {
     if (busy) return;
@@ -92,9 +89,9 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
   };
 
   const pay = async () => {
-    if (submit.submitter.busy) return;
+    if (!submit.canStart()) return;
     const problem = wagePaymentProblem(figures, accountId, date, today);
-    setError(problem);
+    submit.setError(problem);
     if (problem !== null || accountId === null) return;
     const input = {
       accountId,
@@ -106,8 +103,8 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
     };
     // A payment is never amended: a replay reports what the server stored under the key.
     const send = (key: string) => repo.payWages(input, key);
-    const result = await attemptSave(submit, { body: input, send }, () => mounted.current, (e) => setError(saveFailureText(e)));
-    if (result !== null && mounted.current) onClose(result.value);
+    const paid = await submit.submit({ body: input, send });
+    if (paid !== null && mounted.current) onClose(paid.value);
   };
 
   const cancel = () => {
@@ -123,7 +120,7 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
       onCancel={cancel}
       onExited={onExited}
       title={`Bayar upah ${isolate(payee.name)}`}
-      error={error}
+      error={submit.error}
       errorAtEnd
       saveLabel={payLabel}
       busyLabel={payLabel}
