@@ -12,6 +12,7 @@ import {
   previewLines,
   previewSize,
   setCount,
+  shownColors,
   summaryLine,
   totalLabels,
   type Picks,
@@ -39,6 +40,23 @@ describe('picks', () => {
     const p = pickAll(picks([2, 5]), [color(3, 'A'), color(2, 'B'), color(1, 'C')]);
     expect(p.order).toEqual([2, 3, 1]);
     expect(totalLabels(p)).toBe(7);
+  });
+});
+
+describe('shownColors', () => {
+  const list = [
+    ColorOption.fromJson({ id: 1, name: 'Broken White', sop_name: 'BW', code: 'W01', category_ids: [4] }),
+    ColorOption.fromJson({ id: 2, name: 'Navy', code: 'W02', category_ids: [4, 5] }),
+    ColorOption.fromJson({ id: 3, name: 'Hitam', code: 'W03', category_ids: [5] }),
+  ];
+  it.each([
+    ['everything', { view: 'semua', categoryId: 0, search: '' }, [1, 2, 3]],
+    ['the picked only', { view: 'dipilih', categoryId: 0, search: '' }, [1, 3]],
+    ['one category', { view: 'semua', categoryId: 5, search: '' }, [2, 3]],
+    ['a sebutan', { view: 'semua', categoryId: 0, search: 'bw' }, [1]],
+    ['all three at once', { view: 'dipilih', categoryId: 5, search: 'w03' }, [3]],
+  ] as const)('%s', (_, filter, ids) => {
+    expect(shownColors(list, picks([3, 2], [1, 1]), filter).map((c) => c.id)).toEqual(ids);
   });
 });
 

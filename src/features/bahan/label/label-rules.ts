@@ -1,7 +1,8 @@
-// The colour label page's reckoning: what blocks printing, the query the server's PDF is asked with,
-// the paper card's summary, which colour the preview shows and how large it is drawn.
+// The colour label page's reckoning: which colours the list shows, what blocks printing, the query the
+// server's PDF is asked with, the paper card's summary, which colour the preview shows and how large.
 import { Fmt } from '@/core/fmt';
 import type { ColorOption } from '../bahan-models';
+import { colorMatchesQuery } from '../color-matching';
 import type { LabelPaper } from './label-paper';
 
 export const MAX_LABELS = 2000;
@@ -40,6 +41,21 @@ export function setCount(p: Picks, id: number, count: number): Picks {
 /** Every shown colour not yet picked joins at 1, in the shown order; picked ones keep their counts. */
 export function pickAll(p: Picks, shown: readonly ColorOption[]): Picks {
   return shown.reduce((acc, c) => pick(acc, c.id, true), p);
+}
+
+export interface LabelFilter {
+  /** "dipilih": only the picked colours. */
+  readonly view: 'semua' | 'dipilih';
+  /** 0: every category. */
+  readonly categoryId: number;
+  readonly search: string;
+}
+
+/** The colours the list shows, in the order given. */
+export function shownColors(sorted: readonly ColorOption[], p: Picks, f: LabelFilter): ColorOption[] {
+  return sorted.filter(
+    (c) => (f.view !== 'dipilih' || p.counts.has(c.id)) && (f.categoryId === 0 || c.categoryIds.includes(f.categoryId)) && colorMatchesQuery(c, f.search),
+  );
 }
 
 /** The message on the disabled print button, or null when printing is allowed. */
