@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { SwitchRow as UiSwitchRow } from '@/ui/form/SwitchRow';
 import { Icon } from '@/ui/Icon';
@@ -394,6 +395,35 @@ export function LebarBilah({ children, maxWidth = 680 }: { children: ReactNode; 
 
 export function lebarBilah(view: ReactNode | null): ReactNode | null {
   return view === null ? null : <LebarBilah>{view}</LebarBilah>;
+}
+
+/** A form's bottom bar: the failure to fix above the save button, and any other action between the two. */
+export function SimpanBilah({
+  banner,
+  label,
+  busy,
+  onSave,
+  disabled,
+  testId,
+  children,
+}: {
+  banner: string | null;
+  label: string;
+  busy: boolean;
+  onSave: () => void;
+  disabled?: boolean;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <LebarBilah>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {banner !== null && <FormErrorBanner message={banner} />}
+        {children}
+        <BusyButton label={label} busy={busy} disabled={disabled} onPressed={onSave} testId={testId} />
+      </div>
+    </LebarBilah>
+  );
 }
 
 /** A column inside a rounded dashed outline: the paste and take-from-our-colours areas of the colour card. */

@@ -8,12 +8,15 @@ import {
   INACTIVE_COLOR,
   lockReason,
   materialBody,
+  materialFields,
   NEW_MATERIAL,
+  offeredCategory,
   unitChoices,
   unitQuestion,
   variantBody,
   variantColorChoices,
   variantColorHelp,
+  withCategory,
 } from './material-rules';
 
 const OPTIONS = MaterialOptions.fromJson({
@@ -72,6 +75,38 @@ describe('unit choices and the category question', () => {
     expect(unitQuestion(OPTIONS, 'aksesori', 'roll')).toBeNull();
     expect(unitQuestion(OPTIONS, 'aksesori', '')).toBeNull();
     expect(unitQuestion(null, 'aksesori', 'yard')).toBeNull();
+  });
+});
+
+describe('the form’s inputs', () => {
+  it('fills from a stored material: a fractional minimum with a comma, no notes as empty', () => {
+    const m = material({ category: 'aksesori', min_stock: 2.25, notes: null, is_active: false, uses_colors: false });
+    expect(materialFields(m)).toEqual({
+      code: 'KN-1',
+      name: 'Kain Balon',
+      minStock: '2,25',
+      notes: '',
+      category: 'aksesori',
+      unit: 'yard',
+      active: false,
+      usesColors: false,
+    });
+  });
+
+  it.each([
+    ['keeps an offered category', OPTIONS, 'aksesori', 'aksesori'],
+    ['moves one not offered to the first', OPTIONS, 'kain-lama', 'kain'],
+    ['keeps it when nothing is offered', MaterialOptions.fromJson({ categories: [], units: [] }), 'kain', 'kain'],
+  ])('a new material %s', (_, options, category, expected) => {
+    expect(offeredCategory({ ...NEW_MATERIAL, category }, options).category).toBe(expected);
+  });
+
+  it.each([
+    ['a new material becomes coloured as a fabric', false, 'kain', true, true],
+    ['a new material is colourless as anything else', true, 'aksesori', true, false],
+    ['an edit keeps its colours', true, 'aksesori', false, true],
+  ])('%s', (_, before, category, creating, usesColors) => {
+    expect(withCategory({ ...NEW_MATERIAL, category: 'benang', usesColors: before }, category, creating)).toMatchObject({ category, usesColors });
   });
 });
 

@@ -1,11 +1,11 @@
-// The material pages' rules that are plain data work: the form's lock, unit choices, category question,
-// checks and body; the variant sheet's colour choices and help text; the bulk sheet's outcome; the
-// order of the "Dijual oleh" lines with their cheapest one.
+// The material pages' rules that are plain data work: the form's inputs, lock, unit choices, category
+// question, checks and body; the variant sheet's colour choices and help text; the bulk sheet's outcome;
+// the detail's messages per variant; the order of the "Dijual oleh" lines with their cheapest one.
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
 import { MaterialOptions, type Bahan, type CatalogItem, type ColorOption, type Variant } from '../bahan-models';
-import { orNull, parseAngka } from '../bahan-kit';
+import { inputAngka, orNull, parseAngka } from '../bahan-kit';
 
 // The material form
 
@@ -74,6 +74,31 @@ export const NEW_MATERIAL: MaterialFields = {
   active: true,
   usesColors: false,
 };
+
+/** The form's inputs for a stored material. */
+export function materialFields(m: Bahan): MaterialFields {
+  return {
+    code: m.code,
+    name: m.name,
+    minStock: inputAngka(m.minStock),
+    notes: m.notes ?? '',
+    category: m.category,
+    unit: m.unit,
+    active: m.isActive,
+    usesColors: m.usesColors,
+  };
+}
+
+/** A new material's category, moved to the first one offered when the server does not offer it. */
+export function offeredCategory(f: MaterialFields, options: MaterialOptions): MaterialFields {
+  const categories = options.categories;
+  return categories.length > 0 && !categories.some((c) => c.value === f.category) ? { ...f, category: categories[0].value } : f;
+}
+
+/** The inputs after choosing a category: a new material then has colours exactly when it is a fabric. */
+export function withCategory(f: MaterialFields, category: string, creating: boolean): MaterialFields {
+  return { ...f, category, ...(creating ? { usesColors: category === 'kain' } : {}) };
+}
 
 /** Every failure at once, by JSON member; empty when the form may be sent. */
 export function checkMaterial(f: MaterialFields): Record<string, string> {
@@ -176,6 +201,16 @@ export function bulkOutcome(added: number, skipped: number): string {
 /** Colour ids the material already has as variants. */
 export function existingColorIds(m: Bahan): Set<number> {
   return new Set(m.variants.flatMap((v) => (v.colorId === null ? [] : [v.colorId])));
+}
+
+// The detail
+
+/** The variants' messages with one variant's set, or dropped for none. */
+export function withVariantError(errors: ReadonlyMap<number, string>, variantId: number, message: string | null): ReadonlyMap<number, string> {
+  const next = new Map(errors);
+  if (message === null) next.delete(variantId);
+  else next.set(variantId, message);
+  return next;
 }
 
 // "Dijual oleh"

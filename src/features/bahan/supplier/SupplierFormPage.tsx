@@ -1,6 +1,6 @@
 // Adds a supplier ("/supplier/baru") or edits one ("/supplier/:id/ubah"): identity and contact, the
 // account purchases are paid to, the active switch and notes. Closes with the new id, or true after an edit.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
@@ -8,16 +8,16 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from '../bahan-models';
-import { orNull, pesanGagal, useBisa } from '../bahan-kit';
+import { orNull, useBisa } from '../bahan-kit';
 import { naik, refreshSupplier, revisiSupplierProvider, useBahanRepo } from '../bahan-providers';
-import { BusyButton, lebarBilah, NoticeBox, SectionCard, SwitchRow, TeksField, type TeksFieldProps } from '../bahan-views';
+import { NoticeBox, SectionCard, SimpanBilah, SwitchRow, TeksField, type TeksFieldProps } from '../bahan-views';
+import { useFormLoad } from '../use-form-load';
 import { checkSupplier, supplierBanner, supplierBody, supplierFields, type SupplierFields } from './supplier-text';
 
 type Member = keyof SupplierFields;
@@ -61,27 +61,17 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const [active, setActive] = useState(true);
   const [stored, setStored] = useState<Supplier | null>(null);
   const [loaded, setLoaded] = useState(!editing);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    if (id === undefined) return;
-    setLoadError(null);
-    try {
-      const s = await repo.supplier(id);
-      if (!onStack()) return;
-      setStored(s);
-      setFields(supplierFields(s));
-      setActive(s.isActive);
-      setLoaded(true);
-    } catch (e) {
-      if (onStack()) setLoadError(pesanGagal(e));
-    }
-  }, [id, repo, onStack]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A new supplier has nothing to load.
+  const fetchSupplier = useCallback(async () => (id === undefined ? null : repo.supplier(id)), [id, repo]);
+  const { loadError, reload } = useFormLoad(fetchSupplier, (s) => {
+    if (s === null) return;
+    setStored(s);
+    setFields(supplierFields(s));
+    setActive(s.isActive);
+    setLoaded(true);
+  });
 
   const save = async () => {
     if (submit.busy) return;
@@ -135,7 +125,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   );
 
   let body;
-  if (loadError !== null) body = <ErrorState message={loadError} onRetry={() => void load()} />;
+  if (loadError !== null) body = <ErrorState message={loadError} onRetry={() => void reload()} />;
   else if (!loaded) body = <LoadingList count={4} />;
   else {
     body = (
@@ -168,19 +158,15 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
 
   const banner = supplierBanner(error, submit.fieldErrors);
   const bar =
-    !readOnly && loaded && loadError === null
-      ? lebarBilah(
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {banner !== null && <FormErrorBanner message={`Belum tersimpan. ${banner}`} />}
-            <BusyButton
-              label={editing ? 'Simpan perubahan' : 'Tambah supplier'}
-              busy={submit.busy}
-              onPressed={() => void save()}
-              testId="supplier-simpan"
-            />
-          </div>,
-        )
-      : null;
+    !readOnly && loaded && loadError === null ? (
+      <SimpanBilah
+        banner={banner === null ? null : `Belum tersimpan. ${banner}`}
+        label={editing ? 'Simpan perubahan' : 'Tambah supplier'}
+        busy={submit.busy}
+        onSave={() => void save()}
+        testId="supplier-simpan"
+      />
+    ) : undefined;
 
   return (
     <AppPage
@@ -188,7 +174,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
       subtitle={editing ? stored?.code : 'Kontak dan rekening dipakai saat membayar pembelian.'}
       maxWidth={680}
       body={body}
-      bottomBar={bar ?? undefined}
+      bottomBar={bar}
     />
   );
 }

@@ -196,6 +196,22 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
     expect(screen.queryByText('Nomor rekening disalin.')).toBeNull();
   });
 
+  it('deletes a supplier no purchase names, says so and goes back to the list', async () => {
+    const { sent } = await openPage({
+      routes: [{ path: '/supplier', element: <AppPage title="Daftar supplier" body={<p>daftar</p>} />, children: detail }],
+      at: '/supplier/1',
+      world: (s) => {
+        s.suppliers[0].purchaseCount = 0;
+      },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Hapus supplier' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus supplier' }));
+    await screen.findByText('Anugrah Tekstil dihapus.');
+    await screen.findByRole('heading', { level: 1, name: 'Daftar supplier' });
+    expect(window.location.pathname).toBe('/supplier');
+    expect(count(sent, 'DELETE suppliers/1')).toBe(1);
+  });
+
   it('offers deactivation when the server refuses to delete a supplier in use', async () => {
     await openPage({ routes: detail, at: '/supplier/1' });
     await user.click(await screen.findByRole('button', { name: 'Hapus supplier' }));

@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api/ApiException';
 import { CatalogItem, MaterialCategoryOption, Supplier } from '../bahan-models';
 import {
   bankLine,
@@ -6,6 +7,7 @@ import {
   catalogMetaLine,
   checkSupplier,
   colorSummary,
+  deleteRefusal,
   supplierBanner,
   supplierBody,
   supplierFields,
@@ -78,6 +80,18 @@ describe('the supplier detail and row texts', () => {
     expect(catalogItemLocation(12)).toBe('/supplier/12/barang');
     expect(catalogItemLocation(12, 40)).toBe('/supplier/12/barang?item=40');
     expect(catalogItemLocation(12, 40, true)).toBe('/supplier/12/barang?item=40&nonaktif=1');
+  });
+});
+
+describe('a refused delete', () => {
+  const inUse = new ApiException('Ada isian yang belum benar.', 422, { supplier: 'Sudah dipakai di 3 nota.' });
+  it.each([
+    ['offers the switch-off for an active one in use, to a user who may edit', inUse, true, true, { offer: true, message: 'Sudah dipakai di 3 nota.' }],
+    ['only tells a user who may not edit', inUse, true, false, { offer: false, message: 'Sudah dipakai di 3 nota.' }],
+    ['says an inactive one in use is inactive already', inUse, false, true, { offer: false, message: 'Sudah dipakai di 3 nota. Sudah nonaktif.' }],
+    ['shows any other failure as it is', new ApiException('Server sedang sibuk.', 503), false, true, { offer: false, message: 'Server sedang sibuk.' }],
+  ])('%s', (_, e, active, mayUpdate, expected) => {
+    expect(deleteRefusal(e, active, mayUpdate, 'Sudah nonaktif.')).toEqual(expected);
   });
 });
 

@@ -1,8 +1,10 @@
 // The supplier pages' rules that are plain text work: the form's body and banner, the detail's
-// subtitle and contact lines, the catalogue's groups and the catalogue card's summary lines.
+// subtitle and contact lines, what a refused delete shows, the catalogue's groups and the catalogue
+// card's summary lines.
+import type { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
 import { CatalogItem, type MaterialCategoryOption, type Supplier } from '../bahan-models';
-import { orNull } from '../bahan-kit';
+import { orNull, pesanPertama } from '../bahan-kit';
 
 /** The form's text fields by JSON member, in the body's order after "name". */
 export const SUPPLIER_TEXT_MEMBERS = [
@@ -89,6 +91,21 @@ export function accountLine(s: Supplier): string | null {
 /** The number a "tel:" link dials: digits and "+" only. */
 export function telDigits(phone: string): string {
   return phone.replace(/[^0-9+]/g, '');
+}
+
+/** A refused delete of the supplier or of a catalogue line. */
+export interface DeleteRefusal {
+  /** Offer switching it off instead: it is active and in use, and the user may edit it. */
+  readonly offer: boolean;
+  /** The server's reason; unless offering, with `inactiveNote` after it when it is in use and already inactive. */
+  readonly message: string;
+}
+
+export function deleteRefusal(e: ApiException, active: boolean, mayUpdate: boolean, inactiveNote: string): DeleteRefusal {
+  const message = pesanPertama(e);
+  const inUse = e.statusCode === 422;
+  if (inUse && active && mayUpdate) return { offer: true, message };
+  return { offer: false, message: inUse && !active ? `${message} ${inactiveNote}` : message };
 }
 
 export interface CatalogGroup {
