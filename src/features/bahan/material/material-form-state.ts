@@ -87,6 +87,8 @@ function useSimilarMaterials(enabled: boolean) {
     debouncer.dispose();
     const trimmed = name.trim();
     if (trimmed.length < 2) {
+      // A check still on its way is for a name no longer typed.
+      checks.current++;
       setSimilar([]);
       return;
     }

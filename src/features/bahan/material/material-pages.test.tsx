@@ -62,6 +62,31 @@ describe('MaterialFormPage', { timeout: 30_000 }, () => {
     expect(screen.getByText(`${isolate('KN-CRT')} · stok per ${isolate('yard')} · 10 varian`)).toBeInTheDocument();
   });
 
+  it('drops a late similar-name reply once the name is cut below two characters', async () => {
+    // The reply for "Ceruty" is held until the name is down to one character.
+    const original = BahanRepo.prototype.similarMaterials;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const similar = vi
+      .spyOn(BahanRepo.prototype, 'similarMaterials')
+      .mockImplementation(function (this: BahanRepo, ...args) {
+        return gate.then(() => original.apply(this, args));
+      });
+    await openPage({ routes, at: '/bahan/baru' });
+    const name = await screen.findByTestId('bahan-nama');
+    fakeClock();
+    await user.type(name, 'Ceruty');
+    await advance(400);
+    expect(similar).toHaveBeenCalledTimes(1);
+    await user.clear(name);
+    await user.type(name, 'C');
+    release();
+    await advance(500);
+    await waitFor(() => expect(similar.mock.results[0]?.value).toBeDefined());
+    await act(() => similar.mock.results[0].value);
+    expect(screen.queryByText('Bahan bernama mirip sudah ada — pastikan bukan bahan yang sama:')).toBeNull();
+  });
+
   it('asks for the colours of a non-fabric and reports every failed check at once', async () => {
     const { sent } = await openPage({ routes, at: '/bahan/baru' });
     await enter(await screen.findByTestId('bahan-nama'), 'Benang Baru');
