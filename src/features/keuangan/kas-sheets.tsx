@@ -38,17 +38,72 @@ import {
 } from './kas-sheet-rules';
 import { showCancelSheet } from './keu-cancel-sheet';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { useKeuSubmit, type KeuPlan, type KeuSubmit } from './keu-submit';
+import { useKeuSubmit, type KeuPlan, type KeuSaved } from './keu-submit';
 import { Hint, KeuDateField, KeuTextField } from './keu-views';
 
 const ICON_SWAP = 0xe37d;
 
-/** Runs one write; gives the record the server holds, or null when nothing was saved (the banner says why). */
-async function attempt<T>(form: KeuSubmit<T>, plan: KeuPlan<T>): Promise<T | null> {
-  return (await form.submit(plan))?.value ?? null;
+/**
+ * The save of every cash sheet: the sheet's own check (its refusal goes to the banner), the write, and
+ * the refresh of the cash pages after a success. `save` gives what was stored, or null when nothing was
+ * or the sheet has gone meanwhile; the plan is made only once the check passed.
+ */
+function useKasSave<T>() {
+  const scope = useScope();
+  const mounted = useMountedRef();
+  const form = useKeuSubmit<T>();
+  const save = async (problem: string | null, plan: () => KeuPlan<T>): Promise<KeuSaved<T> | null> => {
+    if (problem !== null) {
+      form.tolak(problem);
+      return null;
+    }
+    const result = await form.submit(plan());
+    if (result === null || !mounted.current) return null;
+    await refreshKas(scope);
+    return result;
+  };
+  return { scope, form, fe: form.fieldErrors, save };
 }
 
 const amountOf = (text: string) => ThousandsFormatter.parse(text) ?? 0;
+
+/** What the capital and the transfer sheets both take: an amount, a date (today at first) and a note. */
+function useMovementDraft() {
+  const scope = useScope();
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [date, setDate] = useState(() => kasTodayProvider(scope));
+  return { amountText, setAmountText, description, setDescription, date, setDate };
+}
+
+type MovementDraft = ReturnType<typeof useMovementDraft>;
+
+interface MovementFieldProps {
+  draft: MovementDraft;
+  errorText: string | undefined | null;
+  testId: string;
+}
+
+function MovementAmount({ draft, ...field }: MovementFieldProps) {
+  return <MoneyField label="Nominal" value={draft.amountText} onChange={draft.setAmountText} {...field} />;
+}
+
+function MovementDate({ draft, ...field }: MovementFieldProps) {
+  return <KeuDateField label="Tanggal" value={draft.date} onChange={draft.setDate} {...field} />;
+}
+
+function MovementNote({ draft, ...field }: MovementFieldProps & { hint: string }) {
+  return (
+    <KeuTextField
+      label="Keterangan (opsional)"
+      value={draft.description}
+      onChange={draft.setDescription}
+      maxLength={255}
+      capitalize="sentences"
+      {...field}
+    />
+  );
+}
 
 export interface AccountSheetResult {
   readonly account: KasAccount;
@@ -82,11 +137,8 @@ function AccountSheet({
   canCapital: boolean;
   close: (r: AccountSheetResult) => void;
 }) {
-  const scope = useScope();
   const s = useTheme().app.scheme;
-  const mounted = useMountedRef();
-  const form = useKeuSubmit<KasAccount>();
-  const fe = form.fieldErrors;
+  const { scope, form, fe, save: write } = useKasSave<KasAccount>();
   const [type, setType] = useState<AccountType>(() => {
     const t = edited?.type;
     return t === 'tunai' || t === 'ewallet' || t === 'bank' ? t : 'bank';
@@ -100,21 +152,16 @@ function AccountSheet({
   const isBank = type === 'bank';
 
   const save = async () => {
-    const problem = checkAccount(name, type, bank);
-    if (problem !== null) {
-      form.tolak(problem);
-      return;
-    }
     const body: KasAccountForm = { name, type, bankName: bank, accountNo: no, holder, active };
     const repo = kasRepositoryProvider(scope);
-    const saved = await attempt(form, {
+    const result = await write(checkAccount(name, type, bank), () => ({
       body: KasAccountForm.toJson(body),
       send: (key) => repo.saveAccount(edited?.id ?? null, body, edited ? undefined : key),
       // A replay of a create whose reply was lost: edits made since go to the stored account.
       amend: async (stored) => (await repo.saveAccount(stored.id, body)).value,
-    });
-    if (saved === null || !mounted.current) return;
-    await refreshKas(scope);
+    }));
+    if (result === null) return;
+    const saved = result.value;
     close({
       account: saved,
       message: edited ? 'Akun kas diperbarui.' : `Akun ${saved.name} ditambahkan.`,
@@ -248,32 +295,22 @@ export function showCapitalSheet(preferredId: number | null = null): Promise<str
 }
 
 function CapitalSheet({ preferredId, close }: { preferredId: number | null; close: (m: string) => void }) {
-  const scope = useScope();
-  const mounted = useMountedRef();
-  const form = useKeuSubmit<KasTransaction>();
-  const fe = form.fieldErrors;
+  const { scope, form, fe, save: write } = useKasSave<KasTransaction>();
+  const draft = useMovementDraft();
+  const { date } = draft;
   const [accountId, setAccountId] = useState<number | null>(null);
-  const [amountText, setAmountText] = useState('');
-  const [description, setDescription] = useState('');
-  const [date, setDate] = useState(() => kasTodayProvider(scope));
   const accounts = useSheetAccounts((list) => setAccountId(defaultAccount(list, preferredId)));
   const loaded = accounts !== null;
 
   const save = async () => {
-    const amount = amountOf(amountText);
+    const amount = amountOf(draft.amountText);
     const problem = checkCapital({ date, today: kasTodayProvider(scope), accountId, amount });
-    if (problem !== null) {
-      form.tolak(problem);
-      return;
-    }
-    const entry: KasCapitalEntry = { date, accountId: accountId!, amount, description };
-    const repo = kasRepositoryProvider(scope);
-    const result = await form.submit({
-      body: KasCapitalEntry.toJson(entry),
-      send: (key) => repo.capital(entry, key),
+    const result = await write(problem, () => {
+      const entry: KasCapitalEntry = { date, accountId: accountId!, amount, description: draft.description };
+      const repo = kasRepositoryProvider(scope);
+      return { body: KasCapitalEntry.toJson(entry), send: (key) => repo.capital(entry, key) };
     });
-    if (result === null || !mounted.current) return;
-    await refreshKas(scope);
+    if (result === null) return;
     const saved = result.value;
     const name = saved.account ?? accounts?.find((a) => a.id === saved.accountId)?.name ?? 'akun';
     close(savedText(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${name} tersimpan.`, result));
@@ -302,27 +339,11 @@ function CapitalSheet({ preferredId, close }: { preferredId: number | null; clos
             errorText={fe.account_id}
             testId="modal-akun"
           />
-          <MoneyField
-            label="Nominal"
-            value={amountText}
-            onChange={setAmountText}
-            errorText={fe.amount}
-            testId="modal-nominal"
-          />
-          <KeuDateField
-            label="Tanggal"
-            value={date}
-            onChange={setDate}
-            errorText={fe.date}
-            testId="modal-tanggal"
-          />
-          <KeuTextField
-            label="Keterangan (opsional)"
-            value={description}
-            onChange={setDescription}
+          <MovementAmount draft={draft} errorText={fe.amount} testId="modal-nominal" />
+          <MovementDate draft={draft} errorText={fe.date} testId="modal-tanggal" />
+          <MovementNote
+            draft={draft}
             hint="mis. saldo awal rekening, tambahan modal produksi Lebaran"
-            maxLength={255}
-            capitalize="sentences"
             errorText={fe.description}
             testId="modal-keterangan"
           />
@@ -338,15 +359,11 @@ export function showTransferSheet(preferredSourceId: number | null = null): Prom
 }
 
 function TransferSheet({ preferredId, close }: { preferredId: number | null; close: (m: string) => void }) {
-  const scope = useScope();
-  const mounted = useMountedRef();
-  const form = useKeuSubmit<KasTransaction>();
-  const fe = form.fieldErrors;
+  const { scope, form, fe, save: write } = useKasSave<KasTransaction>();
+  const draft = useMovementDraft();
+  const { date } = draft;
   const [sourceId, setSourceId] = useState<number | null>(null);
   const [targetId, setTargetId] = useState<number | null>(null);
-  const [amountText, setAmountText] = useState('');
-  const [description, setDescription] = useState('');
-  const [date, setDate] = useState(() => kasTodayProvider(scope));
   const accounts = useSheetAccounts((list) => {
     const source = defaultAccount(list, preferredId);
     setSourceId(source);
@@ -356,7 +373,7 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
   const find = (id: number | null) => accounts?.find((a) => a.id === id) ?? null;
   const source = find(sourceId);
   const target = find(targetId);
-  const amount = amountOf(amountText);
+  const amount = amountOf(draft.amountText);
   const over = overBalance(amount, source);
 
   const pickSource = (id: number) => {
@@ -366,24 +383,18 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
 
   const save = async () => {
     const problem = checkTransfer({ date, today: kasTodayProvider(scope), source, target, amount });
-    if (problem !== null) {
-      form.tolak(problem);
-      return;
-    }
-    const entry: KasTransferEntry = {
-      date,
-      fromAccountId: source!.id,
-      toAccountId: target!.id,
-      amount,
-      description,
-    };
-    const repo = kasRepositoryProvider(scope);
-    const result = await form.submit({
-      body: KasTransferEntry.toJson(entry),
-      send: (key) => repo.transfer(entry, key),
+    const result = await write(problem, () => {
+      const entry: KasTransferEntry = {
+        date,
+        fromAccountId: source!.id,
+        toAccountId: target!.id,
+        amount,
+        description: draft.description,
+      };
+      const repo = kasRepositoryProvider(scope);
+      return { body: KasTransferEntry.toJson(entry), send: (key) => repo.transfer(entry, key) };
     });
-    if (result === null || !mounted.current) return;
-    await refreshKas(scope);
+    if (result === null) return;
     // The reply is the outgoing row: an earlier attempt's may have left from, and gone to, other accounts.
     const out = result.value;
     close(
@@ -407,13 +418,7 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
           {loaded && accounts.filter((a) => a.active).length < 2 && (
             <Hint tone="warning" text="Transfer butuh minimal dua akun aktif." />
           )}
-          <KeuDateField
-            label="Tanggal"
-            value={date}
-            onChange={setDate}
-            errorText={fe.date}
-            testId="transfer-tanggal"
-          />
+          <MovementDate draft={draft} errorText={fe.date} testId="transfer-tanggal" />
           <PickerField
             label="Dari akun"
             options={accounts ? accountOptions(accounts) : []}
@@ -449,20 +454,10 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
             errorText={fe.to_account_id}
             testId="transfer-ke"
           />
-          <MoneyField
-            label="Nominal"
-            value={amountText}
-            onChange={setAmountText}
-            errorText={over ?? fe.amount}
-            testId="transfer-nominal"
-          />
-          <KeuTextField
-            label="Keterangan (opsional)"
-            value={description}
-            onChange={setDescription}
+          <MovementAmount draft={draft} errorText={over ?? fe.amount} testId="transfer-nominal" />
+          <MovementNote
+            draft={draft}
             hint="mis. tarik tunai untuk operasional toko"
-            maxLength={255}
-            capitalize="sentences"
             errorText={fe.description}
             testId="transfer-keterangan"
           />

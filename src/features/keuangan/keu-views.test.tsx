@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { ActionStrip, Hint, KeuDuaKolom, ListCard } from './keu-views';
+import { ActionStrip, Hint, HistoryHead, KeuDuaKolom, ListCard } from './keu-views';
 
 describe('SheetScaffold', () => {
   const scaffold = (busy: boolean, onSave: (() => void) | undefined) => (
@@ -116,5 +116,22 @@ describe('small views', () => {
   ] as const)('Hint in the %s tone shows its mark', (tone, code) => {
     const { container } = renderWithTheme(<Hint text="Catatan" tone={tone} />);
     expect(container.innerHTML).toContain(String.fromCodePoint(code));
+  });
+
+  it.each([
+    [false, 'Berlaku', 'Dibatalkan'],
+    [true, 'Dibatalkan', 'Berlaku'],
+  ])('HistoryHead of a row cancelled %s shows "%s", not "%s"', (cancelled, shown, hidden) => {
+    renderWithTheme(
+      <HistoryHead
+        code="KSB-0001"
+        cancelled={cancelled}
+        standing="Berlaku"
+        lines={{ who: 'Yusuf', meta: '3 Mei 2026' }}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.getByText('KSB-0001')).toBeInTheDocument();
   });
 });

@@ -14,12 +14,13 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { BADGE } from '@/ui/theme/palettes';
-import { tabular } from '@/ui/theme/text-styles';
+import { mono, tabular } from '@/ui/theme/text-styles';
 import type { StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { ListCard as KitListCard } from '@/ui/widgets/ListCard';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
+import { StatusChip } from '@/ui/widgets/StatusChip';
 
 const ICON_ALERT = 0xe077;
 const ICON_INFO = 0xe0f9;
@@ -121,7 +122,12 @@ export function KeuTextField({
           // A browser must not fill in the user's own saved password where another one is typed.
           autoComplete: obscured ? 'new-password' : undefined,
           ...(rule
-            ? { onSelect: edited.onSelect, onKeyDown: edited.onKeyDown, onPaste: edited.onPaste, onCut: edited.onCut }
+            ? {
+                onSelect: edited.onSelect,
+                onKeyDown: edited.onKeyDown,
+                onPaste: edited.onPaste,
+                onCut: edited.onCut,
+              }
             : null),
           inputMode,
           autoCapitalize: capitalize === 'none' ? 'off' : capitalize,
@@ -401,5 +407,50 @@ export function Rp({
       {prefix}
       {Fmt.rupiah(amount)}
     </Typography>
+  );
+}
+
+/** A card of one quiet line, where a section has nothing to list. */
+export function TextCard({ text }: { text: string }) {
+  return (
+    <AppCard>
+      <Muted text={text} />
+    </AppCard>
+  );
+}
+
+/**
+ * The first lines of a payment's or an advance's row in a history: its code with "Dibatalkan" or the
+ * status it holds while it stands, who it is for, and its date line.
+ */
+export function HistoryHead({
+  code,
+  cancelled,
+  standing,
+  lines,
+}: {
+  code: string;
+  cancelled: boolean;
+  /** The chip of a row that is not cancelled ("Dibayar", "Berlaku"). */
+  standing: string;
+  lines: { readonly who: string; readonly meta: string };
+}) {
+  return (
+    <>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <Typography variant="bodyMedium" component="span" sx={mono({ fontWeight: 700 })}>
+          {code}
+        </Typography>
+        {cancelled ? (
+          <StatusChip label="Dibatalkan" tone="neutral" />
+        ) : (
+          <StatusChip label={standing} tone="success" />
+        )}
+      </div>
+      <Typography variant="bodyMedium" component="div">
+        {lines.who}
+      </Typography>
+      <Muted text={lines.meta} />
+    </>
   );
 }

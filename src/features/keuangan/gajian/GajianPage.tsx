@@ -21,7 +21,6 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
-import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -31,7 +30,7 @@ import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { showCancelSheet } from '../keu-cancel-sheet';
-import { KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp } from '../keu-views';
+import { HistoryHead, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp, TextCard } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
 import {
   geserBulan,
@@ -277,14 +276,6 @@ function GajianBody({
         </>
       )}
     </div>
-  );
-}
-
-function TextCard({ text }: { text: string }) {
-  return (
-    <AppCard>
-      <Muted text={text} />
-    </AppCard>
   );
 }
 
@@ -571,20 +562,7 @@ function History({
                 testId={`gaji-riwayat-${s.id}`}
                 main={
                   <>
-                    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-                      <Typography variant="bodyMedium" component="span" sx={mono({ fontWeight: 700 })}>
-                        {s.code}
-                      </Typography>
-                      {cancelled ? (
-                        <StatusChip label="Dibatalkan" tone="neutral" />
-                      ) : (
-                        <StatusChip label="Dibayar" tone="success" />
-                      )}
-                    </div>
-                    <Typography variant="bodyMedium" component="div">
-                      {lines.who}
-                    </Typography>
-                    <Muted text={lines.meta} />
+                    <HistoryHead code={s.code} cancelled={cancelled} standing="Dibayar" lines={lines} />
                     {lines.split && <Muted small text={lines.split} />}
                     {lines.advance && <Muted small text={lines.advance} />}
                   </>

@@ -24,7 +24,17 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import { showCancelSheet } from '../keu-cancel-sheet';
-import { Hint, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp } from '../keu-views';
+import {
+  Hint,
+  HistoryHead,
+  KeuDuaKolom,
+  ListCard,
+  MetricRow,
+  MiniStat,
+  Muted,
+  Rp,
+  TextCard,
+} from '../keu-views';
 import { showGiveSheet } from './give-sheet';
 import { hutangKeys, kasbonProvider, kasbonRepositoryProvider } from './hutang-providers';
 import {
@@ -164,14 +174,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function EmptyCard({ text }: { text: string }) {
-  return (
-    <AppCard>
-      <Muted text={text} />
-    </AppCard>
-  );
-}
-
 function Row({
   main,
   end,
@@ -275,7 +277,7 @@ function HistorySection({
   return (
     <Section title="Riwayat kasbon">
       {rows.length === 0 ? (
-        <EmptyCard text="Belum ada kasbon." />
+        <TextCard text="Belum ada kasbon." />
       ) : (
         <ListCard
           rows={rows.map((a) => {
@@ -287,24 +289,7 @@ function HistorySection({
                 testId={`kasbon-${a.id}`}
                 main={
                   <>
-                    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-                      <Typography
-                        variant="bodyMedium"
-                        component="span"
-                        sx={{ fontFamily: 'JetBrains Mono, monospace', fontWeight: 700 }}
-                      >
-                        {a.code}
-                      </Typography>
-                      {cancelled ? (
-                        <StatusChip label="Dibatalkan" tone="neutral" />
-                      ) : (
-                        <StatusChip label="Berlaku" tone="success" />
-                      )}
-                    </div>
-                    <Typography variant="bodyMedium" component="div">
-                      {lines.who}
-                    </Typography>
-                    <Muted text={lines.meta} />
+                    <HistoryHead code={a.code} cancelled={cancelled} standing="Berlaku" lines={lines} />
                     <Muted small text={lines.by} />
                   </>
                 }
@@ -341,7 +326,7 @@ function DeductionSection({ rows }: { rows: readonly AdvanceDeduction[] }) {
   return (
     <Section title="Potongan kasbon">
       {rows.length === 0 ? (
-        <EmptyCard text="Belum ada kasbon yang dipotong." />
+        <TextCard text="Belum ada kasbon yang dipotong." />
       ) : (
         <ListCard
           rows={rows.map((d) => {
