@@ -31,6 +31,7 @@ import { Reveal } from '@/ui/widgets/Reveal';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { jumlahIzin } from './peran-form-rules';
 import PeranFormPage from './PeranFormPage';
+import { tanyaBuangPerubahan } from './peran-form-state';
 import type { Peran } from './sistem-models';
 import {
   daftarPeranProvider,
@@ -72,13 +73,7 @@ export default function PeranPage() {
   const buka = async (id: number | null) => {
     if (wide) {
       if (unsaved.current) {
-        const discard = await confirmAction({
-          title: 'Buang perubahan?',
-          message: 'Perubahan peran ini belum disimpan.',
-          confirmLabel: 'Buang',
-          cancelLabel: 'Lanjut mengisi',
-          danger: true,
-        });
+        const discard = await tanyaBuangPerubahan();
         if (!discard || !onStack()) return;
       }
       unsaved.current = false;

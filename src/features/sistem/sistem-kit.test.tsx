@@ -1,11 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/core/api/ApiException';
 import { setWidth } from '@/test/page-kit';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { ChipSaringan, IsiDuaKolom, MuatLagi, NilaiPerubahan } from './sistem-kit';
+import { ChipSaringan, IsiDuaKolom, MuatLagi, NilaiPerubahan, useSimpanIsian, type GalatIsian } from './sistem-kit';
 import { KolomBerubah } from './sistem-models';
 
 const users = [
@@ -88,5 +89,47 @@ describe('the kit views', () => {
     renderWithTheme(<IsiDuaKolom satuKolom={<p>satu</p>} kiri={<p>kiri</p>} kanan={<p>kanan</p>} />);
     for (const t of shown) expect(screen.getByText(t)).toBeInTheDocument();
     for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  });
+});
+
+describe('useSimpanIsian', () => {
+  const refusal = (fields: Record<string, string>) => new ApiException('Ditolak server.', 422, fields);
+
+  it.each<[string, () => Promise<unknown>, (() => GalatIsian | null) | undefined, object]>([
+    ['a failed device check sends nothing', vi.fn(), () => ({ password: 'Beda.' }), { galat: { password: 'Beda.' }, pesan: null, sent: 0 }],
+    ['a refusal naming fields marks them', () => Promise.reject(refusal({ name: 'Wajib.' })), undefined, { galat: { name: 'Wajib.' }, pesan: null, sent: 1 }],
+    ['a refusal naming none is the message', () => Promise.reject(refusal({})), undefined, { galat: {}, pesan: { text: 'Ditolak server.', ok: false }, sent: 1 }],
+    ['another failure is dropped', () => Promise.reject(new TypeError('x')), undefined, { galat: {}, pesan: null, sent: 1 }],
+  ])('%s', async (_, kirim, cek, expected) => {
+    const send = vi.fn(kirim);
+    const tersimpan = vi.fn();
+    const { result } = renderHook(() => useSimpanIsian({ lemparGalatLain: false }));
+    await act(() => result.current.simpan(send, tersimpan, cek));
+    const { galat, pesan, sibuk } = result.current;
+    expect({ galat, pesan, sent: send.mock.calls.length }).toEqual(expected);
+    expect(sibuk).toBe(false);
+    expect(tersimpan).not.toHaveBeenCalled();
+  });
+
+  it('sends once while a save runs, reports its result, and throws another failure on when asked', async () => {
+    let finish!: (value: string) => void;
+    const send = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const tersimpan = vi.fn();
+    const { result } = renderHook(() => useSimpanIsian({ lemparGalatLain: true }));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.simpan(send, tersimpan);
+    });
+    expect(result.current.sibuk).toBe(true);
+    await act(() => result.current.simpan(send, tersimpan));
+    await act(async () => {
+      finish('tersimpan');
+      await first;
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(tersimpan).toHaveBeenCalledWith('tersimpan');
+    expect(result.current.sibuk).toBe(false);
+    await expect(act(() => result.current.simpan(() => Promise.reject(new TypeError('x')), tersimpan))).rejects.toThrow('x');
+    expect(result.current.sibuk).toBe(false);
   });
 });

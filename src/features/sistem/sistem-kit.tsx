@@ -3,15 +3,22 @@
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { invalidate, useProvider, type ProviderDef } from '@/core/query';
+import { useScope } from '@/core/scope';
 import { showPickerSheet } from '@/ui/form/PickerSheet';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
+import { AppPage } from '@/ui/page/AppPage';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { AsyncView } from '@/ui/widgets/AsyncView';
+import { LoadingList } from '@/ui/widgets/LoadingList';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { SectionCard } from '@/ui/widgets/SectionCard';
 import { tampilNilai, type KolomBerubah } from './sistem-models';
@@ -107,6 +114,42 @@ export function IsiDuaKolom({ satuKolom, kiri, kanan, flex = [1, 1] }: IsiDuaKol
   );
 }
 
+/** A column of cards in `IsiDuaKolom`. */
+export function Kolom({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
+}
+
+/** A full-width page over one read: its loading rows, its error with "Coba lagi", then `isi` of the value. */
+export function HalamanBacaan<T>({
+  title,
+  subtitle,
+  provider,
+  isi,
+}: {
+  title: string;
+  subtitle: string;
+  provider: ProviderDef<T>;
+  isi: (value: T) => ReactNode;
+}) {
+  const scope = useScope();
+  const value = useProvider(provider);
+  return (
+    <AppPage
+      title={title}
+      subtitle={subtitle}
+      fullWidth
+      body={
+        <AsyncView
+          value={value}
+          loading={<LoadingList count={4} />}
+          onRetry={() => void invalidate(scope, provider.key)}
+          data={isi}
+        />
+      }
+    />
+  );
+}
+
 export interface KotakPesanProps {
   text: string;
   tone: StatusTone;
@@ -118,6 +161,65 @@ export interface KotakPesanProps {
 /** A message box in a tone's colours; neutral text keeps the normal text colour. */
 export function KotakPesan({ text, tone, icon, margin }: KotakPesanProps) {
   return <NoticeBox text={text} tone={tone} icon={icon} margin={margin} toneText={tone !== 'neutral'} />;
+}
+
+/** What a card's save reports above its fields: its success, or a refusal that names no field. */
+export type Pesan = { readonly text: string; readonly ok: boolean } | null;
+
+export function KotakHasil({ pesan }: { pesan: NonNullable<Pesan> }) {
+  return <KotakPesan text={pesan.text} tone={pesan.ok ? 'success' : 'danger'} />;
+}
+
+/** Takes the focus off the field in use, which closes the phone's keyboard. */
+export function blurActive() {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export type GalatIsian = Readonly<Record<string, string>>;
+
+/**
+ * One card's save: a tap while it runs does nothing, the keyboard closes, and the last report goes. A
+ * device check that fails marks its fields and sends nothing; a refusal marks the fields it names, or shows
+ * its message when it names none. Other failures are thrown on with `lemparGalatLain`, else dropped.
+ */
+export function useSimpanIsian({ lemparGalatLain }: { lemparGalatLain: boolean }) {
+  const mounted = useMountedRef();
+  const [sibuk, setSibuk] = useState(false);
+  const [pesan, setPesan] = useState<Pesan>(null);
+  const [galat, setGalat] = useState<GalatIsian>({});
+
+  const simpan = async <T,>(
+    kirim: () => Promise<T>,
+    tersimpan: (hasil: T) => void,
+    cek?: () => GalatIsian | null,
+  ): Promise<void> => {
+    if (sibuk) return;
+    blurActive();
+    setPesan(null);
+    setGalat({});
+    const ditolak = cek?.() ?? null;
+    if (ditolak) {
+      setGalat(ditolak);
+      return;
+    }
+    setSibuk(true);
+    try {
+      const hasil = await kirim();
+      if (!mounted.current) return;
+      tersimpan(hasil);
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        if (lemparGalatLain) throw e;
+        return;
+      }
+      if (!mounted.current) return;
+      setGalat(e.fieldErrors);
+      if (Object.keys(e.fieldErrors).length === 0) setPesan({ text: e.message, ok: false });
+    } finally {
+      if (mounted.current) setSibuk(false);
+    }
+  };
+  return { sibuk, pesan, setPesan, galat, simpan };
 }
 
 export interface ChipSaringanProps<T> {

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bantuanHarga,
   bantuanMinimum,
   cekMinimum,
   cekOpname,
   garisSelisih,
+  gudangAwal,
   judulMinimum,
   minimumAwal,
   minimumBeragam,
   payloadMinimum,
   payloadOpname,
   peringatanOpname,
+  pilihanGudang,
   pesanMinimumTersimpan,
   pesanOpnameTersimpan,
   ringkasanMinimum,
@@ -122,6 +125,42 @@ describe('stock-take', () => {
     expect(pesanOpnameTersimpan('ADJ-0001', -12.5, 'kg')).toBe('Penyesuaian ADJ-0001 tersimpan: -12,5 kg');
     expect(pesanOpnameTersimpan(null, 3, '')).toBe('Penyesuaian tersimpan: +3');
   });
+});
+
+describe('the stock-take\'s warehouse and price', () => {
+  const sendiri = item({ per_warehouse: [{ warehouse_id: 3, code: 'G3' }, { warehouse_id: 4 }] });
+  const daftar = [
+    { id: 1, name: 'Pusat', isDefault: false },
+    { id: 2, name: 'Toko', isDefault: true },
+  ];
+
+  it('offers the warehouse list once it holds some, else the item’s own entries', () => {
+    expect(pilihanGudang(sendiri, daftar).map((g) => [g.id, g.nama, g.utama])).toEqual([
+      [1, 'Pusat', false],
+      [2, 'Toko', true],
+    ]);
+    for (const none of [undefined, []]) {
+      expect(pilihanGudang(sendiri, none).map((g) => g.nama)).toEqual(['G3', 'Gudang 4']);
+    }
+  });
+
+  it.each<[number | null, boolean, number | null]>([
+    [1, true, 1],
+    [9, true, 2],
+    [null, true, 2],
+    [9, false, 3],
+  ])('asked for %j with the list %s, starts at %j', (diminta, pakaiDaftar, awal) => {
+    expect(gudangAwal(pilihanGudang(sendiri, pakaiDaftar ? daftar : undefined), diminta)).toBe(awal);
+  });
+
+  it('has no warehouse to start at without choices', () => expect(gudangAwal([], 1)).toBeNull());
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ cost: 0 }, 'Barang ini belum punya HPP. Isi harga beli per kg; kosong = harga katalog supplier termurah, bila ada.'],
+    [{ cost: null, unit: null }, 'Kosong = HPP rata-rata barang ini.'],
+    [{ cost: 45000 }, 'Kosong = HPP rata-rata sekarang (Rp45.000/kg).'],
+    [{ cost: 0, unit: '' }, 'Barang ini belum punya HPP. Isi harga beli per satuan; kosong = harga katalog supplier termurah, bila ada.'],
+  ])('the price help for %o', (over, text) => expect(bantuanHarga(item(over))).toBe(text));
 });
 
 describe('minimum sheet', () => {

@@ -76,6 +76,46 @@ export function garisSelisih(item: StokItem, d: number, harga: number | null): s
   return `${dasar} (${nilai >= 0 ? '+' : MINUS}${Fmt.rupiah(Math.abs(nilai))})`;
 }
 
+export interface PilihanGudang {
+  readonly id: number;
+  readonly nama: string;
+  readonly utama: boolean;
+}
+
+/** The warehouse list for a user who may see it and once it holds some, else the item's own entries. */
+export function pilihanGudang(
+  item: StokItem,
+  daftar: readonly { id: number; name: string; isDefault: boolean }[] | undefined,
+): PilihanGudang[] {
+  if (daftar && daftar.length > 0) return daftar.map((g) => ({ id: g.id, nama: g.name, utama: g.isDefault }));
+  return item.per_warehouse.map((g) => ({
+    id: g.warehouse_id,
+    nama: g.code ?? `Gudang ${g.warehouse_id}`,
+    utama: false,
+  }));
+}
+
+/** The warehouse given when it is a choice, else the default one, else the first; null without choices. */
+export function gudangAwal(pilihan: readonly PilihanGudang[], gudangId: number | null): number | null {
+  return (
+    pilihan.find((g) => g.id === gudangId)?.id ??
+    pilihan.find((g) => g.utama)?.id ??
+    pilihan[0]?.id ??
+    null
+  );
+}
+
+/** The price field's help: what an empty price books, by what the item's cost is known to be. */
+export function bantuanHarga(item: StokItem): string {
+  const satuan = item.unit || 'satuan';
+  if (item.cost === 0) {
+    return `Barang ini belum punya HPP. Isi harga beli per ${satuan}; kosong = harga katalog supplier termurah, bila ada.`;
+  }
+  return item.cost === null
+    ? 'Kosong = HPP rata-rata barang ini.'
+    : `Kosong = HPP rata-rata sekarang (${Fmt.rupiah(item.cost)}/${satuan}).`;
+}
+
 export interface IsianOpname {
   readonly gudangId: number | null;
   readonly tanggal: string;

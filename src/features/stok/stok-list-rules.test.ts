@@ -12,6 +12,8 @@ import {
   namaGudangDari,
   nilaiTampil,
   pilihTerpilih,
+  subjudulStok,
+  teksHasil,
 } from './stok-list-rules';
 import { StatusStok, StokItem } from './stok-models';
 
@@ -133,6 +135,17 @@ describe('list figures', () => {
         ],
       ),
     ]).toHaveLength(2);
+  });
+
+  it.each<[string | null, boolean, string]>([
+    [null, false, '1 dari 3 warna'],
+    ['Toko', true, '1 dari 3 warna · stok di \u2068Toko\u2069 · nilai Rp10\u00a0rb'],
+  ])('the result line in warehouse %j, values shown %s', (labelGudang, tampilNilai, text) => {
+    const tampil = [item({ total: 4, cost: 2500 })];
+    const semua = [...tampil, item({ id: 2 }), item({ id: 3, material_id: 2 })];
+    expect(teksHasil({ tampil, semua, labelGudang, gudangId: null, tampilNilai })).toBe(text);
+    // Colours of one material count once in the subtitle.
+    expect(subjudulStok(semua, labelGudang)).toBe(labelGudang === null ? '2 bahan · 3 warna' : 'Toko · 2 bahan · 3 warna');
   });
 
   it.each<[Partial<StokFilter>, string, string]>([

@@ -1,5 +1,6 @@
 // The stock list's derived figures: the reorder prefill, a colour row's notes, the below-minimum panel,
 // the counts per status and kind, the warehouse names and the empty result's wording.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
 import { IsianAwalPembelian } from '@/features/gudang';
@@ -124,6 +125,33 @@ export function jumlahPerJenis(filter: StokFilter, semua: readonly StokItem[]): 
 /** What the shown rows are worth in the chosen warehouse; a negative quantity counts as none. */
 export function nilaiTampil(items: readonly StokItem[], gudangId: number | null): number {
   return items.reduce((sum, x) => sum + (x.cost ?? 0) * Math.max(0, StokItem.qtyDi(x, gudangId)), 0);
+}
+
+/**
+ * The line over the rows: how many of all show, the chosen warehouse, and what they are worth for a user
+ * who may see stock values.
+ */
+export function teksHasil(p: {
+  tampil: readonly StokItem[];
+  semua: readonly StokItem[];
+  labelGudang: string | null;
+  gudangId: number | null;
+  tampilNilai: boolean;
+}): string {
+  return [
+    `${p.tampil.length} dari ${p.semua.length} warna`,
+    p.labelGudang !== null ? `stok di ${isolate(p.labelGudang)}` : null,
+    p.tampilNilai ? `nilai ${Fmt.rupiahRingkas(nilaiTampil(p.tampil, p.gudangId))}` : null,
+  ]
+    .filter((t): t is string => t !== null)
+    .join(' · ');
+}
+
+/** The page's subtitle: the chosen warehouse, then how many materials and colours there are. */
+export function subjudulStok(semua: readonly StokItem[], labelGudang: string | null): string {
+  return [labelGudang, `${new Set(semua.map((x) => x.material_id)).size} bahan · ${semua.length} warna`]
+    .filter((t): t is string => t !== null)
+    .join(' · ');
 }
 
 /** Every row lacks a receipt and holds nothing: no stock has come in yet. */

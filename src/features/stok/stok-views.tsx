@@ -15,7 +15,7 @@ import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { NamaWarna } from '@/features/gudang';
 import { useNavigator } from '@/navigation/useNavigator';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
@@ -29,7 +29,6 @@ import { StokFilter, urutPerBahan } from './stok-filter';
 import { catatanBaris, dibawahMinimum, kosong, URUTAN_RINGKASAN, type Catatan } from './stok-list-rules';
 import { StatusStok, StokItem, UrutStok, type KodeStatusStok } from './stok-models';
 
-const ICON_AKSI = 0xe0b7;
 const ICON_URUT = 0xe37d;
 const ICON_PER_BAHAN = 0xe529;
 const ICON_DAFTAR = 0xe106;
@@ -136,7 +135,7 @@ export function BarisWarna(p: BarisWarnaProps) {
       </ButtonBase>
       <Tooltip title="Aksi">
         <IconButton aria-label="Aksi" onClick={p.onAksi} sx={{ mx: '4px' }}>
-          <Icon code={ICON_AKSI} size={20} />
+          <Icon code={ICON_MORE} size={20} />
         </IconButton>
       </Tooltip>
     </div>
@@ -288,7 +287,7 @@ const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
         {first.low && first.material_total > 0 && <StatusChip label="Di bawah min." tone="warning" />}
         <Tooltip title="Aksi bahan">
           <IconButton aria-label="Aksi bahan" onClick={() => p.onAksiBahan(p.items)}>
-            <Icon code={ICON_AKSI} size={20} />
+            <Icon code={ICON_MORE} size={20} />
           </IconButton>
         </Tooltip>
       </div>
