@@ -1,10 +1,7 @@
 // "Pembelian bahan": the purchase notes with this month's figures, status chips, search and pickers over
 // the loaded notes, the supplier payables with their "Bayar", and on a wide screen the chosen note beside.
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
-import { errorText } from '@/core/api/ApiException';
+// The column's parts are in `PembelianPage.daftar.tsx` and `PembelianPage.hutang.tsx`.
+import { useMemo, useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, refetch, useProvider } from '@/core/query';
@@ -16,24 +13,15 @@ import { ChoiceRow } from '@/features/bahan';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { PickerField } from '@/ui/form/PickerField';
-import { addButtonSlots } from '@/ui/panel/addButtonSlots';
+import { ChosenMasterDetail } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
-import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
+import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { useTones } from '@/ui/theme/tones';
-import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { ErrorState } from '@/ui/widgets/ErrorState';
-import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
-import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
-import { LoadingList } from '@/ui/widgets/LoadingList';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { bayarPembelian } from './bayar-pembelian-sheet';
-import type { DaftarHutang, Pembelian } from './gudang-models';
+import type { Pembelian } from './gudang-models';
 import {
   gudangKeys,
   hutangSupplierProvider,
@@ -42,8 +30,9 @@ import {
   pembelianTerpilihProvider,
   segarkanPembelian,
 } from './gudang-providers';
-import { BarisNota, KotakMini } from './gudang-widgets';
 import { PembelianDetailPage } from './PembelianDetailPage';
+import { AngkaPembelian, DaftarNota, SaringPembelian } from './PembelianPage.daftar';
+import { Hutang, ICON_NOTA } from './PembelianPage.hutang';
 import {
   adaSaringan,
   chipAwal,
@@ -53,20 +42,6 @@ import {
   saringPembelian,
   type KunciChip,
 } from './pembelian-saring';
-import { DetailPane } from '@/ui/layout/DetailPane';
-
-const ICON_NOTA = 0xe0c6;
-const ICON_CARI = 0xe155;
-const ICON_KUNCI = 0xe10b;
-/** A note row with its margins: three lines. */
-const TINGGI_BARIS = 104;
-
-const OPSI_BAYAR = [
-  { value: '', label: 'Semua pembayaran' },
-  { value: 'belum_bayar', label: 'Belum dibayar' },
-  { value: 'sebagian', label: 'Dibayar sebagian' },
-  { value: 'lunas', label: 'Lunas' },
-];
 
 export function PembelianPage({ status }: { status: string | null }) {
   const scope = useScope();
@@ -75,7 +50,6 @@ export function PembelianPage({ status }: { status: string | null }) {
   const user = useCurrentUser();
   const today = useHariIni();
   const wide = useIsWide();
-  const tones = useTones();
   const chips = useMemo(() => pilihanChip(user), [user]);
   const [chip, setChip] = useState<KunciChip>(() => chipAwal(chips, status));
   const [bayar, setBayar] = useState('');
@@ -115,102 +89,17 @@ export function PembelianPage({ status }: { status: string | null }) {
   };
 
   const stats = list.data?.stats;
-  const hutangNilai = hutangChip && hutang.data ? hutang.data.total : (stats?.debt ?? 0);
-  const figures = stats && (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: 8,
-        padding: '0 16px 4px',
-      }}
-    >
-      <KotakMini label="Bulan ini" value={Fmt.rupiahRingkas(stats.monthValue)} />
-      <KotakMini
-        label="Hutang"
-        value={Fmt.rupiahRingkas(hutangNilai)}
-        color={hutangNilai > 0 ? tones.warning : undefined}
-        onTap={can(user, 'payables.view') ? () => setChip('hutang') : undefined}
-      />
-      <KotakMini
-        label="Belum datang"
-        value={`${stats.waiting} nota`}
-        onTap={can(user, 'purchases.receive') ? () => void nav.push('/terima-barang') : undefined}
-      />
-    </div>
-  );
-
-  let content: ReactNode;
-  if (hutangChip) {
-    content = (
-      <Hutang
-        value={hutang}
-        today={today}
-        selected={selected}
-        onOpen={lihat ? buka : undefined}
-        onPay={
-          can(user, 'payables.pay') && (can(user, 'cash.view') || lihat)
-            ? (p) => void bayarNota(p)
-            : undefined
-        }
-        onRetry={() => void invalidate(scope, gudangKeys.hutangSupplier)}
-      />
-    );
-  } else if (!lihat) {
-    content = (
-      <EmptyState
-        title="Tidak ada akses"
-        message="Peran Anda tidak boleh melihat daftar pembelian."
-        icon={ICON_KUNCI}
-      />
-    );
-  } else if (list.data === undefined && list.error) {
-    content = (
-      <div style={{ minHeight: 320, display: 'flex' }}>
-        <ErrorState
-          message={errorText(list.error)}
-          onRetry={() => void invalidate(scope, gudangKeys.pembelianDaftar)}
-        />
-      </div>
-    );
-  } else if (list.data === undefined) {
-    content = <LoadingList count={6} />;
-  } else if (list.data.data.length === 0) {
-    content = (
-      <EmptyState
-        title="Belum ada pembelian"
-        message="Catat belanja bahan pertama dengan tombol Beli."
-        icon={ICON_NOTA}
-      />
-    );
-  } else if (hasil.tampil.length === 0) {
-    content = (
-      <EmptyState title="Tidak ada yang cocok" message="Ubah kata kunci atau saringan." icon={ICON_CARI} />
-    );
-  } else {
-    content = (
-      <VirtualList
-        items={hasil.tampil}
-        itemKey={(p) => p.id}
-        estimatedRowHeight={TINGGI_BARIS}
-        renderRow={(p) => (
-          <BarisNota
-            pembelian={p}
-            today={today}
-            supplierDulu
-            tampilSisa={false}
-            selected={p.id === selected}
-            onTap={() => buka(p)}
-          />
-        )}
-      />
-    );
-  }
-
   const master = (
     <div style={masterColumnStyle(wide)} data-testid="pembelian-daftar">
       <div style={{ height: 8, flex: 'none' }} />
-      {figures}
+      {stats && (
+        <AngkaPembelian
+          stats={stats}
+          hutang={hutangChip && hutang.data ? hutang.data.total : stats.debt}
+          onHutang={can(user, 'payables.view') ? () => setChip('hutang') : undefined}
+          onBelumDatang={can(user, 'purchases.receive') ? () => void nav.push('/terima-barang') : undefined}
+        />
+      )}
       <div style={{ minHeight: 52, display: 'flex', alignItems: 'center' }}>
         <ChoiceRow
           label="Status"
@@ -221,47 +110,46 @@ export function PembelianPage({ status }: { status: string | null }) {
         />
       </div>
       {!hutangChip && lihat && (
-        <>
-          <SearchField
-            hint="Cari nomor, supplier, bahan"
-            value={cari}
-            onChanged={setCari}
-            testId="pembelian-cari"
-          />
-          <div style={{ display: 'flex', gap: 8, padding: '4px 16px 8px' }}>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PickerField
-                label="Pembayaran"
-                hint="Pilih…"
-                value={bayar}
-                options={OPSI_BAYAR}
-                onChanged={setBayar}
-                testId="pembelian-bayar-saring"
-              />
-            </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PickerField
-                label="Supplier"
-                hint="Pilih…"
-                value={supplier}
-                options={[
-                  { value: 0, label: 'Semua supplier' },
-                  ...suppliers.map((x) => ({ value: x.id, label: x.name })),
-                ]}
-                onChanged={setSupplier}
-                testId="pembelian-supplier-saring"
-              />
-            </div>
-          </div>
-          {adaSaringan(filter) && list.data !== undefined && (
-            <HasilSaringan
-              teks={`${hasil.tampil.length} dari ${list.data.data.length} nota`}
-              onHapus={hapusSaringan}
-            />
-          )}
-        </>
+        <SaringPembelian
+          cari={cari}
+          onCari={setCari}
+          bayar={bayar}
+          onBayar={setBayar}
+          supplier={supplier}
+          onSupplier={setSupplier}
+          suppliers={suppliers}
+          hasil={
+            adaSaringan(filter) && list.data !== undefined
+              ? `${hasil.tampil.length} dari ${list.data.data.length} nota`
+              : null
+          }
+          onHapus={hapusSaringan}
+        />
       )}
-      {content}
+      {hutangChip ? (
+        <Hutang
+          value={hutang}
+          today={today}
+          selected={selected}
+          onOpen={lihat ? buka : undefined}
+          onPay={
+            can(user, 'payables.pay') && (can(user, 'cash.view') || lihat)
+              ? (p) => void bayarNota(p)
+              : undefined
+          }
+          onRetry={() => void invalidate(scope, gudangKeys.hutangSupplier)}
+        />
+      ) : (
+        <DaftarNota
+          lihat={lihat}
+          list={list}
+          tampil={hasil.tampil}
+          today={today}
+          selected={selected}
+          onOpen={buka}
+          onRetry={() => void invalidate(scope, gudangKeys.pembelianDaftar)}
+        />
+      )}
       <div style={{ height: wide ? 24 : 96, flex: 'none' }} />
     </div>
   );
@@ -278,15 +166,10 @@ export function PembelianPage({ status }: { status: string | null }) {
       onRefresh={segarkan}
       fullWidth={wide}
       body={
-        <MasterDetail
+        <ChosenMasterDetail
           master={master}
-          detail={
-            selected !== null ? (
-              <DetailPane key={selected}>
-                <PembelianDetailPage id={selected} embedded />
-              </DetailPane>
-            ) : null
-          }
+          chosen={selected}
+          detail={(id) => <PembelianDetailPage id={id} embedded />}
           placeholder={
             <EmptyState
               title="Pilih nota"
@@ -301,95 +184,3 @@ export function PembelianPage({ status }: { status: string | null }) {
 }
 
 export default PembelianPage;
-
-function Hutang({
-  value,
-  today,
-  selected,
-  onOpen,
-  onPay,
-  onRetry,
-}: {
-  value: { data?: DaftarHutang; error: unknown };
-  today: Date;
-  selected: number | null;
-  onOpen?: (p: Pembelian) => void;
-  onPay?: (p: Pembelian) => void;
-  onRetry: () => void;
-}) {
-  const tones = useTones();
-  const s = useTheme().app.scheme;
-  const h = value.data;
-  if (h === undefined) {
-    return value.error ? (
-      <div style={{ minHeight: 320, display: 'flex' }}>
-        <ErrorState message={errorText(value.error)} onRetry={onRetry} />
-      </div>
-    ) : (
-      <LoadingList count={6} />
-    );
-  }
-  if (h.data.length === 0)
-    return (
-      <EmptyState title="Tidak ada hutang supplier" message="Semua pembelian sudah lunas." icon={ICON_NOTA} />
-    );
-  return (
-    <>
-      <AppCard testId="hutang-ringkas">
-        <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant }}>
-          Total hutang
-        </Typography>
-        <Typography
-          variant="headlineSmall"
-          component="div"
-          sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {Fmt.rupiah(h.total)}
-        </Typography>
-        <Typography variant="bodySmall" component="div">{`${h.count} nota`}</Typography>
-        {h.overdueCount > 0 && (
-          <Typography variant="bodySmall" component="div" sx={{ color: tones.danger }}>
-            {`${h.overdueCount} lewat jatuh tempo · ${Fmt.rupiah(h.overdueValue)}`}
-          </Typography>
-        )}
-        {h.dueSoonCount > 0 && (
-          <Typography variant="bodySmall" component="div" sx={{ color: tones.warning }}>
-            {`${h.dueSoonCount} jatuh tempo ≤ 7 hari · ${Fmt.rupiah(h.dueSoonValue)}`}
-          </Typography>
-        )}
-      </AppCard>
-      {h.data.map((g, gi) => (
-        <div key={gi}>
-          <JudulKelompok judul={g.name} keterangan={Fmt.rupiah(g.total)} />
-          {g.purchases.map((p) => (
-            <BarisNota
-              key={p.id}
-              pembelian={p}
-              today={today}
-              supplierDulu={false}
-              tampilSisa
-              selected={p.id === selected}
-              onTap={onOpen ? () => onOpen(p) : () => {}}
-              trailing={
-                onPay && p.outstanding > 0 ? (
-                  <Button
-                    size="small"
-                    variant="text"
-                    // Paying is not opening the note beneath it.
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onPay(p);
-                    }}
-                    data-testid={`hutang-bayar-${p.id}`}
-                  >
-                    Bayar
-                  </Button>
-                ) : undefined
-              }
-            />
-          ))}
-        </div>
-      ))}
-    </>
-  );
-}

@@ -17,13 +17,13 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
 import { AddFab } from '@/ui/panel/AddFab';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { ChosenMasterDetail, useChosenEntry } from '@/ui/layout/ChosenMasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
+import type { Periode } from '@/ui/periode/periode';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -54,7 +54,7 @@ import {
   penjualanKeys,
   usePenjualanDaftar,
 } from './penjualan-providers';
-import { DetailPane } from '@/ui/layout/DetailPane';
+import { PILIHAN_PERIODE } from './penjualan-ui';
 
 const ICON_JUAL = 0xe1bc;
 const ICON_NOTA = 0xe5ac;
@@ -62,7 +62,6 @@ const ICON_PIUTANG = 0xe052;
 const ICON_TIDAK_COCOK = 58713;
 const ICON_HAPUS = 0xe1b2;
 const ICON_LIHAT = 0xe063;
-const PILIHAN = [PeriodeCepat.hariIni, PeriodeCepat.tujuhHari, PeriodeCepat.bulanIni, PeriodeCepat.bulanLalu];
 /** A sale row with its margins: two lines and the chip. */
 const TINGGI_BARIS = 76;
 
@@ -74,7 +73,6 @@ export default function PenjualanPage() {
   const wide = useIsWide();
   const [filter] = penjualanFilterProvider.use();
   const list = usePenjualanDaftar();
-  const [dipilih, setDipilih] = useState<string | null>(null);
   const bolehJual = can(user, 'sales.create');
 
   const loading = list.status === 'pending';
@@ -83,15 +81,12 @@ export default function PenjualanPage() {
   const rows = data?.rows ?? null;
   const visible = useMemo(() => (rows ? filter.terapkan(rows) : null), [rows, filter]);
   const counts = useMemo(() => (rows ? hitungPerStatus(filter, rows) : null), [rows, filter]);
-  const chosen =
-    wide && visible && visible.length > 0
-      ? (visible.find((p) => p.uuid === dipilih)?.uuid ?? visible[0].uuid)
-      : null;
-
-  const buka = (p: Penjualan) => {
-    if (wide) setDipilih(p.uuid);
-    else void nav.push(`/penjualan/${seg(p.uuid)}`);
-  };
+  const { chosen, open: buka } = useChosenEntry({
+    wide,
+    rows: visible,
+    keyOf: (p: Penjualan) => p.uuid,
+    pathOf: (uuid) => `/penjualan/${seg(uuid)}`,
+  });
   const hapusSaringan = () => PenjualanFilterNotifier.hapusSaringan(scope);
   const segarkan = () => muatUlang(scope, penjualanKeys.daftar);
 
@@ -135,7 +130,7 @@ export default function PenjualanPage() {
       <div style={{ height: 8, flex: 'none' }} />
       <PeriodeChips
         periode={filter.periode}
-        pilihan={PILIHAN}
+        pilihan={PILIHAN_PERIODE}
         hariIni={today}
         onChanged={(p) => PenjualanFilterNotifier.periode(scope, p)}
       />
@@ -190,15 +185,10 @@ export default function PenjualanPage() {
       onRefresh={segarkan}
       fullWidth={wide}
       body={
-        <MasterDetail
+        <ChosenMasterDetail
           master={master}
-          detail={
-            chosen !== null ? (
-              <DetailPane key={chosen}>
-                <PenjualanDetailPage id={chosen} tertanam />
-              </DetailPane>
-            ) : null
-          }
+          chosen={chosen}
+          detail={(uuid) => <PenjualanDetailPage id={uuid} tertanam />}
           placeholder={
             <EmptyState title="Pilih nota" message="Rincian nota tampil di sini." icon={ICON_NOTA} />
           }

@@ -112,6 +112,13 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
       delete next[key];
       return next;
     });
+  /** A field's change: its value taken, the server's error under it dropped. */
+  const ubah =
+    <T,>(set: (value: T) => void, key: string) =>
+    (value: T) => {
+      set(value);
+      clear(key);
+    };
 
   const simpan = async () => {
     if (submit.submitter.busy || done) return;
@@ -179,10 +186,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
       key="tanggal"
       label="Tanggal"
       value={tanggal}
-      onChanged={(d) => {
-        setTanggal(d);
-        clear('date');
-      }}
+      onChanged={ubah(setTanggal, 'date')}
       helper={`Paling awal ${Fmt.tanggal(p.tanggalNota)}.`}
       errorText={fieldErrors.date}
       firstDate={minimal}
@@ -202,10 +206,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
         label="Masuk ke akun"
         accounts={akun}
         selectedId={akunId}
-        onChange={(id) => {
-          setAkunId(id);
-          clear('account_id');
-        }}
+        onChange={ubah(setAkunId, 'account_id')}
         errorText={fieldErrors.account_id}
         testId="bayar-akun"
       />
@@ -214,10 +215,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
       key="nominal"
       label="Nominal"
       value={nominal}
-      onChange={(text) => {
-        setNominal(text);
-        clear('amount');
-      }}
+      onChange={ubah(setNominal, 'amount')}
       errorText={amountError}
       helper={amountError ? null : bantuanNominal(jumlah, sisa)}
       testId="bayar-nominal"

@@ -24,9 +24,11 @@ import type { Insets } from '@/ui/layout/insets';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { AppPage } from '@/ui/page/AppPage';
 import { PageScroller } from '@/ui/page/PageScroller';
 import { formBar } from '@/ui/panel/form-page';
 import { PanelDetail as KitPanelDetail } from '@/ui/panel/PanelDetail';
+import { PeriodeCepat } from '@/ui/periode/periode';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -55,6 +57,14 @@ const KOTAK_IKON: Record<StatusTone, number> = {
   info: ICON_INFO,
   neutral: ICON_INFO,
 };
+
+/** The quick periods the sales and returns lists offer. */
+export const PILIHAN_PERIODE = [
+  PeriodeCepat.hariIni,
+  PeriodeCepat.tujuhHari,
+  PeriodeCepat.bulanIni,
+  PeriodeCepat.bulanLalu,
+];
 
 // Sheets and forms
 
@@ -160,6 +170,27 @@ export function PanelDetail({ title, subtitle, actions, body, bottom, onRefresh 
       actions={actions}
       body={<PageScroller onRefresh={onRefresh}>{body}</PageScroller>}
       bottom={bottom}
+    />
+  );
+}
+
+export interface BingkaiDetailProps extends Omit<PanelDetailProps, 'bottom'> {
+  /** The right pane of a list page rather than a page of its own. */
+  tertanam: boolean;
+  /** The bottom bar's buttons; none when left out. */
+  bar?: ReactNode;
+  /** The page's width of its own, its bar's too (680 when not given). */
+  maxWidth?: number;
+}
+
+/** A detail's frame: the right pane of a list page, or a page of its own with its bar kept as wide. */
+export function BingkaiDetail({ tertanam, bar, maxWidth, ...frame }: BingkaiDetailProps) {
+  if (tertanam) return <PanelDetail {...frame} bottom={bar} />;
+  return (
+    <AppPage
+      {...frame}
+      bottomBar={bar === undefined ? undefined : bilahTerbatas(bar, maxWidth)}
+      maxWidth={maxWidth}
     />
   );
 }

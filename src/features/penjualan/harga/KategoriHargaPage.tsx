@@ -18,15 +18,13 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { penjualanKeys } from '../penjualan-providers';
-import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, MenuBaris, type LembarControls } from '../penjualan-ui';
+import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, type LembarControls, type MenuBarisItem } from '../penjualan-ui';
 import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-providers';
 import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
 import type { KategoriHarga } from './master-model';
 import { Mono } from './harga-widgets';
-import { useHalamanMaster, useSimpanLembar } from './master-page';
+import { BarisMaster, JudulBaris, menuMaster, useHalamanMaster, useSimpanLembar } from './master-page';
 
-const ICON_UBAH = 0xe1f9;
-const ICON_HAPUS = 0xe18e;
 const ICON_KATEGORI = 0xe17f;
 
 const TANPA_SPASI = /\s/;
@@ -67,12 +65,10 @@ export default function KategoriHargaPage() {
     <BarisKategori
       key={k.id}
       kategori={k}
-      aksi={[
-        ...(can(user, 'pricing.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(k) }] : []),
-        ...(can(user, 'pricing.delete') && k.minQty > 0
-          ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(k) }]
-          : []),
-      ]}
+      aksi={menuMaster(
+        can(user, 'pricing.update') ? () => void form(k) : null,
+        can(user, 'pricing.delete') && k.minQty > 0 ? () => void hapus(k) : null,
+      )}
     />
   );
 
@@ -118,30 +114,24 @@ function Intro() {
   );
 }
 
-function BarisKategori({ kategori: k, aksi }: { kategori: KategoriHarga; aksi: Parameters<typeof MenuBaris>[0]['items'] }) {
+function BarisKategori({ kategori: k, aksi }: { kategori: KategoriHarga; aksi: MenuBarisItem[] }) {
   const { scheme } = useTheme().app;
   const muted = { color: scheme.onSurfaceVariant };
   return (
-    <div data-testid={`kategori-${k.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
-            {k.nama}
-          </Typography>
-          <Mono text={k.kode} />
-          {k.minQty === 0 && <StatusChip label="harga dasar" tone="info" />}
-        </div>
-        <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
-          {ringkasKategori(k)}
+    <BarisMaster testId={`kategori-${k.id}`} aksi={aksi}>
+      <JudulBaris judul={k.nama} rowGap={4}>
+        <Mono text={k.kode} />
+        {k.minQty === 0 && <StatusChip label="harga dasar" tone="info" />}
+      </JudulBaris>
+      <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
+        {ringkasKategori(k)}
+      </Typography>
+      {k.catatan !== null && (
+        <Typography variant="bodySmall" sx={muted}>
+          {k.catatan}
         </Typography>
-        {k.catatan !== null && (
-          <Typography variant="bodySmall" sx={muted}>
-            {k.catatan}
-          </Typography>
-        )}
-      </div>
-      <MenuBaris items={aksi} />
-    </div>
+      )}
+    </BarisMaster>
   );
 }
 
@@ -159,7 +149,7 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
   const [min, setMin] = useState(k === null ? '' : String(k.minQty));
   const [margin, setMargin] = useState(k?.targetMargin == null ? '' : Fmt.angka(k.targetMargin));
   const [catatan, setCatatan] = useState(k?.catatan ?? '');
-  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<KategoriHarga>(c);
+  const { galat, simpan, lembar } = useSimpanLembar<KategoriHarga>(c);
   const ubahDasar = konteks.ubahDasar;
 
   const simpanKategori = () =>
@@ -189,14 +179,10 @@ function FormKategori({ c, kategori: k, semua }: FormKategoriProps) {
 
   return (
     <LembarForm
-      open={c.open}
-      onCancel={batal}
-      onExited={c.onExited}
+      {...lembar}
       title={k === null ? 'Tambah kategori harga' : `Ubah ${isolate(k.nama)}`}
       saveLabel={k === null ? 'Tambah kategori' : 'Simpan perubahan'}
       onSave={() => void simpanKategori()}
-      busy={busy}
-      error={pesan}
       saveTestId="kategori-simpan"
       fields={[
         teks('Kode', kode, (t) => setKode(HurufBesar(TANPA_SPASI)(t)), { max: 30, hint: 'GROSIR', field: 'code', testId: 'kategori-kode' }),

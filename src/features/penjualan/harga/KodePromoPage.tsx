@@ -27,7 +27,6 @@ import {
   KotakPesan,
   LabelIsian,
   LembarForm,
-  MenuBaris,
   SaklarIsian,
   TanggalOpsional,
   type LembarControls,
@@ -36,11 +35,9 @@ import {
 import { hargaKeys, kodePromoProvider, useMasterRepo } from './harga-providers';
 import { Segmen } from './harga-widgets';
 import { cekPromo, type IsianPromo } from './master-forms';
-import { useHalamanMaster, useSimpanLembar } from './master-page';
+import { BarisMaster, menuMaster, useHalamanMaster, useSimpanLembar } from './master-page';
 import type { JenisPotongan, KodePromo } from './master-model';
 
-const ICON_UBAH = 0xe1f9;
-const ICON_HAPUS = 0xe18e;
 const ICON_MATI = 0xe0bb;
 const ICON_NYALA = 0xe0ba;
 const SPASI = /\s/;
@@ -79,13 +76,15 @@ export default function KodePromoPage() {
 
   const aksi = (k: KodePromo): MenuBarisItem[] =>
     kelola
-      ? [
-          { label: 'Ubah', icon: ICON_UBAH, action: () => void form(k) },
-          k.aktif
-            ? { label: 'Nonaktifkan', icon: ICON_MATI, action: () => void aktifkan(k) }
-            : { label: 'Aktifkan', icon: ICON_NYALA, action: () => void aktifkan(k) },
-          ...(k.jumlahPakai === 0 ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(k) }] : []),
-        ]
+      ? menuMaster(
+          () => void form(k),
+          k.jumlahPakai === 0 ? () => void hapus(k) : null,
+          [
+            k.aktif
+              ? { label: 'Nonaktifkan', icon: ICON_MATI, action: () => void aktifkan(k) }
+              : { label: 'Aktifkan', icon: ICON_NYALA, action: () => void aktifkan(k) },
+          ],
+        )
       : [];
 
   return (
@@ -123,33 +122,30 @@ function BarisPromo({ kode: k, aksi }: { kode: KodePromo; aksi: MenuBarisItem[] 
   const muted = { color: scheme.onSurfaceVariant };
   const potongan = k.jenis === 'persen' ? `${Fmt.angka(k.nilai)}% dari subtotal` : `${Fmt.rupiah(k.nilai)} per nota`;
   return (
-    <div data-testid={`promo-${k.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
-          <Typography
-            variant="bodyLarge"
-            sx={(t) => ({ ...mono(t.typography.bodyLarge), letterSpacing: '-0.2px', fontWeight: 700 })}
-          >
-            {k.kode}
-          </Typography>
-          {k.berlakuHariIni ? (
-            <StatusChip label="Berlaku hari ini" tone="success" />
-          ) : k.aktif ? (
-            <StatusChip label="Di luar masa berlaku" tone="warning" />
-          ) : (
-            <StatusChip label="Nonaktif" tone="neutral" />
-          )}
-        </div>
-        <Typography variant="bodyMedium">{k.nama}</Typography>
-        <Typography variant="bodySmall" sx={muted}>
-          {`${potongan} · ${k.masaBerlaku}`}
+    <BarisMaster testId={`promo-${k.id}`} aksi={aksi}>
+      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+        <Typography
+          variant="bodyLarge"
+          sx={(t) => ({ ...mono(t.typography.bodyLarge), letterSpacing: '-0.2px', fontWeight: 700 })}
+        >
+          {k.kode}
         </Typography>
-        <Typography variant="bodySmall" sx={muted}>
-          {`Dipakai ${Fmt.angka(k.jumlahPakai)} nota · potongan ${Fmt.rupiah(k.totalPotongan)}`}
-        </Typography>
+        {k.berlakuHariIni ? (
+          <StatusChip label="Berlaku hari ini" tone="success" />
+        ) : k.aktif ? (
+          <StatusChip label="Di luar masa berlaku" tone="warning" />
+        ) : (
+          <StatusChip label="Nonaktif" tone="neutral" />
+        )}
       </div>
-      <MenuBaris items={aksi} />
-    </div>
+      <Typography variant="bodyMedium">{k.nama}</Typography>
+      <Typography variant="bodySmall" sx={muted}>
+        {`${potongan} · ${k.masaBerlaku}`}
+      </Typography>
+      <Typography variant="bodySmall" sx={muted}>
+        {`Dipakai ${Fmt.angka(k.jumlahPakai)} nota · potongan ${Fmt.rupiah(k.totalPotongan)}`}
+      </Typography>
+    </BarisMaster>
   );
 }
 
@@ -167,7 +163,7 @@ function FormPromo({ c, kode: k }: { c: LembarControls<string>; kode: KodePromo 
     aktif: k?.aktif ?? true,
     catatan: k?.catatan ?? '',
   }));
-  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<KodePromo>(c);
+  const { galat, simpan, lembar } = useSimpanLembar<KodePromo>(c);
   const set = (patch: Partial<IsianPromo>) => setIsian((prev) => ({ ...prev, ...patch }));
   const persenan = isian.jenis === 'persen';
 
@@ -181,14 +177,10 @@ function FormPromo({ c, kode: k }: { c: LembarControls<string>; kode: KodePromo 
 
   return (
     <LembarForm
-      open={c.open}
-      onCancel={batal}
-      onExited={c.onExited}
+      {...lembar}
       title={k === null ? 'Buat kode promo' : `Ubah ${isolate(k.kode)}`}
       saveLabel="Simpan"
       onSave={() => void simpanPromo()}
-      busy={busy}
-      error={pesan}
       saveTestId="promo-simpan"
       fields={[
         <TextField

@@ -28,7 +28,6 @@ import {
   KotakPesan,
   LabelIsian,
   LembarForm,
-  MenuBaris,
   SaklarIsian,
   type LembarControls,
   type MenuBarisItem,
@@ -36,11 +35,9 @@ import {
 import { hargaKeys, levelMemberProvider, useMasterRepo } from './harga-providers';
 import { PilihanBulat, Segmen } from './harga-widgets';
 import { cekLevel, nilaiPotongan } from './master-forms';
-import { useHalamanMaster, useSimpanLembar } from './master-page';
+import { BarisMaster, JudulBaris, menuMaster, useHalamanMaster, useSimpanLembar } from './master-page';
 import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember } from './master-model';
 
-const ICON_UBAH = 0xe1f9;
-const ICON_HAPUS = 0xe18e;
 const CONTOH = 30_000;
 
 /** Levels price the customers, the product pages' member prices and the till. */
@@ -73,12 +70,11 @@ export default function LevelMemberPage() {
       sukses: `Level member ${isolate(l.nama)} dihapus.`,
     });
 
-  const aksi = (l: LevelMember): MenuBarisItem[] => [
-    ...(can(user, 'pricing.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(l) }] : []),
-    ...(can(user, 'pricing.delete') && l.jumlahPelanggan === 0
-      ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(l) }]
-      : []),
-  ];
+  const aksi = (l: LevelMember): MenuBarisItem[] =>
+    menuMaster(
+      can(user, 'pricing.update') ? () => void form(l) : null,
+      can(user, 'pricing.delete') && l.jumlahPelanggan === 0 ? () => void hapus(l) : null,
+    );
 
   return (
     <AppPage
@@ -122,31 +118,25 @@ function BarisLevel({ level: l, aksi }: { level: LevelMember; aksi: MenuBarisIte
     `${l.jumlahPelanggan} pelanggan`,
   ].join(' · ');
   return (
-    <div data-testid={`level-${l.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
-            {l.nama}
-          </Typography>
-          <StatusChip label={l.aktif ? 'Aktif' : 'Nonaktif'} tone={l.aktif ? 'success' : 'neutral'} />
-        </div>
-        <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
-          {ringkas}
+    <BarisMaster testId={`level-${l.id}`} aksi={aksi}>
+      <JudulBaris judul={l.nama}>
+        <StatusChip label={l.aktif ? 'Aktif' : 'Nonaktif'} tone={l.aktif ? 'success' : 'neutral'} />
+      </JudulBaris>
+      <Typography variant="bodySmall" sx={{ ...muted, mt: '2px' }}>
+        {ringkas}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ mt: '2px' }}>
+        <span style={muted}>{`${Fmt.rupiah(CONTOH)} → `}</span>
+        <span style={{ fontWeight: 700, color: tones.success }}>
+          {Fmt.rupiah(hargaMember(CONTOH, l.jenis, l.pembulatan, l.nilai))}
+        </span>
+      </Typography>
+      {l.catatan !== null && (
+        <Typography variant="bodySmall" sx={muted}>
+          {l.catatan}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '2px' }}>
-          <span style={muted}>{`${Fmt.rupiah(CONTOH)} → `}</span>
-          <span style={{ fontWeight: 700, color: tones.success }}>
-            {Fmt.rupiah(hargaMember(CONTOH, l.jenis, l.pembulatan, l.nilai))}
-          </span>
-        </Typography>
-        {l.catatan !== null && (
-          <Typography variant="bodySmall" sx={muted}>
-            {l.catatan}
-          </Typography>
-        )}
-      </div>
-      <MenuBaris items={aksi} />
-    </div>
+      )}
+    </BarisMaster>
   );
 }
 
@@ -162,7 +152,7 @@ function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMem
   const [catatan, setCatatan] = useState(l?.catatan ?? '');
   const [aktif, setAktif] = useState(l?.aktif ?? true);
   const [contoh, setContoh] = useState(Fmt.angka(CONTOH));
-  const { busy, galat, pesan, simpan, batal } = useSimpanLembar<LevelMember>(c);
+  const { galat, simpan, lembar } = useSimpanLembar<LevelMember>(c);
   const persenan = jenis === 'persen';
   const nilai = nilaiPotongan(jenis, persen, nominal);
   const pratinjau =
@@ -178,14 +168,10 @@ function FormLevel({ c, level: l }: { c: LembarControls<string>; level: LevelMem
 
   return (
     <LembarForm
-      open={c.open}
-      onCancel={batal}
-      onExited={c.onExited}
+      {...lembar}
       title={l === null ? 'Tambah level member' : `Ubah ${isolate(l.nama)}`}
       saveLabel={l === null ? 'Tambah level' : 'Simpan perubahan'}
       onSave={() => void simpanLevel()}
-      busy={busy}
-      error={pesan}
       saveTestId="level-simpan"
       fields={[
         <TextField

@@ -29,18 +29,15 @@ import {
   HurufBesar,
   KotakPesan,
   LembarForm,
-  MenuBaris,
   SaklarIsian,
   type LembarControls,
   type MenuBarisItem,
 } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, pelangganProvider, useMasterRepo } from './harga-providers';
 import { bannerPelanggan, cekPelanggan, hitungPelanggan, saringPelanggan, type IsianPelanggan } from './master-forms';
-import { useHalamanMaster, useSimpanLembar } from './master-page';
+import { BarisMaster, JudulBaris, menuMaster, useHalamanMaster, useSimpanLembar } from './master-page';
 import { labelPotonganMember, type LevelMember, type Pelanggan } from './master-model';
 
-const ICON_UBAH = 0xe1f9;
-const ICON_HAPUS = 0xe18e;
 const ICON_TELEPON = 0xe133;
 const TANPA_LEVEL: readonly LevelMember[] = [];
 
@@ -84,10 +81,11 @@ export default function PelangganPage() {
       whatsAppFailed: () => 'WhatsApp tidak bisa dibuka — tautannya disalin.',
     });
 
-  const aksi = (p: Pelanggan): MenuBarisItem[] => [
-    ...(can(user, 'customers.update') ? [{ label: 'Ubah', icon: ICON_UBAH, action: () => void form(p) }] : []),
-    ...(can(user, 'customers.delete') ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: () => void hapus(p) }] : []),
-  ];
+  const aksi = (p: Pelanggan): MenuBarisItem[] =>
+    menuMaster(
+      can(user, 'customers.update') ? () => void form(p) : null,
+      can(user, 'customers.delete') ? () => void hapus(p) : null,
+    );
 
   const refresh = async () => {
     void invalidate(scope, hargaKeys.levelMember);
@@ -206,38 +204,32 @@ function BarisPelanggan({
   const theme = useTheme();
   const muted = { color: theme.app.scheme.onSurfaceVariant };
   return (
-    <div data-testid={`pelanggan-${p.id}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
-            {p.nama}
+    <BarisMaster testId={`pelanggan-${p.id}`} aksi={aksi}>
+      <JudulBaris judul={p.nama}>
+        {p.levelNama !== null && <StatusChip label={p.levelNama} tone="info" />}
+        {!p.aktif && <StatusChip label="Nonaktif" tone="neutral" />}
+      </JudulBaris>
+      <Typography variant="bodySmall" sx={muted}>
+        {p.kota === null ? p.kode : `${p.kode} · ${p.kota}`}
+      </Typography>
+      {p.hp !== null && (
+        <ButtonBase
+          onClick={() => hubungi(p.hp!)}
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: theme.palette.primary.main, borderRadius: '4px' }}
+          data-testid={`pelanggan-hp-${p.id}`}
+        >
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            {p.hp}
           </Typography>
-          {p.levelNama !== null && <StatusChip label={p.levelNama} tone="info" />}
-          {!p.aktif && <StatusChip label="Nonaktif" tone="neutral" />}
-        </div>
+          <Icon code={ICON_TELEPON} size={14} />
+        </ButtonBase>
+      )}
+      {level !== null && (
         <Typography variant="bodySmall" sx={muted}>
-          {p.kota === null ? p.kode : `${p.kode} · ${p.kota}`}
+          {`Potongan ${labelPotonganMember(level.jenis, level.nilai)}${level.aktif ? '' : ' — level nonaktif'}`}
         </Typography>
-        {p.hp !== null && (
-          <ButtonBase
-            onClick={() => hubungi(p.hp!)}
-            sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: theme.palette.primary.main, borderRadius: '4px' }}
-            data-testid={`pelanggan-hp-${p.id}`}
-          >
-            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-              {p.hp}
-            </Typography>
-            <Icon code={ICON_TELEPON} size={14} />
-          </ButtonBase>
-        )}
-        {level !== null && (
-          <Typography variant="bodySmall" sx={muted}>
-            {`Potongan ${labelPotonganMember(level.jenis, level.nilai)}${level.aktif ? '' : ' — level nonaktif'}`}
-          </Typography>
-        )}
-      </div>
-      <MenuBaris items={aksi} />
-    </div>
+      )}
+    </BarisMaster>
   );
 }
 
@@ -260,7 +252,7 @@ function FormPelanggan({ c, pelanggan: p, levels, bolehLevel }: FormPelangganPro
     catatan: p?.catatan ?? '',
     aktif: p?.aktif ?? true,
   }));
-  const { busy, galat, pesan: banner, simpan, batal } = useSimpanLembar<Pelanggan>(c, bannerPelanggan);
+  const { galat, simpan, lembar } = useSimpanLembar<Pelanggan>(c, bannerPelanggan);
   const set = (patch: Partial<IsianPelanggan>) => setIsian((prev) => ({ ...prev, ...patch }));
   const level = levels.find((l) => l.id === isian.levelId) ?? null;
 
@@ -309,14 +301,10 @@ function FormPelanggan({ c, pelanggan: p, levels, bolehLevel }: FormPelangganPro
 
   return (
     <LembarForm
-      open={c.open}
-      onCancel={batal}
-      onExited={c.onExited}
+      {...lembar}
       title={p === null ? 'Tambah pelanggan' : `Ubah ${isolate(p.nama)}`}
       saveLabel={p === null ? 'Tambah pelanggan' : 'Simpan perubahan'}
       onSave={() => void simpanPelanggan()}
-      busy={busy}
-      error={banner}
       saveTestId="pelanggan-simpan"
       fields={[
         teks('nama', 'Nama', { field: 'name', max: 100, hint: 'mis. Bu Kelor', words: true }),

@@ -5,29 +5,24 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { Fragment, useEffect, useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
-import { useOnStack } from '@/navigation/useOnStack';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { showSnack } from '@/ui/dialogs/showSnack';
-import { AppPage } from '@/ui/page/AppPage';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { pesanGagalSimpan } from '../penjualan-text';
-import { KartuBagian, KotakPesan, PanelDetail, bilahTerbatas } from '../penjualan-ui';
+import { BingkaiDetail, KartuBagian, KotakPesan } from '../penjualan-ui';
 import { hargaKeys, levelMemberProvider, produkDetailProvider, produkRepoProvider } from './harga-providers';
 import { BilahSimpanHarga, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { galatSel, hargaSetelahSimpan, nilaiSel, perubahanHarga, pesanKosongkan, teksHarga } from './harga-rules';
 import type { LevelMember } from './master-model';
+import { useSelHarga } from './sel-harga';
 import { BagianHpp, BagianRiwayat, BagianSimulasi, BagianVarian, HargaMember, BarisTier, useSimulasi } from './produk-detail-sections';
 import { tierDasar, type Produk, type TierHarga } from './produk-model';
 
@@ -46,7 +41,6 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   const scope = useScope();
   const user = useCurrentUser();
   const nav = useNavigator();
-  const onStack = useOnStack();
   const detail = useProvider(produkDetailProvider(id));
   const levels = useProvider(levelMemberProvider);
   const mayEdit = can(user, 'pricing.update');
@@ -54,14 +48,10 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   const tiers = detail.data?.tiers ?? TANPA_TIER;
 
   // One text per tier once its row is built for an editor; edits stay for the page's life.
-  const [teks, setTeks] = useState<ReadonlyMap<number, string>>(new Map());
+  const sel = useSelHarga<number>();
+  const { teks, galat, pesanGalat, sukses, busy, ubahSel, lengkapi } = sel;
   // The prices as this page last saved them; none before its first save.
   const [tersimpanBaru, setTersimpanBaru] = useState<ReadonlyMap<number, number> | null>(null);
-  const [galat, setGalat] = useState<ReadonlyMap<number, string>>(new Map());
-  const [pesanGalat, setPesanGalat] = useState<string | null>(null);
-  const [sukses, setSukses] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const sim = useSimulasi(id);
 
   const hargaAwal = tersimpanBaru ?? produk?.harga ?? new Map<number, number>();
@@ -78,15 +68,9 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   // The cells start at the saved prices the first time they are shown to an editor.
   useEffect(() => {
     if (!produk || !mayEdit) return;
-    const kurang = tiers.filter((t) => !teks.has(t.id));
-    if (kurang.length === 0) return;
     const dari = tersimpanBaru ?? produk.harga;
-    setTeks((prev) => {
-      const next = new Map(prev);
-      for (const t of kurang) if (!next.has(t.id)) next.set(t.id, teksHarga(dari.get(t.id) ?? 0));
-      return next;
-    });
-  }, [produk, mayEdit, tiers, teks, tersimpanBaru]);
+    lengkapi(tiers.filter((t) => !teks.has(t.id)).map((t) => [t.id, teksHarga(dari.get(t.id) ?? 0)] as const));
+  }, [produk, mayEdit, tiers, teks, tersimpanBaru, lengkapi]);
 
   useEffect(() => {
     onPerubahan?.(n);
@@ -94,71 +78,32 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
 
   useJagaHargaBelumDisimpan(n, !embedded);
 
-  const ubahSel = (tierId: number, isi: string) => {
-    setTeks((prev) => new Map(prev).set(tierId, isi));
-    setGalat((prev) => {
-      if (!prev.has(tierId)) return prev;
-      const next = new Map(prev);
-      next.delete(tierId);
-      return next;
-    });
-    setPesanGalat(null);
-  };
-
-  const simpan = async () => {
-    if (busyRef.current || !produk || perubahan.length === 0) return;
+  const simpan = () => {
+    if (!produk) return;
     const changes = perubahan;
     const sebelum = hargaAwal;
-    (document.activeElement as HTMLElement | null)?.blur?.();
     const kosong = changes.filter((p) => p.harga === 0);
-    if (kosong.length > 0) {
-      const yes = await confirmAction({
-        title: 'Kosongkan harga?',
-        message: pesanKosongkan(kosong, tiers),
-        confirmLabel: 'Ya, kosongkan',
-        cancelLabel: 'Periksa lagi',
-        danger: true,
-      });
-      if (!yes || !onStack() || busyRef.current) return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setPesanGalat(null);
-    setGalat(new Map());
-    setSukses(null);
-    try {
-      await produkRepoProvider(scope).simpanHarga(changes);
-    } catch (e) {
-      busyRef.current = false;
-      if (!onStack()) return;
-      setBusy(false);
-      if (!(e instanceof ApiException)) throw e;
-      setGalat(galatSel(e.fieldErrors, changes));
-      setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
-      return;
-    }
-    busyRef.current = false;
-    // The lists, the grid, the history and this product load again even when the user has left.
-    void Promise.all(
-      [hargaKeys.produkDaftar, hargaKeys.hargaJual, hargaKeys.riwayatHarga(id), hargaKeys.produkDetail(id)].map((key) =>
-        invalidate(scope, key),
-      ),
-    );
-    if (!onStack()) return;
     const teksSukses = `${changes.length} harga disimpan.`;
-    setTersimpanBaru(hargaSetelahSimpan(sebelum, changes));
-    setSukses(teksSukses);
-    sim.sembunyikan();
-    setBusy(false);
-    showSnack(teksSukses);
+    return sel.simpan({
+      jumlah: changes.length,
+      kosongkan: kosong.length > 0 ? { title: 'Kosongkan harga?', message: pesanKosongkan(kosong, tiers) } : null,
+      kirim: () => produkRepoProvider(scope).simpanHarga(changes),
+      galatDari: (fieldErrors) => galatSel(fieldErrors, changes),
+      // The lists, the grid, the history and this product load again even when the user has left.
+      segarkan: [hargaKeys.produkDaftar, hargaKeys.hargaJual, hargaKeys.riwayatHarga(id), hargaKeys.produkDetail(id)],
+      tersimpan: () => {
+        setTersimpanBaru(hargaSetelahSimpan(sebelum, changes));
+        sim.sembunyikan();
+      },
+      sukses: teksSukses,
+      snack: teksSukses,
+    });
   };
 
   const buang = () => {
     const next = new Map<number, string>();
     for (const key of teks.keys()) next.set(key, teksHarga(tersimpan(key)));
-    setTeks(next);
-    setGalat(new Map());
-    setPesanGalat(null);
+    sel.gantiSemua(next);
   };
 
   const refresh = () => detail.refetch().catch(() => undefined);
@@ -207,14 +152,14 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
       />
     ) : undefined;
 
-  if (embedded) return <PanelDetail title={title} subtitle={subtitle} body={body} bottom={bar} onRefresh={refresh} />;
   return (
-    <AppPage
+    <BingkaiDetail
+      tertanam={embedded}
       title={title}
       subtitle={subtitle}
       body={body}
+      bar={bar}
       onRefresh={refresh}
-      bottomBar={bar === undefined ? undefined : bilahTerbatas(bar, 800)}
       maxWidth={800}
     />
   );

@@ -17,9 +17,8 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { Icon } from '@/ui/Icon';
-import { DetailPane } from '@/ui/layout/DetailPane';
+import { ChosenMasterDetail, chosenKey } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -98,9 +97,9 @@ export default function ProdukPage() {
           onRetry={() => void invalidate(scope, hargaKeys.produkDaftar)}
           data={(daftar) => {
             const tampil = tampilProduk(daftar.produk, tab, cari);
-            const shown = wide && tampil.length > 0 ? (tampil.find((p) => p.id === dipilih) ?? tampil[0]).id : null;
+            const shown = chosenKey(wide, tampil, (p) => p.id, dipilih);
             return (
-              <MasterDetail
+              <ChosenMasterDetail
                 breakpoint={LEBAR}
                 master={
                   <Daftar
@@ -117,13 +116,9 @@ export default function ProdukPage() {
                     modelBaru={() => void nav.push('/model/baru')}
                   />
                 }
-                detail={
-                  shown === null ? null : (
-                    <DetailPane key={shown} testId="produk-detail">
-                      <ProdukDetailPage id={shown} embedded onPerubahan={onPerubahan} />
-                    </DetailPane>
-                  )
-                }
+                chosen={shown}
+                detail={(id) => <ProdukDetailPage id={id} embedded onPerubahan={onPerubahan} />}
+                paneTestId="produk-detail"
                 placeholder={<EmptyState title="Pilih produk" message="Harga dan rincian produk tampil di sini." icon={ICON_PRODUK} />}
               />
             );

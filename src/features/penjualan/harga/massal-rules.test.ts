@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ringkasProduk, tampilProduk } from './produk-list-rules';
-import { galatMassal, hasilAlat, kunciSel, perubahanMassal, tampilBaris, tolakAlat, type AlatMassal } from './massal-rules';
+import {
+  ALAT_AWAL,
+  bacaAlat,
+  galatMassal,
+  gantiCara,
+  gantiSatuan,
+  hasilAlat,
+  kunciSel,
+  perubahanMassal,
+  tampilBaris,
+  tolakAlat,
+  type AlatMassal,
+} from './massal-rules';
 import { BarisHargaJual, Produk, TierHarga } from './produk-model';
 
 const alat = (o: Partial<AlatMassal>): AlatMassal => ({ cara: 'naik', persen: true, besar: 10, langkah: 500, ...o });
@@ -37,6 +49,24 @@ describe('the mass tool', () => {
     [alat({ cara: 'turun', persen: false, besar: 100_000 }), null],
   ])('%j is refused with %j', (a, pesan) => {
     expect(tolakAlat(a)).toBe(pesan);
+  });
+});
+
+describe("the tool's fields", () => {
+  it.each([
+    ['a percent keeps its decimals', { unitPersen: true, besar: '2,5' }, 2.5],
+    ['rupiah read as whole digits', { unitPersen: false, besar: '12.500' }, 12_500],
+    ['an empty amount is none', { unitPersen: true, besar: '' }, null],
+    ['Rp 0 is none', { unitPersen: false, besar: '0' }, null],
+  ])('%s', (_, over, besar) => {
+    expect(bacaAlat({ ...ALAT_AWAL, ...over }).besar).toBe(besar);
+  });
+
+  it('another way or unit empties the amount, and "Samakan" switches to rupiah', () => {
+    const typed = { ...ALAT_AWAL, besar: '10' };
+    expect(gantiCara(typed, 'turun')).toEqual({ ...ALAT_AWAL, cara: 'turun' });
+    expect(gantiCara(typed, 'samakan')).toEqual({ ...ALAT_AWAL, cara: 'samakan', unitPersen: false });
+    expect(gantiSatuan({ ...typed, langkah: 1000 }, false)).toEqual({ ...ALAT_AWAL, unitPersen: false, langkah: 1000 });
   });
 });
 

@@ -1,7 +1,8 @@
 // The bulk price page's rules: a cell's key, the rows a search shows, the mass tool's arithmetic, the
 // changed cells in server row and tier order, and where the server's field errors belong.
 import { Exact, roundHalfAway } from '@/core/rounding';
-import { galatPerPosisi } from './harga-rules';
+import { parseNumber } from '@/ui/form/numberInput';
+import { galatPerPosisi, nilaiSel } from './harga-rules';
 import { IsianHarga, type BarisHargaJual, type TierHarga } from './produk-model';
 
 export type Cara = 'naik' | 'turun' | 'samakan';
@@ -25,6 +26,38 @@ export interface AlatMassal {
   besar: number | null;
   /** 0, 100, 500 or 1000. */
   langkah: number;
+}
+
+/** The tool's fields as the user left them. */
+export interface IsianAlat {
+  readonly cara: Cara;
+  /** Percent (true) or rupiah. */
+  readonly unitPersen: boolean;
+  /** The amount as typed. */
+  readonly besar: string;
+  readonly langkah: number;
+}
+
+export const ALAT_AWAL: IsianAlat = { cara: 'naik', unitPersen: true, besar: '', langkah: 500 };
+
+/** Another way: the amount starts empty, and "Samakan" writes a price, so it is in rupiah. */
+export function gantiCara(a: IsianAlat, cara: Cara): IsianAlat {
+  return { ...a, cara, unitPersen: cara === 'samakan' ? false : a.unitPersen, besar: '' };
+}
+
+/** Another unit: the amount starts empty. */
+export function gantiSatuan(a: IsianAlat, unitPersen: boolean): IsianAlat {
+  return { ...a, unitPersen, besar: '' };
+}
+
+/** The tool as its fields read: a percent with its decimals, or whole rupiah; none when empty. */
+export function bacaAlat(a: IsianAlat): AlatMassal {
+  return {
+    cara: a.cara,
+    persen: a.unitPersen,
+    besar: a.unitPersen ? parseNumber(a.besar) : nilaiSel(a.besar) || null,
+    langkah: a.langkah,
+  };
 }
 
 /** The tool's refusal before any cell is touched, or none. */

@@ -1,6 +1,8 @@
 // What the price tier, member level, customer and promo code pages share: a success that reloads the
 // page's reads and is told in the notice and a snack, a form sheet that reports its success, the sheets'
-// save, and a delete or switch that asks first (when it should) and says why the server refused.
+// save, a delete or switch that asks first (when it should) and says why the server refused, and a
+// record's row with its "Ubah" and "Hapus" menu.
+import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
@@ -10,7 +12,10 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction, type ConfirmOptions } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
-import { bukaLembarForm, type LembarControls } from '../penjualan-ui';
+import { bukaLembarForm, MenuBaris, type LembarControls, type LembarFormProps, type MenuBarisItem } from '../penjualan-ui';
+
+const ICON_UBAH = 0xe1f9;
+const ICON_HAPUS = 0xe18e;
 
 /** A sheet closed after a failure whose write may have been stored: the reads reload, nothing is said. */
 export const MUNGKIN_TERSIMPAN = '';
@@ -97,5 +102,49 @@ export function useSimpanLembar<T extends { readonly id: number }>(c: LembarCont
 
   const batal = () => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null);
 
-  return { busy: submit.busy, galat: submit.fieldErrors, pesan, simpan, batal };
+  /** The sheet's frame as this save drives it: open, cancel, busy and the banner. */
+  const lembar: Pick<LembarFormProps, 'open' | 'onCancel' | 'onExited' | 'busy' | 'error'> = {
+    open: c.open,
+    onCancel: batal,
+    onExited: c.onExited,
+    busy: submit.busy,
+    error: pesan,
+  };
+
+  return { galat: submit.fieldErrors, simpan, lembar };
+}
+
+/** A record's menu: "Ubah" and "Hapus" where the user may (null: not offered), `lain` between them. */
+export function menuMaster(
+  ubah: (() => void) | null,
+  hapus: (() => void) | null,
+  lain: readonly MenuBarisItem[] = [],
+): MenuBarisItem[] {
+  return [
+    ...(ubah ? [{ label: 'Ubah', icon: ICON_UBAH, action: ubah }] : []),
+    ...lain,
+    ...(hapus ? [{ label: 'Hapus', icon: ICON_HAPUS, danger: true, action: hapus }] : []),
+  ];
+}
+
+/** A record's row: its lines, and its menu at the end. */
+export function BarisMaster({ testId, aksi, children }: { testId: string; aksi: MenuBarisItem[]; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 12px 16px' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>{children}</div>
+      <MenuBaris items={aksi} />
+    </div>
+  );
+}
+
+/** A row's first line: the record's name, then its chips, wrapping under it when they do not fit. */
+export function JudulBaris({ judul, rowGap = 8, children }: { judul: string; rowGap?: number; children?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap }}>
+      <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+        {judul}
+      </Typography>
+      {children}
+    </div>
+  );
 }

@@ -6,7 +6,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { seg } from '@/core/api/replies';
 import { isolate } from '@/core/bidi';
@@ -16,9 +15,8 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
-import { DetailPane } from '@/ui/layout/DetailPane';
+import { ChosenMasterDetail, useChosenEntry } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { AppPage } from '@/ui/page/AppPage';
@@ -49,7 +47,6 @@ const ICON_NOTA = 0xe5ac;
 
 export default function PiutangPage() {
   const scope = useScope();
-  const nav = useNavigator();
   const onStack = useOnStack();
   const user = useCurrentUser();
   const today = useHariIni();
@@ -57,18 +54,16 @@ export default function PiutangPage() {
   const aksi = usePenjualanAksi();
   const piutang = useProvider(piutangProvider);
   const [pesan, setPesan] = useState<string | null>(null);
-  const [dipilih, setDipilih] = useState<string | null>(null);
   const bolehTerima = can(user, 'sales.pay');
 
   const data = piutang.data;
   const semua = data ? data.groups.flatMap((g) => g.sales) : [];
-  const chosen = wide && semua.length > 0 ? (semua.find((n) => kunciNota(n) === dipilih) ?? semua[0]) : null;
-  const chosenKey = chosen ? kunciNota(chosen) : null;
-
-  const buka = (n: PiutangNota) => {
-    if (wide) setDipilih(kunciNota(n));
-    else void nav.push(`/penjualan/${seg(kunciNota(n))}`);
-  };
+  const { chosen: chosenKey, open: buka } = useChosenEntry({
+    wide,
+    rows: semua,
+    keyOf: kunciNota,
+    pathOf: (key) => `/penjualan/${seg(key)}`,
+  });
 
   const terima = async (n: PiutangNota, p: Piutang) => {
     const paid = await showTerimaPembayaran({
@@ -122,15 +117,10 @@ export default function PiutangPage() {
       onRefresh={segarkan}
       fullWidth={wide}
       body={
-        <MasterDetail
+        <ChosenMasterDetail
           master={master}
-          detail={
-            chosenKey !== null ? (
-              <DetailPane key={chosenKey}>
-                <PenjualanDetailPage id={chosenKey} tertanam />
-              </DetailPane>
-            ) : null
-          }
+          chosen={chosenKey}
+          detail={(key) => <PenjualanDetailPage id={key} tertanam />}
           placeholder={
             <EmptyState
               title="Tidak ada nota"

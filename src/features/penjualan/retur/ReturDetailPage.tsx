@@ -15,7 +15,6 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
-import { AppPage } from '@/ui/page/AppPage';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -26,7 +25,7 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { muatUlang, returDetailProvider, usePenjualanAksi } from '../penjualan-providers';
 import { bukaPdfDenganPesan, ICON_CETAK, TombolPdf } from '../penjualan-sheets';
-import { PanelDetail } from '../penjualan-ui';
+import { BingkaiDetail } from '../penjualan-ui';
 import type { Retur } from '../retur-model';
 
 const ICON_KIRIM = 0xe156;
@@ -79,19 +78,14 @@ export function ReturDetailPage({ id, tertanam = false }: ReturDetailPageProps) 
       data={(r) => <Isi retur={r} bolehLihatNota={can(user, 'sales.view')} bukaPdf={() => buka(r)} />}
     />
   );
-  const segarkan = () => muatUlang(scope, def.key);
-  if (tertanam) {
-    return (
-      <PanelDetail title={title} subtitle={subtitle} actions={actions} body={body} onRefresh={segarkan} />
-    );
-  }
   return (
-    <AppPage
+    <BingkaiDetail
+      tertanam={tertanam}
       title={title}
       subtitle={subtitle}
       actions={actions}
       body={body}
-      onRefresh={segarkan}
+      onRefresh={() => muatUlang(scope, def.key)}
       maxWidth={800}
     />
   );

@@ -15,14 +15,12 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
-import { DetailPane } from '@/ui/layout/DetailPane';
+import { ChosenMasterDetail, useChosenEntry } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { PeriodeCepat } from '@/ui/periode/periode';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -32,13 +30,12 @@ import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { muatUlang, penjualanKeys, returPeriodeProvider, useReturDaftar } from '../penjualan-providers';
-import { AngkaMini } from '../penjualan-ui';
+import { AngkaMini, PILIHAN_PERIODE } from '../penjualan-ui';
 import type { Retur, ReturDaftar } from '../retur-model';
 import { PENYELESAIAN, type Penyelesaian } from './retur-form-rules';
 import { barisKedua, hitungPenyelesaian, nadaPenyelesaian, returTampil } from './retur-list-rules';
 import { ReturDetailPage } from './ReturDetailPage';
 
-const PILIHAN = [PeriodeCepat.hariIni, PeriodeCepat.tujuhHari, PeriodeCepat.bulanIni, PeriodeCepat.bulanLalu];
 const ICON_NOTA = 0xe5ac;
 const ICON_RETUR = 0xe2a1;
 
@@ -53,7 +50,6 @@ export default function ReturPage() {
   const list = useReturDaftar();
   const [filter, setFilter] = useState<Penyelesaian | null>(null);
   const [cari, setCari] = useState('');
-  const [dipilih, setDipilih] = useState<number | null>(null);
   // The figures, chips and search stay while the list of a new period loads.
   const [kept, setKept] = useState<ReturDaftar | null>(null);
   if (list.data !== undefined && list.data !== kept) setKept(list.data);
@@ -62,13 +58,12 @@ export default function ReturPage() {
   const failed = !loading && list.error !== null;
   const rows = kept?.rows ?? [];
   const shown = returTampil(rows, filter, cari);
-  const chosen =
-    wide && !loading && shown.length > 0 ? (shown.find((r) => r.id === dipilih) ?? shown[0]).id : null;
-
-  const buka = (r: Retur) => {
-    if (wide) setDipilih(r.id);
-    else void nav.push(`/retur-penjualan/${seg(r.id)}`);
-  };
+  const { chosen, open: buka } = useChosenEntry({
+    wide,
+    rows: loading ? null : shown,
+    keyOf: (r: Retur) => r.id,
+    pathOf: (id) => `/retur-penjualan/${seg(id)}`,
+  });
   const segarkan = () => muatUlang(scope, penjualanKeys.returDaftar);
 
   let content;
@@ -123,7 +118,7 @@ export default function ReturPage() {
       )}
       <PeriodeChips
         periode={periode}
-        pilihan={PILIHAN}
+        pilihan={PILIHAN_PERIODE}
         hariIni={today}
         onChanged={(p) => returPeriodeProvider.pilih(scope, p)}
       />
@@ -194,15 +189,10 @@ export default function ReturPage() {
       onRefresh={segarkan}
       fullWidth={wide}
       body={
-        <MasterDetail
+        <ChosenMasterDetail
           master={master}
-          detail={
-            chosen !== null ? (
-              <DetailPane key={chosen}>
-                <ReturDetailPage id={String(chosen)} tertanam />
-              </DetailPane>
-            ) : null
-          }
+          chosen={chosen}
+          detail={(id) => <ReturDetailPage id={String(id)} tertanam />}
           placeholder={
             <EmptyState title="Pilih retur" message="Rincian retur tampil di sini." icon={ICON_RETUR} />
           }

@@ -1,0 +1,108 @@
+// What the two price-editing pages (one product's prices, every product's prices) share: the texts of
+// their cells by key, the server's errors under them, the save's banner and success notice, and the save
+// itself: asked about first when it empties prices, sent once at a time, its errors put under the cells,
+// and the price reads loaded again even when the page was left meanwhile.
+import { useCallback, useRef, useState } from 'react';
+import { ApiException } from '@/core/api/ApiException';
+import { invalidate } from '@/core/query';
+import { useScope } from '@/core/scope';
+import { useOnStack } from '@/navigation/useOnStack';
+import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { showSnack } from '@/ui/dialogs/showSnack';
+import { pesanGagalSimpan } from '../penjualan-text';
+
+export interface SimpanHarga<K> {
+  /** How many prices are sent; nothing happens without any. */
+  jumlah: number;
+  /** Asked first when the save empties prices; null when it does not. */
+  kosongkan: { title: string; message: string } | null;
+  kirim: () => Promise<unknown>;
+  /** The server's field errors as errors under the cells. */
+  galatDari: (fieldErrors: Readonly<Record<string, string>>) => ReadonlyMap<K, string>;
+  /** The reads loaded again after the save. */
+  segarkan: readonly (readonly unknown[])[];
+  /** After a success while the page is shown, before its notice. */
+  tersimpan: () => void;
+  /** The notice on the page and the snack. */
+  sukses: string;
+  snack: string;
+}
+
+export function useSelHarga<K>() {
+  const scope = useScope();
+  const onStack = useOnStack();
+  const [teks, setTeks] = useState<ReadonlyMap<K, string>>(new Map());
+  const [galat, setGalat] = useState<ReadonlyMap<K, string>>(new Map());
+  const [pesanGalat, setPesanGalat] = useState<string | null>(null);
+  const [sukses, setSukses] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  /** A typed cell: its error and the save's banner go. */
+  const ubahSel = useCallback((kunci: K, isi: string) => {
+    setTeks((prev) => new Map(prev).set(kunci, isi));
+    setGalat((prev) => {
+      if (!prev.has(kunci)) return prev;
+      const next = new Map(prev);
+      next.delete(kunci);
+      return next;
+    });
+    setPesanGalat(null);
+  }, []);
+
+  /** Cells shown for the first time start at the texts given; a cell that has one keeps it. */
+  const lengkapi = useCallback((awal: readonly (readonly [K, string])[]) => {
+    if (awal.length === 0) return;
+    setTeks((prev) => {
+      const next = new Map(prev);
+      for (const [kunci, isi] of awal) if (!next.has(kunci)) next.set(kunci, isi);
+      return next;
+    });
+  }, []);
+
+  /** Every cell's text replaced at once (a tool applied, the edits dropped): the errors go. */
+  const gantiSemua = useCallback((next: ReadonlyMap<K, string>) => {
+    setTeks(next);
+    setGalat(new Map());
+    setPesanGalat(null);
+  }, []);
+
+  const simpan = async (o: SimpanHarga<K>) => {
+    if (busyRef.current || o.jumlah === 0) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (o.kosongkan !== null) {
+      const yes = await confirmAction({
+        ...o.kosongkan,
+        confirmLabel: 'Ya, kosongkan',
+        cancelLabel: 'Periksa lagi',
+        danger: true,
+      });
+      if (!yes || !onStack() || busyRef.current) return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setGalat(new Map());
+    setPesanGalat(null);
+    setSukses(null);
+    try {
+      await o.kirim();
+    } catch (e) {
+      busyRef.current = false;
+      if (!onStack()) return;
+      setBusy(false);
+      if (!(e instanceof ApiException)) throw e;
+      setGalat(o.galatDari(e.fieldErrors));
+      setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
+      return;
+    }
+    busyRef.current = false;
+    void Promise.all(o.segarkan.map((key) => invalidate(scope, key)));
+    if (!onStack()) return;
+    o.tersimpan();
+    setSukses(o.sukses);
+    setBusy(false);
+    showSnack(o.snack);
+  };
+
+  return { teks, galat, pesanGalat, sukses, busy, ubahSel, lengkapi, gantiSemua, simpan };
+}
