@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { MakloonOption, ProductionOptions } from './spk-models';
 import {
   AccessoryOption,
+  CuttingModelOption,
   CuttingOptions,
   OrderModelOption,
   PackingOptions,
   PersonOption,
+  SteamModelOption,
   SteamOptions,
   stageTotal,
   stockAt,
@@ -97,6 +100,30 @@ describe('option records', () => {
     ['a rate that is a number', () => OrderModelOption.fromJson({ rates: { all_in_one: 5 } })],
   ])('fails the whole read with %s', (_, read) => {
     expect(read).toThrow('Balasan server tidak terbaca.');
+  });
+
+  it.each([
+    ['a person', PersonOption.fromJson],
+    ['a makloon', MakloonOption.fromJson],
+    ['a cutting model', CuttingModelOption.fromJson],
+    ['a steam model', SteamModelOption.fromJson],
+    ['an order model', OrderModelOption.fromJson],
+  ])('names %s by id, code and name, empty code and "—" when missing', (_, read) => {
+    expect(read({ id: '7', code: 'K-07', name: 'Nining' })).toMatchObject({ id: 7, code: 'K-07', name: 'Nining' });
+    expect(read({ id: 7, code: null })).toMatchObject({ id: 7, code: '', name: '—' });
+  });
+
+  it.each([
+    ['cutting', CuttingOptions.fromJson],
+    ['steam', SteamOptions.fromJson],
+    ['packing', PackingOptions.fromJson],
+    ['work-order', ProductionOptions.fromJson],
+  ])('reads the models, people and warehouses of the %s options alike', (_, read) => {
+    const o = read({ models: [{ id: 3 }, 'x'], employees: [{ id: 6 }], warehouses: [{ id: 1, is_default: true }] });
+    expect(o.models.map((m) => m.id)).toEqual([3]);
+    expect(o.employees.map((e) => e.id)).toEqual([6]);
+    expect(o.warehouses).toEqual([{ id: 1, name: '—', isDefault: true }]);
+    expect(read({}).models).toEqual([]);
   });
 
   it('keeps rates by worker kind and drops rates that are no object', () => {

@@ -70,10 +70,20 @@ export function workTypeLabel(workType: string): string {
   return WORK_TYPE_LABELS[workType] ?? workType;
 }
 
-export interface PersonOption {
+/** How the options name a record to choose: its id, its code (empty when missing) and its name ("—"). */
+export interface CodedOption {
   readonly id: number;
   readonly code: string;
   readonly name: string;
+}
+
+export const CodedOption = {
+  fromJson(j: JsonMap): CodedOption {
+    return { id: asInt(j.id), code: textOr(j.code, ''), name: textOr(j.name, '—') };
+  },
+};
+
+export interface PersonOption extends CodedOption {
   readonly divisions: readonly string[];
   readonly workTypes: readonly string[];
 }
@@ -82,9 +92,7 @@ export const PersonOption = {
   fromJson(j: JsonMap): PersonOption {
     const workTypes = mustList(j.work_types);
     return {
-      id: asInt(j.id),
-      code: textOr(j.code, ''),
-      name: textOr(j.name, '—'),
+      ...CodedOption.fromJson(j),
       divisions: textsOf(mustList(j.divisions) ?? []),
       workTypes: workTypes
         ? textsOf(workTypes)
@@ -161,6 +169,17 @@ export const StageVariantOption = {
   },
 };
 
+/** A model of a stage form: its colours with the pieces waiting at the stage per warehouse. */
+export interface StageModelOption extends CodedOption {
+  readonly variants: readonly StageVariantOption[];
+}
+
+export const StageModelOption = {
+  fromJson(j: JsonMap): StageModelOption {
+    return { ...CodedOption.fromJson(j), variants: asMaps(j.variants).map(StageVariantOption.fromJson) };
+  },
+};
+
 /** The pieces of a model waiting at the stage, all warehouses together. */
 export function stageTotal(model: { readonly variants: readonly StageVariantOption[] }): number {
   return model.variants.reduce((sum, v) => sum + stockAt(v.stock, null), 0);
@@ -179,13 +198,9 @@ function ratesOf(value: unknown): ReadonlyMap<string, RateOption> {
   return rates;
 }
 
-export interface OrderModelOption {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
+export interface OrderModelOption extends StageModelOption {
   readonly rates: ReadonlyMap<string, RateOption>;
   readonly accessories: readonly RecipeAccessory[];
-  readonly variants: readonly StageVariantOption[];
   readonly packingRateAmount: number;
   readonly packingRatePer: string;
 }
@@ -193,12 +208,9 @@ export interface OrderModelOption {
 export const OrderModelOption = {
   fromJson(j: JsonMap): OrderModelOption {
     return {
-      id: asInt(j.id),
-      code: textOr(j.code, ''),
-      name: textOr(j.name, '—'),
+      ...StageModelOption.fromJson(j),
       rates: ratesOf(j.rates),
       accessories: asMaps(j.accessories).map(RecipeAccessory.fromJson),
-      variants: asMaps(j.variants).map(StageVariantOption.fromJson),
       packingRateAmount: jNum(j.packing_rate_amount),
       packingRatePer: textOr(j.packing_rate_per, 'pcs'),
     };
@@ -270,10 +282,7 @@ export const CuttingVariantOption = {
   },
 };
 
-export interface CuttingModelOption {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
+export interface CuttingModelOption extends CodedOption {
   readonly yieldFabricQty: number;
   readonly yieldFabricUnit: string;
   readonly yieldOutputPcs: number;
@@ -287,9 +296,7 @@ export interface CuttingModelOption {
 export const CuttingModelOption = {
   fromJson(j: JsonMap): CuttingModelOption {
     return {
-      id: asInt(j.id),
-      code: textOr(j.code, ''),
-      name: textOr(j.name, '—'),
+      ...CodedOption.fromJson(j),
       yieldFabricQty: jNum(j.yield_fabric_qty),
       yieldFabricUnit: textOr(j.yield_fabric_unit, ''),
       yieldOutputPcs: asInt(j.yield_output_pcs),
@@ -301,12 +308,26 @@ export const CuttingModelOption = {
   },
 };
 
-export type CuttingReceiveMode = 'qc' | 'terima' | string;
-
-export interface CuttingOptions {
-  readonly models: readonly CuttingModelOption[];
+/** What the options of every new production document hold: its models, who may do the work, and where. */
+export interface FormOptions<M> {
+  readonly models: readonly M[];
   readonly employees: readonly PersonOption[];
   readonly warehouses: readonly WarehouseOption[];
+}
+
+export const FormOptions = {
+  fromJson<M>(j: JsonMap, model: (j: JsonMap) => M): FormOptions<M> {
+    return {
+      models: asMaps(j.models).map(model),
+      employees: asMaps(j.employees).map(PersonOption.fromJson),
+      warehouses: asMaps(j.warehouses).map(WarehouseOption.fromJson),
+    };
+  },
+};
+
+export type CuttingReceiveMode = 'qc' | 'terima' | string;
+
+export interface CuttingOptions extends FormOptions<CuttingModelOption> {
   readonly fabrics: readonly FabricOption[];
   readonly wageUnits: UnitTable;
   /** null: pieces enter stock at once; "qc" after a quality check; "terima" after a receipt count. */
@@ -317,9 +338,7 @@ export const CuttingOptions = {
   fromJson(j: JsonMap): CuttingOptions {
     const receiveMode = asStr(j.receive_mode);
     return {
-      models: asMaps(j.models).map(CuttingModelOption.fromJson),
-      employees: asMaps(j.employees).map(PersonOption.fromJson),
-      warehouses: asMaps(j.warehouses).map(WarehouseOption.fromJson),
+      ...FormOptions.fromJson(j, CuttingModelOption.fromJson),
       fabrics: asMaps(j.fabrics).map(FabricOption.fromJson),
       wageUnits: unitsOf(j.wage_units),
       // Older servers only say whether cuttings wait for a quality check.
@@ -328,52 +347,37 @@ export const CuttingOptions = {
   },
 };
 
-export interface SteamModelOption {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
+export interface SteamModelOption extends StageModelOption {
   readonly steamEnabled: boolean;
   readonly steamRateAmount: number;
   readonly steamRatePer: string;
-  readonly variants: readonly StageVariantOption[];
 }
 
 export const SteamModelOption = {
   fromJson(j: JsonMap): SteamModelOption {
     return {
-      id: asInt(j.id),
-      code: textOr(j.code, ''),
-      name: textOr(j.name, '—'),
+      ...StageModelOption.fromJson(j),
       steamEnabled: flag(j.steam_enabled, true),
       steamRateAmount: jNum(j.steam_rate_amount),
       steamRatePer: textOr(j.steam_rate_per, 'pcs'),
-      variants: asMaps(j.variants).map(StageVariantOption.fromJson),
     };
   },
 };
 
-export interface SteamOptions {
-  readonly models: readonly SteamModelOption[];
-  readonly employees: readonly PersonOption[];
-  readonly warehouses: readonly WarehouseOption[];
+export interface SteamOptions extends FormOptions<SteamModelOption> {
   readonly rateUnits: UnitTable;
 }
 
 export const SteamOptions = {
   fromJson(j: JsonMap): SteamOptions {
     return {
-      models: asMaps(j.models).map(SteamModelOption.fromJson),
-      employees: asMaps(j.employees).map(PersonOption.fromJson),
-      warehouses: asMaps(j.warehouses).map(WarehouseOption.fromJson),
+      ...FormOptions.fromJson(j, SteamModelOption.fromJson),
       rateUnits: unitsOf(j.rate_units),
     };
   },
 };
 
-export interface PackingOptions {
-  readonly models: readonly OrderModelOption[];
-  readonly employees: readonly PersonOption[];
-  readonly warehouses: readonly WarehouseOption[];
+export interface PackingOptions extends FormOptions<OrderModelOption> {
   readonly accessories: readonly AccessoryOption[];
   readonly rateUnits: UnitTable;
   readonly receiveRequired: boolean;
@@ -382,9 +386,7 @@ export interface PackingOptions {
 export const PackingOptions = {
   fromJson(j: JsonMap): PackingOptions {
     return {
-      models: asMaps(j.models).map(OrderModelOption.fromJson),
-      employees: asMaps(j.employees).map(PersonOption.fromJson),
-      warehouses: asMaps(j.warehouses).map(WarehouseOption.fromJson),
+      ...FormOptions.fromJson(j, OrderModelOption.fromJson),
       accessories: asMaps(j.accessories).map(AccessoryOption.fromJson),
       rateUnits: unitsOf(j.rate_units),
       receiveRequired: flag(j.receive_required, false),

@@ -1,8 +1,11 @@
-// One save attempt of a production form or sheet, so each says its failures the same way.
+// One save attempt of a production form or sheet, so each says its failures the same way, and the save
+// of a sheet that closes with whether it saved.
+import { useState } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
-import type { AppScope } from '@/core/scope';
+import { useScope, type AppScope } from '@/core/scope';
 import type { SubmitPlan, SubmitResult } from '@/core/submit';
-import type { FormSubmit } from '@/ui/form/useSubmit';
+import { useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
+import { useMountedRef } from '@/ui/useMountedRef';
 import { apiMessage } from './produksi-input';
 import { refreshProduksi } from './produksi-providers';
 
@@ -38,4 +41,31 @@ export async function attemptSave<T>(
 /** Closing without a save: an attempt whose reply was lost may still have stored, so the reads are fetched again. */
 export function refreshIfMaybeStored(scope: AppScope, submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
   if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+}
+
+/**
+ * The save of a sheet under one key for its life: a success while the sheet is shown closes it with true
+ * and marks it `done` (it takes no second save); `cancel` closes it with false, reading production again
+ * when a lost reply may have stored.
+ */
+export function useSheetSave<T>(onClose: (saved: boolean) => void) {
+  const scope = useScope();
+  const mounted = useMountedRef();
+  const submit = useSubmit<T>();
+  const [done, setDone] = useState(false);
+
+  const save = async (plan: SubmitPlan<T>, fail: (e: unknown) => void) => {
+    const shown = () => mounted.current;
+    const result = await attemptSave(submit, plan, shown, fail);
+    if (result === null || !mounted.current) return;
+    setDone(true);
+    onClose(true);
+  };
+
+  const cancel = () => {
+    refreshIfMaybeStored(scope, submit);
+    onClose(false);
+  };
+
+  return { submit, done, save, cancel };
 }

@@ -1,5 +1,5 @@
 // The production kit's building blocks: sections, notices, label-and-value lines, quantity boxes, the
-// save bar of a new-document form, the wage breakdown and the loading gate of every form. They show
+// accessory picker, the save bar of a new-document form, the wage breakdown and the loading gate of every form. They show
 // what they are given and keep no state.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { NumberField } from '@/ui/form/NumberField';
+import { PickerField } from '@/ui/form/PickerField';
 import type { Insets } from '@/ui/layout/insets';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
@@ -26,6 +27,7 @@ import { StatTile } from '@/ui/widgets/StatTile';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import type { LabelTone } from './produksi-labels';
+import { AccessoryOption, stockAt, type RecipeAccessory } from './produksi-options';
 
 export type SectionCardProps = Pick<KitSectionCardProps, 'title' | 'subtitle' | 'action' | 'children'> & { icon: number };
 
@@ -141,6 +143,38 @@ export function NotesField({ value, onChange, placeholder, testId }: { value: st
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ htmlInput: { maxLength: 500, 'data-testid': testId } }}
+    />
+  );
+}
+
+export interface AccessoryPickerProps {
+  /** The recipe entry of the line: only accessories of its material are offered. None for a line added by hand. */
+  recipe: RecipeAccessory | null;
+  accessories: readonly AccessoryOption[];
+  value: number | null;
+  /** Whose stock each choice shows; all warehouses together without one. */
+  warehouseId: number | null;
+  /** A save was tried: a line without a choice is marked. */
+  tried: boolean;
+  onChanged: (accessoryId: number) => void;
+}
+
+/** The accessory of one line of a form that takes accessories out of stock, each choice with its stock. */
+export function AccessoryPicker({ recipe, accessories, value, warehouseId, tried, onChanged }: AccessoryPickerProps) {
+  const choices = recipe ? accessories.filter((a) => a.materialId === recipe.materialId) : accessories;
+  return (
+    <PickerField
+      label={recipe?.material ?? 'Aksesoris'}
+      hint="Pilih…"
+      value={value}
+      options={choices.map((a) => ({
+        value: a.id,
+        label: AccessoryOption.label(a),
+        subtitle: `${a.code} · stok ${Fmt.angka(stockAt(a.stock, warehouseId))}${a.unit ? ` ${a.unit}` : ''}`,
+        leading: swatch(a.hex),
+      }))}
+      onChanged={onChanged}
+      errorText={tried && value === null ? 'Pilih aksesorisnya.' : null}
     />
   );
 }

@@ -5,14 +5,7 @@ import { jsonText } from '@/core/json/readers';
 import { Exact } from '@/core/rounding';
 import { daysUntil } from './dashboard/dashboard-produksi-model';
 import { dateOf } from './produksi-input';
-import {
-  AccessoryOption,
-  OrderModelOption,
-  PersonOption,
-  unitsOf,
-  WarehouseOption,
-  type UnitTable,
-} from './produksi-options';
+import { AccessoryOption, CodedOption, FormOptions, OrderModelOption, unitsOf, type UnitTable } from './produksi-options';
 import { asDoubleOrNull, asInt, asIntOrNull, asMaps, asStr, jNum, mustMap, textOr, type JsonMap } from './produksi-readers';
 
 export type SpkStatus = 'dikirim' | 'selesai' | 'dibatalkan';
@@ -400,10 +393,7 @@ export const SpkOrderX = {
   },
 };
 
-export interface MakloonOption {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
+export interface MakloonOption extends CodedOption {
   readonly type: string;
   readonly typeLabel: string;
 }
@@ -411,9 +401,7 @@ export interface MakloonOption {
 export const MakloonOption = {
   fromJson(j: JsonMap): MakloonOption {
     return {
-      id: asInt(j.id),
-      code: textOr(j.code, ''),
-      name: textOr(j.name, '—'),
+      ...CodedOption.fromJson(j),
       type: textOr(j.type, ''),
       typeLabel: textOr(j.type_label, ''),
     };
@@ -425,11 +413,8 @@ export const MakloonOption = {
 };
 
 /** The choices of a new work order. */
-export interface ProductionOptions {
-  readonly models: readonly OrderModelOption[];
-  readonly employees: readonly PersonOption[];
+export interface ProductionOptions extends FormOptions<OrderModelOption> {
   readonly makloons: readonly MakloonOption[];
-  readonly warehouses: readonly WarehouseOption[];
   readonly accessories: readonly AccessoryOption[];
   readonly rateUnits: UnitTable;
 }
@@ -437,10 +422,8 @@ export interface ProductionOptions {
 export const ProductionOptions = {
   fromJson(j: JsonMap): ProductionOptions {
     return {
-      models: asMaps(j.models).map(OrderModelOption.fromJson),
-      employees: asMaps(j.employees).map(PersonOption.fromJson),
+      ...FormOptions.fromJson(j, OrderModelOption.fromJson),
       makloons: asMaps(j.makloons).map(MakloonOption.fromJson),
-      warehouses: asMaps(j.warehouses).map(WarehouseOption.fromJson),
       accessories: asMaps(j.accessories).map(AccessoryOption.fromJson),
       rateUnits: unitsOf(j.rate_units),
     };

@@ -16,12 +16,10 @@ import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
-import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave, refreshIfMaybeStored, saveFailureText } from '../produksi-save';
+import { saveFailureText, useSheetSave } from '../produksi-save';
 import { stockAt } from '../produksi-options';
 import { dateOf, laterOf, qtyOrNull } from '../produksi-input';
 import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
@@ -63,10 +61,8 @@ function AccessoriesSheet({
   const scope = useScope();
   const repo = useProduksiRepo();
   const today = useHariIni();
-  const mounted = useMountedRef();
   const options = useProvider(productionOptionsProvider);
-  const submit = useSubmit<unknown>();
-  const [done, setDone] = useState(false);
+  const { submit, done, save, cancel } = useSheetSave<unknown>(onClose);
   const orderDate = dateOf(order.date ?? '', () => today);
   const [date, setDate] = useState(() => laterOf(today, orderDate));
   const [rows, setRows] = useState<Row[]>([{ key: 0, accessoryId: null, qty: '' }]);
@@ -90,16 +86,7 @@ function AccessoriesSheet({
     if (problem !== null) return;
     const lines = rows.map((r) => ({ variantId: r.accessoryId as number, qty: qtyOrNull(r.qty) ?? 0 }));
     const send = (key: string) => repo.addAccessories(order.id, date, lines, key);
-    const shown = () => mounted.current;
-    const result = await attemptSave(submit, { body: { date, lines }, send }, shown, (e) => setError(saveFailureText(e)));
-    if (result === null || !mounted.current) return;
-    setDone(true);
-    onClose(true);
-  };
-
-  const cancel = () => {
-    refreshIfMaybeStored(scope, submit);
-    onClose(false);
+    await save({ body: { date, lines }, send }, (e) => setError(saveFailureText(e)));
   };
 
   return (

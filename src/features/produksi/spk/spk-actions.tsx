@@ -18,13 +18,11 @@ import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { useMountedRef } from '@/ui/useMountedRef';
-import { attemptSave, refreshIfMaybeStored } from '../produksi-save';
+import { useSheetSave } from '../produksi-save';
 import { dateOf } from '../produksi-input';
 import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
 import { showCancelWithDate } from '../produksi-dialogs';
@@ -118,7 +116,6 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
   const today = useHariIni();
   const s = useTheme().app.scheme;
   const tones = useTones();
-  const mounted = useMountedRef();
   // The accounts are read afresh at every opening and dropped when the sheet goes.
   const [fresh] = useState(() => {
     scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey });
@@ -126,8 +123,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
   });
   const accountsQuery = useProvider(spkPayAccountsProvider, { enabled: fresh });
   useEffect(() => () => scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey }), [scope]);
-  const submit = useSubmit<unknown>();
-  const [done, setDone] = useState(false);
+  const { submit, done, save: saveOnce, cancel } = useSheetSave<unknown>(onClose);
   const busy = submit.busy || done;
   const first = dateOf(receipt.date ?? '', () => today);
   const [date, setDate] = useState(today);
@@ -180,18 +176,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       description,
     };
     const send = (key: string) => repo.payBill(receipt.id, input, key);
-    const shown = () => mounted.current;
-    const result = await attemptSave(submit, { body: input, send }, shown, (e) =>
-      setErrors(e instanceof ApiException ? payBillFailureLines(e) : [errorText(e)]),
-    );
-    if (result === null || !mounted.current) return;
-    setDone(true);
-    onClose(true);
-  };
-
-  const cancel = () => {
-    refreshIfMaybeStored(scope, submit);
-    onClose(false);
+    await saveOnce({ body: input, send }, (e) => setErrors(e instanceof ApiException ? payBillFailureLines(e) : [errorText(e)]));
   };
 
   return (

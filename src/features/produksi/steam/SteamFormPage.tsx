@@ -4,8 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate, useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
@@ -15,9 +13,10 @@ import { StageQtyCard } from '../antrian';
 import type { Steam } from '../produksi-docs';
 import { rateText } from '../produksi-input';
 import { wageFor, type SteamOptions } from '../produksi-options';
-import { produksiKeys, steamOptionsProvider, useProduksiRepo } from '../produksi-providers';
-import { DetailLine, NoticeBox, OptionsGate, RowDivider, SectionCard } from '../produksi-views';
-import { StageDocFields, StageFormFrame, useStageDraft, useStageSave } from '../stage-form';
+import { FormFrame, OptionsPage, useFormSave } from '../produksi-form';
+import { steamOptionsProvider, useProduksiRepo } from '../produksi-providers';
+import { DetailLine, NoticeBox, RowDivider, SectionCard } from '../produksi-views';
+import { StageDocFields, useStageDraft } from '../stage-form';
 import { steamCheck, steamRateNote, steamSavedText } from './steam-rules';
 
 const ICON_STEAM = 0xe1b0;
@@ -28,12 +27,10 @@ const INFO_NOTE =
   'Steam tidak bisa diubah. Yang salah dibatalkan (barang kembali ke antrian steam) selama upahnya belum dibayar dan barangnya belum dipacking.';
 
 export default function SteamFormPage({ modelId }: { modelId: number | null }) {
-  const scope = useScope();
-  const value = useProvider(steamOptionsProvider);
   return (
-    <OptionsGate title="Steam baru" value={value} onRetry={() => void invalidate(scope, produksiKeys.steamOptions)}>
+    <OptionsPage title="Steam baru" provider={steamOptionsProvider}>
       {(options) => <SteamForm options={options} modelId={modelId} />}
-    </OptionsGate>
+    </OptionsPage>
   );
 }
 
@@ -46,24 +43,16 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
   const { model, employeeId, tried, error, setError, facts, pieces, shown, stockOf, rows } = draft;
   const wage =
     !model || model.steamRateAmount <= 0 ? 0 : wageFor(model.steamRateAmount, model.steamRatePer, pieces, options.rateUnits);
-  const { busy, saved, save: stageSave } = useStageSave<Steam>('steam', draft.holding);
+  const { busy, begin, save: formSave } = useFormSave<Steam>(draft.holding);
 
   const save = async () => {
-    if (busy || saved) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!begin()) return;
     draft.setTried(true);
-    const message = steamCheck({ model, employeeId, date: Fmt.api(draft.date), today: Fmt.api(draft.today), rows: facts });
+    const message = steamCheck(draft.checkInput());
     setError(message);
     if (message || !model || employeeId === null) return;
-    const input = {
-      date: draft.date,
-      employeeId,
-      lines: draft.lines(),
-      modelId: model.id,
-      notes: draft.notes,
-      warehouseId: draft.warehouseId!,
-    };
-    await stageSave({
+    const input = draft.body(model.id, employeeId);
+    await formSave({
       confirm: {
         title: 'Simpan steam ini?',
         confirmLabel: 'Ya, simpan',
@@ -77,8 +66,9 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
       },
       body: input,
       send: (key) => repo.createSteam(input, key),
-      savedText: steamSavedText,
       onError: setError,
+      savedText: (saved) => steamSavedText(saved.value),
+      opens: (steam) => `/steam/${steam.id}`,
     });
   };
 
@@ -156,7 +146,7 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
   ].filter(Boolean);
 
   return (
-    <StageFormFrame
+    <FormFrame
       title="Steam baru"
       subtitle={model?.name}
       lines={[`${Fmt.angka(pieces)} pcs di-steam`, `Upah ${Fmt.rupiah(wage)}`]}
