@@ -6,6 +6,6 @@ export * from './gudang-models';
 export { fmtQty, idDariJalur, sisaHari, teksJatuhTempo } from './gudang-kit';
 export { GudangRepo, type HasilOpname } from './gudang-repository';
 export * from './gudang-providers';
-export * from './pembelian-draf';
+export * from './pembelian/pembelian-draf';
 export * from './gudang-widgets';
 export { gudangRoutes } from './routes';

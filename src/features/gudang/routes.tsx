@@ -4,13 +4,13 @@ import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { idDariJalur } from './route-args';
 
 const GudangPage = lazy(() => import('./GudangPage'));
-const TerimaBarangPage = lazy(() => import('./TerimaBarangPage'));
-const TerimaFormPage = lazy(() => import('./TerimaFormPage'));
-const PembelianPage = lazy(() => import('./PembelianPage'));
-const PembelianDetailPage = lazy(() => import('./PembelianDetailPage'));
-const DashboardGudangPage = lazy(() => import('./DashboardGudangPage'));
+const TerimaBarangPage = lazy(() => import('./terima/TerimaBarangPage'));
+const TerimaFormPage = lazy(() => import('./terima/TerimaFormPage'));
+const PembelianPage = lazy(() => import('./pembelian/PembelianPage'));
+const PembelianDetailPage = lazy(() => import('./pembelian/PembelianDetailPage'));
+const DashboardGudangPage = lazy(() => import('./dashboard/DashboardGudangPage'));
 // Reads its prefill from the query itself, so the draft's rules stay out of the shell's bundle.
-const PembelianBaru = lazy(() => import('./PembelianFormPage'));
+const PembelianBaru = lazy(() => import('./pembelian/PembelianFormPage'));
 
 function TerimaFormForId() {
   return <TerimaFormPage id={idDariJalur(useCurrentRoute().params.id)} />;
