@@ -1,4 +1,4 @@
-import { Bahan, CatalogItem, ColorItem, ColorOption, Halaman, MaterialOptions, Supplier, Variant } from './bahan-models';
+import { Bahan, CatalogItem, ColorItem, ColorOption, MaterialOptions, Supplier, Variant } from './bahan-models';
 
 describe('the area readers, through the records', () => {
   it.each([
@@ -87,29 +87,6 @@ describe('CatalogItem', () => {
 
   it('is never suspicious with the same unit', () => {
     expect(CatalogItem.suspicious(CatalogItem.fromJson({ same_unit: true, conversion: 1 }))).toBe(false);
-  });
-});
-
-describe('Halaman', () => {
-  const read = (json: Record<string, unknown>) => Halaman.fromJson(json, Supplier.fromJson);
-
-  it('without meta is page 1 of 1 with the items as total', () => {
-    const page = read({ data: [{ id: 1 }, { id: 2 }, 'x'] });
-    expect(page).toMatchObject({ currentPage: 1, lastPage: 1, total: 2 });
-    expect(page.items.map((s) => s.id)).toEqual([1, 2]);
-  });
-
-  it('reads the page numbers of meta, also as texts', () => {
-    expect(read({ data: [], meta: { current_page: '3', last_page: 5, total: 97 } })).toMatchObject({
-      currentPage: 3,
-      lastPage: 5,
-      total: 97,
-    });
-  });
-
-  it('fails on a meta that is no object', () => {
-    expect(() => read({ data: [], meta: [1] })).toThrow('Balasan server tidak terbaca.');
-    expect(() => read({ data: [], meta: 'x' })).toThrow();
   });
 });
 

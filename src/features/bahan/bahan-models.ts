@@ -1,10 +1,13 @@
 // Records of the materials area: suppliers, materials with their colour variants, catalogue lines and
-// colour cards, master colours with their categories and families, the material form's options, and
-// one page of a paged list. Every record is plain data read by a tolerant `fromJson`: a missing or
-// mistyped member takes its default. Only a member that must be a list of plain values fails the read
-// when it holds something else, since guessing there would show wrong choices.
+// colour cards, master colours with their categories and families, and the material form's options
+// (one page of a list is the shared `Halaman`). Every record is plain data read by a tolerant
+// `fromJson`: a missing or mistyped member takes its default. Only a member that must be a list of
+// plain values fails the read when it holds something else, since guessing there would show wrong
+// choices.
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { jList, jsonText, readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
+import { Halaman } from '@/ui/list/halaman';
+import { readColorOption, type ColorOptionReaders } from './color-option';
 
 // This area's own readers. They differ from the shared ones on purpose: "TRUE" reads false and a
 // decimal comma is no decimal point (input fields read Indonesian numbers with `parseAngka`).
@@ -268,18 +271,11 @@ export interface ColorOption {
   readonly categoryIds: readonly number[];
 }
 
+const COLOR_OPTION_READERS: ColorOptionReaders = { id: _int, text: _text, textOrNull: _str, ids: intList };
+
 export const ColorOption = {
-  fromJson(json: JsonMap): ColorOption {
-    return {
-      id: _int(json.id),
-      code: _text(json.code),
-      name: _text(json.name),
-      sopName: _str(json.sop_name),
-      hex: _str(json.hex),
-      family: _str(json.family),
-      categoryIds: intList(json.category_ids),
-    };
-  },
+  /** With this area's readers: category ids that are no list fail the read. */
+  fromJson: (json: JsonMap): ColorOption => readColorOption(json, COLOR_OPTION_READERS),
 
   /** The subtitle in pickers: the code (even empty), the family and the workshop's name. */
   hint(c: ColorOption): string {
@@ -420,31 +416,6 @@ export interface AddVariantsResult {
 export const AddVariantsResult = {
   fromJson(json: JsonMap): AddVariantsResult {
     return { added: _int(json.added), skipped: _int(json.skipped) };
-  },
-};
-
-/** One page of a paged list. */
-export interface Halaman<T> {
-  readonly items: readonly T[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-}
-
-export const Halaman = {
-  fromJson<T>(json: JsonMap, read: (item: JsonMap) => T): Halaman<T> {
-    const meta = json.meta;
-    if (meta !== undefined && meta !== null && (typeof meta !== 'object' || Array.isArray(meta))) {
-      throw new AppError(UNREADABLE_REPLY);
-    }
-    const m = (meta ?? {}) as JsonMap;
-    const items = _maps(json.data).map(read);
-    return {
-      items,
-      currentPage: _intN(m.current_page) ?? 1,
-      lastPage: _intN(m.last_page) ?? 1,
-      total: _intN(m.total) ?? items.length,
-    };
   },
 };
 

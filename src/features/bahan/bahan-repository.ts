@@ -6,6 +6,7 @@ import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { listOf, objectOf, seg } from '@/core/api/replies';
 import { asJsonMap, jsonText, type JsonMap } from '@/core/json/readers';
 import { written, type Written } from '@/core/submit';
+import { Halaman } from '@/ui/list/halaman';
 import {
   AddVariantsResult,
   Bahan,
@@ -15,7 +16,6 @@ import {
   ColorItem,
   ColorOption,
   ColorPage,
-  Halaman,
   MaterialOptions,
   Supplier,
   Variant,

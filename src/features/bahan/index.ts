@@ -8,7 +8,6 @@ export {
   ColorItem,
   ColorOption,
   ColorPage,
-  Halaman,
   IdName,
   MaterialCategoryOption,
   MaterialOptions,
@@ -76,7 +75,7 @@ export {
   TeksField,
   type NoticeTone,
 } from './bahan-views';
+export { readColorOption, type ColorOptionReaders } from './color-option';
 export { colorMatchesQuery, matchColor, tidyColor, titleCase, type ColorMatch, type MatchableColor } from './color-matching';
-export { usePagedList, type PagedList } from './use-paged-list';
 export { showHexPicker, type HexChoice, type HexPickerOptions } from './hex-picker';
 export { bahanRoutes } from './routes';

@@ -4,18 +4,17 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useIsWide } from '@/ui/layout/layar';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { hasMore } from '@/ui/list/paged-list';
+import type { PagedList } from '@/ui/list/usePagedList';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { ErrorState } from '@/ui/widgets/ErrorState';
-import { LoadingList } from '@/ui/widgets/LoadingList';
 import { LoadMore } from './bahan-views';
-import type { PagedList } from './use-paged-list';
+import { PagedBody } from './paged-body';
 import { DetailPane } from '@/ui/layout/DetailPane';
 
 
@@ -68,42 +67,24 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
       ? null
       : { label: p.addLabel, testId: `${p.testIdPrefix}-tambah`, onPressed: () => void create() };
 
-  let content;
-  if (list.rows.length === 0) {
-    const texts = p.filtered ? p.emptyFiltered : p.empty;
-    content = list.loading ? (
-      <div style={{ minHeight: 480 }}>
-        <LoadingList count={6} />
-      </div>
-    ) : list.error !== null ? (
-      <div style={{ minHeight: 420, display: 'flex' }}>
-        <ErrorState message={list.error} onRetry={() => void list.load()} />
-      </div>
-    ) : (
-      <div style={{ minHeight: 380, display: 'flex' }}>
-        <EmptyState icon={p.icon} title={texts.title} message={texts.message} />
-      </div>
-    );
-  } else {
-    content = (
-      <>
-        {list.error !== null && (
-          <div style={{ padding: '4px 16px 0' }}>
-            <FormErrorBanner message={list.error} onRetry={() => void list.load()} />
-          </div>
-        )}
-        <VirtualList
-          items={list.rows}
-          itemKey={(r) => r.id}
-          estimatedRowHeight={p.rowHeight}
-          renderRow={(r) => p.renderRow(r, r.id === paneId, () => open(r.id))}
-        />
-        {list.page < list.lastPage && (
-          <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
-        )}
-      </>
-    );
-  }
+  const texts = p.filtered ? p.emptyFiltered : p.empty;
+  const content = (
+    <PagedBody
+      list={list}
+      emptyHeight={380}
+      empty={<EmptyState icon={p.icon} title={texts.title} message={texts.message} />}
+    >
+      <VirtualList
+        items={list.rows}
+        itemKey={(r) => r.id}
+        estimatedRowHeight={p.rowHeight}
+        renderRow={(r) => p.renderRow(r, r.id === paneId, () => open(r.id))}
+      />
+      {hasMore(list) && (
+        <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
+      )}
+    </PagedBody>
+  );
 
   const master = (
     <div style={masterColumnStyle(wide)}>

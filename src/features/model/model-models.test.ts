@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ColorOption } from '@/features/bahan';
 import {
   FabricOption,
   Makloon,
@@ -107,6 +108,16 @@ describe('ModelOptions.fromJson', () => {
   it('reads colour category ids through the whole-number reader', () => {
     const { colors } = ModelOptions.fromJson({ colors: [{ category_ids: [1, '2', 2.5, 'x'] }, { category_ids: 3 }] });
     expect(colors.map((c) => c.categoryIds)).toEqual([[1, 2, 3, 0], []]);
+  });
+
+  it.each([
+    ['a fractional id', { id: 2.5 }, 'id', 3, 2],
+    ['a code sent as a number', { code: 7 }, 'code', '', '7'],
+    ['a blank workshop name', { sop_name: ' ' }, 'sopName', ' ', null],
+    ['a hex sent as a number', { hex: 5 }, 'hex', null, '5'],
+  ] as const)('reads a colour with %s by its own readers, not the materials area’s', (_case, json, field, here, materials) => {
+    expect(ModelOptions.fromJson({ colors: [json] }).colors[0][field]).toEqual(here);
+    expect(ColorOption.fromJson(json)[field]).toEqual(materials);
   });
 
   it.each([

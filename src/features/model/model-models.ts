@@ -4,6 +4,7 @@
 import { jList, readDecimal, readInteger, type JsonMap } from '@/core/json/readers';
 import { roundHalfAway } from '@/core/rounding';
 import { trimmedOrNull } from '@/core/text';
+import { readColorOption, type ColorOption } from '@/features/bahan';
 
 // This area's own readers; they are stricter than the shared ones about texts and booleans.
 
@@ -211,29 +212,9 @@ export const FabricOption = {
   },
 };
 
-export interface ColorOption {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
-  readonly sopName: string | null;
-  readonly hex: string | null;
-  readonly family: string | null;
-  readonly categoryIds: readonly number[];
-}
-
-export const ColorOption = {
-  fromJson(json: JsonMap): ColorOption {
-    return {
-      id: _i(json.id),
-      code: _s(json.code),
-      name: _s(json.name),
-      sopName: _sN(json.sop_name),
-      hex: _sN(json.hex),
-      family: _sN(json.family),
-      categoryIds: Array.isArray(json.category_ids) ? json.category_ids.map(_i) : [],
-    };
-  },
-};
+/** A colour of the model options: the materials area's record, read by this area's readers. */
+const colorOptionOf = (json: JsonMap): ColorOption =>
+  readColorOption(json, { id: _i, text: _s, textOrNull: _sN, ids: (v) => (Array.isArray(v) ? v.map(_i) : []) });
 
 export interface ColorCategoryOption {
   readonly id: number;
@@ -282,7 +263,7 @@ export const ModelOptions = {
   fromJson(json: JsonMap): ModelOptions {
     return {
       fabrics: _list(json.fabrics).map(FabricOption.fromJson),
-      colors: _list(json.colors).map(ColorOption.fromJson),
+      colors: _list(json.colors).map(colorOptionOf),
       colorCategories: _list(json.color_categories).map(ColorCategoryOption.fromJson),
       accessories: _list(json.accessories).map(AccessoryOption.fromJson),
       categories: textList(json.categories) ?? [],

@@ -3,26 +3,21 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
-import { Icon } from '@/ui/Icon';
+import type { Periode } from '@/ui/periode/periode';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import AktivitasDetailPage from './AktivitasDetailPage';
-import { BarisLogFrame, ChipAsal, ChipPengguna, HalamanLog, opsiChip, periodeAwalLog, teksHasil, useDaftarLog } from './log-kit';
+import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Aktivitas, baris3Aktivitas, labelJenis } from './log-teks';
-import { ChipSaringan } from './sistem-kit';
 import { SaringanAktivitas, type Aktivitas } from './sistem-models';
-import { opsiAktivitasProvider, sistemRepoProvider } from './sistem-providers';
+import { opsiAktivitasProvider } from './sistem-providers';
 import { ikonAsal, toneJenis } from './sistem-teks';
 
+const tanpaSaringan = (periode: Periode): SaringanAktivitas => ({ periode, cari: '', userId: null, kind: '', module: '', source: '' });
+
 export default function AktivitasPage() {
-  const scope = useScope();
-  const daftar = useDaftarLog<SaringanAktivitas, Aktivitas>(
-    () => ({ periode: periodeAwalLog(scope), cari: '', userId: null, kind: '', module: '', source: '' }),
-    (s, page) => sistemRepoProvider(scope).aktivitas(s, page),
-  );
+  const daftar = useDaftarLog<SaringanAktivitas, Aktivitas>(tanpaSaringan, (repo, s, page) => repo.aktivitas(s, page));
   const opsi = useProvider(opsiAktivitasProvider).data;
-  const { s } = daftar;
-  const salin = (patch: Partial<SaringanAktivitas>) => daftar.ubah({ ...s, ...patch });
+  const { s, ubah } = daftar;
 
   return (
     <HalamanLog
@@ -31,29 +26,16 @@ export default function AktivitasPage() {
       hint="Cari tindakan, nomor/nama data, pengguna"
       testId="aktivitas"
       daftar={daftar}
-      periode={s.periode}
-      denganPeriode={(periode) => ({ ...s, periode })}
+      opsi={opsi}
       chips={
         <>
-          <ChipPengguna users={opsi?.users} value={s.userId} onChanged={(userId) => salin({ userId })} />
-          <ChipSaringan
-            label="Jenis"
-            value={s.kind}
-            options={[{ value: '', label: 'Semua jenis' }, ...(opsi?.kinds ?? []).map(opsiChip)]}
-            onChanged={(kind) => salin({ kind })}
-          />
-          <ChipSaringan
-            label="Menu"
-            value={s.module}
-            options={[{ value: '', label: 'Semua menu' }, ...(opsi?.modules ?? []).map(opsiChip)]}
-            onChanged={(module) => salin({ module })}
-          />
-          <ChipAsal sources={opsi?.sources} value={s.source} onChanged={(source) => salin({ source })} />
+          <ChipOpsi label="Jenis" semua="Semua jenis" opsi={opsi?.kinds} value={s.kind} onChanged={(kind) => ubah({ ...s, kind })} />
+          <ChipOpsi label="Menu" semua="Semua menu" opsi={opsi?.modules} value={s.module} onChanged={(module) => ubah({ ...s, module })} />
         </>
       }
-      hasil={teksHasil(daftar, 'Memuat aktivitas…', 'aktivitas', s.periode)}
+      memuatTeks="Memuat aktivitas…"
+      kata="aktivitas"
       aktif={SaringanAktivitas.aktif(s)}
-      tanpaSaringan={{ periode: s.periode, cari: '', userId: null, kind: '', module: '', source: '' }}
       kosong={['Tidak ada aktivitas yang cocok', 'Belum ada aktivitas pada periode ini']}
       row={(a, selected, onTap) => <BarisAktivitas key={a.id} entry={a} selected={selected} onTap={onTap} />}
       detail={(id) => <AktivitasDetailPage id={id} dalamPanel />}
@@ -69,7 +51,12 @@ function BarisAktivitas({ entry, selected, onTap }: { entry: Aktivitas; selected
   const s = useTheme().app.scheme;
   const second = baris2Aktivitas(entry);
   return (
-    <BarisLogFrame selected={selected} onTap={onTap} testId={`aktivitas-baris-${entry.id}`}>
+    <BarisLogFrame
+      selected={selected}
+      onTap={onTap}
+      testId={`aktivitas-baris-${entry.id}`}
+      asal={{ ikon: ikonAsal(entry.source), teks: baris3Aktivitas(entry) }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <Typography variant="bodyMedium" component="div" sx={{ ...twoLines, flex: '1 1 auto', fontWeight: 700 }}>
           {entry.action}
@@ -81,12 +68,6 @@ function BarisAktivitas({ entry, selected, onTap }: { entry: Aktivitas; selected
           {second}
         </Typography>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: s.onSurfaceVariant }}>
-        <Icon code={ikonAsal(entry.source)} size={14} />
-        <Typography variant="bodySmall" component="div" sx={oneLine}>
-          {baris3Aktivitas(entry)}
-        </Typography>
-      </div>
     </BarisLogFrame>
   );
 }

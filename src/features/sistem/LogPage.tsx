@@ -3,28 +3,23 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
-import { Icon } from '@/ui/Icon';
+import type { Periode } from '@/ui/periode/periode';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import LogDetailPage from './LogDetailPage';
-import { BarisLogFrame, ChipAsal, ChipPengguna, HalamanLog, opsiChip, periodeAwalLog, teksHasil, useDaftarLog } from './log-kit';
+import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Log, baris3Log, gagal, labelKejadian, toneKejadian } from './log-teks';
-import { ChipSaringan } from './sistem-kit';
 import { SaringanLog, type LogAkses } from './sistem-models';
-import { opsiLogProvider, sistemRepoProvider } from './sistem-providers';
+import { opsiLogProvider } from './sistem-providers';
 import { ikonAsal } from './sistem-teks';
 
+const tanpaSaringan = (periode: Periode): SaringanLog => ({ periode, cari: '', userId: null, event: '', source: '' });
+
 export default function LogPage() {
-  const scope = useScope();
-  const daftar = useDaftarLog<SaringanLog, LogAkses>(
-    () => ({ periode: periodeAwalLog(scope), cari: '', userId: null, event: '', source: '' }),
-    (s, page) => sistemRepoProvider(scope).logAkses(s, page),
-  );
+  const daftar = useDaftarLog<SaringanLog, LogAkses>(tanpaSaringan, (repo, s, page) => repo.logAkses(s, page));
   const opsi = useProvider(opsiLogProvider).data;
-  const { s } = daftar;
-  const salin = (patch: Partial<SaringanLog>) => daftar.ubah({ ...s, ...patch });
+  const { s, ubah } = daftar;
 
   return (
     <HalamanLog
@@ -33,23 +28,11 @@ export default function LogPage() {
       hint="Cari IP, pengguna, perangkat, tindakan"
       testId="log"
       daftar={daftar}
-      periode={s.periode}
-      denganPeriode={(periode) => ({ ...s, periode })}
-      chips={
-        <>
-          <ChipPengguna users={opsi?.users} value={s.userId} onChanged={(userId) => salin({ userId })} />
-          <ChipSaringan
-            label="Kejadian"
-            value={s.event}
-            options={[{ value: '', label: 'Semua kejadian' }, ...(opsi?.events ?? []).map(opsiChip)]}
-            onChanged={(event) => salin({ event })}
-          />
-          <ChipAsal sources={opsi?.sources} value={s.source} onChanged={(source) => salin({ source })} />
-        </>
-      }
-      hasil={teksHasil(daftar, 'Memuat log…', 'catatan', s.periode)}
+      opsi={opsi}
+      chips={<ChipOpsi label="Kejadian" semua="Semua kejadian" opsi={opsi?.events} value={s.event} onChanged={(event) => ubah({ ...s, event })} />}
+      memuatTeks="Memuat log…"
+      kata="catatan"
       aktif={SaringanLog.aktif(s)}
-      tanpaSaringan={{ periode: s.periode, cari: '', userId: null, event: '', source: '' }}
       kosong={['Tidak ada log yang cocok', 'Belum ada log pada periode ini']}
       row={(l, selected, onTap) => <BarisLog key={l.id} entry={l} selected={selected} onTap={onTap} />}
       detail={(id) => <LogDetailPage id={id} dalamPanel />}
@@ -66,7 +49,12 @@ function BarisLog({ entry, selected, onTap }: { entry: LogAkses; selected: boole
   const tones = useTones();
   const failed = gagal(entry);
   return (
-    <BarisLogFrame selected={selected} onTap={onTap} testId={`log-baris-${entry.id}`}>
+    <BarisLogFrame
+      selected={selected}
+      onTap={onTap}
+      testId={`log-baris-${entry.id}`}
+      asal={{ ikon: ikonAsal(entry.source, entry.deviceType), teks: baris3Log(entry) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <StatusChip label={labelKejadian(entry)} tone={toneKejadian(entry.event)} />
         <Typography variant="bodyMedium" component="div" sx={{ ...oneLine, flex: '1 1 auto', fontWeight: 700 }}>
@@ -98,12 +86,6 @@ function BarisLog({ entry, selected, onTap }: { entry: LogAkses; selected: boole
       <Typography variant="bodySmall" component="div" sx={{ ...oneLine, color: s.onSurfaceVariant }}>
         {baris2Log(entry)}
       </Typography>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: s.onSurfaceVariant }}>
-        <Icon code={ikonAsal(entry.source, entry.deviceType)} size={14} />
-        <Typography variant="bodySmall" component="div" sx={oneLine}>
-          {baris3Log(entry)}
-        </Typography>
-      </div>
     </BarisLogFrame>
   );
 }

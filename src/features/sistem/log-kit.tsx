@@ -1,18 +1,21 @@
-// The frame both logs share: the paged list hook over `DaftarBerhalamanState`, the list page with its
-// search, period, chips, result line, rows and end, side by side with the detail on a wide screen, and
-// the detail page's frame.
+// The frame both logs share: the paged list hook over the shared paged-list kit with the logs' filter
+// and delayed search, the list page with its search, period, chips, result line, rows and end, side by
+// side with the detail on a wide screen, the row frame, and the detail page's frame.
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { invalidate, refetch, useProvider, type ProviderDef } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
-import { useScrollRemaining } from '@/ui/list/useNearEnd';
+import type { Halaman } from '@/ui/list/halaman';
+import { firstLoading, pagedEnd } from '@/ui/list/paged-list';
+import { usePagedList, type PagedList } from '@/ui/list/usePagedList';
 import { AppPage } from '@/ui/page/AppPage';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
@@ -23,16 +26,11 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
-import {
-  DaftarBerhalamanState,
-  idDetail,
-  memuatPertama,
-  PESAN_KOSONG_DAFTAR,
-  ujungDaftar,
-  type DaftarBerhalamanSnapshot,
-} from './daftar-berhalaman';
+import { idDetail, PESAN_KOSONG_DAFTAR, teksGalat } from './log-daftar';
 import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from './sistem-kit';
-import type { Halaman, OpsiLog, PenggunaLog } from './sistem-models';
+import type { OpsiLog, PenggunaLog } from './sistem-models';
+import { sistemRepoProvider } from './sistem-providers';
+import type { SistemRepo } from './sistem-repository';
 import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_CHEVRON_RIGHT = 0xe06f;
@@ -48,12 +46,22 @@ export const PERIODE_LOG: readonly PeriodeCepat[] = [
 /** Both logs open on the last seven days, today read once. */
 export const periodeAwalLog = (scope: AppScope): Periode => PeriodeCepat.tujuhHari.rentang(hariIniProvider.read(scope));
 
-export interface DaftarLog<S, T> extends DaftarBerhalamanSnapshot<T> {
-  readonly list: DaftarBerhalamanState<T>;
+/** What the filters of both logs hold; each log adds its own choices. */
+export interface SaringanLogDasar {
+  readonly periode: Periode;
+  readonly cari: string;
+  readonly userId: number | null;
+  readonly source: string;
+}
+
+export interface DaftarLog<S, T> {
+  readonly list: PagedList<T>;
   /** The current filter. */
   readonly s: S;
   /** A new filter, then page 1 again. */
   readonly ubah: (next: S) => void;
+  /** The filter with only this period: what "Hapus filter" leaves. */
+  readonly tanpaSaringan: (periode: Periode) => S;
   /** The search field's text: the filter follows it 350 ms after the last change. */
   readonly cari: string;
   readonly ketik: (text: string) => void;
@@ -61,53 +69,76 @@ export interface DaftarLog<S, T> extends DaftarBerhalamanSnapshot<T> {
   readonly kosongkanCari: () => void;
 }
 
-/** A server-paged log list under a filter that starts as `awal()`, first loaded when the page shows. */
-export function useDaftarLog<S extends { readonly cari: string }, T extends { readonly id: number }>(
-  awal: () => S,
-  ambil: (s: S, page: number) => Promise<Halaman<T>>,
+/**
+ * A server-paged log list under a filter that starts as `tanpaSaringan` of the last seven days, first
+ * loaded when the page shows.
+ */
+export function useDaftarLog<S extends SaringanLogDasar, T extends { readonly id: number }>(
+  tanpaSaringan: (periode: Periode) => S,
+  ambil: (repo: SistemRepo, s: S, page: number) => Promise<Halaman<T>>,
 ): DaftarLog<S, T> {
-  const [s, setS] = useState(awal);
+  const scope = useScope();
+  const [s, setS] = useState(() => tanpaSaringan(periodeAwalLog(scope)));
   const filter = useRef(s);
-  const fetchRef = useRef(ambil);
-  useEffect(() => {
-    fetchRef.current = ambil;
+  const list = usePagedList<T>({
+    fetchPage: (page) => ambil(sistemRepoProvider(scope), filter.current, page),
+    errorText: teksGalat,
+    before: { page: 0, loading: false },
+    autoLoad: 'onceShown',
+    loadNearEnd: true,
   });
-  const [list] = useState(
-    () => new DaftarBerhalamanState<T>({ ambil: (page) => fetchRef.current(filter.current, page), idOf: (r) => r.id }),
-  );
-  const snap = useSyncExternalStore(list.subscribe, () => list.state);
   const [cari, setCari] = useState(s.cari);
-  useEffect(() => {
-    list.mulai();
-    return () => list.dispose();
-  }, [list]);
 
   const ubah = (next: S) => {
     filter.current = next;
     setS(next);
-    void list.muatUlang();
+    void list.load();
   };
   const ketik = (text: string) => {
     setCari(text);
-    list.cariDitunda(() => {
+    list.searchLater(() => {
       filter.current = { ...filter.current, cari: text };
       setS(filter.current);
+      void list.load();
     });
   };
   const kosongkanCari = () => {
-    list.batalCari();
+    list.cancelSearch();
     setCari('');
   };
-  return { ...snap, list, s, ubah, cari, ketik, kosongkanCari };
+  return { list, s, ubah, tanpaSaringan, cari, ketik, kosongkanCari };
 }
 
 const ICON_USER = 0xe19f;
 
-/** A filter option as the chips offer it. */
-export const opsiChip = (o: { readonly value: string; readonly label: string }) => ({ value: o.value, label: o.label });
+/** A filter chip over one list of the filter options: "all" (the empty value) first. */
+export function ChipOpsi({
+  label,
+  semua,
+  opsi,
+  value,
+  onChanged,
+}: {
+  label: string;
+  /** The label of "all": "Semua jenis" and the like. */
+  semua: string;
+  /** None while the options load. */
+  opsi: readonly OpsiLog[] | undefined;
+  value: string;
+  onChanged: (value: string) => void;
+}) {
+  return (
+    <ChipSaringan
+      label={label}
+      value={value}
+      options={[{ value: '', label: semua }, ...(opsi ?? []).map((o) => ({ value: o.value, label: o.label }))]}
+      onChanged={onChanged}
+    />
+  );
+}
 
 /** "Pengguna": every user of the options, or all. */
-export function ChipPengguna({
+function ChipPengguna({
   users,
   value,
   onChanged,
@@ -130,29 +161,9 @@ export function ChipPengguna({
   );
 }
 
-/** "Asal": the web, Android, or both. */
-export function ChipAsal({
-  sources,
-  value,
-  onChanged,
-}: {
-  sources: readonly OpsiLog[] | undefined;
-  value: string;
-  onChanged: (source: string) => void;
-}) {
-  return (
-    <ChipSaringan
-      label="Asal"
-      value={value}
-      options={[{ value: '', label: 'Web & Android' }, ...(sources ?? []).map(opsiChip)]}
-      onChanged={onChanged}
-    />
-  );
-}
-
 /** The result line: the loading text until the first page has answered, else the count and the period. */
-export function teksHasil<T>(s: DaftarBerhalamanSnapshot<T>, memuatTeks: string, kata: string, periode: Periode): string {
-  return memuatPertama(s) ? memuatTeks : `${Fmt.angka(s.total)} ${kata} · ${periode.label}`;
+export function teksHasil<T>(list: PagedList<T>, memuatTeks: string, kata: string, periode: Periode): string {
+  return firstLoading(list) ? memuatTeks : `${Fmt.angka(list.total)} ${kata} · ${periode.label}`;
 }
 
 export interface HalamanLogProps<S, T> {
@@ -160,15 +171,16 @@ export interface HalamanLogProps<S, T> {
   subtitle: string;
   hint: string;
   daftar: DaftarLog<S, T>;
-  periode: Periode;
-  denganPeriode: (periode: Periode) => S;
+  /** The users and sources the filter offers; none while they load. */
+  opsi: { readonly users: readonly PenggunaLog[]; readonly sources: readonly OpsiLog[] } | undefined;
+  /** The log's own filter chips, between "Pengguna" and "Asal". */
   chips: ReactNode;
-  /** "<n> aktivitas · <period>" or the loading text. */
-  hasil: string;
+  /** The result line until the first page has answered: "Memuat aktivitas…". */
+  memuatTeks: string;
+  /** What the result line counts: "aktivitas", "catatan". */
+  kata: string;
   /** A search or a filter other than the period is set: "Hapus filter" is offered. */
   aktif: boolean;
-  /** What "Hapus filter" leaves: the period alone. */
-  tanpaSaringan: S;
   /** The empty state's title while filtered, and without a filter. */
   kosong: readonly [string, string];
   row: (item: T, selected: boolean, onTap: () => void) => ReactNode;
@@ -179,52 +191,46 @@ export interface HalamanLogProps<S, T> {
   testId: string;
 }
 
-export function HalamanLog<S extends { readonly cari: string }, T extends { readonly id: number }>(
-  p: HalamanLogProps<S, T>,
-) {
+export function HalamanLog<S extends SaringanLogDasar, T extends { readonly id: number }>(p: HalamanLogProps<S, T>) {
   const nav = useNavigator();
   const wide = useIsWide();
   const hariIni = useHariIni();
   const [diketuk, setDiketuk] = useState<number | null>(null);
   const { daftar } = p;
-  const selected = wide ? idDetail(daftar.items, diketuk, (r) => r.id) : null;
-  const endRef = useRef<HTMLDivElement>(null);
-  useScrollRemaining(endRef, (remaining) => daftar.list.onScroll(remaining));
+  const { list, s, ubah } = daftar;
+  const selected = wide ? idDetail(list.rows, diketuk, (r) => r.id) : null;
 
   const listView = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }} data-testid={p.testId}>
       <SearchField hint={p.hint} value={daftar.cari} onChanged={daftar.ketik} testId={`${p.testId}-cari`} />
-      <PeriodeChips
-        periode={p.periode}
-        pilihan={PERIODE_LOG}
-        hariIni={hariIni}
-        onChanged={(periode) => daftar.ubah(p.denganPeriode(periode))}
-      />
+      <PeriodeChips periode={s.periode} pilihan={PERIODE_LOG} hariIni={hariIni} onChanged={(periode) => ubah({ ...s, periode })} />
       <div
         style={{ display: 'flex', gap: 8, padding: '0 16px 4px', overflowX: 'auto', scrollbarWidth: 'none', flex: 'none' }}
       >
+        <ChipPengguna users={p.opsi?.users} value={s.userId} onChanged={(userId) => ubah({ ...s, userId })} />
         {p.chips}
+        <ChipOpsi label="Asal" semua="Web & Android" opsi={p.opsi?.sources} value={s.source} onChanged={(source) => ubah({ ...s, source })} />
       </div>
       <HasilSaringan
-        teks={p.hasil}
+        teks={teksHasil(list, p.memuatTeks, p.kata, s.periode)}
         onHapus={
           p.aktif
             ? () => {
                 daftar.kosongkanCari();
-                daftar.ubah(p.tanpaSaringan);
+                ubah(daftar.tanpaSaringan(s.periode));
               }
             : undefined
         }
       />
       <Divider />
-      {daftar.items.map((item) =>
+      {list.rows.map((item) =>
         p.row(item, selected === item.id, () => {
           if (wide) setDiketuk(item.id);
           else void nav.push(p.detailPath(item.id));
         }),
       )}
-      <UjungDaftarView state={daftar} list={daftar.list} kosong={p.aktif ? p.kosong[0] : p.kosong[1]} />
-      <div ref={endRef} />
+      <UjungDaftarView list={list} kosong={p.aktif ? p.kosong[0] : p.kosong[1]} />
+      <div ref={list.endRef} />
     </div>
   );
 
@@ -244,44 +250,36 @@ export function HalamanLog<S extends { readonly cari: string }, T extends { read
     </div>
   );
 
-  return <AppPage title={p.title} subtitle={p.subtitle} fullWidth onRefresh={() => daftar.list.muatUlang()} body={body} />;
+  return <AppPage title={p.title} subtitle={p.subtitle} fullWidth onRefresh={() => list.load()} body={body} />;
 }
 
-function UjungDaftarView<T>({
-  state,
-  list,
-  kosong,
-}: {
-  state: DaftarBerhalamanSnapshot<T>;
-  list: DaftarBerhalamanState<T>;
-  kosong: string;
-}) {
-  const ujung = ujungDaftar(state);
-  switch (ujung.jenis) {
-    case 'memuat':
+function UjungDaftarView<T>({ list, kosong }: { list: PagedList<T>; kosong: string }) {
+  const ujung = pagedEnd(list);
+  switch (ujung.kind) {
+    case 'loading':
       return (
         <div style={{ height: 420, overflow: 'hidden' }}>
           <LoadingList count={5} />
         </div>
       );
-    case 'galat':
+    case 'failed':
       return (
         <div style={{ flex: '1 0 auto', display: 'flex' }}>
-          <ErrorState message={ujung.pesan} onRetry={() => void list.muatUlang()} />
+          <ErrorState message={ujung.message} onRetry={() => void list.load()} />
         </div>
       );
-    case 'kosong':
+    case 'empty':
       return (
         <div style={{ flex: '1 0 auto', display: 'flex' }}>
           <EmptyState title={kosong} message={PESAN_KOSONG_DAFTAR} />
         </div>
       );
-    case 'baris':
+    case 'rows':
       return (
         <>
-          {ujung.galat !== null && <KotakPesan text={ujung.galat} tone="danger" margin="12px 16px 0" />}
-          {ujung.lagi ? (
-            <MuatLagi shown={state.items.length} total={state.total} busy={state.memuat} onPressed={() => void list.muatLagi()} />
+          {ujung.error !== null && <KotakPesan text={ujung.error} tone="danger" margin="12px 16px 0" />}
+          {ujung.more ? (
+            <MuatLagi shown={list.rows.length} total={list.total} busy={list.loading} onPressed={() => void list.load(true)} />
           ) : (
             <div style={{ height: 32 }} />
           )}
@@ -290,16 +288,23 @@ function UjungDaftarView<T>({
   }
 }
 
-/** One row of a log: highlighted when selected, a thin line below, the whole row tappable, a chevron at the end. */
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * One row of a log: highlighted when selected, a thin line below, the whole row tappable, a chevron at the
+ * end; its last line is where the entry came from, an icon before the text.
+ */
 export function BarisLogFrame({
   selected,
   onTap,
   testId,
+  asal,
   children,
 }: {
   selected: boolean;
   onTap: () => void;
   testId: string;
+  asal: { readonly ikon: number; readonly teks: string };
   children: ReactNode;
 }) {
   const s = useTheme().app.scheme;
@@ -319,7 +324,15 @@ export function BarisLogFrame({
         backgroundColor: selected ? s.primaryContainer : undefined,
       }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>{children}</div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        {children}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: s.onSurfaceVariant }}>
+          <Icon code={asal.ikon} size={14} />
+          <Typography variant="bodySmall" component="div" sx={oneLine}>
+            {asal.teks}
+          </Typography>
+        </div>
+      </div>
       <Icon code={ICON_CHEVRON_RIGHT} size={18} color={s.onSurfaceVariant} />
     </ButtonBase>
   );

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPage } from '@/test/page-kit';
 import { Fmt } from '@/core/fmt';
+import { SEARCH_DELAY_MS } from '@/ui/list/paged-list';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
 import { seedLogs } from '../../../demo-server/seed/logs.ts';
 import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
-import { TUNDA_CARI_MS } from './daftar-berhalaman';
 import { sistemRoutes } from './routes';
 import { sistemKeys } from './sistem-providers';
 
@@ -57,9 +57,9 @@ describe('AktivitasPage', { timeout: 20_000 }, () => {
     await screen.findByText(/^\d+ aktivitas · /);
     await user.click(screen.getByTestId('aktivitas-cari'));
     await user.paste('opname');
-    await act(() => vi.advanceTimersByTimeAsync(TUNDA_CARI_MS));
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
     await user.click(await screen.findByText('Hapus filter', { selector: 'button' }));
-    await act(() => vi.advanceTimersByTimeAsync(TUNDA_CARI_MS + 100));
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 100));
     const searches = sent.filter((s) => s.path === 'activity-logs').map((s) => new URLSearchParams(s.query).get('search'));
     expect(searches).toEqual([null, 'opname', null]);
     expect(screen.getByTestId('aktivitas-cari')).toHaveValue('');

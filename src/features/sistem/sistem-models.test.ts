@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import {
   Aktivitas,
-  Halaman,
   IdentitasUsaha,
   LogAkses,
   Peran,
@@ -34,28 +33,6 @@ describe('Peran.fromJson', () => {
   it('keeps a blank description as none and fails on permissions that are no list', () => {
     expect(Peran.fromJson({ description: '   ' }).description).toBeNull();
     expect(() => Peran.fromJson({ permissions: 'sales.view' })).toThrow();
-  });
-});
-
-describe('Halaman.fromRaw', () => {
-  const read = (m: Record<string, unknown>) => m.id;
-
-  it('reads a reply without "meta" as page 1 of 1 with the items as the total, skipping non-objects', () => {
-    expect(Halaman.fromRaw({ data: [5, { id: 1 }, { id: 2 }] }, read)).toEqual({
-      items: [1, 2],
-      halaman: 1,
-      halamanAkhir: 1,
-      total: 2,
-    });
-  });
-
-  it('reads "meta" and fails on a "meta" that is no object', () => {
-    const page = Halaman.fromRaw(
-      { data: [{ id: 1 }], meta: { current_page: 2, last_page: '3', total: 57 } },
-      read,
-    );
-    expect(page).toMatchObject({ halaman: 2, halamanAkhir: 3, total: 57 });
-    expect(() => Halaman.fromRaw({ data: [], meta: [1] }, read)).toThrow();
   });
 });
 

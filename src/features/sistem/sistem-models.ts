@@ -1,7 +1,8 @@
-// Records of system administration as the server sends them: roles and the permission catalogue, one
-// page of a paged log, activity and access log entries, the filter options, the own profile and the
-// business identity. Every reader is tolerant: a missing or mistyped member gives its default, except
-// where a wrong shape would mean showing something false (a role's permissions, a page's "meta").
+// Records of system administration as the server sends them: roles and the permission catalogue,
+// activity and access log entries, the filter options, the own profile and the business identity
+// (one page of a log is the shared `Halaman`). Every reader is tolerant: a missing or mistyped member
+// gives its default, except where a wrong shape would mean showing something false (a role's
+// permissions, the role of the own profile).
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { jWhole } from '@/core/json/integer';
@@ -100,29 +101,6 @@ export const GrupIzin = {
       label: _str(json.label),
       permissions,
       names: permissions.map((p) => p.name),
-    };
-  },
-};
-
-// One page of a paged list
-
-export interface Halaman<T> {
-  readonly items: readonly T[];
-  readonly halaman: number;
-  readonly halamanAkhir: number;
-  readonly total: number;
-}
-
-export const Halaman = {
-  /** Takes the whole reply: "data" and "meta" side by side. */
-  fromRaw<T>(raw: JsonMap, read: (item: JsonMap) => T): Halaman<T> {
-    const meta = objectOrNull(raw.meta) ?? {};
-    const items = _maps(raw.data).map(read);
-    return {
-      items,
-      halaman: _intOrNull(meta.current_page) ?? 1,
-      halamanAkhir: _intOrNull(meta.last_page) ?? 1,
-      total: _intOrNull(meta.total) ?? items.length,
     };
   },
 };

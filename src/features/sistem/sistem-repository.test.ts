@@ -116,7 +116,7 @@ describe('SistemRepo: logs', () => {
     const first = await repo.aktivitas(saringan, 1);
     await repo.aktivitas(saringan, 2);
     await repo.logAkses({ periode: week, cari: 'budi', userId: 4, event: '', source: 'android' }, 1);
-    expect(first).toMatchObject({ halaman: 2, halamanAkhir: 3, total: 41 });
+    expect(first).toMatchObject({ currentPage: 2, lastPage: 3, total: 41 });
     expect(sent.map((s) => `${s.path}?${s.query}`)).toEqual([
       'activity-logs?from=2025-05-11&to=2025-05-17',
       'activity-logs?from=2025-05-11&to=2025-05-17&page=2',

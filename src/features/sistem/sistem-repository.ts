@@ -5,10 +5,10 @@ import type { Api } from '@/core/api/Api';
 import { listOf, objectOf, seg } from '@/core/api/replies';
 import { optText } from '@/core/json/optional-text';
 import { written, type Written } from '@/core/submit';
+import { Halaman } from '@/ui/list/halaman';
 import {
   Aktivitas,
   GrupIzin,
-  Halaman,
   IdentitasUsaha,
   LogAkses,
   OpsiAktivitas,
@@ -97,7 +97,7 @@ export class SistemRepo {
 
   async aktivitas(saringan: SaringanAktivitas, page: number): Promise<Halaman<Aktivitas>> {
     const raw = await this.api.getRaw('activity-logs', SaringanAktivitas.query(saringan, page));
-    return Halaman.fromRaw(raw, Aktivitas.fromJson);
+    return Halaman.fromJson(raw, Aktivitas.fromJson);
   }
 
   async aktivitasDetail(id: number): Promise<Aktivitas> {
@@ -112,7 +112,7 @@ export class SistemRepo {
 
   async logAkses(saringan: SaringanLog, page: number): Promise<Halaman<LogAkses>> {
     const raw = await this.api.getRaw('access-logs', SaringanLog.query(saringan, page));
-    return Halaman.fromRaw(raw, LogAkses.fromJson);
+    return Halaman.fromJson(raw, LogAkses.fromJson);
   }
 
   async logDetail(id: number): Promise<LogAkses> {

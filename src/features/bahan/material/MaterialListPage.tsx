@@ -3,22 +3,22 @@
 // screen the chosen material's detail stands beside the list.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { Icon } from '@/ui/Icon';
+import { usePagedList } from '@/ui/list/usePagedList';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { useTones } from '@/ui/theme/tones';
 import type { Bahan } from '../bahan-models';
-import { Debouncer, latarDipilih, orNull, useBisa } from '../bahan-kit';
+import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { materialOptionsProvider, revisiBahanProvider, useBahanRepo, useRevisi } from '../bahan-providers';
 import { ChoiceRow, NoticeBox, Swatch } from '../bahan-views';
 import { MasterListPage } from '../master-list';
 import { MaterialDetailPage } from './MaterialDetailPage';
-import { usePagedList } from '../use-paged-list';
 import { MATERIAL_ICONS } from './material-icons';
 
 const ICON_BOXES = MATERIAL_ICONS.boxes;
@@ -41,11 +41,6 @@ export function MaterialListPage() {
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState('');
   const [status, setStatus] = useState('');
-  const debouncer = useRef(new Debouncer(350));
-  useEffect(() => {
-    const d = debouncer.current;
-    return () => d.dispose();
-  }, []);
 
   const list = usePagedMaterials(repo, query, category, status, revision);
   const categories: (readonly [string, string])[] = options
@@ -80,7 +75,7 @@ export function MaterialListPage() {
             value={text}
             onChanged={(t) => {
               setText(t);
-              debouncer.current.call(() => setQuery(t));
+              list.searchLater(() => setQuery(t));
             }}
           />
           {categories.length > 0 && (
@@ -94,11 +89,11 @@ export function MaterialListPage() {
 }
 
 function usePagedMaterials(repo: ReturnType<typeof useBahanRepo>, query: string, category: string, status: string, revision: number) {
-  return usePagedList<Bahan>(
-    (page) => repo.materials(orNull(category), page, orNull(query), orNull(status)),
-    [query.trim(), category, status],
-    revision,
-  );
+  return usePagedList<Bahan>({
+    fetchPage: (page) => repo.materials(orNull(category), page, orNull(query), orNull(status)),
+    errorText: pesanGagal,
+    autoLoad: { reloadOn: [query.trim(), category, status, revision] },
+  });
 }
 
 function MaterialRow({ material: m, selected, onTap }: { material: Bahan; selected: boolean; onTap: () => void }) {

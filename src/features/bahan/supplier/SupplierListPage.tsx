@@ -2,24 +2,24 @@
 // through "Muat lagi"; on a wide screen the chosen supplier's detail stands beside the list.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useScope } from '@/core/scope';
 import { useOnStack } from '@/navigation/useOnStack';
 import { Icon } from '@/ui/Icon';
+import { usePagedList } from '@/ui/list/usePagedList';
 import { mono } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from '../bahan-models';
-import { Debouncer, latarDipilih, orNull, useBisa } from '../bahan-kit';
+import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { revisiSupplierProvider, useBahanRepo, useRevisi } from '../bahan-providers';
 import { ChoiceRow } from '../bahan-views';
 import { MasterListPage } from '../master-list';
 import { telepon } from './supplier-contact';
 import { PhoneLine, SupplierDetailPage } from './SupplierDetailPage';
 import { bankLine } from './supplier-text';
-import { usePagedList } from '../use-paged-list';
 
 const ICON_STORE = 0xe3e4;
 const ICON_CHEVRON = 0xe06f;
@@ -41,13 +41,12 @@ export function SupplierListPage() {
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState('');
-  const debouncer = useRef(new Debouncer(350));
-  useEffect(() => {
-    const d = debouncer.current;
-    return () => d.dispose();
-  }, []);
 
-  const list = usePagedList<Supplier>((page) => repo.suppliers(page, orNull(query), orNull(status)), [query.trim(), status], revision);
+  const list = usePagedList<Supplier>({
+    fetchPage: (page) => repo.suppliers(page, orNull(query), orNull(status)),
+    errorText: pesanGagal,
+    autoLoad: { reloadOn: [query.trim(), status, revision] },
+  });
 
   return (
     <MasterListPage<Supplier>
@@ -74,7 +73,7 @@ export function SupplierListPage() {
             value={text}
             onChanged={(t) => {
               setText(t);
-              debouncer.current.call(() => setQuery(t));
+              list.searchLater(() => setQuery(t));
             }}
           />
           <ChoiceRow label="Status supplier" options={STATUS} selected={status} onChange={setStatus} testIdPrefix="supplier-status-" />

@@ -2,26 +2,25 @@
 // by status, family and category; it leads to the colour form, the categories and label printing.
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
-import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
 import { useLayar } from '@/ui/layout/layar';
+import { hasMore } from '@/ui/list/paged-list';
+import { usePagedList } from '@/ui/list/usePagedList';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
-import { LoadingList } from '@/ui/widgets/LoadingList';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorFamily, ColorItem, IdName } from '../bahan-models';
-import { Debouncer, orNull, useBisa } from '../bahan-kit';
+import { orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { revisiWarnaProvider, useBahanRepo, useRevisi } from '../bahan-providers';
 import { ChoiceRow, LoadMore, Swatch } from '../bahan-views';
-import { usePagedList } from '../use-paged-list';
+import { PagedBody } from '../paged-body';
 import { colorFilterActive, colorListSubtitle } from './warna-rules';
 import { ColorRow, WARNA_ICONS } from './warna-views';
 
@@ -48,29 +47,22 @@ export function ColorListPage() {
   const [familyId, setFamilyId] = useState(0);
   const [categoryId, setCategoryId] = useState(0);
   const [options, setOptions] = useState<Options>({ families: [], categories: [] });
-  const debouncer = useRef(new Debouncer(350));
-  useEffect(() => {
-    const d = debouncer.current;
-    return () => d.dispose();
-  }, []);
 
-  // The filter options come with page 1, and only the newest page 1 sets them.
-  const calls = useRef(0);
-  const list = usePagedList<ColorItem>(
-    async (page) => {
-      const call = ++calls.current;
+  const list = usePagedList<ColorItem>({
+    fetchPage: async (page, newest) => {
       const reply = await repo.colors(categoryId || null, familyId || null, page, orNull(search), orNull(status));
-      if (page === 1 && call === calls.current) setOptions({ families: reply.families, categories: reply.categories });
+      // The filter options come with page 1, and only the newest load's page 1 sets them.
+      if (page === 1 && newest()) setOptions({ families: reply.families, categories: reply.categories });
       return reply.page;
     },
-    [search.trim(), status, familyId, categoryId],
-    revision,
-  );
+    errorText: pesanGagal,
+    autoLoad: { reloadOn: [search.trim(), status, familyId, categoryId, revision] },
+  });
 
   const filters = { search, status, familyId, categoryId };
   const active = colorFilterActive(filters);
   const clearFilters = () => {
-    debouncer.current.dispose();
+    list.cancelSearch();
     setInput('');
     setSearch('');
     setStatus('');
@@ -80,39 +72,11 @@ export function ColorListPage() {
   };
   const open = (path: string) => void nav.push(path);
 
-  let rows;
-  if (list.rows.length === 0) {
-    rows = list.loading ? (
-      <div style={{ minHeight: 480 }}>
-        <LoadingList count={6} />
-      </div>
-    ) : list.error !== null ? (
-      <div style={{ minHeight: 420, display: 'flex' }}>
-        <ErrorState message={list.error} onRetry={() => void list.load()} />
-      </div>
-    ) : (
-      <div style={{ minHeight: 360, display: 'flex' }}>
-        <EmptyState
-          icon={WARNA_ICONS.palette}
-          title={active ? 'Tidak ada warna yang cocok' : 'Belum ada warna'}
-          message={active ? 'Ubah kata cari atau saringan.' : 'Tambahkan yang pertama.'}
-        />
-      </div>
-    );
-  } else {
-    const cards = list.rows.map((c, i) => (
-      <Reveal key={c.id} index={i}>
-        <ColorRow color={c} onTap={() => open(`/warna/${c.id}`)} margin={isTablet ? 0 : undefined} />
-      </Reveal>
-    ));
-    rows = isTablet ? (
-      <ResponsiveGrid minTileWidth={320} spacing={12} maxColumns={3} padding="0 16px">
-        {cards}
-      </ResponsiveGrid>
-    ) : (
-      cards
-    );
-  }
+  const cards = list.rows.map((c, i) => (
+    <Reveal key={c.id} index={i}>
+      <ColorRow color={c} onTap={() => open(`/warna/${c.id}`)} margin={isTablet ? 0 : undefined} />
+    </Reveal>
+  ));
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
@@ -122,7 +86,7 @@ export function ColorListPage() {
         testId="warna-cari"
         onChanged={(t) => {
           setInput(t);
-          debouncer.current.call(() => {
+          list.searchLater(() => {
             // The same trimmed search changes no filter, yet the pause still asks afresh.
             if (t.trim() === search.trim()) void list.load();
             setSearch(t);
@@ -175,13 +139,26 @@ export function ColorListPage() {
       ) : (
         <div style={{ height: 8 }} />
       )}
-      {list.rows.length > 0 && list.error !== null && (
-        <div style={{ padding: '4px 16px 0' }}>
-          <FormErrorBanner message={list.error} onRetry={() => void list.load()} />
-        </div>
-      )}
-      {rows}
-      {list.page < list.lastPage && (
+      <PagedBody
+        list={list}
+        emptyHeight={360}
+        empty={
+          <EmptyState
+            icon={WARNA_ICONS.palette}
+            title={active ? 'Tidak ada warna yang cocok' : 'Belum ada warna'}
+            message={active ? 'Ubah kata cari atau saringan.' : 'Tambahkan yang pertama.'}
+          />
+        }
+      >
+        {isTablet ? (
+          <ResponsiveGrid minTileWidth={320} spacing={12} maxColumns={3} padding="0 16px">
+            {cards}
+          </ResponsiveGrid>
+        ) : (
+          cards
+        )}
+      </PagedBody>
+      {hasMore(list) && (
         <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
       )}
     </div>
