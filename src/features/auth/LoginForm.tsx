@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { useReducedMotion } from '@/ui/appearance/motion';
+import { blurActive } from '@/ui/form/blurActive';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { Banner } from './Banner';
@@ -30,7 +31,7 @@ export function LoginForm() {
   async function submit(e?: FormEvent) {
     e?.preventDefault();
     if (busyRef.current) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurActive();
     busyRef.current = true;
     setBusy(true);
     setError(null);

@@ -2,15 +2,15 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { CASH_FLOW_CHART } from '@/ui/chart/BarChart';
-import { MoneyFlowChart } from '@/ui/chart/MoneyFlowChart';
+import { MoneyFlowPlace } from '@/ui/chart/MoneyFlowChart';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { MoneyText } from '@/ui/widgets/MoneyText';
-import { chartAreaOf, topCategories } from './cash-flow';
-import type { DashCash, DashPoint } from './dashboard-models';
+import { chartAreaOf, moneyFlows, topCategories } from './cash-flow';
+import type { DashCash } from './dashboard-models';
 import { ringkas } from './links';
 
 const ICON_TREND_UP = 0xe191;
@@ -49,23 +49,14 @@ export function CashFlowCard({ cash }: { cash: DashCash }) {
         <MoneyText amount={cash.net} signed style="titleSmall" />
       </div>
       {area !== 'none' && (
-        <div style={{ height: CASH_FLOW_CHART.height, marginTop: 16 }}>
-          {area === 'chart' ? (
-            <CashFlowChart points={cash.series} unit={cash.seriesUnit} />
-          ) : (
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-              }}
-            >
-              <Typography variant="bodySmall">Belum ada uang masuk atau keluar di periode ini.</Typography>
-            </div>
-          )}
-        </div>
+        <MoneyFlowPlace
+          moved={area === 'chart'}
+          note={<Typography variant="bodySmall">Belum ada uang masuk atau keluar di periode ini.</Typography>}
+          points={moneyFlows(cash.series)}
+          unit={cash.seriesUnit}
+          settings={CASH_FLOW_CHART}
+          marginTop={16}
+        />
       )}
       {categories.length > 0 && (
         <>
@@ -152,10 +143,4 @@ function FlowFigure({
       </div>
     </div>
   );
-}
-
-/** In and out per day (or per month) as pairs of bars. */
-export function CashFlowChart({ points, unit }: { points: readonly DashPoint[]; unit: string }) {
-  const flows = points.map((p) => ({ date: p.date, inflow: p.cashIn, outflow: p.cashOut }));
-  return <MoneyFlowChart points={flows} unit={unit} settings={CASH_FLOW_CHART} />;
 }

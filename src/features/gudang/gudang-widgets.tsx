@@ -1,20 +1,15 @@
 // The warehouse area's small kit of views: the summary confirmation, the form sheet and the cards, rows
 // and frames the purchase, receipt, warehouse and stock pages share. Each is a thin wrapper of the UI
 // kit's piece with this area's texts and sizes.
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { latarDipilih } from '@/features/bahan';
-import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { YesNoDialog } from '@/ui/dialogs/YesNoDialog';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
@@ -66,50 +61,32 @@ function KonfirmasiRinci({
   onExited,
 }: KonfirmasiRinciOptions & { open: boolean; onClose: (yes: boolean) => void; onExited: () => void }) {
   const s = useTheme().app.scheme;
-  const titleId = useId();
-  useOverlayBack(open, () => onClose(false));
   return (
-    <Dialog
-      open={open}
-      onClose={() => onClose(false)}
-      aria-labelledby={titleId}
-      slotProps={{ transition: { onExited }, paper: { sx: { minWidth: 280, maxWidth: 480, m: 3 } } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" component="p" sx={{ color: s.onSurfaceVariant, m: 0 }}>
-          {message}
-        </Typography>
-        {rows.length > 0 && (
-          <div
-            data-testid="konfirmasi-rinci"
-            style={{ marginTop: 12, borderRadius: 8, padding: '10px 12px', backgroundColor: s.surfaceContainerLow, display: 'grid', gap: 6 }}
-          >
-            {rows.map(([label, value, bold], i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-                <Typography variant="bodySmall" sx={{ width: 96, flex: 'none', color: s.onSurfaceVariant }}>
-                  {label}
-                </Typography>
-                <Typography
-                  variant="bodyMedium"
-                  sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', fontWeight: bold ? 700 : 500 }}
-                >
-                  {value}
-                </Typography>
-              </div>
-            ))}
-          </div>
-        )}
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => onClose(false)}>
-          Periksa lagi
-        </Button>
-        <Button variant="contained" disableElevation onClick={() => onClose(true)}>
-          {labelYa}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <YesNoDialog open={open} onClose={onClose} onExited={onExited} title={title} noLabel="Periksa lagi" yesLabel={labelYa}>
+      <Typography variant="bodyMedium" component="p" sx={{ color: s.onSurfaceVariant, m: 0 }}>
+        {message}
+      </Typography>
+      {rows.length > 0 && (
+        <div
+          data-testid="konfirmasi-rinci"
+          style={{ marginTop: 12, borderRadius: 8, padding: '10px 12px', backgroundColor: s.surfaceContainerLow, display: 'grid', gap: 6 }}
+        >
+          {rows.map(([label, value, bold], i) => (
+            <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+              <Typography variant="bodySmall" sx={{ width: 96, flex: 'none', color: s.onSurfaceVariant }}>
+                {label}
+              </Typography>
+              <Typography
+                variant="bodyMedium"
+                sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', fontWeight: bold ? 700 : 500 }}
+              >
+                {value}
+              </Typography>
+            </div>
+          ))}
+        </div>
+      )}
+    </YesNoDialog>
   );
 }
 

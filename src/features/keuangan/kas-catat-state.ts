@@ -11,6 +11,7 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
@@ -144,7 +145,7 @@ export function useCatatForm({ active, direction, onDirection }: CatatFormArgs) 
 
   const save = useStableHandler(async () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     const amount = ThousandsFormatter.parse(amountText) ?? 0;
     const errors = checkCatat({
       direction,

@@ -13,7 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { DateRangeDialog } from '@/ui/periode/DateRangeDialog';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { lerpColor, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -35,13 +35,6 @@ const ICON_EDIT = 0xe1f9;
 const MINUS = '\u2212';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
 
 export function kasAccountIcon(type: string): number {
   return type === 'bank' ? ICON_BANK : type === 'ewallet' ? ICON_EWALLET : ICON_CASH;
@@ -325,7 +318,7 @@ export function KasTxnTile({ txn: t, cancelled, onTap, linked = false, onCancel,
         <Typography
           variant="bodyMedium"
           component="div"
-          sx={{ ...clamp(2), fontWeight: 600, ...(muted ? { color: s.onSurfaceVariant } : null), ...strike }}
+          sx={{ ...lineClamp(2), fontWeight: 600, ...(muted ? { color: s.onSurfaceVariant } : null), ...strike }}
         >
           {kasTxnTitle(t)}
         </Typography>

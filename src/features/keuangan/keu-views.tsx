@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { BADGE } from '@/ui/theme/palettes';
-import { mono, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, mono, tabular } from '@/ui/theme/text-styles';
 import type { StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -101,15 +101,7 @@ export function KeuTextField({
       helperText={
         helperText !== undefined || count !== null ? (
           <span style={{ display: 'flex', gap: 8 }}>
-            <span
-              style={{
-                flex: 1,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <span style={{ flex: 1, ...lineClamp(3) }}>
               {helperText}
             </span>
             {count !== null && <span>{count}</span>}
@@ -339,13 +331,7 @@ export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) 
       <Typography
         variant="bodySmall"
         component="div"
-        sx={{
-          color: s.onSurfaceVariant,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
       >
         {caption}
       </Typography>
@@ -366,15 +352,7 @@ export function Muted({
   small?: boolean;
 }) {
   const s = useTheme().app.scheme;
-  const clamp =
-    maxLines !== undefined
-      ? ({
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        } as const)
-      : null;
+  const clamp = maxLines !== undefined ? lineClamp(maxLines) : null;
   return (
     <Typography
       variant={small ? 'labelSmall' : 'bodySmall'}

@@ -16,6 +16,7 @@ import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { CHIP_STRIP_SX } from '@/ui/widgets/chip-strip';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { SearchField } from '@/ui/widgets/SearchField';
@@ -39,17 +40,7 @@ const ICON_CATEGORY = 0xe247;
 /** Most cards' height with their margins: one row of variant chips, four facts. */
 const MODEL_CARD_HEIGHT = 250;
 
-const chipRowSx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-  px: '16px',
-  py: '4px',
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-  '& > *': { flexShrink: 0 },
-} as const;
+const chipRowSx = { display: 'flex', alignItems: 'center', gap: 1, px: '16px', py: '4px', ...CHIP_STRIP_SX } as const;
 
 /** "Referensi model": the catalogue of product models, searched and filtered on the device. */
 export function ModelListPage() {

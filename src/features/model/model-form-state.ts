@@ -11,6 +11,7 @@ import { Submitter, unkeyed } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { ModelDraft, sameColor, VariantDraft } from './model-draft';
 import { ModelOptions, ratePerPcs, type ModelVariant, type ProductModel } from './model-models';
 import { showMaterialColorsSheet } from './model-material-sheet';
@@ -355,7 +356,7 @@ export class ModelFormState {
   };
 
   private async saveNow(): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     const errors = this.draft.check(this.oldCuttingNote, this.ratesLocked);
     const failed = Object.keys(errors).length > 0;
     this.formError = failed ? CHECK_AGAIN : null;

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
 import { DetailLine } from '@/ui/widgets/DetailLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -158,15 +159,6 @@ export function CardHead({ icon, active, name, line, lineOneLine = false, traili
   );
 }
 
-const clampLines = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  }) as const;
-
 /** One figure of a model card: a label, the value and a caption. */
 export function ModelFact({ label, value, caption }: { label: string; value: string; caption: string }) {
   const s = useTheme().app.scheme;
@@ -175,7 +167,7 @@ export function ModelFact({ label, value, caption }: { label: string; value: str
       <Typography variant="labelSmall" component="div">
         {label}
       </Typography>
-      <Typography variant="bodySmall" component="div" sx={{ mt: '2px', fontWeight: 600, color: s.onSurface, ...clampLines(2) }}>
+      <Typography variant="bodySmall" component="div" sx={{ mt: '2px', fontWeight: 600, color: s.onSurface, ...lineClamp(2), textOverflow: 'ellipsis' }}>
         {value}
       </Typography>
       <Typography component="div" noWrap sx={{ fontSize: (t) => t.typography.pxToRem(12) }}>

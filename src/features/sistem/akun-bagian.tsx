@@ -12,6 +12,7 @@ import { memo, type ChangeEvent, type KeyboardEvent } from 'react';
 import { API_ORIGIN, APP_VERSION, PRODUCT_NAME } from '@/core/config';
 import { useScope } from '@/core/scope';
 import { initials } from '@/core/session/current-user';
+import { blurActive } from '@/ui/form/blurActive';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
@@ -19,7 +20,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { hostServer, teksPeran } from './akun-rules';
 import { keluar, type DataAkun, type GantiSandi } from './akun-state';
-import { blurActive, KartuBagian, KotakHasil, type GalatIsian } from './sistem-kit';
+import { KartuBagian, KotakHasil, type GalatIsian } from './sistem-kit';
 import type { Profil } from './sistem-models';
 import { waktuLogLengkap } from './sistem-teks';
 

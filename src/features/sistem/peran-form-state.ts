@@ -12,6 +12,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { aturanPeran, daftarSimpan, galatDiTempat, pilihSemua } from './peran-form-rules';
@@ -91,7 +92,7 @@ export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBe
   useBackGuard(dalamPanel ? null : guard, dalamPanel ? null : submit.submitter, !dalamPanel && changedShown);
 
   const save = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     setGeneralError(null);
     const data = {
       displayName: isian.nama,

@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider, type ProviderDef } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { blurActive } from '@/ui/form/blurActive';
 import { showPickerSheet } from '@/ui/form/PickerSheet';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
@@ -168,11 +169,6 @@ export type Pesan = { readonly text: string; readonly ok: boolean } | null;
 
 export function KotakHasil({ pesan }: { pesan: NonNullable<Pesan> }) {
   return <KotakPesan text={pesan.text} tone={pesan.ok ? 'success' : 'danger'} />;
-}
-
-/** Takes the focus off the field in use, which closes the phone's keyboard. */
-export function blurActive() {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 export type GalatIsian = Readonly<Record<string, string>>;

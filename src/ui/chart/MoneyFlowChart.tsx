@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useTones } from '@/ui/theme/tones';
 import { BarChart, type BarChartSettings } from './BarChart';
@@ -41,5 +42,45 @@ export function MoneyFlowChart({
         };
       }}
     />
+  );
+}
+
+/**
+ * The chart in its own height; while nothing moved in the period (`moved` false), `note` centred in the
+ * place the chart would take.
+ */
+export function MoneyFlowPlace({
+  moved,
+  note,
+  points,
+  unit,
+  settings,
+  marginTop,
+}: {
+  moved: boolean;
+  note: ReactNode;
+  points: readonly MoneyFlowPoint[];
+  unit: string;
+  settings: BarChartSettings;
+  marginTop: number;
+}) {
+  return (
+    <div style={{ height: settings.height, marginTop }}>
+      {moved ? (
+        <MoneyFlowChart points={points} unit={unit} settings={settings} />
+      ) : (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
+        >
+          {note}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,8 +1,6 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useId } from 'react';
-import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { useTones } from '@/ui/theme/tones';
 import { openOverlay } from './DialogHost';
+import { YesNoDialog } from './YesNoDialog';
 
 export interface ConfirmOptions {
   title: string;
@@ -30,35 +28,18 @@ interface ConfirmDialogProps extends ConfirmOptions {
 
 function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Tidak', danger = false, open, onClose, onExited }: ConfirmDialogProps) {
   const tones = useTones();
-  const titleId = useId();
-  const messageId = useId();
-  useOverlayBack(open, () => onClose(false));
   return (
-    <Dialog
+    <YesNoDialog
       open={open}
-      onClose={() => onClose(false)}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      slotProps={{
-        transition: { onExited },
-        paper: { sx: { minWidth: 280, maxWidth: 480, m: 3 } },
-      }}
+      onClose={onClose}
+      onExited={onExited}
+      title={title}
+      noLabel={cancelLabel}
+      yesLabel={confirmLabel}
+      yesSx={danger ? { bgcolor: tones.danger, '&:hover': { bgcolor: tones.danger } } : undefined}
+      contentDescribes
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent id={messageId}>{message}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => onClose(false)}>
-          {cancelLabel}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onClose(true)}
-          sx={danger ? { bgcolor: tones.danger, '&:hover': { bgcolor: tones.danger } } : undefined}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      {message}
+    </YesNoDialog>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Chip } from '@mui/material';
 import { useState } from 'react';
 import { Icon } from '@/ui/Icon';
+import { CHIP_STRIP_SX } from '@/ui/widgets/chip-strip';
 import { DateRangeDialog } from './DateRangeDialog';
 import { batasRentang, periodeDariRentang, rentangAwal, type Periode, type PeriodeCepat } from './periode';
 
@@ -36,11 +37,8 @@ export function PeriodeChips({ periode, pilihan, hariIni, onChanged, padding = 1
           gap: 1,
           height: 48,
           px: `${padding}px`,
-          overflowX: 'auto',
+          ...CHIP_STRIP_SX,
           overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          '& > *': { flexShrink: 0 },
         }}
       >
         {pilihan.map((c) => (

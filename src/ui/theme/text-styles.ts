@@ -36,3 +36,8 @@ export function tabular<S extends object>(
 ): Omit<S, 'fontFeatureSettings'> & { fontFeatureSettings: string } {
   return { ...style, fontFeatureSettings: "'tnum' 1" };
 }
+
+/** Cuts a text after `lines` lines. */
+export function lineClamp(lines: number) {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+}

@@ -5,6 +5,7 @@
 // actions are `useCatalogForm`; this file lays out the sections.
 import { useMemo, type PointerEvent } from 'react';
 import { useBackGuard } from '@/navigation/useBackGuard';
+import { blurActive } from '@/ui/form/blurActive';
 import { AppPage } from '@/ui/page/AppPage';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
@@ -32,7 +33,7 @@ import { linkErrors, LinkSection, linkFields } from './catalog-link-section';
 function blurOutsideFields(e: PointerEvent) {
   const target = e.target as HTMLElement;
   if (!target.closest('input, textarea, button, [role="button"], [role="radio"], [role="slider"]')) {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
   }
 }
 

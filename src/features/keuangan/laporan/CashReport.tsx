@@ -3,7 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
-import { MoneyFlowChart } from '@/ui/chart/MoneyFlowChart';
+import { MoneyFlowPlace } from '@/ui/chart/MoneyFlowChart';
 import { Icon } from '@/ui/Icon';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -69,23 +69,14 @@ export function CashReport({ cash }: { cash: FinCash }) {
           <div style={{ marginTop: 14 }}>
             <Muted text={flowCaption(cash)} small />
           </div>
-          <div style={{ height: FIN_CASH_CHART.height, marginTop: 8 }}>
-            {area === 'chart' ? (
-              <MoneyFlowChart points={cash.series} unit={cash.seriesUnit} settings={FIN_CASH_CHART} />
-            ) : (
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  textAlign: 'center',
-                }}
-              >
-                <Muted text="Belum ada uang masuk atau keluar di periode ini." />
-              </div>
-            )}
-          </div>
+          <MoneyFlowPlace
+            moved={area === 'chart'}
+            note={<Muted text="Belum ada uang masuk atau keluar di periode ini." />}
+            points={cash.series}
+            unit={cash.seriesUnit}
+            settings={FIN_CASH_CHART}
+            marginTop={8}
+          />
           <div style={{ display: 'flex', gap: 16, marginTop: 6 }}>
             <Legend color={tones.inflow} label="Masuk" />
             <Legend color={tones.outflow} label="Keluar" />
