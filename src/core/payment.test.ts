@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { amountHelper, firstPayDate, paymentProblems, quickAmounts, shortBalanceText } from './payment';
+import {
+  amountHelper,
+  firstPayDate,
+  paymentProblems,
+  quickAmounts,
+  shortBalanceText,
+  soleAccountId,
+} from './payment';
 
 describe('the payment amounts', () => {
   it.each([
@@ -29,7 +36,13 @@ describe('the payment amounts', () => {
   });
 });
 
-describe('the payment date and checks', () => {
+describe('the payment date, account and checks', () => {
+  it('chooses the account only when exactly one is offered', () => {
+    expect(soleAccountId([])).toBeNull();
+    expect(soleAccountId([{ id: 4 }])).toBe(4);
+    expect(soleAccountId([{ id: 4 }, { id: 5 }])).toBeNull();
+  });
+
   it('starts at today, not its hour, unless the document is dated later', () => {
     const afternoon = new Date(2026, 4, 20, 15, 30);
     expect(firstPayDate(null, afternoon)).toEqual(new Date(2026, 4, 20));

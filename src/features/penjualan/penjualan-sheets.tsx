@@ -9,8 +9,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { ApiException, errorText } from '@/core/api/ApiException';
+import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import { initialAmountText, quickAmounts } from '@/core/payment';
 import type { Written } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
@@ -21,6 +22,7 @@ import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { tanggalSaja } from '@/ui/periode/periode';
+import { usePaymentAccounts, usePaymentSubmit } from '@/ui/sheet/payment-sheet';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import {
   bantuanNominal,
@@ -30,7 +32,6 @@ import {
   galatNominal,
   galatPembayaran,
   nominalTercatat,
-  separuh,
   tanggalAwalBatal,
 } from './lembar-checks';
 import type { AkunKas, Penjualan } from './penjualan-model';
@@ -89,39 +90,36 @@ interface SheetControls<R> {
   onExited: () => void;
 }
 
+/** The banner of a refused payment: what no field of the sheet shows; null when every message sits at one. */
+function bannerPembayaran(e: ApiException): string | null {
+  const { lines } = galatPembayaran(e);
+  return lines.length > 0 ? lines.join('\n') : null;
+}
+
 function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTercatat | null>) {
   const { akun, sisa } = p;
   const { scheme } = useTheme().app;
   const mounted = useMountedRef();
-  const [nominal, setNominal] = useState(() => (sisa >= 1 ? Fmt.angka(sisa) : ''));
+  const [nominal, setNominal] = useState(() => initialAmountText(sisa));
   const [keterangan, setKeterangan] = useState('');
   const [tanggal, setTanggal] = useState(() => tanggalSaja(p.hariIni));
-  const [akunId, setAkunId] = useState<number | null>(akun?.length === 1 ? akun[0].id : null);
-  const [done, setDone] = useState(false);
-  const [lines, setLines] = useState<string[]>([]);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const submit = useSubmit<Penjualan>();
+  const { accountId: akunId, setAccountId: setAkunId } = usePaymentAccounts(akun ?? []);
+  const submit = usePaymentSubmit<Penjualan>(bannerPembayaran);
+  const { fieldErrors, setFieldErrors, clearFieldError } = submit;
   const today = tanggalSaja(p.hariIni);
   const minimal = hariDari(p.tanggalNota, AWAL_TANGGAL);
   const typed = ThousandsFormatter.parse(nominal);
   const jumlah = typed ?? 0;
-  const clear = (key: string) =>
-    setFieldErrors((e) => {
-      if (!(key in e)) return e;
-      const next = { ...e };
-      delete next[key];
-      return next;
-    });
   /** A field's change: its value taken, the server's error under it dropped. */
   const ubah =
     <T,>(set: (value: T) => void, key: string) =>
     (value: T) => {
       set(value);
-      clear(key);
+      clearFieldError(key);
     };
 
   const simpan = async () => {
-    if (submit.submitter.busy || done) return;
+    if (!submit.canStart()) return;
     const errors = cekPembayaran({
       tanggal,
       hariIni: today,
@@ -131,40 +129,21 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
       jumlah: typed,
       sisa,
     });
+    submit.setError(null);
     if (Object.keys(errors).length > 0) {
       setFieldErrors(errors);
-      setLines([]);
       return;
     }
-    setLines([]);
-    setFieldErrors({});
     const date = Fmt.api(tanggal);
     const description = trimmedOrNull(keterangan);
     const amount = jumlah;
     const body = { date, account_id: akunId, amount, description };
-    let result;
-    try {
-      result = await submit.run({
-        body,
-        send: (key) => p.simpan(date, akunId!, amount, description, key),
-      });
-    } catch (e) {
-      // An unreadable reply: the payment may be stored, so the key stays for the retry.
-      if (mounted.current) setLines([errorText(e)]);
-      return;
-    }
-    if (result === null || !mounted.current) return;
-    if (result.status === 'failed') {
-      const g = galatPembayaran(result.error);
-      setFieldErrors(g.fieldErrors);
-      setLines(g.lines);
-      return;
-    }
-    setDone(true);
-    p.close({
-      amount: nominalTercatat(result.value, sisa),
-      storedEarlier: result.status === 'storedEarlier',
+    const paid = await submit.submit({
+      body,
+      send: (key) => p.simpan(date, akunId!, amount, description, key),
     });
+    if (paid === null || !mounted.current) return;
+    p.close({ amount: nominalTercatat(paid.value, sisa), storedEarlier: paid.storedEarlier });
   };
 
   const cancel = () => {
@@ -222,14 +201,11 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
     />,
     sisa > 0 ? (
       <div key="cepat" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: -6 }}>
-        <Button variant="text" onClick={() => setNominal(Fmt.angka(sisa))}>
-          {`Lunasi ${Fmt.rupiah(sisa)}`}
-        </Button>
-        {sisa > 1 && (
-          <Button variant="text" onClick={() => setNominal(Fmt.angka(separuh(sisa)))}>
-            50%
+        {quickAmounts(sisa).map((c) => (
+          <Button key={c.label} variant="text" onClick={() => setNominal(Fmt.angka(c.amount))}>
+            {c.label}
           </Button>
-        )}
+        ))}
       </div>
     ) : null,
     <TextField
@@ -251,11 +227,11 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
       onExited={p.onExited}
       title={p.judul}
       fields={fields}
-      error={lines.length > 0 ? lines.join('\n') : null}
+      error={submit.error}
       saveLabel="Simpan penerimaan"
       onSave={() => void simpan()}
       busy={submit.busy}
-      ready={!done && akun !== null && akun.length > 0}
+      ready={!submit.done && akun !== null && akun.length > 0}
       saveTestId="bayar-simpan"
     />
   );

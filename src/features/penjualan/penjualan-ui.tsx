@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { Fmt } from '@/core/fmt';
+import { NO_ACTIVE_ACCOUNT_TEXT } from '@/core/payment';
 import { openOverlay, type OverlayControls } from '@/ui/dialogs/DialogHost';
 import { DatePickerDialog } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
@@ -533,7 +534,7 @@ export function KartuPilihan({ title, subtitle, selected, onTap, disabledReason 
 
 // Form fields
 
-export const AKUN_KOSONG = 'Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening.';
+export const AKUN_KOSONG = NO_ACTIVE_ACCOUNT_TEXT;
 
 export interface AkunKasFieldProps {
   label: string;

@@ -1,5 +1,6 @@
 // The purchase list's rules: its chips, the filters and search applied on the device, counts and order.
 import { can, type CurrentUser } from '@/core/session/current-user';
+import { chosenKey } from '@/ui/layout/ChosenMasterDetail';
 import { type DaftarHutang, type Pembelian } from '../gudang-models';
 
 export type KunciChip = null | 'dipesan' | 'sebagian' | 'diterima' | 'hutang' | 'dibatalkan';
@@ -97,7 +98,10 @@ export function adaSaringan(f: Saringan): boolean {
   return f.bayar !== '' || f.supplier !== 0 || f.cari.trim() !== '';
 }
 
-/** The note shown beside the wide list: the chosen one while it is a candidate, else the first. */
+/**
+ * The note shown beside the wide list: the chosen one while it is a candidate, else the first. On the
+ * debt chip the candidates are the grouped debts' notes.
+ */
 export function pilihTerpilih(
   wide: boolean,
   lihat: boolean,
@@ -106,11 +110,9 @@ export function pilihTerpilih(
   hutang: DaftarHutang | undefined,
   chosen: number | null,
 ): number | null {
-  if (!wide || !lihat) return null;
   const ids =
     f.chip === 'hutang'
       ? (hutang?.data ?? []).flatMap((g) => g.purchases.map((p) => p.id))
       : tampil.map((p) => p.id);
-  if (chosen !== null && ids.includes(chosen)) return chosen;
-  return ids[0] ?? null;
+  return chosenKey(wide && lihat, ids, (id) => id, chosen);
 }

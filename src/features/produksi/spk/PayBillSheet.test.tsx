@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNTS_FORBIDDEN_TEXT, NO_ACTIVE_ACCOUNT_TEXT } from '@/core/payment';
 import { openPage, type Sent } from '@/test/page-kit';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { SpkOrder, SpkReceipt } from '../spk-models';
@@ -17,12 +18,19 @@ const order = (advance = 0) =>
 const receipt = (outstanding: number | null) =>
   SpkReceipt.fromJson({ id: 9, code: 'TR-9', date: '2025-01-10', total: outstanding ?? 0, paid: 0, outstanding });
 
-async function open(o: SpkOrder, r: SpkReceipt, accounts: unknown[], answer?: (s: Sent) => Response | null) {
+/** `accounts`: the cash book's rows, or the reply to its read. */
+async function open(
+  o: SpkOrder,
+  r: SpkReceipt,
+  accounts: unknown[] | (() => Response),
+  answer?: (s: Sent) => Response | null,
+) {
+  const reply = typeof accounts === 'function' ? accounts : () => json({ data: accounts });
   const { scope, sent } = await openPage({
     routes: [{ path: '/x', element: <p>halaman</p> }],
     at: '/x',
     intercept: (s) =>
-      s.path === 'cash/accounts' ? json({ data: accounts }) : s.path.endsWith('/pay') ? (answer?.(s) ?? null) : null,
+      s.path === 'cash/accounts' ? reply() : s.path.endsWith('/pay') ? (answer?.(s) ?? null) : null,
   });
   hariIniProvider.override(scope, TODAY);
   act(() => {
@@ -63,6 +71,34 @@ describe('bill payment sheet', () => {
     await screen.findByText('Pembayaran tagihan TR-9 tersimpan.');
     const post = sent.find((s) => s.path === 'production-receipts/9/pay')!;
     expect(post.body).toMatchObject({ amount: 60_000, advance_deduction: 60_000, account_id: 1 });
+  });
+
+  it.each<[string, () => Response, string, string, string, boolean]>([
+    // A failed read leaves the sheet loading: nothing to save from.
+    [
+      'a refused read',
+      () => json({ message: 'Ditolak.' }, 403),
+      ACCOUNTS_FORBIDDEN_TEXT,
+      NO_ACTIVE_ACCOUNT_TEXT,
+      'Memuat…',
+      false,
+    ],
+    [
+      'an empty cash book',
+      () => json({ data: [] }),
+      NO_ACTIVE_ACCOUNT_TEXT,
+      ACCOUNTS_FORBIDDEN_TEXT,
+      'Simpan pembayaran',
+      true,
+    ],
+  ])('after %s says why there is no account to choose', async (_, reply, text, other, label, canSave) => {
+    const { sheet } = await open(order(), receipt(1000), reply);
+    expect(await within(sheet).findByText(text)).toBeInTheDocument();
+    expect(within(sheet).queryByText(other)).toBeNull();
+    expect(within(sheet).queryByTestId('spk-bayar-akun')).toBeNull();
+    const save = screen.getByTestId('spk-bayar-simpan');
+    expect(save).toHaveTextContent(label);
+    expect(save.hasAttribute('disabled')).toBe(!canSave);
   });
 
   it('lists every failing rule, then says a lost reply and sends the same key again', async () => {

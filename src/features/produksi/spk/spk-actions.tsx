@@ -5,12 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
-import { useProvider } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
+import { useCurrentUser } from '@/core/session/hooks';
 import { savedText, type Written } from '@/core/submit';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -20,29 +20,29 @@ import { MoneyField } from '@/ui/form/MoneyField';
 import { PickerField } from '@/ui/form/PickerField';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { FormSheet } from '@/ui/sheet/FormSheet';
+import { usePaymentAccounts, usePaymentSubmit } from '@/ui/sheet/payment-sheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { useSheetSave } from '../produksi-save';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { refreshIfMaybeStored } from '../produksi-save';
 import { dateOf } from '../produksi-input';
 import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
 import { showCancelWithDate } from '../produksi-dialogs';
 import { DetailLine, NoticeBox } from '../produksi-views';
 import type { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
-import { spkPayAccountsKey, spkPayAccountsProvider } from './spk-providers';
+import { loadSpkPayAccounts } from './spk-providers';
 import {
   advanceDeduction,
   balanceWarning,
   cancelOrderTexts,
   cancelPaymentTexts,
   cancelReceiptTexts,
-  payAccountsFailureText,
   payAccountSubtitle,
   payAmountNote,
   payBillErrors,
   payBillFailureLines,
   quickAmounts,
   type CancelTexts,
-  type PayAccount,
 } from './spk-rules';
 
 const ICON_SAVE = 0xe204;
@@ -110,46 +110,40 @@ export interface PayBillSheetProps {
   onExited?: () => void;
 }
 
+/** The banner of a refused payment: every reason the server gave, one a line. */
+const billRefusalText = (e: ApiException) => payBillFailureLines(e).join('\n');
+
 export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBillSheetProps) {
   const scope = useScope();
+  const user = useCurrentUser();
   const repo = useProduksiRepo();
   const today = useHariIni();
   const s = useTheme().app.scheme;
   const tones = useTones();
-  // The accounts are read afresh at every opening and dropped when the sheet goes.
-  const [fresh] = useState(() => {
-    scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey });
-    return true;
-  });
-  const accountsQuery = useProvider(spkPayAccountsProvider, { enabled: fresh });
-  useEffect(() => () => scope.queryClient.removeQueries({ queryKey: spkPayAccountsKey }), [scope]);
-  const { submit, done, save: saveOnce, cancel } = useSheetSave<unknown>(onClose);
+  const mounted = useMountedRef();
+  // The accounts are read afresh at every opening.
+  const accounts = usePaymentAccounts(() => loadSpkPayAccounts(scope.api, user));
+  // The key is drawn here and kept after a failure, so pressing again cannot pay twice.
+  const submit = usePaymentSubmit<unknown>(billRefusalText);
+  const done = submit.done;
   const busy = submit.busy || done;
   const first = dateOf(receipt.date ?? '', () => today);
   const [date, setDate] = useState(today);
-  const [accountId, setAccountId] = useState<number | null>(null);
   const [amountText, setAmountText] = useState(() =>
     (receipt.outstanding ?? 0) > 0 ? Fmt.angka(receipt.outstanding) : '',
   );
   const [amount, setAmount] = useState(() => Math.max(receipt.outstanding ?? 0, 0));
   const [description, setDescription] = useState('');
-  const [errors, setErrors] = useState<string[]>([]);
-  const seen = useRef(false);
-
-  const accounts: readonly PayAccount[] | undefined = accountsQuery.data;
-  useEffect(() => {
-    if (seen.current || accounts === undefined) return;
-    seen.current = true;
-    if (accounts.length === 1) setAccountId(accounts[0].id);
-  }, [accounts]);
+  const { accountId, setAccountId, chosen } = accounts;
 
   const deduction = order.advanceBalance > 0 ? advanceDeduction(order.advanceBalance, amount) : 0;
   const paidOut = amount - deduction;
-  const chosen = accounts?.find((a) => a.id === accountId) ?? null;
   const note = payAmountNote(receipt.outstanding, amount);
   const warning = balanceWarning(chosen, paidOut, deduction);
-  const loaded = accounts !== undefined;
-  const failed = accountsQuery.isError;
+  const list = accounts.list;
+  const failed = accounts.loadError !== null;
+  // A failed read leaves the sheet as it was while loading: nothing to save from.
+  const loaded = list !== null && !failed;
 
   const setAmountTo = (value: number) => {
     setAmountText(Fmt.angka(value));
@@ -157,7 +151,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
   };
 
   const save = async () => {
-    if (submit.submitter.busy || done) return;
+    if (!submit.canStart()) return;
     const found = payBillErrors({
       date: Fmt.api(date),
       today: Fmt.api(today),
@@ -166,7 +160,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       amount,
       outstanding: receipt.outstanding,
     });
-    setErrors(found);
+    submit.setError(found.length > 0 ? found.join('\n') : null);
     if (found.length > 0 || accountId === null) return;
     const input = {
       accountId,
@@ -176,7 +170,14 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       description,
     };
     const send = (key: string) => repo.payBill(receipt.id, input, key);
-    await saveOnce({ body: input, send }, (e) => setErrors(e instanceof ApiException ? payBillFailureLines(e) : [errorText(e)]));
+    const paid = await submit.submit({ body: input, send });
+    if (paid !== null && mounted.current) onClose(true);
+  };
+
+  const cancel = () => {
+    // A lost reply may still have paid: production is read again.
+    refreshIfMaybeStored(scope, submit);
+    onClose(false);
   };
 
   return (
@@ -185,12 +186,12 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       onCancel={cancel}
       onExited={onExited}
       title={`Bayar tagihan ${receipt.code}`}
-      error={errors.length > 0 ? errors.join('\n') : null}
+      error={submit.error}
       errorAtEnd
       saveLabel={loaded ? 'Simpan pembayaran' : 'Memuat…'}
       saveIcon={ICON_SAVE}
       onSave={() => void save()}
-      canSave={loaded && !failed && !done}
+      canSave={loaded && !done}
       busy={busy}
       saveTestId="spk-bayar-simpan"
     >
@@ -222,18 +223,18 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
         helper={`Paling awal ${Fmt.tanggal(receipt.date)}.`}
         testId="spk-bayar-tanggal"
       />
-      {!loaded && !failed && (
+      {list === null && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={24} />
         </div>
       )}
-      {accounts !== undefined && accounts.length > 0 && (
+      {list !== null && list.length > 0 && (
         <PickerField
           label="Dibayar dari akun"
           hint="Pilih akun…"
           value={accountId}
           onChanged={(id) => setAccountId(id)}
-          options={accounts.map((a) => ({ value: a.id, label: a.name, subtitle: payAccountSubtitle(a) }))}
+          options={list.map((a) => ({ value: a.id, label: a.name, subtitle: payAccountSubtitle(a) }))}
           testId="spk-bayar-akun"
         />
       )}
@@ -278,8 +279,8 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
         onChange={(e) => setDescription(e.target.value)}
         slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'spk-bayar-keterangan' } }}
       />
-      {failed && <FormErrorBanner message={payAccountsFailureText(accountsQuery.error)} />}
-      {accounts !== undefined && accounts.length === 0 && (
+      {accounts.loadError !== null && <FormErrorBanner message={accounts.loadError} />}
+      {!failed && list?.length === 0 && (
         <NoticeBox tone="warning" text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening." />
       )}
     </FormSheet>

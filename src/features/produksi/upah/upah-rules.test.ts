@@ -4,7 +4,6 @@ import { WageItem } from '../produksi-stock-models';
 import {
   accountSubtitle,
   balanceWarning,
-  initialAccountId,
   paidSnack,
   wageDocKey,
   wageFigures,
@@ -57,13 +56,6 @@ describe('wage payment rules', () => {
     [ticked, 1, new Date(2025, 0, 10, 18), null],
   ])('case %#', (figures, accountId, date, problem) => {
     expect(wagePaymentProblem(figures, accountId, date, today)).toBe(problem);
-  });
-
-  it('chooses the account only when exactly one is offered', () => {
-    const acc = (id: number) => ({ id, name: 'Kas', detail: '', balance: null });
-    expect(initialAccountId([])).toBeNull();
-    expect(initialAccountId([acc(4)])).toBe(4);
-    expect(initialAccountId([acc(4), acc(5)])).toBeNull();
   });
 
   it('words the account options, the balance warning and the snack', () => {

@@ -2,6 +2,7 @@
 // earliest day it may be paid, and the rules a payment must pass before it is sent.
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
+import { shortBalanceText } from '@/core/payment';
 import { roundHalfAway } from '@/core/rounding';
 import { dateOf } from '../produksi-input';
 import type { WageAccount, WageItem, WagePayee } from '../produksi-stock-models';
@@ -37,11 +38,6 @@ export function earliestDate(figures: WageFigures): Date | null {
   return figures.earliestText === null ? null : dateOf(figures.earliestText);
 }
 
-/** The one account when exactly one is offered; otherwise the user chooses. */
-export function initialAccountId(accounts: readonly WageAccount[]): number | null {
-  return accounts.length === 1 ? accounts[0].id : null;
-}
-
 const dayValue = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
 /** The first rule the payment breaks, or null when it may be sent. */
@@ -71,8 +67,7 @@ export function accountSubtitle(account: WageAccount): string | null {
 
 /** The warning when the chosen account holds less than is paid out; it informs only. */
 export function balanceWarning(account: WageAccount | null, paidOut: number): string | null {
-  if (account === null || account.balance === null || account.balance >= paidOut) return null;
-  return `Saldo ${isolate(account.name)} ${Fmt.rupiah(account.balance)}, kurang dari ${Fmt.rupiah(paidOut)}.`;
+  return account && shortBalanceText(isolate(account.name), account.balance, paidOut, Fmt.rupiah(paidOut));
 }
 
 /** The snack after a payment: the deduction named only when there was one. */
