@@ -3,16 +3,16 @@ import type { RouteObject } from 'react-router';
 import { parseRouteId } from '@/core/route-id';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 
-const PeranPage = lazy(() => import('./PeranPage'));
-const PeranFormPage = lazy(() => import('./PeranFormPage'));
-const AktivitasPage = lazy(() => import('./AktivitasPage'));
-const AktivitasDetailPage = lazy(() => import('./AktivitasDetailPage'));
-const LogPage = lazy(() => import('./LogPage'));
-const LogDetailPage = lazy(() => import('./LogDetailPage'));
-const IdentitasPage = lazy(() => import('./IdentitasPage'));
-const AkunPage = lazy(() => import('./AkunPage'));
+const PeranPage = lazy(() => import('./peran/PeranPage'));
+const PeranFormPage = lazy(() => import('./peran/PeranFormPage'));
+const AktivitasPage = lazy(() => import('./log/AktivitasPage'));
+const AktivitasDetailPage = lazy(() => import('./log/AktivitasDetailPage'));
+const LogPage = lazy(() => import('./log/LogPage'));
+const LogDetailPage = lazy(() => import('./log/LogDetailPage'));
+const IdentitasPage = lazy(() => import('./identitas/IdentitasPage'));
+const AkunPage = lazy(() => import('./akun/AkunPage'));
 const TampilanPage = lazy(() => import('./TampilanPage'));
-const PanduanPage = lazy(() => import('./PanduanPage'));
+const PanduanPage = lazy(() => import('./panduan/PanduanPage'));
 
 /** A role's form for the path's whole-number id; any other text opens the new-role form. */
 function PeranFormForId() {

@@ -5,7 +5,7 @@ import type { Api } from '@/core/api/Api';
 import { defineFamily, defineProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { pickWebImage, type ImagePicker } from '@/platform/image-picker';
-import { teksPerangkat } from './akun-rules';
+import { teksPerangkat } from './akun/akun-rules';
 import { SistemRepo } from './sistem-repository';
 
 export const sistemKeys = {

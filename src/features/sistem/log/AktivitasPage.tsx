@@ -8,9 +8,9 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import AktivitasDetailPage from './AktivitasDetailPage';
 import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Aktivitas, baris3Aktivitas, labelJenis } from './log-teks';
-import { SaringanAktivitas, type Aktivitas } from './sistem-models';
-import { opsiAktivitasProvider } from './sistem-providers';
-import { ikonAsal, toneJenis } from './sistem-teks';
+import { SaringanAktivitas, type Aktivitas } from '../sistem-models';
+import { opsiAktivitasProvider } from '../sistem-providers';
+import { ikonAsal, toneJenis } from '../sistem-teks';
 
 const tanpaSaringan = (periode: Periode): SaringanAktivitas => ({ periode, cari: '', userId: null, kind: '', module: '', source: '' });
 

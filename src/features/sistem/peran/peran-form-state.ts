@@ -16,8 +16,8 @@ import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { aturanPeran, daftarSimpan, galatDiTempat, pilihSemua } from './peran-form-rules';
-import type { GrupIzin, Peran } from './sistem-models';
-import { sistemKeys, useSistemRepo } from './sistem-providers';
+import type { GrupIzin, Peran } from '../sistem-models';
+import { sistemKeys, useSistemRepo } from '../sistem-providers';
 
 export interface IsianPeran {
   nama: string;

@@ -2,12 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPage } from '@/test/page-kit';
-import { sistemRoutes } from './routes';
-import { SistemRepo } from './sistem-repository';
-import { pilihLogoProvider } from './sistem-providers';
+import { sistemRoutes } from '../routes';
+import { SistemRepo } from '../sistem-repository';
+import { pilihLogoProvider } from '../sistem-providers';
 
 // The pages load lazily: load them once here, not inside the first test of each.
-beforeAll(() => Promise.all([import('./AkunPage'), import('./IdentitasPage')]));
+beforeAll(() => Promise.all([import('./AkunPage'), import('../identitas/IdentitasPage')]));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cekUlanganSandi, hostServer, normalUsername, teksPerangkat, teksPeran } from './akun-rules';
-import { barisPratinjau, cekLogo, footerAwal, jenisLogo } from './identitas-rules';
+import { barisPratinjau, cekLogo, footerAwal, jenisLogo } from '../identitas/identitas-rules';
 
 describe('account rules', () => {
   it.each([

@@ -10,9 +10,9 @@ import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { cekLogo, footerAwal, type IsiPratinjau } from './identitas-rules';
-import { useSimpanIsian, type Pesan } from './sistem-kit';
-import type { IdentitasUsaha } from './sistem-models';
-import { pilihLogoProvider, useSistemRepo } from './sistem-providers';
+import { useSimpanIsian, type Pesan } from '../sistem-kit';
+import type { IdentitasUsaha } from '../sistem-models';
+import { pilihLogoProvider, useSistemRepo } from '../sistem-providers';
 
 /** An object URL for the bytes while they are shown. */
 function useObjectUrl(blob: Blob | null): string | null {

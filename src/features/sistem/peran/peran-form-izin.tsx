@@ -16,8 +16,8 @@ import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { mono } from '@/ui/theme/text-styles';
 import { centangGrup, grupBisaDicentang, jumlahIzin, keadaanGrup, type AturanPeran } from './peran-form-rules';
 import type { PilihCepat } from './peran-form-state';
-import { KartuBagian, KotakPesan } from './sistem-kit';
-import type { GrupIzin } from './sistem-models';
+import { KartuBagian, KotakPesan } from '../sistem-kit';
+import type { GrupIzin } from '../sistem-models';
 
 const ICON_LOCK = 0xe10b;
 const ICON_CHEVRON_RIGHT = 0xe06f;

@@ -32,14 +32,14 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { jumlahIzin } from './peran-form-rules';
 import PeranFormPage from './PeranFormPage';
 import { tanyaBuangPerubahan } from './peran-form-state';
-import type { Peran } from './sistem-models';
+import type { Peran } from '../sistem-models';
 import {
   daftarPeranProvider,
   katalogIzinProvider,
   setelahHapusPeran,
   sistemKeys,
   useSistemRepo,
-} from './sistem-providers';
+} from '../sistem-providers';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { AddFab } from '@/ui/panel/AddFab';
 

@@ -2,7 +2,7 @@
 // and the lines of the note-header preview.
 import { trimmedOrNull } from '@/core/text';
 import { imageKind, type ImageKind } from '@/platform/image-kind';
-import { NOTA_FOOTER_BAWAAN } from './sistem-models';
+import { NOTA_FOOTER_BAWAAN } from '../sistem-models';
 
 export const LOGO_MAKS_BYTE = 1_048_576;
 export const PESAN_LOGO_BESAR = 'Logo paling besar 1 MB. Kecilkan dulu gambarnya.';

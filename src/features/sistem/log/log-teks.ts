@@ -2,8 +2,8 @@
 // views only arrange them.
 import { Fmt } from '@/core/fmt';
 import type { StatusTone } from '@/ui/theme/tones';
-import type { Aktivitas, LogAkses, PerubahanData } from './sistem-models';
-import { waktuLog, waktuLogLengkap } from './sistem-teks';
+import type { Aktivitas, LogAkses, PerubahanData } from '../sistem-models';
+import { waktuLog, waktuLogLengkap } from '../sistem-teks';
 
 const joinDot = (parts: readonly (string | null | undefined)[]) =>
   parts.filter((p): p is string => p !== null && p !== undefined && p !== '').join(' · ');

@@ -1,7 +1,7 @@
 // The role form's rules: when the form is read-only, which permission may be ticked, a group box's state
 // and toggle, the quick menu and the list that is saved. The server checks the same rules.
 import { can, type CurrentUser } from '@/core/session/current-user';
-import type { GrupIzin, Peran } from './sistem-models';
+import type { GrupIzin, Peran } from '../sistem-models';
 
 export type AlasanHanyaBaca = 'terlindung' | 'tanpaIzin' | 'peranSendiri';
 

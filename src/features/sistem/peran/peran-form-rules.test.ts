@@ -10,7 +10,7 @@ import {
   keadaanGrup,
   pilihSemua,
 } from './peran-form-rules';
-import { GrupIzin, Peran } from './sistem-models';
+import { GrupIzin, Peran } from '../sistem-models';
 
 function user(roleName: string, permissions: string[], isAdmin = false): CurrentUser {
   return {

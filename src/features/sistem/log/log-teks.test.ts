@@ -8,7 +8,7 @@ import {
   rincianLog,
   sisaPerubahan,
 } from './log-teks';
-import { Aktivitas, LogAkses } from './sistem-models';
+import { Aktivitas, LogAkses } from '../sistem-models';
 
 const change = (model: string, event: string, label = '') => ({ model, model_label: label, event, id: 1, fields: [] });
 

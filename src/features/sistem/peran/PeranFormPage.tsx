@@ -20,9 +20,9 @@ import { BagianIdentitas } from './peran-form-identitas';
 import { BagianIzin } from './peran-form-izin';
 import { PESAN_HANYA_BACA } from './peran-form-rules';
 import { usePeranForm, type PeranFormArgs } from './peran-form-state';
-import { KepalaPanel, KotakPesan } from './sistem-kit';
-import type { Peran } from './sistem-models';
-import { katalogIzinProvider, peranDetailProvider, sistemKeys } from './sistem-providers';
+import { KepalaPanel, KotakPesan } from '../sistem-kit';
+import type { Peran } from '../sistem-models';
+import { katalogIzinProvider, peranDetailProvider, sistemKeys } from '../sistem-providers';
 
 const ICON_CHECK = 0xe06c;
 const ICON_LOCK = 0xe10b;

@@ -20,9 +20,9 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { hostServer, teksPeran } from './akun-rules';
 import { keluar, type DataAkun, type GantiSandi } from './akun-state';
-import { KartuBagian, KotakHasil, type GalatIsian } from './sistem-kit';
-import type { Profil } from './sistem-models';
-import { waktuLogLengkap } from './sistem-teks';
+import { KartuBagian, KotakHasil, type GalatIsian } from '../sistem-kit';
+import type { Profil } from '../sistem-models';
+import { waktuLogLengkap } from '../sistem-teks';
 
 const ICON_SAVE = 0xe14d;
 const ICON_LOCK = 0xe10b;

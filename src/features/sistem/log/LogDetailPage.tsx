@@ -11,9 +11,9 @@ import { IconBadge } from '@/ui/widgets/IconBadge';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { DetailLog } from './log-kit';
 import { labelKejadian, rincianLog, subjudulLog, toneKejadian } from './log-teks';
-import { BarisRincian, KartuBagian } from './sistem-kit';
-import type { LogAkses } from './sistem-models';
-import { logDetailProvider } from './sistem-providers';
+import { BarisRincian, KartuBagian } from '../sistem-kit';
+import type { LogAkses } from '../sistem-models';
+import { logDetailProvider } from '../sistem-providers';
 
 /** The icon of the menu's "Aktivitas". */
 const ICON_AKTIVITAS = 0xe1f5;

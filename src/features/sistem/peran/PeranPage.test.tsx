@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
-import { sistemRoutes } from './routes';
+import { sistemRoutes } from '../routes';
 
 // The pages load lazily: load them once here, not inside the first test of each.
 beforeAll(() => Promise.all([import('./PeranPage'), import('./PeranFormPage')]));

@@ -16,10 +16,10 @@ import {
   sisaPerubahan,
   subjudulAktivitas,
 } from './log-teks';
-import { KartuBagian, KotakPesan, NilaiPerubahan } from './sistem-kit';
-import type { Aktivitas, PerubahanData } from './sistem-models';
-import { aktivitasDetailProvider } from './sistem-providers';
-import { toneJenis, waktuLogLengkap } from './sistem-teks';
+import { KartuBagian, KotakPesan, NilaiPerubahan } from '../sistem-kit';
+import type { Aktivitas, PerubahanData } from '../sistem-models';
+import { aktivitasDetailProvider } from '../sistem-providers';
+import { toneJenis, waktuLogLengkap } from '../sistem-teks';
 
 export default function AktivitasDetailPage({ id, dalamPanel = false }: { id: number; dalamPanel?: boolean }) {
   return (

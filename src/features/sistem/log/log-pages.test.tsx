@@ -5,10 +5,10 @@ import { openPage } from '@/test/page-kit';
 import { Fmt } from '@/core/fmt';
 import { SEARCH_DELAY_MS } from '@/ui/list/paged-list';
 import { geserHari, tanggalSaja } from '@/ui/periode/periode';
-import { seedLogs } from '../../../demo-server/seed/logs.ts';
-import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
-import { sistemRoutes } from './routes';
-import { sistemKeys } from './sistem-providers';
+import { seedLogs } from '../../../../demo-server/seed/logs.ts';
+import { TEST_PASSWORD } from '../../../../demo-server/testing.ts';
+import { sistemRoutes } from '../routes';
+import { sistemKeys } from '../sistem-providers';
 
 // The pages load lazily: load them once here, not inside the first test of each.
 beforeAll(() =>

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeAssets } from '@/platform/fake';
 import { openPage, type OpenedPage } from '@/test/page-kit';
 import { PANDUAN_ASET, PANDUAN_TIDAK_TERBACA } from './panduan-provider';
-import { sistemRoutes } from './routes';
+import { sistemRoutes } from '../routes';
 
 // The page loads lazily: load it once here, not inside the first test.
 beforeAll(() => import('./PanduanPage'));

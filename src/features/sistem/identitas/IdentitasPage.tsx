@@ -3,9 +3,9 @@
 // The state and actions are in `identitas-state`, the cards in `identitas-bagian`; this file lays them out.
 import { KartuKop, KartuLogo, KartuPratinjau } from './identitas-bagian';
 import { useIdentitas } from './identitas-state';
-import { HalamanBacaan, IsiDuaKolom, Kolom } from './sistem-kit';
-import type { IdentitasUsaha } from './sistem-models';
-import { identitasProvider } from './sistem-providers';
+import { HalamanBacaan, IsiDuaKolom, Kolom } from '../sistem-kit';
+import type { IdentitasUsaha } from '../sistem-models';
+import { identitasProvider } from '../sistem-providers';
 
 export default function IdentitasPage() {
   return (

@@ -11,7 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { barisPratinjau, type IsiPratinjau } from './identitas-rules';
 import type { LogoUsaha } from './identitas-state';
-import { KartuBagian, KotakHasil, KotakPesan, type GalatIsian, type Pesan } from './sistem-kit';
+import { KartuBagian, KotakHasil, KotakPesan, type GalatIsian, type Pesan } from '../sistem-kit';
 
 /** The building of the menu's "Identitas usaha". */
 const ICON_LOGO_KOSONG = 0xe290;

@@ -4,9 +4,9 @@
 import { useProvider } from '@/core/query';
 import { KartuDataAkun, KartuGantiSandi, KartuPerangkat, KepalaAkun, TombolKeluar } from './akun-bagian';
 import { useDataAkun, useGantiSandi } from './akun-state';
-import { HalamanBacaan, IsiDuaKolom, Kolom } from './sistem-kit';
-import type { Profil } from './sistem-models';
-import { infoPerangkatProvider, profilProvider } from './sistem-providers';
+import { HalamanBacaan, IsiDuaKolom, Kolom } from '../sistem-kit';
+import type { Profil } from '../sistem-models';
+import { infoPerangkatProvider, profilProvider } from '../sistem-providers';
 
 export default function AkunPage() {
   return (

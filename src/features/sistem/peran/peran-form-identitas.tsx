@@ -3,8 +3,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type KeyboardEvent } from 'react';
-import type { Peran } from './sistem-models';
-import { KartuBagian } from './sistem-kit';
+import type { Peran } from '../sistem-models';
+import { KartuBagian } from '../sistem-kit';
 
 export interface BagianIdentitasProps {
   peran: Peran | null;

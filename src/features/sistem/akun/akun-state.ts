@@ -8,9 +8,9 @@ import { currentUserFromJson } from '@/core/session/current-user';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { cekUlanganSandi, normalUsername } from './akun-rules';
-import { useSimpanIsian } from './sistem-kit';
-import type { Profil } from './sistem-models';
-import { useSistemRepo } from './sistem-providers';
+import { useSimpanIsian } from '../sistem-kit';
+import type { Profil } from '../sistem-models';
+import { useSistemRepo } from '../sistem-providers';
 
 const blankToEmpty = (v: string | null) => v ?? '';
 

@@ -10,9 +10,9 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import LogDetailPage from './LogDetailPage';
 import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
 import { baris2Log, baris3Log, gagal, labelKejadian, toneKejadian } from './log-teks';
-import { SaringanLog, type LogAkses } from './sistem-models';
-import { opsiLogProvider } from './sistem-providers';
-import { ikonAsal } from './sistem-teks';
+import { SaringanLog, type LogAkses } from '../sistem-models';
+import { opsiLogProvider } from '../sistem-providers';
+import { ikonAsal } from '../sistem-teks';
 
 const tanpaSaringan = (periode: Periode): SaringanLog => ({ periode, cari: '', userId: null, event: '', source: '' });
 

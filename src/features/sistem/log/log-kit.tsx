@@ -27,10 +27,10 @@ import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { idDetail, PESAN_KOSONG_DAFTAR, teksGalat } from './log-daftar';
-import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from './sistem-kit';
-import type { OpsiLog, PenggunaLog } from './sistem-models';
-import { sistemRepoProvider } from './sistem-providers';
-import type { SistemRepo } from './sistem-repository';
+import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from '../sistem-kit';
+import type { OpsiLog, PenggunaLog } from '../sistem-models';
+import { sistemRepoProvider } from '../sistem-providers';
+import type { SistemRepo } from '../sistem-repository';
 import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_CHEVRON_RIGHT = 0xe06f;
