@@ -19,6 +19,7 @@ import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { openSheet, useSheetFrame } from '@/ui/sheet/openSheet';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DetailLine } from '@/ui/widgets/DetailLine';
@@ -425,7 +426,7 @@ export function NamaWarna({ warna, prefix, variant = 'bodyMedium', maxLines = 1 
     <Typography
       variant={variant}
       component="div"
-      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }}
+      sx={{ ...lineClamp(maxLines), textOverflow: 'ellipsis' }}
     >
       {text}
       {alias !== undefined && alias !== '' && (

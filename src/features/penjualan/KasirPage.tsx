@@ -16,6 +16,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { STORED_EARLIER } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useIsWide } from '@/ui/layout/layar';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -162,7 +163,7 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
 
   const simpan = async () => {
     if (submit.submitter.busy || k.isi.tersimpan || k.tahan() !== null) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     const body = k.isianPenjualan();
     k.setGalatSimpan([]);
     // The form's one key: kept after a failure, so a second press cannot store the sale twice.

@@ -24,7 +24,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import type { Periode } from '@/ui/periode/periode';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -479,13 +479,7 @@ function BarisPenjualan({
           {!p.batal && p.outstanding > 0 && (
             <Typography
               variant="bodySmall"
-              sx={tabular({
-                color: p.lewatTempo(today) ? tones.danger : tones.warning,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              })}
+              sx={tabular({ color: p.lewatTempo(today) ? tones.danger : tones.warning, ...lineClamp(2) })}
             >
               {`Sisa ${Fmt.rupiah(p.outstanding)}${tempo ? ` · ${tempo}` : ''}`}
             </Typography>

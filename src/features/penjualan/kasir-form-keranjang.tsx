@@ -11,7 +11,7 @@ import { Fragment, memo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
@@ -162,13 +162,7 @@ const BarisKeranjang = memo(function BarisKeranjang({ k, itemKey }: { k: KasirFo
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="bodyLarge"
-            sx={{
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            sx={{ fontWeight: 600, ...lineClamp(2) }}
           >
             {barang?.label ?? 'Barang'}
           </Typography>

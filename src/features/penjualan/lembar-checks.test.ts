@@ -10,7 +10,6 @@ import {
   galatNominal,
   galatPembayaran,
   nominalTercatat,
-  separuh,
   tanggalAwalBatal,
 } from './lembar-checks';
 
@@ -51,12 +50,6 @@ describe('payment checks', () => {
     expect(bantuanNominal(a, s)).toBe(help);
     expect(galatNominal(a, s)).toBe(error);
   });
-
-  it.each([
-    [3, 2],
-    [2, 1],
-    [101, 51],
-  ])('half of %d is %d', (s, half) => expect(separuh(s)).toBe(half));
 
   it('sends field errors of its four fields to them and the rest to the banner', () => {
     expect(galatPembayaran(new ApiException('m', 422, { amount: 'A' }))).toEqual({

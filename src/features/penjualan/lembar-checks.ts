@@ -46,11 +46,6 @@ export function bantuanNominal(jumlah: number, sisa: number): string | null {
   return `Sisa ${Fmt.rupiah(sisa)}.`;
 }
 
-/** Half of the remaining bill in whole rupiah, halves going up (3 gives 2). */
-export function separuh(sisa: number): number {
-  return Math.floor(sisa / 2 + 0.5);
-}
-
 /** The members the payment sheet shows at its own fields. */
 const KOLOM_PEMBAYARAN = ['date', 'account_id', 'amount', 'description'];
 

@@ -20,7 +20,7 @@ import { DatePickerDialog } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { TapField, useOpenings } from '@/ui/form/TapField';
-import { Icon } from '@/ui/Icon';
+import { Icon, ICON_MORE } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
@@ -31,6 +31,7 @@ import { formBar } from '@/ui/panel/form-page';
 import { PanelDetail as KitPanelDetail } from '@/ui/panel/PanelDetail';
 import { PeriodeCepat } from '@/ui/periode/periode';
 import { FormSheet } from '@/ui/sheet/FormSheet';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DetailLine } from '@/ui/widgets/DetailLine';
@@ -40,7 +41,6 @@ import { SectionCard } from '@/ui/widgets/SectionCard';
 import type { AkunKas } from './penjualan-model';
 import { AWAL_TANGGAL, hariDari, hurufBesar, toneMargin } from './penjualan-text';
 
-const ICON_MENU = 0xe0b7;
 const ICON_AKUN = 0xe204;
 const ICON_TUNAI = 0xe052;
 const ICON_BANK = 0xe23a;
@@ -344,13 +344,7 @@ export function AngkaMini({
       {note !== undefined && (
         <Typography
           variant="bodySmall"
-          sx={{
-            color: noteColor ?? scheme.onSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          sx={{ color: noteColor ?? scheme.onSurfaceVariant, ...lineClamp(2) }}
         >
           {note}
         </Typography>
@@ -431,7 +425,7 @@ export function MenuBaris({ items }: { items: MenuBarisItem[] }) {
     <>
       <Tooltip title="Aksi">
         <IconButton aria-label="Aksi" onClick={(e) => setAnchor(e.currentTarget)}>
-          <Icon code={ICON_MENU} size={20} />
+          <Icon code={ICON_MORE} size={20} />
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>

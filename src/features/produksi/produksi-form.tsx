@@ -10,6 +10,7 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
@@ -110,7 +111,7 @@ export function useFormSave<T>(holding: boolean) {
   /** False while a save runs or once saved; else the focused field is left first, as a tap elsewhere would. */
   const begin = () => {
     if (submit.busy || saved) return false;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     return true;
   };
 

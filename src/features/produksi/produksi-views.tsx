@@ -16,7 +16,7 @@ import { PickerField } from '@/ui/form/PickerField';
 import type { Insets } from '@/ui/layout/insets';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { DetailLine as KitDetailLine } from '@/ui/widgets/DetailLine';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -191,8 +191,6 @@ export function NoDivisionNote({ division, offerToAdd }: { division: string; off
   );
 }
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 export interface FormSaveBarProps {
   lines: readonly string[];
   label: string;
@@ -205,13 +203,13 @@ export interface FormSaveBarProps {
 /** The running totals at the left and the save button; the last of several lines is the total. */
 export function FormSaveBar({ lines, label, icon, busy, onPress, testId }: FormSaveBarProps) {
   const s = useTheme().app.scheme;
-  const muted = { color: s.onSurfaceVariant, ...twoLines };
+  const muted = { color: s.onSurfaceVariant, ...lineClamp(2) };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         {lines.map((line, i) =>
           lines.length >= 2 && i === lines.length - 1 ? (
-            <Typography key={i} variant="titleSmall" sx={tabular({ fontWeight: 700, ...twoLines })}>
+            <Typography key={i} variant="titleSmall" sx={tabular({ fontWeight: 700, ...lineClamp(2) })}>
               {line}
             </Typography>
           ) : (

@@ -12,7 +12,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { Icon } from '@/ui/Icon';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -83,18 +83,12 @@ function StockHistorySheet(
 export function StockHistoryPanel({ stage, variantId, title, description }: StockHistoryTarget) {
   const s = useTheme().app.scheme;
   const { push } = useNavigator();
-  const twoLines = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ padding: '14px 20px 10px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <Icon code={ICON_HISTORY} size={18} color={s.onSurfaceVariant} />
-          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, minWidth: 0, ...twoLines }}>
+          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, minWidth: 0, ...lineClamp(2) }}>
             {title}
           </Typography>
         </div>
@@ -172,13 +166,7 @@ function MovementRow({ row, onRoute }: { row: ProductMovementRow; onRoute: (rout
         </Typography>
         <Typography
           variant="bodySmall"
-          sx={{
-            color: s.onSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
         >
           {details.join(' · ')}
         </Typography>

@@ -10,6 +10,7 @@ import { EASE_OUT } from '@/navigation/transitions';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { fmtQty } from '../gudang-kit';
@@ -162,10 +163,7 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
           fontWeight: 600,
           textAlign: 'center',
           width: '100%',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {isolate(b.nama)}

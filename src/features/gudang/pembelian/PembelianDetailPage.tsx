@@ -31,6 +31,7 @@ import { Icon, ICON_MORE } from '@/ui/Icon';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -589,13 +590,7 @@ function BarisBayar({
         <Typography
           variant="bodySmall"
           component="div"
-          sx={{
-            color: s.onSurfaceVariant,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
+          sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
         >
           {t.description !== null ? `${t.no} · ${t.description}` : t.no}
         </Typography>

@@ -10,6 +10,7 @@ import { STORED_EARLIER, Submitter } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { stokDaftarProvider } from '@/features/stok';
 import { gantiIsi, gantiSatuan, kunciBaris, kunciKelompok, teksHarga } from './baris-draf';
 import type { AksiBaris } from './baris-draf-views';
@@ -358,7 +359,7 @@ export class FormPembelianState implements AksiBaris {
   readonly simpan = async (): Promise<void> => {
     const { d, submitter, env } = this;
     if (submitter.busy || this.tersimpan) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     this.sudahCoba = true;
     this.galatField = {};
     this.galat = d.periksa();

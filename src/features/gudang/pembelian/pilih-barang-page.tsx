@@ -16,6 +16,7 @@ import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { NumberField } from '@/ui/form/NumberField';
 import { Icon } from '@/ui/Icon';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -466,7 +467,7 @@ function KotakWarna({
         <Typography
           variant="bodySmall"
           component="span"
-          sx={{ fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          sx={{ fontWeight: 700, ...lineClamp(2) }}
         >
           {nama}
         </Typography>

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, memo } from 'react';
 import { Fmt } from '@/core/fmt';
 import { DateField } from '@/ui/form/DateField';
+import { lineClamp } from '@/ui/theme/text-styles';
 import type { Pembelian } from '../gudang-models';
 import { BarisSaklar, BatasLebar, KartuBagian, PitaInfo } from '../gudang-widgets';
 import type { BarisTerima } from './terima-barang';
@@ -122,7 +123,7 @@ export const BarTerima = memo(function BarTerima(p: {
     <BatasLebar maxWidth={680}>
       <Typography
         variant="bodySmall"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', mb: '6px' }}
+        sx={{ ...lineClamp(2), textOverflow: 'ellipsis', mb: '6px' }}
       >
         {`Masuk stok: ${p.masukStok}`}
       </Typography>

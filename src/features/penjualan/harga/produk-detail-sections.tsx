@@ -17,6 +17,7 @@ import { EditedTextField } from '@/ui/form/EditedTextField';
 import { formatMoneyInput } from '@/ui/form/moneyInput';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { MoneyText } from '@/ui/widgets/MoneyText';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -324,7 +325,7 @@ function Sel({ caption, children }: { caption: string; children: ReactNode }) {
       <Typography
         variant="labelSmall"
         component="div"
-        sx={{ color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ color: muted, ...lineClamp(2) }}
       >
         {caption}
       </Typography>

@@ -9,6 +9,7 @@ import { useScope } from '@/core/scope';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { pesanGagalSimpan } from '../penjualan-text';
 
 export interface SimpanHarga<K> {
@@ -69,7 +70,7 @@ export function useSelHarga<K>() {
 
   const simpan = async (o: SimpanHarga<K>) => {
     if (busyRef.current || o.jumlah === 0) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     if (o.kosongkan !== null) {
       const yes = await confirmAction({
         ...o.kosongkan,

@@ -12,6 +12,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tanggalSaja } from '@/ui/periode/periode';
@@ -134,7 +135,7 @@ export function useReturForm(sale: Penjualan) {
 
   const simpan = useStableHandler(async () => {
     if (submit.busy || isian.tersimpan || alasanTahan !== null) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     const sent = dipilih(isian.inputs).map((i) => i.baris.id);
     const body = bodyRetur(k, isian.tanggal, isian.catatan);
     ubah({ type: 'mulaiSimpan' });

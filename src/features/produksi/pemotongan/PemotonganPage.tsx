@@ -23,6 +23,7 @@ import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { CHIP_STRIP_SX } from '@/ui/widgets/chip-strip';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { SearchField } from '@/ui/widgets/SearchField';
@@ -47,14 +48,7 @@ const ICON_WALLET = 0xe204;
 const ICON_RULER = 0xe14b;
 const ICON_TREND = 0xe190;
 
-const chipRowSx = {
-  display: 'flex',
-  gap: 1,
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-  '& > *': { flexShrink: 0 },
-} as const;
+const chipRowSx = { display: 'flex', gap: 1, ...CHIP_STRIP_SX } as const;
 
 export default function PemotonganPage() {
   const scope = useScope();

@@ -24,7 +24,7 @@ import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -223,7 +223,7 @@ function MetaValue({ value, caption }: { value: string; caption?: string }) {
   const s = useTheme().app.scheme;
   return (
     <>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 500, ...lineClamp(2) }}>
         {value}
       </Typography>
       {caption !== undefined && (

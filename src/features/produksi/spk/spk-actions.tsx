@@ -7,7 +7,17 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
+import {
+  amountHelper,
+  initialAmountText,
+  isOver,
+  NO_ACTIVE_ACCOUNT_TEXT,
+  overText,
+  quickAmounts,
+  shortBalanceText,
+} from '@/core/payment';
 import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
@@ -33,15 +43,13 @@ import type { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
 import { loadSpkPayAccounts } from './spk-providers';
 import {
   advanceDeduction,
-  balanceWarning,
   cancelOrderTexts,
   cancelPaymentTexts,
   cancelReceiptTexts,
   payAccountSubtitle,
-  payAmountNote,
   payBillErrors,
   payBillFailureLines,
-  quickAmounts,
+  shortBalanceWhat,
   type CancelTexts,
 } from './spk-rules';
 
@@ -128,18 +136,17 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
   const done = submit.done;
   const busy = submit.busy || done;
   const first = dateOf(receipt.date ?? '', () => today);
+  const outstanding = receipt.outstanding ?? 0;
   const [date, setDate] = useState(today);
-  const [amountText, setAmountText] = useState(() =>
-    (receipt.outstanding ?? 0) > 0 ? Fmt.angka(receipt.outstanding) : '',
-  );
-  const [amount, setAmount] = useState(() => Math.max(receipt.outstanding ?? 0, 0));
+  const [amountText, setAmountText] = useState(() => initialAmountText(outstanding));
+  const [amount, setAmount] = useState(() => Math.max(outstanding, 0));
   const [description, setDescription] = useState('');
   const { accountId, setAccountId, chosen } = accounts;
 
   const deduction = order.advanceBalance > 0 ? advanceDeduction(order.advanceBalance, amount) : 0;
   const paidOut = amount - deduction;
-  const note = payAmountNote(receipt.outstanding, amount);
-  const warning = balanceWarning(chosen, paidOut, deduction);
+  const warning =
+    chosen && shortBalanceText(isolate(chosen.name), chosen.balance, paidOut, shortBalanceWhat(deduction));
   const list = accounts.list;
   const failed = accounts.loadError !== null;
   // A failed read leaves the sheet as it was while loading: nothing to save from.
@@ -200,7 +207,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
           [
             ['Makloon', order.workerName],
             ['Tagihan', Fmt.rupiah(receipt.total)],
-            ['Sisa', Fmt.rupiah(receipt.outstanding ?? 0)],
+            ['Sisa', Fmt.rupiah(outstanding)],
           ] as const
         ).map(([label, value]) => (
           <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '2px 0' }}>
@@ -245,8 +252,8 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
           setAmountText(text);
           setAmount(value ?? 0);
         }}
-        errorText={note?.over ? note.text : null}
-        helper={note && !note.over ? note.text : null}
+        errorText={isOver(outstanding, amount) ? overText(outstanding) : null}
+        helper={amountHelper(outstanding, amount)}
         testId="spk-bayar-nominal"
       />
       {order.advanceBalance > 0 && (
@@ -263,9 +270,9 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
           {warning}
         </Typography>
       )}
-      {quickAmounts(receipt.outstanding).length > 0 && (
+      {quickAmounts(outstanding).length > 0 && (
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-          {quickAmounts(receipt.outstanding).map((q) => (
+          {quickAmounts(outstanding).map((q) => (
             <Button key={q.label} variant="text" disabled={busy} onClick={() => setAmountTo(q.amount)}>
               {q.label}
             </Button>
@@ -281,7 +288,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       />
       {accounts.loadError !== null && <FormErrorBanner message={accounts.loadError} />}
       {!failed && list?.length === 0 && (
-        <NoticeBox tone="warning" text="Belum ada akun kas aktif. Tambahkan dulu di Keuangan → Akun kas & rekening." />
+        <NoticeBox tone="warning" text={NO_ACTIVE_ACCOUNT_TEXT} />
       )}
     </FormSheet>
   );

@@ -12,7 +12,7 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -263,7 +263,7 @@ export function PaymentRow({ payment: p, onSlip, onCancel }: { payment: SpkPayme
       <Icon code={ICON_PAYMENT} size={14} color={s.onSurfaceVariant} />
       <Typography
         variant="bodySmall"
-        sx={{ flex: '1 1 auto', minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ flex: '1 1 auto', minWidth: 0, ...lineClamp(2) }}
       >
         <span style={tabular({ textDecoration: p.reversed ? 'line-through' : undefined })}>{p.no}</span>
         <span style={muted}>{` · ${Fmt.tanggalPendek(p.date)}${p.account !== null ? ` · ${p.account}` : ''}`}</span>

@@ -17,7 +17,6 @@ import {
   SpkWorkerNotifier,
   spkWorkerProvider,
 } from './spk-providers';
-import { payAccountsFailureText } from './spk-rules';
 
 function fakeScope(answer: (path: string) => unknown) {
   const calls: string[] = [];
@@ -96,14 +95,5 @@ describe('bill pay accounts', () => {
       { id: 4, name: 'Kas kecil', detail: 'Tunai', balance: null },
     ]);
     expect(calls).toEqual(['purchases/options']);
-  });
-
-  it('names a refused load by its status', () => {
-    expect(payAccountsFailureText(new ApiException('Ditolak.', 403))).toBe(
-      'Anda tidak punya izin melihat akun kas, jadi pembayaran belum bisa dicatat di sini.',
-    );
-    expect(payAccountsFailureText(new ApiException('Server sibuk.', 500))).toBe(
-      'Daftar akun kas tidak bisa dimuat (Server sibuk.). Tutup lalu buka lagi.',
-    );
   });
 });

@@ -7,7 +7,6 @@ import { defineFamily, defineProvider } from '@/core/query';
 import { scopedStore } from '@/core/scoped-store';
 import { useScope, type AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
-import { currentUserOf } from '@/core/session/session';
 import { produksiRepoProvider, spkKeys } from '../produksi-providers';
 import type { SpkOrder, SpkStatus } from '../spk-models';
 import type { PayAccount } from './spk-rules';
@@ -96,11 +95,9 @@ export const SpkSearchNotifier = {
   },
 };
 
-export const spkPayAccountsKey = ['spk-pay-accounts'] as const;
-
 /**
  * The accounts a bill may leave from: the cash book's active ones for a user who may see it, else the
- * purchase options' accounts. Kept apart from the production refresh and read again at each opening.
+ * purchase options' accounts. The bill sheet reads them afresh at each opening.
  */
 export async function loadSpkPayAccounts(api: Api, user: CurrentUser | null): Promise<PayAccount[]> {
   if (user && can(user, 'cash.view')) {
@@ -123,9 +120,3 @@ export async function loadSpkPayAccounts(api: Api, user: CurrentUser | null): Pr
     balance: row.balance == null ? null : jDouble(row.balance),
   }));
 }
-
-export const spkPayAccountsProvider = defineProvider({
-  key: spkPayAccountsKey,
-  fetch: (scope) => loadSpkPayAccounts(scope.api, currentUserOf(scope.session.store.getState())),
-  retry: noRetry,
-});

@@ -8,7 +8,6 @@ import {
   accessoriesError,
   advanceDeduction,
   advanceNotice,
-  balanceWarning,
   billChip,
   cancelOrderTexts,
   cancelPaymentTexts,
@@ -17,15 +16,14 @@ import {
   headerBanner,
   moneyText,
   orderSegments,
-  payAmountNote,
   payBillErrors,
   payBillFailureLines,
   NO_REPLY_PAYMENT,
   qcParts,
-  quickAmounts,
   receiptBlockingText,
   receiptChips,
   segmentShares,
+  shortBalanceWhat,
 } from './spk-rules';
 
 const order = (j: Record<string, unknown>) => SpkOrder.fromJson({ code: 'SPK-1', pieces: 100, ...j });
@@ -160,32 +158,11 @@ describe('cancel texts', () => {
 });
 
 describe('bill payment sheet figures and rules', () => {
-  it.each([
-    [null, 0, null],
-    [10000, 0, { text: 'Sisa Rp10.000.', over: false }],
-    [10000, 9999, { text: 'Sebagian. Sisa Rp1.', over: false }],
-    [10000, 10000, { text: 'Lunas.', over: false }],
-    [10000, 10001, { text: 'Melebihi sisa Rp10.000.', over: true }],
-  ])('amount note: outstanding %s, amount %i', (outstanding, amount, note) => {
-    expect(payAmountNote(outstanding, amount)).toEqual(note);
-  });
-
-  it('offers the quick amounts by what is left', () => {
-    expect(quickAmounts(null)).toEqual([]);
-    expect(quickAmounts(1)).toEqual([{ label: 'Lunasi Rp1', amount: 1 }]);
-    expect(quickAmounts(15001)).toEqual([
-      { label: 'Lunasi Rp15.001', amount: 15001 },
-      { label: '50%', amount: 7501 },
-    ]);
-  });
-
-  it('deducts the advance up to the amount and warns of a short balance', () => {
+  it('deducts the advance up to the amount and measures a short balance by what leaves the account', () => {
     expect(advanceDeduction(100000, 60000)).toBe(60000);
     expect(advanceDeduction(-5, 60000)).toBe(0);
-    const kas = { id: 1, name: 'Kas', detail: null, balance: 1000 };
-    expect(balanceWarning(kas, 5000, 0)).toBe(`Saldo ${isolate('Kas')} Rp1.000, kurang dari nominal ini.`);
-    expect(balanceWarning(kas, 5000, 1)).toBe(`Saldo ${isolate('Kas')} Rp1.000, kurang dari yang dibayarkan.`);
-    expect(balanceWarning({ ...kas, balance: null }, 5000, 0)).toBeNull();
+    expect(shortBalanceWhat(0)).toBe('nominal ini');
+    expect(shortBalanceWhat(1)).toBe('yang dibayarkan');
   });
 
   it('lists every failing rule at once', () => {

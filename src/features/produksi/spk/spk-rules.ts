@@ -1,9 +1,9 @@
 // The work-order detail's figures and texts: chips, bars, bill rows, blocking and cancel texts, and the
 // checks of the bill payment and extra-accessories sheets. Pure, so each is tested by a table.
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { Exact, roundHalfAway } from '@/core/rounding';
+import { Exact } from '@/core/rounding';
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { AccessoryOption } from '../produksi-options';
@@ -277,41 +277,13 @@ export function payAccountSubtitle(a: PayAccount): string {
   return parts.join(' · ');
 }
 
-export function payAccountsFailureText(error: unknown): string {
-  if (error instanceof ApiException && error.statusCode === 403) {
-    return 'Anda tidak punya izin melihat akun kas, jadi pembayaran belum bisa dicatat di sini.';
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  return `Daftar akun kas tidak bisa dimuat (${message}). Tutup lalu buka lagi.`;
-}
-
-/** The note under the amount, or the over error; `over` marks which. */
-export function payAmountNote(outstanding: number | null, amount: number): { text: string; over: boolean } | null {
-  const left = outstanding ?? 0;
-  if (amount > 0 && left > 0 && amount > left) return { text: `Melebihi sisa ${Fmt.rupiah(left)}.`, over: true };
-  if (left < 1) return null;
-  if (amount > 0 && amount < left) return { text: `Sebagian. Sisa ${Fmt.rupiah(left - amount)}.`, over: false };
-  if (amount === left) return { text: 'Lunas.', over: false };
-  if (amount <= 0) return { text: `Sisa ${Fmt.rupiah(left)}.`, over: false };
-  return null;
-}
-
-export function quickAmounts(outstanding: number | null): { label: string; amount: number }[] {
-  const left = outstanding ?? 0;
-  if (left <= 0) return [];
-  const quick = [{ label: `Lunasi ${Fmt.rupiah(left)}`, amount: left }];
-  if (left > 1) quick.push({ label: '50%', amount: roundHalfAway(left / 2) });
-  return quick;
-}
-
 export function advanceDeduction(advanceBalance: number, amount: number): number {
   return Math.max(Math.min(advanceBalance, amount), 0);
 }
 
-export function balanceWarning(account: PayAccount | null, paidOut: number, deduction: number): string | null {
-  if (!account || account.balance === null || account.balance >= paidOut) return null;
-  const what = deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
-  return `Saldo ${isolate(account.name)} ${Fmt.rupiah(account.balance)}, kurang dari ${what}.`;
+/** What a short balance is measured against: the amount, or only what leaves the account after the advance. */
+export function shortBalanceWhat(deduction: number): string {
+  return deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
 }
 
 export interface PayBillCheck {

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -281,8 +281,6 @@ interface GroupCardProps {
   onRow: (row: ProductStockRow) => void;
 }
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 function GroupCard({ group, open, mayCost, selected, onToggle, onRow }: GroupCardProps) {
   const s = useTheme().app.scheme;
   const f = groupFacts(group);
@@ -297,7 +295,7 @@ function GroupCard({ group, open, mayCost, selected, onToggle, onRow }: GroupCar
           <Icon code={ICON_CHEVRON} size={18} color={s.onSurfaceVariant} />
         </span>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography variant="titleSmall" sx={{ fontWeight: 700, ...twoLines }}>
+          <Typography variant="titleSmall" sx={{ fontWeight: 700, ...lineClamp(2) }}>
             {f.name}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>

@@ -13,7 +13,7 @@ import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -29,13 +29,6 @@ import { paidSnack } from './upah-rules';
 
 const ICON_BANKNOTE = 0xe052;
 const ICON_SLIP = 0xe0cc;
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 const cardMargin = (wide: boolean) => (wide ? 0 : undefined);
 
@@ -199,7 +192,7 @@ function ItemRow({
           variant="bodyMedium"
           sx={{ fontWeight: 600, color: route ? theme.palette.primary.main : s.onSurface }}
         >{`${item.kind} · ${item.code}`}</Typography>
-        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...twoLines }}>
+        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}>
           {details.join(' · ')}
         </Typography>
       </div>
@@ -276,7 +269,7 @@ export function PaymentCard({
           >
             {`${p.payeeName} · ${p.code}`}
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...twoLines }}>
+          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}>
             {details.join(' · ')}
           </Typography>
           {p.cancelled && (
