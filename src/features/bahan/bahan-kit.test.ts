@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
-import { angka4, Debouncer, hexOf, inputAngka, muatLagiLabel, normalHex, parseAngka, pesanGagal, pesanPertama } from './bahan-kit';
+import { angka4, Debouncer, hexOf, inputAngka, normalHex, parseAngka, pesanGagal, pesanPertama } from './bahan-kit';
 
 describe('parseAngka', () => {
   it.each([
@@ -44,10 +44,6 @@ describe('number texts', () => {
     [1234567.891234, '1.234.567,8912'],
   ])('angka4(%s) is %s', (value, expected) => {
     expect(angka4(value)).toBe(expected);
-  });
-
-  it('labels "Muat lagi" with the rows shown and the total', () => {
-    expect(muatLagiLabel(20, 57)).toBe('Muat lagi (20 dari 57)');
   });
 });
 

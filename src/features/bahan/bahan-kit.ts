@@ -1,17 +1,31 @@
-// The materials area's small toolbox: the permission test, failure texts, Indonesian number input,
-// hex colour texts, copying to the clipboard, the selected row's background and the search debouncer.
+// The materials area's small toolbox: the permission test, a form page's submitter, failure texts,
+// Indonesian number input, hex colour texts, copying to the clipboard, the selected row's background
+// and the search debouncer.
 import type { Theme } from '@mui/material/styles';
 import { ApiException, errorText } from '@/core/api/ApiException';
 import { readDecimal } from '@/core/json/readers';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { trimmedOrNull } from '@/core/text';
+import { useBackGuard } from '@/navigation/useBackGuard';
 import { copyWithNotice } from '@/ui/contact/contactSheet';
+import { useRefreshIfStored, useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
 import { selectedCard } from '@/ui/panel/selected-card';
 
 /** Whether the signed-in user may do it; false while nobody is signed in. The view redraws when the user changes. */
 export function useBisa(permission: string): boolean {
   return can(useCurrentUser(), permission);
+}
+
+/**
+ * The submitter of a form page: back waits for its save, and leaving after a failure whose write may
+ * have been stored runs `afterStored` as a success would have.
+ */
+export function usePageSubmit<T>(afterStored: () => void): FormSubmit<T> {
+  const submit = useSubmit<T>();
+  useBackGuard(null, submit.submitter);
+  useRefreshIfStored(submit.submitter, afterStored);
+  return submit;
 }
 
 /** The text of a failed action. A failure that is no `ApiException` gives the app's one Indonesian text. */
@@ -111,9 +125,4 @@ export class Debouncer {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/** "Muat lagi (20 dari 57)". */
-export function muatLagiLabel(shown: number, total: number): string {
-  return `Muat lagi (${shown} dari ${total})`;
 }

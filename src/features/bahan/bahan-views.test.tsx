@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
 import { CatalogItem, ColorOption } from './bahan-models';
-import { colorPickerOption, IsiDuaKolom, LoadMore } from './bahan-views';
+import { colorPickerOption, IsiDuaKolom } from './bahan-views';
 import { CatalogCard } from './katalog/CatalogCard';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,15 +18,6 @@ describe('IsiDuaKolom', () => {
     );
     const shown = [...container.firstElementChild!.children].map((c) => [...c.children].map((p) => p.textContent));
     expect(shown).toEqual(columns);
-  });
-});
-
-describe('LoadMore', () => {
-  it('counts what is shown, and says "Memuat…" disabled while loading', () => {
-    const { rerender } = renderWithTheme(<LoadMore loading={false} shown={20} total={57} onPressed={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Muat lagi (20 dari 57)' })).toBeEnabled();
-    rerender(<LoadMore loading shown={20} total={57} onPressed={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Memuat…' })).toBeDisabled();
   });
 });
 

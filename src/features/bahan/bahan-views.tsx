@@ -17,18 +17,16 @@ import { SwitchRow as UiSwitchRow } from '@/ui/form/SwitchRow';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
-import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { AppPage } from '@/ui/page/AppPage';
 import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
 import { NoticeBox as UiNoticeBox } from '@/ui/widgets/NoticeBox';
 import { SectionCard as UiSectionCard } from '@/ui/widgets/SectionCard';
 import { parseHexColor } from '@/ui/widgets/WarnaBulat';
 import { ColorOption } from './bahan-models';
-import { muatLagiLabel } from './bahan-kit';
 
 const ICON_CHECK = 0xe06c;
 const ICON_EDIT = 0xe1f9;
@@ -159,7 +157,7 @@ export function TeksField({
           enterKeyHint: multi ? 'enter' : 'next',
           'data-testid': testId,
         },
-        formHelperText: { sx: { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' } },
+        formHelperText: { sx: lineClamp(4) },
       }}
     />
   );
@@ -315,11 +313,6 @@ export function ChoiceRow<T>({
       ))}
     </div>
   );
-}
-
-/** "Muat lagi (20 dari 57)"; while loading "Memuat…" with a spinner, disabled. */
-export function LoadMore({ loading, shown, total, onPressed }: { loading: boolean; shown: number; total: number; onPressed: () => void }) {
-  return <LoadMoreButton label={muatLagiLabel(shown, total)} busy={loading} onPressed={onPressed} />;
 }
 
 /** A full-width filled button whose icon becomes a spinner while busy. */

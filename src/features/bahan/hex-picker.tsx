@@ -11,6 +11,7 @@ import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { Icon } from '@/ui/Icon';
 import { useElementSize } from '@/ui/layout/useElementWidth';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { Swatch } from './bahan-views';
 import {
   checkOnLight,
@@ -201,12 +202,7 @@ function HexPickerSheet({
             slotProps={{
               htmlInput: { maxLength: 7, autoCapitalize: 'characters', 'data-testid': 'hex-kode' },
               formHelperText: {
-                sx: {
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                },
+                sx: lineClamp(2),
               },
             }}
           />

@@ -4,19 +4,17 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
+import { ChosenMasterDetail, chosenKey } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
 import { masterColumnStyle } from '@/ui/layout/masterColumn';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
+import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { hasMore } from '@/ui/list/paged-list';
 import type { PagedList } from '@/ui/list/usePagedList';
 import { VirtualList } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { EmptyState } from '@/ui/widgets/EmptyState';
-import { LoadMore } from './bahan-views';
 import { PagedBody } from './paged-body';
-import { DetailPane } from '@/ui/layout/DetailPane';
-
 
 export interface MasterListPageProps<T extends { readonly id: number }> {
   title: string;
@@ -48,18 +46,18 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
   const wide = useIsWide();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const { list } = p;
-  const paneId = wide ? (list.rows.find((r) => r.id === selectedId)?.id ?? list.rows[0]?.id ?? null) : null;
+  const paneId = chosenKey(wide, list.rows, (r) => r.id, selectedId);
 
   const open = (id: number) => {
     if (wide) setSelectedId(id);
     else void nav.push(`${p.basePath}/${id}`);
   };
 
+  // A record just added opens like a tapped row.
   const create = async () => {
     const id = await nav.push<number>(`${p.basePath}/baru`);
     if (typeof id !== 'number' || !onStack()) return;
-    if (wide) setSelectedId(id);
-    else void nav.push(`${p.basePath}/${id}`);
+    open(id);
   };
 
   const adding =
@@ -81,7 +79,7 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
         renderRow={(r) => p.renderRow(r, r.id === paneId, () => open(r.id))}
       />
       {hasMore(list) && (
-        <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
+        <LoadMoreButton shown={list.rows.length} total={list.total} busy={list.loading} onPressed={() => void list.load(true)} />
       )}
     </PagedBody>
   );
@@ -102,15 +100,11 @@ export function MasterListPage<T extends { readonly id: number }>(p: MasterListP
       {...addButtonSlots(wide, adding)}
       onRefresh={() => list.load()}
       body={
-        <MasterDetail
+        <ChosenMasterDetail
           master={master}
-          detail={
-            paneId !== null ? (
-              <DetailPane key={`${p.testIdPrefix}-${paneId}`} testId={`${p.testIdPrefix}-${paneId}`}>
-                {p.detail(paneId)}
-              </DetailPane>
-            ) : null
-          }
+          chosen={paneId}
+          detail={p.detail}
+          paneTestId={`${p.testIdPrefix}-${paneId}`}
           placeholder={<EmptyState icon={p.icon} title={p.placeholder.title} message={p.placeholder.message} />}
         />
       }

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { setWidth } from '@/test/page-kit';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { ChipSaringan, IsiDuaKolom, MuatLagi, NilaiPerubahan, useSimpanIsian, type GalatIsian } from './sistem-kit';
+import { ChipSaringan, IsiDuaKolom, NilaiPerubahan, useSimpanIsian, type GalatIsian } from './sistem-kit';
 import { KolomBerubah } from './sistem-models';
 
 const users = [
@@ -61,16 +61,6 @@ describe('ChipSaringan', () => {
 });
 
 describe('the kit views', () => {
-  it('MuatLagi counts what is shown, and is disabled while busy', () => {
-    const { rerender } = renderWithTheme(
-      <MuatLagi shown={20} total={57} busy={false} onPressed={() => {}} />,
-    );
-    expect(screen.getByRole('button')).toHaveTextContent('Muat lagi (20 dari 57)');
-    rerender(<MuatLagi shown={20} total={57} busy onPressed={() => {}} />);
-    expect(screen.getByRole('button')).toHaveTextContent('Memuat…');
-    expect(screen.getByRole('button')).toBeDisabled();
-  });
-
   it('NilaiPerubahan shows before and after of an update, only the new value of a created record', () => {
     const kolom = KolomBerubah.fromJson({ field: 'price', label: 'Harga', old: null, new: 1500 });
     const { rerender } = renderWithTheme(<NilaiPerubahan event="updated" kolom={kolom} />);

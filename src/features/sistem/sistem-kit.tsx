@@ -13,7 +13,6 @@ import type { PickerOption } from '@/ui/form/pickerFilter';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { AppPage } from '@/ui/page/AppPage';
 import { mono } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
@@ -325,19 +324,4 @@ export function NilaiPerubahan({ event, kolom }: { event: string; kolom: KolomBe
       )}
     </div>
   );
-}
-
-/** The end of a paged log: "Muat lagi (20 dari 57)", or "Memuat…" while the next page loads. */
-export function MuatLagi({
-  shown,
-  total,
-  busy,
-  onPressed,
-}: {
-  shown: number;
-  total: number;
-  busy: boolean;
-  onPressed: () => void;
-}) {
-  return <LoadMoreButton label={`Muat lagi (${shown} dari ${total})`} busy={busy} onPressed={onPressed} />;
 }

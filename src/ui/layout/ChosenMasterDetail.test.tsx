@@ -17,6 +17,15 @@ describe('chosenKey', () => {
   ])('%s', (_, wide, list, picked, expected) => {
     expect(chosenKey(wide, list, id, picked)).toBe(expected);
   });
+
+  // The logs key their rows by number.
+  const numbered = [{ id: 5 }, { id: 7 }];
+  it.each([
+    [numbered, null, 5],
+    [numbered, 7, 7],
+    [numbered, 9, 5],
+    [[], 7, null],
+  ])('%j tapped %s gives %s', (items, tapped, expected) => expect(chosenKey(true, items, (r) => r.id, tapped)).toBe(expected));
 });
 
 describe('ChosenMasterDetail', () => {

@@ -6,15 +6,13 @@ import { isolate } from '@/core/bidi';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { Bahan, MaterialOptions } from '../bahan-models';
-import { Debouncer, orNull, useBisa } from '../bahan-kit';
+import { Debouncer, orNull, useBisa, usePageSubmit } from '../bahan-kit';
 import { bahanKeys, naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
 import { useFormLoad } from '../use-form-load';
 import {
@@ -113,9 +111,7 @@ export function useMaterialForm(id: number | undefined): MaterialForm {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const submit = useSubmit<Bahan>();
-  useBackGuard(null, submit.submitter);
-  useRefreshIfStored(submit.submitter, () => naik(scope, revisiBahanProvider));
+  const submit = usePageSubmit<Bahan>(() => naik(scope, revisiBahanProvider));
   const readOnly = !useBisa(isNew ? 'materials.create' : 'materials.update');
 
   const [fields, setFields] = useState<MaterialFields>(NEW_MATERIAL);

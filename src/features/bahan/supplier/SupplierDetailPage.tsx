@@ -8,9 +8,6 @@ import { useSupplierDetail } from './supplier-detail-actions';
 import { CatalogHeader, CatalogLines, ContactCard, SupplierFacts } from './supplier-detail-views';
 import { supplierSubtitle, unmappedTotal } from './supplier-text';
 
-// The list rows draw the same phone line.
-export { PhoneLine } from './supplier-contact';
-
 export interface SupplierDetailPageProps {
   id: number;
   /** The pane beside the supplier list on a wide screen, not a page of its own. */

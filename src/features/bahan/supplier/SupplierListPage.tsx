@@ -17,8 +17,8 @@ import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { revisiSupplierProvider, useBahanRepo, useRevisi } from '../bahan-providers';
 import { ChoiceRow } from '../bahan-views';
 import { MasterListPage } from '../master-list';
-import { telepon } from './supplier-contact';
-import { PhoneLine, SupplierDetailPage } from './SupplierDetailPage';
+import { PhoneLine, telepon } from './supplier-contact';
+import { SupplierDetailPage } from './SupplierDetailPage';
 import { bankLine } from './supplier-text';
 
 const ICON_STORE = 0xe3e4;

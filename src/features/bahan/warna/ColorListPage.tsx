@@ -7,6 +7,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
 import { useLayar } from '@/ui/layout/layar';
+import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { hasMore } from '@/ui/list/paged-list';
 import { usePagedList } from '@/ui/list/usePagedList';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
@@ -19,7 +20,7 @@ import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorFamily, ColorItem, IdName } from '../bahan-models';
 import { orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { revisiWarnaProvider, useBahanRepo, useRevisi } from '../bahan-providers';
-import { ChoiceRow, LoadMore, Swatch } from '../bahan-views';
+import { ChoiceRow, Swatch } from '../bahan-views';
 import { PagedBody } from '../paged-body';
 import { colorFilterActive, colorListSubtitle } from './warna-rules';
 import { ColorRow, WARNA_ICONS } from './warna-views';
@@ -159,7 +160,7 @@ export function ColorListPage() {
         )}
       </PagedBody>
       {hasMore(list) && (
-        <LoadMore loading={list.loading} shown={list.rows.length} total={list.total} onPressed={() => void list.load(true)} />
+        <LoadMoreButton shown={list.rows.length} total={list.total} busy={list.loading} onPressed={() => void list.load(true)} />
       )}
     </div>
   );

@@ -7,14 +7,12 @@ import { AppError } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorOption } from '../bahan-models';
-import { pesanGagal, pesanPertama } from '../bahan-kit';
+import { pesanGagal, pesanPertama, usePageSubmit } from '../bahan-kit';
 import { bahanKeys, naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { colorMatchesQuery } from '../color-matching';
 import { useFormLoad } from '../use-form-load';
@@ -128,15 +126,13 @@ export function useColorCategoryForm(id: number | undefined) {
   const repo = useBahanRepo();
   const editing = id !== undefined;
   const categoryId = id ?? null;
-  const submit = useSubmit<ColorCategory>();
-  const busy = submit.busy;
   const refreshAfterWrite = useCallback(() => {
     void invalidate(scope, bahanKeys.colorCategories);
     void invalidate(scope, bahanKeys.colorOptions);
     naik(scope, revisiWarnaProvider);
   }, [scope]);
-  useBackGuard(null, submit.submitter);
-  useRefreshIfStored(submit.submitter, refreshAfterWrite);
+  const submit = usePageSubmit<ColorCategory>(refreshAfterWrite);
+  const busy = submit.busy;
 
   const [state, dispatch] = useReducer(categoryFormReducer, editing, initialCategoryForm);
 

@@ -6,15 +6,13 @@ import { ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorFamily, ColorItem } from '../bahan-models';
-import { pesanPertama, useBisa } from '../bahan-kit';
+import { pesanPertama, useBisa, usePageSubmit } from '../bahan-kit';
 import { bahanKeys, naik, revisiKategoriProvider, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { showHexPicker } from '../hex-picker';
 import { useFormLoad } from '../use-form-load';
@@ -151,15 +149,13 @@ export function useColorForm(id: number | undefined) {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const submit = useSubmit<ColorItem>();
   const refreshAfterWrite = useCallback(() => {
     void invalidate(scope, bahanKeys.colorOptions);
     void invalidate(scope, bahanKeys.sebutan);
     naik(scope, revisiWarnaProvider);
     naik(scope, revisiKategoriProvider);
   }, [scope]);
-  useBackGuard(null, submit.submitter);
-  useRefreshIfStored(submit.submitter, refreshAfterWrite);
+  const submit = usePageSubmit<ColorItem>(refreshAfterWrite);
 
   const [state, dispatch] = useReducer(colorFormReducer, id ?? null, initialColorForm);
   const mayCreate = useBisa('colors.create');

@@ -10,7 +10,7 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { ColorItem } from '../bahan-models';
@@ -100,7 +100,7 @@ export function ColorRow({ color, onTap, margin }: { color: ColorItem; onTap: ()
           {color.notes !== null && (
             <Typography
               variant="bodySmall"
-              sx={{ color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              sx={{ color: muted, ...lineClamp(2) }}
             >
               {color.notes}
             </Typography>

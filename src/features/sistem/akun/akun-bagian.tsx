@@ -15,6 +15,7 @@ import { initials } from '@/core/session/current-user';
 import { blurActive } from '@/ui/form/blurActive';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { InfoRow } from '@/ui/widgets/InfoRow';
@@ -74,7 +75,7 @@ export const KepalaAkun = memo(function KepalaAkun({ profil }: { profil: Profil 
           <Typography
             variant="titleMedium"
             component="div"
-            sx={{ fontWeight: 700, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+            sx={{ fontWeight: 700, ...lineClamp(2) }}
           >
             {profil.name}
           </Typography>
@@ -239,7 +240,7 @@ function Isian({ label, value, onChange, error, help, max, type = 'text', autoCa
           enterKeyHint: next ? 'next' : 'done',
           'data-testid': testId,
         },
-        formHelperText: { sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } },
+        formHelperText: { sx: lineClamp(3) },
       }}
     />
   );

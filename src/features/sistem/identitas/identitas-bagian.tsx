@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { barisPratinjau, type IsiPratinjau } from './identitas-rules';
 import type { LogoUsaha } from './identitas-state';
@@ -215,7 +216,7 @@ function IsianIdentitas({
       helperText={helperText}
       slotProps={{
         htmlInput: { maxLength: def.max, 'data-testid': `identitas-${def.member}` },
-        formHelperText: { sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: error ? 3 : 2, overflow: 'hidden' } },
+        formHelperText: { sx: lineClamp(error ? 3 : 2) },
       }}
     />
   );

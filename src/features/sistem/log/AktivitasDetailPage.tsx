@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { DetailLog } from './log-kit';
@@ -82,7 +82,7 @@ function BlokPerubahan({ change }: { change: PerubahanData }) {
         <Typography
           variant="bodyMedium"
           component="div"
-          sx={{ ...mono(theme.typography.bodyMedium), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+          sx={{ ...mono(theme.typography.bodyMedium), ...lineClamp(2) }}
         >
           {change.judul}
         </Typography>

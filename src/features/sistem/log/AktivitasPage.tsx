@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
 import type { Periode } from '@/ui/periode/periode';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import AktivitasDetailPage from './AktivitasDetailPage';
 import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
@@ -44,7 +45,7 @@ export default function AktivitasPage() {
   );
 }
 
-const twoLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' } as const;
+const twoLines = lineClamp(2);
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function BarisAktivitas({ entry, selected, onTap }: { entry: Aktivitas; selected: boolean; onTap: () => void }) {

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
 import type { Periode } from '@/ui/periode/periode';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import LogDetailPage from './LogDetailPage';
@@ -73,10 +73,7 @@ function BarisLog({ entry, selected, onTap }: { entry: LogAkses; selected: boole
           variant="bodySmall"
           component="div"
           sx={{
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
+            ...lineClamp(2),
             color: failed ? tones.danger : s.onSurfaceVariant,
           }}
         >

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idDetail, teksGalat } from './log-daftar';
-
-describe('idDetail', () => {
-  const rows = [{ id: 5 }, { id: 7 }];
-  it.each([
-    [rows, null, 5],
-    [rows, 7, 7],
-    [rows, 9, 5],
-    [[], 7, null],
-  ])('%j tapped %s gives %s', (items, tapped, expected) => expect(idDetail(items, tapped, (r) => r.id)).toBe(expected));
-});
+import { teksGalat } from './log-daftar';
 
 describe('teksGalat', () => {
   it.each([

@@ -9,11 +9,11 @@ import { Fmt } from '@/core/fmt';
 import { useRef, useState, type ReactNode } from 'react';
 import { invalidate, refetch, useProvider, type ProviderDef } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
-import { useNavigator } from '@/navigation/useNavigator';
 import { Icon } from '@/ui/Icon';
+import { ChosenMasterDetail, useChosenEntry } from '@/ui/layout/ChosenMasterDetail';
 import { useIsWide } from '@/ui/layout/layar';
-import { MasterDetail } from '@/ui/layout/MasterDetail';
 import type { Halaman } from '@/ui/list/halaman';
+import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
 import { firstLoading, pagedEnd } from '@/ui/list/paged-list';
 import { usePagedList, type PagedList } from '@/ui/list/usePagedList';
 import { AppPage } from '@/ui/page/AppPage';
@@ -26,12 +26,11 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
-import { idDetail, PESAN_KOSONG_DAFTAR, teksGalat } from './log-daftar';
-import { ChipSaringan, KepalaPanel, KotakPesan, MuatLagi } from '../sistem-kit';
+import { PESAN_KOSONG_DAFTAR, teksGalat } from './log-daftar';
+import { ChipSaringan, KepalaPanel, KotakPesan } from '../sistem-kit';
 import type { OpsiLog, PenggunaLog } from '../sistem-models';
 import { sistemRepoProvider } from '../sistem-providers';
 import type { SistemRepo } from '../sistem-repository';
-import { DetailPane } from '@/ui/layout/DetailPane';
 
 const ICON_CHEVRON_RIGHT = 0xe06f;
 
@@ -192,13 +191,11 @@ export interface HalamanLogProps<S, T> {
 }
 
 export function HalamanLog<S extends SaringanLogDasar, T extends { readonly id: number }>(p: HalamanLogProps<S, T>) {
-  const nav = useNavigator();
   const wide = useIsWide();
   const hariIni = useHariIni();
-  const [diketuk, setDiketuk] = useState<number | null>(null);
   const { daftar } = p;
   const { list, s, ubah } = daftar;
-  const selected = wide ? idDetail(list.rows, diketuk, (r) => r.id) : null;
+  const { chosen: selected, open } = useChosenEntry({ wide, rows: list.rows, keyOf: (r) => r.id, pathOf: p.detailPath });
 
   const listView = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }} data-testid={p.testId}>
@@ -223,25 +220,17 @@ export function HalamanLog<S extends SaringanLogDasar, T extends { readonly id: 
         }
       />
       <Divider />
-      {list.rows.map((item) =>
-        p.row(item, selected === item.id, () => {
-          if (wide) setDiketuk(item.id);
-          else void nav.push(p.detailPath(item.id));
-        }),
-      )}
+      {list.rows.map((item) => p.row(item, selected === item.id, () => open(item)))}
       <UjungDaftarView list={list} kosong={p.aktif ? p.kosong[0] : p.kosong[1]} />
       <div ref={list.endRef} />
     </div>
   );
 
   const body = wide ? (
-    <MasterDetail
+    <ChosenMasterDetail
       master={<div style={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{listView}</div>}
-      detail={
-        selected !== null ? (
-          <DetailPane key={selected}>{p.detail(selected)}</DetailPane>
-        ) : null
-      }
+      chosen={selected}
+      detail={p.detail}
       placeholder={<EmptyState title="Belum ada yang dipilih" message="Ketuk satu baris di kiri untuk melihat rinciannya." />}
     />
   ) : (
@@ -279,7 +268,7 @@ function UjungDaftarView<T>({ list, kosong }: { list: PagedList<T>; kosong: stri
         <>
           {ujung.error !== null && <KotakPesan text={ujung.error} tone="danger" margin="12px 16px 0" />}
           {ujung.more ? (
-            <MuatLagi shown={list.rows.length} total={list.total} busy={list.loading} onPressed={() => void list.load(true)} />
+            <LoadMoreButton shown={list.rows.length} total={list.total} busy={list.loading} onPressed={() => void list.load(true)} />
           ) : (
             <div style={{ height: 32 }} />
           )}

@@ -21,7 +21,7 @@ import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
 import { selectedCard } from '@/ui/panel/selected-card';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -247,13 +247,7 @@ interface KartuPeranProps {
 }
 
 // A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
-const twoLines = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
 
 function KartuPeran({
   peran,
