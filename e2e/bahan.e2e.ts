@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
 import { seedMaterials } from '../demo-server/seed/materials.ts';
-import { expect, goInApp as go, test } from './fixtures';
+import { expect, goInApp as go, onlyOn, test } from './fixtures';
 
 // The seed: its materials (some of them accessories); "Ceruty Babydoll" (id 1) has stock and two supplier
 // lines; the colour category "Gelap" holds five colours.
@@ -13,14 +13,6 @@ async function choose(page: Page, testId: string, option: string) {
   const sheet = page.getByRole('dialog').last();
   await sheet.getByRole('button', { name: new RegExp(`^${option}`) }).first().click();
   await expect(page.getByRole('heading', { level: 2, name: new RegExp(`^${option}`) })).toBeHidden();
-}
-
-function onlyOn(project: string, username = 'pemilik') {
-  test.beforeEach(async ({ demo, signIn }, testInfo) => {
-    test.skip(testInfo.project.name !== project, `${project} layout`);
-    await demo.control('reset');
-    await signIn(username);
-  });
 }
 
 test.describe('materials on a phone', () => {

@@ -1,18 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, monthSoFarInBrowser, test } from './fixtures';
+import { expect, goInApp as go, monthSoFarInBrowser, onlyOn, test } from './fixtures';
 
 // The seed: this month holds a capital deposit into BCA ("Tambahan modal produksi"), a transfer pair,
 // and a cancelled entry of Kas toko with its reversal.
 const CAPITAL = 'Tambahan modal produksi';
-
-function onlyOn(project: string) {
-  test.beforeEach(async ({ demo, signIn }, testInfo) => {
-    test.skip(testInfo.project.name !== project, `${project} layout`);
-    await demo.control('reset');
-    await signIn('pemilik');
-  });
-}
 
 /** The number of a movement shown in `row`. */
 async function noOf(row: ReturnType<Page['getByTestId']>): Promise<string> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { addOnePiece, expect, holdAtServerNoon, test } from './fixtures';
 
 // Today in the browser's zone (Asia/Jakarta), at nine in the morning.
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
@@ -112,12 +112,8 @@ test('a sale at the till shows on "/": the money in and the notas move by it', a
   const before = await monthFigures(page);
 
   await page.goto('/kasir');
-  await page.getByRole('button', { name: 'Tambah barang' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
   // Pasmina Ceruty · Hitam, held in the main warehouse.
-  await sheet.getByTestId('kasir-barang-1').click();
-  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await addOnePiece(page, 1);
   // The till holds the sale back until the server has priced it.
   await expect(page.getByTestId('kasir-simpan')).toBeEnabled();
   const total = amountOf(await page.getByTestId('kasir-total').textContent());

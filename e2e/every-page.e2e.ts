@@ -1,6 +1,6 @@
 import type { Browser, FullProject, Page } from '@playwright/test';
 import type { RouteObject } from 'react-router';
-import { expect, test as base } from './fixtures';
+import { expect, signInHere, test as base } from './fixtures';
 import {
   contrastFindings,
   openingPath,
@@ -45,10 +45,7 @@ const test = base.extend<{ signedOutPage: Page }, { ownerPage: Page }>({
     async ({ browser, demo }, use, workerInfo) => {
       const page = await openContext(browser, workerInfo.project, demo.url);
       await page.goto('/');
-      await page.getByTestId('login-username').fill('pemilik');
-      await page.getByTestId('login-password').fill('demo1234');
-      await page.getByTestId('login-submit').click();
-      await expect(page).toHaveURL(/\/$/);
+      await signInHere(page, 'pemilik');
       await use(page);
       await page.context().close();
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, getAsOwner, test } from './fixtures';
+import { addOnePiece, backStaysAtTill, expect, getAsOwner, goInApp, moveInApp, test } from './fixtures';
 
 // The first page of the stack (a link, a reload, the menu) behaves as the same page pushed by a tap.
 
@@ -58,19 +58,10 @@ test('back on the till opened from the menu asks before the cart is lost, and a 
   await page.getByRole('button', { name: 'Buka menu' }).first().click();
   await page.getByRole('button', { name: 'Kasir', exact: true }).click();
   await expect(page).toHaveURL(/\/kasir$/);
-  await page.getByRole('button', { name: 'Tambah barang' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
-  await sheet.getByTestId(`kasir-barang-${HITAM}`).click();
-  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await addOnePiece(page, HITAM);
   await expect(page.getByTestId(`kasir-baris-${HITAM}`)).toBeVisible();
 
-  await page.goBack();
-  const question = page.getByRole('dialog', { name: 'Keluar dari kasir?' });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Tetap di kasir' }).click();
-  await expect(page).toHaveURL(/\/kasir$/);
-  await expect(page.getByTestId(`kasir-baris-${HITAM}`)).toBeVisible();
+  await backStaysAtTill(page, HITAM);
 
   let asked = false;
   page.once('dialog', async (dialog) => {
@@ -100,16 +91,8 @@ test('back on a return form opened by its link asks before the typed quantities 
 test('after a location the app did not push, back shows the page of the address, and a reload the same page', async ({
   page,
 }) => {
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/supplier');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
-  await expect(page.getByRole('heading', { level: 1, name: 'Supplier' })).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/bahan');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await goInApp(page, '/supplier', 'Supplier');
+  await moveInApp(page, '/bahan');
   await expect(page.getByRole('heading', { level: 1, name: 'Bahan & aksesoris' })).toBeVisible();
 
   await page.goBack();

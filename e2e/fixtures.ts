@@ -9,7 +9,7 @@ interface DemoServer {
 
 // Each worker gets its own demo server, so revoking tokens or changing the branding never leaks
 // into a test that runs beside it.
-export const test = base.extend<{ signIn: (username?: string) => Promise<void> }, { demo: DemoServer }>({
+export const test = base.extend<{ signIn: SignIn }, { demo: DemoServer }>({
   demo: [
     async ({}, use) => {
       const port = await freePort();
@@ -46,15 +46,32 @@ export const test = base.extend<{ signIn: (username?: string) => Promise<void> }
   signIn: async ({ page }, use) => {
     await use(async (username = 'pemilik') => {
       await page.goto('/');
-      await page.getByTestId('login-username').fill(username);
-      await page.getByTestId('login-password').fill('demo1234');
-      await page.getByTestId('login-submit').click();
-      await expect(page).toHaveURL(/\/$/);
+      await signInHere(page, username);
     });
   },
 });
 
 export { expect };
+
+/** The `signIn` fixture: loads the app and signs in as `username` (the owner unless named). */
+export type SignIn = (username?: string) => Promise<void>;
+
+/** Signs in on the sign-in page already shown, without loading the app again, and waits for the home page. */
+export async function signInHere(page: Page, username = 'pemilik'): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+/** Runs the tests of the describe around it only in `project`, each from the seed and signed in as `username`. */
+export function onlyOn(project: string, username = 'pemilik'): void {
+  test.beforeEach(async ({ demo, signIn }, testInfo) => {
+    test.skip(testInfo.project.name !== project, `${project} layout`);
+    await demo.control('reset');
+    await signIn(username);
+  });
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const started = new Date();
@@ -64,6 +81,22 @@ export const serverToday = `${started.getFullYear()}-${pad2(started.getMonth() +
 /** Holds the browser (it runs in Asia/Jakarta) at noon of the server's day, so both stand on one date. */
 export async function holdAtServerNoon(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(`${serverToday}T12:00:00+07:00`));
+}
+
+/**
+ * Starts the app at `path` by its address, signed in as `username` with the browser held at the server's noon;
+ * waits for the page's heading where one is named (only of level 1 where `level` says so).
+ */
+export async function openAtServerNoon(
+  page: Page,
+  signIn: SignIn,
+  path: string,
+  { heading, level, username = 'pemilik' }: { heading?: string; level?: 1; username?: string } = {},
+): Promise<void> {
+  await holdAtServerNoon(page);
+  await signIn(username);
+  await page.goto(path);
+  if (heading !== undefined) await expect(page.getByRole('heading', { level, name: heading, exact: true })).toBeVisible();
 }
 
 /** Records every location the app moves to, including the replaced ones (redirects). */
@@ -92,14 +125,25 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Keluar dari akun?' }).getByRole('button', { name: 'Keluar' }).click();
 }
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"), and waits for the page's heading. */
-export async function goInApp(page: Page, path: string, heading: string): Promise<void> {
-  // The start page first, so the address change does not land amid the sign-in's own history moves.
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+/** Changes the address inside the running app, as a tap would (a reload starts again at "/"); waits for nothing. */
+export async function moveInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
     history.pushState(null, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
+}
+
+/** Moves inside the running app once a page stands (the first heading of level 1 is up), without waiting for the new one. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await moveInApp(page, path);
+}
+
+/** Moves inside the running app, as a tap would (a reload starts again at "/"), and waits for the page's heading. */
+export async function goInApp(page: Page, path: string, heading: string): Promise<void> {
+  // The start page first, so the address change does not land amid the sign-in's own history moves.
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await moveInApp(page, path);
   await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
 }
 
@@ -139,16 +183,71 @@ export async function firstPdfText(page: Page): Promise<string> {
   });
 }
 
-/** Signs in at the demo server as the owner, as another device would, and reads `data` of one GET. */
-export async function getAsOwner(url: string, path: string): Promise<unknown> {
+/** Signs in at the demo server as the owner, as another device would, and gives the session's token. */
+export async function ownerToken(url: string): Promise<string> {
   const login = await fetch(`${url}/api/mobile/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
   });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+/** Signs in at the demo server as the owner, as another device would, and reads `data` of one GET. */
+export async function getAsOwner(url: string, path: string): Promise<unknown> {
+  const token = await ownerToken(url);
   const res = await fetch(`${url}/api/mobile/${path}`, {
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
   });
   return ((await res.json()) as { data: unknown }).data;
+}
+
+/**
+ * Lets the server store the first request to `url` (of `method`, where one is named) but loses its reply, as a
+ * dropped connection would; the later ones go through. Gives the idempotency keys of all of them, in order.
+ */
+export async function loseFirstReply(page: Page, url: string, method?: string): Promise<(string | null)[]> {
+  const keys: (string | null)[] = [];
+  let lose = true;
+  await page.route(url, async (route) => {
+    if (method !== undefined && route.request().method() !== method) return route.continue();
+    keys.push(route.request().headers()['idempotency-key'] ?? null);
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return keys;
+}
+
+/** On the till: puts one piece of the goods `itemId` into the cart through the "Tambah barang" sheet. */
+export async function addOnePiece(page: Page, itemId: number): Promise<void> {
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
+  await sheet.getByTestId(`kasir-barang-${itemId}`).click();
+  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+}
+
+/** Back on a till with goods in the cart asks first; "Tetap di kasir" keeps the till and the row of `itemId`. */
+export async function backStaysAtTill(page: Page, itemId: number): Promise<void> {
+  await page.goBack();
+  const question = page.getByRole('dialog', { name: 'Keluar dari kasir?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Tetap di kasir' }).click();
+  await expect(page).toHaveURL(/\/kasir$/);
+  await expect(page.getByTestId(`kasir-baris-${itemId}`)).toBeVisible();
+}
+
+/** The WCAG contrast ratio of two opaque colours given as [r, g, b] (0–255). */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }

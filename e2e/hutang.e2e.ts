@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openPayables(
-  page: Page,
-  signIn: (u?: string) => Promise<void>,
-  path: string,
-  username = 'pemilik',
-) {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto(path);
-  await expect(page.getByRole('heading', { name: 'Hutang', exact: true })).toBeVisible();
-}
+const openPayables = (page: Page, signIn: SignIn, path: string, username?: string) =>
+  openAtServerNoon(page, signIn, path, { heading: 'Hutang', username });
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 

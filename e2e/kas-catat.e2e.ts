@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, getAsOwner, goInApp, test } from './fixtures';
+import { expect, getAsOwner, goInApp, loseFirstReply, test } from './fixtures';
 
 // The seed: "Kas toko" is the first cash drawer, holding Rp4.850.000; "Sewa tempat" an expense category.
 
@@ -84,13 +84,7 @@ test('after a lost reply, saving again sends the same key and records one moveme
   await choose(page, 'kas-kategori-out', 'Iklan & promosi');
   await page.getByTestId('kas-nominal').fill('125000');
   // The server stores the first attempt, but its reply never reaches the phone.
-  let lose = true;
-  await page.route('**/api/mobile/cash/transactions', async (route) => {
-    if (!lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseFirstReply(page, '**/api/mobile/cash/transactions');
   await page.getByTestId('kas-simpan').click();
   await expect(page.getByRole('alert')).toHaveText('Tidak dapat menghubungi server. Periksa koneksi Anda.');
   await page.getByTestId('kas-simpan').click();

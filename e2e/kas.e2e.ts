@@ -1,34 +1,21 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, monthSoFarInBrowser, test } from './fixtures';
+import { expect, goInApp as go, monthSoFarInBrowser, onlyOn, ownerToken, test } from './fixtures';
 
 // The seed: "Kas toko" (id 1) holds Rp4.850.000; four active accounts and "Mandiri lama" inactive. This
 // month holds a cancelled entry of Kas toko with its reversal, a transfer pair and a capital deposit.
 const KAS_TOKO = '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e01';
 
-function onlyOn(project: string) {
-  test.beforeEach(async ({ demo, signIn }, testInfo) => {
-    test.skip(testInfo.project.name !== project, `${project} layout`);
-    await demo.control('reset');
-    await signIn('pemilik');
-  });
-}
-
 /** An income on Kas toko recorded straight at the server, as another device would. */
 async function recordIncome(url: string, description: string) {
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'uji' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const token = await ownerToken(url);
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
   const res = await fetch(`${url}/api/mobile/cash/transactions`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       accept: 'application/json',
-      authorization: `Bearer ${data.token}`,
+      authorization: `Bearer ${token}`,
     },
     body: JSON.stringify({
       date: today,

@@ -1,4 +1,4 @@
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -9,10 +9,7 @@ test('gives an advance after the sheet refuses an empty one, then cancels it', a
   signIn,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one column');
-  await holdAtServerNoon(page);
-  await signIn();
-  await page.goto('/kasbon');
-  await expect(page.getByRole('heading', { name: 'Kasbon', exact: true })).toBeVisible();
+  await openAtServerNoon(page, signIn, '/kasbon', { heading: 'Kasbon' });
   await expect(page.getByTestId('kasbon-sisa-karyawan-1')).toContainText('Yusuf Hidayat');
   await expect(
     page.getByText('SPK sudah selesai dan tagihannya lunas — sisa ini tidak terpotong otomatis lagi.'),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, getAsOwner, test } from './fixtures';
+import { addOnePiece, backStaysAtTill, expect, getAsOwner, loseFirstReply, test } from './fixtures';
 
 const rp = (n: number) => `Rp${new Intl.NumberFormat('id-ID').format(n)}`;
 
@@ -21,11 +21,7 @@ async function oneInCart(page: Page) {
   await page.getByTestId('penjualan-jual').click();
   await expect(page).toHaveURL(/\/kasir$/);
   await expect(page.getByText('Keranjang kosong')).toBeVisible();
-  await page.getByRole('button', { name: 'Tambah barang' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tambah barang' });
-  await sheet.getByTestId(`kasir-barang-${HITAM}`).click();
-  await expect(sheet.getByText('1 pcs ditambahkan ke keranjang')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await addOnePiece(page, HITAM);
   await expect(page.getByTestId('kasir-alasan')).toHaveText('Menghitung harga…');
   await expect(page.getByText('1 pcs · Total')).toBeVisible();
   await expect(page.getByTestId('kasir-total')).toHaveText(rp(45_000));
@@ -58,12 +54,7 @@ test('the till prices the cart, takes and refuses promo codes, holds credit for 
   await expect(page.getByTestId('kasir-alasan')).toHaveText('Tempo hanya untuk pelanggan terdaftar.');
   await expect(page.getByTestId('kasir-simpan')).toBeDisabled();
 
-  await page.goBack();
-  const question = page.getByRole('dialog', { name: 'Keluar dari kasir?' });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Tetap di kasir' }).click();
-  await expect(page).toHaveURL(/\/kasir$/);
-  await expect(page.getByTestId(`kasir-baris-${HITAM}`)).toBeVisible();
+  await backStaysAtTill(page, HITAM);
 });
 
 test('a save whose reply was lost is stored once under the same key, and the till gives way to the note', async ({
@@ -76,17 +67,8 @@ test('a save whose reply was lost is stored once under the same key, and the til
   const before = await salesCount(demo.url);
   await oneInCart(page);
 
-  const keys: (string | null)[] = [];
-  let lose = true;
-  await page.route('**/api/mobile/sales', async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    keys.push(route.request().headers()['idempotency-key'] ?? null);
-    if (!lose) return route.continue();
-    lose = false;
-    // The server stores the sale, but its reply never reaches the phone.
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  // The server stores the sale, but its reply never reaches the phone.
+  const keys = await loseFirstReply(page, '**/api/mobile/sales', 'POST');
   await page.getByTestId('kasir-simpan').click();
   await expect(page.getByTestId('kasir-galat')).toContainText('Belum bisa disimpan:');
   await expect(page.getByTestId('kasir-galat')).toContainText(

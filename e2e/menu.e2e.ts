@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, moveInApp, test } from './fixtures';
 
 const drawer = (page: Page) => page.getByRole('dialog').filter({ has: page.getByPlaceholder('Cari menu…') });
 
@@ -116,10 +116,7 @@ test.describe('menu on a wide screen', () => {
     test.skip(testInfo.project.name !== 'tablet', 'wide layout');
     await signIn('pemilik');
     // The address changes inside the app, as when the user edits it, without starting the app again.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/tidak-ada');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await moveInApp(page, '/tidak-ada');
     await expect(page.getByRole('heading', { name: 'Halaman tidak ditemukan', level: 1 })).toBeVisible();
     await expect(page.getByText('/tidak-ada', { exact: true })).toBeVisible();
     // A page reached without a push is a top-level page: it stands beside the rail.

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openList(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/pemotongan');
-  await expect(page.getByRole('heading', { level: 1, name: 'Pemotongan', exact: true })).toBeVisible();
-}
+const openList = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/pemotongan', { heading: 'Pemotongan', level: 1, username });
 
 test('records a cutting, checks it, cancels it and returns to the list', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the pages one by one');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, getAsOwner, test } from './fixtures';
+import { expect, getAsOwner, loseFirstReply, test } from './fixtures';
 
 interface Sale {
   id: number;
@@ -82,16 +82,8 @@ test('"Terima pelunasan" settles the bill', async ({ page, signIn }) => {
 
 test('a payment whose reply was lost is saved again once under the same key', async ({ page, signIn }) => {
   await openSale(page, signIn);
-  const keys: (string | null)[] = [];
-  let lose = true;
-  await page.route(`**/api/mobile/sales/${sale.id}/pay`, async (route) => {
-    keys.push(route.request().headers()['idempotency-key'] ?? null);
-    if (!lose) return route.continue();
-    lose = false;
-    // The server stores the payment, but its reply never reaches the phone.
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  // The server stores the payment, but its reply never reaches the phone.
+  const keys = await loseFirstReply(page, `**/api/mobile/sales/${sale.id}/pay`);
   await page.getByRole('button', { name: 'Terima pelunasan' }).click();
   const sheet = page.getByRole('dialog', { name: `Terima pelunasan ${isolate(sale.code)}` });
   await sheet.getByTestId('bayar-akun').click();

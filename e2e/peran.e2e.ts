@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, signOut, test } from './fixtures';
+import { expect, openInApp, ownerToken, signInHere, signOut, test } from './fixtures';
 
 // The seed: Pemilik (protected, id 1), Kasir (id 2, one holder), Staf gudang (id 3), …, Penyelia (id 20,
 // the penyelia user), Admin keuangan (id 21, nobody).
@@ -10,34 +10,16 @@ const PROTECTED =
 
 /** Moves inside the running app, as a tap on the menu would (a reload would start a new app). */
 async function bukaPeran(page: Page) {
-  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/peran');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(page, '/peran');
   await expect(page.getByRole('heading', { level: 1, name: 'Peran & izin' })).toBeVisible();
-}
-
-/** Signs in on the sign-in page already shown, without reloading the app. */
-async function masukLagi(page: Page, username: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/$/);
 }
 
 /** Changes a role behind the app's back, as the owner on another device would. */
 async function ubahDiServer(url: string, id: number, body: Record<string, unknown>) {
-  const headers = { 'content-type': 'application/json', accept: 'application/json' };
-  const login = await fetch(`${url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ username: 'pemilik', password: 'demo1234' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const token = await ownerToken(url);
   const res = await fetch(`${url}/api/mobile/roles/${id}`, {
     method: 'PUT',
-    headers: { ...headers, authorization: `Bearer ${data.token}` },
+    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`PUT roles/${id}: ${res.status}`);
@@ -113,7 +95,7 @@ test.describe('on a phone', () => {
       permissions: ['sales.view'],
     });
     await signOut(page);
-    await masukLagi(page, 'penyelia');
+    await signInHere(page, 'penyelia');
     await bukaPeran(page);
     await page.getByTestId('peran-kartu-2').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Kasir toko' })).toBeVisible();

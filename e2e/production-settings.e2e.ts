@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goInApp, test } from './fixtures';
+import { contrastRatio, expect, goInApp, test } from './fixtures';
 
 // The seed: QC on, cutting receipt off (resting under QC), packing receipt on.
 
@@ -57,11 +57,11 @@ test('a user who may not change the settings sees them disabled, with the note',
     const look = await page.getByTestId(key).evaluate(switchLook);
     expect(look.on, key).toBe(on);
     expect(look.thumbRight, key).toBe(on);
-    expect(look.contrast, key).toBeGreaterThan(1.5);
+    expect(contrastRatio(look.thumbColor, look.trackColor), key).toBeGreaterThan(1.5);
   }
 });
 
-/** The thumb's place on the track and its contrast with the track as drawn (the track's colour at its opacity). */
+/** Runs in the page: the thumb's place on the track, its colour and the track's as drawn (at its opacity). */
 function switchLook(input: HTMLElement) {
   const root = input.closest('.MuiSwitch-root')!;
   const thumb = root.querySelector('.MuiSwitch-thumb')!;
@@ -80,18 +80,11 @@ function switchLook(input: HTMLElement) {
   const opacity = Number(t.opacity);
   const trackColor = rgb(t.backgroundColor).slice(0, 3).map((v, i) => v * opacity + under[i] * (1 - opacity));
   const thumbColor = rgb(getComputedStyle(thumb).backgroundColor).slice(0, 3);
-  const luminance = (c: number[]) => {
-    const [r, g, b] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [l1, l2] = [luminance(thumbColor), luminance(trackColor)].sort((a, b) => b - a);
   const [thumbBox, trackBox] = [thumb.getBoundingClientRect(), track.getBoundingClientRect()];
   return {
     on: (input as HTMLInputElement).checked,
     thumbRight: thumbBox.left + thumbBox.width / 2 > trackBox.left + trackBox.width / 2,
-    contrast: (l1 + 0.05) / (l2 + 0.05),
+    thumbColor,
+    trackColor,
   };
 }

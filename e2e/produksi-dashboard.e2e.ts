@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAtServerNoon, serverToday, test } from './fixtures';
+import { expect, openAtServerNoon, serverToday, test, type SignIn } from './fixtures';
 
-async function openDashboard(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/dashboard/produksi');
-  await expect(page.getByRole('heading', { name: 'Dashboard produksi', exact: true })).toBeVisible();
-}
+const openDashboard = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/dashboard/produksi', { heading: 'Dashboard produksi', username });
 
 test('shows this month: stage tiles, period cards, running orders and the footnote', async ({ page, signIn }) => {
   await openDashboard(page, signIn);

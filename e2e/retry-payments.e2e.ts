@@ -1,4 +1,4 @@
-import { expect, getAsOwner, holdAtServerNoon, test } from './fixtures';
+import { expect, getAsOwner, openAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -9,10 +9,7 @@ test('a supplier debt payment whose reply was lost, changed and saved again, rep
   signIn,
   demo,
 }) => {
-  await holdAtServerNoon(page);
-  await signIn('pemilik');
-  await page.goto('/hutang');
-  await expect(page.getByRole('heading', { name: 'Hutang', exact: true })).toBeVisible();
+  await openAtServerNoon(page, signIn, '/hutang', { heading: 'Hutang' });
   const pay = page.locator('[role="tabpanel"]:not([hidden]) [data-testid^="hutang-bayar-pb-"]').first();
   await expect(pay).toBeVisible();
   const id = Number(((await pay.getAttribute('data-testid')) ?? '').replace('hutang-bayar-pb-', ''));

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openOrder(page: Page, signIn: (username?: string) => Promise<void>, key: string, code: string) {
-  await holdAtServerNoon(page);
-  await signIn('pemilik');
-  await page.goto(`/spk/${key}`);
-  await expect(page.getByRole('heading', { level: 1, name: code, exact: true })).toBeVisible();
-}
+const openOrder = (page: Page, signIn: SignIn, key: string, code: string) =>
+  openAtServerNoon(page, signIn, `/spk/${key}`, { heading: code, level: 1 });
 
 test('pays half a makloon bill, then cancels that payment', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the page');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createWorld } from '../demo-server/state.ts';
 import { isolate } from '../src/core/bidi';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 // A new work order takes the code after the seeded ones.
 const seeded = createWorld({ password: '', now: () => new Date() }).production.workOrders;
@@ -11,11 +11,8 @@ test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openForm(page: Page, signIn: (username?: string) => Promise<void>) {
-  await holdAtServerNoon(page);
-  await signIn('pemilik');
-  await page.goto('/spk');
-  await expect(page.getByRole('heading', { level: 1, name: 'SPK produksi', exact: true })).toBeVisible();
+async function openForm(page: Page, signIn: SignIn) {
+  await openAtServerNoon(page, signIn, '/spk', { heading: 'SPK produksi', level: 1 });
   await page.getByTestId('spk-baru').click();
   await expect(page.getByRole('heading', { level: 1, name: 'SPK baru', exact: true })).toBeVisible();
 }

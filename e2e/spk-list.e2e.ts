@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 const CHIPS = ['semua', 'berjalan', 'selesai', 'batal'];
 
@@ -7,12 +7,8 @@ test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openList(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/spk');
-  await expect(page.getByRole('heading', { level: 1, name: 'SPK produksi', exact: true })).toBeVisible();
-}
+const openList = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/spk', { heading: 'SPK produksi', level: 1, username });
 
 test('shows the figures, searches, opens an order and keeps the search on the way back', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the list and the detail one by one');
@@ -82,9 +78,7 @@ test('on a tablet the order stands beside the list, and a filter that hides all 
 
 test('a list opened again starts afresh', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'one width is enough for the list’s lifetime');
-  await holdAtServerNoon(page);
-  await signIn('pemilik');
-  await page.goto('/dashboard/produksi');
+  await openAtServerNoon(page, signIn, '/dashboard/produksi');
   const all = page.getByRole('button', { name: 'Semua SPK' });
   await all.click();
   await page.getByTestId('spk-cari').fill('SPK-0047');

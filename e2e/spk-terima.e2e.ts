@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function signInAt(page: Page, signIn: (username?: string) => Promise<void>, path: string) {
-  await holdAtServerNoon(page);
-  await signIn('pemilik');
-  await page.goto(path);
-}
+const signInAt = (page: Page, signIn: SignIn, path: string) => openAtServerNoon(page, signIn, path);
 
 test('receives an employee order from its detail and lands back on it with the new receipt', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the page');

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openSteam(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/steam');
-  await expect(page.getByRole('heading', { level: 1, name: 'Steam', exact: true })).toBeVisible();
-}
+const openSteam = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/steam', { heading: 'Steam', level: 1, username });
 
 test('steams a queued colour from its card and cancels the steaming', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the pages one by one');
@@ -56,12 +52,8 @@ test('a tablet shows the first queue colour and the first steaming beside the li
   await expect(page.getByRole('heading', { level: 2, name: /^ST-\d+$/ })).toBeVisible();
 });
 
-async function openPacking(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/packing');
-  await expect(page.getByRole('heading', { level: 1, name: 'Packing', exact: true })).toBeVisible();
-}
+const openPacking = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/packing', { heading: 'Packing', level: 1, username });
 
 test('packs a queued colour, receives it one piece short and cancels the packing', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the pages one by one');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goInApp, test } from './fixtures';
+import { expect, goInApp, loseFirstReply, test } from './fixtures';
 
 // The seed: the white combed cotton is used up while 40 kg are on order, its grey runs short without a
 // supplier of its own; four materials are under their minimum; the black ceruty was bought today.
@@ -92,15 +92,7 @@ test('a colour’s card: the period, the summary, the order, a purchase link, a 
 
   await sheet.getByTestId('opname-hitung').fill('0');
   await sheet.getByTestId('opname-alasan').fill('Kain rusak kena air');
-  const keys: (string | null)[] = [];
-  let lose = true;
-  await page.route('**/api/mobile/stock/adjustments', async (route) => {
-    keys.push(route.request().headers()['idempotency-key'] ?? null);
-    if (!lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  const keys = await loseFirstReply(page, '**/api/mobile/stock/adjustments');
   await sheet.getByTestId('sheet-simpan').click();
   await page.getByRole('dialog', { name: 'Stok akan dinolkan?' }).getByRole('button', { name: 'Ya, simpan' }).click();
   await expect(sheet.getByRole('alert')).toBeVisible();

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Moves inside the running app, as a tap on the menu would. */
-async function buka(page: Page, path: string) {
-  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+import { expect, openInApp as buka, test } from './fixtures';
 
 const TERANG = 'rgb(253, 251, 248)';
 const GELAP = 'rgb(21, 17, 15)';

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, holdAtServerNoon, test } from './fixtures';
+import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-async function openWages(page: Page, signIn: (username?: string) => Promise<void>, username = 'pemilik') {
-  await holdAtServerNoon(page);
-  await signIn(username);
-  await page.goto('/upah');
-  await expect(page.getByRole('heading', { name: 'Upah produksi', exact: true })).toBeVisible();
-}
+const openWages = (page: Page, signIn: SignIn, username?: string) =>
+  openAtServerNoon(page, signIn, '/upah', { heading: 'Upah produksi', username });
 
 test('shows the unpaid wages, the payroll payee, and pays one payee with the advance deducted', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInHere, test } from './fixtures';
 
 // The seeded Pasmina Ceruty.
 const MODEL = '/model/1';
@@ -39,10 +39,7 @@ test.describe('a full page load keeps its location', () => {
   test('signed out, a full load goes to sign-in, and signing in lands on "/"', async ({ page }) => {
     await page.goto(MODEL);
     await expect(page).toHaveURL(/\/masuk$/);
-    await page.getByTestId('login-username').fill('pemilik');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await expect(page).toHaveURL(/\/$/);
+    await signInHere(page, 'pemilik');
     await expect(page.getByText('Saldo kas & rekening')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { contrastRatio, expect, openInApp, ownerToken, test } from './fixtures';
 
 // What a walk through the pages at 390 and 1280 px showed users: a figure that vanished on a dark card,
 // a wrong glyph, captions, dates and labels cut, panes that scrolled with their list, edges out of line.
@@ -8,17 +8,8 @@ test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
 });
 
-/** Moves inside the running app, as a tap would (a reload starts again at "/"). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-/** The WCAG contrast of an element's text against what shows behind it (its ancestors' backgrounds, blended). */
-function contrastBehind(el: Element): number {
+/** Runs in the page: an element's text colour and what shows behind it (its ancestors' backgrounds, blended). */
+function colorsBehind(el: Element): { text: number[]; under: number[] } {
   const rgba = (c: string): number[] => {
     const parts = (/rgba?\(([^)]*)\)/.exec(c)?.[1] ?? '0 0 0 0')
       .split(/[\s,/]+/)
@@ -36,15 +27,7 @@ function contrastBehind(el: Element): number {
   for (const [r, g, b, a] of layers.reverse()) under = [r, g, b].map((v, i) => v * a + under[i] * (1 - a));
   const [fr, fg, fb, fa] = rgba(getComputedStyle(el).color);
   const text = [fr, fg, fb].map((v, i) => v * fa + under[i] * (1 - fa));
-  const luminance = (c: number[]) => {
-    const [r, g, b] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [luminance(text), luminance(under)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return { text, under };
 }
 
 /** How far a text element's content reaches past its own box (0 when it fits). */
@@ -62,7 +45,8 @@ test.describe('at 390 px', () => {
     const row = page.getByRole('button', { name: /^Saldo semua akun/ });
     const amount = row.getByText(/^Rp/);
     await expect(amount).toBeVisible();
-    expect(await amount.evaluate(contrastBehind)).toBeGreaterThanOrEqual(4.5);
+    const { text, under } = await amount.evaluate(colorsBehind);
+    expect(contrastRatio(text, under)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("the first wage tile's label keeps to its two lines, cut by the ellipsis and not at its edge", async ({
@@ -154,12 +138,7 @@ test.describe('at 390 px', () => {
     signIn,
     demo,
   }) => {
-    const login = await fetch(`${demo.url}/api/mobile/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ username: 'pemilik', password: 'demo1234', device_name: 'e2e' }),
-    });
-    const { token } = ((await login.json()) as { data: { token: string } }).data;
+    const token = await ownerToken(demo.url);
     const name = 'Kepala gudang bahan baku cabang Bandung selatan';
     const made = await fetch(`${demo.url}/api/mobile/roles`, {
       method: 'POST',

@@ -10,6 +10,7 @@ import { initials, type CurrentUser } from '@/core/session/current-user';
 import { BrandLogo } from '@/ui/brand/BrandLogo';
 import { BrandSurface } from '@/ui/brand/BrandSurface';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 
 export const ICON_CLOSE = 0xe1b2;
@@ -36,10 +37,7 @@ export function DrawerHeader({ user, onClose, onAccount }: { user: CurrentUser; 
             sx={{
               color: '#FFFFFF',
               fontWeight: 800,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {brandingTitle(branding)}

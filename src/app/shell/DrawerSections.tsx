@@ -8,6 +8,7 @@ import type { MenuGroupDef, MenuItemDef, QuickActionDef } from '@/core/menu/menu
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { Icon } from '@/ui/Icon';
 import { useElementSize } from '@/ui/layout/useElementWidth';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
 
 export const ICON_PIN = 0xe259;
@@ -77,7 +78,7 @@ export function QuickActions({ actions, onOpen }: { actions: readonly QuickActio
           <Typography
             variant="labelLarge"
             component="span"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: 'inherit' }}
+            sx={{ ...lineClamp(2), color: 'inherit' }}
           >
             {a.label}
           </Typography>

@@ -4,6 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Icon } from '@/ui/Icon';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { normalizeQuery, type MenuItemDef } from '@/core/menu/menu-table';
 import { useLongPress } from './useLongPress';
 
@@ -99,13 +100,7 @@ function Highlight({ text, query, weight }: { text: string; query: string; weigh
   const { scheme } = useTheme().app;
   const q = normalizeQuery(query);
   const at = q === '' ? -1 : text.toLowerCase().indexOf(q);
-  const style = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    fontWeight: weight,
-  } as const;
+  const style = { ...lineClamp(2), fontWeight: weight };
   return (
     <Typography variant="bodyMedium" component="span" sx={style}>
       {at < 0 ? (

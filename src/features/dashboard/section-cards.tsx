@@ -6,7 +6,7 @@ import type { QuickActionDef } from '@/core/menu/menu-table';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
-import { mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import type { TextStyleName } from '@/ui/theme/typography';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -95,10 +95,7 @@ function ActionTile({
           color: 'inherit',
           fontWeight: 700,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {label}

@@ -14,7 +14,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -497,10 +497,7 @@ export function KasLedgerRow({
       component="div"
       sx={{
         fontWeight: 500,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...lineClamp(2),
         ...(muted ? { color: s.onSurfaceVariant } : null),
         ...strike,
       }}

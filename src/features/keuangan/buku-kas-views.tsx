@@ -12,7 +12,7 @@ import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -202,10 +202,7 @@ function TableRow({
                 component="div"
                 sx={{
                   fontWeight: 600,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   ...(greyed ? { color: s.onSurfaceVariant } : null),
                   ...(cancelled ? { textDecoration: 'line-through' } : null),
                 }}

@@ -15,6 +15,7 @@ import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
@@ -115,10 +116,7 @@ function BottomBarContent({ form }: { form: ModelFormState }) {
           sx={{
             color: tones.danger,
             mb: 1,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
+            ...lineClamp(3),
           }}
         >
           {firstError}

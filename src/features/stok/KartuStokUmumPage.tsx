@@ -15,7 +15,7 @@ import { showPickerSheet } from '@/ui/form/PickerSheet';
 import { TapField } from '@/ui/form/TapField';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -168,10 +168,7 @@ function MutasiTerbaruList({ onItem }: { onItem: (itemId: number) => void }) {
                     sx={{
                       fontWeight: 500,
                       color: s.primary,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...lineClamp(2),
                     }}
                   >
                     {m.item !== null ? isolate(m.item) : '—'}

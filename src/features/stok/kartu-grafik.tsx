@@ -10,7 +10,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { RingChart } from '@/ui/chart/RingChart';
 import { useTween } from '@/ui/chart/useTween';
 import type { Insets } from '@/ui/layout/insets';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -170,10 +170,7 @@ function Kolom({ warna, qty, skala }: { warna: readonly StokItem[]; qty: Qty; sk
               sx={{
                 mt: '4px',
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
                 // Room for both lines under every column: the slots stand on their bottoms, so a name of
                 // one line beside one of two would lift the other columns off the shared baseline.
                 minHeight: '2lh',

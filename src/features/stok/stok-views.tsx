@@ -18,6 +18,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
+import { lineClamp } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -430,7 +431,7 @@ export function Ringkasan({
             <Typography
               variant="labelMedium"
               component="div"
-              sx={{ color: warna, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+              sx={{ color: warna, ...lineClamp(2) }}
             >
               {st.label}
             </Typography>

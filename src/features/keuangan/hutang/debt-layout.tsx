@@ -11,7 +11,7 @@ import { DetailPane } from '@/ui/layout/DetailPane';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { TABLET_MIN_WIDTH } from '@/ui/layout/layar';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -265,10 +265,7 @@ function GroupHeader({ title, subtitle, total }: { title: string; subtitle: stri
           sx={{
             m: 0,
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {title}
