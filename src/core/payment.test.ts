@@ -10,6 +10,7 @@ import {
   paymentProblems,
   quickAmounts,
   shortBalanceText,
+  shortBalanceWhat,
   soleAccountId,
 } from './payment';
 
@@ -67,6 +68,14 @@ describe('the payment amounts', () => {
     expect(shortBalanceText(isolate('Kas'), 1000, 5000, 'yang dibayarkan')).toBe(
       `Saldo ${isolate('Kas')} Rp1.000, kurang dari yang dibayarkan.`,
     );
+  });
+
+  it.each([
+    [null, 'nominal ini'],
+    [0, 'nominal ini'],
+    [1, 'yang dibayarkan'],
+  ])('measures a short balance, with an advance deduction of %s, by %s', (deduction, what) => {
+    expect(shortBalanceWhat(deduction)).toBe(what);
   });
 });
 

@@ -96,6 +96,14 @@ export function shortBalanceText(
   return `Saldo ${name} ${Fmt.rupiah(balance)}, kurang dari ${what}.`;
 }
 
+/**
+ * The words a short balance is measured against: the amount, or, where an advance is deducted, only what
+ * leaves the account.
+ */
+export function shortBalanceWhat(deduction: number | null): string {
+  return deduction === null || deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
+}
+
 export const ACCOUNTS_FORBIDDEN_TEXT =
   'Anda tidak punya izin melihat akun kas, jadi pembayaran belum bisa dicatat di sini.';
 export const NO_ACTIVE_ACCOUNT_TEXT =

@@ -2,7 +2,7 @@
 // write, and the sheet's own amounts, texts and checks over the shared payment rules.
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
-import { isOver, paymentProblems, shortBalanceText } from '@/core/payment';
+import { isOver, paymentProblems, shortBalanceText, shortBalanceWhat } from '@/core/payment';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { jInt, jStr, jText, tglDari } from './keu-readers';
 
@@ -117,8 +117,7 @@ export function balanceWarning(
   a: Pick<PayAmounts, 'paidOut' | 'deduction'>,
 ): string | null {
   if (!account) return null;
-  const what = a.deduction === null || a.deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
-  return shortBalanceText(account.name, account.balance, a.paidOut, what);
+  return shortBalanceText(account.name, account.balance, a.paidOut, shortBalanceWhat(a.deduction));
 }
 
 /** Every refusal of the sheet's own checks, in the order date, account, amount. */

@@ -17,6 +17,7 @@ import {
   overText,
   quickAmounts,
   shortBalanceText,
+  shortBalanceWhat,
 } from '@/core/payment';
 import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
@@ -49,7 +50,6 @@ import {
   payAccountSubtitle,
   payBillErrors,
   payBillFailureLines,
-  shortBalanceWhat,
   type CancelTexts,
 } from './spk-rules';
 

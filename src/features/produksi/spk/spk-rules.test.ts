@@ -23,7 +23,6 @@ import {
   receiptBlockingText,
   receiptChips,
   segmentShares,
-  shortBalanceWhat,
 } from './spk-rules';
 
 const order = (j: Record<string, unknown>) => SpkOrder.fromJson({ code: 'SPK-1', pieces: 100, ...j });
@@ -158,11 +157,9 @@ describe('cancel texts', () => {
 });
 
 describe('bill payment sheet figures and rules', () => {
-  it('deducts the advance up to the amount and measures a short balance by what leaves the account', () => {
+  it('deducts the advance up to the amount', () => {
     expect(advanceDeduction(100000, 60000)).toBe(60000);
     expect(advanceDeduction(-5, 60000)).toBe(0);
-    expect(shortBalanceWhat(0)).toBe('nominal ini');
-    expect(shortBalanceWhat(1)).toBe('yang dibayarkan');
   });
 
   it('lists every failing rule at once', () => {

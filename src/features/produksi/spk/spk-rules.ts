@@ -281,10 +281,6 @@ export function advanceDeduction(advanceBalance: number, amount: number): number
   return Math.max(Math.min(advanceBalance, amount), 0);
 }
 
-/** What a short balance is measured against: the amount, or only what leaves the account after the advance. */
-export function shortBalanceWhat(deduction: number): string {
-  return deduction < 1 ? 'nominal ini' : 'yang dibayarkan';
-}
 
 export interface PayBillCheck {
   readonly date: string;
