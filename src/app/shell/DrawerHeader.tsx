@@ -10,7 +10,7 @@ import { initials, type CurrentUser } from '@/core/session/current-user';
 import { BrandLogo } from '@/ui/brand/BrandLogo';
 import { BrandSurface } from '@/ui/brand/BrandSurface';
 import { Icon } from '@/ui/Icon';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 
 export const ICON_CLOSE = 0xe1b2;
@@ -20,8 +20,6 @@ const ICON_CHEVRON_RIGHT = 0xe06f;
 export function roleLabel(user: CurrentUser): string {
   return user.roleDisplayName ?? (user.isAdmin ? 'Pemilik' : 'Staf');
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function DrawerHeader({ user, onClose, onAccount }: { user: CurrentUser; onClose: () => void; onAccount: () => void }) {
   const tones = useTones();

@@ -20,7 +20,7 @@ import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { AppPage } from '@/ui/page/AppPage';
 import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
-import { lineClamp, mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
 import { NoticeBox as UiNoticeBox } from '@/ui/widgets/NoticeBox';
@@ -167,7 +167,6 @@ export function TeksField({
 export function MiniTile({ label, value, alert = false, code = false }: { label: string; value: string; alert?: boolean; code?: boolean }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const valueSx = { ...oneLine, fontWeight: 700, color: alert ? tones.danger : s.onSurface };
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, border: `1px solid ${s.outlineVariant}`, borderRadius: 12, padding: '10px 12px' }}>

@@ -12,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
 import { MenuButton } from '@/ui/page/MenuButton';
 import { PAGE_MAX_WIDTH } from '@/ui/page/AppPage';
+import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import type { DashboardReport } from './dashboard-models';
 import { useDashClock, useDashPeriod } from './dashboard-providers';
@@ -33,8 +34,6 @@ export interface HeroProps {
   /** The load failed and there is no report to show. */
   failedWithoutReport: boolean;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The dark header: business and date, greeting, period switch, avatar, range line and key figures. */
 export function Hero({ report, loading, showMenuButton, wide, failedWithoutReport }: HeroProps) {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
 import { EASE_OUT } from '@/navigation/transitions';
+import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -23,8 +24,6 @@ export interface KpiCardProps {
   /** Distance from the carousel's current page, −1 … 1; 0 in the grid. */
   pageOffset?: number;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
   const { scheme } = useTheme().app;

@@ -19,7 +19,7 @@ import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { openSheet, useSheetFrame } from '@/ui/sheet/openSheet';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DetailLine } from '@/ui/widgets/DetailLine';
@@ -30,8 +30,6 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { sisaHari, teksJatuhTempo } from './gudang-kit';
 import type { Pembelian } from './gudang-models';
 import { sebutanWarnaProvider } from './gudang-providers';
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** One line of the summary confirmation: label, value, bold. */
 export type BarisRinci = readonly [label: string, value: string, bold: boolean];

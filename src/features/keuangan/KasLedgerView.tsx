@@ -14,7 +14,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -60,8 +60,6 @@ const ICON_CLOSING = 0xe0d1;
 const ICON_TRANSFER = 0xe24a;
 const ICON_CAPITAL = 0xe13a;
 const ICON_LEDGER = 0xe05f;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The ledger of one account, keyed by its "uuid" (or numeric id); the search lives here and survives reloads. */
 export function KasLedgerView({

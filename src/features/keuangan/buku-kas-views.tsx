@@ -12,7 +12,7 @@ import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -43,8 +43,6 @@ const ICON_LEDGER = 0xe05f;
 const GROUP_HEIGHT = 260;
 /** Days drawn at once, and then after each frame: a month of them at once would hold a slow phone. */
 const DAYS_A_STEP = 4;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** What the page hands to the rows for every drawing. */
 export interface BukuKasRowsProps {

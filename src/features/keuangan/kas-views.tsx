@@ -13,7 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { DateRangeDialog } from '@/ui/periode/DateRangeDialog';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { lerpColor, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -33,8 +33,6 @@ const ICON_CALENDAR = 0xe063;
 const ICON_CHEVRON = 0xe06f;
 const ICON_EDIT = 0xe1f9;
 const MINUS = '\u2212';
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function kasAccountIcon(type: string): number {
   return type === 'bank' ? ICON_BANK : type === 'ewallet' ? ICON_EWALLET : ICON_CASH;

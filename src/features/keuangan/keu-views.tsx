@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { BADGE } from '@/ui/theme/palettes';
-import { lineClamp, mono, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, mono, oneLine, tabular } from '@/ui/theme/text-styles';
 import type { StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -310,7 +310,6 @@ export interface MiniStatProps {
 export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) {
   const theme = useTheme();
   const s = theme.app.scheme;
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <AppCard margin={0} padding={12}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

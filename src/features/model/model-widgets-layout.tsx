@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Icon } from '@/ui/Icon';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones, type StatusTone } from '@/ui/theme/tones';
 import { DetailLine } from '@/ui/widgets/DetailLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -115,8 +115,6 @@ export function VariantChip({ color, hex, active }: { color: string; hex?: strin
     </span>
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export interface CardHeadProps {
   icon: number;

@@ -13,7 +13,7 @@ import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { selectedCard } from '@/ui/panel/selected-card';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -138,7 +138,6 @@ export function QueueRowCard({ row, onHistory, actionLabel, onAction, selected, 
   if (row.perWarehouse.length >= 2) facts.push(...row.perWarehouse.map((w) => `${w.warehouse} ${w.qty}`));
   if (row.lastIn !== null) facts.push(`masuk ${Fmt.tanggalPendek(row.lastIn)}`);
   const model = row.productModel ?? '—';
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <AppCard
       onTap={onTap}

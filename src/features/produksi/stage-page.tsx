@@ -15,7 +15,7 @@ import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { AppPage } from '@/ui/page/AppPage';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -251,7 +251,6 @@ export function StageDocCard({ doc, employee, summary, selected, onTap, testId, 
   const theme = useTheme();
   const s = theme.app.scheme;
   const look = selectedCard(theme, selected);
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const facts = [doc.code, Fmt.tanggalPendek(doc.date), employee, summary || null].filter(
     (x): x is string => x !== null && x !== '',
   );

@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
-import { mono } from '@/ui/theme/text-styles';
+import { mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones, type StatusTone } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -24,7 +24,6 @@ import { SectionCard } from '@/ui/widgets/SectionCard';
 import { tampilNilai, type KolomBerubah } from './sistem-models';
 
 const ICON_CHEVRON_DOWN = 0xe06d;
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export interface KartuBagianProps {
   title: string;

@@ -18,7 +18,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -41,8 +41,6 @@ const ICON_CARI = 0xe155;
 
 export const labelJenis = (kind: string | null): string | null =>
   kind === 'kain' ? 'Kain' : kind === 'aksesori' ? 'Aksesoris' : null;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export interface BarisWarnaProps {
   item: StokItem;

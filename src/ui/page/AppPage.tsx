@@ -5,6 +5,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { snackObstacle } from '@/ui/dialogs/showSnack';
 import { useLayar } from '@/ui/layout/layar';
 import { TOOLBAR_HEIGHT } from '@/ui/theme/components';
+import { oneLine } from '@/ui/theme/text-styles';
 import { AppBackButton } from './AppBackButton';
 import { BottomBar } from './BottomBar';
 import { MenuButton } from './MenuButton';
@@ -37,8 +38,6 @@ export interface AppPageProps {
   /** Width limit of the body; the bottom bar's content gets 32 px less. */
   maxWidth?: number;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /**
  * The frame of every page. A page pushed over another gets a back button; a top-level page gets

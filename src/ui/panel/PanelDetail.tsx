@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BottomBar } from '@/ui/page/BottomBar';
+import { oneLine } from '@/ui/theme/text-styles';
 
 export interface PanelDetailProps {
   title: string;
@@ -12,8 +13,6 @@ export interface PanelDetailProps {
   /** Content of a bottom bar (action buttons). */
   bottom?: ReactNode;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The detail of the record open beside a list on a wide screen. */
 export function PanelDetail({ title, subtitle, actions = [], body, bottom }: PanelDetailProps) {

@@ -37,6 +37,9 @@ export function tabular<S extends object>(
   return { ...style, fontFeatureSettings: "'tnum' 1" };
 }
 
+/** Keeps a text on one line, ending in an ellipsis where it does not fit. */
+export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** Cuts a text after `lines` lines. */
 export function lineClamp(lines: number) {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
-import { mono } from '@/ui/theme/text-styles';
+import { mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -19,7 +19,6 @@ const ICON_EDIT = 0xe1f9;
 const ICON_DELETE = 0xe18e;
 const ICON_CHECK = 0xe06c;
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const figures = { fontWeight: 700, fontVariantNumeric: 'tabular-nums' } as const;
 
 export interface CatalogCardProps {

@@ -10,7 +10,7 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
-import { lineClamp, mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono, oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { ColorItem } from '../bahan-models';
@@ -69,7 +69,6 @@ export function ColorRow({ color, onTap, margin }: { color: ColorItem; onTap: ()
   const s = useTheme().app.scheme;
   const muted = s.onSurfaceVariant;
   const line = [color.family ?? '—', color.categories.length > 0 ? color.categories.join(', ') : '—', color.hex ?? 'belum dipilih'].join(' · ');
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <AppCard onTap={onTap} padding="10px 8px 10px 12px" margin={margin} testId={`warna-${color.id}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

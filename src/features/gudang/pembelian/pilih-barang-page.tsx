@@ -16,7 +16,7 @@ import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { NumberField } from '@/ui/form/NumberField';
 import { Icon } from '@/ui/Icon';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -68,8 +68,6 @@ export function pilihBarang(input: PilihBarangInput): Promise<HasilPilih | null>
     null,
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function PilihBarangPage(
   p: PilihBarangInput & { open: boolean; onDone: (r: HasilPilih | null) => void; onExited: () => void },

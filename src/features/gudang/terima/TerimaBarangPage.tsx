@@ -11,6 +11,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
+import { oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -23,8 +24,6 @@ import { gudangKeys, menungguBarangProvider } from '../gudang-providers';
 /** The "Terima barang" menu entry's icon. */
 export const ICON_TERIMA = 0xe2cc;
 const ICON_LOCK = 0xe10b;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function TerimaBarangPage() {
   const scope = useScope();

@@ -11,7 +11,7 @@ import { DetailPane } from '@/ui/layout/DetailPane';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
 import { TABLET_MIN_WIDTH } from '@/ui/layout/layar';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -215,7 +215,6 @@ function GroupTile({
   const theme = useTheme();
   const tones = useTones();
   const primary = theme.palette.primary.main;
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <AppCard
       onTap={onTap}

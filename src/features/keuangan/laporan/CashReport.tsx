@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
 import { MoneyFlowPlace } from '@/ui/chart/MoneyFlowChart';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DashedLine } from '@/ui/widgets/DashedLine';
@@ -23,8 +23,6 @@ import {
   ICON_NAIK,
   ICON_TURUN,
 } from './fin-rules';
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function CashReport({ cash }: { cash: FinCash }) {
   const s = useTheme().app.scheme;

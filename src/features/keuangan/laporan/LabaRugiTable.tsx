@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import {
@@ -21,7 +21,6 @@ import {
 
 const CHANGE_WIDTH = 90;
 const GAP = 12;
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function usePlColors(): (c: PlColor) => string {
   const s = useTheme().app.scheme;

@@ -21,6 +21,7 @@ import { masterColumnStyle } from '@/ui/layout/masterColumn';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
+import { oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -209,7 +210,6 @@ function BarisRetur({ retur: r, selected, onTap }: { retur: Retur; selected: boo
   const theme = useTheme();
   const { scheme } = theme.app;
   const muted = { color: scheme.onSurfaceVariant };
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <AppCard
       onTap={onTap}

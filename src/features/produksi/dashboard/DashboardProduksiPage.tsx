@@ -18,7 +18,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -253,8 +253,6 @@ function RunningCard({
     </AppCard>
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function RunningRow({ row, onTap }: { row: RunningRowModel; onTap?: () => void }) {
   const s = useTheme().app.scheme;

@@ -19,7 +19,7 @@ import { addButtonSlots } from '@/ui/panel/addButtonSlots';
 import { MetricGrid } from '@/ui/panel/MetricGrid';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
@@ -199,8 +199,6 @@ function MonthSummary({ cuttings, today }: { cuttings: readonly Cutting[]; today
     />
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function CuttingCard({ c, selected, onTap }: { c: Cutting; selected: boolean; onTap: () => void }) {
   const theme = useTheme();

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
 import type { Periode } from '@/ui/periode/periode';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import AktivitasDetailPage from './AktivitasDetailPage';
 import { BarisLogFrame, ChipOpsi, HalamanLog, useDaftarLog } from './log-kit';
@@ -46,7 +46,6 @@ export default function AktivitasPage() {
 }
 
 const twoLines = lineClamp(2);
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function BarisAktivitas({ entry, selected, onTap }: { entry: Aktivitas; selected: boolean; onTap: () => void }) {
   const s = useTheme().app.scheme;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useProvider } from '@/core/query';
 import type { Periode } from '@/ui/periode/periode';
-import { lineClamp, mono } from '@/ui/theme/text-styles';
+import { lineClamp, mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import LogDetailPage from './LogDetailPage';
@@ -40,8 +40,6 @@ export default function LogPage() {
     />
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function BarisLog({ entry, selected, onTap }: { entry: LogAkses; selected: boolean; onTap: () => void }) {
   const theme = useTheme();

@@ -20,6 +20,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { hariIniProvider, useHariIni } from '@/ui/periode/hariIni';
 import { PeriodeCepat, type Periode } from '@/ui/periode/periode';
+import { oneLine } from '@/ui/theme/text-styles';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -276,8 +277,6 @@ function UjungDaftarView<T>({ list, kosong }: { list: PagedList<T>; kosong: stri
       );
   }
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /**
  * One row of a log: highlighted when selected, a thin line below, the whole row tappable, a chevron at the
