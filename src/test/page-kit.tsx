@@ -5,9 +5,7 @@ import { act, render } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
 import { vi } from 'vitest';
 import { StackNavigator } from '@/navigation/StackNavigator';
-import { DeviceIdentity } from '@/core/device-identity';
-import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
-import { TokenStore } from '@/core/token-store';
+import { AppScopeProvider, type AppScope } from '@/core/scope';
 import { fakePlatform } from '@/platform/fake';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import { ReducedMotionProvider } from '@/ui/appearance/motion';
@@ -18,6 +16,7 @@ import { createDemoServer } from '../../demo-server/app.ts';
 import type { DemoState } from '../../demo-server/state.ts';
 import { TEST_PASSWORD } from '../../demo-server/testing.ts';
 import { testTheme } from './test-theme';
+import { testScope } from './test-scope';
 
 export interface Sent {
   readonly method: string;
@@ -71,30 +70,23 @@ export async function signedInScope({
   const sent: Sent[] = [];
   const platform = fakePlatform();
   for (const [path, text] of Object.entries(assets)) platform.assets.texts.set(path, text);
-  const scope = createAppScope({
-    tokenStore: new TokenStore(platform.secureStorage),
-    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
-    platform,
-    apiBase: 'http://demo/api/mobile/',
-    brandingBase: 'http://demo/api/',
-    fetch: async (url, init) => {
-      const request = new Request(new URL(url, 'http://demo'), init);
-      const { pathname, search } = new URL(request.url);
-      if (pathname.startsWith('/api/mobile/') && !pathname.startsWith('/api/mobile/auth/')) {
-        const one: Sent = {
-          method: request.method,
-          path: pathname.slice('/api/mobile/'.length),
-          query: search.replace(/^\?/, ''),
-          key: new Headers(init.headers).get('Idempotency-Key'),
-          body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-        };
-        sent.push(one);
-        const answer = intercept?.(one);
-        if (answer) return answer;
-      }
-      return app.fetch(request);
-    },
-  });
+  const scope = testScope(async (url, init) => {
+    const request = new Request(new URL(url, 'http://demo'), init);
+    const { pathname, search } = new URL(request.url);
+    if (pathname.startsWith('/api/mobile/') && !pathname.startsWith('/api/mobile/auth/')) {
+      const one: Sent = {
+        method: request.method,
+        path: pathname.slice('/api/mobile/'.length),
+        query: search.replace(/^\?/, ''),
+        key: new Headers(init.headers).get('Idempotency-Key'),
+        body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+      };
+      sent.push(one);
+      const answer = intercept?.(one);
+      if (answer) return answer;
+    }
+    return app.fetch(request);
+  }, platform);
   await scope.session.login(username, TEST_PASSWORD);
   sent.length = 0;
   return { scope, state, sent };

@@ -1,10 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DeviceIdentity } from '@/core/device-identity';
-import { AppScopeProvider, createAppScope, type AppScope } from '@/core/scope';
-import { TokenStore } from '@/core/token-store';
-import { fakePlatform } from '@/platform/fake';
+import { AppScopeProvider, type AppScope } from '@/core/scope';
+import { testScope } from '@/test/test-scope';
 import { ReducedMotionProvider } from '@/ui/appearance/motion';
 import { AppTheme } from '@/ui/theme/theme';
 import { TemaWarna } from '@/ui/theme/tema';
@@ -15,23 +13,15 @@ import LoginPage from './LoginPage';
 /** A signed-out scope over an in-process demo server; `hold` keeps sign-in replies back until released. */
 async function signedOut({ hold = false } = {}) {
   const { app } = createDemoServer({ password: TEST_PASSWORD, control: false });
-  const platform = fakePlatform();
   const logins: unknown[] = [];
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
-  const scope: AppScope = createAppScope({
-    tokenStore: new TokenStore(platform.secureStorage),
-    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
-    platform,
-    apiBase: 'http://demo/api/mobile/',
-    brandingBase: 'http://demo/api/',
-    fetch: async (url, init) => {
-      if (url.endsWith('/auth/login')) {
-        logins.push(JSON.parse(String(init.body)));
-        if (hold) await held;
-      }
-      return app.fetch(new Request(url, init));
-    },
+  const scope: AppScope = testScope(async (url, init) => {
+    if (url.endsWith('/auth/login')) {
+      logins.push(JSON.parse(String(init.body)));
+      if (hold) await held;
+    }
+    return app.fetch(new Request(url, init));
   });
   await scope.session.restore();
   render(

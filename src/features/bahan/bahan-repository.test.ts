@@ -1,7 +1,5 @@
-import { DeviceIdentity } from '@/core/device-identity';
-import { createAppScope, type AppScope } from '@/core/scope';
-import { TokenStore } from '@/core/token-store';
-import { fakePlatform } from '@/platform/fake';
+import type { AppScope } from '@/core/scope';
+import { testScope } from '@/test/test-scope';
 import { BahanRepo } from './bahan-repository';
 import { bahanRepoProvider, naik, revisiBahanProvider, revisiOf, revisiSupplierProvider, sebutanProvider } from './bahan-providers';
 
@@ -14,18 +12,10 @@ interface Seen {
 /** A scope whose server answers every request with `answer`, each request recorded. */
 function scopeAnswering(answer: (seen: Seen) => Response): { scope: AppScope; seen: Seen[] } {
   const seen: Seen[] = [];
-  const platform = fakePlatform();
-  const scope = createAppScope({
-    tokenStore: new TokenStore(platform.secureStorage),
-    deviceIdentity: new DeviceIdentity('perangkat-uji', 'Samsung SM-A155F', 'Android 14'),
-    platform,
-    apiBase: 'http://demo/api/mobile/',
-    brandingBase: 'http://demo/api/',
-    fetch: async (url, init) => {
-      const one = { method: init.method ?? 'GET', url: new URL(url), key: new Headers(init.headers).get('Idempotency-Key') };
-      seen.push(one);
-      return answer(one);
-    },
+  const scope = testScope(async (url, init) => {
+    const one = { method: init.method ?? 'GET', url: new URL(url), key: new Headers(init.headers).get('Idempotency-Key') };
+    seen.push(one);
+    return answer(one);
   });
   return { scope, seen };
 }
