@@ -33,7 +33,7 @@ const partlyReceived = first(world.purchases, (p) => p.status === 'sebagian');
  * The seeded record each ":id" opens, by the path up to it; its pages below ("/ubah", "/terima") open the
  * same record. A record that has more to show is chosen where one exists: a credit sale, an order still out.
  */
-export const seededIds: Readonly<Record<string, string | number>> = {
+const seededIds: Readonly<Record<string, string | number>> = {
   '/pembelian/:id': partlyReceived.id,
   '/terima-barang/:id': partlyReceived.id,
   '/stok/:id': first(world.materialMovements).itemId,
@@ -82,7 +82,7 @@ interface KnownPair {
  * chips and notices, and the small lines drawn in the outline colour on a card. Any other failing pair is a
  * page's fault.
  */
-export const KNOWN_LOW_CONTRAST: readonly KnownPair[] = [
+const KNOWN_LOW_CONTRAST: readonly KnownPair[] = [
   { name: 'warning on warningContainer (light)', fg: '#a35f00', bg: '#fbeed6' },
   { name: 'outline on card (light)', fg: '#cfc3b6', bg: '#ffffff' },
   { name: 'outline on card (dark)', fg: '#4c413a', bg: '#1e1916' },

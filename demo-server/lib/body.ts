@@ -29,7 +29,7 @@ const isJsonObject = (value: unknown): value is Record<string, unknown> =>
 /** The parsed body, or undefined when it is missing or not JSON. */
 const parsedBody = (c: Context): Promise<unknown> => c.req.json().catch(() => undefined);
 
-export const PESAN_BUKAN_OBJEK = 'Data yang dikirim harus berupa objek JSON.';
+const PESAN_BUKAN_OBJEK = 'Data yang dikirim harus berupa objek JSON.';
 
 const EDITS = new Set(['PUT', 'PATCH']);
 

@@ -4,6 +4,7 @@
 // and makloon bills of the documents, the workshop's own expenses, and the transfers between accounts
 // that keep each drawer above its float. Rows are built backwards from today's balances, so every
 // running balance agrees with the accounts.
+import { localDay } from '../lib/dates.ts';
 import { instantAt, notAfter } from './clock.ts';
 import { addDays, dayFigures, seedCashAccounts } from './dashboard.ts';
 
@@ -161,13 +162,6 @@ interface Draft extends CashPosting {
 
 function compact(date: string): string {
   return date.slice(2).replaceAll('-', '');
-}
-
-/** One account's rows, ledger after ledger; balances follow from the accounts' current balances. */
-/** "yyyy-MM-dd" of the server's local calendar day. */
-export function localDay(now: Date): string {
-  const pad2 = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
 /** A wage or bill payment as the cash book reads it: its net went out, and back in when it was cancelled. */

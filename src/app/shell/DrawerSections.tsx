@@ -8,7 +8,7 @@ import type { MenuGroupDef, MenuItemDef, QuickActionDef } from '@/core/menu/menu
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { Icon } from '@/ui/Icon';
 import { useElementSize } from '@/ui/layout/useElementWidth';
-import { lineClamp } from '@/ui/theme/text-styles';
+import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
 
 export const ICON_PIN = 0xe259;
@@ -149,7 +149,7 @@ export function Group({ group, count, open, onToggle, children }: GroupProps) {
         <Typography
           variant="labelSmall"
           component="span"
-          sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'left', textTransform: 'uppercase', m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'left', textTransform: 'uppercase', m: 0, ...oneLine }}
         >
           {group.title}
         </Typography>

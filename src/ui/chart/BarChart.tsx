@@ -128,6 +128,8 @@ export function BarChart({
   const [active, setActive] = useState<{ index: number; series: number } | null>(null);
   const labels = useRef<SVGGElement>(null);
   // A label centred under the first or last group may reach past the chart's edge: move it just inside.
+  // Measured only when the labels can have changed, not on each frame of the bars' tween: a box read
+  // mid-animation lays the page out again.
   useLayoutEffect(() => {
     for (const label of (labels.current?.children ?? []) as Iterable<SVGTextElement>) {
       if (typeof label.getBBox !== 'function') continue; // a DOM without layout
@@ -136,7 +138,7 @@ export function BarChart({
       const shift = over > 0 ? -over : Math.max(0, -box.x);
       label.setAttribute('transform', `translate(${shift} 0)`);
     }
-  });
+  }, [width, n, series.length, s, barWidthFor, groupLabel]);
 
   const top = axisTop ? axisTop(targets.reduce((m, v) => Math.max(m, v), 0)) : axisMax(targets, s.headroom);
   const plotLeft = s.leftReserved;

@@ -6,6 +6,7 @@ import { useId, type ReactNode } from 'react';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { Icon } from '@/ui/Icon';
 import { BottomBar } from '@/ui/page/BottomBar';
+import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { BottomSheet } from './BottomSheet';
 
@@ -120,9 +121,7 @@ export function FormSheet({
               {busyLabel !== undefined && <span style={{ marginLeft: 8 }}>{busyLabel}</span>}
             </>
           ) : (
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {saveLabel}
-            </span>
+            <span style={oneLine}>{saveLabel}</span>
           )}
         </Button>
       </div>

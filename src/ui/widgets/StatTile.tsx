@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Insets } from '@/ui/layout/insets';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from './AppCard';
 import { FitWidth } from './FitWidth';
@@ -24,13 +24,7 @@ export interface StatTileProps {
 }
 
 // A word wider than the tile breaks too, so the second line still ends in the ellipsis instead of a cut.
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
 
 /** A key-figure tile: icon badge and label, the figure large below, and an optional caption. */
 export function StatTile({
