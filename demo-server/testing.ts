@@ -1,4 +1,5 @@
 import { createDemoServer, type DemoApp } from './app.ts';
+import { instantAt } from './lib/dates.ts';
 
 export const TEST_PASSWORD = 'rahasia-uji';
 
@@ -33,8 +34,11 @@ export async function signIn(app: DemoApp, username: string, password = TEST_PAS
 
 export type ReplyJson = Record<string, unknown>;
 
+/** The instant of a wall-clock time ("HH:mm") on a day ("yyyy-MM-dd") on the workshop's calendar. */
+export const workshopTime = (date: string, time: string): Date => new Date(instantAt(date, time));
+
 /** A weekday morning in the seeded month, for tests whose figures hang on "today". */
-export const SEEDED_MORNING = () => new Date(2026, 2, 17, 10);
+export const SEEDED_MORNING = () => workshopTime('2026-03-17', '10:00');
 
 /**
  * A fresh demo world and a way to call it as one of its users. A reply that is

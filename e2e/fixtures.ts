@@ -15,7 +15,9 @@ export const test = base.extend<{ signIn: SignIn }, { demo: DemoServer }>({
       const port = await freePort();
       const url = `http://127.0.0.1:${port}`;
       const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-        env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' },
+        // Its machine stands a calendar day away from the workshop for most hours (UTC−12 against Jakarta's
+        // UTC+7), as a server in UTC does at night: its days must still be the workshop's.
+        env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1', TZ: 'Etc/GMT+12' },
         stdio: 'ignore',
       });
       for (let i = 0; ; i++) {
@@ -73,10 +75,8 @@ export function onlyOn(project: string, username = 'pemilik'): void {
   });
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const started = new Date();
-/** The demo server's today: it counts days in this process's zone. */
-export const serverToday = `${started.getFullYear()}-${pad2(started.getMonth() + 1)}-${pad2(started.getDate())}`;
+/** The demo server's today: it counts days where the workshop is, whatever zone its machine runs in. */
+export const serverToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
 
 /** Holds the browser (it runs in Asia/Jakarta) at noon of the server's day, so both stand on one date. */
 export async function holdAtServerNoon(page: Page): Promise<void> {

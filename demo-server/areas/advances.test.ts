@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, signIn, testWorld } from '../testing.ts';
+import { todayOf } from '../lib/dates.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-const todayOf = (w: ReturnType<typeof testWorld>) => {
-  const d = w.state.settings.now();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 async function world() {
   const w = testWorld();
   const owner = await w.as('pemilik');
   const advances = async () => (await owner('GET', 'advances')).json as J;
-  return { ...w, owner, advances, today: todayOf(w) };
+  return { ...w, owner, advances, today: todayOf(w.state) };
 }
 
 describe('demo advances', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../app.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, signIn, TEST_PASSWORD, workshopTime } from '../testing.ts';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -104,7 +104,7 @@ describe('auth/login', () => {
 
 describe('repeated wrong passwords', () => {
   function clocked() {
-    let now = new Date(2025, 2, 17, 9, 0).getTime();
+    let now = workshopTime('2025-03-17', '09:00').getTime();
     const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => new Date(now) });
     const login = (username: string, password: string) => callApi(app, 'auth/login', { body: { username, password } });
     const wrong = async (username: string, times: number) => {

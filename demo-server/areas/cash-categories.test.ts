@@ -19,7 +19,8 @@ describe('GET cash/transactions', () => {
         .map((r) => r.direction)
         .sort(),
     ).toEqual(['in', 'out']);
-    const reversal = rows.find((r) => r.reverses_id !== null)!;
+    // Early in a month a reversal can undo a row of the month before; the seed keeps a pair inside each month.
+    const reversal = rows.find((r) => r.reverses_id !== null && rows.some((o) => o.id === r.reverses_id))!;
     expect(rows.find((r) => r.id === reversal.reverses_id)).toMatchObject({
       reversed: true,
       cancellable: false,

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
 import { addDays, todayOf } from '../lib/dates.ts';
 import { stockItemsOf } from '../seed/stock.ts';
-import { callApi, SEEDED_MORNING, signIn, TEST_PASSWORD, testWorld } from '../testing.ts';
+import { callApi, SEEDED_MORNING, signIn, TEST_PASSWORD, testWorld, workshopTime } from '../testing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Caller = Awaited<ReturnType<ReturnType<typeof testWorld<Json>>['as']>>;
 
 // A Monday in the afternoon, local time.
-const NOW = new Date(2025, 2, 17, 14, 0);
+const NOW = workshopTime('2025-03-17', '14:00');
 
 async function dashboard(username: string, query: string) {
   const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });

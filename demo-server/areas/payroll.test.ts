@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readPdf } from '../lib/pdf-read.ts';
 import { callApi, signIn, testWorld } from '../testing.ts';
+import { todayOf } from '../lib/dates.ts';
 import { cycleOf, currentPeriod } from '../seed/payroll.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -10,8 +11,7 @@ async function world() {
   const raw = await w.as('pemilik');
   const owner = async (...args: Parameters<typeof raw>) =>
     (await raw(...args)) as { status: number; json: J };
-  const d = w.state.settings.now();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = todayOf(w.state);
   const payroll = async (period?: string) =>
     (await owner('GET', period ? `payroll?period=${period}` : 'payroll')).json as J;
   const row = (p: J, name: string) => (p.data.salaries as J[]).find((r) => r.name === name)!;

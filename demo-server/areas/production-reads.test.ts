@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, signIn, TEST_PASSWORD, workshopTime } from '../testing.ts';
 
 // Replies are read loosely here; the app's own readers are tested against the same members beside them.
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const NOW = new Date(2025, 2, 17, 14, 0);
+const NOW = workshopTime('2025-03-17', '14:00');
 
 async function get(path: string, username = 'pemilik') {
   const { app } = createDemoServer({ password: TEST_PASSWORD, control: false, now: () => NOW });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, signIn, testWorld } from '../testing.ts';
+import { todayOf } from '../lib/dates.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -7,8 +8,7 @@ async function world() {
   const w = testWorld();
   const owner = await w.as('pemilik');
   const order = async (key: string | number) => (await owner('GET', `production-orders/${key}`)).json.data as J;
-  const d = w.state.settings.now();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = todayOf(w.state);
   const stock = async (stage: string, variantId: number) =>
     ((await owner('GET', `product-stock/${stage}`)).json.data as J[]).find((r) => r.product_variant_id === variantId)?.qty ?? 0;
   return { ...w, owner, order, today, stock };

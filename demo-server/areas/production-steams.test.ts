@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
-import { callerOf, TEST_PASSWORD } from '../testing.ts';
+import { callerOf, TEST_PASSWORD, workshopTime } from '../testing.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const NOW = new Date(2025, 2, 17, 14, 0);
+const NOW = workshopTime('2025-03-17', '14:00');
 const TODAY = '2025-03-17';
 
 async function world() {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createDemoServer } from '../app.ts';
 import { addDays } from '../lib/dates.ts';
 import { DEMO_STAGES, stageStock } from '../seed/production.ts';
-import { callApi, signIn, TEST_PASSWORD } from '../testing.ts';
+import { callApi, signIn, TEST_PASSWORD, workshopTime } from '../testing.ts';
 
 // A Monday in the afternoon, local time.
-const NOW = new Date(2025, 2, 17, 14, 0);
+const NOW = workshopTime('2025-03-17', '14:00');
 const TODAY = '2025-03-17';
 
 async function dashboard(username: string, query: string, permissions?: string[]) {

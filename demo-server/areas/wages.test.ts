@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatRupiah } from '../lib/money.ts';
 import { readPdf } from '../lib/pdf-read.ts';
 import { callApi, signIn, testWorld, type ReplyJson } from '../testing.ts';
+import { todayOf } from '../lib/dates.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -26,10 +27,7 @@ async function world() {
   return { ...w, owner, wages, payee, body };
 }
 
-const today = (w: ReturnType<typeof testWorld>) => {
-  const d = w.state.settings.now();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const today = (w: ReturnType<typeof testWorld>) => todayOf(w.state);
 const productionCash = (w: ReturnType<typeof testWorld>) =>
   w.state.cash.accounts.find((a) => a.isActive && a.name === 'Kas produksi')!;
 

@@ -15,10 +15,53 @@ export function readDate(value: unknown): string | null {
     : null;
 }
 
+/** The zone of the workshop's calendar when `DEMO_TIME_ZONE` names none. */
+export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+
+/**
+ * The zone named, checked: every day and time of the world is counted there, whatever zone the machine
+ * itself runs in (servers and CI machines mostly run in UTC, seven hours behind the workshop).
+ */
+export function readTimeZone(name: string | undefined): string {
+  const zone = name?.trim() || DEFAULT_TIME_ZONE;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`DEMO_TIME_ZONE must name a time zone such as "${DEFAULT_TIME_ZONE}", not "${zone}"`);
+  }
+}
+
+const wallClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: readTimeZone(process.env.DEMO_TIME_ZONE),
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** The workshop's wall clock at an instant, as the UTC milliseconds of the same fields. */
+function wallTimeAt(instant: number): number {
+  const f: Record<string, number> = {};
+  for (const part of wallClock.formatToParts(instant)) f[part.type] = Number(part.value);
+  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+}
+
 /** The calendar day of an instant where the workshop is. */
 export function localDay(now: Date): string {
-  const pad2 = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  return new Date(wallTimeAt(now.getTime())).toISOString().slice(0, 10);
+}
+
+/** The instant of a wall-clock time ("HH:mm") on a day ("yyyy-MM-dd") where the workshop is. */
+export function instantAt(date: string, time: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const [hh, mm] = time.split(':').map(Number);
+  const wall = Date.UTC(y, m - 1, d, hh, mm);
+  // The zone's offset at the first guess, then at the instant it gives: right across a change of offset.
+  const first = wall - (wallTimeAt(wall) - wall);
+  return new Date(wall - (wallTimeAt(first) - first)).toISOString();
 }
 
 /** Today in the world's clock. */

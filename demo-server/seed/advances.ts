@@ -2,7 +2,7 @@
 // What is left of an advance is worked out from the payments that deducted it (wage payments, makloon
 // bill payments), so the balance is never kept twice. Their money leaves the cash book as "Kasbon".
 import { reversalOf, type CashPosting } from './cash.ts';
-import { instantAt } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';

@@ -4,8 +4,8 @@
 // and makloon bills of the documents, the workshop's own expenses, and the transfers between accounts
 // that keep each drawer above its float. Rows are built backwards from today's balances, so every
 // running balance agrees with the accounts.
-import { localDay } from '../lib/dates.ts';
-import { instantAt, notAfter } from './clock.ts';
+import { instantAt, localDay } from '../lib/dates.ts';
+import { notAfter } from './clock.ts';
 import { addDays, dayFigures, seedCashAccounts } from './dashboard.ts';
 
 export type CashDirection = 'in' | 'out';

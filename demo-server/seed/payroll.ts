@@ -1,7 +1,7 @@
 // The demo payroll: the payday schedule, the cycle each period covers, and the salary payments of the
 // last two periods (one cancelled), with their cash-book rows.
 import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
-import { instantAt } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoEmployee } from './employees.ts';
 import type { DemoProduction } from './production.ts';

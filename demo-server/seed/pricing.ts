@@ -6,7 +6,7 @@ import { addDays } from './dashboard.ts';
 import type { DemoMaterial } from './materials.ts';
 import type { DemoModel, DemoRate } from './models.ts';
 import { SALE_PRICES } from './sales.ts';
-import { instantAt } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
 
 export interface DemoPriceTier {
   id: number;

@@ -6,7 +6,8 @@ import type { DemoEmployee } from './employees.ts';
 import type { DemoMakloon, DemoModel, DemoRate } from './models.ts';
 import type { DemoAdvance } from './advances.ts';
 import type { DemoWarehouse } from './warehouses.ts';
-import { instantAt, notAfter } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
+import { notAfter } from './clock.ts';
 
 export type DemoStage = 'potong' | 'steam' | 'jahit' | 'jadi' | 'reject';
 export const DEMO_STAGES: DemoStage[] = ['potong', 'steam', 'jahit', 'jadi', 'reject'];

@@ -2,7 +2,7 @@
 // cancelled; unpaid, paid in advance, part-paid and paid, one with a reversed payment. Their goods enter
 // the material ledger; their money is posted to the cash book, which is where "paid" is read from.
 import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
-import { instantAt } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
 import { addDays } from './dashboard.ts';
 import { colorId, type DemoMaterial } from './materials.ts';
 import type { DemoModel } from './models.ts';

@@ -2,7 +2,8 @@
 // the warehouses, with their payments in the cash book, returns, cancellations and a reversed payment.
 // Goods leave the production world's finished stock ("jadi"); money goes through the cash book.
 import { CASH_CATEGORY, reversalOf, type CashPosting } from './cash.ts';
-import { instantAt, notAfter } from './clock.ts';
+import { instantAt } from '../lib/dates.ts';
+import { notAfter } from './clock.ts';
 import type { DemoCustomer } from './customers.ts';
 import { addDays } from './dashboard.ts';
 import type { DemoColor } from './materials.ts';

@@ -3,15 +3,15 @@ import { saleFigures } from '../areas/sales.ts';
 import { todayOf } from '../lib/dates.ts';
 import { CASH_CATEGORY } from './cash.ts';
 import { createWorld, type DemoState } from '../state.ts';
-import { SEEDED_MORNING, testWorld } from '../testing.ts';
+import { SEEDED_MORNING, testWorld, workshopTime } from '../testing.ts';
 
 type J = Record<string, unknown>;
 
 // The seed hangs on "today": the day of the month, the month's first and last days, the hour.
 const CLOCKS: [string, Date][] = [
   ['a weekday morning', SEEDED_MORNING()],
-  ['just after midnight on the first of a month', new Date(2026, 6, 1, 0, 30)],
-  ['late on the last day of a year', new Date(2026, 11, 31, 23, 50)],
+  ['just after midnight on the first of a month', workshopTime('2026-07-01', '00:30')],
+  ['late on the last day of a year', workshopTime('2026-12-31', '23:50')],
 ];
 
 const worldAt = (now: Date) => createWorld({ password: 'x', now: () => now });
