@@ -114,6 +114,18 @@ test('the cashier may not register customers', async ({ page, signIn }, info) =>
   await expect(page.getByRole('button', { name: /^Daftarkan/ })).toHaveCount(0);
 });
 
+test("the till dates the sale on the home header's day, though the server's machine stands a day away", async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrow till');
+  await signIn('kasir');
+  const header = await page.getByText(/ · \S+, \d{1,2} \S+ \d{4}$/).textContent();
+  const today = header!.split(' · ').at(-1)!;
+  await page.goto('/kasir');
+  await expect(page.getByTestId('kasir-tanggal')).toContainText(today);
+});
+
 test('on a tablet the catalogue stands beside the cart and a card tap adds one piece', async ({
   page,
   signIn,

@@ -11,6 +11,7 @@ import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import { ReducedMotionProvider } from '@/ui/appearance/motion';
 import type { TampilanController } from '@/ui/appearance/tampilan';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { hariIniProvider } from '@/ui/periode/hariIni';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { createDemoServer } from '../../demo-server/app.ts';
 import type { DemoState } from '../../demo-server/state.ts';
@@ -42,6 +43,8 @@ export interface PageOptions {
   assets?: Record<string, string>;
   /** Renders under the app's appearance root with this controller instead of the fixed light theme. */
   tampilan?: TampilanController;
+  /** The moment the test stands at, instead of the wall clock's: the world is built and answers at it, and it is the app's today. */
+  now?: Date;
 }
 
 export interface OpenedPage {
@@ -64,8 +67,9 @@ export async function signedInScope({
   world,
   intercept,
   assets = {},
-}: Pick<PageOptions, 'username' | 'world' | 'intercept' | 'assets'> = {}): Promise<OpenedPage> {
-  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
+  now,
+}: Pick<PageOptions, 'username' | 'world' | 'intercept' | 'assets' | 'now'> = {}): Promise<OpenedPage> {
+  const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false, now: now && (() => now) });
   world?.(state);
   const sent: Sent[] = [];
   const platform = fakePlatform();
@@ -101,8 +105,10 @@ export async function openPage({
   intercept,
   assets,
   tampilan,
+  now,
 }: PageOptions): Promise<OpenedPage> {
-  const { scope, state, sent } = await signedInScope({ username, world, intercept, assets });
+  const { scope, state, sent } = await signedInScope({ username, world, intercept, assets, now });
+  if (now) hariIniProvider.override(scope, now);
   setWidth(width);
   window.history.replaceState(null, '', at);
   const app = (

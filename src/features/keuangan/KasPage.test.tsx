@@ -20,7 +20,9 @@ const KAS_TOKO = '0f6b2c1e-5a7d-4c1b-9e3a-1a2b3c4d5e01';
 
 afterEach(() => vi.restoreAllMocks());
 
-const today = tanggalSaja(new Date());
+// A moment held for the tests that pick days, so none runs across a midnight.
+const NOW = new Date(2026, 2, 17, 10);
+const today = tanggalSaja(NOW);
 
 describe('KasPage', () => {
   it('offers a cash recorder only "Catat kas" and "Catat"', async () => {
@@ -54,7 +56,7 @@ describe('KasPage', () => {
   });
 
   it('picks a period up to today, with its own help text and confirm label', async () => {
-    await openPage({ routes: keuanganRoutes, at: '/kas' });
+    await openPage({ routes: keuanganRoutes, at: '/kas', now: NOW });
     await screen.findByText('Akun (4)', {}, { timeout: 5000 });
     await user.click(screen.getByText('Pilih tanggal'));
     const dialog = await screen.findByRole('dialog');
@@ -171,13 +173,13 @@ describe('cancelKasTransaction', () => {
       reversesId: null,
       reversed: false,
       createdBy: 'Uji',
-      createdAt: new Date().toISOString(),
+      createdAt: NOW.toISOString(),
     });
   };
 
   it('refuses a document dated after today without sending, and "Tidak jadi" answers none', async () => {
     const later = geserHari(today, 2);
-    const { sent } = await openPage({ routes: cancelRoute(manual(later)), at: '/uji' });
+    const { sent } = await openPage({ routes: cancelRoute(manual(later)), at: '/uji', now: NOW });
     await user.click(await screen.findByRole('button', { name: 'Batalkan' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Batalkan KAS-UJI-0001?')).toBeInTheDocument();
@@ -202,6 +204,7 @@ describe('cancelKasTransaction', () => {
     const { sent, state } = await openPage({
       routes: cancelRoute(manual(doc)),
       at: '/uji',
+      now: NOW,
       world: seed(doc),
       intercept: (s) => {
         if (!s.path.endsWith('/cancel') || !fail) return null;

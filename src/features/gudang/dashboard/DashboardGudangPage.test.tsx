@@ -14,8 +14,11 @@ const routes = [
 ];
 const user = userEvent.setup({ delay: null });
 
+// Mid-March: "Bulan ini" and "Tahun ini" are two periods (on the first of January they are one).
+const NOW = new Date(2026, 2, 17, 10);
+
 async function open(username = 'pemilik', intercept?: (s: Sent) => Response | null, width = 1280) {
-  return openPage({ routes, at: '/dashboard/gudang', username, width, intercept });
+  return openPage({ routes, at: '/dashboard/gudang', username, width, intercept, now: NOW });
 }
 
 const report = {
@@ -107,8 +110,6 @@ describe('DashboardGudangPage', () => {
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByTestId('ubin-pembelian')).toBeInTheDocument();
-    expect(sent.filter((s) => s.path === 'dashboard/warehouse').map((s) => s.query.slice(0, 15))).toContain(
-      `from=${new Date().getFullYear()}-01-01`.slice(0, 15),
-    );
+    expect(sent.filter((s) => s.path === 'dashboard/warehouse').map((s) => s.query)).toContain('from=2026-01-01&to=2026-03-17');
   });
 });
