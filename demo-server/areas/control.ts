@@ -53,14 +53,18 @@ controlRoutes.post('/branding', async (c) => {
 
 /**
  * The next keyed POST (to "path" under "/api/mobile/", e.g. "makloons"; any when left out) is stored,
- * but its reply is lost: the app meets a 502 and cannot know the write went through.
+ * but its reply is lost: the app meets a 502 (or, with "as": "portal", a 200 page that is not JSON)
+ * and cannot know the write went through.
  */
 controlRoutes.post('/lose-next-reply', async (c) => {
-  const { path } = await readJsonObject(c);
+  const { path, as } = await readJsonObject(c);
   if (path !== undefined && path !== null && typeof path !== 'string') {
     return validationError(c, { path: ['path harus teks atau null.'] });
   }
-  loseNextReply(c.var.state, typeof path === 'string' ? path.replace(/^\/+/, '') : null);
+  if (as !== undefined && as !== 'gateway' && as !== 'portal') {
+    return validationError(c, { as: ['as harus "gateway" atau "portal".'] });
+  }
+  loseNextReply(c.var.state, typeof path === 'string' ? path.replace(/^\/+/, '') : null, as ?? 'gateway');
   return c.json({ data: null });
 });
 

@@ -57,6 +57,22 @@ describe('Idempotency-Key', () => {
     expect(records).toEqual(['Topi', 'Salah Ketik', 'Kaos']);
   });
 
+  it("a portal's page stands in for a stored reply as a 200 that is not JSON, and the retry gets the stored one", async () => {
+    const { app, records, post } = worldWithRecords();
+    const token = await signIn(app, 'kasir');
+    const lever = (as: unknown) =>
+      app.fetch(new Request('http://demo/__demo/lose-next-reply', { method: 'POST', body: JSON.stringify({ as }) }));
+    expect((await lever('bingung')).status).toBe(422);
+    await lever('portal');
+    const lost = await post(token, 'kunci-8', 'Sarung');
+    expect(lost.status).toBe(200);
+    expect(lost.headers.get('Content-Type')).toMatch(/text\/html/);
+    const retry = await post(token, 'kunci-8', 'Sarung');
+    expect(retry.headers.get('Idempotent-Replayed')).toBe('true');
+    expect(await retry.json()).toEqual({ data: { id: 1, nama: 'Sarung' } });
+    expect(records).toEqual(['Sarung']);
+  });
+
   it('runs a second tap that arrives while the first is running only once', async () => {
     const { app, records, post } = worldWithRecords();
     const token = await signIn(app, 'kasir');

@@ -17,29 +17,42 @@ function replay(reply: StoredReply): Response {
   return new Response(reply.body.slice(0), { status: reply.status, headers });
 }
 
+/**
+ * What a lost reply turns into on its way back: a gateway's 502 page after a proxy time-out, or a
+ * "200 OK" page of a captive portal or a proxy that is not the API's JSON at all.
+ */
+export type LostReply = 'gateway' | 'portal';
+
 /** Which keyed write's reply the test lever drops next, per world: see `loseNextReply`. */
-const lostReplies = new WeakMap<DemoState, { path: string | null }>();
+const lostReplies = new WeakMap<DemoState, { path: string | null; as: LostReply }>();
 
 /**
  * Test lever: the next keyed POST (to `path` under "/api/mobile/", or any) is run and stored as usual,
- * but its reply is lost on the way: the caller gets a gateway's 502 page, as after a proxy time-out.
+ * but its reply is lost on the way: the caller gets the page `as` names instead.
  */
-export function loseNextReply(state: DemoState, path: string | null): void {
-  lostReplies.set(state, { path });
+export function loseNextReply(state: DemoState, path: string | null, as: LostReply = 'gateway'): void {
+  lostReplies.set(state, { path, as });
 }
 
-function takeLostReply(state: DemoState, requestPath: string): boolean {
+function takeLostReply(state: DemoState, requestPath: string): LostReply | null {
   const lost = lostReplies.get(state);
-  if (!lost || (lost.path !== null && requestPath !== `/api/mobile/${lost.path}`)) return false;
+  if (!lost || (lost.path !== null && requestPath !== `/api/mobile/${lost.path}`)) return null;
   lostReplies.delete(state);
-  return true;
+  return lost.as;
 }
 
-const GATEWAY_FAILURE = () =>
-  new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
-    status: 502,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  });
+const LOST_PAGES: Record<LostReply, () => Response> = {
+  gateway: () =>
+    new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+      status: 502,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }),
+  portal: () =>
+    new Response('<html><body><h1>Masuk ke WiFi</h1><form><input name="voucher"></form></body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }),
+};
 
 /**
  * A POST that repeats an Idempotency-Key of the same user gets the first successful reply again, marked
@@ -75,5 +88,6 @@ export const idempotency = createMiddleware<DemoEnv>(async (c, next) => {
     if (!stored) state.replays.delete(slot);
     settle(stored);
   }
-  if (stored && takeLostReply(state, c.req.path)) c.res = GATEWAY_FAILURE();
+  const lost = stored ? takeLostReply(state, c.req.path) : null;
+  if (lost) c.res = LOST_PAGES[lost]();
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from './api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY } from './api/ApiException';
 import { failureOutcome, sameValues, Submitter, unkeyed, type SubmitPlan, type Written } from './submit';
 
 interface Rec {
@@ -186,12 +186,21 @@ describe('Submitter', () => {
     expect(s.mayHaveStored).toBe(true);
   });
 
-  it('passes on failures that are no ApiException, still counting the write as maybe stored', async () => {
+  it.each([
+    ['an unreadable reply', new AppError(UNREADABLE_REPLY), UNREADABLE_REPLY],
+    ['an engine error met reading it', new TypeError("Unexpected token '<'"), UNREADABLE_REPLY],
+    ['anything else', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.'],
+  ])('reports %s as a failure in the app’s words, keeping the key since the write may be stored', async (_, thrown, text) => {
     const s = new Submitter<Rec>(keys);
-    const broken: SubmitPlan<Rec> = { body: {}, send: () => Promise.reject(new TypeError('bad reply')) };
-    await expect(s.run(broken)).rejects.toThrow(TypeError);
+    const key = s.key;
+    const broken: SubmitPlan<Rec> = { body: {}, send: () => Promise.reject(thrown) };
+    const result = await s.run(broken);
+    expect(result).toMatchObject({ status: 'failed', outcome: 'unknown' });
+    expect(result?.status === 'failed' && result.error).toBeInstanceOf(ApiException);
+    expect(result?.status === 'failed' && result.error.message).toBe(text);
     expect(s.busy).toBe(false);
     expect(s.mayHaveStored).toBe(true);
+    expect(s.key).toBe(key);
   });
 
   it('settles after the running write and tells listeners about busy', async () => {

@@ -28,7 +28,7 @@
 // a record that can be edited gets the current values as an ordinary update before the success is
 // reported; one that cannot (payments, sales) is reported as stored earlier, with what was stored.
 import type { KeyedReply } from './api/Api';
-import { ApiException } from './api/ApiException';
+import { ApiException, errorText } from './api/ApiException';
 import { newIdempotencyKey } from './idempotency';
 
 /** A record as the server wrote it, and whether its reply replays what an earlier attempt under the same key stored. */
@@ -57,6 +57,15 @@ export type FailureOutcome = 'refused' | 'unknown';
 export function failureOutcome(error: ApiException): FailureOutcome {
   const status = error.statusCode;
   return status === null || status === 408 || status >= 500 ? 'unknown' : 'refused';
+}
+
+/**
+ * Any failure of a write as the app reports it: the server's own answer as it came; anything else (a
+ * reply that is not the API's JSON, an engine error) in the app's own words, with no status, so its
+ * outcome is unknown: the server may have stored the write before the reply went wrong.
+ */
+export function asWriteFailure(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException(errorText(error));
 }
 
 /** Whether two request bodies carry the same values; the order of object members does not count. */
@@ -140,8 +149,8 @@ export class Submitter<T> {
   }
 
   /**
-   * Runs one attempt, or does nothing (null) while another runs. An `ApiException` becomes a "failed"
-   * result; any other failure is passed on.
+   * Runs one attempt, or does nothing (null) while another runs. Never rejects: every failure becomes a
+   * "failed" result (see `asWriteFailure`), so a form always has something to say.
    */
   async run(plan: SubmitPlan<T>): Promise<SubmitResult<T> | null> {
     if (this.running) return null;
@@ -168,7 +177,7 @@ export class Submitter<T> {
         reply = await plan.send(this.key);
       } catch (e) {
         // An unreadable success still may have stored; only a refusal surely did not.
-        if (!(e instanceof ApiException) || failureOutcome(e) === 'unknown') this.unsettled.push(plan.body);
+        if (failureOutcome(asWriteFailure(e)) === 'unknown') this.unsettled.push(plan.body);
         throw e;
       }
       if (!reply.replayed || !this.differs(plan.body)) return this.succeeded('saved', reply.value);
@@ -176,8 +185,8 @@ export class Submitter<T> {
       this.stored = { value: reply.value };
       return this.succeeded('saved', await plan.amend(reply.value));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      return { status: 'failed', error: e, outcome: failureOutcome(e) };
+      const error = asWriteFailure(e);
+      return { status: 'failed', error, outcome: failureOutcome(error) };
     }
   }
 
