@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts';
+import { chunkRetryPlugin } from './scripts/chunk-retry-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 5181);
@@ -12,7 +13,7 @@ const demoPort = Number(process.env.DEMO_PORT ?? 5181);
 const routerProductionBuild = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), iconFontPlugin(), precompressPlugin()],
+  plugins: [react(), iconFontPlugin(), chunkRetryPlugin(), precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

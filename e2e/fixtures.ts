@@ -9,7 +9,17 @@ interface DemoServer {
 
 // Each worker gets its own demo server, so revoking tokens or changing the branding never leaks
 // into a test that runs beside it.
-export const test = base.extend<{ signIn: SignIn }, { demo: DemoServer }>({
+export const test = base.extend<{ signIn: SignIn; pageErrors: void }, { demo: DemoServer }>({
+  // Every walk fails on an error the page did not catch, an unhandled rejection included: the user saw nothing.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   demo: [
     async ({}, use) => {
       const port = await freePort();

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { AppFailure } from '@/app/AppFailureBoundary';
 import { SelvandraApp } from '@/app/SelvandraApp';
+import { installChunkRetry } from '@/core/code-loading';
 import { API_ORIGIN } from '@/core/config';
 import { DeviceIdentity } from '@/core/device-identity';
 import { createAppScope } from '@/core/scope';
@@ -11,6 +13,7 @@ import '@/ui/icons.css';
 
 async function main() {
   document.documentElement.lang = 'id';
+  installChunkRetry();
   const platform = webPlatform(API_ORIGIN || window.location.origin);
   const tokenStore = new TokenStore(platform.secureStorage);
   // Neither load can fail: each falls back on its own.
@@ -24,4 +27,7 @@ async function main() {
   createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} tampilan={tampilan} />);
 }
 
-void main();
+// A start that fails still says so: #root is never left empty.
+main().catch((error: unknown) => {
+  createRoot(document.getElementById('root')!).render(<AppFailure error={error} />);
+});

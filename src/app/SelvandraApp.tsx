@@ -11,6 +11,8 @@ import type { TampilanController } from '@/ui/appearance/tampilan';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { NotFoundPage } from '@/ui/page/NotFoundPage';
+import { AppFailureBoundary } from './AppFailureBoundary';
+import { PageFailureView } from './PageFailureView';
 import { PageFallback } from './PageFallback';
 import { redirectFor } from './router/redirect';
 import { appRoutes } from './router/routes';
@@ -26,6 +28,7 @@ function Navigation() {
       redirectKey={session}
       notFound={(location) => <NotFoundPage location={location} />}
       fallback={<PageFallback />}
+      failure={(failure, location) => <PageFailureView failure={failure} location={location} />}
       onPageEntered={prefetch}
     >
       <DialogHost />
@@ -38,14 +41,16 @@ export function SelvandraApp({ scope, tampilan }: { scope: AppScope; tampilan: T
   // The restore starts once the splash is on screen, never before the first frame.
   useEffect(() => scope.session.start(), [scope]);
   return (
-    <AppScopeProvider scope={scope}>
-      <QueryClientProvider client={scope.queryClient}>
-        <AppearanceRoot controller={tampilan}>
-          <AppShell>
-            <Navigation />
-          </AppShell>
-        </AppearanceRoot>
-      </QueryClientProvider>
-    </AppScopeProvider>
+    <AppFailureBoundary>
+      <AppScopeProvider scope={scope}>
+        <QueryClientProvider client={scope.queryClient}>
+          <AppearanceRoot controller={tampilan}>
+            <AppShell>
+              <Navigation />
+            </AppShell>
+          </AppearanceRoot>
+        </QueryClientProvider>
+      </AppScopeProvider>
+    </AppFailureBoundary>
   );
 }

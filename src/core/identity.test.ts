@@ -57,7 +57,7 @@ describe('TokenStore', () => {
     expect(store.token).toBeNull();
   });
   it('a storage that cannot be read loads as signed out', async () => {
-    const store = new TokenStore({ read: () => Promise.reject(new Error('x')), write: async () => {}, delete: async () => {} });
+    const store = new TokenStore({ persistent: true, read: () => Promise.reject(new Error('x')), write: async () => {}, delete: async () => {} });
     await store.load();
     expect(store.token).toBeNull();
   });

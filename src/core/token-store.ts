@@ -2,11 +2,16 @@ import type { SecureStorage } from '@/platform/types';
 
 const KEY = 'token';
 
-/** The bearer token, in memory for every reader and in secure storage for the next start. */
+/** The bearer token, in memory for every reader and in secure storage (where there is one) for the next start. */
 export class TokenStore {
   token: string | null = null;
 
   constructor(private readonly storage: SecureStorage) {}
+
+  /** False when the storage can keep nothing: a sign-in then lasts only while this tab is open. */
+  get remembers(): boolean {
+    return this.storage.persistent;
+  }
 
   async load(): Promise<void> {
     try {

@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
+import { errorText } from '@/core/api/ApiException';
 import { pageTransition } from '@/navigation/transitions';
 import { NavigatorContext } from './context';
 import type { LocationMatch } from './matchLocation';
 import { NavigatorController, type StackEntry } from './NavigatorController';
 import { animatePage } from './pageAnimation';
+import { PageBoundary, type PageFailure } from './PageBoundary';
 import { PageLayer } from './PageLayer';
 
 export interface StackNavigatorProps {
@@ -18,6 +20,8 @@ export interface StackNavigatorProps {
   notFound: (location: string) => ReactNode;
   /** Shown while a lazily loaded page is still loading. */
   fallback?: ReactNode;
+  /** Shown in place of a page that failed to draw (or whose code did not load) at `location`. */
+  failure?: (failure: PageFailure, location: string) => ReactNode;
   /** App-wide hosts (dialogs, snack bars) shown over every page; their overlays close on back too. */
   children?: ReactNode;
   /**
@@ -33,6 +37,18 @@ interface Layer {
   shown: boolean;
 }
 
+// The app hands in its own view (inside the page frame); this one only keeps a failure from going unsaid.
+function plainFailure({ error, retry }: PageFailure): ReactNode {
+  return (
+    <div role="alert">
+      <p>{errorText(error)}</p>
+      <button type="button" onClick={retry}>
+        Coba lagi
+      </button>
+    </div>
+  );
+}
+
 /** The app's page stack over the browser's history. */
 export function StackNavigator({
   routes,
@@ -40,6 +56,7 @@ export function StackNavigator({
   redirectKey,
   notFound,
   fallback = null,
+  failure = plainFailure,
   children,
   onPageEntered,
 }: StackNavigatorProps) {
@@ -117,7 +134,9 @@ export function StackNavigator({
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {layers.map(({ entry, isTop, shown }) => (
           <PageLayer key={entry.key} entry={entry} isTop={isTop} shown={shown} onElement={onElement}>
-            <Suspense fallback={fallback}>{entry.match ? entry.match.route.element : notFound(entry.location)}</Suspense>
+            <PageBoundary failure={(f) => failure(f, entry.location)}>
+              <Suspense fallback={fallback}>{entry.match ? entry.match.route.element : notFound(entry.location)}</Suspense>
+            </PageBoundary>
           </PageLayer>
         ))}
       </Box>

@@ -46,13 +46,15 @@ export class MemoryPreferences implements Preferences {
   }
 }
 
+/** Not `persistent`: a page that cannot seal, where (as `NoSecureStorage`) nothing is kept. */
 export class MemorySecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
+  constructor(readonly persistent = true) {}
   async read(key: string) {
     return this.values.get(key) ?? null;
   }
   async write(key: string, value: string) {
-    this.values.set(key, value);
+    if (this.persistent) this.values.set(key, value);
   }
   async delete(key: string) {
     this.values.delete(key);

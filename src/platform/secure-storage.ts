@@ -28,6 +28,7 @@ interface Sealed {
 }
 
 export class WebSecureStorage implements SecureStorage {
+  readonly persistent = true;
   private db: Promise<IDBDatabase> | null = null;
   // One lookup at a time, so two first uses can't each make a key and leave a value sealed under the lost one.
   private cryptoKey: Promise<CryptoKey> | null = null;
@@ -85,4 +86,33 @@ export class WebSecureStorage implements SecureStorage {
     await request((await this.store(VALUES, 'readwrite')).clear());
     await request((await this.store(KEYS, 'readwrite')).clear());
   }
+}
+
+/**
+ * Where the browser gives no WebCrypto (plain HTTP at an address other than the machine's own), a token
+ * could only be kept in the clear. So nothing is kept: the token lives in the TokenStore's memory for
+ * this tab alone, and a reload or a new tab asks to sign in again.
+ */
+export class NoSecureStorage implements SecureStorage {
+  readonly persistent = false;
+  async read(_key: string): Promise<string | null> {
+    return null;
+  }
+  async write(_key: string, _value: string): Promise<void> {}
+  async delete(_key: string): Promise<void> {}
+}
+
+interface SealingEnvironment {
+  readonly isSecureContext?: boolean;
+  readonly crypto?: { readonly subtle?: unknown };
+}
+
+/** Browsers give `crypto.subtle` only to secure contexts: HTTPS, or the machine's own address. */
+export function canSeal(env: SealingEnvironment = globalThis): boolean {
+  return env.isSecureContext === true && typeof env.crypto?.subtle === 'object' && env.crypto.subtle !== null;
+}
+
+/** The sealed store where this page can seal, else the one that keeps nothing. */
+export function openSecureStorage(env: SealingEnvironment = globalThis): SecureStorage {
+  return canSeal(env) ? new WebSecureStorage() : new NoSecureStorage();
 }

@@ -14,6 +14,11 @@ export interface Preferences {
 
 /** Secret storage for the bearer token. A store that can no longer be deciphered is reset. */
 export interface SecureStorage {
+  /**
+   * False where nothing can be sealed (a page on plain HTTP at another machine's address has no WebCrypto):
+   * such a store keeps nothing, so a token lasts only as long as the memory of this tab.
+   */
+  readonly persistent: boolean;
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;

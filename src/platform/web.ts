@@ -3,7 +3,7 @@ import { WebDeviceInfo } from './device-info';
 import { WebFileService } from './files';
 import { WebClipboard, WebLinkService } from './links';
 import { openWebPreferences } from './preferences';
-import { WebSecureStorage } from './secure-storage';
+import { openSecureStorage } from './secure-storage';
 import type { PlatformServices } from './types';
 import { MemoryPreferences } from './fake';
 
@@ -13,7 +13,7 @@ export function webPlatform(serverOrigin: string): PlatformServices & { preferen
   return {
     preferences: prefs ?? new MemoryPreferences(),
     preferencesAvailable: prefs !== null,
-    secureStorage: new WebSecureStorage(),
+    secureStorage: openSecureStorage(),
     deviceInfo: new WebDeviceInfo(),
     files: new WebFileService(),
     links: new WebLinkService(serverOrigin),

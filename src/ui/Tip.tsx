@@ -5,7 +5,15 @@ type TooltipView = ComponentType<TooltipProps>;
 
 let loaded: TooltipView | null = null;
 let loading: Promise<TooltipView> | null = null;
-const loadTooltip = () => (loading ??= import('@mui/material/Tooltip').then((m) => (loaded = m.default)));
+const loadTooltip = () =>
+  (loading ??= import('@mui/material/Tooltip').then(
+    (m) => (loaded = m.default),
+    (error: unknown) => {
+      // Not arrived (offline): the next tip asks again.
+      loading = null;
+      throw error;
+    },
+  ));
 
 /**
  * MUI's tooltip, fetched just after the first paint: its positioning engine stays out of the bundle the
@@ -14,7 +22,8 @@ const loadTooltip = () => (loading ??= import('@mui/material/Tooltip').then((m) 
 export function Tip(props: TooltipProps) {
   const [Tooltip, setTooltip] = useState<TooltipView | null>(() => loaded);
   useEffect(() => {
-    if (!Tooltip) void loadTooltip().then((view) => setTooltip(() => view));
+    // Without its tooltip the child still works and carries its own label: nothing to tell the user.
+    if (!Tooltip) loadTooltip().then((view) => setTooltip(() => view), () => undefined);
   }, [Tooltip]);
   return Tooltip ? <Tooltip {...props} /> : props.children;
 }

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import { MenuPrefsProvider } from '@/app/menu/MenuPrefsProvider';
 import type { MenuPrefsController } from '@/app/menu/menu-prefs';
+import { lazy } from '@/navigation/lazy-page';
 import { ShellPartsContext, type ShellParts } from '@/ui/page/shell-parts';
 
 // The menu loads with the first signed-in page, not with the sign-in page.

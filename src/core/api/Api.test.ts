@@ -3,7 +3,7 @@ import { DeviceIdentity } from '../device-identity';
 import { TokenStore } from '../token-store';
 import { MemorySecureStorage } from '@/platform/fake';
 import { Api, cleanQuery, translateFailure, unwrap } from './Api';
-import { ApiException, AppError, errorText } from './ApiException';
+import { ApiException, AppError, errorText, UNREADABLE_REPLY } from './ApiException';
 
 interface Sent {
   url: string;
@@ -149,6 +149,17 @@ describe('Api', () => {
     expect(await h1.api.delete('a/1')).toBeNull();
     const h2 = harness(() => new Response(null, { status: 204 }));
     expect(await h2.api.delete('a/1')).toBe('');
+  });
+
+  it.each([
+    ['a portal page', () => new Response('<html>Masuk WiFi</html>', { headers: { 'content-type': 'text/html' } })],
+    ['cut-off JSON', () => new Response('{"data": [1, 2', { headers: { 'content-type': 'application/json' } })],
+    ['text without a type', () => new Response('ok')],
+  ])('a success that is %s is the unreadable reply, whatever the call does with it', async (_, reply) => {
+    for (const call of [(api: Api) => api.delete('a/1'), (api: Api) => api.post('a'), (api: Api) => api.get('a')]) {
+      const h = harness(reply);
+      await expect(call(h.api)).rejects.toThrow(new AppError(UNREADABLE_REPLY));
+    }
   });
 
   it('a 401 while a token is held runs the callback once and still fails the call', async () => {

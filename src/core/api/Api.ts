@@ -94,6 +94,9 @@ interface Call {
   as: 'json' | 'bytes';
 }
 
+/** A successful reply's body that is not JSON: no reader may take it for an answer. */
+const NOT_JSON = Symbol('not JSON');
+
 export class Api {
   private readonly fetchFn: FetchFn;
   private readonly defaults: Record<string, string>;
@@ -198,29 +201,35 @@ export class Api {
     timer = setTimeout(() => abort.abort(), this.receiveTimeoutMs);
     let decoded: unknown;
     try {
-      decoded = await this.decode(response, response.ok ? call.as : 'json');
+      decoded = await this.decode(response, response.ok ? call.as : 'json', response.ok);
     } catch {
       throw translateFailure(null, null);
     } finally {
       clearTimeout(timer);
     }
-    if (response.ok) return { body: decoded, headers: response.headers };
+    if (response.ok) {
+      // A success that is not the API's JSON (a portal's or a proxy's page) says nothing of the write.
+      if (decoded === NOT_JSON) throw new AppError(UNREADABLE_REPLY);
+      return { body: decoded, headers: response.headers };
+    }
     // A 401 ends the session only while a token is held (a failed sign-in carries none).
     if (response.status === 401 && this.tokens.token) this.onUnauthorized();
     throw translateFailure(response.status, decoded);
   }
 
-  private async decode(response: Response, as: 'json' | 'bytes'): Promise<unknown> {
+  /** A failure's body is kept as text for its message; a success's that is not JSON is `NOT_JSON`. */
+  private async decode(response: Response, as: 'json' | 'bytes', success: boolean): Promise<unknown> {
     if (as === 'bytes') return new Uint8Array(await response.arrayBuffer());
     const text = await response.text();
+    const notJson = success && text !== '' ? NOT_JSON : text;
     if (isJson(response.headers.get('content-type'))) {
       if (text === '') return null;
       try {
         return JSON.parse(text);
       } catch {
-        return text;
+        return notJson;
       }
     }
-    return text;
+    return notJson;
   }
 }

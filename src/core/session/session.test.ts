@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
+import { NoSecureStorage } from '@/platform/secure-storage';
+import type { SecureStorage } from '@/platform/types';
 import { DeviceIdentity } from '../device-identity';
 import { createAppScope } from '../scope';
 import { TokenStore } from '../token-store';
@@ -12,10 +14,10 @@ type Handler = (req: { method: string; path: string; body: unknown; auth: string
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
-async function scopeWith(handler: Handler, storedToken: string | null = null) {
+async function scopeWith(handler: Handler, storedToken: string | null = null, storage?: SecureStorage) {
   const platform = fakePlatform();
   if (storedToken) platform.secureStorage.values.set('token', storedToken);
-  const tokenStore = new TokenStore(platform.secureStorage);
+  const tokenStore = new TokenStore(storage ?? platform.secureStorage);
   await tokenStore.load();
   const calls: string[] = [];
   const scope = createAppScope({
@@ -40,6 +42,8 @@ async function scopeWith(handler: Handler, storedToken: string | null = null) {
   });
   return { scope, platform, calls };
 }
+
+type Scope = Awaited<ReturnType<typeof scopeWith>>['scope'];
 
 describe('CurrentUser', () => {
   it('reads the user object strictly', () => {
@@ -156,6 +160,70 @@ describe('SessionController', () => {
     revoked = true;
     await expect(scope.api.get('sales')).rejects.toMatchObject({ statusCode: 401 });
     expect(scope.session.state).toEqual({ kind: 'signedOut', message: 'Sesi Anda sudah berakhir. Silakan masuk lagi.' });
+    expect(scope.tokenStore.token).toBeNull();
+  });
+
+  it('a token that cannot be stored fails the sign-in in its own kind and leaves no token held', async () => {
+    const storage: SecureStorage = {
+      persistent: true,
+      read: async () => null,
+      write: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+      delete: async () => {},
+    };
+    const { scope } = await scopeWith((r) => (r.path === 'auth/login' ? json({ data: { token: 'new', user: owner } }) : branding()), null, storage);
+    await scope.session.restore();
+    const failure = await scope.session.login('pemilik', 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DOMException);
+    expect(scope.session.state).toEqual({ kind: 'signedOut', message: null });
+    expect(scope.tokenStore.token).toBeNull();
+  });
+
+  describe('where nothing can be sealed', () => {
+    const server = (revoked: () => boolean): Handler => (r) => {
+      if (r.path === 'auth/login') return json({ data: { token: 'tab-only', user: owner } });
+      if (r.path === 'branding') return branding();
+      if (r.path === 'auth/logout') return json({ data: null });
+      return revoked() ? json({}, 401) : json({ data: [] });
+    };
+
+    it('signs in with the token in memory only; a reload of the tab is signed out again', async () => {
+      const storage = new NoSecureStorage();
+      const { scope } = await scopeWith(server(() => false), null, storage);
+      await scope.session.restore();
+      await scope.session.login('pemilik', 'x');
+      expect(scope.session.state.kind).toBe('signedIn');
+      expect(scope.tokenStore).toMatchObject({ token: 'tab-only', remembers: false });
+      expect(await storage.read('token')).toBeNull();
+
+      const reload = await scopeWith(server(() => false), null, storage);
+      await reload.scope.session.restore();
+      expect(reload.scope.session.state).toEqual({ kind: 'signedOut', message: null });
+      expect(reload.calls).not.toContain('GET auth/me');
+    });
+
+    it.each([
+      ['sign-out', (scope: Scope) => scope.session.logout(), null],
+      ['expiry', (scope: Scope) => scope.api.get('sales').catch(() => {}), 'Sesi Anda sudah berakhir. Silakan masuk lagi.'],
+    ])('%s forgets the token held in memory', async (_, end, message) => {
+      let revoked = false;
+      const { scope } = await scopeWith(server(() => revoked), null, new NoSecureStorage());
+      await scope.session.restore();
+      await scope.session.login('pemilik', 'x');
+      revoked = true;
+      await end(scope);
+      expect(scope.session.state).toEqual({ kind: 'signedOut', message });
+      expect(scope.tokenStore.token).toBeNull();
+    });
+  });
+
+  it.each([
+    ['the server is unreachable', () => 'offline' as const],
+    ['the reply is a portal page', () => new Response('<html>Login Wi-Fi</html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+  ])('logout signs out on the device when %s', async (_, logoutReply) => {
+    const { scope } = await scopeWith((r) => (r.path === 'auth/me' ? json({ data: owner }) : r.path === 'branding' ? branding() : logoutReply()), 'tok');
+    await scope.session.restore();
+    await scope.session.logout();
+    expect(scope.session.state).toEqual({ kind: 'signedOut', message: null });
     expect(scope.tokenStore.token).toBeNull();
   });
 

@@ -79,7 +79,13 @@ export class SessionController {
       throw new AppError(UNREADABLE_REPLY);
     }
     const user = currentUserFromJson(map.user);
-    await tokens.save(map.token);
+    try {
+      await tokens.save(map.token);
+    } catch (e) {
+      // Still signed out: no request may carry a token that sign-in never finished with.
+      await tokens.clear().catch(() => {});
+      throw e;
+    }
     this.set({ kind: 'signedIn', user });
     void branding.refresh();
   }
@@ -88,8 +94,8 @@ export class SessionController {
     const { api, tokens, branding } = this.deps;
     try {
       await api.post('auth/logout');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch {
+      // Refused, unanswered or unreadable: the user asked to leave, so the device signs out all the same.
     }
     await tokens.clear().catch(() => {});
     branding.reset();

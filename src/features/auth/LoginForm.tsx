@@ -1,18 +1,23 @@
 import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { Tip } from '@/ui/Tip';
 import { useRef, useState, type FormEvent } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { useReducedMotion } from '@/ui/appearance/motion';
+import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { Banner } from './Banner';
 
+/** Said once after signing in where the token cannot be kept (see `SecureStorage.persistent`). */
+export const NOT_REMEMBERED_TEXT =
+  'Alamat ini tidak aman (bukan HTTPS), jadi masuknya tidak diingat: setelah tab ditutup atau dimuat ulang, Anda perlu masuk lagi.';
+
 /** The sign-in form. Fields go to the server unchecked; its answer is what the user sees. */
 export function LoginForm() {
-  const { session } = useScope();
+  const { session, tokenStore } = useScope();
   const state = useSessionState();
   const tones = useTones();
   const reduced = useReducedMotion();
@@ -37,13 +42,14 @@ export function LoginForm() {
     setError(null);
     try {
       await session.login(username, password);
+      // The snack host outlives this page, which the sign-in is about to leave.
+      if (!tokenStore.remembers) showSnack(NOT_REMEMBERED_TEXT);
     } catch (err) {
-      if (err instanceof ApiException) {
-        const text = err.fieldErrors.username ?? err.message;
-        setError(text);
-        setShownError(text);
-        setErrorRun((n) => n + 1);
-      }
+      // An unreadable reply, a token that could not be stored: the app's own words, never nothing.
+      const text = err instanceof ApiException ? (err.fieldErrors.username ?? err.message) : errorText(err);
+      setError(text);
+      setShownError(text);
+      setErrorRun((n) => n + 1);
     } finally {
       busyRef.current = false;
       setBusy(false);

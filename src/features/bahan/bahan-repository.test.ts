@@ -83,6 +83,25 @@ describe('BahanRepo', () => {
     await expect(new BahanRepo(scope.api).colorOptions()).rejects.toThrow('Balasan server tidak terbaca.');
   });
 
+  it.each([
+    ['a page whose "data" is no list', { data: 'kejutan' }],
+    ['a page without "data"', { meta: { current_page: 1, last_page: 1, total: 0 } }],
+  ])('fails a list of suppliers on %s, never an empty page', async (_, body) => {
+    const { scope } = scopeAnswering(() => json(body));
+    await expect(new BahanRepo(scope.api).suppliers(1, null, null)).rejects.toThrow('Balasan server tidak terbaca.');
+  });
+
+  it.each([
+    ['the API\'s empty answer', () => json({ data: null }), true],
+    ['a bare 204', () => new Response(null, { status: 204 }), true],
+    ['a portal\'s 200 page', () => new Response('<html>Masuk ke Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }), false],
+  ])('takes a delete answered with %s as done: %s', async (_, answer, done) => {
+    const { scope } = scopeAnswering(answer);
+    const deleted = new BahanRepo(scope.api).deleteVariant(4);
+    if (done) await expect(deleted).resolves.toBeUndefined();
+    else await expect(deleted).rejects.toThrow('Balasan server tidak terbaca.');
+  });
+
   it('reads the workshop names: a number as its text, a null name left out', async () => {
     const { scope } = scopeAnswering(() => json({ data: { Putih: 'Broken White', Hitam: null, Navy: 7 } }));
     expect([...(await new BahanRepo(scope.api).sebutan())]).toEqual([

@@ -33,6 +33,12 @@ function _l(reply: unknown): JsonMap[] {
   return list;
 }
 
+/** A paged reply whose "data" is no list of objects is unreadable, never an empty page. */
+function _paged(reply: JsonMap): JsonMap {
+  _l(reply.data);
+  return reply;
+}
+
 export class BahanRepo {
   constructor(private readonly api: Api) {}
 
@@ -40,7 +46,7 @@ export class BahanRepo {
 
   async suppliers(page: number, search: string | null, status: string | null): Promise<Halaman<Supplier>> {
     const reply = await this.api.getRaw('suppliers', { search, status, page, per_page: PER_PAGE });
-    return Halaman.fromJson(reply, Supplier.fromJson);
+    return Halaman.fromJson(_paged(reply), Supplier.fromJson);
   }
 
   async supplier(id: number): Promise<Supplier> {
@@ -89,7 +95,7 @@ export class BahanRepo {
     status: string | null,
   ): Promise<Halaman<Bahan>> {
     const reply = await this.api.getRaw('materials', { search, category, status, page, per_page: PER_PAGE });
-    return Halaman.fromJson(reply, Bahan.fromJson);
+    return Halaman.fromJson(_paged(reply), Bahan.fromJson);
   }
 
   async material(id: number): Promise<Bahan> {
@@ -152,7 +158,7 @@ export class BahanRepo {
       page,
       per_page: PER_PAGE,
     });
-    return ColorPage.fromJson(reply);
+    return ColorPage.fromJson(_paged(reply));
   }
 
   async color(id: number): Promise<ColorItem> {

@@ -3,8 +3,10 @@
 // colours' workshop names.
 import Button from '@mui/material/Button';
 import { useState } from 'react';
+import type { ApiException } from '@/core/api/ApiException';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -79,8 +81,11 @@ export interface DeleteShown {
   readonly remove: () => Promise<unknown>;
   /** The snack once it is gone. */
   readonly removedText: string;
-  /** What the page does with a failure; it runs whether or not the page is still on the stack. */
-  readonly refused: (error: unknown) => void | Promise<void>;
+  /**
+   * What the page does with the server's refusal; it runs whether or not the page is still on the
+   * stack. A failure that leaves the outcome unknown never comes here: the notice says it.
+   */
+  readonly refused: (error: ApiException) => void | Promise<void>;
 }
 
 export interface DetailSetup {
@@ -128,7 +133,14 @@ export function useDetailActions({ subject, editPath, embedded, revisi }: Detail
         if (!embedded) void nav.pop(true);
       }
     } catch (e) {
-      await refused(e);
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'refused') {
+        await refused(failure);
+      } else {
+        // No readable answer: the record may be gone all the same, so the list reads again.
+        naik(scope, revisi);
+        if (onStack()) setNotice({ text: failure.message, success: false });
+      }
     } finally {
       if (onStack()) setBusy(false);
     }

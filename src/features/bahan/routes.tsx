@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { RouteObject } from 'react-router';
 import type { PageHandle } from '@/navigation/NavigatorController';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';

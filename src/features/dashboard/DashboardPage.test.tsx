@@ -14,7 +14,14 @@ import { DashboardPage } from './DashboardPage';
 const PASSWORD = 'rahasia-uji';
 const MORNING = new Date(2025, 2, 17, 9, 0);
 
-type Mode = 'up' | 'down' | 'unreadable';
+type Mode = 'up' | 'down' | 'unreadable' | 'portal' | 'cut' | 'kejutan';
+
+/** Replies with a 200 that are not the report: a captive portal's page, a reply cut off, the wrong shape. */
+const BROKEN: Partial<Record<Mode, () => Response>> = {
+  portal: () => new Response('<html><body>Masuk ke WiFi</body></html>', { headers: { 'content-type': 'text/html' } }),
+  cut: () => new Response('{"data":{"cash":{"tot', { headers: { 'content-type': 'application/json' } }),
+  kejutan: () => new Response('{"data":"kejutan"}', { headers: { 'content-type': 'application/json' } }),
+};
 
 async function open(username: string, { width = 1280, start = 'up' as Mode } = {}) {
   const { app } = createDemoServer({
@@ -36,6 +43,8 @@ async function open(username: string, { width = 1280, start = 'up' as Mode } = {
       if (u.pathname.endsWith('/dashboard')) {
         requests.push(u.search);
         if (mode === 'down') throw new TypeError('Failed to fetch');
+        const broken = BROKEN[mode];
+        if (broken) return broken();
         if (mode === 'unreadable') {
           const body = { data: { running: { rows: [{ due_date: 17 }] } } };
           return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
@@ -124,6 +133,19 @@ describe('DashboardPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByText('Saldo kas & rekening')).toBeInTheDocument();
   });
+
+  it.each<Mode>(['portal', 'cut', 'kejutan'])(
+    'says a %s reply cannot be read, never an empty report, and shows the report after "Coba lagi"',
+    async (broken) => {
+      const page = await open('pemilik', { start: broken });
+      expect((await screen.findAllByText('Balasan server tidak terbaca.')).length).toBeGreaterThan(0);
+      expect(screen.getByText('Laporan belum termuat')).toBeInTheDocument();
+      expect(screen.queryByText('Saldo kas & rekening')).toBeNull();
+      page.setMode('up');
+      await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(await screen.findByText('Saldo kas & rekening')).toBeInTheDocument();
+    },
+  );
 
   it('keeps the report when a reload fails, with the failure above it', async () => {
     const page = await open('pemilik');

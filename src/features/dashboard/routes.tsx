@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { RouteObject } from 'react-router';
 
 const DashboardPage = lazy(() => import('./DashboardPage'));

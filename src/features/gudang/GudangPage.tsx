@@ -7,12 +7,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ChangeEvent } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
@@ -64,8 +65,10 @@ export function GudangPage() {
     try {
       await action();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
+      const failure = asWriteFailure(e);
+      // No reply, or one that cannot be read: the change may be stored, so the list is read again.
+      if (failureOutcome(failure) === 'unknown') void invalidate(scope, gudangKeys.gudangDaftar);
+      if (onStack()) showSnack(Object.values(failure.fieldErrors)[0] ?? failure.message, { error: true });
       return;
     }
     void invalidate(scope, gudangKeys.gudangDaftar);

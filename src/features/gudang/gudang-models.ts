@@ -1,5 +1,6 @@
 // The records of the warehouse and purchasing area, read leniently from the server's replies. Every
-// member has a default; no reader here fails on data.
+// member has a default; no reader here fails on data, but for a list reply whose list is no list.
+import { listOf as replyList } from '@/core/api/replies';
 import type { StatusTone } from '@/ui/theme/tones';
 import {
   gAngkaN,
@@ -48,6 +49,8 @@ export const StatusBayar = enumOf({
 } as const);
 
 const listOf = <T>(value: unknown, read: (j: JsonMap) => T): T[] => gList(value).map(read);
+/** The list a list reply carries: anything else makes the reply unreadable, never an empty list. */
+const daftarBalasan = <T>(value: unknown, read: (j: JsonMap) => T): T[] => replyList(value).map(read);
 
 /** Each element's text form; missing or null gives the empty list (so does any other non-list). */
 function texts(value: unknown): string[] {
@@ -239,7 +242,7 @@ export const DaftarPembelian = {
   fromJson(j: JsonMap): DaftarPembelian {
     const s = gMap(j.stats);
     return {
-      data: listOf(j.data, Pembelian.fromJson),
+      data: daftarBalasan(j.data, Pembelian.fromJson),
       stats: { monthValue: jNum(s.month_value), debt: jNum(s.debt), waiting: gInt(s.waiting) },
     };
   },
@@ -271,7 +274,7 @@ export const DaftarHutang = {
   fromJson(j: JsonMap): DaftarHutang {
     const s = gMap(j.stats);
     return {
-      data: listOf(j.data, HutangSupplier.fromJson),
+      data: daftarBalasan(j.data, HutangSupplier.fromJson),
       total: jNum(s.total),
       count: gInt(s.count),
       dueSoonValue: jNum(s.due_soon_value),

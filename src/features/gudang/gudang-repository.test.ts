@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { providerOptions } from '@/core/query';
 import { Periode } from '@/ui/periode/periode';
 import { signedInScope, type Sent } from '@/test/page-kit';
@@ -34,12 +34,30 @@ describe('GudangRepo reads', () => {
     expect(sent.map((s) => s.query)).toEqual(['per_page=1000', 'status=menunggu&per_page=100', 'per_page=1000']);
   });
 
-  it('reads an item reply that is no object as a record of defaults', async () => {
-    const { repo, sent } = await fake(() => ({ data: [1, 2] }));
-    expect((await repo.pembelian(7)).code).toBe('');
-    expect((await repo.opsiPembelian()).suppliers).toEqual([]);
-    expect(await repo.daftarGudang()).toEqual([]);
-    expect(sent.map((s) => s.path)).toEqual(['purchases/7', 'purchases/options', 'warehouses']);
+  // Each read names what a reply of that shape may rightly be: an object one record, a list one list.
+  it.each<[string, unknown, string[]]>([
+    ['a list', { data: [1, 2] }, ['gudang', 'mutasi', 'akun', 'daftar', 'hutang']],
+    ['a text', { data: 'kejutan' }, []],
+    ['an object', { data: { id: 1 } }, ['pembelian', 'opsi', 'dashboard', 'saldo']],
+  ])('refuses %s where it does not belong as an unreadable reply, never defaults or an empty list', async (_, body, readable) => {
+    const { repo } = await fake(() => body);
+    const reads: [string, () => Promise<unknown>][] = [
+      ['pembelian', () => repo.pembelian(7)],
+      ['opsi', () => repo.opsiPembelian()],
+      ['dashboard', () => repo.dashboard(new Periode(new Date(2025, 4, 12), new Date(2025, 4, 12)))],
+      ['saldo', () => repo.saldoPada(1, '2025-05-12', 1)],
+      ['gudang', () => repo.daftarGudang()],
+      ['mutasi', () => repo.mutasiTerbaru()],
+      ['akun', () => repo.akunBayar(true)],
+      ['daftar', () => repo.daftarPembelian()],
+      ['hutang', () => repo.hutangSupplier()],
+    ];
+    const refused: string[] = [];
+    for (const [name, read] of reads) {
+      const failure = await read().then(() => null, (e: unknown) => e);
+      if (failure instanceof AppError && failure.message === UNREADABLE_REPLY) refused.push(name);
+    }
+    expect(refused).toEqual(reads.map(([n]) => n).filter((n) => !readable.includes(n)));
   });
 
   it.each<[string, (s: Sent) => unknown, [string, string][]]>([

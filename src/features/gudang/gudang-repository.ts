@@ -1,9 +1,10 @@
 // The one gateway of the warehouse and purchasing area to the server. Thin and stateless: one Api call
-// per operation, ids in paths as one encoded segment, replies read leniently into the area's records.
-// It makes no keys (each caller owns its own) and passes every ApiException on, but for the colour aliases.
+// per operation, ids in paths as one encoded segment. A reply that is not the object or list it should be
+// is the unreadable-reply error; inside it, members are read leniently into the area's records. It makes
+// no keys (each caller owns its own) and passes every ApiException on, but for the colour aliases.
 import type { Api } from '@/core/api/Api';
 import { ApiException } from '@/core/api/ApiException';
-import { objectOf, seg } from '@/core/api/replies';
+import { listOf, objectOf, seg } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
 import { unkeyed, written, type Written } from '@/core/submit';
 import { BahanRepo } from '@/features/bahan';
@@ -19,10 +20,10 @@ import {
   Pembelian,
   TransaksiKas,
 } from './gudang-models';
-import { gList, gMap, gTeks, jNum, type JsonMap } from './gudang-readers';
+import { gTeks, jNum, type JsonMap } from './gudang-readers';
 
 const pembelian = (id: number) => `purchases/${seg(id)}`;
-const bacaPembelian = (data: unknown) => Pembelian.fromJson(gMap(data));
+const bacaPembelian = (data: unknown) => Pembelian.fromJson(objectOf(data));
 
 /** What a stock-take stored: the quantity it set and its document number. */
 export interface HasilOpname {
@@ -46,7 +47,7 @@ export class GudangRepo {
   }
 
   async opsiPembelian(): Promise<OpsiPembelian> {
-    return OpsiPembelian.fromJson(gMap(await this.api.get('purchases/options')));
+    return OpsiPembelian.fromJson(objectOf(await this.api.get('purchases/options')));
   }
 
   /**
@@ -65,28 +66,28 @@ export class GudangRepo {
   /** The cash book's active accounts for a user who may see cash, else the purchase options' accounts. */
   async akunBayar(bolehLihatKas: boolean): Promise<AkunKas[]> {
     if (!bolehLihatKas) return [...(await this.opsiPembelian()).accounts];
-    return gList(await this.api.get('cash/accounts'))
+    return listOf(await this.api.get('cash/accounts'))
       .filter((a) => a.active !== false)
       .map(AkunKas.dariBukuKas);
   }
 
   async daftarGudang(): Promise<Gudang[]> {
-    return gList(await this.api.get('warehouses')).map(Gudang.fromJson);
+    return listOf(await this.api.get('warehouses')).map(Gudang.fromJson);
   }
 
   async mutasiTerbaru(): Promise<MutasiTerbaru[]> {
-    return gList(await this.api.get('stock/movements')).map(MutasiTerbaru.fromJson);
+    return listOf(await this.api.get('stock/movements')).map(MutasiTerbaru.fromJson);
   }
 
   /** An item's stock in one warehouse at the end of a day: the same day at both ends of the card. */
   async saldoPada(itemId: number, tanggal: string, gudangId: number): Promise<number> {
     const reply = await this.api.get(`stock/card/${seg(itemId)}`, { from: tanggal, to: tanggal, warehouse_id: gudangId });
-    return jNum(gMap(reply).closing);
+    return jNum(objectOf(reply).closing);
   }
 
   async dashboard(periode: Periode): Promise<DashboardGudang> {
     const reply = await this.api.get('dashboard/warehouse', { from: Fmt.api(periode.dari), to: Fmt.api(periode.sampai) });
-    return DashboardGudang.fromJson(gMap(reply));
+    return DashboardGudang.fromJson(objectOf(reply));
   }
 
   async simpanPembelian(body: JsonMap, key: string): Promise<Written<Pembelian>> {
@@ -120,7 +121,7 @@ export class GudangRepo {
   /** A replay is the adjustment an earlier attempt under the key booked, with its difference. */
   async opname(body: JsonMap, key: string): Promise<Written<HasilOpname>> {
     return written(await this.api.postKeyed('stock/adjustments', { body, idempotencyKey: key }), (data) => {
-      const reply = gMap(data);
+      const reply = objectOf(data);
       return { qty: jNum(reply.qty), refNo: gTeks(reply.ref_no) };
     });
   }
@@ -134,7 +135,7 @@ export class GudangRepo {
   /** No id: a new warehouse under `key`, so a retry after a lost reply stores one; else its update, without a key. */
   async simpanGudang(alamat: string | null, id: number | null, kode: string, nama: string, key?: string): Promise<Written<Gudang>> {
     const body = { code: kode, name: nama, address: alamat };
-    const read = (data: unknown) => Gudang.fromJson(gMap(data));
+    const read = (data: unknown) => Gudang.fromJson(objectOf(data));
     if (id === null) return written(await this.api.postKeyed('warehouses', { body, idempotencyKey: key }), read);
     return unkeyed(this.api.put(`warehouses/${seg(id)}`, body).then(read));
   }

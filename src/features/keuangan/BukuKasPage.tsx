@@ -21,6 +21,7 @@ import { useScope } from '@/core/scope';
 import { can as userCan } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
+import { codeOnTap } from '@/ui/code-on-tap';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
@@ -84,7 +85,7 @@ const ICON_CHEVRON = 0xe06f;
 const ICON_EMPTY = 0xe05f;
 
 // The sheets open on a tap: the first rows need none of their forms.
-const sheets = () => import('./kas-sheets');
+const sheets = codeOnTap(() => import('./kas-sheets'));
 
 export default function BukuKasPage() {
   const scope = useScope();
@@ -116,9 +117,9 @@ export default function BukuKasPage() {
       await nav.push(`/kas/catat?arah=${KasDirection.wire(direction)}`);
       if (mounted.current) await refreshKas(scope);
     },
-    transfer: () => void after(sheets().then((m) => m.showTransferSheet(filter.accountId))),
-    capital: () => void after(sheets().then((m) => m.showCapitalSheet(filter.accountId))),
-    cancel: (t: KasTransaction) => void after(sheets().then((m) => m.cancelKasTransaction(scope, t))),
+    transfer: () => void after(sheets().then((m) => m?.showTransferSheet(filter.accountId) ?? null)),
+    capital: () => void after(sheets().then((m) => m?.showCapitalSheet(filter.accountId) ?? null)),
+    cancel: (t: KasTransaction) => void after(sheets().then((m) => m?.cancelKasTransaction(scope, t) ?? null)),
   };
   const open = (t: KasTransaction) => {
     if (wide) setSelectedId((id) => (id === t.id ? null : t.id));

@@ -12,11 +12,11 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
@@ -86,7 +86,10 @@ export default function KategoriKasPage() {
     try {
       await kasRepositoryProvider(scope).deleteCategory(c.id);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(pesanGalat(e), { error: true });
+      const failure = asWriteFailure(e);
+      // A delete whose reply never came or could not be read may have gone through: the list says.
+      if (failureOutcome(failure) === 'unknown') void invalidate(scope, kasKeys.categories);
+      if (mounted.current) showSnack(pesanGalat(failure), { error: true });
       return;
     }
     await invalidate(scope, kasKeys.categories);

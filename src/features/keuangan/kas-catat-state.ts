@@ -2,7 +2,7 @@
 // typed, the page's own checks, where a refusal's errors show, and the one save under the form's key.
 // The direction is the page's (its subtitle reads it); the form changes it through `onDirection`.
 import { useEffect, useState } from 'react';
-import { ApiException, errorText } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -13,7 +13,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { KasEntry } from './kas-bodies';
 import {
@@ -128,6 +128,8 @@ export function useCatatForm({ active, direction, onDirection }: CatatFormArgs) 
   const [banner, setBanner] = useState<string | null>(null);
   const busy = submit.busy;
   useBackGuard(null, submit.submitter);
+  // Left after a save whose reply never came or could not be read: it may be stored, so the cash reads load again.
+  useRefreshIfStored(submit.submitter, () => void refreshKas(scope));
 
   const account = recordAccount(active, accountId);
   const offered = categories.data ? usableCategories(categories.data, direction) : null;
@@ -170,14 +172,9 @@ export function useCatatForm({ active, direction, onDirection }: CatatFormArgs) 
       description,
     };
     const repo = kasRepositoryProvider(scope);
-    let result;
-    try {
-      result = await submit.run({ body: KasEntry.toJson(entry), send: (key) => repo.record(entry, key) });
-    } catch (e) {
-      // Not a refusal of the server (an unreadable reply): it may be stored, so the key stays for the retry.
-      if (onStack()) setBanner(errorText(e));
-      return;
-    }
+    // Every failure comes back as a result: a refusal at its fields, anything else (no reply, an
+    // unreadable one) in the banner, the key kept for the retry.
+    const result = await submit.run({ body: KasEntry.toJson(entry), send: (key) => repo.record(entry, key) });
     if (result === null) return;
     if (result.status === 'failed') {
       if (!onStack()) return;

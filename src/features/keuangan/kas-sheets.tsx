@@ -11,10 +11,13 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
+import { accountsLoadErrorText } from '@/core/payment';
 import { useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { savedText } from '@/core/submit';
+import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { MoneyField } from '@/ui/form/MoneyField';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { PickerField } from '@/ui/form/PickerField';
@@ -278,6 +281,10 @@ function AccountSheet({
 }
 
 /** The accounts the capital and transfer sheets offer, with their default chosen once on arrival. */
+/**
+ * The accounts a sheet offers, and why they could not be loaded: a failed read ends the progress bar
+ * with the accounts' load text (opening the sheet again reads them again), never a wait without end.
+ */
 function useSheetAccounts(onFirst: (accounts: readonly KasAccount[]) => void) {
   const value = useProvider(kasAccountsNowProvider);
   const accounts = value.data?.accounts ?? null;
@@ -286,7 +293,17 @@ function useSheetAccounts(onFirst: (accounts: readonly KasAccount[]) => void) {
     setSeen(true);
     onFirst(accounts);
   }
-  return accounts;
+  const failure = accounts === null && value.isError ? value.error : null;
+  const loadError =
+    failure === null
+      ? null
+      : accountsLoadErrorText(failure instanceof ApiException ? failure.statusCode : null, errorText(failure));
+  return { accounts, loadError };
+}
+
+function AccountsLoad({ loaded, loadError }: { loaded: boolean; loadError: string | null }) {
+  if (loadError !== null) return <FormErrorBanner message={loadError} />;
+  return loaded ? null : <LinearProgress aria-label="Memuat akun" />;
 }
 
 /** Owner capital into an account; the success text, or null when dismissed. */
@@ -299,7 +316,7 @@ function CapitalSheet({ preferredId, close }: { preferredId: number | null; clos
   const draft = useMovementDraft();
   const { date } = draft;
   const [accountId, setAccountId] = useState<number | null>(null);
-  const accounts = useSheetAccounts((list) => setAccountId(defaultAccount(list, preferredId)));
+  const { accounts, loadError } = useSheetAccounts((list) => setAccountId(defaultAccount(list, preferredId)));
   const loaded = accounts !== null;
 
   const save = async () => {
@@ -327,7 +344,7 @@ function CapitalSheet({ preferredId, close }: { preferredId: number | null; clos
       fields={
         <>
           <Hint text="Biasanya disetor ke rekening bank, lalu sebagian ditransfer atau ditarik tunai untuk operasional. Setoran modal bukan penjualan, jadi tidak menambah laba." />
-          {!loaded && <LinearProgress aria-label="Memuat akun" />}
+          <AccountsLoad loaded={loaded} loadError={loadError} />
           {loaded && !accounts.some((a) => a.active) && (
             <Hint tone="warning" text="Belum ada akun kas aktif. Tambahkan akun dulu." />
           )}
@@ -364,7 +381,7 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
   const { date } = draft;
   const [sourceId, setSourceId] = useState<number | null>(null);
   const [targetId, setTargetId] = useState<number | null>(null);
-  const accounts = useSheetAccounts((list) => {
+  const { accounts, loadError } = useSheetAccounts((list) => {
     const source = defaultAccount(list, preferredId);
     setSourceId(source);
     setTargetId(otherActive(list, source));
@@ -414,7 +431,7 @@ function TransferSheet({ preferredId, close }: { preferredId: number | null; clo
       busy={form.busy}
       fields={
         <>
-          {!loaded && <LinearProgress aria-label="Memuat akun" />}
+          <AccountsLoad loaded={loaded} loadError={loadError} />
           {loaded && accounts.filter((a) => a.active).length < 2 && (
             <Hint tone="warning" text="Transfer butuh minimal dua akun aktif." />
           )}

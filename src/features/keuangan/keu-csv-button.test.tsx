@@ -39,14 +39,18 @@ describe('CsvButton', () => {
     ).toBeInTheDocument();
   });
 
-  it('says "CSV gagal dibuat: " for a failure that is not the export’s', async () => {
+  it.each([
+    ['an engine error', new Error('disk penuh'), 'CSV gagal dibuat: Terjadi kesalahan yang tidak terduga.'],
+    ['a type error', new TypeError("Cannot read properties of undefined (reading 'map')"), 'CSV gagal dibuat: Balasan server tidak terbaca.'],
+  ])('says "CSV gagal dibuat: " in the app’s words for %s, never the engine’s', async (_, failure, text) => {
     await openPage({
       routes: routes(() => {
-        throw new Error('disk penuh');
+        throw failure;
       }),
       at: '/uji',
     });
     await user.click(await screen.findByRole('button', { name: 'Unduh CSV' }));
-    expect(await screen.findByText('CSV gagal dibuat: disk penuh')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/disk penuh|Cannot read/)).not.toBeInTheDocument();
   });
 });

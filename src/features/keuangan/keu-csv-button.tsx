@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -26,11 +26,8 @@ export function CsvButton({ fileName, rows, enabled, testId = 'unduh-csv' }: Csv
       await openCsv(scope, fileName(), rows());
     } catch (e) {
       if (!mounted.current) return;
-      const text =
-        e instanceof ApiException
-          ? e.message
-          : `CSV gagal dibuat: ${e instanceof Error ? e.message : String(e)}`;
-      showSnack(text, { error: true });
+      // The server's or the app's own words; an engine's message never reaches the screen.
+      showSnack(e instanceof ApiException ? e.message : `CSV gagal dibuat: ${errorText(e)}`, { error: true });
     }
   };
   return (

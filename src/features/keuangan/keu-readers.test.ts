@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { asWriteFailure } from '@/core/submit';
 import { jBool, jInt, jIntOrNull, jInts, jList, jMap, jText, tglDari } from './keu-readers';
 import { dueNote, labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
 import { pesanGalat } from './pesan-galat';
@@ -156,6 +157,9 @@ describe('pesanGalat', () => {
       'Ada isian yang belum benar.',
     ],
     ['the server message', new ApiException('Saldo dikunci.', 409, {}), 'Saldo dikunci.'],
+    // A reply came but was not the API's: said as it is, never as a lost connection.
+    ['an unreadable reply', asWriteFailure(new AppError(UNREADABLE_REPLY)), 'Balasan server tidak terbaca.'],
+    ['an error of ours', asWriteFailure(new Error('boom')), 'Terjadi kesalahan yang tidak terduga.'],
   ])('%s', (_, failure, text) => {
     expect(pesanGalat(failure)).toBe(text);
   });

@@ -1,8 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { AppScopeProvider } from '@/core/scope';
 import type { Written } from '@/core/submit';
+import { testScope } from '@/test/test-scope';
 import { useKeuSubmit, type KeuSaved } from './keu-submit';
+
+let scope = testScope(() => Promise.reject(new TypeError('Failed to fetch')));
+const wrapper = ({ children }: { children: ReactNode }) => <AppScopeProvider scope={scope}>{children}</AppScopeProvider>;
 
 const ok = <T,>(value: T, replayed = false): Written<T> => ({ value, replayed });
 
@@ -15,7 +21,7 @@ function deferred<T>() {
 
 describe('KeuSubmit', () => {
   it('ignores a second tap while a write runs, and the first write alone decides', async () => {
-    const { result } = renderHook(() => useKeuSubmit<string>());
+    const { result } = renderHook(() => useKeuSubmit<string>(), { wrapper });
     const keys: string[] = [];
     const write = deferred<Written<string>>();
     let first!: Promise<KeuSaved<string> | null>;
@@ -38,7 +44,7 @@ describe('KeuSubmit', () => {
   });
 
   it('keeps the key after a failure and draws a new one after a success', async () => {
-    const { result } = renderHook(() => useKeuSubmit<string>());
+    const { result } = renderHook(() => useKeuSubmit<string>(), { wrapper });
     const keys: string[] = [];
     const failing = (key: string) => (
       keys.push(key),
@@ -55,7 +61,7 @@ describe('KeuSubmit', () => {
   });
 
   it('puts field errors at their fields with the finance text in the banner; tolak keeps them', async () => {
-    const { result } = renderHook(() => useKeuSubmit<string>());
+    const { result } = renderHook(() => useKeuSubmit<string>(), { wrapper });
     const refusal = new ApiException('Ada isian yang belum benar.', 422, {
       date: 'A',
       notes: 'A',
@@ -77,7 +83,7 @@ describe('KeuSubmit', () => {
   ])(
     'gives the stored record of a replay after a lost reply; with %s it is stored earlier',
     async (_, body, earlier) => {
-      const { result } = renderHook(() => useKeuSubmit<string>());
+      const { result } = renderHook(() => useKeuSubmit<string>(), { wrapper });
       const lost = () =>
         Promise.reject(new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'));
       await act(async () => void (await result.current.submit({ body: { amount: 1 }, send: lost })));
@@ -94,7 +100,7 @@ describe('KeuSubmit', () => {
     ['a type error met reading it', new TypeError('x.map is not a function'), UNREADABLE_REPLY],
     ['anything else', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.'],
   ])("shows the app's text for %s and stays usable under the same key", async (_, failure, text) => {
-    const { result } = renderHook(() => useKeuSubmit<string>());
+    const { result } = renderHook(() => useKeuSubmit<string>(), { wrapper });
     const keys: string[] = [];
     let saved: KeuSaved<string> | null = null;
     await act(async () => {
@@ -116,5 +122,20 @@ describe('KeuSubmit', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(saved).toEqual({ value: 'ya', storedEarlier: false });
     expect(result.current.error).toBeNull();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no reply', new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'), true],
+    ['an unreadable reply', new AppError(UNREADABLE_REPLY), true],
+    ['a 502 page', new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502), true],
+    ['a refusal', new ApiException('Ada isian yang belum benar.', 422, { name: 'Wajib.' }), false],
+  ])('closed after %s, loads what is shown again only when the write may have been stored', async (_, failure, again) => {
+    scope = testScope(() => Promise.reject(new TypeError('Failed to fetch')));
+    const invalidate = vi.spyOn(scope.queryClient, 'invalidateQueries');
+    const { result, unmount } = renderHook(() => useKeuSubmit<string>(), { wrapper });
+    await act(async () => void (await result.current.submit({ body: 1, send: () => Promise.reject(failure) })));
+    expect(invalidate).not.toHaveBeenCalled();
+    unmount();
+    expect(invalidate).toHaveBeenCalledTimes(again ? 1 : 0);
   });
 });

@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Api } from '@/core/api/Api';
+import { listOf, objectOf } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
 import { amountHelper, NO_ACTIVE_ACCOUNT_TEXT, overText, quickAmounts } from '@/core/payment';
 import { useScope } from '@/core/scope';
@@ -18,9 +19,9 @@ import { PickerField } from '@/ui/form/PickerField';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { usePaymentSheet } from '@/ui/sheet/payment-sheet';
 import { useTones } from '@/ui/theme/tones';
-import { jList, jMap, tglDari } from './keu-readers';
+import { jList, tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import type { KeuSaved } from './keu-submit';
+import { useKeuRefreshIfStored, type KeuSaved } from './keu-submit';
 import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
 import {
   advanceFooter,
@@ -43,11 +44,11 @@ const ICON_PAY = 0xe204;
 export async function loadPayAccounts(api: Api, user: CurrentUser | null): Promise<PayAccount[]> {
   if (can(user, 'cash.view')) {
     const reply = await api.getRaw('cash/accounts');
-    return jList(reply.data)
+    return listOf(reply.data)
       .filter((row) => row.active !== false)
       .map((row) => PayAccount.fromCash(row));
   }
-  return jList(jMap(await api.get('purchases/options')).accounts).map((row) => PayAccount.fromBrief(row));
+  return jList(objectOf(await api.get('purchases/options')).accounts).map((row) => PayAccount.fromBrief(row));
 }
 
 export interface PaymentSheetArgs<T> {
@@ -93,6 +94,7 @@ function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (p
     refusalText: pesanGalat,
   });
   const { date, value, accounts, submit: form } = sheet;
+  useKeuRefreshIfStored(form.submitter);
   const fe = form.fieldErrors;
   const amounts = payAmounts({ outstanding, value, advanceBalance, extra });
   const list = accounts.list;

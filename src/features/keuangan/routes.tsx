@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { RouteObject } from 'react-router';
 import type { PageHandle } from '@/navigation/NavigatorController';
 import { prefetchProviders } from '@/navigation/page-prefetch';

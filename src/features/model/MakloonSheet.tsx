@@ -4,11 +4,11 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { unkeyed } from '@/core/submit';
+import { asWriteFailure, failureOutcome, unkeyed } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { SwitchRow } from '@/ui/form/SwitchRow';
@@ -129,6 +129,8 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const { fieldErrors, setFieldErrors } = submit;
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
+  /** A delete whose reply was lost may have been done. */
+  const mayBeDeleted = useRef(false);
   const busy = submit.busy || deleting;
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
@@ -166,7 +168,8 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   };
 
   /** "Batal", "Tutup" and every dismissal: after a lost reply the list still reloads. */
-  const cancel = () => onClose(submit.submitter.mayHaveStored ? { text: null, refresh: true } : UNCHANGED);
+  const cancel = () =>
+    onClose(submit.submitter.mayHaveStored || mayBeDeleted.current ? { text: null, refresh: true } : UNCHANGED);
 
   const remove = async () => {
     if (submit.submitter.busy || deletingRef.current || makloon === null) return;
@@ -185,8 +188,10 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
       await repo.deleteMakloon(makloon.id);
       if (mounted.current) onClose({ text: 'Makloon dihapus.', refresh: true });
     } catch (e) {
-      // Only a refusal of the server is shown; any other failure leaves the notice as it was.
-      if (e instanceof ApiException && mounted.current) setError(refusalText(e));
+      // Every failure is said; after a lost or unreadable reply the makloon may be gone, so closing reloads the list.
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'unknown') mayBeDeleted.current = true;
+      if (mounted.current) setError(refusalText(failure));
     } finally {
       deletingRef.current = false;
       if (mounted.current) setDeleting(false);

@@ -11,12 +11,12 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon, ICON_MORE } from '@/ui/Icon';
@@ -157,7 +157,10 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
       await Promise.all([refreshDetail(), refreshList()]);
       if (onStack()) showSnack(m.isActive ? `${isolate(m.name)} dinonaktifkan.` : `${isolate(m.name)} diaktifkan lagi.`);
     } catch (e) {
-      if (e instanceof ApiException && onStack()) setError(Object.values(e.fieldErrors)[0] ?? e.message);
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the status may have changed, so the model is read again.
+      if (failureOutcome(failure) === 'unknown') void Promise.all([refreshDetail(), refreshList()]);
+      if (onStack()) setError(Object.values(failure.fieldErrors)[0] ?? failure.message);
     } finally {
       if (onStack()) setBusy(false);
     }
@@ -182,9 +185,12 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
       if (embedded) onDeleted?.();
       else await nav.pop(true);
     } catch (e) {
-      if (e instanceof ApiException && onStack()) {
-        const refused = e.fieldErrors.model;
-        if (refused === undefined) setError(e.message);
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the model may be gone, so the list and the model are read again.
+      if (failureOutcome(failure) === 'unknown') void Promise.all([refreshDetail(), refreshList()]);
+      if (onStack()) {
+        const refused = failure.fieldErrors.model;
+        if (refused === undefined) setError(failure.message);
         else setError(m.isActive ? `${isolate(refused)} Ketuk Nonaktifkan di bawah.` : refused);
       }
     } finally {

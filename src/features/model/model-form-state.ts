@@ -1,13 +1,13 @@
 // The model form's state and actions: loading, the one edit step, saving, deleting, leaving and the links
 // into the materials pages. The draft and the variant tools are changed in place; `rebuild` redraws.
-import { ApiException, AppError } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
 import { invalidate } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
-import { Submitter, unkeyed } from '@/core/submit';
+import { asWriteFailure, failureOutcome, Submitter, unkeyed } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -197,10 +197,10 @@ export class ModelFormState {
       this.fill(model, options);
       this.env.rebuild();
     } catch (e) {
-      // A reply of the wrong shape would otherwise leave the page loading with no way out.
-      if (!(e instanceof ApiException || e instanceof AppError)) throw e;
+      // Whatever failed (a refusal, a reply of the wrong shape, a dropped connection), the page leaves
+      // its loading state with the app's text and "Coba lagi".
       if (!this.mounted) return;
-      this.loadError = e.message;
+      this.loadError = errorText(e);
       this.env.rebuild();
     }
   };
@@ -227,8 +227,7 @@ export class ModelFormState {
       });
       this.env.rebuild();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (this.mounted) showSnack(`Pilihan kain gagal dimuat ulang: ${isolate(e.message)}`, { error: true });
+      if (this.mounted) showSnack(`Pilihan kain gagal dimuat ulang: ${isolate(errorText(e))}`, { error: true });
     }
   }
 
@@ -431,10 +430,13 @@ export class ModelFormState {
       showSnack(`${isolate(model.name)} dihapus.`);
       nav.go('/model');
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the model may be gone, so the list is read again.
+      if (failureOutcome(failure) === 'unknown') void invalidate(scope, modelListProvider.key);
       if (!this.mounted) return;
-      const reason = e.fieldErrors.model;
-      this.deleteError = reason !== undefined ? `${isolate(reason)} Matikan "Model aktif" di atas, lalu simpan.` : e.message;
+      const reason = failure.fieldErrors.model;
+      this.deleteError =
+        reason !== undefined ? `${isolate(reason)} Matikan "Model aktif" di atas, lalu simpan.` : failure.message;
     }
   }
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { RouteObject } from 'react-router';
 import { parseRouteId } from '@/core/route-id';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';

@@ -3,7 +3,8 @@
 // store (`KasirFormState`) that each section watches in part; the frame opens the sheets and saves. A sale
 // is saved once under the key drawn when the till opened (kept after every failure), then the till gives
 // way to its note.
-import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { errorText } from '@/core/api/ApiException';
@@ -16,8 +17,9 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { STORED_EARLIER } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { codeOnTap } from '@/ui/code-on-tap';
 import { blurActive } from '@/ui/form/blurActive';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useIsWide } from '@/ui/layout/layar';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
@@ -45,7 +47,7 @@ const SUBJUDUL = 'Harga otomatis dari harga produk';
 
 // What only a tap or a wide screen needs comes when first needed: the till's first frame needs neither.
 const Katalog = lazy(() => import('./kasir-katalog'));
-const pickers = () => import('./kasir-pickers');
+const pickers = codeOnTap(() => import('./kasir-pickers'));
 
 /** "/kasir": the till once its options have loaded. */
 export default function KasirPage() {
@@ -123,7 +125,9 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
 
   const daftarPelanggan = useCallback(
     async (nama: string) => {
-      const { PelangganBaruForm } = await pickers();
+      const m = await pickers();
+      if (m === null) return;
+      const { PelangganBaruForm } = m;
       const hasil = await bukaLembarForm<HasilDaftar>((c) => (
         <PelangganBaruForm c={c} namaAwal={nama} buat={(o, key) => aksi.pelangganBaru(o, key)} />
       ));
@@ -134,7 +138,9 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
   );
 
   const bukaPilihPelanggan = useCallback(async () => {
-    const { PilihPelanggan } = await pickers();
+    const m = await pickers();
+    if (m === null) return;
+    const { PilihPelanggan } = m;
     const isi = k.isi;
     const r = await bukaLembarForm<HasilPilihPelanggan>((c) => (
       <PilihPelanggan
@@ -150,7 +156,9 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
   }, [bolehDaftar, daftarPelanggan, k, mounted]);
 
   const bukaPilihBarang = useCallback(async () => {
-    const { PilihBarang } = await pickers();
+    const m = await pickers();
+    if (m === null) return;
+    const { PilihBarang } = m;
     await bukaLembarForm<never>((c) => <PilihBarang c={c} k={k} />);
   }, [k]);
 
@@ -199,6 +207,8 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
     [bebas],
   );
   useBackGuard(guard, submit.submitter);
+  // Left after a save whose reply was lost: the sale may be stored, so the lists and stock read afresh.
+  useRefreshIfStored(submit.submitter, () => void segarkanPenjualan(scope));
 
   const onTambahBarang = useCallback(() => void bukaPilihBarang(), [bukaPilihBarang]);
   const onPilihPelanggan = useCallback(() => void bukaPilihPelanggan(), [bukaPilihPelanggan]);

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
 import type { FakeFiles } from '@/platform/fake';
+import { STORED_EARLIER } from '@/core/submit';
 import { openPage } from '@/test/page-kit';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { createWorld, type DemoState } from '../../../demo-server/state.ts';
 import { penjualanRoutes } from './routes';
 
@@ -45,6 +47,28 @@ describe('PenjualanDetailPage', () => {
     const pay = sent.find((s) => s.path === `sales/${credit(state).id}/pay`)!;
     expect(pay.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.queryByTestId('terima-pelunasan')).toBeNull();
+  });
+
+  it('says a cancel whose reply was unreadable, and tells the replay of it as stored earlier once the reason changed', async () => {
+    const { sent, state } = await open((s) => `/penjualan/${credit(s).uuid}`);
+    const sale = credit(state);
+    // The server cancels the sale; the reply the app gets is a captive portal's page.
+    loseNextReply(state, `sales/${sale.id}/cancel`, 'portal');
+    await user.click(await screen.findByRole('button', { name: 'Aksi' }, LOAD));
+    await user.click(await screen.findByRole('menuitem', { name: 'Batalkan penjualan' }));
+    const sheet = await screen.findByRole('dialog', { name: `Batalkan ${isolate(sale.code)}?` });
+    await user.type(within(sheet).getByTestId('batal-alasan'), 'Salah input');
+    await user.click(within(sheet).getByTestId('batal-simpan'));
+    expect(
+      await within(sheet).findByText(/^Balasan server tidak terbaca\. Belum pasti tersimpan;.*pembatalan yang sama/, {}, LOAD),
+    ).toBeInTheDocument();
+    await user.type(within(sheet).getByTestId('batal-alasan'), ' pembeli');
+    await user.click(within(sheet).getByTestId('batal-simpan'));
+    const told = `Penjualan ${isolate(sale.code)} dibatalkan. Barang kembali ke stok. ${STORED_EARLIER}`;
+    expect(await screen.findAllByText(told, {}, LOAD)).toHaveLength(2);
+    const posts = sent.filter((s) => s.method === 'POST' && s.path === `sales/${sale.id}/cancel`);
+    expect(posts.map((p) => p.key)).toEqual([posts[0].key, posts[0].key]);
+    expect(state.sales.sales.find((s) => s.id === sale.id)?.cancelReason).toBe('Salah input');
   });
 
   it('by numeric id for the cashier: no action menu, and "?baru=1" opens the note once', async () => {

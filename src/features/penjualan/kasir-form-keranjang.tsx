@@ -46,8 +46,17 @@ export const BagianKeranjang = memo(function BagianKeranjang(p: BagianKeranjangP
   const jumlahPcs = useKasirNanti(k, pcs);
   const namaGudang = useKasir(k, (s) => k.namaGudang(s.gudangId));
   const galatHitung = useKasir(k, (s) => s.galatHitung);
+  // Offered while no new quote is under way: a second tap would only ask the same again.
+  const bisaUlang = useKasir(k, (s) => s.bisaUlang && !s.menghitung);
   return (
-    <Keranjang {...p} keys={keys} jumlahPcs={jumlahPcs} namaGudang={namaGudang} galatHitung={galatHitung} />
+    <Keranjang
+      {...p}
+      keys={keys}
+      jumlahPcs={jumlahPcs}
+      namaGudang={namaGudang}
+      galatHitung={galatHitung}
+      bisaUlang={bisaUlang}
+    />
   );
 });
 
@@ -56,6 +65,7 @@ interface KeranjangProps extends BagianKeranjangProps {
   jumlahPcs: number;
   namaGudang: string;
   galatHitung: string | null;
+  bisaUlang: boolean;
 }
 
 /** The card itself: drawn again only once the deferred cart has caught up. */
@@ -67,6 +77,7 @@ const Keranjang = memo(function Keranjang({
   jumlahPcs,
   namaGudang,
   galatHitung,
+  bisaUlang,
 }: KeranjangProps) {
   const muted = useMuted();
   const ada = keys.length > 0;
@@ -115,7 +126,20 @@ const Keranjang = memo(function Keranjang({
             )}
           </div>
         )}
-        {galatHitung !== null && <KotakPesan message={galatHitung} tone="danger" margin="0 16px 8px" />}
+        {galatHitung !== null && (
+          <KotakPesan
+            message={galatHitung}
+            tone="danger"
+            margin="0 16px 8px"
+            action={
+              bisaUlang ? (
+                <Button variant="text" size="small" onClick={k.hitungLagi}>
+                  Coba lagi
+                </Button>
+              ) : undefined
+            }
+          />
+        )}
         {keys.map((key, i) => (
           <Fragment key={key}>
             {i > 0 && <Divider />}

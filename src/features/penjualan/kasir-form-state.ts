@@ -243,6 +243,9 @@ export class KasirFormState {
     if (teks !== '') this.aturQty(key, Number(teks), true);
   }
 
+  /** The last quote failed on the way: ask for it again, as after a change. */
+  hitungLagi = () => this.jadwalkan();
+
   hapus(key: number) {
     this.set({ keranjang: this.isi.keranjang.filter((l) => l.key !== key), pesanStok: null });
     this.jadwalkan();

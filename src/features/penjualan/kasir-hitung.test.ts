@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
 import { HITUNG_AWAL, penjadwalHitung, type KeadaanHitung } from './kasir-hitung';
 import { HitunganHarga } from './kasir-model';
@@ -34,7 +34,7 @@ function setup() {
     calls[i].resolve(total);
     await vi.advanceTimersByTimeAsync(0);
   };
-  const fail = async (i: number, e: ApiException) => {
+  const fail = async (i: number, e: unknown) => {
     calls[i].reject(e);
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -106,6 +106,44 @@ describe('penjadwalHitung', () => {
       menghitung: false,
       galatHitung: 'Jumlah melebihi stok.',
     });
+  });
+
+  // Whatever goes wrong, the till stops "menghitung…" with a text; a failure on the way or on the
+  // server's side offers to ask again, and asking again prices the cart.
+  it.each([
+    ['an unreadable 200 reply', new AppError(UNREADABLE_REPLY), UNREADABLE_REPLY, true],
+    [
+      'a reply of the wrong shape met as a type error',
+      new TypeError("reading 'total'"),
+      UNREADABLE_REPLY,
+      true,
+    ],
+    ['an error of no known kind', new Error('boom'), 'Terjadi kesalahan yang tidak terduga.', true],
+    [
+      'a 502 page',
+      new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502),
+      'Server sedang bermasalah. Coba lagi nanti.',
+      true,
+    ],
+    ['a dropped connection', new ApiException(NO_CONNECTION_MESSAGE), NO_CONNECTION_MESSAGE, true],
+    [
+      'a refusal',
+      new ApiException('Ada isian', 422, { 'lines.0.qty': 'Jumlah melebihi stok.' }),
+      'Jumlah melebihi stok.',
+      false,
+    ],
+  ])('%s ends the wait with its text', async (_, e, text, bisaUlang) => {
+    const t = setup();
+    t.form.promo = null;
+    t.jadwal.jadwalkan(false);
+    await t.wait(300);
+    await t.fail(0, e);
+    expect(t.keadaan()).toMatchObject({ hitungan: null, menghitung: false, galatHitung: text, bisaUlang });
+    t.jadwal.jadwalkan(false);
+    await t.wait(300);
+    await t.answer(1, 45_000);
+    expect(t.keadaan()).toMatchObject({ menghitung: false, galatHitung: null, bisaUlang: false });
+    expect(t.keadaan().hitungan?.total).toBe(45_000);
   });
 
   it('leaving the till cancels the timer and ignores a late answer', async () => {

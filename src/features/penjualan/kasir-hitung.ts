@@ -2,8 +2,9 @@
 // and every emptying of the cart advances a sequence number, and an answer counts only when it belongs
 // to the latest request and the till is still shown. Hiding or leaving the till cancels the timer. The
 // quote's state is written to whoever holds it, so the views that show it can watch just their part.
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
+import { failureOutcome } from '@/core/submit';
 import type { HitunganHarga } from './kasir-model';
 
 export const JEDA_HITUNG_MS = 300;
@@ -13,9 +14,16 @@ export interface KeadaanHitung {
   /** A quote is scheduled or under way. */
   readonly menghitung: boolean;
   readonly galatHitung: string | null;
+  /** The last quote failed on the way or on the server's side (not a refusal): asking again may succeed. */
+  readonly bisaUlang: boolean;
 }
 
-export const HITUNG_AWAL: KeadaanHitung = { hitungan: null, menghitung: false, galatHitung: null };
+export const HITUNG_AWAL: KeadaanHitung = {
+  hitungan: null,
+  menghitung: false,
+  galatHitung: null,
+  bisaUlang: false,
+};
 
 export interface HitungHargaDeps {
   /** The quote body of the form as it stands when the timer fires. */
@@ -53,10 +61,15 @@ export function penjadwalHitung(deps: HitungHargaDeps): PenjadwalHitung {
     try {
       const q = await deps.kirim(body);
       if (!berlaku()) return;
-      deps.tulis({ hitungan: q, galatHitung: null, menghitung: false });
+      deps.tulis({ hitungan: q, galatHitung: null, menghitung: false, bisaUlang: false });
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!berlaku()) return;
+      // Any failure ends the wait: a reply that cannot be read is said in the app's words, never left
+      // on "menghitung…" with the save held.
+      if (!(e instanceof ApiException)) {
+        deps.tulis({ hitungan: null, galatHitung: errorText(e), menghitung: false, bisaUlang: true });
+        return;
+      }
       const promo = e.fieldErrors.promo_code;
       if (promo !== undefined && body.promo_code !== null && body.promo_code !== undefined) {
         deps.promoDitolak(promo);
@@ -64,7 +77,12 @@ export function penjadwalHitung(deps: HitungHargaDeps): PenjadwalHitung {
         return;
       }
       const first = Object.values(e.fieldErrors)[0];
-      deps.tulis({ hitungan: null, galatHitung: first ?? e.message, menghitung: false });
+      deps.tulis({
+        hitungan: null,
+        galatHitung: first ?? e.message,
+        menghitung: false,
+        bisaUlang: failureOutcome(e) === 'unknown',
+      });
     }
   }
 

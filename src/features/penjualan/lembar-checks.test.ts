@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { asWriteFailure } from '@/core/submit';
 import { Penjualan } from './penjualan-model';
 import { AWAL_TANGGAL, hariDari } from './penjualan-text';
 import {
@@ -96,7 +97,12 @@ describe('cancel checks', () => {
   });
 
   it.each([
-    [new ApiException('m', null), /^Tidak dapat menghubungi server.*pembatalan yang sama/],
+    [new ApiException(NO_CONNECTION_MESSAGE, null), /^Tidak dapat menghubungi server.*pembatalan yang sama/],
+    [
+      asWriteFailure(new SyntaxError('Unexpected token <')),
+      /^Terjadi kesalahan yang tidak terduga\. Belum pasti tersimpan.*pembatalan yang sama/,
+    ],
+    [asWriteFailure(new TypeError('x')), new RegExp(`^${UNREADABLE_REPLY.replace('.', '\\.')} Belum pasti`)],
     [new ApiException('m', 422, { date: 'D', x: 'X' }), /^D$/],
     [new ApiException('Sudah dibatalkan', 422), /^Sudah dibatalkan$/],
     [new ApiException('Tanpa akses', 403), /^Tanpa akses$/],

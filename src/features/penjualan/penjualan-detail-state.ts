@@ -105,7 +105,7 @@ export function usePenjualanDetail(id: string, baru: boolean) {
       pakaiAlasan: true,
       segarkan,
     });
-    if (done) await berubah(`Penjualan ${isolate(s.code)} dibatalkan. Barang kembali ke stok.`);
+    if (done) await berubah(savedText(`Penjualan ${isolate(s.code)} dibatalkan. Barang kembali ke stok.`, done));
   };
 
   const batalkanPembayaran = async (s: Penjualan, row: PenjualanUang) => {
@@ -119,7 +119,7 @@ export function usePenjualanDetail(id: string, baru: boolean) {
       tanggalMin: row.date,
       segarkan,
     });
-    if (done) await berubah(`Pembayaran ${isolate(row.no)} dibatalkan.`);
+    if (done) await berubah(savedText(`Pembayaran ${isolate(row.no)} dibatalkan.`, done));
   };
 
   return {

@@ -1,6 +1,7 @@
 // A sale (nota) and its parts as the server reports them, and the sales of one period. Every member is
 // read tolerantly: a missing or mistyped member gives its default, never a failure. The getters hold the
 // only rules (status, due texts, search text, return value), so pages never repeat them.
+import { listOf } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
 import { jInt, jIntN, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@/core/json/readers';
 import { Exact } from '@/core/rounding';
@@ -358,9 +359,12 @@ export class PenjualanDaftar {
     readonly receivableAllPeriods: boolean = false,
   ) {}
 
-  /** The whole reply: "data" beside "stats"; a figure missing from "stats" is counted from the rows. */
+  /**
+   * The whole reply: "data" beside "stats"; a figure missing from "stats" is counted from the rows. A
+   * "data" that is no list is unreadable, never a period without sales.
+   */
   static fromJson(reply: JsonMap): PenjualanDaftar {
-    const rows = jList(reply.data).map(Penjualan.fromJson).sort(urutPenjualan);
+    const rows = listOf(reply.data).map(Penjualan.fromJson).sort(urutPenjualan);
     const stats = jMap(reply.stats);
     const standing = rows.filter((p) => !p.batal);
     const figure = (key: string, count: () => number) => {

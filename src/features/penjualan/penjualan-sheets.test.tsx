@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import type { Written } from '@/core/submit';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -11,6 +11,7 @@ import {
   showBatalBertanggal,
   showTerimaPembayaran,
   TombolPdf,
+  type BatalTercatat,
   type PembayaranTercatat,
   type SimpanPembayaran,
 } from './penjualan-sheets';
@@ -95,7 +96,7 @@ describe('the receive-payment sheet', () => {
     const second = deferred<Written<Penjualan>>();
     const simpan = vi.fn<SimpanPembayaran>(async (_d, _a, _amount, _desc, key) => {
       keys.push(key);
-      if (keys.length === 1) throw new ApiException('x', null);
+      if (keys.length === 1) throw new ApiException(NO_CONNECTION_MESSAGE, null);
       return second.promise;
     });
     const { result, dialog } = openPayment(simpan, { akun: [accounts[0]] });
@@ -160,7 +161,11 @@ describe('the receive-payment sheet', () => {
       .mockResolvedValueOnce(paidSale(300_000, true));
     const { result, dialog } = openPayment(simpan, { akun: [accounts[0]] });
     await user.click(within(dialog()).getByTestId('bayar-simpan'));
-    expect(await within(dialog()).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(
+      await within(dialog()).findByText(
+        `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.`,
+      ),
+    ).toBeInTheDocument();
     await user.click(within(dialog()).getByTestId('bayar-simpan'));
     await expect(result).resolves.toEqual({ amount: 300_000, storedEarlier: false });
     expect(simpan.mock.calls[1][4]).toBe(simpan.mock.calls[0][4]);
@@ -193,10 +198,10 @@ describe('the receive-payment sheet', () => {
 });
 
 describe('the dated-cancel sheet', () => {
-  it('asks for a reason first, then sends date, trimmed reason and key, and gives true', async () => {
+  it('asks for a reason first, then sends date, trimmed reason and key, and gives the cancellation', async () => {
     renderWithTheme(<DialogHost />);
     const aksi = vi.fn(async () => ok);
-    let result!: Promise<boolean>;
+    let result!: Promise<BatalTercatat | null>;
     act(() => {
       result = showBatalBertanggal({
         hariIni: TODAY,
@@ -216,13 +221,50 @@ describe('the dated-cancel sheet', () => {
     expect(within(dialog).getByText('Tulis alasan pembatalannya.')).toBeInTheDocument();
     await user.type(within(dialog).getByTestId('batal-alasan'), 'Salah input ');
     await user.click(within(dialog).getByTestId('batal-simpan'));
-    await expect(result).resolves.toBe(true);
+    await expect(result).resolves.toEqual({ storedEarlier: false });
     expect(aksi).toHaveBeenCalledWith('2025-03-10', 'Salah input', expect.stringMatching(/^[0-9a-f-]{36}$/));
   });
 
-  it('gives false when closed with "Tidak jadi"', async () => {
+  it('says an unreadable reply, keeps its key, and reports a replay of the stored cancel as stored earlier', async () => {
     renderWithTheme(<DialogHost />);
-    let result!: Promise<boolean>;
+    const aksi = vi
+      .fn<(date: string, reason: string, key: string) => Promise<Written<unknown>>>()
+      .mockRejectedValueOnce(new AppError(UNREADABLE_REPLY))
+      .mockResolvedValueOnce({ value: null, replayed: true });
+    const segarkan = vi.fn();
+    let result!: Promise<BatalTercatat | null>;
+    act(() => {
+      result = showBatalBertanggal({
+        hariIni: TODAY,
+        aksi,
+        judul: 'Batalkan PJ/1?',
+        labelTombol: 'Batalkan penjualan',
+        labelTanggal: 'tanggal nota',
+        pesan: 'Barang kembali ke stok.',
+        tanggalMin: '2025-03-01',
+        pakaiAlasan: true,
+        segarkan,
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Batalkan PJ/1?' });
+    await user.type(within(dialog).getByTestId('batal-alasan'), 'Salah input');
+    await user.click(within(dialog).getByTestId('batal-simpan'));
+    expect(
+      await within(dialog).findByText(
+        `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembatalan yang sama tidak akan tercatat dua kali.`,
+      ),
+    ).toBeInTheDocument();
+    // The reason is edited before the second press: what the server holds is the first attempt's.
+    await user.type(within(dialog).getByTestId('batal-alasan'), ' pembeli');
+    await user.click(within(dialog).getByTestId('batal-simpan'));
+    await expect(result).resolves.toEqual({ storedEarlier: true });
+    expect(aksi.mock.calls.map((c) => c[2])).toEqual([aksi.mock.calls[0][2], aksi.mock.calls[0][2]]);
+    expect(segarkan).not.toHaveBeenCalled();
+  });
+
+  it('gives null when closed with "Tidak jadi"', async () => {
+    renderWithTheme(<DialogHost />);
+    let result!: Promise<BatalTercatat | null>;
     act(() => {
       result = showBatalBertanggal({
         hariIni: TODAY,
@@ -235,7 +277,7 @@ describe('the dated-cancel sheet', () => {
       });
     });
     await user.click(screen.getByRole('button', { name: 'Tidak jadi' }));
-    await expect(result).resolves.toBe(false);
+    await expect(result).resolves.toBeNull();
   });
 });
 
@@ -259,5 +301,21 @@ describe('TombolPdf', () => {
         screen.getByText('PDF gagal dibuka: Tidak ada aplikasi pembuka PDF di HP ini.'),
       ).toBeInTheDocument(),
     );
+  });
+
+  it("tells an engine's failure in the app's words", async () => {
+    renderWithTheme(
+      <>
+        <SnackHost />
+        <TombolPdf
+          judul="Cetak / kirim nota"
+          subjudul="Buka nota"
+          aksi={() => Promise.reject(new TypeError('Failed to fetch'))}
+        />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: /Cetak \/ kirim nota/ }));
+    expect(await screen.findByText(`PDF gagal dibuka: ${UNREADABLE_REPLY}`)).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
   });
 });

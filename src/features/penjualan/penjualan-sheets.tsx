@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { errorText, type ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { initialAmountText, quickAmounts } from '@/core/payment';
 import type { Written } from '@/core/submit';
@@ -254,15 +254,21 @@ export interface BatalBertanggalArgs {
   segarkan?: () => void;
 }
 
-/** The dated-cancel sheet, which is also the confirmation; resolves true once the cancellation went through. */
-export function showBatalBertanggal(args: BatalBertanggalArgs): Promise<boolean> {
-  return openOverlay<boolean>(
+/** A cancellation the server recorded. */
+export interface BatalTercatat {
+  /** A replay of an earlier attempt that sent another date or reason: those are what was stored. */
+  readonly storedEarlier: boolean;
+}
+
+/** The dated-cancel sheet, which is also the confirmation; resolves once the cancellation went through, else null. */
+export function showBatalBertanggal(args: BatalBertanggalArgs): Promise<BatalTercatat | null> {
+  return openOverlay<BatalTercatat | null>(
     (c) => <BatalBertanggal {...args} open={c.open} close={c.close} onExited={c.onExited} />,
-    false,
+    null,
   );
 }
 
-function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<boolean>) {
+function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<BatalTercatat | null>) {
   const pakaiAlasan = p.pakaiAlasan ?? false;
   const mounted = useMountedRef();
   const today = tanggalSaja(p.hariIni);
@@ -288,12 +294,12 @@ function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<boolean>) {
       setError(galatBatal(result.error));
       return;
     }
-    p.close(true);
+    p.close({ storedEarlier: result.status === 'storedEarlier' });
   };
 
   const cancel = () => {
     if (submit.submitter.mayHaveStored) p.segarkan?.();
-    p.close(false);
+    p.close(null);
   };
 
   const fields = [
@@ -347,9 +353,9 @@ function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<boolean>) {
   );
 }
 
-/** "PDF gagal dibuka: …" of any failure. */
+/** "PDF gagal dibuka: …" of any failure, in the app's words when it is not the server's. */
 function pesanPdf(e: unknown): string {
-  return `PDF gagal dibuka: ${e instanceof ApiException ? e.message : String(e)}`;
+  return `PDF gagal dibuka: ${errorText(e)}`;
 }
 
 /** Runs a PDF action from any control; a failure shows in an error snack. Never fails, has no busy guard. */

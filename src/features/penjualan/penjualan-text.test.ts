@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { asWriteFailure } from '@/core/submit';
 import { hariDari, hurufBesar, persen, pesanGagalSimpan, pesanGalat, toneMargin } from './penjualan-text';
 
 const NO_REPLY =
   'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.';
+
+const UNSURE =
+  'Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.';
 
 describe('persen', () => {
   it.each([
@@ -17,7 +21,13 @@ describe('persen', () => {
 
 describe('pesanGagalSimpan and pesanGalat', () => {
   it.each([
-    [new ApiException('x', null, { a: 'A' }), NO_REPLY],
+    [new ApiException(NO_CONNECTION_MESSAGE, null, { a: 'A' }), NO_REPLY],
+    // A reply came but was no API reply: said in the app's words, never as a lost connection.
+    [asWriteFailure(new AppError(UNREADABLE_REPLY)), `${UNREADABLE_REPLY} ${UNSURE}`],
+    [
+      asWriteFailure(new SyntaxError('Unexpected token <')),
+      `Terjadi kesalahan yang tidak terduga. ${UNSURE}`,
+    ],
     [new ApiException('Dilarang', 403), 'Anda tidak punya izin untuk tindakan ini.'],
     [new ApiException('Sesi habis', 401), 'Sesi habis'],
     [new ApiException('Ada isian', 422, { a: 'X' }), 'Ada isian'],
@@ -26,7 +36,8 @@ describe('pesanGagalSimpan and pesanGalat', () => {
   it.each([
     [new ApiException('m', 422, { a: 'X', b: 'X', c: 'Y' }), ['X', 'Y']],
     [new ApiException('m', 422), ['m']],
-    [new ApiException('m', null, { a: 'X' }), [NO_REPLY]],
+    [new ApiException(NO_CONNECTION_MESSAGE, null, { a: 'X' }), [NO_REPLY]],
+    [asWriteFailure(new TypeError('x is undefined')), [`${UNREADABLE_REPLY} ${UNSURE}`]],
   ])('lines of %s', (e, lines) => expect(pesanGalat(e, 'pembayaran')).toEqual(lines));
 });
 

@@ -1,6 +1,6 @@
 // The sales area's small rules of text: percentages, the words of a failed save, calendar dates from
 // the server's date texts and the upper-case input rule.
-import type { ApiException } from '@/core/api/ApiException';
+import { NO_CONNECTION_MESSAGE, type ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/rounding';
 
@@ -13,11 +13,17 @@ export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';
 
 /**
  * One text for a failed save. Without a reply the write may have been stored: the text says so, and
- * that pressing save again cannot record `benda` twice (the form keeps its key).
+ * that pressing save again cannot record `benda` twice (the form keeps its key). A reply that came but
+ * could not be read (a portal's page) is no lost connection: it is said in the app's words, with the same
+ * advice, since the server may have stored the write before the reply went wrong.
  */
 export function pesanGagalSimpan(e: ApiException, benda: string): string {
+  const ulang = `tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
+  if (e.statusCode === null && e.message !== NO_CONNECTION_MESSAGE) {
+    return `${e.message} Belum pasti tersimpan; ${ulang}`;
+  }
   if (e.statusCode === null) {
-    return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
+    return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu ${ulang}`;
   }
   if (e.statusCode === 403) return PESAN_TANPA_IZIN;
   return e.message;

@@ -1,4 +1,5 @@
 // Sale returns and receivables as the server reports them, and the one body that records a return.
+import { listOf } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
 import { jInt, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@/core/json/readers';
 import { optText } from '@/core/json/optional-text';
@@ -113,8 +114,9 @@ export class ReturDaftar {
     readonly amount: number,
   ) {}
 
+  /** "data" that is no list is unreadable, never a period without returns. */
   static fromJson(reply: JsonMap): ReturDaftar {
-    const rows = jList(reply.data)
+    const rows = listOf(reply.data)
       .map(Retur.fromJson)
       .sort((a, b) =>
         a.date !== b.date ? (a.date < b.date ? 1 : -1) : a.code < b.code ? 1 : a.code > b.code ? -1 : 0,

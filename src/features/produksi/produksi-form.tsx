@@ -17,7 +17,7 @@ import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
 import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
 import { refreshProduksi } from './produksi-providers';
-import { attemptSave, saveFailureText, type StoredResult } from './produksi-save';
+import { attemptSave, saveFailureText, useRefreshProduksiIfStored, type StoredResult } from './produksi-save';
 import { FormSaveBar, OptionsGate } from './produksi-views';
 
 const ICON_SAVE = 0xe14d;
@@ -107,6 +107,7 @@ export function useFormSave<T>(holding: boolean) {
   const savedNow = useRef(false);
   const guard = useCallback(() => (savedNow.current ? true : confirmLeave()), []);
   useBackGuard(!saved && holding ? guard : null, submit.submitter);
+  useRefreshProduksiIfStored(submit);
 
   /** False while a save runs or once saved; else the focused field is left first, as a tap elsewhere would. */
   const begin = () => {

@@ -39,9 +39,9 @@ afterEach(() => {
 });
 
 describe('production read providers', () => {
-  it('reads a list reply that is no array as an empty list, and a detail that is no object as a failure', async () => {
+  it('reads a list reply that is no array and a detail that is no object as a failure, never as none', async () => {
     const { scope, calls } = fakeScope((path) => (path === 'cuttings' ? { id: 1 } : [{ id: 17 }]));
-    expect(await load(scope, cuttingsProvider)).toEqual([]);
+    await expect(load(scope, cuttingsProvider)).rejects.toThrow('Balasan server tidak terbaca.');
     await expect(load(scope, cuttingDetailProvider('17'))).rejects.toThrow('Balasan server tidak terbaca.');
     expect(calls.map((c) => c.path)).toEqual(['cuttings', 'cuttings/17']);
   });

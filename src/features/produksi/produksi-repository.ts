@@ -31,7 +31,7 @@ import {
   type ReceiveInput,
   type StageDocInput,
 } from './produksi-bodies';
-import { asMaps, type JsonMap } from './produksi-readers';
+import type { JsonMap } from './produksi-readers';
 import { ProductionOptions, SpkOrder } from './spk-models';
 import {
   ProductionDashboard,
@@ -41,9 +41,9 @@ import {
   WagesOverview,
 } from './produksi-stock-models';
 
-/** A list reply's objects in order; a reply that is no list reads as an empty list. */
+/** A list reply's objects in order; a reply that is no list is the unreadable-reply error, never "none". */
 function listOf<T>(reply: unknown, read: (j: JsonMap) => T): T[] {
-  return asMaps(reply).map(read);
+  return strictListOf(reply).map(read);
 }
 
 /** A write's reply read into its record; a reply that is no object is the unreadable-reply error. */

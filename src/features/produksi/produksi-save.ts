@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
 import { useScope, type AppScope } from '@/core/scope';
 import type { SubmitPlan, SubmitResult } from '@/core/submit';
-import { useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { apiMessage } from './produksi-input';
 import { refreshProduksi } from './produksi-providers';
@@ -41,6 +41,12 @@ export async function attemptSave<T>(
 /** Closing without a save: an attempt whose reply was lost may still have stored, so the reads are fetched again. */
 export function refreshIfMaybeStored(scope: AppScope, submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
   if (submit.submitter.mayHaveStored) refreshProduksi(scope);
+}
+
+/** A form left after a save whose reply never came or could not be read: it may have stored, so production is read again. */
+export function useRefreshProduksiIfStored(submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
+  const scope = useScope();
+  useRefreshIfStored(submit.submitter, () => refreshProduksi(scope));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { RouteObject } from 'react-router';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
 import { modelOf } from './route-args';

@@ -2,7 +2,7 @@ import { act, renderHook, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { setWidth } from '@/test/page-kit';
 import { renderWithTheme } from '@/test/render';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -89,11 +89,13 @@ describe('useSimpanIsian', () => {
     ['a failed device check sends nothing', vi.fn(), () => ({ password: 'Beda.' }), { galat: { password: 'Beda.' }, pesan: null, sent: 0 }],
     ['a refusal naming fields marks them', () => Promise.reject(refusal({ name: 'Wajib.' })), undefined, { galat: { name: 'Wajib.' }, pesan: null, sent: 1 }],
     ['a refusal naming none is the message', () => Promise.reject(refusal({})), undefined, { galat: {}, pesan: { text: 'Ditolak server.', ok: false }, sent: 1 }],
-    ['another failure is dropped', () => Promise.reject(new TypeError('x')), undefined, { galat: {}, pesan: null, sent: 1 }],
+    ['an unreadable reply is the app’s text', () => Promise.reject(new AppError(UNREADABLE_REPLY)), undefined, { galat: {}, pesan: { text: UNREADABLE_REPLY, ok: false }, sent: 1 }],
+    ['an engine’s error is never its own words', () => Promise.reject(new TypeError('Failed to fetch')), undefined, { galat: {}, pesan: { text: UNREADABLE_REPLY, ok: false }, sent: 1 }],
+    ['anything else is the app’s own text', () => Promise.reject(new Error('boom')), undefined, { galat: {}, pesan: { text: 'Terjadi kesalahan yang tidak terduga.', ok: false }, sent: 1 }],
   ])('%s', async (_, kirim, cek, expected) => {
     const send = vi.fn(kirim);
     const tersimpan = vi.fn();
-    const { result } = renderHook(() => useSimpanIsian({ lemparGalatLain: false }));
+    const { result } = renderHook(() => useSimpanIsian());
     await act(() => result.current.simpan(send, tersimpan, cek));
     const { galat, pesan, sibuk } = result.current;
     expect({ galat, pesan, sent: send.mock.calls.length }).toEqual(expected);
@@ -101,11 +103,24 @@ describe('useSimpanIsian', () => {
     expect(tersimpan).not.toHaveBeenCalled();
   });
 
-  it('sends once while a save runs, reports its result, and throws another failure on when asked', async () => {
+  it.each<[string, unknown, boolean]>([
+    ['a refusal', new ApiException('Ditolak server.', 422, {}), false],
+    ['a lost reply', new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'), true],
+    ['a gateway’s 502', new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502), true],
+    ['an unreadable reply', new AppError(UNREADABLE_REPLY), true],
+  ])('after %s refreshes as after a success only when the save may be stored', async (_, failure, refreshed) => {
+    const mungkinTersimpan = vi.fn();
+    const { result } = renderHook(() => useSimpanIsian(mungkinTersimpan));
+    await act(() => result.current.simpan(() => Promise.reject(failure), vi.fn()));
+    expect(mungkinTersimpan).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+    expect(result.current.pesan?.ok).toBe(false);
+  });
+
+  it('sends once while a save runs, reports its result, and says a later failure', async () => {
     let finish!: (value: string) => void;
     const send = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
     const tersimpan = vi.fn();
-    const { result } = renderHook(() => useSimpanIsian({ lemparGalatLain: true }));
+    const { result } = renderHook(() => useSimpanIsian());
     let first!: Promise<void>;
     act(() => {
       first = result.current.simpan(send, tersimpan);
@@ -119,7 +134,8 @@ describe('useSimpanIsian', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(tersimpan).toHaveBeenCalledWith('tersimpan');
     expect(result.current.sibuk).toBe(false);
-    await expect(act(() => result.current.simpan(() => Promise.reject(new TypeError('x')), tersimpan))).rejects.toThrow('x');
+    await act(() => result.current.simpan(() => Promise.reject(new TypeError('x')), tersimpan));
+    expect(result.current.pesan).toEqual({ text: UNREADABLE_REPLY, ok: false });
     expect(result.current.sibuk).toBe(false);
   });
 });

@@ -4,9 +4,9 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { invalidate, useProvider, type ProviderDef } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { blurActive } from '@/ui/form/blurActive';
 import { showPickerSheet } from '@/ui/form/PickerSheet';
 import type { PickerOption } from '@/ui/form/pickerFilter';
@@ -174,9 +174,10 @@ export type GalatIsian = Readonly<Record<string, string>>;
 /**
  * One card's save: a tap while it runs does nothing, the keyboard closes, and the last report goes. A
  * device check that fails marks its fields and sends nothing; a refusal marks the fields it names, or shows
- * its message when it names none. Other failures are thrown on with `lemparGalatLain`, else dropped.
+ * its message when it names none; any other failure shows the app's own text. After a lost or unreadable
+ * reply the save may be stored: `mungkinTersimpan` then refreshes what a success would have.
  */
-export function useSimpanIsian({ lemparGalatLain }: { lemparGalatLain: boolean }) {
+export function useSimpanIsian(mungkinTersimpan?: () => void) {
   const mounted = useMountedRef();
   const [sibuk, setSibuk] = useState(false);
   const [pesan, setPesan] = useState<Pesan>(null);
@@ -202,13 +203,11 @@ export function useSimpanIsian({ lemparGalatLain }: { lemparGalatLain: boolean }
       if (!mounted.current) return;
       tersimpan(hasil);
     } catch (e) {
-      if (!(e instanceof ApiException)) {
-        if (lemparGalatLain) throw e;
-        return;
-      }
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'unknown') mungkinTersimpan?.();
       if (!mounted.current) return;
-      setGalat(e.fieldErrors);
-      if (Object.keys(e.fieldErrors).length === 0) setPesan({ text: e.message, ok: false });
+      setGalat(failure.fieldErrors);
+      if (Object.keys(failure.fieldErrors).length === 0) setPesan({ text: failure.message, ok: false });
     } finally {
       if (mounted.current) setSibuk(false);
     }

@@ -97,6 +97,8 @@ export class SistemRepo {
 
   async aktivitas(saringan: SaringanAktivitas, page: number): Promise<Halaman<Aktivitas>> {
     const raw = await this.api.getRaw('activity-logs', SaringanAktivitas.query(saringan, page));
+    // A page whose "data" is no list is unreadable, never an empty page.
+    listOf(raw.data);
     return Halaman.fromJson(raw, Aktivitas.fromJson);
   }
 
@@ -112,6 +114,7 @@ export class SistemRepo {
 
   async logAkses(saringan: SaringanLog, page: number): Promise<Halaman<LogAkses>> {
     const raw = await this.api.getRaw('access-logs', SaringanLog.query(saringan, page));
+    listOf(raw.data);
     return Halaman.fromJson(raw, LogAkses.fromJson);
   }
 

@@ -2,6 +2,7 @@
 // It writes nothing itself; its actions open the stock-take and minimum sheets.
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { errorText } from '@/core/api/ApiException';
 import { readFresh } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -30,7 +31,9 @@ export function KartuStokPage({ id, embedded = false }: { id: string; embedded?:
     let semua;
     try {
       semua = await readFresh(scope, stokDaftarProvider);
-    } catch {
+    } catch (e) {
+      // Offline or an unreadable list: the sheet cannot open on fresh figures, and the tap says why.
+      if (onStack()) showSnack(errorText(e), { error: true });
       return;
     }
     const item = barisDengan(semua, id);

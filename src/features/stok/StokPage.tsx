@@ -3,7 +3,8 @@
 // minimum sheets; on a wide screen the chosen colour's card stands beside the list. The page holds only
 // its search text: every other choice lives in the stock filter, which outlives the page. What it shows
 // comes from `useDaftarStok`, what a tap does from `useAksiStok`; this file draws the frame.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';

@@ -2,7 +2,7 @@
 // system balance at the chosen warehouse and date, the checks and the question before saving, and the save
 // sent once under one key. The sheet's sections only show what this gives and call its actions.
 import { useEffect, useRef, useState } from 'react';
-import { ApiException, errorText } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -51,10 +51,8 @@ function useSaldoSistem(item: StokItem, hariIni: Date) {
       .saldoPada(item.id, Fmt.api(t), g)
       .then(
         (saldo) => saldo as number | null,
-        (e: unknown) => {
-          if (!(e instanceof ApiException)) throw e;
-          return hariIniJuga ? StokItem.qtyDi(item, g) : null;
-        },
+        // Any failure (a refusal, an unreadable reply) ends the wait the same way, never leaving it loading.
+        () => (hariIniJuga ? StokItem.qtyDi(item, g) : null),
       )
       .then((saldo) => {
         if (!mounted.current || muatKe.current !== ke) return;
@@ -143,14 +141,8 @@ export function useOpname(item: StokItem, gudangDiminta: number | null, close: (
       harga,
       alasan,
     });
-    let result;
-    try {
-      result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).opname(body, key) });
-    } catch (e) {
-      // An unreadable reply: the adjustment may be booked, so the key stays for the retry.
-      if (mounted.current) setBanner(errorText(e));
-      return;
-    }
+    // An unreadable or lost reply comes back failed in the app's words: the adjustment may be booked, so the key stays.
+    const result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).opname(body, key) });
     if (result === null || !mounted.current) return;
     if (result.status === 'failed') {
       const fields = result.error.fieldErrors;
@@ -181,6 +173,8 @@ export function useOpname(item: StokItem, gudangDiminta: number | null, close: (
     peringatan,
     fieldErrors,
     busy: submit.busy,
+    /** For the sheet's refresh when it closes after a write that may be stored. */
+    submitter: submit.submitter,
     banner,
     simpan: () => void simpan(),
     gantiGudang: (id: number | null) => {

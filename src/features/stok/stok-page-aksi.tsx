@@ -12,6 +12,7 @@ import { can, type CurrentUser } from '@/core/session/current-user';
 import { NamaWarna } from '@/features/gudang';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
+import { codeOnTap } from '@/ui/code-on-tap';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { MONO_FAMILY } from '@/ui/theme/text-styles';
@@ -22,8 +23,9 @@ import { StatusStok, StokItem, UrutStok } from './stok-models';
 import { StokFilterNotifier, stokFilterProvider, stokKeys, stokTerpilihProvider } from './stok-providers';
 
 // What only a tap opens, loaded when it is first needed: the first rows need none of it.
-const sheets = () => import('./opname-sheet');
-const aksi = () => import('./stok-aksi');
+const sheets = codeOnTap(() => import('./opname-sheet'));
+const aksi = codeOnTap(() => import('./stok-aksi'));
+const pickerSheet = codeOnTap(() => import('@/ui/form/PickerSheet'));
 
 function HeaderWarna({ item, gudangId }: { item: StokItem; gudangId: number | null }) {
   const s = useTheme().app.scheme;
@@ -85,27 +87,30 @@ export function useAksiStok({
     void nav.push(`/pembelian/baru?${new URLSearchParams(isian.keQuery()).toString()}`);
   };
   const aksiDariWarna = async (item: StokItem, gudangId: number | null) => {
-    const { pilihAksi } = await aksi();
-    const pilihan = await pilihAksi(<HeaderWarna item={item} gudangId={gudangId} />, aksiWarna(item, boleh));
+    const m = await aksi();
+    if (m === null) return;
+    const pilihan = await m.pilihAksi(<HeaderWarna item={item} gudangId={gudangId} />, aksiWarna(item, boleh));
     if (pilihan === null || !onStack()) return;
     if (pilihan === 'kartu') {
       if (wide) pilih(item);
       else void nav.push(`/stok/${item.id}`);
-    } else if (pilihan === 'opname') selesai(await (await sheets()).bukaOpname(item, gudangId));
-    else if (pilihan === 'minimum') selesai(await (await sheets()).bukaMinimum([item]));
+    } else if (pilihan === 'opname') selesai((await (await sheets())?.bukaOpname(item, gudangId)) ?? null);
+    else if (pilihan === 'minimum') selesai((await (await sheets())?.bukaMinimum([item])) ?? null);
     else pesan([item]);
   };
   const aksiDariBahan = async (items: readonly StokItem[]) => {
     const { opsi, perlu } = aksiBahan(items, boleh);
-    const { pilihAksi } = await aksi();
-    const pilihan = await pilihAksi(<HeaderBahan items={items} />, opsi);
+    const m = await aksi();
+    if (m === null) return;
+    const pilihan = await m.pilihAksi(<HeaderBahan items={items} />, opsi);
     if (pilihan === null || !onStack()) return;
-    if (pilihan === 'minimum') selesai(await (await sheets()).bukaMinimum(items));
+    if (pilihan === 'minimum') selesai((await (await sheets())?.bukaMinimum(items)) ?? null);
     else if (pilihan === 'pesan') pesan(perlu);
   };
   const pilihUrut = async () => {
-    const { showPickerSheet } = await import('@/ui/form/PickerSheet');
-    const urut = await showPickerSheet<UrutStok>({
+    const m = await pickerSheet();
+    if (m === null) return;
+    const urut = await m.showPickerSheet<UrutStok>({
       title: 'Urutkan',
       options: UrutStok.semua
         .filter((u) => u !== 'nilai' || bolehNilai)

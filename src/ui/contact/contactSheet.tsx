@@ -1,5 +1,6 @@
 // Chatting, calling or copying a stored phone number: the sheet titled with the number, and what each
 // choice does when the phone (or the browser) cannot do it.
+import { errorText } from '@/core/api/ApiException';
 import { dial, openWhatsApp, waLink } from '@/core/contact';
 import type { ClipboardService, PlatformServices } from '@/platform/types';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -14,7 +15,7 @@ type Choice = 'wa' | 'telepon' | 'salin';
 
 /**
  * Puts the text on the clipboard and, while the page is still shown, says so. A write the browser
- * refuses says nothing: the text is not on the clipboard.
+ * refuses is said too, on the danger colour: the text is not on the clipboard.
  */
 export async function copyWithNotice(
   clipboard: ClipboardService,
@@ -24,7 +25,8 @@ export async function copyWithNotice(
 ): Promise<void> {
   try {
     await clipboard.writeText(text);
-  } catch {
+  } catch (e) {
+    if (stillShown()) showSnack(errorText(e), { error: true });
     return;
   }
   if (stillShown()) showSnack(message);

@@ -22,6 +22,10 @@ describe('Halaman', () => {
     expect(() => read({ data: [], meta: [1] })).toThrow('Balasan server tidak terbaca.');
     expect(() => read({ data: [], meta: 'x' })).toThrow();
   });
+
+  it.each([['kejutan'], [null], [undefined], [{ id: 1 }]])('fails on a "data" of %j, never reading it as an empty page', (data) => {
+    expect(() => read({ data, meta: { total: 0 } })).toThrow('Balasan server tidak terbaca.');
+  });
 });
 
 describe('Halaman.fromJson with the item reader of the logs', () => {

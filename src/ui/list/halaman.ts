@@ -1,7 +1,8 @@
 // One page of a paged-list reply, as the materials lists and the logs receive it: the items of "data"
 // and, from "meta", the page, the last page and the total.
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { jList, jsonText, readInteger, type JsonMap } from '@/core/json/readers';
+import { listOf } from '@/core/api/replies';
+import { jsonText, readInteger, type JsonMap } from '@/core/json/readers';
 
 export interface Halaman<T> {
   readonly items: readonly T[];
@@ -21,7 +22,7 @@ export const Halaman = {
   /**
    * Takes the whole reply, "data" and "meta" side by side. Without "meta" the reply is page 1 of 1 with
    * its items as the total; a "meta" of another kind than an object fails the read rather than show
-   * page counters it cannot know.
+   * page counters it cannot know, and so does a "data" that is no list: it is never read as an empty page.
    */
   fromJson<T>(json: JsonMap, read: (item: JsonMap) => T): Halaman<T> {
     const meta = json.meta;
@@ -29,7 +30,7 @@ export const Halaman = {
       throw new AppError(UNREADABLE_REPLY);
     }
     const m = (meta ?? {}) as JsonMap;
-    const items = jList(json.data).map(read);
+    const items = listOf(json.data).map(read);
     return {
       items,
       currentPage: wholeOrNull(m.current_page) ?? 1,

@@ -13,8 +13,16 @@ export function isConnectionFailure(message: string): boolean {
   return message.toLowerCase().includes('koneksi');
 }
 
-/** The placeholder of a failed load: what went wrong and "Coba lagi". */
-export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** The placeholder of a failed load: what went wrong and "Coba lagi" (or another way out, `retryLabel`). */
+export function ErrorState({
+  message,
+  onRetry,
+  retryLabel = 'Coba lagi',
+}: {
+  message: string;
+  onRetry: () => void;
+  retryLabel?: string;
+}) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const connection = isConnectionFailure(message);
@@ -36,7 +44,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
             '&:hover': { bgcolor: lerpColor(s.secondaryContainer, s.onSecondaryContainer, 0.08) },
           }}
         >
-          Coba lagi
+          {retryLabel}
         </Button>
       }
     />

@@ -4,7 +4,6 @@
 // Closes with the confirmation text after a save; leaving drops the input unasked. The state and its
 // actions are `useCatalogForm`; this file lays out the sections.
 import { useMemo, type PointerEvent } from 'react';
-import { useBackGuard } from '@/navigation/useBackGuard';
 import { blurActive } from '@/ui/form/blurActive';
 import { AppPage } from '@/ui/page/AppPage';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -40,7 +39,6 @@ function blurOutsideFields(e: PointerEvent) {
 export function CatalogItemFormPage(props: CatalogItemFormPageProps) {
   const c = useCatalogForm(props);
   const { form, card, options } = c;
-  useBackGuard(null, c.submitter);
   const ready = isReady(form);
   const rowCount = card.rows.length;
   const placedError = (key: string): string | undefined =>

@@ -22,7 +22,6 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { showPickerSheet } from '@/ui/form/PickerSheet';
 import type { PickerOption } from '@/ui/form/pickerFilter';
-import { useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import {
   MaterialOptions,
@@ -31,7 +30,7 @@ import {
   type ColorCategory,
   type ColorOption,
 } from '../bahan-models';
-import { Debouncer, pesanGagal, useBisa } from '../bahan-kit';
+import { Debouncer, pesanGagal, useBisa, usePageSubmit } from '../bahan-kit';
 import {
   bahanKeys,
   naik,
@@ -97,7 +96,11 @@ export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFo
   const onStack = useOnStack();
   const canCreateMaterial = useBisa('materials.create');
   const canCreateColors = useBisa('colors.create');
-  const submit = useSubmit<CatalogItem>();
+  // Back waits for the save; leaving after one whose reply was lost refreshes the catalogue as a success would.
+  const submit = usePageSubmit<CatalogItem>(() => {
+    naik(scope, revisiBahanProvider);
+    void refreshCatalog(scope, supplierId);
+  });
 
   const [form, setForm] = useState<CatalogForm>(() => emptyCatalogForm(itemId, deactivate));
   const formRef = useRef(form);
@@ -242,7 +245,6 @@ export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFo
     why,
     saving,
     canCreateColors,
-    submitter: submit.submitter,
     load,
     save,
     act,
@@ -435,6 +437,10 @@ function useColorSheets({
           alias: row.alias,
           hex: row.hex,
           context: `${f.materialNameText} ${f.supplierNameText}`,
+          afterStored: () => {
+            void invalidate(scope, bahanKeys.colorOptions);
+            naik(scope, revisiWarnaProvider);
+          },
         });
         if (made === null || !mounted.current) return;
         setColorOptions((list) => [...list, made]);

@@ -3,9 +3,10 @@
 // every other outcome shows in the notice at the top.
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import type { Bahan, ColorOption, Variant } from '../bahan-models';
@@ -46,9 +47,23 @@ export function useMaterialDetail(id: number, embedded: boolean) {
       remove: () => repo.deleteMaterial(m.id),
       removedText: `${isolate(m.name)} dihapus.`,
       refused: (e) => {
-        if (e instanceof ApiException && onStack()) detail.setRefusal(e.fieldErrors.material ?? pesanPertama(e));
+        if (onStack()) detail.setRefusal(e.fieldErrors.material ?? pesanPertama(e));
       },
     });
+
+  /**
+   * A failed variant action: the server's refusal stays on that variant's card; a failure without a
+   * readable answer (the action may have gone through) shows in the notice, and the material reads again.
+   */
+  const variantFailed = (v: Variant, e: unknown, refusalText: (failure: ApiException) => string) => {
+    const failure = asWriteFailure(e);
+    if (failureOutcome(failure) === 'unknown') {
+      reload();
+      if (onStack()) setNotice({ text: failure.message, success: false });
+    } else if (onStack()) {
+      setVariantError(v.id, refusalText(failure));
+    }
+  };
 
   const deleteVariant = async (v: Variant) => {
     const confirmed = await askDelete(
@@ -63,7 +78,7 @@ export function useMaterialDetail(id: number, embedded: boolean) {
       if (onStack()) setNotice({ text: `Varian ${isolate(v.code)} dihapus.`, success: true });
       reload();
     } catch (e) {
-      if (e instanceof ApiException && onStack()) setVariantError(v.id, e.fieldErrors.variants ?? pesanPertama(e));
+      variantFailed(v, e, (failure) => failure.fieldErrors.variants ?? pesanPertama(failure));
     }
   };
 
@@ -77,7 +92,7 @@ export function useMaterialDetail(id: number, embedded: boolean) {
       }
       reload();
     } catch (e) {
-      if (e instanceof ApiException && onStack()) setVariantError(v.id, pesanPertama(e));
+      variantFailed(v, e, pesanPertama);
     } finally {
       if (onStack()) setDeactivating(false);
     }

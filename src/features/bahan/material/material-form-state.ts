@@ -111,7 +111,11 @@ export function useMaterialForm(id: number | undefined): MaterialForm {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const submit = usePageSubmit<Bahan>(() => naik(scope, revisiBahanProvider));
+  // Leaving after a save whose reply was lost refreshes what a success would: the list, and the edited material.
+  const submit = usePageSubmit<Bahan>(() => {
+    naik(scope, revisiBahanProvider);
+    if (id !== undefined) void invalidate(scope, bahanKeys.material(id));
+  });
   const readOnly = !useBisa(isNew ? 'materials.create' : 'materials.update');
 
   const [fields, setFields] = useState<MaterialFields>(NEW_MATERIAL);

@@ -217,12 +217,7 @@ function BulkVariantSheet({ material, open, onClose, onExited }: SheetProps) {
   const addAll = async (ids: readonly number[], categoryId: number | null) => {
     if (ids.length === 0 || busy) return;
     setBusyCategory(categoryId);
-    let result;
-    try {
-      result = await submit.run({ body: ids, send: (key) => repo.addVariants(material.id, ids, key) });
-    } catch (e) {
-      result = { status: 'failed' as const, error: e };
-    }
+    const result = await submit.run({ body: ids, send: (key) => repo.addVariants(material.id, ids, key) });
     if (result === null || !mounted.current) return;
     if (result.status === 'failed') onClose(`Warna belum ditambahkan. ${isolate(pesanPertama(result.error))}`);
     else onClose(bulkOutcome(result.value.added, result.value.skipped));
@@ -232,6 +227,11 @@ function BulkVariantSheet({ material, open, onClose, onExited }: SheetProps) {
   if (colorsValue.isPending || categoriesValue.isPending) body = <LoadingList count={4} />;
   else if (colorsValue.isError) {
     body = <ErrorState message={pesanGagal(colorsValue.error)} onRetry={() => void invalidate(scope, bahanKeys.colorOptions)} />;
+  } else if (mode === 0 && categoriesValue.isError) {
+    // Without the categories there is nothing to offer per category: never "no categories yet".
+    body = (
+      <ErrorState message={pesanGagal(categoriesValue.error)} onRetry={() => void invalidate(scope, bahanKeys.colorCategories)} />
+    );
   } else if (mode === 1) {
     const candidates = colors.filter((c) => !existing.has(c.id) && colorMatchesQuery(c, search));
     body = (

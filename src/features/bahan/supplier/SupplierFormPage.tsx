@@ -1,7 +1,6 @@
 // Adds a supplier ("/supplier/baru") or edits one ("/supplier/:id/ubah"): identity and contact, the
 // account purchases are paid to, the active switch and notes. Closes with the new id, or true after an edit.
 import { useCallback, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -50,7 +49,11 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const submit = usePageSubmit<Supplier>(() => naik(scope, revisiSupplierProvider));
+  // Leaving after a save whose reply was lost refreshes what a success would: the list, and the edited supplier.
+  const submit = usePageSubmit<Supplier>(() => {
+    naik(scope, revisiSupplierProvider);
+    if (id !== undefined) void refreshSupplier(scope, id);
+  });
   const readOnly = !useBisa(editing ? 'suppliers.update' : 'suppliers.create');
 
   const [fields, setFields] = useState<SupplierFields>(() => supplierFields(null));
@@ -88,7 +91,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
     });
     if (result === null) return;
     if (result.status === 'failed') {
-      const e: ApiException = result.error;
+      const e = result.error;
       if (onStack() && Object.keys(e.fieldErrors).length === 0) {
         setError(e.statusCode === 403 ? 'Anda tidak punya izin menyimpan supplier.' : e.message);
       }

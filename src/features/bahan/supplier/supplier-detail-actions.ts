@@ -1,9 +1,9 @@
 // The supplier detail's data and actions: the supplier and its catalogue, editing, deleting or switching
 // off the supplier, and adding, editing or deleting a catalogue line. A delete the server refuses because
 // the record is in use offers switching it off instead.
-import { ApiException } from '@/core/api/ApiException';
 import { refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -49,6 +49,11 @@ export function useSupplierDetail(id: number, embedded: boolean) {
       void refreshSupplier(scope, id);
       if (onStack()) setNotice({ text: `${s.name} dinonaktifkan.`, success: true });
     } catch (e) {
+      // A switch-off whose reply was lost may have been stored: the supplier reads again.
+      if (failureOutcome(asWriteFailure(e)) === 'unknown') {
+        naik(scope, revisiSupplierProvider);
+        void refreshSupplier(scope, id);
+      }
       if (onStack()) setNotice({ text: pesanGagal(e), success: false });
     } finally {
       if (onStack()) setBusy(false);
@@ -63,7 +68,6 @@ export function useSupplierDetail(id: number, embedded: boolean) {
       remove: () => repo.deleteSupplier(id),
       removedText: `${s.name} dihapus.`,
       refused: async (e) => {
-        if (!(e instanceof ApiException)) throw e;
         if (!onStack()) return;
         const refusal = deleteRefusal(e, s.isActive, mayUpdate, 'Supplier ini sudah nonaktif.');
         if (!refusal.offer) {
@@ -103,9 +107,16 @@ export function useSupplierDetail(id: number, embedded: boolean) {
       naik(scope, revisiBahanProvider);
       if (onStack()) setNotice({ text: `${name} dihapus dari katalog.`, success: true });
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'unknown') {
+        // No readable answer: the line may be gone all the same, so the catalogue reads again.
+        void refreshCatalog(scope, id);
+        naik(scope, revisiBahanProvider);
+        if (onStack()) setNotice({ text: failure.message, success: false });
+        return;
+      }
       if (!onStack()) return;
-      const refusal = deleteRefusal(e, line.isActive, mayUpdate, 'Barang ini sudah nonaktif.');
+      const refusal = deleteRefusal(failure, line.isActive, mayUpdate, 'Barang ini sudah nonaktif.');
       if (!refusal.offer) {
         setNotice({ text: refusal.message, success: false });
         return;

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -146,6 +147,8 @@ export function ColorCategoryListPage() {
       naik(scope, revisiWarnaProvider);
       if (onStack()) setNotice({ text: `Kategori warna ${k.name} dihapus.`, success: true });
     } catch (e) {
+      // No readable answer: the category may be gone all the same, so the list reads again.
+      if (failureOutcome(asWriteFailure(e)) === 'unknown') void invalidate(scope, bahanKeys.colorCategories);
       if (onStack()) setNotice({ text: pesanPertama(e), success: false });
     }
   };

@@ -2,17 +2,17 @@
 // and `useColorForm`, which runs the reads and writes against it. The actions keep their identity for
 // the life of the page, so the memoised sections are drawn again only when their values change.
 import { useCallback, useMemo, useReducer } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
-import { unkeyed } from '@/core/submit';
+import { asWriteFailure, failureOutcome, unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorFamily, ColorItem } from '../bahan-models';
-import { pesanPertama, useBisa, usePageSubmit } from '../bahan-kit';
+import { pesanGagal, pesanPertama, useBisa, usePageSubmit } from '../bahan-kit';
 import { bahanKeys, naik, revisiKategoriProvider, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { showHexPicker } from '../hex-picker';
 import { useFormLoad } from '../use-form-load';
@@ -155,7 +155,11 @@ export function useColorForm(id: number | undefined) {
     naik(scope, revisiWarnaProvider);
     naik(scope, revisiKategoriProvider);
   }, [scope]);
-  const submit = usePageSubmit<ColorItem>(refreshAfterWrite);
+  // Leaving after a save whose reply was lost refreshes what a success would, the categories' counts too.
+  const submit = usePageSubmit<ColorItem>(() => {
+    void invalidate(scope, bahanKeys.colorCategories);
+    refreshAfterWrite();
+  });
 
   const [state, dispatch] = useReducer(colorFormReducer, id ?? null, initialColorForm);
   const mayCreate = useBisa('colors.create');
@@ -221,8 +225,14 @@ export function useColorForm(id: number | undefined) {
       showSnack(`Warna ${name} dihapus.`);
       void nav.pop(true);
     } catch (e) {
-      if (e instanceof ApiException && onStack()) dispatch({ type: 'deleteRefused', reason: e.fieldErrors.color ?? pesanPertama(e) });
-      else if (!(e instanceof ApiException)) throw e;
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'unknown') {
+        // No readable answer: the colour may be gone all the same, so the lists read again.
+        refreshAfterWrite();
+        if (onStack()) showSnack(failure.message, { error: true });
+      } else if (onStack()) {
+        dispatch({ type: 'deleteRefused', reason: failure.fieldErrors.color ?? pesanPertama(failure) });
+      }
     } finally {
       if (onStack()) dispatch({ type: 'deleteEnded' });
     }
@@ -239,8 +249,9 @@ export function useColorForm(id: number | undefined) {
     try {
       const categories = await repo.colorCategories();
       if (onStack()) dispatch({ type: 'categories', categories });
-    } catch {
-      // The old categories stay.
+    } catch (e) {
+      // The old categories stay, and the page says they may be out of date.
+      if (onStack()) showSnack(pesanGagal(e), { error: true });
     }
   };
 

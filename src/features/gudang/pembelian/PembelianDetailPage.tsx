@@ -26,7 +26,7 @@ import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DATE_FIELD_FIRST, DateField } from '@/ui/form/DateField';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -103,14 +103,13 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
       if (result === null) return;
       if (result.status === 'failed') {
         const e = result.error;
+        // A lost or unreadable reply shows the app's text; the cancel may be stored, so its key stays and
+        // the retry is answered by its replay (the note is not read again: its menu would lose the retry).
         if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
         return;
       }
       await segarkan(scope, id);
       if (onStack()) showSnack(savedText(berhasil, { storedEarlier: result.status === 'storedEarlier' }));
-    } catch (e) {
-      // An unreadable reply: the cancel may be stored, so its key stays for the retry.
-      if (onStack()) showSnack(errorText(e), { error: true });
     } finally {
       if (onStack()) setBusy(false);
     }
@@ -172,7 +171,7 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
   };
 
   const batalBayar = async (t: TransaksiKas) => {
-    const done = await bukaLembarForm<Dibatalkan>((close) => <BatalBayarSheet payment={t} close={close} />);
+    const done = await bukaLembarForm<Dibatalkan>((close) => <BatalBayarSheet payment={t} close={close} segarkan={() => void segarkan(scope, id)} />);
     if (done === null || !onStack()) return;
     await segarkan(scope, id);
     if (onStack()) showSnack(savedText(`Transaksi ${isolate(t.no)} dibatalkan.`, done));
@@ -189,13 +188,12 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         `pembelian-${p.code}.pdf`,
       );
     } catch (e) {
-      showSnack(`Nota tidak bisa dibuat: ${e instanceof Error ? e.message : String(e)}`, { error: true });
+      showSnack(`Nota tidak bisa dibuat: ${errorText(e)}`, { error: true });
       return;
     }
     pending.catch((e: unknown) => {
       if (e instanceof ApiException) showSnack(e.message, { error: true });
-      else
-        showSnack(`Nota tidak bisa dibuat: ${e instanceof Error ? e.message : String(e)}`, { error: true });
+      else showSnack(`Nota tidak bisa dibuat: ${errorText(e)}`, { error: true });
     });
   };
 
@@ -623,13 +621,21 @@ interface Dibatalkan {
   readonly storedEarlier: boolean;
 }
 
-function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: (done: Dibatalkan) => void }) {
+interface BatalBayarProps {
+  payment: TransaksiKas;
+  close: (done: Dibatalkan) => void;
+  /** After a dismissal whose cancel may have been stored: the note is read again, as after a success. */
+  segarkan: () => void;
+}
+
+function BatalBayarSheet({ payment: t, close, segarkan: segarkanNota }: BatalBayarProps) {
   const scope = useScope();
   const today = useHariIni();
   const minimal = tglDari(t.date) ?? DATE_FIELD_FIRST;
   const [tanggal, setTanggal] = useState(() => tanggalAwalBatal(minimal, hariIniProvider.read(scope)));
   const [banner, setBanner] = useState<string | null>(null);
   const submit = useSubmit<TransaksiKas>();
+  useRefreshIfStored(submit.submitter, segarkanNota);
   const subtitle =
     `${Fmt.rupiah(t.amount)} ${t.direction ? 'keluar dari' : 'kembali ke'} ${t.account ?? 'akunnya'}.` +
     (t.refNo !== null ? ` Hutang nota ${t.refNo} terbuka lagi sebesar nominal ini.` : '') +
@@ -641,16 +647,11 @@ function BatalBayarSheet({ payment: t, close }: { payment: TransaksiKas; close: 
     if (problem !== null) return setBanner(problem);
     setBanner(null);
     const date = Fmt.api(tanggal);
-    let result;
-    try {
-      result = await submit.run({
-        body: { date },
-        send: (key) => gudangRepoProvider(scope).batalkanTransaksiKas(t.id, key, date),
-      });
-    } catch (e) {
-      // Not the server's refusal (an unreadable reply): it may have been stored, so the key stays for the retry.
-      return setBanner(errorText(e));
-    }
+    // A lost or unreadable reply shows the app's text; the key stays, since the cancel may be stored.
+    const result = await submit.run({
+      body: { date },
+      send: (key) => gudangRepoProvider(scope).batalkanTransaksiKas(t.id, key, date),
+    });
     if (result === null) return;
     if (result.status === 'failed')
       return setBanner(Object.values(result.error.fieldErrors)[0] ?? result.error.message);

@@ -98,7 +98,9 @@ describe('galatSimpan', () => {
     [new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'), 'Tidak dapat menghubungi server. Periksa koneksi Anda.', false],
     [new ApiException('x', 422, { invoice_no: 'Sudah dipakai', supplier_id: 'Pilih' }), 'Ada isian yang belum benar — periksa yang ditandai merah.', true],
     [new ApiException('x', 422, { lines: 'Tambahkan barang', date: 'Tidak boleh', due_date: 'Salah' }), 'Tambahkan barang\nTidak boleh', false],
-    [new TypeError('boom'), 'boom', false],
+    // An engine's error never reaches the banner: the app's own text stands in its place.
+    [new TypeError('Failed to fetch'), 'Balasan server tidak terbaca.', false],
+    [new Error('boom'), 'Terjadi kesalahan yang tidak terduga.', false],
   ])('%s', (e, banner, invoiceSama) => {
     const g = galatSimpan(e);
     expect([g.banner, g.invoiceSama]).toEqual([banner, invoiceSama]);

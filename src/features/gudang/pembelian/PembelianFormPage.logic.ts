@@ -1,6 +1,6 @@
 // The purchase form's own rules beside the draft: the pay-now amount that follows the total, the
 // questions before saving, and where a refused save's messages go. Pure, with table tests.
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import type { BarisRinci } from '../gudang-widgets';
 import type { DrafPembelian } from './pembelian-draf';
@@ -71,13 +71,10 @@ export interface GalatSimpan {
 
 /**
  * Where a failed save's messages go. A failure that is no `ApiException` (a fault of the app itself)
- * shows its own text, so the form is never left busy and silent.
+ * shows the app's own text, so the form is never left busy and silent, nor shows an engine's words.
  */
 export function galatSimpan(e: unknown): GalatSimpan {
-  if (!(e instanceof ApiException)) {
-    const text = e instanceof Error && e.message.trim() !== '' ? e.message : String(e);
-    return { banner: text, fields: {}, invoiceSama: false };
-  }
+  if (!(e instanceof ApiException)) return { banner: errorText(e), fields: {}, invoiceSama: false };
   const fields = e.fieldErrors;
   const names = Object.keys(fields);
   if (names.length === 0) return { banner: e.message, fields, invoiceSama: false };

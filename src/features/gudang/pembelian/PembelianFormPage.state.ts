@@ -397,22 +397,15 @@ export class FormPembelianState implements AksiBaris {
     const body = d.payload();
     const reloadOpsi = d.namaSupplierBaru !== null || d.jumlahBaruDiKatalog > 0;
     const { scope } = env;
-    let result;
-    try {
-      result = await submitter.run({
-        body,
-        send: (key) => gudangRepoProvider(scope).simpanPembelian(body, key),
-      });
-    } catch (e) {
-      // Not the server's refusal but a fault here: the form stays usable and says what happened.
-      if (env.onStack()) {
-        this.galat = galatSimpan(e).banner;
-        env.rebuild();
-      }
-      return;
-    }
+    // Every failure comes back as a result: a lost or unreadable reply in the app's words, its key kept.
+    const result = await submitter.run({
+      body,
+      send: (key) => gudangRepoProvider(scope).simpanPembelian(body, key),
+    });
     if (result === null) return;
     if (result.status === 'failed') {
+      // The note may be stored although its reply was lost: the purchase lists are read again.
+      if (result.outcome === 'unknown') void segarkanPembelian(scope);
       if (!env.onStack()) return;
       const g = galatSimpan(result.error);
       this.galatField = g.fields;

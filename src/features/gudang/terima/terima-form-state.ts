@@ -83,21 +83,19 @@ export function useFormTerima(p: Pembelian) {
     if (!yes || !onStack()) return;
     const body = payloadTerima(s.baris, catatan, s.tanggal, tutupSisa);
     const masuk = teksMasukStok(s.baris, ', ');
-    let result;
-    try {
-      result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).terimaBarang(p.id, body, key) });
-    } catch (e) {
-      // Not a refusal of the server but a fault here: say it, and leave the form usable.
-      if (onStack()) setGalat(e instanceof Error ? e.message : String(e));
-      return;
-    }
+    const stok = () => invalidate(scope, stokDaftarProvider.key).catch(() => undefined);
+    const result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).terimaBarang(p.id, body, key) });
     if (result === null) return;
     if (result.status === 'failed') {
+      // Any failure is said in the app's words; the form stays usable and keeps its key.
       if (onStack()) setGalat(Object.values(result.error.fieldErrors)[0] ?? result.error.message);
+      // A lost or unreadable reply: the receipt may be stored, so the lists and the stock are read again.
+      // Not this note itself: the form stands on it, and saving again replays the stored receipt.
+      if (result.outcome === 'unknown') void Promise.all([segarkanPembelian(scope), stok()]);
       return;
     }
     setTersimpan(true);
-    await Promise.all([segarkanPembelian(scope, p.id), invalidate(scope, stokDaftarProvider.key).catch(() => undefined)]);
+    await Promise.all([segarkanPembelian(scope, p.id), stok()]);
     if (!onStack()) return;
     showSnack(`Penerimaan ${isolate(p.code)} tersimpan. Stok bertambah ${masuk}.`);
     void nav.pop();

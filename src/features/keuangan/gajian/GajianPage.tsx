@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, errorText } from '@/core/api/ApiException';
 import { openPdf } from '@/core/files';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
@@ -156,9 +156,8 @@ function GajianBody({
     try {
       await openPdf(scope, path, slipName(kind, code));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (mounted.current)
-        showSnack(`${kind === 'gaji' ? 'Slip gaji' : 'Slip upah'} gagal dibuka. ${e.message}`, {
+        showSnack(`${kind === 'gaji' ? 'Slip gaji' : 'Slip upah'} gagal dibuka. ${errorText(e)}`, {
           error: true,
         });
     }

@@ -14,10 +14,17 @@ describe('Payroll.fromJson', () => {
   it('reads the two histories at the root only', () => {
     const inside = Payroll.fromJson({ data: { wage_payments: [{ id: 1 }], recent_salaries: [{ id: 2 }] } });
     expect([inside.wagePayments, inside.recentSalaries]).toEqual([[], []]);
-    const root = Payroll.fromJson({ data: 'x', wage_payments: [{ id: 1 }], recent_salaries: [{ id: 2 }, 7] });
+    const root = Payroll.fromJson({ data: {}, wage_payments: [{ id: 1 }], recent_salaries: [{ id: 2 }, 7] });
     expect([root.wagePayments.map((w) => w.id), root.recentSalaries.map((s) => s.id)]).toEqual([[1], [2]]);
     expect(root.salaries).toEqual([]);
   });
+
+  it.each([['a text', 'x'], ['a list', []], ['nothing', undefined]])(
+    'reads a reply whose "data" is %s as unreadable, never as an empty payroll',
+    (_, data) => {
+      expect(() => Payroll.fromJson({ data, wage_payments: [] })).toThrow('Balasan server tidak terbaca.');
+    },
+  );
 
   it.each([
     ['an object', { id: 4, code: 'GJ-0004' }, true],

@@ -1,5 +1,6 @@
 // The payroll reply read into plain records with the finance readers: a missing or mistyped member gives
 // its default, never a failure. Money is whole rupiah; dates stay "yyyy-MM-dd" texts.
+import { objectOf } from '@/core/api/replies';
 import { asJsonMap } from '@/core/json/readers';
 import { jBool, jInt, jIntOrNull, jInts, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
 import { PayAccount } from '../pay-rules';
@@ -221,7 +222,7 @@ export interface Payroll {
 
 export const Payroll = {
   fromJson(body: JsonMap): Payroll {
-    const data = jMap(body.data);
+    const data = objectOf(body.data);
     const schedule = jMap(data.schedule);
     const cycle = jMap(data.cycle);
     const totals = jMap(data.totals);

@@ -1,5 +1,6 @@
 // The two payables replies read into plain records: groups in the server's order and the "stats" beside
 // them. A missing or mistyped member gives its default, so a group without a name still shows.
+import { listOf } from '@/core/api/replies';
 import { jInt, jIntOrNull, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
 
 export interface DebtStats {
@@ -145,5 +146,5 @@ export interface Debts<G> {
 }
 
 export function debtsFromJson<G>(body: JsonMap, group: (j: JsonMap) => G): Debts<G> {
-  return { groups: jList(body.data).map(group), stats: DebtStats.fromJson(jMap(body.stats)) };
+  return { groups: listOf(body.data).map(group), stats: DebtStats.fromJson(jMap(body.stats)) };
 }

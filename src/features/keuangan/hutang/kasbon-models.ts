@@ -1,7 +1,8 @@
 // The advances (kasbon) reply read into plain records with the finance readers: a missing or mistyped
 // member gives its default, never a failure. Money is whole rupiah; dates stay ISO texts.
+import { objectOf } from '@/core/api/replies';
 import { asJsonMap } from '@/core/json/readers';
-import { jBool, jInt, jIntOrNull, jList, jMap, jStr, jText, type JsonMap } from '../keu-readers';
+import { jBool, jInt, jIntOrNull, jList, jStr, jText, type JsonMap } from '../keu-readers';
 import { PayAccount } from '../pay-rules';
 
 export interface AdvanceBalance {
@@ -192,7 +193,7 @@ export interface Advances {
 
 export const Advances = {
   fromJson(body: JsonMap): Advances {
-    const data = jMap(body.data);
+    const data = objectOf(body.data);
     const options = asJsonMap(data.options);
     return {
       rows: jList(data.rows).map(AdvanceBalance.fromJson),

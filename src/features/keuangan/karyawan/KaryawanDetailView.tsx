@@ -3,12 +3,12 @@
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -71,8 +71,10 @@ export async function hapusKaryawan(
   try {
     await karyawanRepositoryProvider(deps.scope).delete(e.id);
   } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (deps.isShown()) showSnack(pesanGalat(error), { error: true });
+    const failure = asWriteFailure(error);
+    // A delete whose reply never came or could not be read may have gone through: the list says.
+    if (failureOutcome(failure) === 'unknown') void refreshKaryawan(deps.scope);
+    if (deps.isShown()) showSnack(pesanGalat(failure), { error: true });
     return false;
   }
   await refreshKaryawan(deps.scope);

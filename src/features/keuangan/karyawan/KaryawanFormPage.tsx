@@ -5,6 +5,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useState, type ReactNode } from 'react';
+import { errorText } from '@/core/api/ApiException';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
@@ -103,7 +104,7 @@ function Form({ title, loaded, initial }: { title: string; loaded: Employee | nu
       <DivisionSection
         divisions={f.divisionList}
         loading={divisions.isPending}
-        loadError={divisions.isError ? divisions.error.message : null}
+        loadError={divisions.isError ? errorText(divisions.error) : null}
         chosen={draft.divisionIds}
         payType={draft.payType}
         errors={errors}

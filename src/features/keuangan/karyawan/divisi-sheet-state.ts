@@ -3,11 +3,11 @@
 // reloads the employee lists. Only an add carries a key: drawn when the sheet opens, kept after a
 // failure, replaced after an add.
 import { useMemo, useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -73,8 +73,11 @@ export function useDivisiSheet() {
       setSuccess(text);
       void refreshKaryawan(scope);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      setError(pesanGalat(e));
+      // Any failure is said in the sheet; one whose reply never came or could not be read may still
+      // have been stored, so the lists load again.
+      const failure = asWriteFailure(e);
+      if (failureOutcome(failure) === 'unknown') void refreshKaryawan(scope);
+      if (mounted.current) setError(pesanGalat(failure));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

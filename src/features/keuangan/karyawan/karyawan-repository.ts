@@ -1,25 +1,25 @@
 // The one gateway of the employee area to the server. It catches nothing: every failure reaches the
-// caller as the `ApiException` of the `Api`. Creates carry the form's or sheet's idempotency key, so a
+// caller as the `ApiException` of the `Api`, and a reply of the wrong shape as the unreadable-reply error. Creates carry the form's or sheet's idempotency key, so a
 // save repeated after a lost reply records one employee or division; updates and deletes carry none.
 import type { Api } from '@/core/api/Api';
-import { seg } from '@/core/api/replies';
+import { listOf, objectOf, seg } from '@/core/api/replies';
 import { unkeyed, written, type Written } from '@/core/submit';
-import { jList, jMap, type JsonMap } from '../keu-readers';
+import type { JsonMap } from '../keu-readers';
 import { Division, Employee, EmployeeForm, RoleOption } from './karyawan-models';
 
 export class KaryawanRepository {
   constructor(private readonly api: Api) {}
 
   async employees(): Promise<Employee[]> {
-    return jList(await this.api.get('employees')).map(Employee.fromJson);
+    return listOf(await this.api.get('employees')).map(Employee.fromJson);
   }
 
   async divisions(): Promise<Division[]> {
-    return jList(await this.api.get('divisions')).map(Division.fromJson);
+    return listOf(await this.api.get('divisions')).map(Division.fromJson);
   }
 
   async roles(): Promise<RoleOption[]> {
-    return jList(await this.api.get('roles')).map(RoleOption.fromJson);
+    return listOf(await this.api.get('roles')).map(RoleOption.fromJson);
   }
 
   /** No id: a new record of `path` under `idempotencyKey`; else the update of record `id`, sent without a key. */
@@ -30,7 +30,7 @@ export class KaryawanRepository {
     read: (json: JsonMap) => T,
     idempotencyKey?: string,
   ): Promise<Written<T>> {
-    const readData = (data: unknown) => read(jMap(data));
+    const readData = (data: unknown) => read(objectOf(data));
     if (id === null) return written(await this.api.postKeyed(path, { body, idempotencyKey }), readData);
     return unkeyed(this.api.put(`${path}/${seg(id)}`, body).then(readData));
   }

@@ -1,5 +1,6 @@
-// The two finance reports of a period, read whole: a reply that is no object reads as an empty one.
+// The two finance reports of a period, read whole: a reply that is no object is the unreadable-reply error.
 import type { Api } from '@/core/api/Api';
+import { objectOf } from '@/core/api/replies';
 import type { Periode } from '@/ui/periode/periode';
 import { FinanceReport } from './fin-models';
 import { ProfitLoss } from './laba-rugi';
@@ -10,10 +11,10 @@ export class LaporanRepository {
   constructor(private readonly api: Api) {}
 
   async financeDashboard(periode: Periode): Promise<FinanceReport> {
-    return FinanceReport.fromJson(await this.api.get('dashboard/finance', range(periode)));
+    return FinanceReport.fromJson(objectOf(await this.api.get('dashboard/finance', range(periode))));
   }
 
   async profitLoss(periode: Periode): Promise<ProfitLoss> {
-    return ProfitLoss.fromJson(await this.api.get('reports/profit-loss', range(periode)));
+    return ProfitLoss.fromJson(objectOf(await this.api.get('reports/profit-loss', range(periode))));
   }
 }

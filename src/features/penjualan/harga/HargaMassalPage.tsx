@@ -16,6 +16,7 @@ import { BilahSimpanHarga } from './harga-widgets';
 import { AlatMassal, CatatanTier, PilihTier } from './massal-alat';
 import { DaftarMassal } from './massal-baris';
 import { useHargaMassal } from './massal-state';
+import { muatUlangHarga } from './sel-harga';
 
 const DUA_PANEL = 760;
 
@@ -92,7 +93,7 @@ export default function HargaMassalPage() {
     <AppPage
       title="Ubah harga massal"
       subtitle="Semua model per kategori harga"
-      onRefresh={n > 0 ? undefined : () => grid.refetch().catch(() => undefined)}
+      onRefresh={n > 0 ? undefined : () => muatUlangHarga(grid.refetch)}
       body={body}
       bottomBar={bar === undefined ? undefined : bilahTerbatas(bar)}
     />

@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useState } from 'react';
+import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -22,7 +23,7 @@ import { hargaKeys, levelMemberProvider, produkDetailProvider, produkRepoProvide
 import { BilahSimpanHarga, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { galatSel, hargaSetelahSimpan, nilaiSel, perubahanHarga, pesanKosongkan, teksHarga } from './harga-rules';
 import type { LevelMember } from './master-model';
-import { useSelHarga } from './sel-harga';
+import { muatUlangHarga, useSelHarga } from './sel-harga';
 import { BagianHpp, BagianRiwayat, BagianSimulasi, BagianVarian, HargaMember, BarisTier, useSimulasi } from './produk-detail-sections';
 import { tierDasar, type Produk, type TierHarga } from './produk-model';
 
@@ -106,7 +107,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
     sel.gantiSemua(next);
   };
 
-  const refresh = () => detail.refetch().catch(() => undefined);
+  const refresh = () => muatUlangHarga(detail.refetch);
   const title = produk?.nama ?? 'Produk';
   const subtitle = produk?.kode;
 
@@ -130,7 +131,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
       canCreate={can(user, 'pricing.create')}
     />
   ) : detail.isError ? (
-    <ErrorState message={detail.error.message} onRetry={() => void invalidate(scope, hargaKeys.produkDetail(id))} />
+    <ErrorState message={errorText(detail.error)} onRetry={() => void invalidate(scope, hargaKeys.produkDetail(id))} />
   ) : detail.isSuccess ? (
     <div style={{ paddingTop: 96 }}>
       <EmptyState title="Produk tidak ditemukan" message="Produk mungkin tidak ada atau tautannya salah." />

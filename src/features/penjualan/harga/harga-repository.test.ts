@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { signedInScope, type PageOptions } from '@/test/page-kit';
 import { MasterRepo, ProdukRepo } from './harga-repository';
 import { IsianHarga } from './produk-model';
@@ -7,6 +8,8 @@ async function repos(intercept?: PageOptions['intercept']) {
   const { scope, sent } = await signedInScope({ intercept });
   return { master: new MasterRepo(scope.api), produk: new ProdukRepo(scope.api), sent };
 }
+
+const SURPRISE = () => Response.json({ data: 'kejutan' });
 
 describe('MasterRepo', () => {
   it('posts a new tier under its key (a retry replays it), puts an edit and deletes without one', async () => {
@@ -27,17 +30,35 @@ describe('MasterRepo', () => {
     expect(sent[0].body).toEqual(body);
   });
 
-  it('reads a list reply that is no list as empty and a save reply that is no object as defaults', async () => {
-    const { master } = await repos((s) =>
-      s.path === 'customers' && s.method === 'GET'
-        ? Response.json({ data: { id: 1 } })
-        : s.path === 'member-levels'
-          ? Response.json({ data: 'ok' })
-          : null,
-    );
-    expect(await master.pelanggan()).toEqual([]);
-    expect((await master.simpanLevel(null, {}, 'kunci-2')).value.id).toBe(0);
-    expect((await master.levelMember()).length).toBe(0);
+  // A reply that is not the API's list is unreadable, so the page shows its error with "Coba lagi",
+  // never "Belum ada …" with zero totals.
+  const PORTAL = () => new Response('<html><body>Masuk ke WiFi</body></html>', { headers: { 'Content-Type': 'text/html' } });
+  const CUT = () => new Response('{"data":[{"id":1,"na', { headers: { 'Content-Type': 'application/json' } });
+  const OBJECT = () => Response.json({ data: { id: 1 } });
+  const lists = [
+    ['customers', (m: MasterRepo) => m.pelanggan()],
+    ['member-levels', (m: MasterRepo) => m.levelMember()],
+    ['price-tiers', (m: MasterRepo) => m.kategoriHarga()],
+    ['promo-codes', (m: MasterRepo) => m.kodePromo()],
+  ] as const;
+  const replies = [
+    ['a portal page', PORTAL],
+    ['cut-off JSON', CUT],
+    ['{"data":"kejutan"}', SURPRISE],
+    ['an object', OBJECT],
+  ] as const;
+  it.each(lists.flatMap(([path, read]) => replies.map(([what, reply]) => [path, what, read, reply] as const)))(
+    'GET %s answered with %s is unreadable',
+    async (path, _, read, reply) => {
+      const { master } = await repos((s) => (s.method === 'GET' && s.path === path ? reply() : null));
+      await expect(read(master)).rejects.toThrow(UNREADABLE_REPLY);
+    },
+  );
+
+  it('refuses a save reply that is no object instead of reading a record of defaults', async () => {
+    const { master } = await repos((s) => (s.path.startsWith('member-levels') ? Response.json({ data: 'ok' }) : null));
+    await expect(master.simpanLevel(null, {}, 'kunci-2')).rejects.toThrow(UNREADABLE_REPLY);
+    await expect(master.simpanLevel(3, {})).rejects.toThrow(UNREADABLE_REPLY);
   });
 });
 
@@ -73,5 +94,14 @@ describe('ProdukRepo', () => {
     expect((await produk.riwayat(1)).length).toBeGreaterThan(0);
     expect(await produk.simulasi(5, 1, null)).toBeNull();
     expect(sent.map((s) => s.path)).toEqual(['products/1', 'products/999', 'selling-prices/1/history', 'selling-prices/quote']);
+  });
+
+  it.each([
+    ['products', (p: ProdukRepo) => p.daftar()],
+    ['selling-prices', (p: ProdukRepo) => p.hargaJual()],
+    ['selling-prices/1/history', (p: ProdukRepo) => p.riwayat(1)],
+  ])('GET %s answered with {"data":"kejutan"} is unreadable', async (path, read) => {
+    const { produk } = await repos((s) => (s.method === 'GET' && s.path === path ? SURPRISE() : null));
+    await expect(read(produk)).rejects.toThrow(UNREADABLE_REPLY);
   });
 });

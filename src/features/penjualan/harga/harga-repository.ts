@@ -3,8 +3,8 @@
 // goes under its form's idempotency key, so a retry after a lost reply stores it once; updates and prices
 // are sent without one: a repeated save writes the same values again.
 import type { Api } from '@/core/api/Api';
-import { seg } from '@/core/api/replies';
-import { jList, jMap, type JsonMap } from '@/core/json/readers';
+import { listOf, objectOf, seg } from '@/core/api/replies';
+import type { JsonMap } from '@/core/json/readers';
 import { unkeyed, written, type Written } from '@/core/submit';
 import { KategoriHarga, KodePromo, LevelMember, Pelanggan } from './master-model';
 import { DaftarHargaJual, IsianHarga, ProdukDetail, ProdukDaftar, RiwayatHarga, SimulasiHarga } from './produk-model';
@@ -13,9 +13,9 @@ import { DaftarHargaJual, IsianHarga, ProdukDetail, ProdukDaftar, RiwayatHarga, 
 export class MasterRepo {
   constructor(private readonly api: Api) {}
 
-  /** A reply that is no list gives an empty list; members that are no objects are skipped. */
+  /** A reply that is no list is unreadable (never an empty list); members that are no objects are skipped. */
   private async daftar<T>(path: string, read: (j: JsonMap) => T): Promise<T[]> {
-    return jList(await this.api.get(path)).map(read);
+    return listOf(await this.api.get(path)).map(read);
   }
 
   /** A new record (no id) is posted to the list path under `idempotencyKey`, an existing one put to its item path. */
@@ -26,7 +26,7 @@ export class MasterRepo {
     read: (j: JsonMap) => T,
     idempotencyKey?: string,
   ): Promise<Written<T>> {
-    const readData = (data: unknown) => read(jMap(data));
+    const readData = (data: unknown) => read(objectOf(data));
     if (id === null) return written(await this.api.postKeyed(path, { body, idempotencyKey }), readData);
     return unkeyed(this.api.put(`${path}/${seg(id)}`, body).then(readData));
   }
@@ -79,7 +79,7 @@ export class ProdukRepo {
   }
 
   async riwayat(id: number): Promise<RiwayatHarga[]> {
-    return jList(await this.api.get(`selling-prices/${seg(id)}/history`)).map(RiwayatHarga.fromJson);
+    return listOf(await this.api.get(`selling-prices/${seg(id)}/history`)).map(RiwayatHarga.fromJson);
   }
 
   /** "member_level_id" always goes, as null for a general buyer. */

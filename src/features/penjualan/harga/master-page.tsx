@@ -4,10 +4,10 @@
 // record's row with its "Ubah" and "Hapus" menu.
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import type { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
 import { useScope, type AppScope } from '@/core/scope';
-import type { Written } from '@/core/submit';
+import { Submitter, unkeyed, type Written } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction, type ConfirmOptions } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -48,11 +48,13 @@ export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
 
   const jalankan = async ({ tanya, kerja, galat = (e) => e.message, sukses }: AksiMaster) => {
     if (tanya && !((await confirmAction(tanya)) && onStack())) return;
-    try {
-      await kerja();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(galat(e), { error: true });
+    // Through the submit discipline, so any failure (an unreadable reply too) becomes something said.
+    const result = await new Submitter<unknown>().run({ body: null, send: () => unkeyed(kerja()) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      // A delete or switch whose reply was lost may have gone through: the page shows what the server holds.
+      if (result.outcome === 'unknown') void segarkan(scope);
+      if (onStack()) showSnack(galat(result.error), { error: true });
       return;
     }
     if (onStack()) berhasil(sukses);

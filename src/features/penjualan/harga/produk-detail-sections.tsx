@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -417,8 +417,8 @@ export function useSimulasi(produkId: number) {
       setHasil({ sim, qty });
       setTampil(true);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) setGalat(e.message);
+      // Any failure is said, in the app's words when it is not the server's.
+      if (onStack()) setGalat(errorText(e));
     } finally {
       if (onStack()) setBusy(false);
     }
@@ -550,7 +550,7 @@ export function BagianRiwayat({ id }: { id: number }) {
   if (riwayat.isError) {
     isi = (
       <Typography variant="bodyMedium" sx={{ color: tones.danger }}>
-        {`Riwayat gagal dimuat. ${riwayat.error.message}`}
+        {`Riwayat gagal dimuat. ${errorText(riwayat.error)}`}
       </Typography>
     );
   } else if (!riwayat.data) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { IsianHarga, Produk, ProdukDaftar, ProdukDetail, RiwayatHarga, SimulasiHarga } from './produk-model';
 
 describe('Produk', () => {
@@ -62,8 +63,16 @@ describe('replies', () => {
     const data = { '12': { price: 45_000, base_price: 50_000, discount: 5_000 } };
     expect(SimulasiHarga.dariBalasan(data, 12)).toEqual(new SimulasiHarga(45_000, 50_000, 5_000, ''));
     expect(SimulasiHarga.dariBalasan(data, 13)).toBeNull();
-    expect(SimulasiHarga.dariBalasan([data], 12)).toBeNull();
   });
+
+  // A reply of the wrong shape is unreadable: never "no products", "no prices" or "no base price".
+  it.each([
+    ['the quote as a list', () => SimulasiHarga.dariBalasan([{ '12': { price: 1 } }], 12)],
+    ['the quote as a portal page', () => SimulasiHarga.dariBalasan('<html>Masuk ke WiFi</html>', 12)],
+    ['the products as text', () => ProdukDaftar.fromJson({ data: 'kejutan', tiers: [] })],
+    ['the products missing', () => ProdukDaftar.fromJson({ tiers: [] })],
+    ['a product as a list', () => ProdukDetail.fromJson({ data: [{ id: 1 }], tiers: [] })],
+  ])('refuses %s', (_, read) => expect(read).toThrow(UNREADABLE_REPLY));
 
   it('writes a price cell with its keys in order', () => {
     expect(JSON.stringify(new IsianHarga(4, 2, 0).toJson())).toBe('{"product_model_id":4,"price_tier_id":2,"price":0}');

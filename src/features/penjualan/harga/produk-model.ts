@@ -1,7 +1,8 @@
 // Products as the till sells them (one per product model: colours, finished stock, cost per piece and a
 // selling price per price tier), the price grid, the price history, the till's quote for a quantity and
 // the one write record, a price cell. Reading never fails: odd members become their defaults.
-import { jBool, jDouble, jDoubleN, jIdMap, jInt, jIntN, jList, jMap, jMapN, jStr, type JsonMap } from '@/core/json/readers';
+import { listOf, objectOf } from '@/core/api/replies';
+import { jBool, jDouble, jDoubleN, jIdMap, jInt, jIntN, jList, jMapN, jStr, type JsonMap } from '@/core/json/readers';
 
 /** What one piece would cost if produced now, from the model's recipe; every part 0 when absent. */
 export class HppPerkiraan {
@@ -149,7 +150,7 @@ export class ProdukDaftar {
   ) {}
 
   static fromJson(j: JsonMap): ProdukDaftar {
-    return new ProdukDaftar(jList(j.data).map(Produk.fromJson), jList(j.tiers).map(TierHarga.fromJson));
+    return new ProdukDaftar(listOf(j.data).map(Produk.fromJson), jList(j.tiers).map(TierHarga.fromJson));
   }
 
   get dasar(): TierHarga | null {
@@ -164,8 +165,9 @@ export class ProdukDetail {
     readonly tiers: readonly TierHarga[],
   ) {}
 
+  /** "data" null is a product the server does not know; anything else that is no object is unreadable. */
   static fromJson(j: JsonMap): ProdukDetail {
-    const data = jMapN(j.data);
+    const data = j.data === null || j.data === undefined ? null : objectOf(j.data);
     return new ProdukDetail(data ? Produk.fromJson(data) : null, jList(j.tiers).map(TierHarga.fromJson));
   }
 }
@@ -205,7 +207,7 @@ export class DaftarHargaJual {
   ) {}
 
   static fromJson(j: JsonMap): DaftarHargaJual {
-    return new DaftarHargaJual(jList(j.data).map(BarisHargaJual.fromJson), jList(j.tiers).map(TierHarga.fromJson));
+    return new DaftarHargaJual(listOf(j.data).map(BarisHargaJual.fromJson), jList(j.tiers).map(TierHarga.fromJson));
   }
 }
 
@@ -253,10 +255,10 @@ export class SimulasiHarga {
 
   /**
    * A quote reply's entry for one product (its member named by the id in decimal); none when the reply
-   * has none, which means the product has no base price.
+   * has none, which means the product has no base price. A reply that is no object is unreadable.
    */
   static dariBalasan(data: unknown, produkId: number): SimulasiHarga | null {
-    const entry = jMapN(jMap(data)[String(produkId)]);
+    const entry = jMapN(objectOf(data)[String(produkId)]);
     return entry ? SimulasiHarga.fromJson(entry) : null;
   }
 }

@@ -1,15 +1,17 @@
 // What the two price-editing pages (one product's prices, every product's prices) share: the texts of
 // their cells by key, the server's errors under them, the save's banner and success notice, and the save
-// itself: asked about first when it empties prices, sent once at a time, its errors put under the cells,
-// and the price reads loaded again even when the page was left meanwhile.
+// itself: asked about first when it empties prices, sent once at a time through the submit discipline,
+// its errors put under the cells, and the price reads loaded again even when the page was left meanwhile.
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { unkeyed } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { pesanGagalSimpan } from '../penjualan-text';
 
 export interface SimpanHarga<K> {
@@ -36,8 +38,12 @@ export function useSelHarga<K>() {
   const [galat, setGalat] = useState<ReadonlyMap<K, string>>(new Map());
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
   const [sukses, setSukses] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { submitter, busy } = useSubmit<unknown>();
+  /** The reads of the last save whose reply was lost: it may be stored, so they load again when the page goes. */
+  const mungkinTersimpan = useRef<readonly (readonly unknown[])[]>([]);
+  const segarkan = (keys: readonly (readonly unknown[])[]) =>
+    void Promise.all(keys.map((key) => invalidate(scope, key)));
+  useRefreshIfStored(submitter, () => segarkan(mungkinTersimpan.current));
 
   /** A typed cell: its error and the save's banner go. */
   const ubahSel = useCallback((kunci: K, isi: string) => {
@@ -69,7 +75,7 @@ export function useSelHarga<K>() {
   }, []);
 
   const simpan = async (o: SimpanHarga<K>) => {
-    if (busyRef.current || o.jumlah === 0) return;
+    if (submitter.busy || o.jumlah === 0) return;
     blurActive();
     if (o.kosongkan !== null) {
       const yes = await confirmAction({
@@ -78,32 +84,38 @@ export function useSelHarga<K>() {
         cancelLabel: 'Periksa lagi',
         danger: true,
       });
-      if (!yes || !onStack() || busyRef.current) return;
+      if (!yes || !onStack() || submitter.busy) return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setGalat(new Map());
     setPesanGalat(null);
     setSukses(null);
-    try {
-      await o.kirim();
-    } catch (e) {
-      busyRef.current = false;
+    const result = await submitter.run({ body: null, send: () => unkeyed(o.kirim()) });
+    if (result === null) return;
+    if (result.status === 'failed') {
+      if (result.outcome === 'unknown') mungkinTersimpan.current = o.segarkan;
       if (!onStack()) return;
-      setBusy(false);
-      if (!(e instanceof ApiException)) throw e;
+      const e = result.error;
       setGalat(o.galatDari(e.fieldErrors));
       setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
       return;
     }
-    busyRef.current = false;
-    void Promise.all(o.segarkan.map((key) => invalidate(scope, key)));
+    segarkan(o.segarkan);
     if (!onStack()) return;
     o.tersimpan();
     setSukses(o.sukses);
-    setBusy(false);
     showSnack(o.snack);
   };
 
   return { teks, galat, pesanGalat, sukses, busy, ubahSel, lengkapi, gantiSemua, simpan };
+}
+
+/**
+ * A pull's reload of a price read whose page keeps its cells on screen whatever comes: a failure is
+ * said in a snack, never dropped.
+ */
+export async function muatUlangHarga(
+  refetch: () => Promise<{ readonly isError: boolean; readonly error: unknown }>,
+): Promise<void> {
+  const reply = await refetch();
+  if (reply.isError) showSnack(errorText(reply.error), { error: true });
 }

@@ -13,7 +13,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
-import { useSubmit } from '@/ui/form/useSubmit';
+import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { useStableHandler } from '@/ui/useStableHandler';
@@ -176,6 +176,9 @@ export function useReturForm(sale: Penjualan) {
     [ada],
   );
   useBackGuard(guard, submit.submitter);
+  // Left after a save whose reply was lost or unreadable: the return may be stored, so the sale and the
+  // lists load again as after a success. Not sooner: the form is still read against the sale as it was.
+  useRefreshIfStored(submit.submitter, () => void segarkanPenjualan(scope));
 
   return {
     isian,

@@ -16,7 +16,7 @@ import { confirmDetails } from '../produksi-dialogs';
 import type { Packing } from '../produksi-docs';
 import { dateOf, laterOf, pcsOf, unreadable } from '../produksi-input';
 import { refreshProduksi, useProduksiRepo } from '../produksi-providers';
-import { attemptSave, saveFailureText } from '../produksi-save';
+import { attemptSave, saveFailureText, useRefreshProduksiIfStored } from '../produksi-save';
 import { QtyBox, RowDivider, SectionCard, swatch } from '../produksi-views';
 import { ReceiptFooter } from '../stage-detail';
 
@@ -30,6 +30,7 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
   const submit = useSubmit<Packing>();
+  useRefreshProduksiIfStored(submit);
   // One receipt per form: a second save before the detail reloads repeats it under the same key, so the
   // server answers with the receipt it already stored instead of refusing a packing no longer waiting.
   const [key] = useState(newIdempotencyKey);

@@ -41,7 +41,7 @@ import { STATUS_DIBATALKAN, STATUS_MENUNGGU_QC, STATUS_SELESAI, type Cutting } f
 import { dateOf, laterOf, rateText, tanggalLokal, unreadable } from '../produksi-input';
 import { ProduksiPerms } from '../produksi-perms';
 import { cuttingDetailProvider, produksiKeys, refreshProduksi, useProduksiRepo } from '../produksi-providers';
-import { attemptSave, saveFailureText } from '../produksi-save';
+import { attemptSave, saveFailureText, useRefreshProduksiIfStored } from '../produksi-save';
 import {
   DetailLine,
   NoticeBox,
@@ -342,6 +342,7 @@ function QcForm({ c }: { c: Cutting }) {
   const tones = useTones();
   const byQc = c.receiveByQc;
   const submit = useSubmit<Cutting>();
+  useRefreshProduksiIfStored(submit);
   const [texts, setTexts] = useState<QcTexts[]>(() => c.lines.map(qcStartTexts));
   const cutDate = dateOf(c.date, () => today);
   const [date, setDate] = useState(() => laterOf(today, cutDate));

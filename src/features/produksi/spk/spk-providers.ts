@@ -1,7 +1,7 @@
 // The work-order reads, "today" of the work-order screens, the list page's view state and the accounts
 // a makloon bill may be paid from.
 import type { Api } from '@/core/api/Api';
-import { objectOf } from '@/core/api/replies';
+import { listOf, objectOf } from '@/core/api/replies';
 import { jDouble, jInt, jList, jStr } from '@/core/json/readers';
 import { defineFamily, defineProvider } from '@/core/query';
 import { scopedStore } from '@/core/scoped-store';
@@ -102,7 +102,7 @@ export const SpkSearchNotifier = {
 export async function loadSpkPayAccounts(api: Api, user: CurrentUser | null): Promise<PayAccount[]> {
   if (user && can(user, 'cash.view')) {
     const reply = await api.get('cash/accounts');
-    return jList(Array.isArray(reply) ? reply : [])
+    return listOf(reply)
       .filter((row) => row.active !== false)
       .map((row) => ({
         id: jInt(row.id),

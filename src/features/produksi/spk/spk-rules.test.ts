@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, AppError } from '@/core/api/ApiException';
+import { asWriteFailure } from '@/core/submit';
 import { isolate } from '@/core/bidi';
 import { AccessoryOption } from '../produksi-options';
 import { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
@@ -184,6 +185,7 @@ describe('bill payment sheet figures and rules', () => {
 
   it('turns a refusal into banner lines', () => {
     expect(payBillFailureLines(new ApiException('x'))).toEqual([NO_REPLY_PAYMENT]);
+    expect(payBillFailureLines(asWriteFailure(new AppError('Balasan server tidak terbaca.')))).toEqual(['Balasan server tidak terbaca.']);
     expect(payBillFailureLines(new ApiException('x', 403))).toEqual(['Anda tidak punya izin mencatat pembayaran ini.']);
     expect(payBillFailureLines(new ApiException('x', 422, { amount: 'A', date: 'B', account_id: 'A' }))).toEqual(['A', 'B']);
     expect(payBillFailureLines(new ApiException('Gagal.', 500))).toEqual(['Gagal.']);

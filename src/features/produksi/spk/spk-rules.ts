@@ -5,6 +5,7 @@ import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
+import { inAppWords } from '@/features/keuangan';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { AccessoryOption } from '../produksi-options';
 import { stockAt } from '../produksi-options';
@@ -311,6 +312,8 @@ export const NO_REPLY_PAYMENT =
   'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.';
 
 export function payBillFailureLines(error: ApiException): string[] {
+  // A reply that came but could not be read is said as it is, not as a lost connection.
+  if (inAppWords(error)) return [error.message];
   if (error.statusCode === null) return [NO_REPLY_PAYMENT];
   if (error.statusCode === 403) return ['Anda tidak punya izin mencatat pembayaran ini.'];
   const fields = [...new Set(Object.values(error.fieldErrors))];

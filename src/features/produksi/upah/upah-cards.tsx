@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { ApiException } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
@@ -254,8 +254,7 @@ export function PaymentCard({
       // Within the tap: the viewer tab is readied before the download starts.
       await repo.wageSlip(p.id, p.code);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(e.message, { error: true });
-      else if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) showSnack(errorText(e), { error: true });
     }
   };
 

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppError } from '@/core/api/ApiException';
 import { openPage } from '@/test/page-kit';
 import { sistemRoutes } from '../routes';
 import { SistemRepo } from '../sistem-repository';
@@ -92,10 +93,16 @@ describe('IdentitasPage', { timeout: 20_000 }, () => {
     await user.click(await screen.findByTestId('identitas-pilih-logo', {}, T));
     expect(screen.queryByTestId('identitas-galat-logo')).toBeNull();
     pilihLogoProvider.override(scope, async () => {
-      throw new Error('izin ditolak');
+      throw new AppError('Izin galeri ditolak.');
     });
     await user.click(screen.getByTestId('identitas-pilih-logo'));
-    expect(await screen.findByText('Galeri tidak bisa dibuka: izin ditolak')).toBeInTheDocument();
+    expect(await screen.findByText('Galeri tidak bisa dibuka: Izin galeri ditolak.')).toBeInTheDocument();
+    // An engine's own words never reach the page.
+    pilihLogoProvider.override(scope, async () => {
+      throw new Error('NotAllowedError: permission denied');
+    });
+    await user.click(screen.getByTestId('identitas-pilih-logo'));
+    expect(await screen.findByText('Galeri tidak bisa dibuka: Terjadi kesalahan yang tidak terduga.')).toBeInTheDocument();
     expect(sent.filter((s) => s.path === 'settings/company/logo')).toHaveLength(0);
   });
 

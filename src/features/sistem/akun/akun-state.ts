@@ -23,7 +23,7 @@ export function useDataAkun(awal: Profil) {
   const [username, setUsername] = useState(awal.username);
   const [email, setEmail] = useState(blankToEmpty(awal.email));
   const [phone, setPhone] = useState(blankToEmpty(awal.phone));
-  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian({ lemparGalatLain: false });
+  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian();
 
   const simpanProfil = useStableHandler(
     () =>
@@ -69,7 +69,7 @@ export function useGantiSandi() {
   const [sandiBaru, setSandiBaru] = useState('');
   const [sandiUlang, setSandiUlang] = useState('');
   const [lihatSandi, setLihatSandi] = useState(false);
-  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian({ lemparGalatLain: false });
+  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian();
 
   const ganti = useStableHandler(
     () =>

@@ -2,9 +2,10 @@
 // picked from the gallery, uploaded or removed. After each change the app's branding is fetched again, so
 // the menu and the sign-in page follow at once. Every action keeps one identity for the memoised cards.
 import { useEffect, useMemo, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
+import { errorText } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useBranding, useCurrentUser } from '@/core/session/hooks';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -45,7 +46,7 @@ function useLogoUsaha(awalAda: boolean, setPesan: (pesan: Pesan) => void) {
     try {
       picked = await pilihLogoProvider.read(scope)({ maxSide: 1600 });
     } catch (e) {
-      if (mounted.current) setGalatLogo(`Galeri tidak bisa dibuka: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) setGalatLogo(`Galeri tidak bisa dibuka: ${errorText(e)}`);
       return;
     }
     if (!picked || !mounted.current) return;
@@ -63,8 +64,10 @@ function useLogoUsaha(awalAda: boolean, setPesan: (pesan: Pesan) => void) {
       setPesan({ text: 'Logo usaha tersimpan.', ok: true });
       void scope.branding.refresh();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setGalatLogo(e.fieldErrors.logo ?? e.message);
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the logo may be stored, so the branding is read again.
+      if (failureOutcome(failure) === 'unknown') void scope.branding.refresh();
+      if (mounted.current) setGalatLogo(failure.fieldErrors.logo ?? failure.message);
     } finally {
       if (mounted.current) setLogoSibuk(false);
     }
@@ -90,8 +93,10 @@ function useLogoUsaha(awalAda: boolean, setPesan: (pesan: Pesan) => void) {
       setPesan({ text: 'Logo usaha dihapus.', ok: true });
       void scope.branding.refresh();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setGalatLogo(e.message);
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the logo may be gone, so the branding is read again.
+      if (failureOutcome(failure) === 'unknown') void scope.branding.refresh();
+      if (mounted.current) setGalatLogo(failure.message);
     } finally {
       if (mounted.current) setLogoSibuk(false);
     }
@@ -129,7 +134,8 @@ export function useIdentitas(identitas: IdentitasUsaha) {
     email: identitas.email ?? '',
     footer: footerAwal(identitas.notaFooter),
   }));
-  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian({ lemparGalatLain: true });
+  // A save whose reply was lost may be stored: the branding is read again, as after a success.
+  const { sibuk, pesan, setPesan, galat, simpan } = useSimpanIsian(() => void scope.branding.refresh());
   const logo = useLogoUsaha(identitas.logoUrl !== null, setPesan);
 
   const simpanIsian = useStableHandler(

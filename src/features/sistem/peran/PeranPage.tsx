@@ -6,12 +6,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
+import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -110,8 +110,10 @@ export default function PeranPage() {
       if (paneId === peran.id) unsaved.current = false;
       await setelahHapusPeran(scope, peran.id);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (onStack()) showSnack(e.message, { error: true });
+      const failure = asWriteFailure(e);
+      // No reply or an unreadable one: the role may be gone, so the list is read again.
+      if (failureOutcome(failure) === 'unknown') void invalidate(scope, sistemKeys.daftarPeran);
+      if (onStack()) showSnack(failure.message, { error: true });
     } finally {
       if (onStack()) setDeletingId(null);
     }

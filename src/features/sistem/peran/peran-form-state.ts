@@ -108,8 +108,11 @@ export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBe
     });
     if (result === null || !onStack()) return;
     if (result.status === 'failed') {
+      // A refusal at its fields, anything else (an unreadable reply included) in the banner.
       const members = Object.keys(result.error.fieldErrors);
       if (!members.some(galatDiTempat)) setGeneralError(result.error.message);
+      // The role may be stored although its reply was lost: the list is read again, the key stays.
+      if (result.outcome === 'unknown') void invalidate(scope, sistemKeys.daftarPeran);
       return;
     }
     const saved = result.value;

@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
+import { APP_UPDATED_MESSAGE, CodeLoadError } from '@/core/code-loading';
+import { PageFailureView } from './PageFailureView';
+import { renderShell } from './shell/shell-test-kit';
+
+function renderFailure(appUpdated: boolean, retry = () => {}) {
+  const failure = { error: new CodeLoadError(new TypeError('Failed to fetch')), appUpdated, retry };
+  return renderShell({
+    at: '/gudang',
+    routes: [{ path: '/gudang', element: <PageFailureView failure={failure} location="/gudang" /> }],
+  });
+}
+
+describe('PageFailureView', () => {
+  it('stands in the page frame under the menu\'s name, and "Coba lagi" retries', async () => {
+    const retry = vi.fn();
+    renderFailure(false, retry);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Gudang' })).toBeInTheDocument();
+    expect(screen.getByText('Tidak ada koneksi')).toBeInTheDocument();
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a new release offers "Muat ulang aplikasi" instead of "Coba lagi"', async () => {
+    renderFailure(true);
+    expect(await screen.findByText(APP_UPDATED_MESSAGE)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Muat ulang aplikasi' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});

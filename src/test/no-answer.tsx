@@ -1,0 +1,58 @@
+// Replies a real network gives in place of the API's answer, for the tables that check every form and
+// list of an area says something: a portal's 200 page, a proxy's 502 page, a connection that drops.
+import { screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import type { Sent } from './page-kit';
+
+export function htmlPage(status: number, text: string): Response {
+  return new Response(`<!doctype html><html><body><h1>${text}</h1></body></html>`, {
+    status,
+    headers: { 'content-type': 'text/html' },
+  });
+}
+
+/** A failure of the network, and what the app says for it. */
+export type NoAnswer = readonly [name: string, answer: () => Response, says: string];
+
+export const NO_ANSWERS: readonly NoAnswer[] = [
+  ['an unreadable 200 (a portal page)', () => htmlPage(200, 'Masuk ke Wi-Fi'), UNREADABLE_REPLY],
+  ['a 502 page', () => htmlPage(502, 'Bad Gateway'), 'Server sedang bermasalah. Coba lagi nanti.'],
+  [
+    'a dropped connection',
+    () => {
+      throw new TypeError('Failed to fetch');
+    },
+    NO_CONNECTION_MESSAGE,
+  ],
+];
+
+/** The failures of a read: those of the network, and a JSON reply whose "data" is not what it should be. */
+export const NO_LIST: readonly NoAnswer[] = [
+  ...NO_ANSWERS,
+  [
+    'a "data" that is no list',
+    () => new Response(JSON.stringify({ data: 'kejutan' }), { headers: { 'content-type': 'application/json' } }),
+    UNREADABLE_REPLY,
+  ],
+];
+
+/** Whether the page shows `text`, alone or inside a longer banner or snack. */
+export async function says(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+/** The first request `method path` gets `answer`; the rest reach the server. */
+export function failFirst(method: string, path: string, answer: () => Response): (s: Sent) => Response | null {
+  let failed = false;
+  return (s) => {
+    if (failed || s.method !== method || s.path !== path) return null;
+    failed = true;
+    return answer();
+  };
+}
+
+/** Every `method path` request gets `answer`. */
+export function failAll(method: string, path: string, answer: () => Response): (s: Sent) => Response | null {
+  return (s) => (s.method === method && s.path === path ? answer() : null);
+}
