@@ -1,16 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, getAsOwner, goInApp, test } from './fixtures';
-
-/** The Idempotency-Key of every POST the app sends to `path` under "/api/mobile/". */
-function keysOfPosts(page: Page, path: string): (string | null)[] {
-  const keys: (string | null)[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/mobile/${path}`) {
-      keys.push(r.headers()['idempotency-key'] ?? null);
-    }
-  });
-  return keys;
-}
+import { expect, getAsOwner, goInApp, test, keysOfPosts } from './fixtures';
 
 test.describe('a save whose 200 reply is a portal page', () => {
   test.beforeEach(async ({ demo, signIn }, info) => {

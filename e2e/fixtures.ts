@@ -261,3 +261,14 @@ export function contrastRatio(a: readonly number[], b: readonly number[]): numbe
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** The Idempotency-Key of every POST the app sends to `path` under "/api/mobile/". */
+export function keysOfPosts(page: Page, path: string): (string | null)[] {
+  const keys: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/mobile/${path}`) {
+      keys.push(r.headers()['idempotency-key'] ?? null);
+    }
+  });
+  return keys;
+}

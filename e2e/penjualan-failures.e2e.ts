@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
-import { addOnePiece, expect, getAsOwner, goInApp, test } from './fixtures';
+import { addOnePiece, expect, getAsOwner, goInApp, test, keysOfPosts } from './fixtures';
 
 /** Pasmina Ceruty · Hitam: in stock at the main warehouse, Rp45.000 a piece. */
 const HITAM = 1;
-
-/** The Idempotency-Key of every POST the app sends to `path` under "/api/mobile/". */
-function keysOfPosts(page: Page, path: string): (string | null)[] {
-  const keys: (string | null)[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/mobile/${path}`) {
-      keys.push(r.headers()['idempotency-key'] ?? null);
-    }
-  });
-  return keys;
-}
 
 async function salesCount(url: string): Promise<number> {
   return ((await getAsOwner(url, 'sales')) as unknown[]).length;

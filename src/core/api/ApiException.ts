@@ -20,6 +20,14 @@ export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda sudah berakhir. Silakan masuk 
 export const UNREADABLE_REPLY = 'Balasan server tidak terbaca.';
 
 /**
+ * Whether no reply came at all (no connection, a time-out). A failure without a status that did get a
+ * reply (one that could not be read, an error of ours) is said in its own words, not as a lost connection.
+ */
+export function withoutReply(error: ApiException): boolean {
+  return error.statusCode === null && error.message === NO_CONNECTION_MESSAGE;
+}
+
+/**
  * The text a page shows for any failure: an ApiException's or AppError's message; a type error met
  * while reading a reply gives the same text as a reply of the wrong shape, never the engine's own.
  */

@@ -4,8 +4,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { openPage, type Sent } from '@/test/page-kit';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { failFirst, NO_ANSWERS as FAILURES, says, type NoAnswer } from '@/test/no-answer';
+import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { bahanRoutes } from './routes';
 
@@ -14,42 +15,6 @@ const user = userEvent.setup({ delay: null });
 async function enter(el: HTMLElement, text: string) {
   await user.click(el);
   await user.paste(text);
-}
-
-const html = (status: number, text: string) =>
-  new Response(`<!doctype html><html><body><h1>${text}</h1></body></html>`, {
-    status,
-    headers: { 'content-type': 'text/html' },
-  });
-
-/** A failure of the network, and what the page says for it. */
-type Failure = readonly [name: string, answer: () => Response, says: string];
-
-const FAILURES: readonly Failure[] = [
-  ['an unreadable 200 (a portal page)', () => html(200, 'Masuk ke Wi-Fi'), UNREADABLE_REPLY],
-  ['a 502 page', () => html(502, 'Bad Gateway'), 'Server sedang bermasalah. Coba lagi nanti.'],
-  [
-    'a dropped connection',
-    () => {
-      throw new TypeError('Failed to fetch');
-    },
-    NO_CONNECTION_MESSAGE,
-  ],
-];
-
-/** Whether the page shows `text`, alone or inside a longer banner. */
-async function says(text: string) {
-  await waitFor(() => expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0), { timeout: 5000 });
-}
-
-/** The first write to `path` gets `answer`; the rest reach the server. */
-function failFirst(method: string, path: string, answer: () => Response) {
-  let failed = false;
-  return (s: Sent) => {
-    if (failed || s.method !== method || s.path !== path) return null;
-    failed = true;
-    return answer();
-  };
 }
 
 interface CreateCase {
@@ -199,7 +164,7 @@ describe('an edit or delete whose reply is no answer', { timeout: 30_000 }, () =
 });
 
 describe('a list whose reply is no list', { timeout: 30_000 }, () => {
-  const GARBAGE: readonly Failure[] = [
+  const GARBAGE: readonly NoAnswer[] = [
     ...FAILURES,
     [
       'a "data" that is no list',

@@ -5,7 +5,7 @@ export { keuanganRoutes } from './routes';
 export { jBool, jInt, jIntOrNull, jInts, jList, jMap, jNum, jStr, jText, tglDari } from './keu-readers';
 export { labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
 export { cekTanggalBatal, tanggalAwalBatal } from './kas-sheet-rules';
-export { inAppWords, pesanGalat } from './pesan-galat';
+export { pesanGalat } from './pesan-galat';
 export { useKeuSubmit, type KeuPlan, type KeuSaved, type KeuSubmit } from './keu-submit';
 export { keuPeriodeNotifier, type KeuPeriodeNotifier } from './keu-periode';
 export { SheetScaffold, showKeuSheet, type SheetScaffoldProps } from './keu-sheet';

@@ -1,6 +1,6 @@
 // The sales area's small rules of text: percentages, the words of a failed save, calendar dates from
 // the server's date texts and the upper-case input rule.
-import { NO_CONNECTION_MESSAGE, type ApiException } from '@/core/api/ApiException';
+import { withoutReply, type ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/rounding';
 
@@ -19,7 +19,7 @@ export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';
  */
 export function pesanGagalSimpan(e: ApiException, benda: string): string {
   const ulang = `tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
-  if (e.statusCode === null && e.message !== NO_CONNECTION_MESSAGE) {
+  if (e.statusCode === null && !withoutReply(e)) {
     return `${e.message} Belum pasti tersimpan; ${ulang}`;
   }
   if (e.statusCode === null) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { halfAmount, initialAmountText } from '@/core/payment';
 import {
   badanBayar,
@@ -67,7 +67,8 @@ describe('the payment sheet', () => {
   });
 
   it.each([
-    [new ApiException('x'), /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./u, {}],
+    [new ApiException(NO_CONNECTION_MESSAGE), /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./u, {}],
+    [new ApiException(UNREADABLE_REPLY), /^Balasan server tidak terbaca\.$/u, {}],
     [new ApiException('x', 403), /^Anda tidak punya izin mencatat pembayaran ini\.$/u, {}],
     [new ApiException('Ditolak.', 422), /^Ditolak\.$/u, {}],
     [new ApiException('x', 422, { amount: 'Terlalu besar.' }), null, { amount: 'Terlalu besar.' }],

@@ -1,11 +1,10 @@
 // The work-order detail's figures and texts: chips, bars, bill rows, blocking and cancel texts, and the
 // checks of the bill payment and extra-accessories sheets. Pure, so each is tested by a table.
-import type { ApiException } from '@/core/api/ApiException';
+import { withoutReply, type ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
 import { can, izinBatalKas, type CurrentUser } from '@/core/session/current-user';
-import { inAppWords } from '@/features/keuangan';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { AccessoryOption } from '../produksi-options';
 import { stockAt } from '../produksi-options';
@@ -313,8 +312,7 @@ export const NO_REPLY_PAYMENT =
 
 export function payBillFailureLines(error: ApiException): string[] {
   // A reply that came but could not be read is said as it is, not as a lost connection.
-  if (inAppWords(error)) return [error.message];
-  if (error.statusCode === null) return [NO_REPLY_PAYMENT];
+  if (error.statusCode === null) return [withoutReply(error) ? NO_REPLY_PAYMENT : error.message];
   if (error.statusCode === 403) return ['Anda tidak punya izin mencatat pembayaran ini.'];
   const fields = [...new Set(Object.values(error.fieldErrors))];
   return fields.length > 0 ? fields : [error.message];
