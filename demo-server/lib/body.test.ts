@@ -98,6 +98,32 @@ describe('edit bodies', () => {
   );
 });
 
+describe('a POST body that is no object', () => {
+  const post = async (path: string, body: string) => {
+    const { app, state } = createDemoServer({ password: TEST_PASSWORD, control: false });
+    const token = await signIn(app, 'pemilik');
+    const written = state.logs.activity.length;
+    const res = await app.fetch(
+      new Request(`http://demo/api/mobile/${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      }),
+    );
+    return { res, wrote: state.logs.activity.length > written };
+  };
+
+  it.each(['[]', '"x"', 'null', '12', '{"date": "2026'])('refuses %j with 400 and runs nothing', async (body) => {
+    const { res, wrote } = await post('purchases/1/cancel-receipt', body);
+    expect([res.status, await res.json(), wrote]).toEqual([400, { message: 'Data yang dikirim harus berupa objek JSON.' }, false]);
+  });
+
+  it('takes an action sent without a body as one of no fields', async () => {
+    const { res, wrote } = await post('purchases/1/cancel-receipt', '');
+    expect([res.status, wrote]).toEqual([200, true]);
+  });
+});
+
 describe('a refused body on a kept-alive connection', () => {
   it('closes the connection after a 413, so the next request goes out on a fresh one', async () => {
     const { app } = createDemoServer({ password: TEST_PASSWORD, control: false });

@@ -33,15 +33,21 @@ const PESAN_BUKAN_OBJEK = 'Data yang dikirim harus berupa objek JSON.';
 
 const EDITS = new Set(['PUT', 'PATCH']);
 
+/** A POST whose body is a file upload, not JSON. */
+const isUpload = (c: Context) => c.req.header('content-type')?.toLowerCase().includes('multipart/') === true;
+
 /**
  * Refuses an edit whose body is not one JSON object (missing, malformed, an array, a text, null) with
- * 400: read as `{}` it would change nothing and still be answered as saved.
+ * 400: read as `{}` it would change nothing and still be answered as saved. A POST may leave its body
+ * out (an action without fields reads it as `{}`), but one it sends must be an object too: `[]` read as
+ * `{}` would run the action all the same.
  */
-export const requireObjectBody = createMiddleware(async (c, next) =>
-  !EDITS.has(c.req.method) || isJsonObject(await parsedBody(c))
-    ? next()
-    : errorReply(c, 400, PESAN_BUKAN_OBJEK),
-);
+export const requireObjectBody = createMiddleware(async (c, next) => {
+  const refused = EDITS.has(c.req.method)
+    ? !isJsonObject(await parsedBody(c))
+    : c.req.method === 'POST' && !isUpload(c) && (await c.req.text()) !== '' && !isJsonObject(await parsedBody(c));
+  return refused ? errorReply(c, 400, PESAN_BUKAN_OBJEK) : next();
+});
 
 /** The request's JSON object; a missing, malformed or non-object body reads as `{}` so the checks report it field by field. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
