@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../lib/dates.ts';
 import { SEEDED_MORNING, testWorld } from '../testing.ts';
+import { cashReport } from './finance-reports.ts';
 
 type Json = Record<string, unknown>;
 
@@ -83,7 +84,7 @@ describe('GET cash/categories and cash/accounts', () => {
     expect((data.find((c) => c.name === 'Penjualan')!.used as number) > 0).toBe(true);
   });
 
-  it('gives period figures and a summary that leaves transfers out', async () => {
+  it('gives period figures and a summary that leaves transfers, cancelled rows and their reversals out', async () => {
     const { as, state } = world();
     const api = await as('pemilik');
     const { status, json } = await api('GET', `cash/accounts?from=2026-03-01&to=${TODAY}`);
@@ -101,8 +102,13 @@ describe('GET cash/categories and cash/accounts', () => {
     const summary = json.summary as Json;
     expect(summary.total).toBe(56_850_500);
     expect(summary.active_count).toBe(4);
-    expect(summary.in).toBe(
-      rows.filter((t) => !t.transfer && t.direction === 'in').reduce((s, t) => s + t.amount, 0),
+    // The month holds a transfer and a cancelled entry with its reversal; the summary counts the money as
+    // the finance reports do.
+    expect(rows.some((t) => t.transfer) && rows.some((t) => t.reversed)).toBe(true);
+    const report = cashReport(state, '2026-03-01', TODAY);
+    expect([summary.in, summary.out]).toEqual([report.in, report.out]);
+    expect(summary.out).toBeLessThan(
+      rows.filter((t) => !t.transfer && t.direction === 'out').reduce((s, t) => s + t.amount, 0),
     );
   });
 

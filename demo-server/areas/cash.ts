@@ -13,6 +13,14 @@ import { add, charCount, type Json } from './model-fields.ts';
 /** "cash/…": accounts, categories and the movements of money. */
 export const cashRoutes = new Hono<DemoEnv>();
 
+/**
+ * What every period figure of money in and out counts of the cash book: no transfer between own accounts,
+ * neither a cancelled row nor the row that reverses it.
+ */
+export function countsAsMoney(t: DemoCashTransaction): boolean {
+  return !t.transfer && !t.reversed && t.reversesId === null;
+}
+
 const signed = (t: DemoCashTransaction) => (t.direction === 'in' ? t.amount : -t.amount);
 
 export function accountJson(
@@ -112,8 +120,7 @@ cashRoutes.get('/cash/accounts', (c) => {
     };
   };
   const data = state.cash.accounts.map((a) => accountJson(a, from || to ? figures(a.id) : null));
-  // Transfers between own accounts move no money in or out of the business.
-  const outside = rows.filter((t) => !t.transfer);
+  const outside = rows.filter(countsAsMoney);
   const summary = {
     total: state.cash.accounts.reduce((s, a) => s + a.balance, 0),
     active_count: state.cash.accounts.filter((a) => a.isActive).length,

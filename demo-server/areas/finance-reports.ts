@@ -6,8 +6,8 @@ import { requirePermission, userCan } from '../lib/auth.ts';
 import { addDays, monthStarts, todayOf } from '../lib/dates.ts';
 import { daysBetween } from '../lib/day-count.ts';
 import type { DemoEnv } from '../lib/env.ts';
-import type { DemoCashTransaction } from '../seed/cash.ts';
 import type { DemoState } from '../state.ts';
+import { countsAsMoney } from './cash.ts';
 import { debtStats, openMakloonBills } from './payables.ts';
 import { money } from './purchases.ts';
 import { figures, period } from './sales-reports.ts';
@@ -31,17 +31,12 @@ interface Movement {
 /** The days of a range, both ends counted. */
 const daysIn = (from: string, to: string) => daysBetween(from, to) + 1;
 
-/** What a report counts of the cash book: no transfers, neither a cancelled row nor its reversal. */
-function counts(t: DemoCashTransaction): boolean {
-  return !t.transfer && !t.reversed && t.reversesId === null;
-}
-
 /** Money moved in the range, as the cash book has it: before the book opens nothing moved. */
 function movements(state: DemoState, from: string, to: string): Movement[] {
   const categories = new Map(state.cash.categories.map((k) => [k.id, k]));
   const out: Movement[] = [];
   for (const t of state.cash.transactions) {
-    if (t.date < from || t.date > to || !counts(t)) continue;
+    if (t.date < from || t.date > to || !countsAsMoney(t)) continue;
     const k = categories.get(t.categoryId);
     out.push({
       date: t.date,
