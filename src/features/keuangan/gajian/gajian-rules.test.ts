@@ -273,9 +273,10 @@ describe('history', () => {
       amount: 2_000_000,
       wage_amount: 300_000,
       advance_deduction: 500_000,
+      net: 1_800_000,
     });
     expect(cancelExplanation(p)).toBe(
-      'Pengeluaran Rp2.300.000 di Buku kas dibalik — uangnya kembali ke akunnya — dan gaji Euis bulan Maret 2025 kembali belum dibayar. Upah borongan Rp300.000 yang ikut dibayar juga kembali belum dibayar. Potongan kasbon Rp500.000 ikut batal, jadi kasbonnya kembali bersisa.',
+      'Pengeluaran Rp1.800.000 di Buku kas dibalik — uangnya kembali ke akunnya — dan gaji Euis bulan Maret 2025 kembali belum dibayar. Upah borongan Rp300.000 yang ikut dibayar juga kembali belum dibayar. Potongan kasbon Rp500.000 ikut batal, jadi kasbonnya kembali bersisa.',
     );
     expect([slipName('gaji', p.code), slipName('upah', 'UP/1/2')]).toEqual([
       'slip-gaji-GJ-03.pdf',

@@ -235,7 +235,8 @@ export function historyLines(p: SalaryPayment): {
 
 /** What the cancel sheet explains before a salary payment is cancelled. */
 export function cancelExplanation(p: SalaryPayment): string {
-  let text = `Pengeluaran ${Fmt.rupiah(salaryTotal(p))} di Buku kas dibalik — uangnya kembali ke ${p.account ?? 'akunnya'} — dan gaji ${p.employee ?? ''} bulan ${p.periodLabel} kembali belum dibayar.`;
+  // The money that goes back is what was paid out: the total less the advance it kept.
+  let text = `Pengeluaran ${Fmt.rupiah(p.net)} di Buku kas dibalik — uangnya kembali ke ${p.account ?? 'akunnya'} — dan gaji ${p.employee ?? ''} bulan ${p.periodLabel} kembali belum dibayar.`;
   if (p.wageAmount >= 1)
     text += ` Upah borongan ${Fmt.rupiah(p.wageAmount)} yang ikut dibayar juga kembali belum dibayar.`;
   if (p.advanceDeduction >= 1)
