@@ -15,7 +15,7 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { Skeleton, SkeletonBox } from '@/ui/widgets/Skeleton';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
-import type { Penjualan, PenjualanBaris, PenjualanUang } from './penjualan-model';
+import { persenDibayar, type Penjualan, type PenjualanBaris, type PenjualanUang } from './penjualan-model';
 
 const ICON_CHECK = 0xe226;
 const ICON_ALERT = 0xe193;
@@ -145,6 +145,7 @@ export function SisaTagihan({ sale, today }: { sale: Penjualan; today: Date }) {
   const overdue = sale.lewatTempo(today);
   const accent = overdue ? tones.danger : tones.warning;
   const share = porsiDibayar(sale);
+  const persen = persenDibayar(sale.paid, sale.netTotal);
   const due = sale.teksTempo(today);
   return (
     <div>
@@ -161,7 +162,7 @@ export function SisaTagihan({ sale, today }: { sale: Penjualan; today: Date }) {
       <div
         role="progressbar"
         aria-label="Sudah dibayar"
-        aria-valuenow={Math.floor(share * 100)}
+        aria-valuenow={persen}
         aria-valuemin={0}
         aria-valuemax={100}
         style={{
@@ -177,7 +178,7 @@ export function SisaTagihan({ sale, today }: { sale: Penjualan; today: Date }) {
         />
       </div>
       <Typography variant="bodySmall" sx={{ color: muted, fontVariantNumeric: 'tabular-nums' }}>
-        {`Dibayar ${Fmt.rupiah(sale.paid)} (${Math.floor(share * 100)}%)`}
+        {`Dibayar ${Fmt.rupiah(sale.paid)} (${persen}%)`}
       </Typography>
       {due !== null && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, color: accent }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AkunKas, Penjualan, PenjualanBaris, PenjualanDaftar, PenjualanUang } from './penjualan-model';
+import { AkunKas, Penjualan, PenjualanBaris, PenjualanDaftar, PenjualanUang, persenDibayar } from './penjualan-model';
 
 const sale = (j: Record<string, unknown>) => Penjualan.fromJson(j);
 const TODAY = new Date(2025, 2, 10);
@@ -125,5 +125,19 @@ describe('PenjualanUang', () => {
   it('counts only JSON true as reversed or cancellable', () => {
     const u = PenjualanUang.fromJson({ reversed: 1, cancellable: 'true' });
     expect([u.reversed, u.cancellable, u.refType, u.no]).toEqual([false, false, 'sale', '—']);
+  });
+});
+
+describe('persenDibayar', () => {
+  it.each([
+    [290_000, 1_000_000, 29],
+    [570_000, 1_000_000, 57],
+    [999_999, 1_000_000, 99],
+    [1_000_000, 1_000_000, 100],
+    [1_200_000, 1_000_000, 100],
+    [0, 1_000_000, 0],
+    [0, 0, 100],
+  ])('%d of %d is %d%%', (paid, total, percent) => {
+    expect(persenDibayar(paid, total)).toBe(percent);
   });
 });

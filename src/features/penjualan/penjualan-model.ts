@@ -382,3 +382,11 @@ export class PenjualanDaftar {
     );
   }
 }
+
+/**
+ * The whole percent paid, cut down: counted in whole rupiah, since 0,29 × 100 is 28,999… in binary and
+ * Rp290.000 of Rp1.000.000 would read "28%".
+ */
+export function persenDibayar(paid: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.max(0, Math.floor((paid * 100) / total))) : 100;
+}
