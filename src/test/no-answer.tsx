@@ -56,3 +56,13 @@ export function failFirst(method: string, path: string, answer: () => Response):
 export function failAll(method: string, path: string, answer: () => Response): (s: Sent) => Response | null {
   return (s) => (s.method === method && s.path === path ? answer() : null);
 }
+
+/** Every broken answer to a read: those of `NO_LIST`, and a JSON reply cut off on its way. */
+export const READ_FAULTS: readonly NoAnswer[] = [
+  ...NO_LIST,
+  [
+    'a reply cut off',
+    () => new Response('{"data":[{"id":1,"na', { headers: { 'content-type': 'application/json' } }),
+    UNREADABLE_REPLY,
+  ],
+];

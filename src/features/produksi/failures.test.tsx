@@ -7,6 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
 
@@ -28,23 +29,9 @@ const UNREADABLE = 'Balasan server tidak terbaca.';
 const GATEWAY = 'Server sedang bermasalah. Coba lagi nanti.';
 const OFFLINE = 'Tidak dapat menghubungi server. Periksa koneksi Anda.';
 
-const html = (status: number) =>
-  new Response('<html><body><h1>Masuk ke WiFi</h1></body></html>', {
-    status,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  });
-const jsonText = (text: string) => new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
 const dropped = (): Response => {
   throw new TypeError('Failed to fetch');
 };
-
-const READ_FAULTS: [string, () => Response, string][] = [
-  ['an HTML page answered 200', () => html(200), UNREADABLE],
-  ['a reply cut off', () => jsonText('{"data":[{"id":1,"co'), UNREADABLE],
-  ['{"data":"kejutan"}', () => jsonText('{"data":"kejutan"}'), UNREADABLE],
-  ['a 502 page', () => html(502), GATEWAY],
-  ['a dropped connection', dropped, OFFLINE],
-];
 
 /** Each page and the read its first tab stands on (a stage's first tab is its queue). */
 const LISTS: [string, string][] = [
