@@ -45,6 +45,39 @@ test('pays half a makloon bill, then cancels that payment', async ({ page, signI
   await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
 });
 
+test('pays part of a bill wholly from the advance, then cancels it: bill, receipt and advance back', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone walks the page');
+  await openOrder(page, signIn, '41', 'SPK-0041');
+  const bill = page.getByTestId('spk-bill');
+  const advance = page.getByText('Kasbon project ini Rp150.000 — dipotong semua dari pembayaran tagihannya berikutnya.');
+  await expect(advance).toBeVisible();
+  await page.getByRole('button', { name: 'Bayar tagihan', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan TR-\d+$/ });
+  const code = (await sheet.getByRole('heading').textContent())!.replace('Bayar tagihan ', '');
+  await sheet.getByTestId('spk-bayar-nominal').fill('20000');
+  await expect(sheet.getByTestId('spk-bayar-kasbon')).toContainText('Dibayarkan');
+  await expect(sheet.getByTestId('spk-bayar-kasbon')).toContainText('Rp0');
+  await sheet.getByTestId('spk-bayar-akun').click();
+  await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
+  await sheet.getByTestId('spk-bayar-simpan').click();
+  await expect(page.getByText(`Pembayaran tagihan ${code} tersimpan.`)).toBeVisible();
+  await expect(page.getByText('Kasbon project ini Rp130.000 — dipotong semua dari pembayaran tagihannya berikutnya.')).toBeVisible();
+
+  const receipt = page.getByTestId(`spk-receipt-${code}`);
+  await expect(receipt.getByRole('button', { name: 'Batalkan penerimaan' })).toBeHidden();
+  await receipt.getByRole('button', { name: 'Batalkan', exact: true }).click();
+  // No cash row: the payment goes by its own number.
+  const dialog = page.getByRole('dialog', { name: /^Batalkan BM-\d+\?$/ });
+  await expect(dialog.getByText(/^Potongan kasbon Rp20\.000 kembali ke kasbon project ini\./)).toBeVisible();
+  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
+  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
+  await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
+  await expect(advance).toBeVisible();
+  await expect(receipt.getByRole('button', { name: 'Batalkan penerimaan' })).toBeVisible();
+});
+
 test('shows the seeded partly paid bill with its cancelled payment, then cancels the standing one', async ({ page, signIn }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone walks the page');
   await openOrder(page, signIn, '44', 'SPK-0044');

@@ -261,6 +261,40 @@ describe('POST cash/transactions/{id}/cancel', () => {
   });
 });
 
+describe('POST cash/transactions/{id}/cancel names cash rows only', () => {
+  it.each(['BM-704', '4a', '1.0', '-1', '99999'])('finds no cash row at %s and moves nothing', async (id) => {
+    const { as, state } = world();
+    const api = await as('pemilik');
+    const before = JSON.stringify(state.cash);
+    expect((await api('POST', `cash/transactions/${id}/cancel`, { date: TODAY })).status).toBe(404);
+    expect(JSON.stringify(state.cash)).toBe(before);
+  });
+
+  it('cancels the cash part of a bill payment and the payment with it: bill and advance back', async () => {
+    const { as, state } = world();
+    const api = await as('pemilik');
+    const order = async () => (await api('GET', 'production-orders/41')).json.data as Json & { receipts: Json[] };
+    const before = await order();
+    const receipt = before.receipts[0];
+    const kasBefore = balanceOf(state, 1);
+    const body = { date: TODAY, account_id: 1, amount: 200_000, description: null, advance_deduction: 150_000 };
+    const paid = (await api('POST', `production-receipts/${receipt.id}/pay`, body)).json.data as { receipts: Json[] };
+    const payment = (paid.receipts[0].payments as Json[])[0];
+    // The payment's own id is not its cash row's: the cash book is asked by the cash row's id.
+    const cash = state.cash.transactions.find((t) => t.refType === 'makloon_bill' && t.refId === payment.id)!;
+    expect(cash.amount).toBe(50_000);
+    expect((await api('POST', `cash/transactions/${cash.id}/cancel`, { date: TODAY })).status).toBe(200);
+    const after = await order();
+    expect([after.advance_balance, after.receipts[0].outstanding]).toEqual([before.advance_balance, receipt.outstanding]);
+    expect(balanceOf(state, 1)).toBe(kasBefore);
+    expect((after.receipts[0].payments as Json[]).map((r) => [r.kind, r.reversed, r.cancellable])).toEqual([
+      ['makloon_payment', true, false],
+      ['cash_transaction', false, false],
+    ]);
+    expect((await api('POST', `makloon-payments/${payment.id}/cancel`, { date: TODAY })).status).toBe(422);
+  });
+});
+
 function transfer3(): Json {
   return { date: TODAY, from_account_id: 3, to_account_id: 1, amount: 500_000 };
 }

@@ -49,14 +49,15 @@ describe('demo work orders', () => {
     expect((await produksi('POST', `production-receipts/${receipt.id}/pay`, body)).status).toBe(403);
   });
 
-  it('cancels a payment through the cash book and the bill opens again; then the receipt and the order', async () => {
+  it('cancels a payment by its own id and the bill opens again; then the receipt and the order', async () => {
     const { owner, order, today, kas } = await world();
     const receipt = (await order(41)).receipts[0];
     const pay = { date: today, account_id: kas.id, amount: receipt.total, description: null, advance_deduction: 0 };
     const paid = (await owner('POST', `production-receipts/${receipt.id}/pay`, pay)).json.data as J;
     expect((await owner('POST', `production-receipts/${receipt.id}/cancel`, { date: today })).status).toBe(422);
     const payment = paid.receipts[0].payments[0];
-    expect((await owner('POST', `cash/transactions/${payment.id}/cancel`, { date: today })).status).toBe(200);
+    expect(payment.kind).toBe('makloon_payment');
+    expect((await owner('POST', `makloon-payments/${payment.id}/cancel`, { date: today })).status).toBe(200);
     const reopened = (await order(41)).receipts[0];
     expect(reopened.outstanding).toBe(receipt.total);
     expect(reopened.payments.map((p: J) => [p.reversed, p.reverses_id !== null])).toEqual([
@@ -76,6 +77,95 @@ describe('demo work orders', () => {
     const slip = await callApi(app, `makloon-payments/${payment.id}/slip`, { token: await signIn(app, 'pemilik') });
     expect(slip.status).toBe(200);
     expect(slip.headers.get('content-type')).toBe('application/pdf');
+  });
+});
+
+describe('demo bill payments taken from the advance', () => {
+  type Case = [string, { amount: number; deduction: number; cash: number }];
+  // SPK-0041 holds an advance of Rp150.000 and one open receipt.
+  const cases: Case[] = [
+    ['wholly from the advance', { amount: 20_000, deduction: 20_000, cash: 0 }],
+    ['partly from the advance', { amount: 200_000, deduction: 150_000, cash: 50_000 }],
+  ];
+
+  /** Everything a cancel must give back: the bill, the advance, every balance, the standing cash rows. */
+  const books = (state: ReturnType<typeof testWorld>['state'], o: J) => ({
+    receipt: (({ paid, outstanding, status }) => ({ paid, outstanding, status }))(o.receipts[0]),
+    advance: o.advance_balance,
+    balances: state.cash.accounts.map((a) => a.balance),
+    standing: state.cash.transactions.filter((t) => !t.reversed && t.reversesId === null).map((t) => t.id),
+  });
+
+  it.each(cases)('cancels a payment %s: bill, receipt, advance and cash book all back', async (_, p) => {
+    const { owner, order, today, kas, state } = await world();
+    const before = await order(41);
+    expect(before.advance_balance).toBe(150_000);
+    const start = books(state, before);
+    const cashRows = state.cash.transactions.length;
+    const body = { date: today, account_id: kas.id, amount: p.amount, description: null, advance_deduction: p.deduction };
+    const paid = (await owner('POST', `production-receipts/${before.receipts[0].id}/pay`, body)).json.data as J;
+    expect(state.cash.transactions.length - cashRows).toBe(p.cash > 0 ? 1 : 0);
+    expect(paid.advance_balance).toBe(150_000 - p.deduction);
+    const [payment] = paid.receipts[0].payments as J[];
+    expect(payment).toMatchObject({ kind: 'makloon_payment', amount: p.amount, advance_deduction: p.deduction, cancellable: true });
+    // The payment's own number is also some cash row's: that stranger must stay as it was.
+    const stranger = state.cash.transactions.find((t) => t.id === payment.id)!;
+    const strangerWas = { ...stranger };
+
+    const cancelled = await owner('POST', `makloon-payments/${payment.id}/cancel`, { date: today }, { 'Idempotency-Key': 'batal-1' });
+    expect(cancelled.status).toBe(200);
+    expect((await owner('POST', `makloon-payments/${payment.id}/cancel`, { date: today }, { 'Idempotency-Key': 'batal-1' })).status).toBe(200);
+    const after = await order(41);
+    expect(books(state, after)).toEqual(start);
+    expect(state.cash.transactions.length - cashRows).toBe(p.cash > 0 ? 2 : 0);
+    expect(state.cash.transactions.find((t) => t.id === stranger.id)).toEqual(strangerWas);
+    const rows = after.receipts[0].payments as J[];
+    expect(rows.map((r) => [r.kind, r.reversed, r.cancellable, r.reverses_id !== null])).toEqual([
+      ['makloon_payment', true, false, false],
+      ...(p.cash > 0 ? [['cash_transaction', false, false, true]] : []),
+    ]);
+    if (p.cash > 0) expect(rows[1].amount).toBe(p.cash);
+    const again = await owner('POST', `makloon-payments/${payment.id}/cancel`, { date: today });
+    expect([again.status, again.json.message]).toEqual([422, 'Pembayaran ini sudah dibatalkan.']);
+    // Nothing paid any more: the receipt itself can go.
+    expect((await owner('POST', `production-receipts/${after.receipts[0].id}/cancel`, { date: today })).status).toBe(200);
+  });
+
+  it('prints the slip of a payment with no cash row by its own id, and no other', async () => {
+    const { app, owner, order, today, kas, state } = await world();
+    const receipt = (await order(41)).receipts[0];
+    const body = { date: today, account_id: kas.id, amount: 20_000, description: null, advance_deduction: 20_000 };
+    const payment = ((await owner('POST', `production-receipts/${receipt.id}/pay`, body)).json.data as J).receipts[0].payments[0];
+    const token = await signIn(app, 'pemilik');
+    const slip = await callApi(app, `makloon-payments/${payment.id}/slip`, { token });
+    expect([slip.status, slip.headers.get('content-disposition')]).toEqual([200, expect.stringContaining(`slip-makloon-${payment.no}.pdf`)]);
+    // A cash row's id that is no bill payment's names no slip.
+    const cashOnly = state.cash.lastTransactionId;
+    expect((await callApi(app, `makloon-payments/${cashOnly}/slip`, { token })).status).toBe(404);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['a day before the payment', '', '2000-01-01', 422],
+    ['an id that is no payment', '999', null, 404],
+    ['an id that is no number', 'BM-704', null, 404],
+  ])('refuses %s', async (_, path, date, status) => {
+    const { owner, order, today, kas } = await world();
+    const receipt = (await order(41)).receipts[0];
+    const body = { date: today, account_id: kas.id, amount: 20_000, description: null, advance_deduction: 20_000 };
+    const payment = ((await owner('POST', `production-receipts/${receipt.id}/pay`, body)).json.data as J).receipts[0].payments[0];
+    const res = await owner('POST', `makloon-payments/${path || payment.id}/cancel`, { date: date ?? today });
+    expect(res.status).toBe(status);
+    expect((await order(41)).advance_balance).toBe(130_000);
+  });
+
+  it('needs payables.pay to cancel a payment', async () => {
+    const w = await world();
+    const receipt = (await w.order(41)).receipts[0];
+    const body = { date: w.today, account_id: w.kas.id, amount: 20_000, description: null, advance_deduction: 20_000 };
+    const payment = ((await w.owner('POST', `production-receipts/${receipt.id}/pay`, body)).json.data as J).receipts[0].payments[0];
+    const produksi = await w.as('produksi');
+    expect((await produksi('POST', `makloon-payments/${payment.id}/cancel`, { date: w.today })).status).toBe(403);
+    expect((await w.order(41)).advance_balance).toBe(130_000);
   });
 });
 

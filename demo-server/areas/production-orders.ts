@@ -1,6 +1,7 @@
 // The work orders (SPK) of the demo workshop: the list, one order by its uuid or numeric id with its
-// receipts, bills and payments, and the writes of its detail: pay a makloon's bill, cancel the order or
-// a receipt, and the payment slip. A bill payment is a cash-book row, so its cancel is the cash book's.
+// receipts, bills and payments, and the writes of its detail: pay a makloon's bill, cancel the order, a
+// receipt or a bill payment, and the payment slip. A bill payment is its own record: what it took from
+// the order's advance has no cash-book row, so it is cancelled by its own id, never by a cash row's.
 import { Hono, type Context } from 'hono';
 import { requireAny, requirePermission } from '../lib/auth.ts';
 import { readJsonObject } from '../lib/body.ts';
@@ -12,7 +13,7 @@ import { CASH_CATEGORY, type DemoCashTransaction } from '../seed/cash.ts';
 import { wageOf, type DemoBillPayment, type DemoReceipt, type DemoWorkOrder } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { workOrderAdvanceBalance } from './advance-ledger.ts';
-import { postCashTransaction } from './cash.ts';
+import { postCashTransaction, postReversal } from './cash.ts';
 import { makloonSlipPdf, pdfReply } from './documents.ts';
 import { add, optionalText } from './model-fields.ts';
 import { cancelDay, canSeeCost, markCancelled, nextDocCode, recordStageMove, unitCost } from './production-common.ts';
@@ -48,7 +49,19 @@ function cashOfBill(state: DemoState, b: Bill): DemoCashTransaction | undefined 
   return state.cash.transactions.find((t) => t.refType === 'makloon_bill' && t.refId === b.id && t.reversesId === null);
 }
 
-/** The bill's payments of one receipt with their cash-book rows, reversals included. */
+/** The kinds of record a receipt's payment history holds; each row's id is one of its own kind. */
+const PAYMENT_ROW = 'makloon_payment';
+const CASH_ROW = 'cash_transaction';
+
+/** Cancelled in full: its own status, or the cash book reversed its cash part. */
+function billCancelled(state: DemoState, b: Bill): boolean {
+  return b.status === 'dibatalkan' || (cashOfBill(state, b)?.reversed ?? false);
+}
+
+/**
+ * The bill's payments of one receipt, reversals included: each payment row carries the payment's own id
+ * (cancelled and printed by it), each reversal row the id of its cash-book row.
+ */
 export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
   const rows: Record<string, unknown>[] = [];
   let paid = 0;
@@ -57,10 +70,11 @@ export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
     const t = cashOfBill(state, b);
     const account = t ? state.cash.accounts.find((a) => a.id === t.accountId)?.name ?? null : null;
     const reversal = t ? state.cash.transactions.find((x) => x.reversesId === t.id) : undefined;
-    const reversed = b.status === 'dibatalkan' || (t?.reversed ?? false);
+    const reversed = billCancelled(state, b);
     if (!reversed) paid += b.amount;
     rows.push({
-      id: t?.id ?? b.id,
+      kind: PAYMENT_ROW,
+      id: b.id,
       no: t?.no ?? b.code,
       ref_type: 'makloon_bill',
       ref_no: r.code,
@@ -70,11 +84,11 @@ export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
       advance_deduction: b.advanceDeduction ?? 0,
       reversed,
       reverses_id: null,
-      cancellable: !!t && !reversed,
-      payment_id: b.id,
+      cancellable: !reversed,
     });
     if (reversal) {
       rows.push({
+        kind: CASH_ROW,
         id: reversal.id,
         no: reversal.no,
         ref_type: 'makloon_bill',
@@ -90,6 +104,16 @@ export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
     }
   }
   return { rows, paid };
+}
+
+/** A bill payment by its own id, with its order. */
+function findBill(state: DemoState, id: string): { order: DemoWorkOrder; bill: Bill } | null {
+  if (!/^\d+$/.test(id)) return null;
+  for (const order of state.production.workOrders) {
+    const bill = (order.billPayments as Bill[]).find((b) => b.id === Number(id));
+    if (bill) return { order, bill };
+  }
+  return null;
 }
 
 function receiptJson(state: DemoState, o: DemoWorkOrder, r: DemoReceipt, isFinal: boolean) {
@@ -614,27 +638,42 @@ productionOrderRoutes.post('/production-receipts/:id/pay', async (c) => {
 productionOrderRoutes.get('/makloon-payments/:id/slip', (c) => {
   requireAny(c, 'payables.pay', 'payables.view', 'production.view');
   const { state } = c.var;
-  const id = c.req.param('id');
-  for (const order of state.production.workOrders) {
-    for (const b of order.billPayments as Bill[]) {
-      const t = cashOfBill(state, b);
-      if (String(t?.id ?? b.id) !== id) continue;
-      const no = t?.no ?? b.code;
-      const slip = makloonSlipPdf(state.branding, {
-        no,
-        date: b.date,
-        makloon: makloonOf(state, order)?.name ?? null,
-        order: order.code,
-        receipt: receiptOfBill(order, b)?.code ?? null,
-        account: state.cash.accounts.find((a) => a.id === b.accountId)?.name ?? null,
-        amount: b.amount,
-        advance_deduction: b.advanceDeduction ?? 0,
-        cancelled: b.status === 'dibatalkan' || (t?.reversed ?? false),
-      });
-      return pdfReply(c, slip, `slip-makloon-${no}.pdf`);
-    }
-  }
-  return notFound(c);
+  const found = findBill(state, c.req.param('id'));
+  if (!found) return notFound(c);
+  const { order, bill: b } = found;
+  const no = cashOfBill(state, b)?.no ?? b.code;
+  const slip = makloonSlipPdf(state.branding, {
+    no,
+    date: b.date,
+    makloon: makloonOf(state, order)?.name ?? null,
+    order: order.code,
+    receipt: receiptOfBill(order, b)?.code ?? null,
+    account: state.cash.accounts.find((a) => a.id === b.accountId)?.name ?? null,
+    amount: b.amount,
+    advance_deduction: b.advanceDeduction ?? 0,
+    cancelled: billCancelled(state, b),
+  });
+  return pdfReply(c, slip, `slip-makloon-${no}.pdf`);
+});
+
+/**
+ * Cancels a bill payment whole: its cash part, if any, is reversed in the cash book, and with its own
+ * status cancelled the bill opens again by its full amount and its advance deduction stands void.
+ */
+productionOrderRoutes.post('/makloon-payments/:id/cancel', async (c) => {
+  requirePermission(c, 'payables.pay', 'Anda tidak punya izin membatalkan pembayaran ini.');
+  const { state, user } = c.var;
+  const found = findBill(state, c.req.param('id'));
+  if (!found) return notFound(c);
+  const { order, bill } = found;
+  if (billCancelled(state, bill)) return errorReply(c, 422, 'Pembayaran ini sudah dibatalkan.');
+  const body = await readJsonObject(c);
+  const date = cancelDay(c, body.date, bill.date, 'tanggal bayar');
+  if (date instanceof Response) return date;
+  const cash = cashOfBill(state, bill);
+  if (cash) postReversal(state, cash, date, user.name);
+  Object.assign(bill, { status: 'dibatalkan', cancelledAt: state.settings.now().toISOString(), cancelledBy: user.name });
+  return reply(c, order);
 });
 
 productionOrderRoutes.post('/production-orders/:key/accessories', async (c) => {

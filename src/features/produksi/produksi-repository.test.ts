@@ -89,8 +89,8 @@ describe('ProduksiRepo writes', () => {
     ];
     await Promise.all(cancels);
     expect(sent.map((s) => s.path).sort()).toEqual([
-      'cash/transactions/7/cancel',
       'cuttings/1/cancel',
+      'makloon-payments/7/cancel',
       'packings/3/cancel',
       'production-orders/5/cancel',
       'production-receipts/6/cancel',

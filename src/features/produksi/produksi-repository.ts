@@ -166,9 +166,12 @@ export class ProduksiRepo {
     return this.cancel(`production-receipts/${seg(id)}/cancel`, date, key);
   }
 
-  /** A bill payment is a cash transaction; cancelling it reverses it in the cash book. */
+  /**
+   * A bill payment is cancelled by its own id, whether or not any of it went through the cash book: what
+   * it took from the advance has no cash row, and its id is no cash row's.
+   */
   cancelPayment(id: number, date: string, key: string): Promise<Written<unknown>> {
-    return this.cancel(`cash/transactions/${seg(id)}/cancel`, date, key);
+    return this.cancel(`makloon-payments/${seg(id)}/cancel`, date, key);
   }
 
   makloonSlip(id: number, no: string): Promise<void> {

@@ -102,7 +102,12 @@ export const SpkReceiptLine = {
 };
 
 /** One cash transaction on a receipt's bill. */
+/** The kind of a payment row whose id is the bill payment's own (its cancel and slip go by it). */
+export const BILL_PAYMENT_KIND = 'makloon_payment';
+
 export interface SpkPayment {
+  /** What record `id` names: the bill payment itself, or the cash-book row that reversed its cash. */
+  readonly kind: string | null;
   readonly id: number;
   readonly cancellable: boolean;
   readonly refType: string | null;
@@ -120,6 +125,7 @@ export interface SpkPayment {
 export const SpkPayment = {
   fromJson(j: JsonMap): SpkPayment {
     return {
+      kind: asStr(j.kind),
       id: asInt(j.id),
       cancellable: isTrue(j.cancellable),
       refType: asStr(j.ref_type),
@@ -132,6 +138,10 @@ export const SpkPayment = {
       reverses: j.reverses_id !== null && j.reverses_id !== undefined,
       advanceDeduction: asInt(j.advance_deduction),
     };
+  },
+  /** A bill payment's own row: the only kind whose id its cancel and slip may be asked by. */
+  isBillPayment(p: SpkPayment): boolean {
+    return p.kind === BILL_PAYMENT_KIND && !p.reverses;
   },
 };
 

@@ -1,10 +1,14 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
+import { todayOf } from '../../../../demo-server/lib/dates.ts';
+import type { DemoState } from '../../../../demo-server/state.ts';
+import { SEEDED_MORNING } from '../../../../demo-server/testing.ts';
 import SpkDetailPage from './SpkDetailPage';
 
-const openOrder = (key: string, username = 'pemilik') =>
-  openPage({ routes: [{ path: '/spk/:id', element: <SpkDetailPage /> }], at: `/spk/${key}`, username });
+const openOrder = (key: string, username = 'pemilik', world?: (state: DemoState) => void) =>
+  openPage({ routes: [{ path: '/spk/:id', element: <SpkDetailPage /> }], at: `/spk/${key}`, username, world, now: SEEDED_MORNING() });
 
 describe('work-order detail page', () => {
   it('shows a cancelled order with its banner, an empty bar, and neither menu nor receive button', async () => {
@@ -40,5 +44,36 @@ describe('work-order detail page', () => {
     await openOrder('9999');
     expect(await screen.findByRole('button', { name: /coba lagi/i })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Detail SPK' })).toBeInTheDocument();
+  });
+
+  // SPK-0041 holds an advance of Rp150.000; its open receipt gets a payment of Rp20.000 from it alone.
+  const paidFromAdvance = (state: DemoState) => {
+    const order = state.production.workOrders.find((o) => o.id === 41)!;
+    const id = Math.max(...state.production.workOrders.flatMap((o) => o.billPayments.map((b) => b.id))) + 1;
+    const bill = { id, code: `BM-${700 + id}`, date: todayOf(state), accountId: 1, amount: 20_000, status: 'dibayar' as const };
+    order.billPayments.push({ ...bill, receiptId: order.receipts[0].id, advanceDeduction: 20_000 });
+  };
+
+  it('cancels a payment taken wholly from the advance by its own id, and the advance stands again', async () => {
+    const user = userEvent.setup();
+    const { sent, state } = await openOrder('41', 'pemilik', paidFromAdvance);
+    const bill = state.production.workOrders.find((o) => o.id === 41)!.billPayments.at(-1)!;
+    // The payment's number is also an unrelated cash row's, which must stay as it is.
+    const stranger = { ...state.cash.transactions.find((t) => t.id === bill.id)! };
+    const row = await screen.findByTestId(`spk-payment-${bill.code}`);
+    expect(row).toHaveTextContent('potong kasbon Rp20.000');
+    expect(screen.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeInTheDocument();
+    await user.click(within(row).getByRole('button', { name: 'Batalkan' }));
+    const dialog = await screen.findByRole('dialog', { name: `Batalkan ${bill.code}?` });
+    expect(dialog).toHaveTextContent('Potongan kasbon Rp20.000 kembali ke kasbon project ini.');
+    await user.click(within(dialog).getByTestId('batal-simpan'));
+    expect(await screen.findByText(`Pembayaran ${bill.code} dibatalkan.`)).toBeInTheDocument();
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([`makloon-payments/${bill.id}/cancel`]);
+    expect(await screen.findByText(`Kasbon project ini Rp150.000 — dipotong semua dari pembayaran tagihannya berikutnya.`)).toBeInTheDocument();
+    const after = screen.getByTestId(`spk-payment-${bill.code}`);
+    expect(after).toHaveTextContent('· dibatalkan');
+    expect(within(after).queryByRole('button', { name: 'Batalkan' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Batalkan penerimaan' })).toBeInTheDocument();
+    expect(state.cash.transactions.find((t) => t.id === bill.id)).toEqual(stranger);
   });
 });

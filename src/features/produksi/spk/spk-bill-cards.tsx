@@ -18,7 +18,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { tanggalLokal } from '../produksi-input';
 import { NoticeBox, RowDivider } from '../produksi-views';
-import { SpkOrder, type SpkPayment, type SpkReceipt } from '../spk-models';
+import { SpkOrder, SpkPayment, type SpkReceipt } from '../spk-models';
 import { spkCancelPayment, spkCancelReceipt, spkMakloonSlip, spkPayBill } from './spk-actions';
 import {
   advanceNotice,
@@ -208,9 +208,9 @@ export function ReceiptCard({ order: o, receipt: r, latest }: { order: SpkOrder;
             </Typography>
             {r.payments.map((p) => (
               <PaymentRow
-                key={`${p.id}-${p.no}`}
+                key={`${p.kind ?? ''}-${p.id}`}
                 payment={p}
-                onSlip={p.reverses ? undefined : () => void spkMakloonSlip(scope, p)}
+                onSlip={SpkPayment.isBillPayment(p) ? () => void spkMakloonSlip(scope, p) : undefined}
                 onCancel={canCancelPayment(user, p) ? () => void spkCancelPayment(scope, p) : undefined}
               />
             ))}

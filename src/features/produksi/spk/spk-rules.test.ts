@@ -11,6 +11,7 @@ import {
   advanceNotice,
   billChip,
   cancelOrderTexts,
+  canCancelPayment,
   cancelPaymentTexts,
   cancelReceiptTexts,
   dueChip,
@@ -97,7 +98,7 @@ describe('bill and receipt chips', () => {
   it('chooses the receipt blocking text by wage payment, payments and the cancel right', () => {
     const cashier = userWith(['payables.pay', 'production.receive']);
     const receiver = userWith(['production.receive']);
-    const paid = receipt({ paid: 5000, payments: [{ id: 3, cancellable: true, ref_type: 'makloon_bill' }] });
+    const paid = receipt({ paid: 5000, payments: [{ kind: 'makloon_payment', id: 3, cancellable: true, ref_type: 'makloon_bill' }] });
     expect(receiptBlockingText(receipt({ wage_payment: { code: 'UP-2' } }), cashier)).toBe(
       'Upahnya sudah dibayar (UP-2): batalkan dulu pembayarannya di Upah produksi.',
     );
@@ -154,6 +155,33 @@ describe('cancel texts', () => {
       'Rp50.000 kembali ke akunnya. Tagihan TR-1 terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.',
     );
     expect(cancelPaymentTexts(payment({ account: 'Kas' })).message.startsWith(`Rp50.000 kembali ke ${isolate('Kas')}. Tagihan  terbuka`)).toBe(true);
+  });
+
+  it.each([
+    [
+      'wholly from the advance',
+      { advance_deduction: 50000 },
+      'Potongan kasbon Rp50.000 kembali ke kasbon project ini. Tagihan TR-1 terbuka lagi sebesar Rp50.000. Pembayarannya tetap tercatat, dibatalkan bukan dihapus.',
+    ],
+    [
+      'partly from the advance',
+      { advance_deduction: 30000, account: 'BCA' },
+      `Rp20.000 kembali ke ${isolate('BCA')}, potongan kasbon Rp30.000 kembali ke kasbon project ini. Tagihan TR-1 terbuka lagi sebesar Rp50.000. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
+    ],
+  ])('names the money a payment taken %s gives back', (_, j, message) => {
+    expect(cancelPaymentTexts(payment({ ref_no: 'TR-1', ...j })).message).toBe(message);
+  });
+
+  it.each([
+    ['a standing bill payment', { kind: 'makloon_payment', cancellable: true }, true],
+    ['a cash-book row, even one marked cancellable', { kind: 'cash_transaction', cancellable: true }, false],
+    ['a row that names no kind', { cancellable: true }, false],
+    ['a reversal row', { kind: 'makloon_payment', cancellable: true, reverses_id: 4 }, false],
+    ['a cancelled payment', { kind: 'makloon_payment', cancellable: false }, false],
+  ])('offers the payment cancel on %s: %s', (_, j, offered) => {
+    const cashier = userWith(['payables.pay']);
+    expect(canCancelPayment(cashier, payment({ ref_type: 'makloon_bill', ...j }))).toBe(offered);
+    expect(canCancelPayment(userWith(['production.receive']), payment({ ref_type: 'makloon_bill', ...j }))).toBe(false);
   });
 });
 

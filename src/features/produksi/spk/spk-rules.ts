@@ -10,7 +10,7 @@ import type { AccessoryOption } from '../produksi-options';
 import { stockAt } from '../produksi-options';
 import { qtyOf, qtyOrNull } from '../produksi-input';
 import type { LabelTone } from '../produksi-labels';
-import { SpkOrder, SpkOrderX, type SpkPayment, type SpkReceipt, type SpkStatus } from '../spk-models';
+import { SpkOrder, SpkOrderX, SpkPayment, type SpkReceipt, type SpkStatus } from '../spk-models';
 
 type User = CurrentUser | null | undefined;
 
@@ -144,8 +144,9 @@ export function receiptChips(o: SpkOrder, r: SpkReceipt): LabelTone[] {
   return chips;
 }
 
+/** Only a bill payment's own row is cancelled, by its own id; a cash row's id never goes to that cancel. */
 export function canCancelPayment(user: User, p: SpkPayment): boolean {
-  return p.cancellable && can(user, izinBatalKas(p.refType));
+  return p.cancellable && SpkPayment.isBillPayment(p) && can(user, izinBatalKas(p.refType));
 }
 
 /** Why the latest receipt cannot be cancelled yet; null when it can. */
@@ -249,12 +250,23 @@ export function cancelReceiptTexts(r: SpkReceipt): CancelTexts {
   };
 }
 
+/** Names the money that goes back: the cash to its account, what the advance settled back to the advance. */
 export function cancelPaymentTexts(p: SpkPayment): CancelTexts {
+  const fromAdvance = Math.min(Math.max(p.advanceDeduction, 0), p.amount);
+  const cash = p.amount - fromAdvance;
+  const account = p.account === null ? 'akunnya' : isolate(p.account);
+  const back =
+    fromAdvance === 0
+      ? `${Fmt.rupiah(p.amount)} kembali ke ${account}.`
+      : cash === 0
+        ? `Potongan kasbon ${Fmt.rupiah(fromAdvance)} kembali ke kasbon project ini.`
+        : `${Fmt.rupiah(cash)} kembali ke ${account}, potongan kasbon ${Fmt.rupiah(fromAdvance)} kembali ke kasbon project ini.`;
+  const opens = fromAdvance === 0 ? 'sebesar nominal ini' : `sebesar ${Fmt.rupiah(p.amount)}`;
   return {
     title: `Batalkan ${p.no}?`,
     message:
-      `${Fmt.rupiah(p.amount)} kembali ke ${p.account === null ? 'akunnya' : isolate(p.account)}. Tagihan ${p.refNo ?? ''} terbuka lagi sebesar nominal ini. ` +
-      'Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.',
+      `${back} Tagihan ${p.refNo ?? ''} terbuka lagi ${opens}. ` +
+      (cash === 0 ? 'Pembayarannya tetap tercatat, dibatalkan bukan dihapus.' : 'Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.'),
     confirmLabel: 'Batalkan pembayaran',
     earliest: p.date ?? '',
     earliestLabel: 'tanggal bayar',
