@@ -10,22 +10,32 @@ import type { DemoModel } from '../seed/models.ts';
 import type { DemoStage, DemoStockMovement } from '../seed/production.ts';
 import type { DemoUser } from '../seed/users.ts';
 import { highestId, type DemoState } from '../state.ts';
+import { Exact } from '../../src/core/rounding.ts';
 
 /** Purchase costs and the values built on them are shown only to a role with "stock.cost". */
 export function canSeeCost(c: Context<DemoEnv>): boolean {
   return userCan(c.var.state, c.var.user, 'stock.cost');
 }
 
-/** What one piece of a model is worth at a stage: fabric and the work done on it so far. */
+/**
+ * What one piece of a model is worth at a stage: fabric and the work done on it so far, summed exactly
+ * and rounded once to whole rupiah (halves away from zero).
+ */
 export function unitCost(model: DemoModel, stage: DemoStage | 'penjahit', state: DemoState): number {
   const variant = model.variants[0];
   const fabric = state.materials.flatMap((m) => m.variants).find((v) => v.id === variant?.fabricVariantId);
-  const perUnit = (r: { amount: number; per: string }) => r.amount / ({ lusin: 12, kodi: 20 }[r.per] ?? 1);
-  let cost = ((fabric?.unitCost ?? 0) * model.yieldFabricQty) / Math.max(1, model.yieldOutputPcs) + perUnit(model.rates.cutting);
-  if (stage === 'potong' || stage === 'penjahit') return Math.round(cost);
-  cost += perUnit(model.rates.makloon_sew.amount > 0 ? model.rates.makloon_sew : model.rates.sewing);
-  if (stage === 'jahit' || stage === 'steam') return Math.round(cost + (stage === 'jahit' ? perUnit(model.rates.steam) : 0));
-  return Math.round(cost + perUnit(model.rates.steam) + perUnit(model.rates.packing) + 1_200);
+  const perUnit = (r: { amount: number; per: string }) =>
+    Exact.ratio(r.amount, { lusin: 12, kodi: 20 }[r.per] ?? 1);
+  let cost = Exact.of(fabric?.unitCost ?? 0)
+    .times(model.yieldFabricQty)
+    .over(Math.max(1, model.yieldOutputPcs))
+    .plus(perUnit(model.rates.cutting));
+  if (stage === 'potong' || stage === 'penjahit') return cost.round();
+  const sewing = model.rates.makloon_sew.amount > 0 ? model.rates.makloon_sew : model.rates.sewing;
+  cost = cost.plus(perUnit(sewing));
+  if (stage === 'steam') return cost.round();
+  if (stage === 'jahit') return cost.plus(perUnit(model.rates.steam)).round();
+  return cost.plus(perUnit(model.rates.steam)).plus(perUnit(model.rates.packing)).plus(1_200).round();
 }
 
 /** One stage stock movement, numbered after the last; nothing moves for 0 pieces. */

@@ -19,6 +19,8 @@ import {
 import type { DemoState } from '../state.ts';
 import { canSeeCost, unitCost } from './production-common.ts';
 import { round3 } from '../lib/quantity.ts';
+import { lineAmount } from '../lib/amounts.ts';
+import { Exact } from '../../src/core/rounding.ts';
 
 export const productionReadRoutes = new Hono<DemoEnv>();
 
@@ -57,10 +59,14 @@ export function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean)
   const sum = (pick: (l: DemoCutting['lines'][number]) => number | null) =>
     c.status === 'menunggu_qc' ? null : c.lines.reduce((s, l) => s + (pick(l) ?? 0), 0);
   const pieces = c.lines.reduce((s, l) => s + l.pieces, 0);
-  const fabricQty = c.lines.reduce((s, l) => s + l.fabricQty, 0);
+  const fabricQty = c.lines.reduce((s, l) => s.plus(l.fabricQty), Exact.of(0));
   const cutter = c.cutBy === 'owner' ? state.users.find((u) => u.isAdmin)?.name ?? 'Owner' : employeeName(state, c.employeeId);
   const perPiece = model ? model.yieldFabricQty / Math.max(1, model.yieldOutputPcs) : 0;
-  const fabricValue = c.lines.reduce((s, l) => s + l.fabricQty * (fabricOf(state, l.fabricVariantId)?.variant.unitCost ?? 0), 0);
+  // Summed exactly and rounded once: 2,3 m at Rp12.345 is worth 28.393,5, so Rp28.394.
+  const fabricValue = c.lines.reduce(
+    (s, l) => s.plus(Exact.of(l.fabricQty).times(fabricOf(state, l.fabricVariantId)?.variant.unitCost ?? 0)),
+    Exact.of(0),
+  );
   return {
     id: c.id,
     code: c.code,
@@ -93,9 +99,9 @@ export function cuttingJson(state: DemoState, c: DemoCutting, withCost: boolean)
     reject_cut: sum((l) => l.rejectCut),
     reject_fabric: sum((l) => l.rejectFabric),
     missing: sum((l) => l.missing),
-    fabric_qty: Math.round(fabricQty * 100) / 100,
+    fabric_qty: fabricQty.round(0.01),
     expected_pieces: c.lines.reduce((s, l) => s + (l.expectedPieces ?? (perPiece > 0 ? Math.round(l.fabricQty / perPiece) : 0)), 0),
-    fabric_value: withCost ? Math.round(fabricValue) : null,
+    fabric_value: withCost ? fabricValue.round() : null,
     notes: c.notes ?? null,
     created_by: c.createdBy ?? 'Agus Setiawan',
     cancelled_by: c.cancelledBy ?? null,
@@ -418,7 +424,7 @@ productionReadRoutes.get('/product-stock/:stage', (c) => {
         .map(([w, q]) => ({ warehouse_id: w, warehouse: warehouseName(state, w), qty: q })),
       last_in: lastIn,
       unit_cost: withCost ? cost : null,
-      value: withCost ? cost * qty : null,
+      value: withCost ? lineAmount(qty, cost) : null,
     });
   }
   rows.sort((a, b) => a.product_model.localeCompare(b.product_model) || a.color.localeCompare(b.color));
@@ -432,9 +438,12 @@ productionReadRoutes.get('/product-stock/:stage/:variant/movements', (c) => {
   const variantText = c.req.param('variant');
   const variantId = /^\d+$/.test(variantText) ? Number(variantText) : null;
   if (!stage || variantId === null || !variantOf(state, variantId)) return notFound(c);
+  // The balance runs in date order, entry order within a day, wherever a back-dated write was put in
+  // the ledger, so each row's balance is the stock at its day; the list then shows the newest first.
   let balance = 0;
   const rows = state.production.movements
     .filter((m) => m.stage === stage && m.variantId === variantId)
+    .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id)
     .map((m) => {
       balance += m.qty;
       return {

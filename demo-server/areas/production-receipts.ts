@@ -7,6 +7,7 @@ import { wageOf, type DemoReceipt, type DemoWorkOrder } from '../seed/production
 import type { DemoRate } from '../seed/models.ts';
 import { highestId, type DemoState } from '../state.ts';
 import { checkDay, readDate } from '../lib/dates.ts';
+import { lineAmount } from '../lib/amounts.ts';
 import type { FieldErrors } from '../lib/errors.ts';
 import { add, optionalText } from './model-fields.ts';
 import { giveBackDeduction, recordStageMove } from './production-common.ts';
@@ -167,7 +168,7 @@ export function recordReceipt(
   const defects = sum((l) => l.fabricDefect);
   const payFabricDefect = defects <= 0 ? true : body.pay_fabric_defect !== false;
   const gross = wageOf(terms.rate, payFabricDefect ? passed + defects : passed);
-  const deduction = Math.round(sum((l) => l.rejectCharged + l.missing) * terms.unitCost);
+  const deduction = lineAmount(sum((l) => l.rejectCharged + l.missing), terms.unitCost);
   const open = openDeductionsOf(state, o);
   const carriedIn = open ? (open.table[open.id] ?? 0) : 0;
   const applied = Math.min(gross, deduction + carriedIn);

@@ -8,6 +8,7 @@ import type { DemoEnv } from '../lib/env.ts';
 import { validationError, type FieldErrors } from '../lib/errors.ts';
 import { round3 } from '../lib/quantity.ts';
 import type { DemoState } from '../state.ts';
+import { Exact } from '../../src/core/rounding.ts';
 import { money } from './purchases.ts';
 import { stockRowsOf } from './stock.ts';
 
@@ -22,7 +23,14 @@ const levelStatus = (status: string): string =>
 /** The stock as the stock list tells it: value (with costs only), statuses, groups, attention, levels. */
 export function materialsNow(state: DemoState, withCost: boolean) {
   const rows = stockRowsOf(state, true);
-  const valueOf = (r: (typeof rows)[number]) => Math.max(r.total, 0) * ((r as { cost?: number }).cost ?? 0);
+  // What the rows are worth, each quantity × cost summed exactly and rounded once, as the stock list does.
+  const valueOf = (list: typeof rows) =>
+    list
+      .reduce(
+        (sum, r) => sum.plus(Exact.of(Math.max(r.total, 0)).times((r as { cost?: number }).cost ?? 0)),
+        Exact.of(0),
+      )
+      .round();
   const status: Record<string, number> = {};
   for (const r of rows) status[r.status] = (status[r.status] ?? 0) + 1;
   const groups = [
@@ -36,7 +44,7 @@ export function materialsNow(state: DemoState, withCost: boolean) {
       label,
       items: own.length,
       quantities: [...perUnit].map(([unit, qty]) => ({ unit, qty: round3(qty) })),
-      ...(withCost ? { value: Math.round(own.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+      ...(withCost ? { value: valueOf(own) } : {}),
     };
   });
   const attention = rows
@@ -44,7 +52,7 @@ export function materialsNow(state: DemoState, withCost: boolean) {
     .sort((a, b) => (a.status === 'habis' ? 0 : 1) - (b.status === 'habis' ? 0 : 1) || a.total - b.total);
   return {
     items: rows.length,
-    ...(withCost ? { value: Math.round(rows.reduce((sum, r) => sum + valueOf(r), 0)) } : {}),
+    ...(withCost ? { value: valueOf(rows) } : {}),
     status,
     groups,
     attention: attention.slice(0, ATTENTION_ROWS).map((r) => ({

@@ -35,6 +35,11 @@ describe('the stock card’s figures', () => {
   it.each([
     [{ cost: 18500, closing: 10 }, 'HPP rata-rata Rp18.500/yard · nilai Rp185.000'],
     [{ cost: 18500, closing: -4 }, 'HPP rata-rata Rp18.500/yard · nilai Rp0'],
+    // The exact product, rounded once: 2,3 × 12.345 is 28.393,5.
+    [{ cost: 12345, closing: 2.3 }, 'HPP rata-rata Rp12.345/yard · nilai Rp28.394'],
+    [{ cost: 100, closing: 0.145 }, 'HPP rata-rata Rp100/yard · nilai Rp15'],
+    [{ cost: 50, closing: 0.29 }, 'HPP rata-rata Rp50/yard · nilai Rp15'],
+    [{ cost: 499, closing: 0.001 }, 'HPP rata-rata Rp499/yard · nilai Rp0'],
     [{ cost: 0, closing: 10 }, null],
     [{ closing: 10 }, null],
   ])('the cost line of %j is %j', (j, line) => expect(barisHpp(kartu(j), 'yard')).toBe(line));

@@ -1,6 +1,7 @@
 // What a stock card shows, worked out from its reply and its filter: signed quantities, the title and
 // subtitle, the warehouse names, the movements in display order with their day headings, the empty text.
 import { Fmt } from '@/core/fmt';
+import { Exact } from '@/core/rounding';
 import type { Periode } from '@/ui/periode/periode';
 import { MutasiStok, StokItem, type KartuStok } from './stok-models';
 
@@ -80,7 +81,7 @@ export function pesanTanpaMutasi(periode: Periode, closing: number, unit: string
 /** The summary's cost line, only when the card carries a cost above 0; a negative balance is worth 0. */
 export function barisHpp(kartu: KartuStok, unit: string): string | null {
   if (kartu.cost === null || !(kartu.cost > 0)) return null;
-  const nilai = Math.max(kartu.closing, 0) * kartu.cost;
+  const nilai = Exact.of(Math.max(kartu.closing, 0)).times(kartu.cost).round();
   return `HPP rata-rata ${Fmt.rupiah(kartu.cost)}/${unit} · nilai ${Fmt.rupiah(nilai)}`;
 }
 

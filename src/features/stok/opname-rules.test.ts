@@ -69,6 +69,13 @@ describe('stock-take', () => {
     [-2, 2000, {}, 'Selisih -2 kg (\u2212Rp2.000)'],
     [-2, null, { cost: null }, 'Selisih -2 kg'],
     [0, 2000, {}, 'Selisih 0 kg'],
+    // The value is the exact product rounded once, halves away from zero either way.
+    [2.3, 12_345, {}, 'Selisih +2,3 kg (+Rp28.394)'],
+    [-2.3, null, { cost: 12_345 }, 'Selisih -2,3 kg (\u2212Rp28.394)'],
+    [0.145, 100, {}, 'Selisih +0,145 kg (+Rp15)'],
+    [-0.145, null, { cost: 100 }, 'Selisih -0,145 kg (\u2212Rp15)'],
+    [0.001, 499, {}, 'Selisih +0,001 kg (+Rp0)'],
+    [1.005, 100, {}, 'Selisih +1,005 kg (+Rp101)'],
   ])('the difference line of %s at %s', (d, harga, over, line) => {
     expect(garisSelisih(item(over), d, harga)).toBe(line);
   });

@@ -72,7 +72,8 @@ export function garisSelisih(item: StokItem, d: number, harga: number | null): s
   const dasar = `Selisih ${d > 0 ? '+' : ''}${teksQty(d, unit)}`;
   const satuan = d > 0 ? (harga ?? item.cost) : d < 0 ? item.cost : null;
   if (d === 0 || satuan === null) return dasar;
-  const nilai = d * satuan;
+  // Exact, halves away from zero: +2,3 at Rp12.345 is 28.393,5, so Rp28.394.
+  const nilai = Exact.of(d).times(satuan).round();
   return `${dasar} (${nilai >= 0 ? '+' : MINUS}${Fmt.rupiah(Math.abs(nilai))})`;
 }
 

@@ -86,6 +86,17 @@ describe('row notes', () => {
     expect(notes(full, 9, true).map((n) => n.teks)).toEqual(['min. 5', 'dipesan 2', 'masuk kemarin']);
     expect(notes({ ...full, per_warehouse: [per[0]] }, null, false).map((n) => n.teks)).toHaveLength(3);
   });
+
+  it.each<[number, number, string]>([
+    // The exact product, rounded once, halves away from zero: 2,3 × 12.345 is 28.393,5.
+    [12_345, 2.3, 'nilai Rp28,4\u00a0rb @ Rp12.345'],
+    [100, 0.145, 'nilai Rp15 @ Rp100'],
+    [50, 0.29, 'nilai Rp15 @ Rp50'],
+    [100, 9.995, 'nilai Rp1\u00a0rb @ Rp100'],
+    [499, 0.001, 'nilai Rp0 @ Rp499'],
+  ])('a row at cost %s holding %s reads %j', (cost, total, text) => {
+    expect(notes({ cost, total }, null, true).map((n) => n.teks)).toEqual([text]);
+  });
 });
 
 describe('list figures', () => {
@@ -114,6 +125,24 @@ describe('list figures', () => {
     expect(jumlahPerStatus(FILTER_AWAL, xs).get('dipesan')).toBe(1);
     expect(jumlahPerStatus(FILTER_AWAL, xs).get('habis')).toBe(1);
     expect(nilaiTampil([item({ total: 2, cost: 5 }), ...xs], null)).toBe(10);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ['2,3 at Rp12.345 is Rp28.394', [[2.3, 12_345]], 28_394],
+    ['0,145 at Rp100 is Rp15', [[0.145, 100]], 15],
+    ['two halves of a rupiah, summed before the one rounding, are Rp1', [[0.001, 500], [0.001, 500]], 1],
+    ['a row below zero counts as none', [[-3, 9], [0.29, 50]], 15],
+    ['three rows of 0,1 at Rp5 are Rp2 (1,5)', [[0.1, 5], [0.1, 5], [0.1, 5]], 2],
+  ])('the shown value: %s', (_, rows, value) => {
+    const xs = rows.map(([total, cost], i) => item({ id: i + 1, total, cost }));
+    expect(nilaiTampil(xs, null)).toBe(value);
+  });
+
+  it('words the shown value from the exact sum: Rp999,5 is Rp1 rb, not Rp999', () => {
+    const tampil = [item({ total: 9.995, cost: 100 })];
+    expect(teksHasil({ tampil, semua: tampil, labelGudang: null, gudangId: null, tampilNilai: true })).toBe(
+      '1 dari 1 warna · nilai Rp1\u00a0rb',
+    );
   });
 
   it('names warehouses by code, then by the list’s names', () => {

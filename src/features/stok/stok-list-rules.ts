@@ -75,7 +75,8 @@ export function catatanBaris(p: {
   if (item.last_in !== null) notes.push({ teks: `masuk ${kapan(item.last_in, p.hariIni)}` });
   if (item.last_out !== null) notes.push({ teks: `keluar ${kapan(item.last_out, p.hariIni)}` });
   if (p.tampilNilai && item.cost !== null && item.cost > 0 && q > 0) {
-    notes.push({ teks: `nilai ${Fmt.rupiahRingkas(item.cost * q)} @ ${Fmt.rupiah(item.cost)}` });
+    const nilai = Exact.of(item.cost).times(q).round();
+    notes.push({ teks: `nilai ${Fmt.rupiahRingkas(nilai)} @ ${Fmt.rupiah(item.cost)}` });
   }
   if (p.gudangId === null && item.per_warehouse.length >= 2) {
     notes.push({
@@ -122,9 +123,14 @@ export function jumlahPerJenis(filter: StokFilter, semua: readonly StokItem[]): 
   return new Map(['kain', 'aksesori'].map((k) => [k, lolos.filter((x) => x.kind === k).length]));
 }
 
-/** What the shown rows are worth in the chosen warehouse; a negative quantity counts as none. */
+/**
+ * What the shown rows are worth in the chosen warehouse, each cost × quantity summed exactly and the sum
+ * rounded once to whole rupiah; a negative quantity counts as none.
+ */
 export function nilaiTampil(items: readonly StokItem[], gudangId: number | null): number {
-  return items.reduce((sum, x) => sum + (x.cost ?? 0) * Math.max(0, StokItem.qtyDi(x, gudangId)), 0);
+  let sum = Exact.of(0);
+  for (const x of items) sum = sum.plus(Exact.of(x.cost ?? 0).times(Math.max(0, StokItem.qtyDi(x, gudangId))));
+  return sum.round();
 }
 
 /**
