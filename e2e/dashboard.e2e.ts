@@ -119,7 +119,7 @@ test('a sale at the till shows on "/": the money in and the notas move by it', a
   const total = amountOf(await page.getByTestId('kasir-total').textContent());
   expect(total).toBeGreaterThan(0);
   await page.getByTestId('kasir-simpan').click();
-  await expect(page).toHaveURL(/\/penjualan\/\d+\?baru=1$/);
+  await expect(page).toHaveURL(/\/penjualan\/\d+$/);
 
   await page.goto('/');
   await expect

@@ -75,7 +75,7 @@ test('a save whose reply was lost is stored once under the same key, and the til
     'penjualan yang sama tidak akan tercatat dua kali.',
   );
   await page.getByTestId('kasir-simpan').click();
-  await expect(page).toHaveURL(/\/penjualan\/\d+\?baru=1$/);
+  await expect(page).toHaveURL(/\/penjualan\/\d+$/);
   await expect(page.getByText(/^Penjualan .+ tersimpan\.$/).first()).toBeVisible();
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);

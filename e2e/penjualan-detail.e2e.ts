@@ -138,14 +138,25 @@ test('the cashier sees no "Aksi"', async ({ page, signIn }) => {
   await expect(page.getByRole('button', { name: 'Aksi' })).toHaveCount(0);
 });
 
-test('a sale just saved shows its banner and opens the note once', async ({ page, signIn }) => {
+test('a sale just saved shows its banner and opens the note once; a reload shows the sale only', async ({
+  page,
+  signIn,
+}) => {
   let popups = 0;
   page.context().on('page', () => popups++);
   await openSale(page, signIn, '?baru=1', sale.id);
-  await expect(
-    page.getByText(`Penjualan ${isolate(sale.code)} tersimpan. Nota PDF dibuka untuk dicetak atau dikirim.`),
-  ).toBeVisible();
+  const banner = page.getByText(
+    `Penjualan ${isolate(sale.code)} tersimpan. Nota PDF dibuka untuk dicetak atau dikirim.`,
+  );
+  await expect(banner).toBeVisible();
   await expect.poll(() => popups).toBe(1);
+  await expect(page).toHaveURL(new RegExp(`/penjualan/${sale.id}$`));
+  await page.waitForTimeout(500);
+  expect(popups).toBe(1);
+
+  await page.reload();
+  await expect(page.getByText('Rincian harga')).toBeVisible();
+  await expect(banner).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(popups).toBe(1);
 });

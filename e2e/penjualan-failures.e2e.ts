@@ -33,7 +33,7 @@ test.describe("the sales pages when a reply is not the API's", () => {
     expect(await salesCount(demo.url)).toBe(before + 1);
 
     await page.getByTestId('kasir-simpan').click();
-    await expect(page).toHaveURL(/\/penjualan\/\d+\?baru=1$/);
+    await expect(page).toHaveURL(/\/penjualan\/\d+$/);
     await expect(page.getByText(/^Penjualan .+ tersimpan\.$/).first()).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);

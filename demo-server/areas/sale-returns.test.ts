@@ -172,6 +172,43 @@ describe('POST sale-returns', () => {
   });
 });
 
+describe('the returns of a cancelled sale', () => {
+  it('stay listed, marked by their sale, and count in the list as in the reports: not at all', async () => {
+    const { as, tenPieces } = world();
+    const api = await as('pemilik');
+    const q = 'from=2026-03-01&to=2026-03-17';
+    const list = async () => (await api('GET', `sale-returns?${q}`)).json as { data: Json[]; stats: Json };
+    const before = await list();
+    expect(before.data.every((r) => (r.sale as Json).cancelled === false)).toBe(true);
+
+    const recorded = await api('POST', 'sale-returns', returnBody(tenPieces.id, tenPieces.lines[0].id, 3));
+    expect(recorded.status).toBe(201);
+    const withReturn = await list();
+    expect(withReturn.stats).toEqual({
+      count: (before.stats.count as number) + 1,
+      pcs: (before.stats.pcs as number) + 3,
+      amount: (before.stats.amount as number) + 30_000,
+    });
+
+    const cancel = await api('POST', `sales/${tenPieces.id}/cancel`, { date: TODAY, reason: 'Salah input' });
+    expect(cancel.status).toBe(200);
+    const after = await list();
+    expect(after.data).toHaveLength(before.data.length + 1);
+    const marked = after.data.filter((r) => (r.sale as Json).cancelled === true);
+    expect(marked.map((r) => r.code)).toEqual([data(recorded).code]);
+    expect(after.stats).toEqual(before.stats);
+
+    const report = data(await api('GET', `reports/sales?${q}`));
+    const { count, pcs, amount } = report.returns as Json;
+    expect({ count, pcs, amount }).toEqual(after.stats);
+    const profitLoss = data(await api('GET', `reports/profit-loss?${q}`)).current as Json;
+    expect(profitLoss.return_amount).toBe(after.stats.amount);
+    expect(data(await api('GET', `sale-returns/${String(data(recorded).id)}`)).sale).toMatchObject({
+      cancelled: true,
+    });
+  });
+});
+
 describe('receivables and sales reports', () => {
   it('groups the open notas per customer, ages them, and sends accounts only to those who take money', async () => {
     const { as } = world();

@@ -21,7 +21,7 @@ import type { DemoState } from '../state.ts';
 import { postCashTransaction } from './cash.ts';
 import { pdfReply, returnNotePdf, type ReturnNote } from './documents.ts';
 import { add, charCount, type Json } from './model-fields.ts';
-import { findSale, returnAmount, returnedOf, saleFigures, variantOf } from './sales.ts';
+import { findSale, returnAmount, returnTotals, returnedOf, saleFigures, variantOf } from './sales.ts';
 
 /** "sale-returns…": goods a buyer sent back, recorded against their nota, and the return note as PDF. */
 export const saleReturnRoutes = new Hono<DemoEnv>();
@@ -63,6 +63,7 @@ function returnJson(state: DemoState, r: DemoSaleReturn): Json {
           id: sale.id,
           code: sale.code,
           customer_name: sale.customerName,
+          cancelled: sale.cancelled,
           warehouse: state.warehouses.find((w) => w.id === sale.warehouseId)?.name ?? null,
         }
       : null,
@@ -89,12 +90,8 @@ saleReturnRoutes.get('/sale-returns', (c) => {
     .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : b.id - a.id));
   return c.json({
     data: rows.map((r) => returnJson(state, r)),
-    stats: {
-      count: rows.length,
-      pcs: rows.reduce((t, r) => t + r.lines.reduce((p, l) => p + l.qty, 0), 0),
-      // An exchange leaves the nota's value as it was.
-      amount: rows.filter((r) => r.settlement !== 'tukar_barang').reduce((t, r) => t + returnAmount(r), 0),
-    },
+    // Returns of a cancelled sale stay listed, marked by their sale, but count as the sales reports count.
+    stats: returnTotals(state, rows),
   });
 });
 

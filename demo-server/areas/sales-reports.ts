@@ -8,7 +8,7 @@ import { lineTotal, type DemoSale } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import type { Json } from './model-fields.ts';
 import { receivableTotals } from './receivables.ts';
-import { returnAmount, variantOf } from './sales.ts';
+import { returnStands, returnTotals, variantOf } from './sales.ts';
 
 /** "dashboard/sales" and "reports/sales": the sales figures of a period, drawn from the notas. */
 export const salesReportRoutes = new Hono<DemoEnv>();
@@ -30,11 +30,8 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
 
 export function figures(state: DemoState, from: string, to: string) {
   const sales = state.sales.sales.filter((s) => !s.cancelled && s.date >= from && s.date <= to);
-  // A cancelled sale took its goods and money back whole, so its returns count no more than it does.
-  const cancelled = new Set(state.sales.sales.filter((s) => s.cancelled).map((s) => s.id));
-  const returns = state.sales.returns.filter(
-    (r) => r.date >= from && r.date <= to && !cancelled.has(r.saleId),
-  );
+  const returns = state.sales.returns.filter((r) => r.date >= from && r.date <= to && returnStands(state, r));
+  const returned = returnTotals(state, returns);
   const goods = (s: DemoSale) => s.lines.reduce((t, l) => t + lineTotal(l), 0);
   const subtotal = sales.reduce((t, s) => t + goods(s), 0);
   const discount = sales.reduce((t, s) => t + s.discount, 0);
@@ -52,10 +49,8 @@ export function figures(state: DemoState, from: string, to: string) {
     hpp,
     pcs,
     grossProfit: subtotal - discount - hpp,
-    returnAmount: returns
-      .filter((r) => r.settlement !== 'tukar_barang')
-      .reduce((t, r) => t + returnAmount(r), 0),
-    returnPcs: returns.reduce((t, r) => t + r.lines.reduce((p, l) => p + l.qty, 0), 0),
+    returnAmount: returned.amount,
+    returnPcs: returned.pcs,
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textWidth } from '../lib/pdf.ts';
 import { readPdf } from '../lib/pdf-read.ts';
 import { stageStock } from '../seed/production.ts';
 import { callApi, SEEDED_MORNING, signIn, testWorld } from '../testing.ts';
@@ -186,4 +187,49 @@ describe('the sales note', () => {
     );
     expect(texts.at(-1)).toBe(state.branding.notaFooter);
   });
+});
+
+describe('the sales note of a long buyer name', () => {
+  const MARGIN = 28;
+  const words =
+    'Toko Busana Muslimah Sejahtera Abadi Jaya Makmur Sentosa Raya Cabang Cigondewah Kaler Bandung Barat Daya';
+  const accented = `Zoë Łukasz Nguyễn Şahin 王 ${words}`.slice(0, 99);
+  // A customer's name takes 100 characters; a walk-in buyer's name the till takes up to 150.
+  it.each([
+    ['99 characters in words', words.slice(0, 99), 99, words.slice(0, 99)],
+    ['99 letters without a blank', 'M'.repeat(99), 99, 'M'.repeat(99)],
+    ['150 characters', `${words} ${words}`.slice(0, 150), 150, `${words} ${words}`.slice(0, 150)],
+    [
+      'letters beyond the font',
+      accented,
+      99,
+      accented.replace('Ł', 'L').replace('ễ', 'ê').replace('Ş', 'S').replace('王', '?'),
+    ],
+  ])(
+    '%s: wraps at the right inside the margins, "Pembeli" on one line',
+    async (_what, name, length, printed) => {
+      const { app, credit } = world();
+      expect([...name]).toHaveLength(length);
+      credit.customerName = name;
+      const reply = await callApi(app, `sales/${credit.id}/nota`, { token: await signIn(app, 'pemilik') });
+      const [page, ...more] = readPdf(await reply.arrayBuffer());
+      expect(more).toHaveLength(0);
+      for (const t of page.texts) {
+        // A right-aligned text is written from its left end too: all of it lies between the margins.
+        expect(t.x, t.text).toBeGreaterThanOrEqual(MARGIN);
+        expect(t.x + textWidth(t.text, t.bold, t.size), t.text).toBeLessThanOrEqual(
+          page.width - MARGIN + 0.01,
+        );
+      }
+      const [label, ...again] = page.texts.filter((t) => t.text === 'Pembeli');
+      expect(again).toHaveLength(0);
+      expect(label.x).toBe(MARGIN);
+      // The row under it starts below the name's last line.
+      const next = page.texts.find((t) => t.x === MARGIN && t.y < label.y)!;
+      const nameLines = page.texts.filter((t) => t.y <= label.y && t.y > next.y && t !== label);
+      expect(nameLines[0].y).toBe(label.y);
+      expect(nameLines.every((t) => t.x > label.x + textWidth('Pembeli', false, label.size))).toBe(true);
+      expect(nameLines.map((t) => t.text).join(name.includes(' ') ? ' ' : '')).toBe(printed);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import {
   moveFinishedGoods,
   type DemoSale,
   type DemoSaleLine,
+  type DemoSaleReturn,
 } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
 import { postCashTransaction, postReversal } from './cash.ts';
@@ -64,6 +65,24 @@ function returnsOf(state: DemoState, sale: DemoSale) {
 
 export function returnAmount(r: { lines: { amount: number }[] }): number {
   return r.lines.reduce((t, l) => t + l.amount, 0);
+}
+
+/** Whether a return still counts: a cancelled sale took its goods and money back whole, returns included. */
+export function returnStands(state: DemoState, r: DemoSaleReturn): boolean {
+  return state.sales.sales.find((s) => s.id === r.saleId)?.cancelled !== true;
+}
+
+/**
+ * The count, pieces and value of the returns that still stand, as the returns list and the sales reports
+ * give them. An exchange leaves the nota's value as it was.
+ */
+export function returnTotals(state: DemoState, returns: readonly DemoSaleReturn[]) {
+  const standing = returns.filter((r) => returnStands(state, r));
+  return {
+    count: standing.length,
+    pcs: standing.reduce((t, r) => t + r.lines.reduce((p, l) => p + l.qty, 0), 0),
+    amount: standing.filter((r) => r.settlement !== 'tukar_barang').reduce((t, r) => t + returnAmount(r), 0),
+  };
 }
 
 /**

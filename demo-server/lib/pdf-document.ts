@@ -132,21 +132,34 @@ export function documentPdf(doc: PdfDocument): Uint8Array {
     y = first = heading(page, doc);
   };
 
+  const full = right - margin;
   const styleOf = (row: PdfLine) => {
     const bold = row.bold ?? false;
     const rowSize = row.muted ? size - 1 : size;
-    const valueWidth = row.right ? textWidth(row.right, bold, rowSize) + 16 : 0;
+    const wrap = (text: string, width: number) => wrapText(text, bold, rowSize, width);
+    let values = row.right ? [row.right] : [];
+    let valueWidth = row.right ? textWidth(row.right, bold, rowSize) + 16 : 0;
+    // A value too wide to leave its text room (a long name) wraps at the right, leaving the text as
+    // much as it needs up to a third of the line.
+    const textRoom = Math.min(textWidth(row.text, bold, rowSize), full / 3);
+    if (row.right && valueWidth + textRoom > full) {
+      values = wrap(row.right, full - 16 - textRoom);
+      valueWidth = Math.max(...values.map((v) => textWidth(v, bold, rowSize))) + 16;
+    }
+    const lines = wrap(row.text, full - valueWidth);
     return {
       bold,
       rowSize,
       ink: row.muted ? MUTED : 0,
-      lines: wrapText(row.text, bold, rowSize, right - margin - valueWidth),
+      lines,
+      values,
+      height: Math.max(lines.length, values.length),
     };
   };
   /** How far the rows take the baseline down. */
   const depth = (rows: readonly PdfRow[]) =>
     rows.reduce(
-      (sum, row) => sum + (row === 'gap' ? 0.6 : row === 'rule' ? 0.5 : styleOf(row).lines.length) * step,
+      (sum, row) => sum + (row === 'gap' ? 0.6 : row === 'rule' ? 0.5 : styleOf(row).height) * step,
       0,
     );
   /** Starts a new page unless rows as deep as `depth` fit above the bottom margin. */
@@ -165,13 +178,13 @@ export function documentPdf(doc: PdfDocument): Uint8Array {
       y -= step * 0.5;
       return;
     }
-    const { bold, rowSize, ink, lines } = styleOf(row);
-    room(lines.length * step);
-    if (row.right) page.text(row.right, right, y, rowSize, { bold, ink, align: 'right' });
-    for (const line of lines) {
-      page.text(line, margin, y, rowSize, { bold, ink });
-      y -= step;
-    }
+    const { bold, rowSize, ink, lines, values, height } = styleOf(row);
+    room(height * step);
+    values.forEach((value, i) =>
+      page.text(value, right, y - i * step, rowSize, { bold, ink, align: 'right' }),
+    );
+    lines.forEach((line, i) => page.text(line, margin, y - i * step, rowSize, { bold, ink }));
+    y -= height * step;
   };
 
   newPage();

@@ -192,6 +192,24 @@ export class NavigatorController {
     return this.guardedPop(1, result, top);
   };
 
+  /**
+   * Gives page `key` another address in place: the same page, no new history entry, no transition.
+   * For a one-shot signal of the address ("?baru=1") once the page has acted on it.
+   */
+  readonly rewrite = (key: number, location: string): void => {
+    const old = this.entries.find((e) => e.key === key);
+    const target = canonicalLocation(location);
+    if (!old || old.location === target) return;
+    const entry: StackEntry = { ...old, location: target, match: matchLocation(this.config.routes, target) };
+    this.entries = this.entries.map((e) => (e === old ? entry : e));
+    // Its history entry may lie below pages and overlays opened since: step down to it and back up.
+    const above = this.position() - (this.base + old.index);
+    this.history.enqueue({ kind: 'traverse', delta: -above });
+    this.history.enqueue({ kind: 'replace', state: this.stateAt(old.index), url: target });
+    this.history.enqueue({ kind: 'traverse', delta: above });
+    this.emit();
+  };
+
   /** A fresh one-page stack; guards are not asked (a session expiry must move the user at once). */
   readonly go = (location: string): void => {
     this.replaceAll(this.resolve(location).location);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -81,6 +81,34 @@ describe('PenjualanDetailPage', () => {
     expect(files.prepared).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Aksi' })).toBeNull();
     expect(screen.getByTestId('terima-pelunasan')).toBeInTheDocument();
+  });
+
+  it('acts on "?baru=1" once: the address drops it in place, and a reload shows the sale only', async () => {
+    const { scope } = await open((s) => `/penjualan/${credit(s).id}?baru=1`, 'kasir');
+    const depth = window.history.length;
+    const banner = /tersimpan\. Nota PDF dibuka untuk dicetak atau dikirim\.$/;
+    expect(await screen.findByText(banner, {}, LOAD)).toBeInTheDocument();
+    const files = scope.platform.files as FakeFiles;
+    await waitFor(() => expect(files.opened).toHaveLength(1), LOAD);
+    await waitFor(() => expect(window.location.search).toBe(''));
+    const address = window.location.pathname;
+    expect(address).toMatch(/^\/penjualan\/\d+$/);
+    expect(window.history.length).toBe(depth);
+
+    // A sheet's history entry is written with the page's address as it now is; the banner stays.
+    await user.click(screen.getByTestId('terima-pelunasan'));
+    await screen.findByRole('dialog', {}, LOAD);
+    expect(window.location.search).toBe('');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText(banner)).toBeInTheDocument();
+    expect(files.opened).toHaveLength(1);
+
+    cleanup();
+    const reloaded = await openPage({ routes: penjualanRoutes, at: address, username: 'kasir' });
+    expect(await screen.findByTestId('terima-pelunasan', {}, LOAD)).toBeInTheDocument();
+    expect(screen.queryByText(banner)).toBeNull();
+    expect((reloaded.scope.platform.files as FakeFiles).opened).toHaveLength(0);
   });
 
   it('puts an id holding "/" into the path as one segment and shows the failure', async () => {

@@ -14,12 +14,19 @@ export interface PenjualanDetailPageProps {
   id: string;
   /** Just saved by the till: the banner shows and the note opens once. */
   baru?: boolean;
+  /** Told once the note of a just-saved sale has been opened, so the signal is not acted on again. */
+  onBaruDipakai?: () => void;
   /** The right pane of a list page, which keys it by `id`. */
   tertanam?: boolean;
 }
 
-export function PenjualanDetailPage({ id, baru = false, tertanam = false }: PenjualanDetailPageProps) {
-  const d = usePenjualanDetail(id, baru);
+export function PenjualanDetailPage({
+  id,
+  baru = false,
+  onBaruDipakai,
+  tertanam = false,
+}: PenjualanDetailPageProps) {
+  const d = usePenjualanDetail(id, baru, onBaruDipakai);
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
   const { sale } = d;
 
@@ -50,6 +57,14 @@ export function PenjualanDetailPage({ id, baru = false, tertanam = false }: Penj
 }
 
 /** The page of "/penjualan/:id". */
-export default function PenjualanDetailRoute({ id, baru }: { id: string; baru: boolean }) {
-  return <PenjualanDetailPage key={id} id={id} baru={baru} />;
+export default function PenjualanDetailRoute({
+  id,
+  baru,
+  onBaruDipakai,
+}: {
+  id: string;
+  baru: boolean;
+  onBaruDipakai: () => void;
+}) {
+  return <PenjualanDetailPage key={id} id={id} baru={baru} onBaruDipakai={onBaruDipakai} />;
 }

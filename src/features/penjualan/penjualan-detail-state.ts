@@ -32,8 +32,11 @@ function dariDaftar(scope: AppScope, id: string): Penjualan | null {
   return list?.rows.find((p) => p.uuid === id || String(p.id) === id) ?? null;
 }
 
-/** The sale `id` and its actions; `baru`: just saved by the till, so its note opens once it has loaded. */
-export function usePenjualanDetail(id: string, baru: boolean) {
+/**
+ * The sale `id` and its actions; `baru`: just saved by the till, so its note opens once it has loaded,
+ * and then `baruDipakai` is told.
+ */
+export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () => void) {
   const scope = useScope();
   const aksi = usePenjualanAksi();
   const nav = useNavigator();
@@ -59,6 +62,7 @@ export function usePenjualanDetail(id: string, baru: boolean) {
     if (!baru || loaded === null || autoOpened.current) return;
     autoOpened.current = true;
     void bukaNota(loaded);
+    baruDipakai?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first load of the sale counts
   }, [baru, loaded]);
 

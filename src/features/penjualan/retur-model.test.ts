@@ -18,6 +18,39 @@ describe('ReturDaftar', () => {
       pcs: 0,
     });
   });
+
+  it('lists the returns of a cancelled sale but counts none of them when the server sends no figures', () => {
+    const sale = (cancelled: unknown) => ({ code: 'PJ-1', customer_name: 'Bu Rina', cancelled });
+    const d = ReturDaftar.fromJson({
+      data: [
+        { code: 'RJ-3', date: '2025-03-03', amount: 45_000, pcs: 1, settlement: 'refund', sale: sale(true) },
+        {
+          code: 'RJ-2',
+          date: '2025-03-02',
+          amount: 30_000,
+          pcs: 2,
+          settlement: 'potong_piutang',
+          sale: sale(false),
+        },
+        {
+          code: 'RJ-1',
+          date: '2025-03-01',
+          amount: 20_000,
+          pcs: 4,
+          settlement: 'refund',
+          sale: sale(undefined),
+        },
+        { code: 'RJ-0', date: '2025-03-01', amount: 10_000, pcs: 8, settlement: 'refund' },
+      ],
+    });
+    expect(d.rows.map((r) => [r.code, r.berlaku])).toEqual([
+      ['RJ-3', false],
+      ['RJ-2', true],
+      ['RJ-1', true],
+      ['RJ-0', true],
+    ]);
+    expect([d.count, d.pcs, d.amount]).toEqual([3, 14, 60_000]);
+  });
 });
 
 describe('ReturBaris', () => {

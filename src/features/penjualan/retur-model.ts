@@ -1,7 +1,7 @@
 // Sale returns and receivables as the server reports them, and the one body that records a return.
 import { listOf } from '@/core/api/replies';
 import { Fmt } from '@/core/fmt';
-import { jInt, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@/core/json/readers';
+import { jBool, jInt, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@/core/json/readers';
 import { optText } from '@/core/json/optional-text';
 import { AkunKas } from './penjualan-model';
 
@@ -21,10 +21,18 @@ export class ReturNota {
     readonly code: string,
     readonly customerName: string,
     readonly warehouse: string | null,
+    /** The sale was cancelled after the return: it took the return's goods and money back with it. */
+    readonly cancelled: boolean,
   ) {}
 
   static fromJson(j: JsonMap): ReturNota {
-    return new ReturNota(jInt(j.id), str(j.code, '—'), str(j.customer_name, '—'), jStr(j.warehouse));
+    return new ReturNota(
+      jInt(j.id),
+      str(j.code, '—'),
+      str(j.customer_name, '—'),
+      jStr(j.warehouse),
+      jBool(j.cancelled),
+    );
   }
 }
 
@@ -101,6 +109,11 @@ export class Retur {
     return this.settlement === 'tukar_barang';
   }
 
+  /** Whether the return still counts: one of a cancelled sale was undone with it. */
+  get berlaku(): boolean {
+    return this.sale?.cancelled !== true;
+  }
+
   get teksCari(): string {
     return `${this.code} ${this.sale?.code ?? ''} ${this.sale?.customerName ?? ''}`.toLowerCase();
   }
@@ -126,12 +139,14 @@ export class ReturDaftar {
       const v = stats[key];
       return v === null || v === undefined ? count() : jInt(v);
     };
+    // Returns of a cancelled sale stay listed but count for nothing, as in the sales reports.
+    const berlaku = rows.filter((r) => r.berlaku);
     return new ReturDaftar(
       rows,
-      figure('count', () => rows.length),
-      figure('pcs', () => rows.reduce((s, r) => s + r.pcs, 0)),
+      figure('count', () => berlaku.length),
+      figure('pcs', () => berlaku.reduce((s, r) => s + r.pcs, 0)),
       // An exchange leaves the nota's value as it was.
-      figure('amount', () => rows.filter((r) => !r.tukar).reduce((s, r) => s + r.amount, 0)),
+      figure('amount', () => berlaku.filter((r) => !r.tukar).reduce((s, r) => s + r.amount, 0)),
     );
   }
 }

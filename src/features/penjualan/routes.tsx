@@ -3,6 +3,7 @@ import type { RouteObject } from 'react-router';
 import type { PageHandle } from '@/navigation/NavigatorController';
 import { prefetchProviders } from '@/navigation/page-prefetch';
 import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+import { useOneShotParam } from '@/navigation/useOneShotParam';
 import { bacaBaru, bacaIdProduk } from './route-args';
 
 const KasirPage = lazy(() => import('./KasirPage'));
@@ -22,10 +23,14 @@ const PiutangPage = lazy(() => import('./retur/PiutangPage'));
 const LaporanPenjualanPage = lazy(() => import('./laporan/LaporanPenjualanPage'));
 const DashboardPenjualanPage = lazy(() => import('./laporan/DashboardPenjualanPage'));
 
-/** A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved. */
+/**
+ * A sale by the id text of its path (uuid or numeric id); "?baru=1" marks one the till just saved, and
+ * leaves the address once the page has acted on it.
+ */
 function DetailForId() {
-  const { params, query } = useCurrentRoute();
-  return <PenjualanDetailPage id={params.id ?? ''} baru={bacaBaru(query)} />;
+  const { params } = useCurrentRoute();
+  const [baru, baruDipakai] = useOneShotParam('baru', bacaBaru);
+  return <PenjualanDetailPage id={params.id ?? ''} baru={baru} onBaruDipakai={baruDipakai} />;
 }
 
 /** The return form of the sale whose id text the path holds. */

@@ -39,6 +39,8 @@ import { ReturDetailPage } from './ReturDetailPage';
 
 const ICON_NOTA = 0xe5ac;
 const ICON_RETUR = 0xe2a1;
+/** The mark of a return whose sale was cancelled after it: listed, but left out of the figures. */
+const TANDA_BATAL = 'Nota dibatalkan';
 
 export default function ReturPage() {
   const scope = useScope();
@@ -226,7 +228,11 @@ function BarisRetur({ retur: r, selected, onTap }: { retur: Retur; selected: boo
             tukar
           </Typography>
         ) : (
-          <MoneyText amount={r.amount} sx={{ fontWeight: 700 }} />
+          <MoneyText
+            amount={r.amount}
+            color={r.berlaku ? undefined : scheme.onSurfaceVariant}
+            sx={{ fontWeight: 700, textDecoration: r.berlaku ? undefined : 'line-through' }}
+          />
         )}
       </div>
       <Typography variant="bodySmall" sx={{ ...muted, ...oneLine }}>
@@ -234,6 +240,7 @@ function BarisRetur({ retur: r, selected, onTap }: { retur: Retur; selected: boo
       </Typography>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, minWidth: 0 }}>
         <StatusChip label={r.settlementLabel} tone={nadaPenyelesaian(r.settlement)} />
+        {!r.berlaku && <StatusChip label={TANDA_BATAL} tone="neutral" />}
         {r.reasons.length > 0 && (
           <Typography variant="bodySmall" sx={{ ...muted, ...oneLine, minWidth: 0 }}>
             {r.reasons.join(', ')}
