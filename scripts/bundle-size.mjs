@@ -1,25 +1,18 @@
-// Prints, and holds to a budget, the gzipped JavaScript that the first page (the sign-in page) loads:
-// the entry chunk and everything it imports statically. Areas loaded later on demand are not counted.
-// Measured as gzip, the encoding every browser takes (the server sends brotli where it is accepted).
+// Prints, and holds to a budget, the gzipped JavaScript that the first page (the sign-in page) loads when
+// opened cold: the entry, everything it imports statically and the lazy pieces loaded on the way (see
+// sign-in-chunks.mjs). Areas loaded later on demand are not counted. Measured as gzip, the encoding every
+// browser takes (the server sends brotli where it is accepted).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { readManifest, signInChunks } from './sign-in-chunks.mjs';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 150;
 // DIST_DIR: a build made into another folder, as the demo server takes it.
 const dist = (process.env.DIST_DIR ?? 'dist').replace(/\/+$/, '');
-const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
-const entry = Object.values(manifest).find((c) => c.isEntry);
-const seen = new Set();
-const visit = (key) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  for (const dep of manifest[key].imports ?? []) visit(dep);
-};
-visit(Object.keys(manifest).find((k) => manifest[k] === entry));
+const manifest = readManifest(dist);
 
 let total = 0;
-for (const key of seen) {
-  const file = manifest[key].file;
+for (const file of signInChunks(manifest)) {
   const size = gzipSync(readFileSync(`${dist}/${file}`)).length;
   total += size;
   console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1)} KB gz`);

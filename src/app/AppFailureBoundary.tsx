@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
-import { RELOAD_APP, reloadApp } from './PageFailureView';
+// Not from the page failure view: that one brings the page frame and the menu, the first page needs neither.
+import { RELOAD_APP, reloadApp } from './reload-app';
 
 /**
  * What the app shows when it cannot run at all. Plain markup on purpose: the theme or the scope may be

@@ -5,13 +5,9 @@ import { splitLocation } from '@/navigation/matchLocation';
 import type { PageFailure } from '@/navigation/PageBoundary';
 import { AppPage } from '@/ui/page/AppPage';
 import { ErrorState } from '@/ui/widgets/ErrorState';
+import { RELOAD_APP, reloadApp } from './reload-app';
 
-export const RELOAD_APP = 'Muat ulang aplikasi';
-
-/** Starts the app again at the address shown, with the files the server has now. */
-export function reloadApp(): void {
-  window.location.reload();
-}
+export { RELOAD_APP, reloadApp };
 
 /**
  * A page that failed, inside the app's frame: its back or menu button stays, so the user can leave it.

@@ -1,39 +1,78 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { AppScopeProvider, useScope, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
-import type { LocationMatch } from '@/navigation/matchLocation';
-import { prefetchPage } from '@/navigation/page-prefetch';
-import { StackNavigator } from '@/navigation/StackNavigator';
-import { AppShell } from '@/app/shell/AppShell';
+import { LoginPage, SplashPage } from '@/features/auth/routes';
+import { lazy } from '@/navigation/lazy-page';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import type { TampilanController } from '@/ui/appearance/tampilan';
-import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackHost } from '@/ui/dialogs/showSnack';
-import { NotFoundPage } from '@/ui/page/NotFoundPage';
 import { AppFailureBoundary } from './AppFailureBoundary';
-import { PageFailureView } from './PageFailureView';
-import { PageFallback } from './PageFallback';
 import { redirectFor } from './router/redirect';
-import { appRoutes } from './router/routes';
 
-function Navigation() {
+// The page stack and everything the signed-in pages share come in their own piece, after the first page.
+const loadNavigation = () => import('./AppNavigation');
+const AppNavigation = lazy(() => loadNavigation().then((m) => ({ default: m.AppNavigation })));
+
+const here = () => window.location.pathname + window.location.search;
+
+/**
+ * Starts loading the page stack and, as soon as it has come, the code of the page that opens at `location`
+ * once the session lets it: both while the session is still on its way.
+ */
+function preloadSignedIn(location: string): void {
+  // A load that fails is said where the stack or the page is drawn.
+  loadNavigation().then(
+    (m) => m.preloadPageAt(location),
+    () => undefined,
+  );
+}
+
+/** Where the session sends the start: the location the splash keeps, or the one asked for. */
+function keptLocation(location: string): string {
+  const url = new URL(location, 'http://app.invalid');
+  return url.pathname === '/memuat' ? (url.searchParams.get('ke') ?? '/') : location;
+}
+
+/**
+ * The first page without the page stack: the splash while the session is restored, the sign-in page while
+ * signed out. Once signed in, the page stack takes over for good; the page shown stays until it has loaded.
+ */
+function FirstPages() {
   const session = useSessionState();
-  const scope = useScope();
-  const prefetch = useCallback((match: LocationMatch) => prefetchPage(scope, match), [scope]);
+  const { tokenStore } = useScope();
+  const [stacked, setStacked] = useState(false);
+  // What shows until the page stack has come: the last of the two pages.
+  const [shown, setShown] = useState<'splash' | 'masuk'>(() =>
+    session.kind === 'signedOut' ? 'masuk' : 'splash',
+  );
+  const bootPage = session.kind === 'restoring' ? 'splash' : session.kind === 'signedOut' ? 'masuk' : shown;
+  if (bootPage !== shown) setShown(bootPage);
+
+  // A kept token is most likely a session to restore: its pages load while the splash shows.
+  useEffect(() => {
+    if (tokenStore.token) preloadSignedIn(keptLocation(here()));
+  }, [tokenStore]);
+
+  // The address says the page shown, as the page stack would have it.
+  useLayoutEffect(() => {
+    if (stacked || session.kind === 'signedIn') return;
+    const target = redirectFor(session, here());
+    if (target) window.history.replaceState(window.history.state, '', target);
+  }, [session, stacked]);
+
+  useEffect(() => {
+    // A transition: the page shown stays on screen (and keeps its state) while the stack loads.
+    if (session.kind === 'signedIn' && !stacked) startTransition(() => setStacked(true));
+  }, [session, stacked]);
+
+  if (stacked) return <AppNavigation />;
+  if (shown === 'splash') return <SplashPage />;
   return (
-    <StackNavigator
-      routes={appRoutes}
-      redirect={(location) => redirectFor(session, location)}
-      redirectKey={session}
-      notFound={(location) => <NotFoundPage location={location} />}
-      fallback={<PageFallback />}
-      failure={(failure, location) => <PageFailureView failure={failure} location={location} />}
-      onPageEntered={prefetch}
-    >
-      <DialogHost />
-      <SnackHost />
-    </StackNavigator>
+    // The sign-in sent: the signed-in pages load while the server answers.
+    <div style={{ display: 'contents' }} onSubmitCapture={() => preloadSignedIn('/')}>
+      <LoginPage />
+    </div>
   );
 }
 
@@ -45,9 +84,11 @@ export function SelvandraApp({ scope, tampilan }: { scope: AppScope; tampilan: T
       <AppScopeProvider scope={scope}>
         <QueryClientProvider client={scope.queryClient}>
           <AppearanceRoot controller={tampilan}>
-            <AppShell>
-              <Navigation />
-            </AppShell>
+            <Suspense fallback={null}>
+              <FirstPages />
+            </Suspense>
+            {/* Outside the page stack: a snack said as the sign-in ends shows while the stack loads. */}
+            <SnackHost />
           </AppearanceRoot>
         </QueryClientProvider>
       </AppScopeProvider>

@@ -57,6 +57,40 @@ describe('matchLocation', () => {
   });
 });
 
+describe('matchLocation on paths of every form', () => {
+  const forms: RouteObject[] = [
+    { path: '/Persis', caseSensitive: true, element: page('case sensitive') },
+    { path: '/laporan/:tahun?', element: page('optional param') },
+    { path: '/berkas/*', element: page('splat') },
+    { path: '/kota.besar', element: page('dotted') },
+    { path: '/barang/:kode', element: page('item') },
+  ];
+  const matched = (location: string) => {
+    const match = matchLocation(forms, location);
+    return match && { page: (match.route.element as { props: { children: string } }).props.children, params: match.params };
+  };
+
+  it.each([
+    ['/Persis', { page: 'case sensitive', params: {} }],
+    ['/persis', null],
+    ['/laporan', { page: 'optional param', params: {} }],
+    ['/laporan/2024', { page: 'optional param', params: { tahun: '2024' } }],
+    ['/laporan/2024/lagi', null],
+    ['/berkas', { page: 'splat', params: { '*': '' } }],
+    ['/berkas/a/b', { page: 'splat', params: { '*': 'a/b' } }],
+    ['/kota.besar', { page: 'dotted', params: {} }],
+    ['/kotaXbesar', null],
+    ['/barang/kaos%20polos', { page: 'item', params: { kode: 'kaos polos' } }],
+    // A malformed escape is matched as written rather than failing the whole location.
+    ['/barang/100%', { page: 'item', params: { kode: '100%' } }],
+    ['/barang/a%2Fb', { page: 'item', params: { kode: 'a/b' } }],
+    ['/barang/a/b', null],
+    ['/barang/', null],
+  ])('%s', (location, expected) => {
+    expect(matched(location)).toEqual(expected);
+  });
+});
+
 describe('canonicalLocation', () => {
   it.each([
     ['/model/', '/model'],

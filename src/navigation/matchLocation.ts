@@ -1,4 +1,6 @@
-import { matchRoutes, type RouteObject } from 'react-router';
+// Only the route type comes from React Router: its runtime would come whole into the first bundle for one
+// function, so matching a path is done here, the way React Router matches one.
+import type { RouteObject } from 'react-router';
 
 export interface LocationMatch {
   /** The route whose element is the page: the deepest route of the branch that matched. */
@@ -38,8 +40,64 @@ export function canonicalLocation(location: string): string {
 
 interface Branch {
   readonly route: RouteObject;
-  /** A one-route list for `matchRoutes`, holding the branch's full path. */
-  readonly pattern: RouteObject[];
+  readonly pattern: PathPattern;
+}
+
+/** A branch's full path as a regular expression, and the names of its params in order. */
+interface PathPattern {
+  readonly matcher: RegExp;
+  readonly params: readonly { name: string; optional: boolean }[];
+}
+
+// "/model/:id/ubah" matches "/model/7/ubah" and "/model/7/ubah/"; ":id?" may be absent; a trailing "*" takes
+// the rest. Letters match in any case unless the route is case sensitive.
+function compilePath(path: string, caseSensitive: boolean): PathPattern {
+  const params: { name: string; optional: boolean }[] = [];
+  let source =
+    '^' +
+    path
+      .replace(/\/*\*?$/, '')
+      .replace(/^\/*/, '/')
+      .replace(/[\\.*+^${}|()[\]]/g, '\\$&')
+      .replace(/\/:([\w-]+)(\?)?/g, (whole: string, name: string, optional: string | undefined, at: number, all: string) => {
+        params.push({ name, optional: optional !== undefined });
+        if (!optional) return '/([^\\/]+)';
+        const next = all.charAt(at + whole.length);
+        return next && next !== '/' ? '/([^\\/]*)' : '(?:/([^\\/]*))?';
+      })
+      .replace(/\/([\w-]+)\?(\/|$)/g, '(/$1)?$2');
+  if (path.endsWith('*')) {
+    params.push({ name: '*', optional: false });
+    source += path === '*' || path === '/*' ? '(.*)$' : '(?:\\/(.+)|\\/*)$';
+  } else {
+    source += '\\/*$';
+  }
+  return { matcher: new RegExp(source, caseSensitive ? undefined : 'i'), params };
+}
+
+// Each segment decoded on its own, an encoded "/" kept as "%2F" so it stays inside its segment.
+function decodePath(pathname: string): string {
+  try {
+    return pathname
+      .split('/')
+      .map((segment) => decodeURIComponent(segment).replace(/\//g, '%2F'))
+      .join('/');
+  } catch {
+    // A malformed escape: matched as it was written.
+    return pathname;
+  }
+}
+
+function paramsOf(pattern: PathPattern, pathname: string): Record<string, string> | null {
+  const found = pattern.matcher.exec(pathname);
+  if (!found) return null;
+  const params: Record<string, string> = {};
+  pattern.params.forEach(({ name, optional }, i) => {
+    const value = found[i + 1];
+    if (optional && !value) return;
+    params[name] = (value ?? '').replace(/%2F/g, '/');
+  });
+  return params;
 }
 
 const branchCache = new WeakMap<RouteObject[], Branch[]>();
@@ -55,7 +113,7 @@ function flatten(routes: RouteObject[], parentPath: string, out: Branch[]): Bran
   for (const route of routes) {
     const path = route.index ? parentPath : joinPaths(parentPath, route.path ?? '');
     if (route.element !== undefined && route.element !== null) {
-      out.push({ route, pattern: [{ path: path || '/', caseSensitive: route.caseSensitive }] });
+      out.push({ route, pattern: compilePath(path || '/', route.caseSensitive ?? false) });
     }
     if (route.children) flatten(route.children, path, out);
   }
@@ -77,13 +135,10 @@ function branchesOf(routes: RouteObject[]): Branch[] {
  */
 export function matchLocation(routes: RouteObject[], location: string): LocationMatch | null {
   const { pathname, search } = splitLocation(location);
+  const decoded = decodePath(pathname);
   for (const branch of branchesOf(routes)) {
-    const matches = matchRoutes(branch.pattern, pathname);
-    if (!matches) continue;
-    const params: Record<string, string> = {};
-    for (const [name, value] of Object.entries(matches[0].params)) {
-      if (value !== undefined) params[name] = value;
-    }
+    const params = paramsOf(branch.pattern, decoded);
+    if (!params) continue;
     return { route: branch.route, params, pathname, query: new URLSearchParams(search) };
   }
   return null;

@@ -1,17 +1,47 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Tip } from './Tip';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+// Counts the times the tooltip's module is fetched, so a test can tell it was not fetched yet.
+const fetched = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@mui/material/Tooltip', async (original) => {
+  fetched.count += 1;
+  return original();
+});
+
+const { Tip } = await import('./Tip');
 
 describe('Tip', () => {
-  it('shows the child at once and its tooltip once the tooltip has loaded', async () => {
+  // One file, one module: the order of these matters, the first one sees the tooltip not yet fetched.
+  it('fetches nothing for a child nobody points at, then loads when it is pointed at and shows after', async () => {
+    const onPointerEnter = vi.fn();
     render(
       <Tip title="Kembali">
-        <button aria-label="Kembali">←</button>
+        <button aria-label="Kembali" onPointerEnter={onPointerEnter}>
+          ←
+        </button>
       </Tip>,
     );
-    expect(screen.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
-    await act(() => import('@mui/material/Tooltip'));
+    const button = screen.getByRole('button', { name: 'Kembali' });
+    await act(async () => undefined);
+    expect(fetched.count).toBe(0);
+    fireEvent.pointerEnter(button);
+    expect(onPointerEnter).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fetched.count).toBe(1));
+    // Taken into the tooltip only once the pointer has left: a tap in progress stays on its button.
+    fireEvent.pointerOut(button);
+    await waitFor(() => expect(button).toHaveAttribute('aria-label', 'Kembali'));
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Kembali');
+  });
+
+  it('gives a tip mounted after the first load its tooltip at once, fetched once for all', async () => {
+    render(
+      <Tip title="Buka menu">
+        <button aria-label="Buka menu">≡</button>
+      </Tip>,
+    );
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Buka menu' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Buka menu');
+    expect(fetched.count).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { useEffect, useState, type ComponentType } from 'react';
+import { cloneElement, useEffect, useRef, useState, type ComponentType, type SyntheticEvent } from 'react';
 
 type TooltipView = ComponentType<TooltipProps>;
 
@@ -16,14 +16,79 @@ const loadTooltip = () =>
   ));
 
 /**
- * MUI's tooltip, fetched just after the first paint: its positioning engine stays out of the bundle the
- * sign-in page loads. Until it arrives the child shows alone, so the child carries its own aria-label.
+ * Fetches the tooltip ahead of any pointing, for the pages where tips sit in every header (the signed-in
+ * app). Nothing is said when it does not arrive: each tip's child carries its own label.
+ */
+export function preloadTips(): void {
+  loadTooltip().catch(() => undefined);
+}
+
+// Once one of these reaches the window, the tap or the pointing that asked for the tooltip is over.
+const SETTLED = ['click', 'pointercancel', 'pointerout'] as const;
+
+type ChildHandlers = Partial<Record<'onPointerEnter' | 'onFocus' | 'onTouchStart' | 'onPointerDown', (e: SyntheticEvent) => void>>;
+
+/**
+ * MUI's tooltip, fetched when first wanted (the child pointed at, focused or touched) or after
+ * `preloadTips`: its positioning engine stays out of what the sign-in page loads. Until it arrives the
+ * child shows alone, so the child carries its own aria-label.
  */
 export function Tip(props: TooltipProps) {
   const [Tooltip, setTooltip] = useState<TooltipView | null>(() => loaded);
+  const [wanted, setWanted] = useState(false);
+  // The element that asked: once the tooltip arrives it opens there if the pointer or focus stayed.
+  const asker = useRef<Element | null>(null);
+  const pressed = useRef(false);
+
   useEffect(() => {
+    if (Tooltip || (!wanted && !loading)) return;
+    let live = true;
     // Without its tooltip the child still works and carries its own label: nothing to tell the user.
-    if (!Tooltip) loadTooltip().then((view) => setTooltip(() => view), () => undefined);
+    let settle = () => undefined as void;
+    loadTooltip().then(
+      (view) => {
+        const show = () => live && setTooltip(() => view);
+        // The tooltip takes the child into its own tree (a new button): never while the pointer is on the
+        // child, or a tap in progress would land on the old one and be lost.
+        if (!pressed.current) return show();
+        settle = () => {
+          pressed.current = false;
+          for (const type of SETTLED) window.removeEventListener(type, settle);
+          show();
+        };
+        for (const type of SETTLED) window.addEventListener(type, settle);
+      },
+      () => live && setWanted(false),
+    );
+    return () => {
+      live = false;
+      for (const type of SETTLED) window.removeEventListener(type, settle);
+    };
+  }, [Tooltip, wanted]);
+
+  useEffect(() => {
+    const el = asker.current;
+    if (!Tooltip || !el) return;
+    asker.current = null;
+    if (el.matches(':hover')) el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    else if (el === document.activeElement && el.matches(':focus-visible')) el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
   }, [Tooltip]);
-  return Tooltip ? <Tooltip {...props} /> : props.children;
+
+  if (Tooltip) return <Tooltip {...props} />;
+  const own = props.children.props as ChildHandlers;
+  const want = (name: keyof ChildHandlers) => (e: SyntheticEvent) => {
+    own[name]?.(e);
+    asker.current = e.currentTarget as Element;
+    if (name !== 'onFocus') pressed.current = true;
+    setWanted(true);
+  };
+  return cloneElement(props.children, {
+    onPointerEnter: want('onPointerEnter'),
+    onFocus: want('onFocus'),
+    onTouchStart: want('onTouchStart'),
+    onPointerDown: (e: SyntheticEvent) => {
+      pressed.current = true;
+      want('onPointerDown')(e);
+    },
+  } as ChildHandlers);
 }

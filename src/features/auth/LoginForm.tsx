@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Collapse, IconButton, InputAdornment, Typography } from '@mui/material';
 import { Tip } from '@/ui/Tip';
 import { useRef, useState, type FormEvent } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
@@ -10,6 +10,7 @@ import { blurActive } from '@/ui/form/blurActive';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 import { Banner } from './Banner';
+import { SignInField } from './SignInField';
 
 /** Said once after signing in where the token cannot be kept (see `SecureStorage.persistent`). */
 export const NOT_REMEMBERED_TEXT =
@@ -69,23 +70,18 @@ export function LoginForm() {
       {sessionMessage && (
         <Banner icon={0xe087} text={sessionMessage} fg={tones.warning} bg={tones.warningContainer} />
       )}
-      <TextField
+      <SignInField
         label="Username"
         value={username}
-        onChange={(e) => setUsername(e.target.value)}
+        onChange={setUsername}
         disabled={busy}
         autoComplete="username"
-        autoCapitalize="none"
-        slotProps={{
-          htmlInput: { 'data-testid': 'login-username', enterKeyHint: 'next' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon code={0xe468} size={20} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        htmlInput={{ 'data-testid': 'login-username', enterKeyHint: 'next', autoCapitalize: 'none' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Icon code={0xe468} size={20} />
+          </InputAdornment>
+        }
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
@@ -93,37 +89,33 @@ export function LoginForm() {
           }
         }}
       />
-      <TextField
+      <SignInField
         label="Kata sandi"
         type={obscure ? 'password' : 'text'}
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
+        onChange={setPassword}
         disabled={busy}
         autoComplete="current-password"
         inputRef={passwordRef}
-        slotProps={{
-          htmlInput: { 'data-testid': 'login-password', enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon code={0xe531} size={20} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Tip title={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}>
-                  <IconButton
-                    aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-                    onClick={() => setObscure((o) => !o)}
-                    edge="end"
-                  >
-                    <Icon code={obscure ? 0xe0ba : 0xe0bb} size={20} />
-                  </IconButton>
-                </Tip>
-              </InputAdornment>
-            ),
-          },
-        }}
+        htmlInput={{ 'data-testid': 'login-password', enterKeyHint: 'done', autoCorrect: 'off', spellCheck: false }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Icon code={0xe531} size={20} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <Tip title={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}>
+              <IconButton
+                aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+                onClick={() => setObscure((o) => !o)}
+                edge="end"
+              >
+                <Icon code={obscure ? 0xe0ba : 0xe0bb} size={20} />
+              </IconButton>
+            </Tip>
+          </InputAdornment>
+        }
       />
       <Collapse
         in={error !== null}

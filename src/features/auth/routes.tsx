@@ -11,3 +11,6 @@ export const authRoutes: RouteObject[] = [
   { path: '/memuat', element: <SplashPage />, handle: outside },
   { path: '/masuk', element: <LoginPage />, handle: outside },
 ];
+
+// The shell draws these two before its page stack has loaded.
+export { LoginPage, SplashPage };
