@@ -101,6 +101,45 @@ describe('products and selling prices', () => {
   });
 });
 
+describe('costs on the product reads', () => {
+  /** Every member anywhere in a reply that carries a cost per piece (and so a margin), by its path. */
+  const costKeys = (j: unknown, at = ''): string[] => {
+    if (Array.isArray(j)) return [...new Set(j.flatMap((x) => costKeys(x, `${at}[]`)))];
+    if (typeof j !== 'object' || j === null) return [];
+    return Object.entries(j).flatMap(([k, v]) => [...(/hpp|cost/.test(k) ? [`${at}.${k}`] : []), ...costKeys(v, `${at}.${k}`)]);
+  };
+
+  const OWNER = { user: 'pemilik', grant: false };
+  const SHOP = { user: 'admintoko', grant: false };
+  // The same role once it holds the right: the cut follows "stock.cost", not the admin flag.
+  const SHOP_WITH_COST = { user: 'admintoko', grant: true };
+  const PRODUCT = ['.data[].hpp', '.data[].variants[].hpp_average', '.data[].variants[].hpp_latest', '.data[].variants[].hpp_latest_date'];
+  const ONE = PRODUCT.map((k) => k.replace('.data[]', '.data'));
+
+  it.each([
+    ['owner', 'products', OWNER, PRODUCT],
+    ['owner', `products/${PSM}`, OWNER, ONE],
+    ['owner', 'selling-prices', OWNER, ['.data[].hpp']],
+    ['Admin toko', 'products', SHOP, []],
+    ['Admin toko', `products/${PSM}`, SHOP, []],
+    ['Admin toko', 'selling-prices', SHOP, []],
+    ['Admin toko with stock.cost', 'products', SHOP_WITH_COST, PRODUCT],
+    ['Admin toko with stock.cost', `products/${PSM}`, SHOP_WITH_COST, ONE],
+    ['Admin toko with stock.cost', 'selling-prices', SHOP_WITH_COST, ['.data[].hpp']],
+  ])('%s reads GET %s with exactly these cost members', async (_who, route, { user, grant }, expected) => {
+    const { as, state } = testWorld();
+    if (grant) state.roles.find((r) => r.name === 'admin-toko')!.permissions.push('stock.cost');
+    const res = await (await as(user))('GET', route);
+    expect(res.status).toBe(200);
+    expect(costKeys(res.json).sort()).toEqual([...expected].sort());
+    // Prices and stock stay for every reader.
+    const data = (res.json as Json).data;
+    const psm = Array.isArray(data) ? data.find((p: Json) => p.id === PSM) : data;
+    expect(psm).toMatchObject({ id: PSM, prices: { '1': 45_000 } });
+    if (route !== 'selling-prices') expect(psm.variants[0]).toHaveProperty('stock');
+  });
+});
+
 describe('price tiers', () => {
   const tier = (o: Json) => ({ code: 'GROSIR2', name: 'Grosir besar', min_qty: 24, target_margin_pct: null, notes: null, ...o });
 

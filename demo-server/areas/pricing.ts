@@ -11,14 +11,17 @@ import { basePriceOf, recipeEstimate, tillPrice, type DemoPriceTier } from '../s
 import { promoValidOn, type DemoPromoCode } from '../seed/prices.ts';
 import { finishedStock } from '../seed/sales.ts';
 import type { DemoState } from '../state.ts';
+import { Exact } from '../../src/core/rounding.ts';
 import { add, optionalText, requiredText, type Json } from './model-fields.ts';
+import { canSeeCost } from './production-common.ts';
 
 /**
  * Products and their selling prices: the price tiers ("price-tiers"), the member levels' list
  * ("member-levels"), one product per product model ("products"), the price grid and its writes
  * ("selling-prices"), each model's price history and the till's price for a quantity
  * ("selling-prices/quote"), the member levels' writes and the promo codes ("promo-codes"). Reads need
- * "pricing.view" (promo codes "promos.view"); writes their own pricing right ("promos.manage").
+ * "pricing.view" (promo codes "promos.view"); writes their own pricing right ("promos.manage"). Costs per
+ * piece (and so every margin the app works out from them) go only to a role with "stock.cost".
  */
 export const pricingRoutes = new Hono<DemoEnv>();
 
@@ -66,7 +69,8 @@ function estimateJson(state: DemoState, m: DemoModel): Json {
   return { fabric: e.fabric, cutting: e.cutting, sewing: e.sewing, accessories: e.accessories, other: e.other, total: e.total };
 }
 
-function productJson(state: DemoState, m: DemoModel): Json {
+/** A product; without `withCost` no HPP of the product nor of its colours, so no margin can be read off. */
+function productJson(state: DemoState, m: DemoModel, withCost: boolean): Json {
   const stockOf = (variantId: number) =>
     state.warehouses.reduce((t, w) => t + finishedStock(state.production, variantId, w.id), 0);
   const cost = state.pricing.production.get(m.id);
@@ -79,25 +83,18 @@ function productJson(state: DemoState, m: DemoModel): Json {
       color: v.color,
       is_active: v.isActive,
       stock,
-      // The average of old and new stock runs a little under the latest run.
-      hpp_average: latest && stock > 0 ? Math.round(latest.cost * 0.97) : null,
-      hpp_latest: latest?.cost ?? null,
-      hpp_latest_date: latest?.date ?? null,
+      ...(withCost
+        ? {
+            // The average of old and new stock runs a little under the latest run.
+            hpp_average: latest && stock > 0 ? Exact.of(latest.cost).times(Exact.ratio(97, 100)).round() : null,
+            hpp_latest: latest?.cost ?? null,
+            hpp_latest_date: latest?.date ?? null,
+          }
+        : {}),
     };
   });
-  // The dearest colour of the latest run stands for the model.
-  let dearest: { cost: number; date: string; color: string } | null = null;
-  for (const v of m.variants) {
-    const c = cost?.perVariant.get(v.id);
-    if (c && (!dearest || c.cost > dearest.cost)) dearest = { ...c, color: v.color };
-  }
   const stock = variants.reduce((t, v) => t + v.stock, 0);
-  const averages = variants.filter((v) => v.hpp_average !== null && v.stock > 0);
-  const average =
-    averages.length > 0
-      ? Math.round(averages.reduce((t, v) => t + v.hpp_average! * v.stock, 0) / averages.reduce((t, v) => t + v.stock, 0))
-      : null;
-  return {
+  const product: Json = {
     id: m.id,
     code: m.code,
     name: m.name,
@@ -106,15 +103,31 @@ function productJson(state: DemoState, m: DemoModel): Json {
     prices: pricesJson(state, m.id),
     base_price: basePriceOf(state.pricing, m.id),
     stock,
-    hpp: {
+  };
+  if (withCost) {
+    // The dearest colour of the latest run stands for the model.
+    let dearest: { cost: number; date: string; color: string } | null = null;
+    for (const v of m.variants) {
+      const c = cost?.perVariant.get(v.id);
+      if (c && (!dearest || c.cost > dearest.cost)) dearest = { ...c, color: v.color };
+    }
+    let worth = Exact.of(0);
+    let pieces = 0;
+    for (const v of variants) {
+      if (v.hpp_average === null || v.hpp_average === undefined || v.stock <= 0) continue;
+      worth = worth.plus(Exact.of(v.hpp_average).times(v.stock));
+      pieces += v.stock;
+    }
+    product.hpp = {
       latest: dearest?.cost ?? null,
       latest_date: dearest?.date ?? null,
       latest_color: dearest?.color ?? null,
-      average,
+      average: pieces > 0 ? worth.over(pieces).round() : null,
       estimate: estimateJson(state, m),
-    },
-    variants,
-  };
+    };
+  }
+  product.variants = variants;
+  return product;
 }
 
 pricingRoutes.get('/price-tiers', (c) => {
@@ -132,19 +145,21 @@ pricingRoutes.get('/member-levels', (c) => {
 pricingRoutes.get('/products', (c) => {
   requirePermission(c, 'pricing.view');
   const { state } = c.var;
-  return c.json({ data: state.productModels.map((m) => productJson(state, m)), tiers: tiersJson(state) });
+  const withCost = canSeeCost(c);
+  return c.json({ data: state.productModels.map((m) => productJson(state, m, withCost)), tiers: tiersJson(state) });
 });
 
 pricingRoutes.get('/products/:id', (c) => {
   requirePermission(c, 'pricing.view');
   const { state } = c.var;
   const model = byPathId(state.productModels, c.req.param('id'));
-  return c.json({ data: model ? productJson(state, model) : null, tiers: tiersJson(state) });
+  return c.json({ data: model ? productJson(state, model, canSeeCost(c)) : null, tiers: tiersJson(state) });
 });
 
 pricingRoutes.get('/selling-prices', (c) => {
   requirePermission(c, 'pricing.view');
   const { state } = c.var;
+  const withCost = canSeeCost(c);
   return c.json({
     data: state.productModels.map((m) => ({
       id: m.id,
@@ -152,7 +167,7 @@ pricingRoutes.get('/selling-prices', (c) => {
       name: m.name,
       category: m.category === '' ? null : m.category,
       is_active: m.isActive,
-      hpp: estimateJson(state, m),
+      ...(withCost ? { hpp: estimateJson(state, m) } : {}),
       prices: pricesJson(state, m.id),
     })),
     tiers: tiersJson(state),

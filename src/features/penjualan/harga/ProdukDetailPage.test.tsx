@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { says } from '@/test/no-answer';
 import { openPage, type PageOptions } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
+import { ProdukRepo } from './harga-repository';
 import ProdukDetailPage from './ProdukDetailPage';
 
 const LOAD = { timeout: 8000 };
@@ -131,3 +133,79 @@ describe('ProdukDetailPage', () => {
     await waitFor(() => expect(counter).toHaveBeenLastCalledWith(1));
   });
 });
+
+describe('a price save that outlasts its page', () => {
+  beforeAll(() => import('./ProdukPage'));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Holds every price save until `lepas` is called, then sends it to the server. */
+  const tahanSimpan = () => {
+    let lepas!: () => void;
+    const gerbang = new Promise<void>((r) => (lepas = r));
+    const asli = ProdukRepo.prototype.simpanHarga;
+    vi.spyOn(ProdukRepo.prototype, 'simpanHarga').mockImplementation(async function (this: ProdukRepo, items) {
+      await gerbang;
+      return asli.call(this, items);
+    });
+    return () => lepas();
+  };
+
+  /** From the products list, the product's page with Eceran at 46.000 and its save sent but unanswered. */
+  const simpanLaluKembali = async (o: Partial<PageOptions> = {}) => {
+    const opened = await open({ at: '/produk', ...o });
+    const lepas = tahanSimpan();
+    await user.click(await screen.findByTestId(`produk-${PSM}`, {}, LOAD));
+    await screen.findByTestId('harga-1', {}, LOAD);
+    type(1, '46.000');
+    await user.click(screen.getByTestId('harga-simpan'));
+    await screen.findByLabelText('Menyimpan');
+    return { ...opened, lepas };
+  };
+
+  const kembali = () => user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Kembali' }));
+
+  it.each([
+    ['after the save has landed', true],
+    ['before the save has landed', false],
+  ])('leaves without asking and, reopened %s, shows the stored price', async (_when, landsFirst) => {
+    const { lepas, state } = await simpanLaluKembali();
+    await kembali();
+    await waitFor(() => expect(screen.queryByTestId('harga-1')).toBeNull(), LOAD);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const reopen = async () => {
+      await user.click(screen.getByTestId(`produk-${PSM}`));
+      await screen.findByTestId('harga-1', {}, LOAD);
+    };
+    if (landsFirst) {
+      lepas();
+      await says('1 harga disimpan.');
+      await reopen();
+    } else {
+      await reopen();
+      lepas();
+      await says('1 harga disimpan.');
+    }
+    expect(state.pricing.prices.get(PSM)!.get(1)).toBe(46_000);
+    await waitFor(() => expect(cell(1)).toHaveValue('46.000'), LOAD);
+    expect(screen.queryByTestId('harga-bilah')).toBeNull();
+  }, 30_000);
+
+  it('asks about what was typed beyond the save on its way, and only that', async () => {
+    await simpanLaluKembali();
+    type(2, '41.000');
+    await kembali();
+    const dialog = await screen.findByRole('dialog', { name: 'Tinggalkan halaman?' });
+    expect(dialog).toHaveTextContent('1 harga belum disimpan dan akan hilang.');
+  }, 30_000);
+
+  it('says a refusal that comes after the page was left', async () => {
+    const { lepas } = await simpanLaluKembali({
+      intercept: (s) => (s.method === 'PUT' ? Response.json({ message: 'Harga tidak masuk akal.' }, { status: 422 }) : null),
+    });
+    await kembali();
+    await waitFor(() => expect(screen.queryByTestId('harga-1')).toBeNull(), LOAD);
+    lepas();
+    await says('Harga tidak masuk akal.');
+  }, 30_000);
+});
+

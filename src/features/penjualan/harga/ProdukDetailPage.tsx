@@ -25,7 +25,7 @@ import { galatSel, hargaSetelahSimpan, nilaiSel, perubahanHarga, pesanKosongkan,
 import type { LevelMember } from './master-model';
 import { muatUlangHarga, useSelHarga } from './sel-harga';
 import { BagianHpp, BagianRiwayat, BagianSimulasi, BagianVarian, HargaMember, BarisTier, useSimulasi } from './produk-detail-sections';
-import { tierDasar, type Produk, type TierHarga } from './produk-model';
+import { tierDasar, type Produk, type ProdukDetail, type TierHarga } from './produk-model';
 
 const TANPA_TIER: readonly TierHarga[] = [];
 
@@ -50,7 +50,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
 
   // One text per tier once its row is built for an editor; edits stay for the page's life.
   const sel = useSelHarga<number>();
-  const { teks, galat, pesanGalat, sukses, busy, ubahSel, lengkapi } = sel;
+  const { teks, galat, pesanGalat, sukses, busy, ubahSel, belumDisimpan } = sel;
   // The prices as this page last saved them; none before its first save.
   const [tersimpanBaru, setTersimpanBaru] = useState<ReadonlyMap<number, number> | null>(null);
   const sim = useSimulasi(id);
@@ -65,19 +65,14 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   const dasar = tierDasar(tiers);
   const nilaiDasar = dasar ? nilai(dasar.id) : 0;
   const n = perubahan.length;
-
-  // The cells start at the saved prices the first time they are shown to an editor.
-  useEffect(() => {
-    if (!produk || !mayEdit) return;
-    const dari = tersimpanBaru ?? produk.harga;
-    lengkapi(tiers.filter((t) => !teks.has(t.id)).map((t) => [t.id, teksHarga(dari.get(t.id) ?? 0)] as const));
-  }, [produk, mayEdit, tiers, teks, tersimpanBaru, lengkapi]);
+  // What leaving would lose: not the cells a running save is sending.
+  const belum = perubahan.filter((p) => belumDisimpan(p.tierId)).length;
 
   useEffect(() => {
-    onPerubahan?.(n);
-  }, [n, onPerubahan]);
+    onPerubahan?.(belum);
+  }, [belum, onPerubahan]);
 
-  useJagaHargaBelumDisimpan(n, !embedded);
+  useJagaHargaBelumDisimpan(belum, !embedded);
 
   const simpan = () => {
     if (!produk) return;
@@ -87,11 +82,17 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
     const teksSukses = `${changes.length} harga disimpan.`;
     return sel.simpan({
       jumlah: changes.length,
+      kunci: changes.map((p) => p.tierId),
       kosongkan: kosong.length > 0 ? { title: 'Kosongkan harga?', message: pesanKosongkan(kosong, tiers) } : null,
       kirim: () => produkRepoProvider(scope).simpanHarga(changes),
       galatDari: (fieldErrors) => galatSel(fieldErrors, changes),
       // The lists, the grid, the history and this product load again even when the user has left.
       segarkan: [hargaKeys.produkDaftar, hargaKeys.hargaJual, hargaKeys.riwayatHarga(id), hargaKeys.produkDetail(id)],
+      // A product opened again before its new load lands shows the stored prices, not the old ones.
+      catat: () =>
+        scope.queryClient.setQueryData<ProdukDetail>(hargaKeys.produkDetail(id), (d) =>
+          d?.denganHarga((harga) => hargaSetelahSimpan(harga, changes)),
+        ),
       tersimpan: () => {
         setTersimpanBaru(hargaSetelahSimpan(sebelum, changes));
         sim.sembunyikan();
@@ -101,11 +102,8 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
     });
   };
 
-  const buang = () => {
-    const next = new Map<number, string>();
-    for (const key of teks.keys()) next.set(key, teksHarga(tersimpan(key)));
-    sel.gantiSemua(next);
-  };
+  // A cell without a text of its own shows the saved price, whatever load brings it.
+  const buang = () => sel.gantiSemua(new Map());
 
   const refresh = () => muatUlangHarga(detail.refetch);
   const title = produk?.nama ?? 'Produk';

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { says } from '@/test/no-answer';
 import { openPage, setWidth } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
+import { ProdukRepo } from './harga-repository';
 
 const LOAD = { timeout: 8000 };
 const user = userEvent.setup({ delay: null });
@@ -47,6 +49,27 @@ describe('HargaMassalPage', () => {
     expect(await screen.findByText('Turun harus di bawah 100%.')).toBeInTheDocument();
   }, 30_000);
 
+  it('leaves while its save is on the way without calling those prices unsaved', async () => {
+    const { state } = await open('/produk');
+    let lepas!: () => void;
+    const gerbang = new Promise<void>((r) => (lepas = r));
+    const asli = ProdukRepo.prototype.simpanHarga;
+    vi.spyOn(ProdukRepo.prototype, 'simpanHarga').mockImplementation(async function (this: ProdukRepo, items) {
+      await gerbang;
+      return asli.call(this, items);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Ubah harga massal' }, LOAD));
+    fireEvent.change(await screen.findByTestId('massal-sel-1:1', {}, LOAD), { target: { value: '46.000' } });
+    await user.click(screen.getByTestId('massal-simpan'));
+    await screen.findByLabelText('Menyimpan');
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('massal-alat')).toBeNull(), LOAD);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    lepas();
+    await says('1 harga disimpan.');
+    expect(state.pricing.prices.get(1)!.get(1)).toBe(46_000);
+  }, 30_000);
+
   it('shows one who may only view the prices as text, without tools, cells or save bar', async () => {
     await open('/produk/harga', 'admintoko');
     expect(await screen.findByText('Anda hanya boleh melihat harga. Mengubah harga butuh izin ubah harga jual.', {}, LOAD)).toBeInTheDocument();
@@ -71,3 +94,25 @@ describe('ProdukPage', () => {
     expect(screen.getByTestId('produk-daftar')).toHaveTextContent('Belum bisa dijual di kasir');
   }, 30_000);
 });
+
+describe('costs on the product pages', () => {
+  // The seeded world gives the owner costs on every page; Admin toko holds "pricing.view" without "stock.cost".
+  it.each([
+    ['/produk', 'produk-1', 'pemilik', true],
+    ['/produk', 'produk-1', 'admintoko', false],
+    ['/produk/1', 'harga-tier-1', 'pemilik', true],
+    ['/produk/1', 'harga-tier-1', 'admintoko', false],
+    ['/produk/harga', 'massal-1', 'pemilik', true],
+    ['/produk/harga', 'massal-1', 'admintoko', false],
+  ])('%s shows (%s loaded) to %s an HPP and a margin: %s', async (at, loaded, username, costs) => {
+    await open(at, username);
+    await screen.findByTestId(loaded, {}, LOAD);
+    const text = document.body.textContent ?? '';
+    expect(/HPP/.test(text)).toBe(costs);
+    expect(/margin/i.test(text)).toBe(costs);
+    // The prices are there for both: as text for a viewer, in the cells for an editor.
+    const cells = [...document.querySelectorAll('input')].map((i) => i.value);
+    expect([text, ...cells].join(' ')).toContain('45.000');
+  }, 30_000);
+});
+

@@ -2,7 +2,7 @@
 // keyed by cell ("12:3") with the prices this page saved, the mass tool's fields, and applying the tool,
 // dropping the edits and saving every changed cell of every tier. The change list is derived on each
 // render, never stored.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -11,7 +11,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { hargaJualProvider, hargaKeys, produkRepoProvider } from './harga-providers';
-import { nilaiSel, teksHarga } from './harga-rules';
+import { nilaiSel } from './harga-rules';
 import { useJagaHargaBelumDisimpan } from './harga-widgets';
 import {
   ALAT_AWAL,
@@ -43,7 +43,7 @@ export function useHargaMassal() {
   const [cari, setCari] = useState('');
   const [nonaktif, setNonaktif] = useState(false);
   const sel = useSelHarga<string>();
-  const { teks, lengkapi } = sel;
+  const { teks, belumDisimpan } = sel;
   const [tersimpanBaru, setTersimpanBaru] = useState<ReadonlyMap<string, number>>(new Map());
   const [alat, setAlat] = useState<IsianAlat>(ALAT_AWAL);
 
@@ -67,17 +67,9 @@ export function useHargaMassal() {
   const dipilihId = tierId ?? (tierDasar(tiers) ?? tiers[0])?.id ?? null;
   const tier = tiers.find((t) => t.id === dipilihId) ?? tiers[0] ?? null;
 
-  // The cells of the rows shown start at their saved prices the first time an editor sees them.
-  useEffect(() => {
-    if (!mayEdit || tier === null) return;
-    lengkapi(
-      tampil
-        .filter((b) => !teks.has(kunciSel(b.id, tier.id)))
-        .map((b) => [kunciSel(b.id, tier.id), teksHarga(tersimpan(b, tier.id))] as const),
-    );
-  }, [mayEdit, tier, tampil, teks, tersimpan, lengkapi]);
-
-  useJagaHargaBelumDisimpan(n);
+  // What leaving would lose: not the cells a running save is sending. A cell without a text of its own
+  // shows its saved price, whatever load brings it.
+  useJagaHargaBelumDisimpan(perubahan.filter((p) => belumDisimpan(p.kunci)).length);
 
   const nilaiSekarang = (b: BarisHargaJual, tid: number) => nilaiTeks(kunciSel(b.id, tid)) ?? tersimpan(b, tid);
 
@@ -107,6 +99,7 @@ export function useHargaMassal() {
     const kosong = changes.filter((p) => p.isian.harga === 0).length;
     return sel.simpan({
       jumlah: changes.length,
+      kunci: changes.map((p) => p.kunci),
       kosongkan:
         kosong > 0
           ? {
@@ -129,15 +122,7 @@ export function useHargaMassal() {
     });
   };
 
-  const buang = () => {
-    const next = new Map<string, string>();
-    for (const b of baris)
-      for (const t of tiers) {
-        const k = kunciSel(b.id, t.id);
-        if (teks.has(k)) next.set(k, teksHarga(tersimpan(b, t.id)));
-      }
-    sel.gantiSemua(next);
-  };
+  const buang = () => sel.gantiSemua(new Map());
 
   const diubahDiSini =
     tier === null

@@ -114,6 +114,12 @@ export class Produk {
     );
   }
 
+  /** The product with these prices; the base price follows the base tier's (`dasarId`, none without one). */
+  denganHarga(harga: ReadonlyMap<number, number>, dasarId: number | null): Produk {
+    const dasar = dasarId === null ? null : (harga.get(dasarId) ?? null);
+    return new Produk(this.id, this.kode, this.nama, this.kategori, this.aktif, harga, dasar, this.stok, this.hpp, this.varian);
+  }
+
   /** The products page's search: `q` already trimmed and lower-cased; empty matches every product. */
   cocok(q: string): boolean {
     if (q === '') return true;
@@ -169,6 +175,12 @@ export class ProdukDetail {
   static fromJson(j: JsonMap): ProdukDetail {
     const data = j.data === null || j.data === undefined ? null : objectOf(j.data);
     return new ProdukDetail(data ? Produk.fromJson(data) : null, jList(j.tiers).map(TierHarga.fromJson));
+  }
+
+  /** The reply with the product at these prices (a stored save's), or as it is without a product. */
+  denganHarga(harga: (sebelum: ReadonlyMap<number, number>) => ReadonlyMap<number, number>): ProdukDetail {
+    if (!this.produk) return this;
+    return new ProdukDetail(this.produk.denganHarga(harga(this.produk.harga), tierDasar(this.tiers)?.id ?? null), this.tiers);
   }
 }
 

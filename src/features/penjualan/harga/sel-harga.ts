@@ -2,6 +2,7 @@
 // their cells by key, the server's errors under them, the save's banner and success notice, and the save
 // itself: asked about first when it empties prices, sent once at a time through the submit discipline,
 // its errors put under the cells, and the price reads loaded again even when the page was left meanwhile.
+// A cell whose text is on its way to the server is not unsaved: leaving then loses nothing.
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
@@ -17,6 +18,8 @@ import { pesanGagalSimpan } from '../penjualan-text';
 export interface SimpanHarga<K> {
   /** How many prices are sent; nothing happens without any. */
   jumlah: number;
+  /** The cells whose texts are sent. */
+  kunci: readonly K[];
   /** Asked first when the save empties prices; null when it does not. */
   kosongkan: { title: string; message: string } | null;
   kirim: () => Promise<unknown>;
@@ -24,6 +27,8 @@ export interface SimpanHarga<K> {
   galatDari: (fieldErrors: Readonly<Record<string, string>>) => ReadonlyMap<K, string>;
   /** The reads loaded again after the save. */
   segarkan: readonly (readonly unknown[])[];
+  /** After a success, whether or not the page is still shown: cached reads take what was stored. */
+  catat?: () => void;
   /** After a success while the page is shown, before its notice. */
   tersimpan: () => void;
   /** The notice on the page and the snack. */
@@ -39,6 +44,8 @@ export function useSelHarga<K>() {
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
   const [sukses, setSukses] = useState<string | null>(null);
   const { submitter, busy } = useSubmit<unknown>();
+  /** The texts of the save on its way, by cell; null while none runs. */
+  const [dikirim, setDikirim] = useState<ReadonlyMap<K, string> | null>(null);
   /** The reads of the last save whose reply was lost: it may be stored, so they load again when the page goes. */
   const mungkinTersimpan = useRef<readonly (readonly unknown[])[]>([]);
   const segarkan = (keys: readonly (readonly unknown[])[]) =>
@@ -55,16 +62,6 @@ export function useSelHarga<K>() {
       return next;
     });
     setPesanGalat(null);
-  }, []);
-
-  /** Cells shown for the first time start at the texts given; a cell that has one keeps it. */
-  const lengkapi = useCallback((awal: readonly (readonly [K, string])[]) => {
-    if (awal.length === 0) return;
-    setTeks((prev) => {
-      const next = new Map(prev);
-      for (const [kunci, isi] of awal) if (!next.has(kunci)) next.set(kunci, isi);
-      return next;
-    });
   }, []);
 
   /** Every cell's text replaced at once (a tool applied, the edits dropped): the errors go. */
@@ -89,24 +86,45 @@ export function useSelHarga<K>() {
     setGalat(new Map());
     setPesanGalat(null);
     setSukses(null);
-    const result = await submitter.run({ body: null, send: () => unkeyed(o.kirim()) });
+    const isi = new Map<K, string>();
+    for (const k of o.kunci) {
+      const t = teks.get(k);
+      if (t !== undefined) isi.set(k, t);
+    }
+    const result = await submitter.run({
+      body: null,
+      send: () => {
+        setDikirim(isi);
+        return unkeyed(o.kirim());
+      },
+    });
     if (result === null) return;
+    setDikirim(null);
     if (result.status === 'failed') {
       if (result.outcome === 'unknown') mungkinTersimpan.current = o.segarkan;
-      if (!onStack()) return;
       const e = result.error;
+      // Left while it ran: the failure is said where the user is now, and what may be stored loads again.
+      if (!onStack()) {
+        if (result.outcome === 'unknown') segarkan(o.segarkan);
+        showSnack(errorText(e), { error: true });
+        return;
+      }
       setGalat(o.galatDari(e.fieldErrors));
       setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
       return;
     }
+    o.catat?.();
     segarkan(o.segarkan);
+    showSnack(o.snack);
     if (!onStack()) return;
     o.tersimpan();
     setSukses(o.sukses);
-    showSnack(o.snack);
   };
 
-  return { teks, galat, pesanGalat, sukses, busy, ubahSel, lengkapi, gantiSemua, simpan };
+  /** Whether a cell's text is still to be saved: true unless a running save is sending exactly it. */
+  const belumDisimpan = (kunci: K) => dikirim === null || dikirim.get(kunci) !== teks.get(kunci);
+
+  return { teks, galat, pesanGalat, sukses, busy, ubahSel, gantiSemua, simpan, belumDisimpan };
 }
 
 /**
