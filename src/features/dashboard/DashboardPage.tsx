@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
@@ -47,12 +47,15 @@ export function DashboardPage() {
 export default DashboardPage;
 
 function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
-  const { report, loading, failure, refresh, retry } = useDashboard();
+  const { report: current, loading, failure, refresh, retry } = useDashboard();
+  // A report that arrives is drawn as a transition, in slices a tap can cut into: its reply comes in a
+  // store update, which would draw every card and chart of the page in one task.
+  const report = useDeferredValue(current);
   const user = useCurrentUser();
-  const failedWithoutReport = report === null && failure !== null;
+  const failedWithoutReport = current === null && failure !== null;
 
   let body: ReactNode;
-  if (report === null && failure !== null) {
+  if (report === null && failedWithoutReport) {
     body = (
       <div style={{ flex: '1 0 auto', minHeight: 320, display: 'flex' }}>
         <ErrorState message={errorText(failure)} onRetry={retry} />

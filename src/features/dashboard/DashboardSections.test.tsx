@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -205,6 +205,30 @@ describe('sections', () => {
     expect(nav.push).toHaveBeenCalledWith('/kas/3');
     await userEvent.click(screen.getByRole('button', { name: /Buku kas/ }));
     expect(nav.go).toHaveBeenCalledWith('/buku-kas');
+  });
+});
+
+describe('drawing in steps', () => {
+  const SECTIONS = ['Arus kas', 'Penjualan', 'Produksi', 'SPK berjalan'];
+  // The sections' titles in the page's order (a quick action tile may share a title: it is a button).
+  const headings = () =>
+    [...document.body.querySelectorAll('*')]
+      .filter((e) => e.children.length === 0 && !e.closest('button'))
+      .map((e) => e.textContent ?? '')
+      .filter((t) => SECTIONS.includes(t));
+
+  it('draws the quick actions and the first section at once, then the rest in their order', async () => {
+    show({
+      cash: { accounts: [{}] },
+      sales: {},
+      cutting: {},
+      ...running([order]),
+      materials: { attention: [] },
+    });
+    expect(tileLabels()).toEqual(['Catat kas', 'Penjualan', 'SPK', 'Semua menu']);
+    expect(headings()).toEqual(['Arus kas']);
+    await waitFor(() => expect(headings()).toEqual(SECTIONS));
+    expect(headings()).toEqual(SECTIONS);
   });
 });
 

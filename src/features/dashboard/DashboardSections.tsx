@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CurrentUser } from '@/core/session/current-user';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { useDrawerControl } from '@/ui/page/shell-parts';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
@@ -161,26 +162,38 @@ export function DashboardSections({ report, user, showAllMenus, wide }: Dashboar
     );
   }
 
-  const entries: { key: string; node: ReactNode }[] = [];
-  if (quick) entries.push({ key: 'quick', node: quick });
-  for (const s of built) s.nodes.forEach((node, k) => entries.push({ key: `${s.kind}-${k}`, node }));
+  type Entry = { key: string; node: ReactNode };
+  // One step per section; the quick actions go with the first.
+  const steps: Entry[][] = built.map((s) => s.nodes.map((node, k) => ({ key: `${s.kind}-${k}`, node })));
   if (built.length === 0) {
-    entries.push({
-      key: 'empty',
-      node: (
-        <div style={{ height: 320, display: 'flex' }}>
-          <EmptyState
-            title="Belum ada laporan untuk peran Anda"
-            message="Dashboard menampilkan bagian yang boleh Anda lihat. Minta pemilik usaha mengatur peran Anda di panel web."
-            icon={ICON_DASHBOARD}
-          />
-        </div>
-      ),
-    });
+    steps.push([
+      {
+        key: 'empty',
+        node: (
+          <div style={{ height: 320, display: 'flex' }}>
+            <EmptyState
+              title="Belum ada laporan untuk peran Anda"
+              message="Dashboard menampilkan bagian yang boleh Anda lihat. Minta pemilik usaha mengatur peran Anda di panel web."
+              icon={ICON_DASHBOARD}
+            />
+          </div>
+        ),
+      },
+    ]);
   }
+  if (quick) steps[0] = [{ key: 'quick', node: quick }, ...steps[0]];
+  return <InSteps steps={steps} />;
+}
+
+/**
+ * The sections, the first at once and one more after each painted frame: drawing every card and chart in one
+ * go held a slow phone for most of a second, while the page's top was already there to show.
+ */
+function InSteps({ steps }: { steps: readonly (readonly { key: string; node: ReactNode }[])[] }) {
+  const drawn = useInSteps(steps, 1).flat();
   return (
     <>
-      {entries.map(({ key, node }, i) => (
+      {drawn.map(({ key, node }, i) => (
         <Reveal key={key} index={i}>
           {node}
         </Reveal>

@@ -25,6 +25,7 @@ import { EmptyState } from '@/ui/widgets/EmptyState';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+import { StokRowStyles } from './stok-row-styles';
 import { ChipGudang } from './chip-gudang';
 import { StokFilter, urutPerBahan } from './stok-filter';
 import { catatanBaris, dibawahMinimum, kosong, URUTAN_RINGKASAN, type Catatan } from './stok-list-rules';
@@ -58,8 +59,6 @@ export interface BarisWarnaProps {
 /** One colour: its dot, name and notes, the quantity with its status, and the action button. */
 export function BarisWarna(p: BarisWarnaProps) {
   const { item } = p;
-  const theme = useTheme();
-  const s = theme.app.scheme;
   const tones = useTones();
   const nav = useNavigator();
   const q = StokItem.qtyDi(item, p.gudangId);
@@ -71,69 +70,55 @@ export function BarisWarna(p: BarisWarnaProps) {
     tampilNilai: p.tampilNilai,
   });
   const belumAda = item.status.kode === 'belum_ada';
+  // Only the colours that differ per row are set on the row; the rest is the list's sheet (StokRowStyles).
   const warnaQty =
-    item.status.kode === 'habis'
-      ? tones.danger
-      : item.status.kode === 'menipis'
-        ? tones.warning
-        : belumAda
-          ? s.onSurfaceVariant
-          : s.onSurface;
+    item.status.kode === 'habis' ? tones.danger : item.status.kode === 'menipis' ? tones.warning : undefined;
   const warnaCatatan = (c: Catatan) =>
     c.warna === 'info' ? tones.info : c.warna === 'warning' ? tones.warning : undefined;
   const tap = () => (p.onTap ? p.onTap(item) : void nav.push(`/stok/${item.id}`));
   return (
-    <div
-      data-testid={`stok-${item.id}`}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: p.terpilih ? alpha(s.primary, 0.07) : undefined,
-      }}
-    >
-      <ButtonBase
-        onClick={tap}
-        sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '10px 0 10px 16px', textAlign: 'left' }}
-      >
+    <div data-testid={`stok-${item.id}`} className={p.terpilih ? 'sr-row sr-row--terpilih' : 'sr-row'}>
+      <button type="button" className="sr-main" onClick={tap}>
         <WarnaBulat hex={item.hex} size={24} />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, color: belumAda ? s.onSurfaceVariant : undefined, '& .MuiTypography-root': { fontWeight: 600 } }}>
+        <div className={belumAda ? 'sr-text sr-text--belum' : 'sr-text'}>
           {p.judul !== undefined ? (
-            <Typography variant="bodyLarge" component="div" sx={oneLine}>
-              {isolate(p.judul)}
-            </Typography>
+            <div className="sr-title">{isolate(p.judul)}</div>
           ) : (
-            <NamaWarna warna={item.color} prefix={p.tampilBahan ? item.material : null} variant="bodyLarge" maxLines={2} />
+            <NamaWarna
+              warna={item.color}
+              prefix={p.tampilBahan ? item.material : null}
+              variant="bodyLarge"
+              maxLines={2}
+            />
           )}
           {notes.length > 0 && (
-            <Typography
-              variant="bodySmall"
-              component="div"
-              data-testid="stok-catatan"
-              sx={{ color: s.onSurfaceVariant, fontVariantNumeric: 'tabular-nums', fontWeight: '400 !important' }}
-            >
+            <div className="sr-notes" data-testid="stok-catatan">
               {notes.map((c, i) => (
                 <span key={i}>
                   {i > 0 && ' · '}
-                  <span style={c.warna ? { color: warnaCatatan(c), fontWeight: 600 } : undefined}>{c.teks}</span>
+                  <span style={c.warna ? { color: warnaCatatan(c), fontWeight: 600 } : undefined}>
+                    {c.teks}
+                  </span>
                 </span>
               ))}
-            </Typography>
+            </div>
           )}
-        </Box>
-        <div style={{ flex: 'none', textAlign: 'right', display: 'grid', justifyItems: 'end', gap: 4 }}>
-          <Typography variant="bodyMedium" component="div" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-            <span style={{ fontWeight: 700, color: warnaQty }}>{Fmt.angka(q)}</span>
-            {item.unit !== null && (
-              <Typography variant="bodySmall" component="span" sx={{ color: s.onSurfaceVariant }}>
-                {` ${item.unit}`}
-              </Typography>
-            )}
-          </Typography>
+        </div>
+        <div className="sr-end">
+          <div className="sr-qty">
+            <span
+              className={belumAda ? 'sr-qty-angka sr-qty-angka--belum' : 'sr-qty-angka'}
+              style={warnaQty ? { color: warnaQty } : undefined}
+            >
+              {Fmt.angka(q)}
+            </span>
+            {item.unit !== null && <span className="sr-unit">{` ${item.unit}`}</span>}
+          </div>
           <StatusChip label={item.status.label} tone={item.status.tone} />
         </div>
-      </ButtonBase>
+      </button>
       <Tooltip title="Aksi">
-        <IconButton aria-label="Aksi" onClick={p.onAksi} sx={{ mx: '4px' }}>
+        <IconButton aria-label="Aksi" onClick={p.onAksi} style={{ marginInline: 4 }}>
           <Icon code={ICON_MORE} size={20} />
         </IconButton>
       </Tooltip>
@@ -156,8 +141,11 @@ export interface DaftarPerBahanProps {
 
 /** A material's card with a few colours, its margins included, before it is measured. */
 const TINGGI_KARTU = 240;
-/** Materials drawn at once, and then after each frame: all of them at once would hold a slow phone. */
-const BAHAN_SEKALI = 4;
+/**
+ * Colours drawn at once, and then after each frame, counted by whole materials: one material alone may hold
+ * a dozen colours, so a step of a fixed number of materials could still hold a slow phone.
+ */
+const WARNA_SEKALI = 8;
 /** A colour's card in the flat list, its margins included, before it is measured. */
 const TINGGI_BARIS = 80;
 const TANPA_CATATAN: readonly string[] = [];
@@ -168,29 +156,32 @@ export type DaftarWarnaProps = Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'onA
 export const DaftarWarna = memo(function DaftarWarna(p: DaftarWarnaProps) {
   const primary = useTheme().app.scheme.primary;
   return (
-    <VirtualList
-      items={p.items}
-      itemKey={(x) => x.id}
-      estimatedRowHeight={TINGGI_BARIS}
-      renderRow={(x) => {
-        const terpilih = String(x.id) === p.terpilihId;
-        return (
-          <AppCard padding={0} margin="4px 16px" borderColor={terpilih ? primary : undefined}>
-            <BarisWarna
-              item={x}
-              gudangId={p.gudangId}
-              hariIni={p.hariIni}
-              catatan={TANPA_CATATAN}
-              tampilNilai={p.tampilNilai}
-              tampilBahan
-              onAksi={() => p.onAksiWarna(x)}
-              terpilih={terpilih}
-              onTap={p.onTap}
-            />
-          </AppCard>
-        );
-      }}
-    />
+    <>
+      <StokRowStyles />
+      <VirtualList
+        items={p.items}
+        itemKey={(x) => x.id}
+        estimatedRowHeight={TINGGI_BARIS}
+        renderRow={(x) => {
+          const terpilih = String(x.id) === p.terpilihId;
+          return (
+            <AppCard padding={0} margin="4px 16px" borderColor={terpilih ? primary : undefined}>
+              <BarisWarna
+                item={x}
+                gudangId={p.gudangId}
+                hariIni={p.hariIni}
+                catatan={TANPA_CATATAN}
+                tampilNilai={p.tampilNilai}
+                tampilBahan
+                onAksi={() => p.onAksiWarna(x)}
+                terpilih={terpilih}
+                onTap={p.onTap}
+              />
+            </AppCard>
+          );
+        }}
+      />
+    </>
   );
 });
 
@@ -207,32 +198,51 @@ export const DaftarPerBahan = memo(function DaftarPerBahan(p: DaftarPerBahanProp
     }
     return byMaterial;
   }, [p.semua, p.gudangId]);
-  const drawn = useInSteps(groups, BAHAN_SEKALI);
+  const steps = useMemo(() => langkahBahan(groups, WARNA_SEKALI), [groups]);
+  const drawn = useInSteps(steps, 1).flat();
   return (
-    <VirtualList
-      items={drawn}
-      itemKey={(g) => g[0].material_id}
-      estimatedRowHeight={TINGGI_KARTU}
-      renderRow={(g) => {
-        const t = totals.get(g[0].material_id) ?? { total: 0, jumlah: 0 };
-        return (
-          <KartuBahan
-            items={g}
-            total={t.total}
-            jumlahWarna={t.jumlah}
-            gudangId={p.gudangId}
-            hariIni={p.hariIni}
-            tampilNilai={p.tampilNilai}
-            onAksiWarna={p.onAksiWarna}
-            onAksiBahan={p.onAksiBahan}
-            terpilihId={p.terpilihId}
-            onTap={p.onTap}
-          />
-        );
-      }}
-    />
+    <>
+      <StokRowStyles />
+      <VirtualList
+        items={drawn}
+        itemKey={(g) => g[0].material_id}
+        estimatedRowHeight={TINGGI_KARTU}
+        renderRow={(g) => {
+          const t = totals.get(g[0].material_id) ?? { total: 0, jumlah: 0 };
+          return (
+            <KartuBahan
+              items={g}
+              total={t.total}
+              jumlahWarna={t.jumlah}
+              gudangId={p.gudangId}
+              hariIni={p.hariIni}
+              tampilNilai={p.tampilNilai}
+              onAksiWarna={p.onAksiWarna}
+              onAksiBahan={p.onAksiBahan}
+              terpilihId={p.terpilihId}
+              onTap={p.onTap}
+            />
+          );
+        }}
+      />
+    </>
   );
 });
+
+/** The materials cut into steps of at least `warna` colours each (a material is never split). */
+export function langkahBahan<T>(groups: readonly (readonly T[])[], warna: number): (readonly T[])[][] {
+  const steps: (readonly T[])[][] = [];
+  let n = warna;
+  for (const g of groups) {
+    if (n >= warna) {
+      steps.push([]);
+      n = 0;
+    }
+    steps[steps.length - 1].push(g);
+    n += g.length;
+  }
+  return steps;
+}
 
 interface KartuBahanProps extends Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'items'> {
   items: readonly StokItem[];
@@ -261,7 +271,11 @@ const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
   );
   if (p.items.length === 1 && first.color === null) {
     return (
-      <AppCard padding={0} borderColor={terpilih(first) ? s.primary : undefined} testId={`bahan-${first.material_id}`}>
+      <AppCard
+        padding={0}
+        borderColor={terpilih(first) ? s.primary : undefined}
+        testId={`bahan-${first.material_id}`}
+      >
         {baris(first, { judul: first.material, catatan: jenis ? [jenis] : [] })}
       </AppCard>
     );
@@ -276,12 +290,8 @@ const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
     <AppCard padding={0} testId={`bahan-${first.material_id}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 4px 8px 16px' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
-            {isolate(first.material)}
-          </Typography>
-          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' }}>
-            {ringkas.join(' · ')}
-          </Typography>
+          <div className="sr-bahan">{isolate(first.material)}</div>
+          <div className="sr-bahan-ringkas">{ringkas.join(' · ')}</div>
         </div>
         {first.low && first.material_total > 0 && <StatusChip label="Di bawah min." tone="warning" />}
         <Tooltip title="Aksi bahan">
@@ -293,7 +303,7 @@ const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
       <Divider />
       {p.items.map((x, i) => (
         <div key={x.id}>
-          {i > 0 && <Divider sx={{ ml: '52px' }} />}
+          {i > 0 && <Divider style={{ marginLeft: 52 }} />}
           {baris(x)}
         </div>
       ))}
@@ -367,7 +377,12 @@ function SaringHeaderIsi(p: SaringHeaderProps) {
       ))}
       {p.namaGudang.size > 1 &&
         [...p.namaGudang].map(([id, nama]) => (
-          <ChipGudang key={id} nama={nama} dipilih={f.gudangId === id} onClick={() => p.onGudang(f.gudangId === id ? null : id)} />
+          <ChipGudang
+            key={id}
+            nama={nama}
+            dipilih={f.gudangId === id}
+            onClick={() => p.onGudang(f.gudangId === id ? null : id)}
+          />
         ))}
     </Box>
   );
@@ -401,7 +416,12 @@ export function Ringkasan({
   return (
     <div
       data-testid="stok-ringkasan"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '4px 16px 8px' }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 8,
+        padding: '4px 16px 8px',
+      }}
     >
       {URUTAN_RINGKASAN.map((st) => {
         const n = jumlah.get(st.kode) ?? 0;
@@ -423,14 +443,14 @@ export function Ringkasan({
               border: dipilih ? `1.5px solid ${fg}` : `1px solid ${s.outlineVariant}`,
             }}
           >
-            <Typography variant="titleLarge" component="div" sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: warna }}>
+            <Typography
+              variant="titleLarge"
+              component="div"
+              sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: warna }}
+            >
               {n}
             </Typography>
-            <Typography
-              variant="labelMedium"
-              component="div"
-              sx={{ color: warna, ...lineClamp(2) }}
-            >
+            <Typography variant="labelMedium" component="div" sx={{ color: warna, ...lineClamp(2) }}>
               {st.label}
             </Typography>
           </ButtonBase>
@@ -483,14 +503,22 @@ export function TombolBelumAda({
   );
   if (n >= 1) {
     return wrap(
-      <Button variant="outlined" startIcon={<Icon code={ICON_LIHAT} size={18} />} onClick={() => onTampilkan(true)}>
+      <Button
+        variant="outlined"
+        startIcon={<Icon code={ICON_LIHAT} size={18} />}
+        onClick={() => onTampilkan(true)}
+      >
         {`Tampilkan ${n} warna yang belum pernah ada stok`}
       </Button>,
     );
   }
   if (filter.tampilkanBelumAda && semua.some((x) => x.status.kode === 'belum_ada')) {
     return wrap(
-      <Button variant="text" startIcon={<Icon code={ICON_SEMBUNYI} size={18} />} onClick={() => onTampilkan(false)}>
+      <Button
+        variant="text"
+        startIcon={<Icon code={ICON_SEMBUNYI} size={18} />}
+        onClick={() => onTampilkan(false)}
+      >
         Sembunyikan warna yang belum pernah ada stok
       </Button>,
     );
@@ -546,12 +574,25 @@ export function DibawahMinimum({
         <ButtonBase
           key={x.material_id}
           onClick={() => onCariBahan(x.material)}
-          sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '8px', p: '10px 8px 10px 16px', textAlign: 'left' }}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            gap: '8px',
+            p: '10px 8px 10px 16px',
+            textAlign: 'left',
+          }}
         >
-          <Typography variant="bodyMedium" sx={{ ...oneLine, flex: '1 1 auto', minWidth: 0, fontWeight: 600 }}>
+          <Typography
+            variant="bodyMedium"
+            sx={{ ...oneLine, flex: '1 1 auto', minWidth: 0, fontWeight: 600 }}
+          >
             {isolate(x.material)}
           </Typography>
-          <Typography variant="bodySmall" sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: s.onSurfaceVariant }}>
+          <Typography
+            variant="bodySmall"
+            sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: s.onSurfaceVariant }}
+          >
             <span style={{ fontWeight: 700, color: tones.warning }}>{Fmt.angka(x.material_total)}</span>
             {` / min. ${Fmt.angka(x.min_stock)} ${x.unit ?? ''}`.trimEnd()}
           </Typography>
