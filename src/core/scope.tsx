@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Api, UnauthorizedHub } from '@/core/api/Api';
@@ -39,11 +39,32 @@ export interface ScopeOptions {
 /** The retry policy of every data provider: a failed load is never retried by itself; the page's "Coba lagi" reloads it. */
 export const tanpaRetry = (_failureCount: number, _error: unknown): boolean => false;
 
+/**
+ * Whether a watcher that starts on a failed read loads it again: only once everyone who saw the failure has
+ * left it (the page was closed or covered). Until then the failure is the page's to show until its "Coba
+ * lagi": a page that finds its read failed before it drew (the read went out with the route, the page's code
+ * came later) or a second view of a read already shown as failed takes the failure as it stands.
+ */
+function failedReadReloads(cache: QueryCache): (query: Query) => boolean {
+  // The failure (by its count) that was standing when the read's last watcher went away.
+  const leftFailure = new WeakMap<Query, number>();
+  cache.subscribe((event) => {
+    const { query } = event;
+    if (event.type === 'observerRemoved' && query.state.status === 'error' && query.getObserversCount() === 0) {
+      leftFailure.set(query, query.state.errorUpdateCount);
+    }
+  });
+  return (query) => query.state.status === 'error' && leftFailure.get(query) === query.state.errorUpdateCount;
+}
+
 export function createQueryClient(): QueryClient {
+  const queryCache = new QueryCache();
   return new QueryClient({
+    queryCache,
     defaultOptions: {
       queries: {
         retry: tanpaRetry,
+        retryOnMount: failedReadReloads(queryCache),
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Infinity,

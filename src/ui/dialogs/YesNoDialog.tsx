@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { DialogButtons } from './DialogButtons';
 
 export interface YesNoDialogProps {
   open: boolean;
@@ -50,14 +50,14 @@ export function YesNoDialog({
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent id={contentDescribes ? contentId : undefined}>{children}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogButtons>
         <Button variant="text" onClick={() => onClose(false)}>
           {noLabel}
         </Button>
         <Button variant="contained" disableElevation onClick={() => onClose(true)} sx={yesSx}>
           {yesLabel}
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

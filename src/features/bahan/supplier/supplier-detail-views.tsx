@@ -40,7 +40,7 @@ export function CatalogHeader({ supplier: s, detail }: { supplier: Supplier; det
       title={`Barang yang dijual ${s.name}`}
       subtitle="Sebutan, satuan, harga, dan kartu warna versi mereka."
       trailing={
-        detail.mayCreate ? <SectionAddButton label="Tambah barang" onPressed={() => void detail.openItem()} /> : undefined
+        detail.mayCreate ? <SectionAddButton label="Tambah barang" onPressed={() => void detail.openItem()} flush /> : undefined
       }
     />
   );
