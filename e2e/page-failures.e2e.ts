@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The built chunks keep their source file's name before the hash.
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+// The built chunks keep their source file's name before the hash; a chunk asked for again after a failure
+// carries a fresh query, and a page's code may be asked for twice on the way (its preload, then its page).
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
 const NO_CONNECTION = 'Tidak dapat menghubungi server. Periksa koneksi Anda.';
 
 /** Fails every fetch of the chunk `name` until the returned function is called. */

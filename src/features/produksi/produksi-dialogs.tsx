@@ -3,7 +3,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import type { Written } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
+import { DialogButtons } from '@/ui/dialogs/DialogButtons';
 import { DateField } from '@/ui/form/DateField';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { useSubmit } from '@/ui/form/useSubmit';
@@ -139,7 +139,7 @@ function CancelDialog(
           </div>
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogButtons>
         <Button variant="text" disabled={busy} onClick={leave}>
           Tidak jadi
         </Button>
@@ -157,7 +157,7 @@ function CancelDialog(
             p.confirmLabel
           )}
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }
@@ -235,14 +235,14 @@ function DetailsDialog(
           </div>
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogButtons>
         <Button variant="text" onClick={() => p.onClose(false)}>
           Periksa lagi
         </Button>
         <Button variant="contained" disableElevation onClick={() => p.onClose(true)}>
           {p.confirmLabel}
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

@@ -13,17 +13,28 @@ interface Snack {
   readonly error: boolean;
 }
 
-type ShowSnack = (text: string, error: boolean) => void;
+interface Host {
+  readonly show: (text: string, error: boolean) => void;
+  readonly hide: () => void;
+}
 
 // The mounted hosts, newest last.
-const hosts: ShowSnack[] = [];
+const hosts: Host[] = [];
 
 /**
  * Replaces the snack bar that is showing with `text`; on the danger colour with `error`. Does nothing
  * when no `SnackHost` is mounted.
  */
 export function showSnack(text: string, options: { error?: boolean } = {}): void {
-  hosts[hosts.length - 1]?.(text, options.error ?? false);
+  hosts[hosts.length - 1]?.show(text, options.error ?? false);
+}
+
+/**
+ * Takes away the snack bar that is showing: a sheet that opens is not to be covered by what an earlier
+ * save said.
+ */
+export function hideSnack(): void {
+  hosts[hosts.length - 1]?.hide();
 }
 
 // What the bar must stand above: bottom bars, floating buttons, an open sheet's buttons.
@@ -106,15 +117,18 @@ export function SnackHost() {
 
   useEffect(() => {
     let id = 0;
-    const show: ShowSnack = (text, error) => {
-      id += 1;
-      setBottom(measure());
-      setSnack({ id, text, error });
-      setOpen(true);
+    const host: Host = {
+      show: (text, error) => {
+        id += 1;
+        setBottom(measure());
+        setSnack({ id, text, error });
+        setOpen(true);
+      },
+      hide: () => setOpen(false),
     };
-    hosts.push(show);
+    hosts.push(host);
     return () => {
-      hosts.splice(hosts.indexOf(show), 1);
+      hosts.splice(hosts.indexOf(host), 1);
     };
   }, []);
 

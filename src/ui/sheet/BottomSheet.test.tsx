@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithTheme } from '@/test/render';
+import { showSnack, SnackHost } from '@/ui/dialogs/showSnack';
 import { BottomSheet, type SheetHeights } from './BottomSheet';
 
 function setup(busy: boolean) {
@@ -34,6 +35,26 @@ describe('BottomSheet', () => {
     await dismiss();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: 'Bayar upah' })).toBeInTheDocument();
+  });
+
+  it('takes away the snack of an earlier save as it opens, and shows one said while it is open', async () => {
+    const view = renderWithTheme(
+      <>
+        <SnackHost />
+        <BottomSheet open={false} onClose={() => undefined} aria-label="Makloon" />
+      </>,
+    );
+    act(() => showSnack('Makloon disimpan.'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Makloon disimpan.');
+    view.rerender(
+      <>
+        <SnackHost />
+        <BottomSheet open onClose={() => undefined} aria-label="Makloon" />
+      </>,
+    );
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    act(() => showSnack('Nama makloon sudah dipakai.'));
+    expect(screen.getByText('Nama makloon sudah dipakai.')).toBeVisible();
   });
 
   it('shows the drag handle and keeps the footer outside the scrolling part', () => {

@@ -1,7 +1,8 @@
 // The sheet's drag lives in `useSheetDrag`, its dismissal (back, scrim, Escape) in `useSheetDismiss`,
 // its boxes in `sheetLayout`; this file puts them together.
 import { Box, Modal, Paper, Slide } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { hideSnack } from '@/ui/dialogs/showSnack';
 import { FOOTER_SX, frameSx, HEADER_SX, LIST_SX, paperSx, SheetHandle } from './sheetLayout';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useSheetDismiss } from './useSheetDismiss';
@@ -36,6 +37,10 @@ export function BottomSheet(p: BottomSheetProps) {
   const keyboard = useKeyboardInset();
   const drag = useSheetDrag({ open, busy, heights, onClose });
   const dismiss = useSheetDismiss(open, busy, onClose);
+  // What an earlier save said would lie over the sheet's fields.
+  useEffect(() => {
+    if (open) hideSnack();
+  }, [open]);
 
   return (
     <Modal open={open} onClose={dismiss} disableEscapeKeyDown={busy} closeAfterTransition data-testid={p.testId}>
