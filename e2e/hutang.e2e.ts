@@ -24,7 +24,7 @@ test.describe('phone', () => {
     await expect(bill.getByText(/^Sisa kasbon project Rp150\.000/)).toBeVisible();
     const title = (await bill.locator('span').first().textContent()) ?? '';
     const code = title.split(' · ')[0];
-    await bill.getByRole('button', { name: 'Bayar' }).click();
+    await bill.getByRole('button', { name: 'Bayar', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: `Bayar tagihan ${code}` });
     await expect(sheet.getByText('Potongan kasbon')).toBeVisible();
     await sheet.getByTestId('bayar-akun').click();

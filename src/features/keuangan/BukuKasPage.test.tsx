@@ -101,7 +101,10 @@ describe('BukuKasPage', () => {
     expect(screen.getByTestId('bk-keluar')).toBeInTheDocument();
     expect(screen.queryByTestId('bk-transfer')).not.toBeInTheDocument();
     expect(screen.queryByTestId('bk-modal')).not.toBeInTheDocument();
-    const capital = within(table).getByText('Tambahan modal produksi').closest('[role="button"]')!;
+    // The later days join the table in steps.
+    const capital = (
+      await within(table).findByText('Tambahan modal produksi', {}, { timeout: 5000 })
+    ).closest('button')!;
     expect(
       within(capital as HTMLElement).queryByRole('button', { name: 'Batalkan' }),
     ).not.toBeInTheDocument();
@@ -125,7 +128,7 @@ describe('BukuKasPage', () => {
     const table = await screen.findByTestId('bk-tabel', {}, { timeout: 5000 });
     const purchase = within(table)
       .getAllByText(/^Dokumen PB-.* ›$/)[0]
-      .closest('[role="button"]')!;
+      .closest('button')!;
     await user.click(purchase);
     const detail = await screen.findByTestId(/^bk-rincian-\d+$/);
     expect(within(detail).getByRole('button', { name: /^Buka dokumen PB-/ })).toBeInTheDocument();

@@ -12,7 +12,9 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { Icon } from '@/ui/Icon';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -54,6 +56,10 @@ import { ActionStrip, aksiButton, Muted } from './keu-views';
 const TABLE_MIN_WIDTH = 560;
 const SUMMARY_ROW_MIN_WIDTH = 520;
 const MINUS = '\u2212';
+/** Days of the ledger drawn at once, and then after each frame. */
+const LEDGER_DAYS_A_STEP = 4;
+/** A day off screen is neither laid out nor painted until it comes near; its first guess of a height. */
+const OFF_SCREEN_DAY = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
 const ICON_DATE = 0xe063;
 const ICON_OPENING = 0xe345;
 const ICON_CLOSING = 0xe0d1;
@@ -127,7 +133,12 @@ function LedgerList({ ledger, period, table, width, withHeader, search, onSearch
   const a = ledger.account;
   const cancelled = useMemo(() => KasLedger.cancelledIds(ledger), [ledger]);
   const shown = useMemo(() => ledgerRowsShown(ledger.rows, search), [ledger, search]);
-  const groups = useMemo(() => groupByDate(shown), [shown]);
+  // A long period's days are drawn a few at a time, so no step holds a slow phone; days out of view are
+  // left unpainted until they come near.
+  const groups = useInSteps(
+    useMemo(() => groupByDate(shown), [shown]),
+    LEDGER_DAYS_A_STEP,
+  );
   const moneyWidth = kasMoneyWidth(width - 32);
   const open = (t: KasTransaction) => {
     const route = kasDocRoute(t, (p) => can(user, p));
@@ -177,18 +188,20 @@ function LedgerList({ ledger, period, table, width, withHeader, search, onSearch
       ) : table ? (
         <AppCard padding={0} testId="led-tabel">
           <KasLedgerHeader moneyWidth={moneyWidth} />
-          {groups.map((g) =>
-            g.rows.map((t, i) => (
-              <Fragment key={t.id}>
-                {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
-                {rowOf(t, i === 0)}
-              </Fragment>
-            )),
-          )}
+          {groups.map((g) => (
+            <div key={g.date} style={OFF_SCREEN_DAY}>
+              {g.rows.map((t, i) => (
+                <Fragment key={t.id}>
+                  {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
+                  {rowOf(t, i === 0)}
+                </Fragment>
+              ))}
+            </div>
+          ))}
         </AppCard>
       ) : (
         groups.map((g) => (
-          <Fragment key={g.date}>
+          <div key={g.date} style={OFF_SCREEN_DAY}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '12px 20px 4px' }}>
               <Typography
                 variant="titleSmall"
@@ -209,7 +222,7 @@ function LedgerList({ ledger, period, table, width, withHeader, search, onSearch
                 </Fragment>
               ))}
             </AppCard>
-          </Fragment>
+          </div>
         ))
       )}
       <BalanceLine label="Saldo akhir" day={period.end} amount={ledger.closing} icon={ICON_CLOSING} strong />
@@ -512,15 +525,6 @@ export function KasLedgerRow({
     tags.length > 0 ? (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>{tags}</div>
     ) : null;
-  const tap = onTap
-    ? {
-        role: 'button',
-        tabIndex: 0,
-        onClick: onTap,
-        onKeyDown: (e: { key: string }) => e.key === 'Enter' && onTap(),
-      }
-    : {};
-  const cursor = onTap ? { cursor: 'pointer' } : null;
 
   if (table) {
     const dash = (
@@ -529,7 +533,7 @@ export function KasLedgerRow({
       </Typography>
     );
     return (
-      <div data-testid={`led-row-${t.id}`} {...tap} style={{ ...cursor }}>
+      <ActionRow testId={`led-row-${t.id}`} onOpen={onTap}>
         <KasTableRow
           date={showDate ? <KasDateCell date={t.date} /> : null}
           main={
@@ -545,14 +549,14 @@ export function KasLedgerRow({
             [moneyWidth, kasMoneyCell(balanceText)],
           ]}
         />
-      </div>
+      </ActionRow>
     );
   }
   return (
-    <div
-      data-testid={`led-row-${t.id}`}
-      {...tap}
-      style={{ display: 'flex', gap: 12, padding: '12px 14px', ...cursor }}
+    <ActionRow
+      testId={`led-row-${t.id}`}
+      onOpen={onTap}
+      mainStyle={{ display: 'flex', gap: 12, padding: '12px 14px' }}
     >
       <IconBadge
         icon={income ? ICON_KAS_IN : ICON_KAS_OUT}
@@ -577,6 +581,6 @@ export function KasLedgerRow({
         </div>
         {tagRow}
       </div>
-    </div>
+    </ActionRow>
   );
 }

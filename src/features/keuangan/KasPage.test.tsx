@@ -81,7 +81,8 @@ describe('KasAkunPage', () => {
     await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width });
     expect(await screen.findByText('Selisih periode', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('led-tabel') !== null).toBe(table);
-    expect(screen.getAllByText('Dibatalkan').length).toBeGreaterThan(0);
+    // The later days of the period join the ledger in steps.
+    expect((await screen.findAllByText('Dibatalkan', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
   });
 });
 

@@ -39,7 +39,8 @@ import {
 import { showAccountSheet, showCapitalSheet, showTransferSheet } from './kas-sheets';
 import { ICON_KAS_IN, ICON_KAS_OUT, KasAccountCard, KasFigure, KasPeriodBar } from './kas-views';
 import { KasLedgerView } from './KasLedgerView';
-import { ActionStrip, aksiButton } from './keu-views';
+import { KasRecordActions } from './buku-kas-actions';
+import { aksiButton } from './keu-views';
 
 const WIDE = 700;
 const ICON_BOOK = 0xe05f;
@@ -227,7 +228,7 @@ function AccountList({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
       {!onSelect && <KasPeriodBar />}
-      <ActionStrip buttons={buttons} padding="8px 16px" />
+      <KasRecordActions buttons={buttons} padding="8px 16px" />
       <TotalCard summary={data.summary} period={period} />
       {data.accounts.length > 0 ? (
         <>

@@ -21,6 +21,7 @@ import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon, ICON_MORE } from '@/ui/Icon';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -253,6 +254,7 @@ function CategoryRow({
     trailing = (
       <Tooltip title="Kategori otomatis dipakai transaksi sistem">
         <span
+          role="img"
           style={{ display: 'inline-flex', padding: 8 }}
           aria-label="Kategori otomatis dipakai transaksi sistem"
         >
@@ -292,22 +294,15 @@ function CategoryRow({
       </>
     );
   return (
-    <div data-testid={`kategori-${c.id}`} style={{ display: 'flex', alignItems: 'center', paddingRight: 4 }}>
-      {editable ? (
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => onEdit(c)}
-          onKeyDown={(e) => e.key === 'Enter' && onEdit(c)}
-          style={{ ...rowStyle, cursor: 'pointer' }}
-        >
-          {content}
-        </div>
-      ) : (
-        <div style={rowStyle}>{content}</div>
-      )}
-      {trailing}
-    </div>
+    <ActionRow
+      testId={`kategori-${c.id}`}
+      onOpen={editable ? () => onEdit(c) : undefined}
+      actions={trailing}
+      mainStyle={rowStyle}
+      style={{ paddingRight: 4 }}
+    >
+      {content}
+    </ActionRow>
   );
 }
 

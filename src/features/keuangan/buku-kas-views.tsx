@@ -10,9 +10,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, memo, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
-import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
+import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -21,6 +22,7 @@ import { InfoRow } from '@/ui/widgets/InfoRow';
 import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { amountText, categoryText, detailChips, mayCancel, openDocLabel, rowChips } from './buku-kas-rules';
+import { KasRowStyles, kasRowState } from './buku-kas-styles';
 import type { KasTransaction } from './kas-models';
 import { kasDocRoute, kasMoneyWidth, kasTxnTitle, type KasDayGroup } from './kas-rules';
 import {
@@ -42,7 +44,9 @@ const ICON_LEDGER = 0xe05f;
 /** A day's heading with its rows, as a first guess before it is measured. */
 const GROUP_HEIGHT = 260;
 /** Days drawn at once, and then after each frame: a month of them at once would hold a slow phone. */
-const DAYS_A_STEP = 4;
+const DAYS_A_STEP = 2;
+/** A day off screen is neither laid out nor painted until it comes near; its first guess of a height. */
+const OFF_SCREEN_DAY = { contentVisibility: 'auto', containIntrinsicSize: `auto ${GROUP_HEIGHT}px` } as const;
 
 /** What the page hands to the rows for every drawing. */
 export interface BukuKasRowsProps {
@@ -114,6 +118,7 @@ export function BukuKasTable({ width, ...p }: BukuKasRowsProps & { width: number
   const groups = useInSteps(p.groups, DAYS_A_STEP);
   return (
     <AppCard padding={0} margin="6px 16px" testId="bk-tabel">
+      <KasRowStyles />
       <KasTableHeader
         main="Keterangan · akun · kategori"
         money={[
@@ -140,7 +145,7 @@ const TableDay = memo(function TableDay({
   ...p
 }: BukuKasRowsProps & { g: KasDayGroup; firstIndex: number; money: number }) {
   return (
-    <div>
+    <div style={OFF_SCREEN_DAY}>
       {g.rows.map((t, i) => (
         <Fragment key={t.id}>
           {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
@@ -162,99 +167,70 @@ function TableRow({
   onOpen,
   onCancel,
 }: BukuKasRowsProps & { t: KasTransaction; first: boolean; index: number; money: number }) {
-  const { s, tones, primary, selected } = useRowColours();
+  const { tones, selected } = useRowColours();
   const cancelled = isCancelled(t);
-  const greyed = cancelled || t.reversesId !== null;
   const linked = kasDocRoute(t, can) !== null;
   const chips = rowChips(t, cancelled);
   const meta = [t.no, t.account, categoryText(t)].filter((x): x is string => x !== null && x !== '');
-  const dash = (
-    <Typography variant="bodyMedium" component="span" sx={{ color: s.outlineVariant }}>
-      —
-    </Typography>
+  const dash = <span className="kb-dash">—</span>;
+  const amount = kasMoneyCell(
+    <span className={`kt-amount ${t.direction === 'masuk' ? 'kr-in' : 'kr-out'}`}>{amountText(t)}</span>,
   );
-  const amount = kasMoneyCell(<Amount t={t} cancelled={cancelled} />);
   return (
-    <div
-      data-testid={`bk-tx-${t.id}`}
+    <ActionRow
+      testId={`bk-tx-${t.id}`}
+      mainTestId={`bk-tx-row-${index}`}
+      onOpen={() => onOpen(t)}
+      current={t.id === selectedId}
+      actionsAt="top-end"
+      actionsInset="10px 16px 0 0"
       style={{
         backgroundColor: t.id === selectedId ? selected : undefined,
         transition: 'background-color 200ms',
       }}
+      actions={
+        mayCancel(t, can) && (
+          <Tooltip title="Batalkan">
+            <IconButton
+              aria-label="Batalkan"
+              data-testid={`bk-batal-${t.id}`}
+              sx={{ width: 36, height: 36, color: tones.danger }}
+              onClick={() => onCancel(t)}
+            >
+              <Icon code={ICON_CANCEL} size={18} />
+            </IconButton>
+          </Tooltip>
+        )
+      }
     >
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid={`bk-tx-row-${index}`}
-        aria-current={t.id === selectedId || undefined}
-        onClick={() => onOpen(t)}
-        onKeyDown={(e) => e.key === 'Enter' && onOpen(t)}
-        style={{ cursor: 'pointer' }}
-      >
+      <span className={kasRowState(cancelled, t.reversesId !== null)} style={{ display: 'block' }}>
         <KasTableRow
           date={first ? <KasDateCell date={t.date} /> : null}
           main={
             <>
-              <Typography
-                variant="bodyMedium"
-                component="div"
-                sx={{
-                  fontWeight: 600,
-                  ...lineClamp(2),
-                  ...(greyed ? { color: s.onSurfaceVariant } : null),
-                  ...(cancelled ? { textDecoration: 'line-through' } : null),
-                }}
-              >
-                {kasTxnTitle(t)}
-              </Typography>
-              <Typography
-                variant="bodySmall"
-                component="div"
-                sx={tabular({ ...oneLine, color: s.onSurfaceVariant })}
-              >
-                {meta.join(' · ')}
-              </Typography>
+              <span className="kt-title">{kasTxnTitle(t)}</span>
+              <span className="kb-meta">{meta.join(' · ')}</span>
               {(t.refNo !== null || chips.length > 0) && (
-                <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 4 }}>
+                <span className="kb-wrap">
                   {t.refNo !== null && (
-                    <Typography
-                      variant="bodySmall"
-                      component="span"
-                      sx={linked ? { fontWeight: 700, color: primary } : { color: s.onSurfaceVariant }}
-                    >
+                    <span className={linked ? 'kb-doc kt-link' : 'kb-doc'}>
                       {`Dokumen ${t.refNo}${linked ? ' ›' : ''}`}
-                    </Typography>
+                    </span>
                   )}
                   <Chips chips={chips} />
-                </div>
+                </span>
               )}
             </>
           }
           money={[
             [money, t.direction === 'masuk' ? amount : dash],
             [money, t.direction === 'keluar' ? amount : dash],
-            [
-              40,
-              mayCancel(t, can) ? (
-                <Tooltip title="Batalkan">
-                  <IconButton
-                    aria-label="Batalkan"
-                    data-testid={`bk-batal-${t.id}`}
-                    sx={{ width: 36, height: 36, color: tones.danger }}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onCancel(t);
-                    }}
-                  >
-                    <Icon code={ICON_CANCEL} size={18} />
-                  </IconButton>
-                </Tooltip>
-              ) : null,
-            ],
+            // The room of the row's own cancel, which lies over it.
+            [40, null],
           ]}
         />
-      </div>
-    </div>
+      </span>
+    </ActionRow>
   );
 }
 
@@ -262,12 +238,15 @@ function TableRow({
 export function BukuKasGroupedList({ groups, ...p }: BukuKasRowsProps) {
   const drawn = useInSteps(groups, DAYS_A_STEP);
   return (
-    <VirtualList
-      items={drawn}
-      itemKey={(g) => g.date}
-      estimatedRowHeight={GROUP_HEIGHT}
-      renderRow={(g) => <TileDay g={g} {...p} />}
-    />
+    <>
+      <KasRowStyles />
+      <VirtualList
+        items={drawn}
+        itemKey={(g) => g.date}
+        estimatedRowHeight={GROUP_HEIGHT}
+        renderRow={(g) => <TileDay g={g} {...p} />}
+      />
+    </>
   );
 }
 
@@ -282,7 +261,7 @@ const TileDay = memo(function TileDay({
 }: Omit<BukuKasRowsProps, 'groups'> & { g: KasDayGroup }) {
   const { selected } = useRowColours();
   return (
-    <div>
+    <div style={OFF_SCREEN_DAY}>
       <JudulKelompok
         judul={g.date === '' ? '—' : Fmt.tanggalPanjang(g.date)}
         keterangan={`${g.rows.length} transaksi`}
@@ -298,6 +277,7 @@ const TileDay = memo(function TileDay({
               linked={kasDocRoute(t, can) !== null}
               onCancel={mayCancel(t, can) ? () => onCancel(t) : undefined}
               testId={`bk-tx-${t.id}`}
+              selected={t.id === selectedId}
             />
           </div>
         ))}

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/test/render';
 import { KasAccount, KasTransaction } from './kas-models';
+import { KasRowStyles } from './buku-kas-styles';
 import { KasAccountCard, KasDateCell, KasFigure, KasTxnTile } from './kas-views';
 
 describe('KasFigure', () => {
@@ -60,11 +61,21 @@ describe('KasAccountCard', () => {
 describe('KasTxnTile', () => {
   const tile = (j: Record<string, unknown>, cancelled = false) =>
     renderWithTheme(
-      <KasTxnTile
-        txn={KasTransaction.fromJson({ id: 2, no: 'KAS-2605-0002', amount: 1000, date: '2026-05-02', ...j })}
-        cancelled={cancelled}
-        onTap={() => {}}
-      />,
+      // The list that holds the tiles draws their sheet once.
+      <>
+        <KasRowStyles />
+        <KasTxnTile
+          txn={KasTransaction.fromJson({
+            id: 2,
+            no: 'KAS-2605-0002',
+            amount: 1000,
+            date: '2026-05-02',
+            ...j,
+          })}
+          cancelled={cancelled}
+          onTap={() => {}}
+        />
+      </>,
     );
 
   it('titles a row without description or category with its number; a reversal is "Pembatalan", not struck', () => {
@@ -79,5 +90,63 @@ describe('KasTxnTile', () => {
     tile({ description: 'Sewa' }, true);
     expect(screen.getByText('Dibatalkan')).toBeInTheDocument();
     expect(screen.getByText('Sewa')).toHaveStyle({ textDecoration: 'line-through' });
+  });
+});
+
+describe('rows with buttons of their own', () => {
+  const account = KasAccount.fromJson({
+    id: 1,
+    uuid: 'a',
+    name: 'Kas toko',
+    type: 'tunai',
+    active: true,
+    balance: 0,
+  });
+  const txn = KasTransaction.fromJson({
+    id: 2,
+    no: 'KAS-2605-0002',
+    amount: 1000,
+    date: '2026-05-02',
+    description: 'Sewa',
+  });
+  it.each([
+    [
+      'a cash-book tile and its "Batalkan"',
+      (open: () => void, inner: () => void) => (
+        <KasTxnTile txn={txn} cancelled={false} onTap={open} onCancel={inner} testId="row" />
+      ),
+      /Sewa/,
+      'Batalkan',
+    ],
+    [
+      'an account card and its "Ubah akun"',
+      (open: () => void, inner: () => void) => (
+        <KasAccountCard account={account} onTap={open} onEdit={inner} testId="row" />
+      ),
+      /Kas toko/,
+      'Ubah akun',
+    ],
+    [
+      'an account card and its "Setor modal" link',
+      (open: () => void, inner: () => void) => (
+        <KasAccountCard account={account} onTap={open} onCapital={inner} testId="row" />
+      ),
+      /Kas toko/,
+      'Isi saldo awal lewat Setor modal',
+    ],
+  ])('%s are two buttons side by side, each running its own action', (_, draw, rowName, innerName) => {
+    const open = vi.fn();
+    const inner = vi.fn();
+    renderWithTheme(draw(open, inner));
+    const row = screen.getByRole('button', { name: rowName });
+    const action = screen.getByRole('button', { name: innerName });
+    expect(row).not.toContainElement(action);
+    expect(action.closest('button, [role="button"]')).toBe(action);
+    fireEvent.click(action);
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(row);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(inner).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,8 +13,9 @@ import { Icon } from '@/ui/Icon';
 import { DateRangeDialog } from '@/ui/periode/DateRangeDialog';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { useHariIni } from '@/ui/periode/hariIni';
-import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
+import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { lerpColor, useTones } from '@/ui/theme/tones';
+import { ActionRow, RowTextButton } from '@/ui/list/ActionRow';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { IconBadge } from '@/ui/widgets/IconBadge';
@@ -22,6 +23,7 @@ import { moneyText } from '@/ui/widgets/MoneyText';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { kasGroupLabel, KasAccount, KasPreset, type KasTransaction } from './kas-models';
 import { kasPeriodProvider, KasPeriodNotifier } from './kas-providers';
+import { kasRowState } from './buku-kas-styles';
 import { hariPendek, kasTxnTitle } from './kas-rules';
 
 export const ICON_KAS_IN = 0xe043;
@@ -112,82 +114,86 @@ export function KasAccountCard({
   const tones = useTones();
   const primary = theme.palette.primary.main;
   const hasFlow = a.periodIn !== null || a.periodOut !== null;
-  const stop = (run: () => void) => (e: { stopPropagation: () => void }) => {
-    e.stopPropagation();
-    run();
-  };
   return (
     <AppCard
-      onTap={onTap}
-      testId={testId}
-      padding={14}
+      padding={0}
       color={selected ? lerpColor(s.surfaceContainerLowest, primary, 0.05) : undefined}
       borderColor={selected ? primary : undefined}
     >
-      <div
-        style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}
-        aria-current={selected || undefined}
-      >
-        <KasAccountAvatar type={a.type} size={40} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-            <Typography variant="titleSmall" component="div" sx={{ ...oneLine, fontWeight: 600 }}>
-              {a.name}
-            </Typography>
-            {!a.active && <StatusChip label="Nonaktif" tone="neutral" />}
-          </div>
-          <Typography variant="bodySmall" component="div" sx={{ ...oneLine, color: s.onSurfaceVariant }}>
-            {KasAccount.description(a)}
-          </Typography>
-          <div style={{ marginTop: 6 }}>
-            <FitWidth>
-              <Typography
-                variant="titleLarge"
-                component="span"
-                sx={tabular({ fontWeight: 700, color: a.balance < 0 ? tones.danger : tones.ink })}
-              >
-                {Fmt.rupiah(a.balance)}
-              </Typography>
-            </FitWidth>
-          </div>
-          {onCapital && (
-            <ButtonBase
-              onClick={stop(onCapital)}
-              sx={{ mt: '2px', borderRadius: 1, color: primary, font: 'inherit' }}
-            >
-              <Typography variant="bodySmall" component="span" sx={{ fontWeight: 700, color: primary }}>
-                Isi saldo awal lewat Setor modal
-              </Typography>
-            </ButtonBase>
-          )}
-          {hasFlow && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 4 }}>
-              <Flow icon={ICON_KAS_IN} color={tones.success} text={Fmt.rupiahRingkas(a.periodIn ?? 0)} />
-              <Flow icon={ICON_KAS_OUT} color={tones.danger} text={Fmt.rupiahRingkas(a.periodOut ?? 0)} />
-              {a.periodCount !== null && (
-                <Typography variant="bodySmall" component="span" sx={{ color: s.onSurfaceVariant }}>
-                  {a.periodCount} transaksi
-                </Typography>
-              )}
-            </div>
-          )}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-          {onEdit && (
+      <ActionRow
+        testId={testId}
+        onOpen={onTap}
+        current={selected}
+        actionsAt="top-end"
+        actionsInset="14px 14px 0 0"
+        mainStyle={{ padding: 14 }}
+        actions={
+          onEdit && (
             <Tooltip title="Ubah akun">
-              <IconButton size="small" aria-label="Ubah akun" onClick={stop(onEdit)}>
+              <IconButton size="small" aria-label="Ubah akun" onClick={onEdit}>
                 <Icon code={ICON_EDIT} size={18} />
               </IconButton>
             </Tooltip>
-          )}
-          <Icon
-            code={ICON_CHEVRON}
-            size={20}
-            color={s.onSurfaceVariant}
-            style={{ marginTop: onEdit ? 4 : 10 }}
-          />
+          )
+        }
+      >
+        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+          <KasAccountAvatar type={a.type} size={40} />
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+              <Typography variant="titleSmall" component="div" sx={{ ...oneLine, fontWeight: 600 }}>
+                {a.name}
+              </Typography>
+              {!a.active && <StatusChip label="Nonaktif" tone="neutral" />}
+            </div>
+            <Typography variant="bodySmall" component="div" sx={{ ...oneLine, color: s.onSurfaceVariant }}>
+              {KasAccount.description(a)}
+            </Typography>
+            <div style={{ marginTop: 6 }}>
+              <FitWidth>
+                <Typography
+                  variant="titleLarge"
+                  component="span"
+                  sx={tabular({ fontWeight: 700, color: a.balance < 0 ? tones.danger : tones.ink })}
+                >
+                  {Fmt.rupiah(a.balance)}
+                </Typography>
+              </FitWidth>
+            </div>
+            {hasFlow && (
+              <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 4 }}>
+                <Flow icon={ICON_KAS_IN} color={tones.success} text={Fmt.rupiahRingkas(a.periodIn ?? 0)} />
+                <Flow icon={ICON_KAS_OUT} color={tones.danger} text={Fmt.rupiahRingkas(a.periodOut ?? 0)} />
+                {a.periodCount !== null && (
+                  <Typography variant="bodySmall" component="span" sx={{ color: s.onSurfaceVariant }}>
+                    {a.periodCount} transaksi
+                  </Typography>
+                )}
+              </div>
+            )}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+            {/* The room of "Ubah akun", which lies over this corner. */}
+            {onEdit && <span aria-hidden style={{ width: 28, height: 28 }} />}
+            <Icon
+              code={ICON_CHEVRON}
+              size={20}
+              color={s.onSurfaceVariant}
+              style={{ marginTop: onEdit ? 4 : 10 }}
+            />
+          </div>
         </div>
-      </div>
+      </ActionRow>
+      {onCapital && (
+        // Its own button under the account's row (not inside it), lined up with the account's texts.
+        <div style={{ padding: '0 14px 10px 66px', marginTop: -6 }}>
+          <ButtonBase onClick={onCapital} sx={{ minHeight: 28, px: '4px', ml: '-4px', borderRadius: 1, color: primary }}>
+            <Typography variant="bodySmall" component="span" sx={{ fontWeight: 700, color: primary }}>
+              Isi saldo awal lewat Setor modal
+            </Typography>
+          </ButtonBase>
+        </div>
+      )}
     </AppCard>
   );
 }
@@ -269,17 +275,30 @@ export interface KasTxnTileProps {
   linked?: boolean;
   onCancel?: () => void;
   testId?: string;
+  /** The tile of the movement shown beside the list. */
+  selected?: boolean;
 }
 
-/** One movement of the narrow cash book. */
-export function KasTxnTile({ txn: t, cancelled, onTap, linked = false, onCancel, testId }: KasTxnTileProps) {
+/**
+ * One movement of the narrow cash book: the whole tile is one button, its "Batalkan" a button beside it over
+ * the tile's end corner. Plain elements with the classes of `KasRowStyles` (which its list draws): a month of
+ * tiles must draw in a few milliseconds each on a slow phone.
+ */
+export function KasTxnTile({
+  txn: t,
+  cancelled,
+  onTap,
+  linked = false,
+  onCancel,
+  testId,
+  selected = false,
+}: KasTxnTileProps) {
   const theme = useTheme();
   const s = theme.app.scheme;
   const tones = useTones();
   const muted = cancelled || t.reversesId !== null;
   const out = t.direction === 'keluar';
   const badge = muted ? s.onSurfaceVariant : out ? tones.danger : tones.success;
-  const strike = cancelled ? { textDecoration: 'line-through' } : null;
   const meta = [Fmt.tanggalPendek(t.date), t.no, ...(t.account ? [t.account] : [])].join(' · ');
   const group = t.categoryGroup !== null ? kasGroupLabel(t.categoryGroup) : null;
   const chips: ReactNode[] = [];
@@ -287,91 +306,63 @@ export function KasTxnTile({ txn: t, cancelled, onTap, linked = false, onCancel,
   else if (t.reversesId !== null) chips.push(<StatusChip key="p" label="Pembatalan" tone="neutral" />);
   if (t.refType === 'modal') chips.push(<StatusChip key="m" label="Modal" tone="info" />);
   if (t.transfer) chips.push(<StatusChip key="t" label="Transfer" tone="neutral" />);
-  const small = (text: string, sx: object = {}) => (
-    <Typography variant="bodySmall" component="div" sx={{ ...oneLine, color: s.onSurfaceVariant, ...sx }}>
-      {text}
-    </Typography>
-  );
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '12px',
-        p: '12px 16px',
-        textAlign: 'start',
-        width: '100%',
-      }}
+    <ActionRow
+      testId={testId}
+      onOpen={onTap}
+      current={selected}
+      actionsAt="bottom-end"
+      actionsInset="0 10px 12px 0"
+      actions={
+        onCancel && (
+          <RowTextButton onPress={onCancel} color={tones.danger}>
+            <span className="kt-cancel">Batalkan</span>
+          </RowTextButton>
+        )
+      }
     >
-      <IconBadge
-        icon={out ? ICON_KAS_OUT : ICON_KAS_IN}
-        size={32}
-        color={badge}
-        background={muted ? s.surfaceContainerHighest : undefined}
-      />
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography
-          variant="bodyMedium"
-          component="div"
-          sx={{ ...lineClamp(2), fontWeight: 600, ...(muted ? { color: s.onSurfaceVariant } : null), ...strike }}
-        >
-          {kasTxnTitle(t)}
-        </Typography>
-        {small(meta)}
-        {t.category !== null && small(group !== null ? `${group} · ${t.category}` : t.category)}
-        {t.refNo !== null &&
-          small(
-            `Dokumen ${t.refNo}${linked ? ' ›' : ''}`,
-            linked ? { color: theme.palette.primary.main, fontWeight: 700 } : {},
+      <span className={`kt-tile${kasRowState(cancelled, t.reversesId !== null)}`}>
+        <IconBadge
+          icon={out ? ICON_KAS_OUT : ICON_KAS_IN}
+          size={32}
+          color={badge}
+          background={muted ? s.surfaceContainerHighest : undefined}
+        />
+        <span className="kt-mid">
+          <span className="kt-title">
+            {kasTxnTitle(t)}
+          </span>
+          <span className="kt-small">
+            {meta}
+          </span>
+          {t.category !== null && (
+            <span className="kt-small">
+              {group !== null ? `${group} · ${t.category}` : t.category}
+            </span>
           )}
-        {t.createdBy !== null && (
-          <Typography variant="labelSmall" component="div" sx={{ fontWeight: 400 }}>
-            Dicatat {t.createdBy}
-          </Typography>
-        )}
-        {chips.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>{chips}</div>
-        )}
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-        <Typography
-          variant="bodyMedium"
-          component="div"
-          sx={tabular({
-            fontWeight: 700,
-            color: muted ? s.onSurfaceVariant : out ? s.onSurface : tones.success,
-            ...strike,
-          })}
-        >
-          {`${out ? MINUS : '+'}${Fmt.rupiah(t.amount)}`}
-        </Typography>
-        {t.balance !== null && (
-          <Typography
-            variant="labelSmall"
-            component="div"
-            sx={tabular({ color: t.balance < 0 ? tones.danger : s.onSurfaceVariant })}
-          >
-            {Fmt.rupiah(t.balance)}
-          </Typography>
-        )}
-        {onCancel && (
-          <ButtonBase
-            onClick={(e) => {
-              e.stopPropagation();
-              onCancel();
-            }}
-            sx={{ mt: '4px', px: '6px', borderRadius: 1, color: tones.danger }}
-          >
-            <Typography variant="labelMedium" component="span" sx={{ color: tones.danger }}>
-              Batalkan
-            </Typography>
-          </ButtonBase>
-        )}
-      </div>
-    </ButtonBase>
+          {t.refNo !== null && (
+            <span className={linked ? 'kt-small kt-link' : 'kt-small'}>
+              {`Dokumen ${t.refNo}${linked ? ' ›' : ''}`}
+            </span>
+          )}
+          {t.createdBy !== null && (
+            <span className="kt-by">
+              Dicatat {t.createdBy}
+            </span>
+          )}
+          {chips.length > 0 && <span className="kt-chips">{chips}</span>}
+        </span>
+        <span className="kt-end">
+          <span className={`kt-amount ${out ? 'kr-out' : 'kr-in'}`}>
+            {`${out ? MINUS : '+'}${Fmt.rupiah(t.amount)}`}
+          </span>
+          {t.balance !== null && (
+            <span className={t.balance < 0 ? 'kt-balance kr-neg' : 'kt-balance'}>{Fmt.rupiah(t.balance)}</span>
+          )}
+          {onCancel && <span className="kt-cancel-room" aria-hidden />}
+        </span>
+      </span>
+    </ActionRow>
   );
 }
 

@@ -48,7 +48,10 @@ export function VirtualList<T>({
     const box = boxRef.current;
     if (!box) return;
     const measure = () => {
-      const scroller = scrollParentOf(box);
+      // Finding the scroller reads the style of every ancestor: while the one found still scrolls, it is the one.
+      const known = scrollerRef.current;
+      const stillScrolls = known !== null && known.contains(box) && known.scrollHeight > known.clientHeight + 1;
+      const scroller = stillScrolls ? known : scrollParentOf(box);
       if (scroller !== scrollerRef.current) {
         scrollerRef.current = scroller;
         setScroller(scroller);

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -13,6 +13,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { AppPage } from '@/ui/page/AppPage';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tabular } from '@/ui/theme/text-styles';
@@ -155,50 +156,39 @@ function SupplierTab() {
   return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} setup={setup} />;
 }
 
-function Tappable({
+/** A debt row: the whole row opens its document (when it may), its own "Bayar" a button beside that. */
+function DebtRow({
   onTap,
   testId,
+  pay,
   children,
 }: {
   onTap?: () => void;
   testId: string;
-  children: React.ReactNode;
+  pay?: ReactNode;
+  children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={
-        onTap ? (e) => (e.key === 'Enter' && e.target === e.currentTarget ? onTap() : undefined) : undefined
-      }
-      style={{
-        padding: '12px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+    <ActionRow
+      testId={testId}
+      onOpen={onTap}
+      actionsAt="bottom-end"
+      actionsInset="0 16px 12px 0"
+      actions={pay}
+      mainStyle={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}
     >
       {children}
-    </div>
+    </ActionRow>
   );
 }
+
+/** The room a row leaves for its "Bayar", which lies over that corner. */
+const PAY_ROOM = { width: 72, height: 30, flex: 'none' } as const;
 
 /** A row's own "Bayar": pays that document without opening the row. */
 function PayButton({ testId, onPay }: { testId: string; onPay: () => void }) {
   return (
-    <Button
-      variant="contained"
-      color="secondary"
-      size="small"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onPay();
-      }}
-    >
+    <Button variant="contained" color="secondary" size="small" data-testid={testId} onClick={onPay}>
       Bayar
     </Button>
   );
@@ -233,7 +223,11 @@ function PurchaseTile({
   const goods = purchaseStatus(p.status);
   const payment = paymentChip(p);
   return (
-    <Tappable onTap={onOpen} testId={`hutang-pb-${p.id}`}>
+    <DebtRow
+      onTap={onOpen}
+      testId={`hutang-pb-${p.id}`}
+      pay={onPay && <PayButton testId={`hutang-bayar-pb-${p.id}`} onPay={onPay} />}
+    >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <Typography variant="bodyMedium" component="span" sx={{ ...mono, flex: '1 1 auto' }}>
           {p.code}
@@ -253,11 +247,9 @@ function PurchaseTile({
         {payment && <StatusChip label={payment.label} tone={payment.tone} />}
         <DueLine dueDate={p.dueDate} today={today} />
         <span style={{ flex: '1 1 auto' }} />
-        {onPay && (
-          <PayButton testId={`hutang-bayar-pb-${p.id}`} onPay={onPay} />
-        )}
+        {onPay && <span style={PAY_ROOM} aria-hidden />}
       </div>
-    </Tappable>
+    </DebtRow>
   );
 }
 
@@ -351,7 +343,11 @@ function BillRow({
   const tones = useTones();
   const lines = billLines(b);
   return (
-    <Tappable onTap={onOpen} testId={`hutang-trm-${b.id}`}>
+    <DebtRow
+      onTap={onOpen}
+      testId={`hutang-trm-${b.id}`}
+      pay={onPay && <PayButton testId={`hutang-bayar-trm-${b.id}`} onPay={onPay} />}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="bodyMedium" component="span" sx={mono}>
@@ -370,11 +366,9 @@ function BillRow({
           >
             {Fmt.rupiah(b.outstanding)}
           </Typography>
-          {onPay && (
-            <PayButton testId={`hutang-bayar-trm-${b.id}`} onPay={onPay} />
-          )}
+          {onPay && <span style={PAY_ROOM} aria-hidden />}
         </div>
       </div>
-    </Tappable>
+    </DebtRow>
   );
 }

@@ -1,0 +1,53 @@
+// The styles of the cash rows (the cash book's tiles and table rows, the ledger's rows) as one sheet per theme,
+// drawn once by the list that holds them. Rows then carry class names only: a month of rows drawn with a
+// `sx` or a text component per cell spent most of a slow phone's frame inserting and matching style rules.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
+import { tonesOf } from '@/ui/theme/tones';
+
+const TNUM = tabular({}).fontFeatureSettings;
+
+function kasRowSheet(theme: Theme) {
+  const s = theme.app.scheme;
+  const tones = tonesOf(theme);
+  const t = theme.typography;
+  const muted = s.onSurfaceVariant;
+  return {
+    // A tile of the narrow cash book.
+    '.kt-tile': { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px' },
+    '.kt-mid': { flex: '1 1 auto', minWidth: 0 },
+    '.kt-title': { ...t.bodyMedium, ...lineClamp(2), fontWeight: 600 },
+    '.kt-small': { ...t.bodySmall, ...oneLine, display: 'block', color: muted },
+    '.kt-link': { color: theme.palette.primary.main, fontWeight: 700 },
+    '.kt-by': { ...t.labelSmall, display: 'block', fontWeight: 400 },
+    '.kt-chips': { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+    '.kt-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' },
+    '.kt-amount': { ...t.bodyMedium, fontWeight: 700, fontFeatureSettings: TNUM, whiteSpace: 'nowrap' },
+    '.kt-balance': { ...t.labelSmall, fontFeatureSettings: TNUM, color: muted },
+    // The room the row's own "Batalkan" takes below the amount: its 28 px and 4 above.
+    '.kt-cancel-room': { height: 32 },
+    '.kt-cancel': { ...t.labelMedium, color: tones.danger },
+    // A row of the wide cash book's table.
+    '.kb-meta': { ...t.bodySmall, ...oneLine, display: 'block', fontFeatureSettings: TNUM, color: muted },
+    '.kb-wrap': { display: 'flex', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 4 },
+    '.kb-doc': { ...t.bodySmall, color: muted },
+    '.kb-dash': { ...t.bodyMedium, color: s.outlineVariant },
+    // Colours by the row's state, shared by both forms.
+    '.kr-in': { color: tones.success },
+    '.kr-out': { color: s.onSurface },
+    '.kr-neg': { color: tones.danger },
+    '.kr-greyed .kt-title, .kr-greyed .kt-amount': { color: muted },
+    '.kr-cancelled .kt-title, .kr-cancelled .kt-amount': { textDecoration: 'line-through' },
+  } as const;
+}
+
+/** The cash rows' sheet, for the list that draws them (once, not per row). */
+export function KasRowStyles() {
+  return <GlobalStyles styles={kasRowSheet} />;
+}
+
+/** The class of a cash row's state: greyed when cancelled or itself a cancellation, struck when cancelled. */
+export function kasRowState(cancelled: boolean, reversal: boolean): string {
+  return `${cancelled || reversal ? ' kr-greyed' : ''}${cancelled ? ' kr-cancelled' : ''}`;
+}
