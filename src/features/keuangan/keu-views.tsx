@@ -330,12 +330,28 @@ export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) 
       <Typography
         variant="bodySmall"
         component="div"
-        sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
+        // A word wider than the tile breaks instead of running out of it uncut; "orang/project" after its slash.
+        sx={{ color: s.onSurfaceVariant, overflowWrap: 'anywhere', ...lineClamp(2) }}
       >
-        {caption}
+        {breaksAfterSlashes(caption)}
       </Typography>
     </AppCard>
   );
+}
+
+/** The text with a line break allowed after each slash, which a browser does not offer by itself. */
+function breaksAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
 
 /** A quiet text: small body (or a label of normal weight when small), muted unless given a colour. */

@@ -20,6 +20,8 @@ const ICON_KIRIM = 0xe156;
 const ICON_BATAL = 0xe051;
 const ICON_RETUR = 0xe2a1;
 const ICON_UANG = 0xe052;
+/** A bottom-bar button: as wide as its one-line label at least, with room for both at 320 px. */
+const BAR_BUTTON = { minHeight: 48, minWidth: 'max-content', px: '12px', whiteSpace: 'nowrap' } as const;
 
 /** The header's buttons once the sale has loaded: print, send, and the menu with the cancel. */
 export function tombolKepala(d: PenjualanDetail): ReactNode[] {
@@ -61,14 +63,16 @@ export function tombolKepala(d: PenjualanDetail): ReactNode[] {
 export function bilahDetail(d: PenjualanDetail): ReactNode | undefined {
   const { loaded, settle, mayReturn } = d;
   if (!loaded || !(settle || mayReturn)) return undefined;
+  // The buttons share the row 4 to 6 but never squeeze a label onto two lines: on a phone too narrow for
+  // both labels whole they stand one above the other.
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {mayReturn && (
         <Button
           variant="outlined"
           startIcon={<Icon code={ICON_RETUR} size={18} />}
           onClick={() => d.returForm(loaded)}
-          sx={{ flex: '4 1 0', minHeight: 48 }}
+          sx={{ ...BAR_BUTTON, flex: '4 1 0' }}
         >
           Retur
         </Button>
@@ -78,7 +82,7 @@ export function bilahDetail(d: PenjualanDetail): ReactNode | undefined {
           variant="contained"
           startIcon={<Icon code={ICON_UANG} size={18} />}
           onClick={() => void d.terimaPelunasan(loaded)}
-          sx={{ flex: '6 1 0', minHeight: 48 }}
+          sx={{ ...BAR_BUTTON, flex: '6 1 0' }}
           data-testid="terima-pelunasan"
         >
           Terima pelunasan

@@ -24,6 +24,16 @@ const IKON_MODE: Record<ModeWarna['name'], number> = { sistem: 0xe163, terang: 0
 const ICON_GERAK = 0xe412;
 const ICON_RESET = 0xe148;
 const ICON_CHECK = 0xe06c;
+/**
+ * A mode segment: icon and label side by side while the three fit so, else the icon above the label, so a
+ * label never breaks over two lines. The width counts the widest segment ("Ikuti HP") three times: its
+ * icon, gap, padding and borders in pixels, its label in the root's text size, which the user may scale.
+ */
+const SEGMEN_MODE = {
+  gap: '8px',
+  whiteSpace: 'nowrap',
+  '@container (max-width: calc(150px + 10rem))': { flexDirection: 'column', gap: '2px', px: '4px' },
+} as const;
 /** From this width the theme cards stand two to a row. */
 const TEMA_DUA_DARI = 600;
 
@@ -34,22 +44,24 @@ export default function TampilanPage() {
 
   const mode = (
     <KartuBagian title="Mode warna" subtitle="Berlaku untuk semua tema.">
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        value={pilihan.mode.name}
-        onChange={(_, name: string | null) => {
-          const chosen = semuaModeWarna.find((m) => m.name === name);
-          if (chosen) controller.setMode(chosen);
-        }}
-      >
-        {semuaModeWarna.map((m) => (
-          <ToggleButton key={m.name} value={m.name} data-testid={`tampilan-mode-${m.name}`}>
-            <Icon code={IKON_MODE[m.name]} size={18} style={{ marginRight: 8 }} />
-            {m.label}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+      <div style={{ containerType: 'inline-size' }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={pilihan.mode.name}
+          onChange={(_, name: string | null) => {
+            const chosen = semuaModeWarna.find((m) => m.name === name);
+            if (chosen) controller.setMode(chosen);
+          }}
+        >
+          {semuaModeWarna.map((m) => (
+            <ToggleButton key={m.name} value={m.name} sx={SEGMEN_MODE} data-testid={`tampilan-mode-${m.name}`}>
+              <Icon code={IKON_MODE[m.name]} size={18} />
+              {m.label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </div>
     </KartuBagian>
   );
   const judulTema = <JudulTema />;

@@ -86,7 +86,7 @@ function KartuMenunggu({ pembelian: p, index, margin }: { pembelian: Pembelian; 
               {line}
             </Typography>
             {p.summary !== null && (
-              <Typography variant="bodySmall" sx={{ color: theme.app.scheme.outline, ...oneLine }}>
+              <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant, ...oneLine }}>
                 {p.summary}
               </Typography>
             )}

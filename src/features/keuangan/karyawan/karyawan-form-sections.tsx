@@ -15,7 +15,13 @@ import { Hint, KeuTextField, type KeuTextFieldProps } from '../keu-views';
 import { showDivisiSheet } from './DivisiSheet';
 import { firstError, type DraftEdit, type TextKey } from './karyawan-form-state';
 import { BORONGAN, BULANAN, type Division } from './karyawan-models';
-import { aturanKode, aturanUsername, catatanProses, divisiDitawarkan } from './karyawan-rules';
+import {
+  aturanKode,
+  aturanSatuBaris,
+  aturanUsername,
+  catatanProses,
+  divisiDitawarkan,
+} from './karyawan-rules';
 
 const ICON_PHONE = 0xe133;
 
@@ -32,7 +38,8 @@ const TEXT_FIELDS: Record<Exclude<TextKey, 'salary' | 'password'>, FieldLook & {
   position: { member: 'position', testId: 'form-jabatan', label: 'Jabatan (opsional)', hint: 'mis. Manager, CS, Admin', maxLength: 60, capitalize: 'sentences' },
   username: { member: 'account.username', testId: 'form-username', label: 'Username', hint: 'mis. lirta.jahit', helper: 'Huruf kecil tanpa spasi, mis. lirta.jahit', maxLength: 50, rule: aturanUsername },
   phone: { member: 'phone', testId: 'form-telepon', label: 'Telepon (opsional)', hint: '08…', maxLength: 30, inputMode: 'tel', prefixIcon: ICON_PHONE },
-  bankAccount: { member: 'bank_account', testId: 'form-rekening', label: 'Rekening (opsional)', hint: 'mis. BRI 1234 a.n. Ruslam', maxLength: 100, capitalize: 'sentences' },
+  // One line of text, but a box that grows to a second and third line so a long account shows whole.
+  bankAccount: { member: 'bank_account', testId: 'form-rekening', label: 'Rekening (opsional)', hint: 'mis. BRI 1234 a.n. Ruslam', maxLength: 100, maxLines: 3, capitalize: 'sentences', rule: aturanSatuBaris },
   address: { member: 'address', testId: 'form-alamat', label: 'Alamat (opsional)', maxLength: 255, maxLines: 3, capitalize: 'sentences' },
   notes: { member: 'notes', testId: 'form-catatan', label: 'Catatan (opsional)', maxLength: 500, maxLines: 3, capitalize: 'sentences' },
 };

@@ -3,6 +3,7 @@ import { Division, Employee } from './karyawan-models';
 import {
   adaSaringan,
   aturanKode,
+  aturanSatuBaris,
   aturanUsername,
   barisHasil,
   catatanGaji,
@@ -204,6 +205,13 @@ describe('employee form rules', () => {
     [aturanKode, { text: 'KRY/01.a-b', cursor: 10 }, { text: 'KRY/01.a-b', cursor: 10 }],
     [aturanUsername, { text: 'Lirta Jahit', cursor: 7 }, { text: 'lirtajahit', cursor: 6 }],
     [aturanUsername, { text: 'ANI\t RÓSA\n', cursor: 10 }, { text: 'anirósa', cursor: 7 }],
+    [aturanSatuBaris, { text: 'BRI 0123\n', cursor: 9 }, { text: 'BRI 0123 ', cursor: 9 }],
+    [
+      aturanSatuBaris,
+      { text: 'BRI\r\n0123 a.n.\rYusuf', cursor: 5 },
+      { text: 'BRI 0123 a.n. Yusuf', cursor: 4 },
+    ],
+    [aturanSatuBaris, { text: 'BCA 4410 a.n. Euis', cursor: 8 }, { text: 'BCA 4410 a.n. Euis', cursor: 8 }],
   ])('an input rule keeps the caret after the same character %#', (rule, edit, expected) => {
     expect(rule(edit)).toEqual(expected);
   });

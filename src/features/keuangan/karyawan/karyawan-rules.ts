@@ -205,6 +205,9 @@ function perCharacter(rule: (text: string) => string): (edit: EditValue) => Edit
 /** The code keeps only letters, digits, ".", "/" and "-". */
 export const aturanKode = perCharacter((t) => t.replace(/[^A-Za-z0-9./-]/g, ''));
 
+/** A one-line value in a box that wraps to show it whole: a line break, typed or pasted, becomes a space. */
+export const aturanSatuBaris = perCharacter((t) => t.replace(/\r\n|[\r\n]/g, ' '));
+
 /** Lower-cases every edit, pastes included. */
 const LowerCase = { formatEditUpdate: perCharacter((t) => t.toLowerCase()) };
 

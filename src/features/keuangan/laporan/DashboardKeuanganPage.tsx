@@ -348,7 +348,7 @@ function DebtBlock({
                         style={{
                           fontSize: 11,
                           whiteSpace: 'pre',
-                          color: note.overdue ? tones.danger : s.outline,
+                          color: note.overdue ? tones.danger : s.onSurfaceVariant,
                         }}
                       >
                         {`  ${note.text}`}

@@ -27,7 +27,6 @@ function usePlColors(): (c: PlColor) => string {
   const tones = useTones();
   return (c) =>
     ({
-      outline: s.outline,
       danger: tones.danger,
       success: tones.success,
       muted: s.onSurfaceVariant,

@@ -123,8 +123,9 @@ describe('plRows', () => {
     ['Sewa', 200, 100, 'danger'],
     ['Penjualan kotor', 100, 200, 'danger'],
     ['Penjualan kotor', 200, 100, 'success'],
-    ['Penjualan kotor', 100, 100, 'outline'],
-    ['Penjualan kotor', 100, 0, 'outline'],
+    ['Penjualan kotor', 100, 100, 'muted'],
+    ['Penjualan kotor', 100, 0, 'muted'],
+    ['Penjualan kotor', 0, 0, 'muted'],
   ])('colours a change of %s from %d to %d as %s', (label, now, before, color) => {
     const rows = plRows(
       block({

@@ -175,11 +175,14 @@ export function plValue(r: PlRow, x: number): string {
   return x === 0 ? '—' : `(${Fmt.rupiah(x)})`;
 }
 
-export type PlColor = 'outline' | 'danger' | 'success' | 'muted' | 'text';
+export type PlColor = 'danger' | 'success' | 'muted' | 'text';
 
-/** The colour of a line's change: quiet without a change or a base, else by whether the move is good. */
+/**
+ * The colour of a line's change: quiet without a change or a base, else by whether the move is good. Quiet is
+ * the muted text colour: "baru" and "0%" are words to read, not a line.
+ */
 export function changeColor(r: PlRow): PlColor {
-  if (r.previous === 0 || r.previous === r.current) return 'outline';
+  if (r.previous === 0 || r.previous === r.current) return 'muted';
   return r.riseIsBad === r.current > r.previous ? 'danger' : 'success';
 }
 

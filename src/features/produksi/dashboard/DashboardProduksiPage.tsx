@@ -46,6 +46,8 @@ const PILIHAN = [
 ] as const;
 
 /** From this width of its own the content lays the period cards in a grid. */
+/** The card head's action keeps its label on one line; the heading beside it wraps instead. */
+const HEAD_ACTION = { flex: 'none', whiteSpace: 'nowrap' } as const;
 const WIDE_CONTENT = 600;
 /** From this width the stage tiles stand three to a row. */
 const THREE_TILES = 560;
@@ -230,7 +232,7 @@ function RunningCard({
           )}
         </div>
         {canOpen && (
-          <Button variant="text" onClick={() => void push('/spk')}>
+          <Button variant="text" onClick={() => void push('/spk')} sx={HEAD_ACTION}>
             Semua SPK
           </Button>
         )}

@@ -53,6 +53,8 @@ const ICON_LAYERS = 0xe529;
 const ICON_CALENDAR = 0xe063;
 const ICON_WALLET = 0xe204;
 const ICON_CHEVRON = 0xe06f;
+/** "Buka semua" / "Tutup semua" keep one line; the count beside them wraps instead. */
+const ONE_LINE_ACTION = { flex: 'none', whiteSpace: 'nowrap' } as const;
 
 interface PageState extends StockView {
   readonly stage: string;
@@ -185,11 +187,11 @@ function StockBody({ rows, stages, state, onState, wide }: BodyProps) {
             {`${groups.length} model · ${shown.length} warna. Ketuk model untuk melihat warnanya.`}
           </Typography>
           {allOpen(state, groups) ? (
-            <Button variant="text" onClick={() => onState(closeAll)}>
+            <Button variant="text" onClick={() => onState(closeAll)} sx={ONE_LINE_ACTION}>
               Tutup semua
             </Button>
           ) : (
-            <Button variant="text" onClick={() => onState((s) => openAll(s, groups))}>
+            <Button variant="text" onClick={() => onState((s) => openAll(s, groups))} sx={ONE_LINE_ACTION}>
               Buka semua
             </Button>
           )}
