@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MIN_BYTES } from '../scripts/precompress-plugin.ts';
 import { expect, signInHere, test } from './fixtures';
 
 // The seeded Pasmina Ceruty.
@@ -49,15 +50,21 @@ test.describe('served like a web app', () => {
     page,
   }) => {
     const encodings = new Map<string, string | undefined>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        encodings.set(response.url(), response.headers()['content-encoding']);
+    const sizes = new Map<string, number>();
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      encodings.set(response.url(), response.headers()['content-encoding']);
+      sizes.set(response.url(), (await response.body()).length);
     });
     await page.goto('/masuk');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    await expect.poll(() => sizes.size).toBe(encodings.size);
     expect(encodings.size).toBeGreaterThan(0);
+    // A file too small to be worth a compressed copy goes as it is.
     for (const [url, encoding] of encodings)
-      expect([url, encoding]).toEqual([url, expect.stringMatching(/^(br|gzip)$/)]);
+      if (sizes.get(url)! >= MIN_BYTES)
+        expect([url, encoding]).toEqual([url, expect.stringMatching(/^(br|gzip)$/)]);
+    expect([...sizes.values()].some((bytes) => bytes >= MIN_BYTES)).toBe(true);
 
     await page.goto('/masuk');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();

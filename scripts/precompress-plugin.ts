@@ -12,7 +12,7 @@ const gz = promisify(gzip);
 // Fonts (woff, woff2) and images come compressed already.
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
 // Below this a compressed copy saves less than its headers cost.
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
