@@ -112,6 +112,8 @@ test('a buyer picks only what the catalogue sells and cannot pay now', async ({ 
   await expect(grid.getByRole('checkbox', { name: /^Cream/ })).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Tambah barang' })).toBeVisible();
+  // The colours' sheet has gone (its closing slide over) before the next back.
+  await expect(grid).toHaveCount(0);
   await page.goBack();
   await expect(pick).toHaveCount(0);
   await expect(page.getByText('Belum ada barang', { exact: true })).toBeVisible();
