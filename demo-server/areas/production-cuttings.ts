@@ -8,6 +8,7 @@ import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { idParam } from '../lib/ids.ts';
 import { round3 } from '../lib/quantity.ts';
+import { Exact } from '../../src/core/rounding.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { stageStock, wageOf, type DemoCutting, type DemoCuttingLine, type DemoStage } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
@@ -46,10 +47,10 @@ function nextCuttingCode(state: DemoState): string {
 const reply = (c: Context<DemoEnv>, cutting: DemoCutting, status: 200 | 201 = 200) =>
   c.json({ data: cuttingJson(c.var.state, cutting, canSeeCost(c)) }, status);
 
-/** Pieces at the stage rounded to whole pieces per line: the value of one piece's fabric. */
-function fabricValuePerPiece(state: DemoState, l: DemoCuttingLine): number {
+/** Pieces at the stage rounded to whole pieces per line: the value of one piece's fabric, held exactly. */
+function fabricValuePerPiece(state: DemoState, l: DemoCuttingLine): Exact {
   const unitCost = fabricOf(state, l.fabricVariantId)?.variant.unitCost ?? 0;
-  return l.pieces > 0 ? (l.fabricQty * unitCost) / l.pieces : 0;
+  return l.pieces > 0 ? Exact.of(l.fabricQty).times(unitCost).over(l.pieces) : Exact.of(0);
 }
 
 cuttingWriteRoutes.post('/cuttings', async (c) => {
@@ -185,18 +186,18 @@ cuttingWriteRoutes.post('/cuttings/:id/qc', async (c) => {
   if (Object.keys(errors).length > 0 || !date) return validationError(c, errors);
 
   let paidPieces = 0;
-  let charge = 0;
+  let charge = Exact.of(0);
   for (const l of cutting.lines) {
     Object.assign(l, counts.get(l.id));
     paidPieces += (l.passed ?? 0) + (l.rejectFabric ?? 0);
-    charge += (l.missing ?? 0) * fabricValuePerPiece(state, l);
+    charge = charge.plus(fabricValuePerPiece(state, l).times(l.missing ?? 0));
     stageMove(state, 'potong', l.variantId, cutting.warehouseId, date, l.passed ?? 0, cutting);
     stageMove(state, 'reject', l.variantId, cutting.warehouseId, date, (l.rejectCut ?? 0) + (l.rejectFabric ?? 0), cutting, 'Reject potong');
   }
   const free = cutting.wageStatus === 'gratis';
   const gross = free ? 0 : wageOf(cutting.rate, paidPieces);
   const charged = cutting.cutBy === 'karyawan' && cutting.employeeId !== null;
-  const deduction = charged ? Math.round(charge) : 0;
+  const deduction = charged ? charge.round() : 0;
   const carriedIn = charged && !free ? (state.production.openDeductions[cutting.employeeId!] ?? 0) : 0;
   const applied = Math.min(gross, deduction + carriedIn);
   Object.assign(cutting, {

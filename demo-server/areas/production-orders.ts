@@ -98,7 +98,8 @@ export function paymentsOf(state: DemoState, o: DemoWorkOrder, r: DemoReceipt) {
         amount: reversal.amount,
         advance_deduction: 0,
         reversed: false,
-        reverses_id: t!.id,
+        // The payment row it reverses, by that row's own id.
+        reverses_id: b.id,
         cancellable: false,
       });
     }

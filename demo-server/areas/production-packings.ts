@@ -9,6 +9,7 @@ import { checkDay } from '../lib/dates.ts';
 import type { DemoEnv } from '../lib/env.ts';
 import { errorReply, notFound, validationError, type FieldErrors } from '../lib/errors.ts';
 import { idParam } from '../lib/ids.ts';
+import { Exact } from '../../src/core/rounding.ts';
 import { stageStock, wageOf, type DemoStage, type DemoStageDoc } from '../seed/production.ts';
 import { highestId, nextId, type DemoState } from '../state.ts';
 import { add } from './model-fields.ts';
@@ -160,7 +161,7 @@ packingWriteRoutes.post('/packings/:id/receive', async (c) => {
   }
   // The lost pieces are charged at their cost so far, with any charge still open from earlier.
   const gross = wageOf(doc.rate, received);
-  const charge = model ? Math.round(lost * unitCost(model, 'jahit', state)) : 0;
+  const charge = model ? Exact.of(unitCost(model, 'jahit', state)).times(lost).round() : 0;
   const carriedIn = state.production.openDeductions[doc.employeeId] ?? 0;
   const applied = Math.min(gross, charge + carriedIn);
   Object.assign(doc, {

@@ -7,6 +7,7 @@ import type { DemoMakloon, DemoModel, DemoRate } from './models.ts';
 import type { DemoAdvance } from './advances.ts';
 import type { DemoWarehouse } from './warehouses.ts';
 import { instantAt } from '../lib/dates.ts';
+import { Exact } from '../../src/core/rounding.ts';
 import { notAfter } from './clock.ts';
 
 export type DemoStage = 'potong' | 'steam' | 'jahit' | 'jadi' | 'reject';
@@ -238,7 +239,7 @@ const OWNER = 'Ratna Sari Dewi';
 /** Whole rupiah of a rate per unit over some pieces, halves away from zero. */
 export function wageOf(rate: DemoRate, pieces: number): number {
   const size = UNITS[rate.per] ?? 1;
-  return Math.round((rate.amount * pieces) / size);
+  return Exact.of(rate.amount).times(pieces).over(size).round();
 }
 
 /** Pieces of a document split over the first colours of its model, the first taking the rest. */
