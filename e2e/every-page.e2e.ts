@@ -2,7 +2,7 @@ import type { Browser, FullProject, Page } from '@playwright/test';
 import type { RouteObject } from 'react-router';
 import { expect, signInHere, test as base } from './fixtures';
 import {
-  contrastFindings,
+  axeFindings,
   openingPath,
   pagePatterns,
   prepareWalk,
@@ -72,7 +72,7 @@ async function findings(page: Page, loading: boolean): Promise<Finding[]> {
   return [
     ...(sideways ? [sideways] : []),
     ...(await page.evaluate(textOverflows)),
-    ...(await contrastFindings(page)),
+    ...(await axeFindings(page)),
   ];
 }
 
@@ -91,50 +91,64 @@ async function walkBoth(page: Page, open: () => Promise<void>, loading = false):
 test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the walk is at 390 px');
+  test.skip(testInfo.project.name !== 'phone', 'the walk is on phones');
 });
 
 const patterns = pagePatterns(appRoutes);
 
-test.describe('every page at 390 px reads in light and dark and keeps its text in its boxes', () => {
-  for (const pattern of patterns.filter((p) => p !== SPLASH && p !== SIGN_IN)) {
-    test(pattern, async ({ ownerPage: page }) => {
-      const path = openingPath(pattern);
-      const found = await walkBoth(page, async () => {
-        await page.goto(path);
+/** The project's phone, and the narrow phone most cheap Androids are. */
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+] as const;
+
+for (const screen of SCREENS) {
+  test.describe(`every page at ${screen.width} px reads in light and dark, keeps its text in its boxes and passes axe`, () => {
+    // The worker's page is shared by its tests: each sets the screen it walks.
+    test.beforeEach(async ({ ownerPage }) => {
+      await ownerPage.setViewportSize(screen);
+    });
+
+    for (const pattern of patterns.filter((p) => p !== SPLASH && p !== SIGN_IN)) {
+      test(pattern, async ({ ownerPage: page }) => {
+        const path = openingPath(pattern);
+        const found = await walkBoth(page, async () => {
+          await page.goto(path);
+        });
+        expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
       });
-      expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
-    });
-  }
+    }
 
-  test(SIGN_IN, async ({ signedOutPage: page }) => {
-    await page.goto('/');
-    const found = await walkBoth(page, async () => {
-      await page.goto(SIGN_IN);
-      await expect(page.getByTestId('login-submit')).toBeVisible();
+    test(SIGN_IN, async ({ signedOutPage: page }) => {
+      await page.setViewportSize(screen);
+      await page.goto('/');
+      const found = await walkBoth(page, async () => {
+        await page.goto(SIGN_IN);
+        await expect(page.getByTestId('login-submit')).toBeVisible();
+      });
+      expect(found, found.join('\n')).toEqual([]);
     });
-    expect(found, found.join('\n')).toEqual([]);
-  });
 
-  test(SPLASH, async ({ ownerPage: page }) => {
-    // The splash shows while the session is restored: hold the restore until the page is read.
-    const held: (() => void)[] = [];
-    await page.route('**/auth/me', (route) =>
-      new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()).catch(() => {}),
-    );
-    const found = await walkBoth(
-      page,
-      async () => {
-        await page.goto(SPLASH);
-        await expect(page).toHaveURL(/\/memuat/);
-      },
-      true,
-    );
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    for (const release of held) release();
-    expect(found, found.join('\n')).toEqual([]);
+    test(SPLASH, async ({ ownerPage: page }) => {
+      // The splash shows while the session is restored: hold the restore until the page is read.
+      const held: (() => void)[] = [];
+      await page.route('**/auth/me', (route) =>
+        new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()).catch(() => {}),
+      );
+      const found = await walkBoth(
+        page,
+        async () => {
+          await page.goto(SPLASH);
+          await expect(page).toHaveURL(/\/memuat/);
+        },
+        true,
+      );
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      for (const release of held) release();
+      expect(found, found.join('\n')).toEqual([]);
+    });
   });
-});
+}
 
 test('the walk reads the pages of the route table, nested and index pages among them', () => {
   expect(patterns).toEqual(

@@ -6,7 +6,7 @@ import { expect, goInApp, test } from './fixtures';
 // The seed: no Rayon Twill colour is short; its Hitam (404 m, on order from Anugrah Tekstil) is under its
 // minimum of 429, and its Cream holds 177 m against a minimum of 88.
 
-const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: \\d+ warna$`) });
+const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^\\d+ ${label} \\(\\d+ warna\\)$`) });
 
 /** The stock list, searched for Rayon Twill, then the Cream colour's card as a page of its own. */
 async function bukaKartuCream(page: Page): Promise<void> {
@@ -32,7 +32,7 @@ test('a stock-take to 0 makes the colour "Habis" on the list loaded before it, w
   await page.getByTestId('stok-cari').fill('rayon');
   await expect(page.getByTestId('stok-117')).toBeVisible();
   // The tiles count the rows of the search: no Rayon Twill colour has run out yet.
-  await expect(tile(page, 'Habis')).toHaveAccessibleName('Habis: 0 warna');
+  await expect(tile(page, 'Habis')).toHaveAccessibleName('0 Habis (0 warna)');
   await page.getByTestId('bahan-3').getByRole('button', { name: 'Aksi bahan' }).click();
   const aksi = page.getByRole('dialog');
   await expect(aksi.getByText('Minimum semua warna')).toBeVisible();
@@ -55,7 +55,7 @@ test('a stock-take to 0 makes the colour "Habis" on the list loaded before it, w
   await page.goBack();
   await expect(page).toHaveURL(/\/stok$/);
   await expect(page.getByTestId('stok-117').getByText('0 meter', { exact: true })).toBeVisible();
-  await expect(tile(page, 'Habis')).toHaveAccessibleName('Habis: 1 warna');
+  await expect(tile(page, 'Habis')).toHaveAccessibleName('1 Habis (1 warna)');
   await tile(page, 'Habis').click();
   await expect(tile(page, 'Habis')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('stok-117')).toBeVisible();

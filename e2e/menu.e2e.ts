@@ -85,7 +85,7 @@ test.describe('menu on a phone', () => {
 
 test.describe('menu on a wide screen', () => {
   const rail = (page: Page) =>
-    page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Akun saya', exact: true }) });
+    page.getByRole('navigation').filter({ has: page.getByRole('button', { name: /^\S+, Akun saya$/ }) });
 
   test('the side rail stands at the left and the page has no menu button of its own', async ({ page, signIn }, testInfo) => {
     test.skip(testInfo.project.name !== 'tablet', 'wide layout');

@@ -135,28 +135,34 @@ export function settled(loading: boolean): Promise<boolean> {
     .then(() => quiet());
 }
 
-/** axe's colour-contrast rule over the page, less the theme's own known pairs. */
-export async function contrastFindings(page: Page): Promise<Finding[]> {
+/**
+ * axe's whole default rule set over the page, less the theme's own known contrast pairs: every violation is
+ * one finding naming its rule and element.
+ */
+export async function axeFindings(page: Page): Promise<Finding[]> {
   const nodes = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
-      resultTypes: ['violations'],
-    });
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     // Text of a control that is switched off needs no contrast (WCAG 1.4.3 exempts inactive components).
     const inactive = (target: string) =>
       document.querySelector(target)?.closest('.Mui-disabled, [aria-disabled="true"], :disabled') != null;
     return result.violations.flatMap((v) =>
       v.nodes
-        .filter((n) => !inactive(n.target.join(' ')))
+        .filter((n) => v.id !== 'color-contrast' || !inactive(n.target.join(' ')))
         .map((n) => {
-          const data = (n.any[0]?.data ?? {}) as {
+          const data = (v.id === 'color-contrast' ? (n.any[0]?.data ?? {}) : {}) as {
             fgColor?: string;
             bgColor?: string;
             contrastRatio?: number;
             expectedContrastRatio?: string;
           };
-          return { target: n.target.join(' '), html: n.html, ...data };
+          return {
+            rule: v.id,
+            summary: n.failureSummary ?? v.help,
+            target: n.target.join(' '),
+            html: n.html,
+            ...data,
+          };
         }),
     );
   });
@@ -164,7 +170,10 @@ export async function contrastFindings(page: Page): Promise<Finding[]> {
     .filter((n) => !KNOWN_LOW_CONTRAST.some((k) => k.fg === n.fgColor && k.bg === n.bgColor))
     .map((n) => ({
       element: `${n.target} ${n.html.slice(0, 160)}`,
-      problem: `contrast ${n.contrastRatio}:1 (${n.fgColor} on ${n.bgColor}), needs ${n.expectedContrastRatio}`,
+      problem:
+        n.rule === 'color-contrast'
+          ? `contrast ${n.contrastRatio}:1 (${n.fgColor} on ${n.bgColor}), needs ${n.expectedContrastRatio}`
+          : `${n.rule}: ${n.summary.replace(/\s+/g, ' ').slice(0, 200)}`,
     }));
 }
 

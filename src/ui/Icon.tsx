@@ -1,10 +1,14 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 import './icons.css';
 
 /** The vertical ellipsis: the button of every overflow menu ("Aksi lain"). */
 export const ICON_MORE = 0xe0b7;
 
-export interface IconProps {
+/**
+ * A labelled icon is an image with that name, read like a word; it takes a tooltip's handlers and ref, so
+ * `<Tooltip title={t}><Icon aria-label={t} … /></Tooltip>` is the whole of a meaningful icon.
+ */
+export interface IconProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'style' | 'className' | 'role'> {
   /** A Lucide code point, written as a hex literal (0xE14E) so the font subset keeps it. */
   code: number;
   size?: number;
@@ -13,12 +17,15 @@ export interface IconProps {
   style?: CSSProperties;
   className?: string;
   'aria-label'?: string;
+  ref?: Ref<HTMLSpanElement>;
 }
 
-export function Icon({ code, size = 22, color, style, className, 'aria-label': label }: IconProps) {
+export function Icon({ code, size = 22, color, style, className, 'aria-label': label, ref, ...rest }: IconProps) {
   return (
     // The glyph is drawn by CSS from data-glyph so it never becomes part of a label's text.
     <span
+      {...rest}
+      ref={ref}
       className={className ? `lucide-icon ${className}` : 'lucide-icon'}
       data-glyph={String.fromCodePoint(code)}
       role={label ? 'img' : undefined}

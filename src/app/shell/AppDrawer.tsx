@@ -141,7 +141,7 @@ function DrawerContent({ open, onClose }: AppDrawerProps) {
       <div style={{ flex: 'none', paddingTop: 4 }}>
         <SearchField hint="Cari menu…" value={query} onChanged={cari} />
       </div>
-      <nav ref={list} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 10px 12px' }}>
+      <nav ref={list} aria-label="Menu" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 10px 12px' }}>
         {trimmed !== '' ? (
           <>
             <Kicker caption={`Hasil cari · ${results.length}`} />

@@ -30,7 +30,7 @@ const shown = (el: Element) => {
   for (let e: HTMLElement | null = el as HTMLElement; e; e = e.parentElement) if (e.style.display === 'none') return false;
   return true;
 };
-const rail = () => [...document.querySelectorAll('[aria-label="Akun saya"]')].find(shown) ?? null;
+const rail = () => [...document.querySelectorAll('[aria-label$=", Akun saya"]')].find(shown) ?? null;
 const drawerOpen = () => screen.queryByPlaceholderText('Cari menu…') !== null;
 
 afterEach(() => {

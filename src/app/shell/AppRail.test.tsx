@@ -39,7 +39,7 @@ describe('AppRail', () => {
     railAt('/', testUser(['stock.view'], { name: 'Sari Wulandari' }));
     expect(screen.queryByLabelText('Penjualan')).toBeNull();
     expect(screen.getByLabelText('Pembelian & gudang')).toBeInTheDocument();
-    const avatar = screen.getByLabelText('Akun saya');
+    const avatar = screen.getByRole('button', { name: 'SW, Akun saya' });
     expect(avatar).toHaveTextContent('SW');
     fireEvent.click(avatar);
     await waitFor(() => expect(window.location.pathname).toBe('/akun'));
@@ -49,6 +49,6 @@ describe('AppRail', () => {
     railAt('/', null as never);
     expect(screen.getByLabelText('Buka menu')).toBeInTheDocument();
     expect(screen.queryByLabelText('Utama')).toBeNull();
-    expect(screen.queryByLabelText('Akun saya')).toBeNull();
+    expect(screen.queryByLabelText(/Akun saya/)).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ export function AppRail({ onOpenMenu }: { onOpenMenu: () => void }) {
 
   return (
     <nav
+      aria-label="Menu"
       style={{
         width: RAIL_WIDTH,
         flex: 'none',
@@ -64,7 +65,8 @@ export function AppRail({ onOpenMenu }: { onOpenMenu: () => void }) {
       {user && (
         <Tooltip title={`${isolate(user.name)} · Akun saya`} placement="right">
           <ButtonBase
-            aria-label="Akun saya"
+            // The name starts with the initials it shows, so a spoken "RS" finds it.
+            aria-label={`${initials(user.name)}, Akun saya`}
             onClick={() => router.go?.('/akun')}
             sx={{
               alignSelf: 'center',

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { DialogButtons } from '@/ui/dialogs/DialogButtons';
 import { Icon } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
 
@@ -35,7 +35,7 @@ export function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes
         Keluar dari akun?
       </DialogTitle>
       <DialogContent id={textId}>Anda perlu memasukkan username dan kata sandi lagi untuk masuk.</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogButtons>
         <Button variant="text" onClick={() => answer(false)}>
           Batal
         </Button>
@@ -47,7 +47,7 @@ export function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes
         >
           Keluar
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

@@ -77,6 +77,10 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
               return (
                 <div
                   key={kpi.title}
+                  // A tile reached by the keyboard comes to the middle, never left in focus at the edge.
+                  onFocus={() => {
+                    if (i !== current) animateTo(i);
+                  }}
                   style={{
                     flex: 'none',
                     width: page,
@@ -94,7 +98,8 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, padding: '0 2px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1 }}>
+        {/* Each dot's target is 24 px wide at least, next to the others, never a bare 8 px dot. */}
+        <div style={{ display: 'flex', alignItems: 'center', flex: 1, marginLeft: -8 }}>
           {kpis.map((kpi, i) => {
             const near = 1 - Math.min(1, Math.abs(i - position));
             return (
@@ -103,7 +108,7 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
                 aria-label={`${i + 1} / ${n}`}
                 aria-current={i === current ? 'true' : undefined}
                 onClick={() => animateTo(i)}
-                sx={{ py: '8px' }}
+                sx={{ py: '8px', px: '8px', minWidth: 24, borderRadius: '12px' }}
               >
                 <span
                   style={{

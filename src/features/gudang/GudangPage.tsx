@@ -179,13 +179,14 @@ function KartuGudang({ gudang: g, kelola, aksi, margin }: { gudang: Gudang; kelo
         </div>
         {kelola && g.blocked && (
           <Tooltip title={g.isDefault ? 'Gudang default tidak bisa dihapus' : 'Sudah dipakai transaksi, tidak bisa dihapus'}>
-            <span
+            <Icon
               data-testid="gudang-kunci"
+              code={ICON_LOCK}
+              size={18}
+              color={s.outline}
               aria-label={g.isDefault ? 'Gudang default tidak bisa dihapus' : 'Sudah dipakai transaksi, tidak bisa dihapus'}
-              style={{ display: 'inline-flex', padding: 4 }}
-            >
-              <Icon code={ICON_LOCK} size={18} color={s.outline} />
-            </span>
+              style={{ padding: 4, boxSizing: 'content-box' }}
+            />
           </Tooltip>
         )}
         {kelola && <MenuGudang gudang={g} aksi={aksi} />}

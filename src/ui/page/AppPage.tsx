@@ -118,32 +118,35 @@ function Scaffold({
         </div>
         {bottom}
       </AppBar>
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageScroller onRefresh={onRefresh}>
-          <div
-            style={{
-              // Fills the body's height, so panes and two-column forms can size to it.
-              flex: '1 0 0',
-              display: 'flex',
-              flexDirection: 'column',
-              width: '100%',
-              ...(fullWidth ? null : { maxWidth, marginInline: 'auto' }),
-            }}
-          >
-            {body}
-          </div>
-        </PageScroller>
-        {floatingActionButton !== undefined && (
-          <div ref={snackObstacle} style={{ position: 'absolute', right: 16, bottom: 16 }}>
-            {floatingActionButton}
-          </div>
+      {/* The page's own content, its bottom bar among it: the landmark a screen reader jumps to. */}
+      <main style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PageScroller onRefresh={onRefresh} label={title}>
+            <div
+              style={{
+                // Fills the body's height, so panes and two-column forms can size to it.
+                flex: '1 0 0',
+                display: 'flex',
+                flexDirection: 'column',
+                width: '100%',
+                ...(fullWidth ? null : { maxWidth, marginInline: 'auto' }),
+              }}
+            >
+              {body}
+            </div>
+          </PageScroller>
+          {floatingActionButton !== undefined && (
+            <div ref={snackObstacle} style={{ position: 'absolute', right: 16, bottom: 16 }}>
+              {floatingActionButton}
+            </div>
+          )}
+        </div>
+        {bottomBar !== undefined && (
+          <BottomBar>
+            {fullWidth ? bottomBar : <div style={{ maxWidth: maxWidth - 32, marginInline: 'auto' }}>{bottomBar}</div>}
+          </BottomBar>
         )}
-      </div>
-      {bottomBar !== undefined && (
-        <BottomBar>
-          {fullWidth ? bottomBar : <div style={{ maxWidth: maxWidth - 32, marginInline: 'auto' }}>{bottomBar}</div>}
-        </BottomBar>
-      )}
+      </main>
     </div>
   );
 }

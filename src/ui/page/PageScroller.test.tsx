@@ -58,3 +58,33 @@ describe('PageScroller pull-to-refresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('PageScroller and the keyboard', () => {
+  it.each([
+    ['only text', true, <p key="p">isi</p>],
+    ['a button that is switched off', true, <button key="b" disabled>Simpan</button>],
+    ['a box focused by code only', true, <div key="d" tabIndex={-1}>Judul</div>],
+    ['a button', false, <button key="b">Simpan</button>],
+    ['a link', false, <a key="a" href="/kas">Kas</a>],
+    ['a field', false, <input key="i" aria-label="Nama" />],
+  ])('with %s, takes the focus itself: %s', (_, takes, content) => {
+    renderWithTheme(<PageScroller label="Rincian model">{content}</PageScroller>);
+    const region = screen.queryByRole('region', { name: 'Rincian model' });
+    expect(region !== null).toBe(takes);
+    if (region) expect(region.tabIndex).toBe(0);
+  });
+
+  it('gives the focus back to the content once a control shows up in it, and takes it when the control goes', async () => {
+    const { rerender } = renderWithTheme(<PageScroller label="Log">{<p>isi</p>}</PageScroller>);
+    expect(await screen.findByRole('region', { name: 'Log' })).toBeInTheDocument();
+    rerender(
+      <PageScroller label="Log">
+        <p>isi</p>
+        <button>Muat ulang</button>
+      </PageScroller>,
+    );
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Log' })).toBeNull());
+    rerender(<PageScroller label="Log">{<p>isi</p>}</PageScroller>);
+    expect(await screen.findByRole('region', { name: 'Log' })).toBeInTheDocument();
+  });
+});

@@ -32,10 +32,10 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { Icon } from '@/ui/Icon';
-import { TemaWarna } from './tema';
+import { semuaTema, TemaWarna } from './tema';
 import { AppTheme } from './theme';
 
 afterEach(() => vi.restoreAllMocks());
@@ -165,5 +165,17 @@ describe('text fields', () => {
     const multi = screen.getByRole('textbox', { name: 'Deskripsi' });
     expect(inset(oneLine) + inset(oneLine.parentElement!)).toBe(16);
     expect(inset(multi) + inset(multi.parentElement!)).toBe(16);
+  });
+});
+
+describe('the focus mark', () => {
+  const palettes = semuaTema.flatMap((t) => [
+    [`${t.id} light`, AppTheme.light(t), t.light] as const,
+    [`${t.id} dark`, AppTheme.dark(t), t.dark] as const,
+  ]);
+
+  it.each(palettes)('%s: reads against the page and a card (3:1)', (_, _theme, colors) => {
+    expect(getContrastRatio(colors.primary, colors.surface)).toBeGreaterThanOrEqual(3);
+    expect(getContrastRatio(colors.primary, colors.card)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -19,6 +19,58 @@ const POPUP_BOX_SHADOW = `0 3px 12px ${POPUP_SHADOW}`;
 const SM_UP = '@media (min-width:600px)';
 const NOTCH = '.MuiOutlinedInput-notchedOutline';
 
+/** Everything a keyboard can reach; a `tabindex="-1"` box is focused by code only and takes no mark. */
+const REACHABLE = [
+  'a[href]',
+  'button',
+  'summary',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  '[role="slider"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/**
+ * Controls that fill the width of a box which may clip them (list rows, tabs, menu items, whole cards): their
+ * mark is drawn inside their edge, where no clipping parent cuts it.
+ */
+const EDGE_TO_EDGE = [
+  '.MuiListItemButton-root',
+  '.MuiMenuItem-root',
+  '.MuiTab-root',
+  '.MuiBottomNavigationAction-root',
+  '.MuiAccordionSummary-root',
+  '.MuiCardActionArea-root',
+  'div[role="button"]',
+  'li[role="button"]',
+  '[role="option"]',
+  '[role="row"]',
+  '[role="region"]',
+].join(', ');
+
+/**
+ * One focus mark for every control, shown to the keyboard only (`:focus-visible`, and the toolkit's own
+ * keyboard class for controls whose focus sits on a hidden input), so a tap looks as it always did. `body`
+ * raises the rule above the controls' own `outline: 0`.
+ */
+function focusMark(c: AppColors) {
+  const ring = { outline: `2px solid ${c.primary}`, outlineOffset: 2 };
+  return {
+    [`body :where(${REACHABLE}):focus-visible, body .Mui-focusVisible`]: ring,
+    [`body :where(${EDGE_TO_EDGE}):is(:focus-visible, .Mui-focusVisible)`]: { outlineOffset: -3 },
+    // A text field shows its focus in its own border; a field opened by a tap (read-only) has none of its own.
+    'body .MuiInputBase-root:has(input[readonly]:focus-visible)': ring,
+  };
+}
+
 /**
  * The look of every standard control, from one palette: one table of overrides, built family by
  * family below so each part reads on its own.
@@ -47,6 +99,7 @@ function baseStyles(c: AppColors, ts: TextStyles): Overrides {
         body: { ...ts.bodyMedium },
         '::selection': { backgroundColor: c.primaryFixed },
         'input, textarea': { caretColor: c.primary },
+        ...focusMark(c),
         // The inputs' autofill keyframes, once for the app: each input would otherwise add and
         // remove its own copy as it mounts and unmounts (see MuiInputBase in `inputStyles`).
         '@keyframes mui-auto-fill': { from: { display: 'block' } },
@@ -64,9 +117,10 @@ function baseStyles(c: AppColors, ts: TextStyles): Overrides {
           headlineLarge: 'h2',
           headlineMedium: 'h2',
           headlineSmall: 'h2',
-          titleLarge: 'h3',
-          titleMedium: 'h3',
-          titleSmall: 'h3',
+          // A section's title sits right under the page's h1.
+          titleLarge: 'h2',
+          titleMedium: 'h2',
+          titleSmall: 'h2',
           bodyLarge: 'p',
           bodyMedium: 'p',
           bodySmall: 'p',

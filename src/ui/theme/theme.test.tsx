@@ -104,7 +104,7 @@ describe('text styles', () => {
       rgb(TemaWarna.bata.light.onSurfaceVariant),
     );
     expect(getComputedStyle(screen.getByText('salah')).color).toBe(rgb(TemaWarna.bata.light.error));
-    expect(screen.getByText('judul').tagName).toBe('H3');
+    expect(screen.getByText('judul').tagName).toBe('H2');
   });
 });
 

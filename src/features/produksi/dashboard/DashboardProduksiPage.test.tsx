@@ -51,6 +51,8 @@ describe('DashboardProduksiPage', () => {
     expect(screen.queryByRole('button', { name: 'Semua SPK' })).toBeNull();
     const row = screen.getByTestId('spk-berjalan-SPK-0041');
     expect(row).not.toHaveAttribute('role', 'button');
+    // Each order's bar is read with the order it belongs to.
+    expect(within(row).getByRole('progressbar', { name: 'Kemajuan SPK-0041' })).toHaveAttribute('aria-valuenow');
     const wages = screen.queryByRole('heading', { name: 'Upah produksi' });
     expect(wages).toBeNull();
     expect(within(screen.getByTestId('produksi-tahap')).getAllByText(/pcs$/)).toHaveLength(6);

@@ -281,6 +281,7 @@ function RunningRow({ row, onTap }: { row: RunningRowModel; onTap?: () => void }
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
           <div
             role="progressbar"
+            aria-label={`Kemajuan ${row.code}`}
             aria-valuenow={row.progress}
             aria-valuemin={0}
             aria-valuemax={100}
