@@ -75,8 +75,12 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
             <TapField
               label="Barang"
               text={picked ? isolate(StokItem.label(picked)) : ''}
-              placeholder={list.data === undefined && !gagal ? 'Memuat daftar barang…' : 'Cari bahan atau warna…'}
-              leading={picked ? <WarnaBulat hex={picked.hex} size={22} /> : <Icon code={ICON_BARANG} size={20} />}
+              placeholder={
+                list.data === undefined && !gagal ? 'Memuat daftar barang…' : 'Cari bahan atau warna…'
+              }
+              leading={
+                picked ? <WarnaBulat hex={picked.hex} size={22} /> : <Icon code={ICON_BARANG} size={20} />
+              }
               errorText={gagal}
               testId="kartu-umum-barang"
               onOpen={() => {
@@ -86,7 +90,10 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
             {id !== null && (
               <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
                 <Button onClick={() => setId(null)}>Kosongkan pilihan</Button>
-                <Button startIcon={<Icon code={ICON_STOK} size={18} />} onClick={() => void nav.push('/stok')}>
+                <Button
+                  startIcon={<Icon code={ICON_STOK} size={18} />}
+                  onClick={() => void nav.push('/stok')}
+                >
                   Daftar stok
                 </Button>
               </div>
@@ -105,8 +112,13 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
               </div>
               <SectionHeader title="Mutasi terbaru" subtitle="30 pergerakan stok terakhir, semua barang" />
               <MutasiTerbaruList onItem={(itemId) => setId(String(itemId))} />
-              <Typography variant="bodySmall" component="div" sx={{ p: '8px 20px 0', color: 'text.secondary' }}>
-                Ketuk nama barang untuk membuka kartunya; ketuk nomor dokumen untuk membuka pembelian atau pemotongannya.
+              <Typography
+                variant="bodySmall"
+                component="div"
+                sx={{ p: '8px 20px 0', color: 'text.secondary' }}
+              >
+                Ketuk nama barang untuk membuka kartunya; ketuk nomor dokumen untuk membuka pembelian atau
+                pemotongannya.
               </Typography>
             </>
           ) : (
@@ -120,6 +132,16 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
 
 export default KartuStokUmumPage;
 
+// A row's text link (the item, its document) is a tap target of at least 24 px, however short its one line.
+const tautan = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  minHeight: 24,
+  textAlign: 'left',
+  borderRadius: '4px',
+} as const;
+
 function MutasiTerbaruList({ onItem }: { onItem: (itemId: number) => void }) {
   const scope = useScope();
   const nav = useNavigator();
@@ -132,7 +154,10 @@ function MutasiTerbaruList({ onItem }: { onItem: (itemId: number) => void }) {
     return (
       <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
         {q.error && !q.isFetching ? (
-          <ErrorState message={errorText(q.error)} onRetry={() => void invalidate(scope, gudangKeys.mutasiTerbaru)} />
+          <ErrorState
+            message={errorText(q.error)}
+            onRetry={() => void invalidate(scope, gudangKeys.mutasiTerbaru)}
+          />
         ) : (
           <LoadingList count={4} />
         )}
@@ -159,7 +184,7 @@ function MutasiTerbaruList({ onItem }: { onItem: (itemId: number) => void }) {
               <div style={{ flex: '1 1 auto', minWidth: 0 }}>
                 <ButtonBase
                   onClick={() => onItem(m.itemId)}
-                  sx={{ display: 'block', textAlign: 'left', borderRadius: '4px' }}
+                  sx={tautan}
                   data-testid={`mutasi-terbaru-barang-${m.id}`}
                 >
                   <Typography
@@ -175,7 +200,7 @@ function MutasiTerbaruList({ onItem }: { onItem: (itemId: number) => void }) {
                   </Typography>
                 </ButtonBase>
                 {jalur ? (
-                  <ButtonBase onClick={() => void nav.push(jalur)} sx={{ display: 'block', textAlign: 'left', borderRadius: '4px' }}>
+                  <ButtonBase onClick={() => void nav.push(jalur)} sx={tautan}>
                     <Typography variant="bodySmall" component="span" sx={{ color: s.primary }}>
                       {keterangan}
                     </Typography>

@@ -51,7 +51,7 @@ export function KartuGrafik({ warna, qty, mode, margin }: { warna: readonly Stok
           <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
             {isolate(first.material)}
             {first.material_code !== null && (
-              <span style={{ fontSize: 12, fontWeight: 400, color: s.outline }}>{`  ${first.material_code}`}</span>
+              <span style={{ fontSize: 12, fontWeight: 400, color: s.onSurfaceVariant }}>{`  ${first.material_code}`}</span>
             )}
           </Typography>
           <Typography variant="bodySmall" component="div" sx={tabular({ color: s.onSurfaceVariant })}>

@@ -454,7 +454,7 @@ function BarisMutasi({
           {`saldo ${qtyKartu(m.balance)}`}
         </Typography>
         {tampilNilai && m.unit_cost !== null && (
-          <Typography variant="labelSmall" component="div" sx={{ color: s.outline }}>
+          <Typography variant="labelSmall" component="div" sx={{ color: s.onSurfaceVariant }}>
             {`nilai/unit ${Fmt.rupiah(m.unit_cost)}`}
           </Typography>
         )}

@@ -3,7 +3,8 @@
 // phone's frame serialising and inserting the same rules again for every colour.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
-import { oneLine } from '@/ui/theme/text-styles';
+import { lineClamp } from '@/ui/theme/text-styles';
+import './stok-row.css';
 
 function stokRowSheet(theme: Theme) {
   const s = theme.app.scheme;
@@ -15,12 +16,16 @@ function stokRowSheet(theme: Theme) {
     // A colour's row.
     '.sr-row': { display: 'flex', alignItems: 'center' },
     '.sr-row--terpilih': { backgroundColor: alpha(s.primary, 0.07) },
+    // Dot, then the title over its notes, then the quantity; on a narrow row (stok-row.css) the notes run under
+    // the quantity too, so the title and the notes keep their room.
     '.sr-main': {
       flex: '1 1 auto',
       minWidth: 0,
-      display: 'flex',
+      display: 'grid',
+      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+      gridTemplateAreas: '"dot title end" "dot notes end"',
       alignItems: 'center',
-      gap: 12,
+      columnGap: 12,
       padding: '10px 0 10px 16px',
       margin: 0,
       border: 0,
@@ -39,12 +44,30 @@ function stokRowSheet(theme: Theme) {
       '&:active': { backgroundColor: alpha(s.onSurface, 0.08) },
       '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(s.onSurface, 0.04) } },
     },
-    '.sr-text': { flex: '1 1 auto', minWidth: 0 },
+    '.sr-main > .sr-dot': { gridArea: 'dot', display: 'flex' },
+    // The title and the notes are cells of the row's grid of their own.
+    '.sr-text': { display: 'contents' },
+    '.sr-judul': { gridArea: 'title', alignSelf: 'end', minWidth: 0 },
+    // Without notes the title stands in the middle of the row.
+    '.sr-judul:last-child': { gridRow: '1 / span 2', alignSelf: 'center' },
     '.sr-text .MuiTypography-root': { fontWeight: 600 },
     '.sr-text--belum': { color: s.onSurfaceVariant },
-    '.sr-title': { ...t.bodyLarge, ...oneLine, fontWeight: 600 },
-    '.sr-notes': { ...t.bodySmall, color: s.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' },
-    '.sr-end': { flex: 'none', textAlign: 'right', display: 'grid', justifyItems: 'end', gap: 4 },
+    '.sr-title': {
+      ...t.bodyLarge,
+      ...lineClamp(2),
+      textOverflow: 'ellipsis',
+      overflowWrap: 'anywhere',
+      fontWeight: 600,
+    },
+    '.sr-notes': {
+      ...t.bodySmall,
+      gridArea: 'notes',
+      alignSelf: 'start',
+      minWidth: 0,
+      color: s.onSurfaceVariant,
+      fontVariantNumeric: 'tabular-nums',
+    },
+    '.sr-end': { gridArea: 'end', textAlign: 'right', display: 'grid', justifyItems: 'end', gap: 4 },
     '.sr-qty': { ...t.bodyMedium, fontVariantNumeric: 'tabular-nums' },
     '.sr-qty-angka': { fontWeight: 700, color: s.onSurface },
     '.sr-qty-angka--belum': { color: s.onSurfaceVariant },

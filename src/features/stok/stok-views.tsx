@@ -79,18 +79,22 @@ export function BarisWarna(p: BarisWarnaProps) {
   return (
     <div data-testid={`stok-${item.id}`} className={p.terpilih ? 'sr-row sr-row--terpilih' : 'sr-row'}>
       <button type="button" className="sr-main" onClick={tap}>
-        <WarnaBulat hex={item.hex} size={24} />
+        <span className="sr-dot">
+          <WarnaBulat hex={item.hex} size={24} />
+        </span>
         <div className={belumAda ? 'sr-text sr-text--belum' : 'sr-text'}>
-          {p.judul !== undefined ? (
-            <div className="sr-title">{isolate(p.judul)}</div>
-          ) : (
-            <NamaWarna
-              warna={item.color}
-              prefix={p.tampilBahan ? item.material : null}
-              variant="bodyLarge"
-              maxLines={2}
-            />
-          )}
+          <div className="sr-judul">
+            {p.judul !== undefined ? (
+              <div className="sr-title">{isolate(p.judul)}</div>
+            ) : (
+              <NamaWarna
+                warna={item.color}
+                prefix={p.tampilBahan ? item.material : null}
+                variant="bodyLarge"
+                maxLines={2}
+              />
+            )}
+          </div>
           {notes.length > 0 && (
             <div className="sr-notes" data-testid="stok-catatan">
               {notes.map((c, i) => (
@@ -432,7 +436,8 @@ export function Ringkasan({
           <ButtonBase
             key={st.kode}
             aria-pressed={dipilih}
-            aria-label={`${st.label}: ${n} warna`}
+            // The name starts with what the tile shows ("2 Habis"), so a spoken "2 Habis" finds it.
+            aria-label={`${n} ${st.label} (${n} warna)`}
             onClick={() => onPilih(st)}
             sx={{
               display: 'block',
@@ -448,7 +453,8 @@ export function Ringkasan({
               component="div"
               sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: warna }}
             >
-              {n}
+              {/* The space keeps "2 Habis" two words in the text read from the tile; a line break shows none. */}
+              {`${n} `}
             </Typography>
             <Typography variant="labelMedium" component="div" sx={{ color: warna, ...lineClamp(2) }}>
               {st.label}

@@ -2,7 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import './action-row.css';
 
 /** Where a row's own buttons stand: in a column of their own at the end, or over a corner of the content. */
-export type ActionRowPlace = 'trailing' | 'top-end' | 'bottom-end';
+export type ActionRowPlace = 'trailing' | 'top-end' | 'bottom-end' | 'bottom-start';
 
 export interface ActionRowProps {
   /** What the row shows; inside its main button when it has `onOpen`. */
@@ -12,8 +12,8 @@ export interface ActionRowProps {
   /** The row's inner buttons: siblings of the main button, never inside it. */
   actions?: ReactNode;
   /**
-   * "trailing": the actions take a column after the content, centred. "top-end" and "bottom-end": they lie over
-   * that corner of the content, which leaves them room (an empty cell, a spacer), so the whole row stays one tap
+   * "trailing": the actions take a column after the content, centred. "top-end", "bottom-end" and "bottom-start":
+   * they lie over that corner of the content, which leaves them room (an empty cell, a spacer), so the whole row stays one tap
    * target around them.
    */
   actionsAt?: ActionRowPlace;

@@ -35,7 +35,10 @@ export function CatalogCard({ line, onEdit, onDelete, sebutan }: CatalogCardProp
   const suspicious = CatalogItem.suspicious(line);
   const name = line.material ?? '—';
   const muted = { color: s.onSurfaceVariant } as const;
-  const box = (bg: string) => ({ flex: '1 1 0', minWidth: 0, borderRadius: 10, padding: '8px 10px', backgroundColor: bg });
+  // A column is never narrower than its figure ("Rp1.150.000"); when the three cannot stand side by side on a
+  // narrow phone, the last moves under the others.
+  const cell = { flex: '1 1 0', minWidth: 'min-content' } as const;
+  const box = (bg: string) => ({ ...cell, borderRadius: 10, padding: '8px 10px', backgroundColor: bg });
 
   return (
     <AppCard padding={0} testId={`katalog-${line.id}`}>
@@ -74,8 +77,8 @@ export function CatalogCard({ line, onEdit, onDelete, sebutan }: CatalogCardProp
         )}
       </div>
       <div style={{ height: 1, backgroundColor: s.outlineVariant }} />
-      <div style={{ display: 'flex', gap: 10, padding: '10px 16px' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '10px 16px' }}>
+        <div style={cell}>
           <Typography variant="bodySmall" sx={muted}>
             Harga
           </Typography>
@@ -103,11 +106,14 @@ export function CatalogCard({ line, onEdit, onDelete, sebutan }: CatalogCardProp
           </div>
         ) : (
           <>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div style={cell}>
               <Typography variant="bodySmall" sx={muted}>
                 Isi per {line.unit}
               </Typography>
-              <Typography variant="bodyMedium" sx={{ ...figures, color: suspicious ? tones.danger : s.onSurface }}>
+              <Typography
+                variant="bodyMedium"
+                sx={{ ...figures, color: suspicious ? tones.danger : s.onSurface }}
+              >
                 {angka4(line.conversion)}
               </Typography>
               <Typography variant="bodySmall" sx={muted}>
@@ -117,8 +123,8 @@ export function CatalogCard({ line, onEdit, onDelete, sebutan }: CatalogCardProp
             {suspicious ? (
               <div style={box(tones.dangerContainer)}>
                 <Typography variant="bodySmall" sx={{ color: tones.danger }}>
-                  1 {line.unit} tercatat berisi 1 {line.ourUnit ?? ''} — satuannya beda, jadi hampir pasti salah. Ubah barang
-                  ini dan isi yang benar sebelum dipakai di nota.
+                  1 {line.unit} tercatat berisi 1 {line.ourUnit ?? ''} — satuannya beda, jadi hampir pasti
+                  salah. Ubah barang ini dan isi yang benar sebelum dipakai di nota.
                 </Typography>
               </div>
             ) : (
@@ -158,7 +164,11 @@ function ColorCard({ line, sebutan }: { line: CatalogItem; sebutan: ReadonlyMap<
           </Typography>
           <Typography
             variant="bodySmall"
-            sx={{ flex: 1, textAlign: 'end', color: line.unmappedColorCount >= 1 ? tones.warning : s.onSurfaceVariant }}
+            sx={{
+              flex: 1,
+              textAlign: 'end',
+              color: line.unmappedColorCount >= 1 ? tones.warning : s.onSurfaceVariant,
+            }}
           >
             {colorSummary(line)}
           </Typography>
@@ -186,7 +196,11 @@ function ColorRow({ color: c, sebutan }: { color: SupplierColor; sebutan: Readon
   const muted = { color: s.onSurfaceVariant } as const;
   let outcome;
   if (!c.isUsed) {
-    outcome = <Typography variant="bodySmall" sx={muted}>tidak dipakai</Typography>;
+    outcome = (
+      <Typography variant="bodySmall" sx={muted}>
+        tidak dipakai
+      </Typography>
+    );
   } else if (c.colorId === null) {
     outcome = (
       <Typography variant="bodySmall" sx={{ fontWeight: 700, color: tones.warning }}>

@@ -7,7 +7,8 @@ import { useScope } from '@/core/scope';
 import { useOnStack } from '@/navigation/useOnStack';
 import { Icon } from '@/ui/Icon';
 import { usePagedList } from '@/ui/list/usePagedList';
-import { mono } from '@/ui/theme/text-styles';
+import { ActionRow } from '@/ui/list/ActionRow';
+import { mono, oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SearchField } from '@/ui/widgets/SearchField';
@@ -17,14 +18,17 @@ import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
 import { revisiSupplierProvider, useBahanRepo, useRevisi } from '../bahan-providers';
 import { ChoiceRow } from '../bahan-views';
 import { MasterListPage } from '../master-list';
-import { PhoneLine, telepon } from './supplier-contact';
+import { PHONE_LINE, PhoneLine, telepon } from './supplier-contact';
 import { SupplierDetailPage } from './SupplierDetailPage';
 import { bankLine } from './supplier-text';
 
 const ICON_STORE = 0xe3e4;
 const ICON_CHEVRON = 0xe06f;
 /** A row with every line, its margins included. */
-const ROW_HEIGHT = 132;
+const ROW_HEIGHT = 138;
+const ROW_PADDING = 16;
+const BADGE = 36;
+const LINE_GAP = 2;
 
 const STATUS: readonly (readonly [string, string])[] = [
   ['', 'Semua'],
@@ -58,14 +62,28 @@ export function SupplierListPage() {
       testIdPrefix="supplier"
       filtered={query.trim() !== '' || status !== ''}
       icon={ICON_STORE}
-      empty={{ title: 'Belum ada supplier', message: 'Tambahkan toko tempat Anda membeli kain dan aksesoris.' }}
-      emptyFiltered={{ title: 'Tidak ada supplier yang cocok', message: 'Ubah kata cari atau saringan status.' }}
+      empty={{
+        title: 'Belum ada supplier',
+        message: 'Tambahkan toko tempat Anda membeli kain dan aksesoris.',
+      }}
+      emptyFiltered={{
+        title: 'Tidak ada supplier yang cocok',
+        message: 'Ubah kata cari atau saringan status.',
+      }}
       rowHeight={ROW_HEIGHT}
       renderRow={(s, selected, open) => (
-        <SupplierRow supplier={s} selected={selected} onTap={open} onPhone={(phone) => void telepon(scope, onStack, phone)} />
+        <SupplierRow
+          supplier={s}
+          selected={selected}
+          onTap={open}
+          onPhone={(phone) => void telepon(scope, onStack, phone)}
+        />
       )}
       detail={(id) => <SupplierDetailPage id={id} embedded />}
-      placeholder={{ title: 'Pilih supplier', message: 'Data supplier dan katalog barangnya tampil di sini.' }}
+      placeholder={{
+        title: 'Pilih supplier',
+        message: 'Data supplier dan katalog barangnya tampil di sini.',
+      }}
       filters={
         <>
           <SearchField
@@ -76,7 +94,13 @@ export function SupplierListPage() {
               list.searchLater(() => setQuery(t));
             }}
           />
-          <ChoiceRow label="Status supplier" options={STATUS} selected={status} onChange={setStatus} testIdPrefix="supplier-status-" />
+          <ChoiceRow
+            label="Status supplier"
+            options={STATUS}
+            selected={status}
+            onChange={setStatus}
+            testIdPrefix="supplier-status-"
+          />
         </>
       }
     />
@@ -98,38 +122,63 @@ function SupplierRow({
   const scheme = theme.app.scheme;
   const muted = { color: scheme.onSurfaceVariant } as const;
   const bank = bankLine(s);
+  // "WA …" is a button of its own beside the row's (not inside it): it lies over the room its line keeps,
+  // which stands above the bank's one line when there is one.
+  const small = theme.typography.bodySmall;
+  const fontSize = typeof small.fontSize === 'number' ? `${small.fontSize}px` : (small.fontSize ?? '12.5px');
+  const above = bank !== null ? `(${fontSize} * ${Number(small.lineHeight ?? 1.4)} + ${LINE_GAP}px)` : '0px';
   return (
     <AppCard
-      onTap={onTap}
+      padding={0}
       color={latarDipilih(theme, selected) ?? undefined}
       borderColor={selected ? theme.palette.primary.main : undefined}
-      testId={`supplier-row-${s.id}`}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IconBadge icon={ICON_STORE} size={36} color={s.isActive ? undefined : scheme.onSurfaceVariant} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-            <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
-              {s.name}
-            </Typography>
-            <span style={{ flex: 'none' }}>
-              <StatusChip label={s.isActive ? 'Aktif' : 'Nonaktif'} tone={s.isActive ? 'success' : 'neutral'} />
+      <ActionRow
+        testId={`supplier-row-${s.id}`}
+        onOpen={onTap}
+        current={selected}
+        mainStyle={{ padding: ROW_PADDING }}
+        actionsAt="bottom-start"
+        actionsInset={`0 0 calc(${ROW_PADDING}px + ${above}) ${ROW_PADDING + BADGE + 12}px`}
+        actions={s.phone !== null && <PhoneLine phone={s.phone} size={14} onTap={() => onPhone(s.phone!)} />}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <IconBadge
+            icon={ICON_STORE}
+            size={BADGE}
+            color={s.isActive ? undefined : scheme.onSurfaceVariant}
+          />
+          <span
+            style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: LINE_GAP }}
+          >
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+              <Typography variant="titleSmall" component="span" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+                {s.name}
+              </Typography>
+              <span style={{ flex: 'none' }}>
+                <StatusChip
+                  label={s.isActive ? 'Aktif' : 'Nonaktif'}
+                  tone={s.isActive ? 'success' : 'neutral'}
+                />
+              </span>
             </span>
-          </div>
-          <Typography variant="bodySmall" sx={muted}>
-            <span style={mono({ fontWeight: 400 })}>{s.code}</span>
-            {s.city !== null ? ` · ${s.city}` : ''}
-          </Typography>
-          <Typography variant="bodySmall">{s.contactName ?? '—'}</Typography>
-          {s.phone !== null && <PhoneLine phone={s.phone} size={14} onTap={() => onPhone(s.phone!)} />}
-          {bank !== null && (
-            <Typography variant="bodySmall" sx={muted}>
-              {bank}
+            <Typography variant="bodySmall" component="span" sx={muted}>
+              <span style={mono({ fontWeight: 400 })}>{s.code}</span>
+              {s.city !== null ? ` · ${s.city}` : ''}
             </Typography>
-          )}
-        </div>
-        <Icon code={ICON_CHEVRON} size={20} color={scheme.outline} />
-      </div>
+            <Typography variant="bodySmall" component="span">
+              {s.contactName ?? '—'}
+            </Typography>
+            {s.phone !== null && <span aria-hidden style={{ display: 'block', height: PHONE_LINE }} />}
+            {bank !== null && (
+              <Typography variant="bodySmall" component="span" sx={{ ...muted, ...oneLine }}>
+                {bank}
+              </Typography>
+            )}
+          </span>
+          <Icon code={ICON_CHEVRON} size={20} color={scheme.outline} />
+        </span>
+      </ActionRow>
     </AppCard>
   );
 }

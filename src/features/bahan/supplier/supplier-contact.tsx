@@ -18,6 +18,9 @@ export function telepon(scope: AppScope, stillShown: () => boolean, phone: strin
   });
 }
 
+/** The height of the "WA <phone>" line: a tap target of 24 px however small its text. */
+export const PHONE_LINE = 24;
+
 /** "WA <phone>" in the success colour; a tap offers chat, call or copy. */
 export function PhoneLine({ phone, size, onTap }: { phone: string; size: number; onTap: () => void }) {
   const tones = useTones();
@@ -27,7 +30,7 @@ export function PhoneLine({ phone, size, onTap }: { phone: string; size: number;
         e.stopPropagation();
         onTap();
       }}
-      sx={{ justifyContent: 'flex-start', alignSelf: 'flex-start', gap: '6px', borderRadius: '6px', color: tones.success }}
+      sx={{ justifyContent: 'flex-start', alignSelf: 'flex-start', minHeight: PHONE_LINE, gap: '6px', borderRadius: '6px', color: tones.success }}
     >
       <Icon code={ICON_CHAT} size={size} color={tones.success} />
       <Typography variant={size >= 16 ? 'bodyMedium' : 'bodySmall'} component="span" sx={{ fontWeight: 600, color: tones.success }}>

@@ -18,6 +18,7 @@ import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -27,10 +28,17 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorCategory } from '../bahan-models';
 import { pesanPertama, useBisa } from '../bahan-kit';
-import { bahanKeys, colorCategoriesProvider, naik, revisiKategoriProvider, revisiWarnaProvider, useBahanRepo, useRevisi } from '../bahan-providers';
+import {
+  bahanKeys,
+  colorCategoriesProvider,
+  naik,
+  revisiKategoriProvider,
+  revisiWarnaProvider,
+  useBahanRepo,
+  useRevisi,
+} from '../bahan-providers';
 import { NoticeBox } from '../bahan-views';
 import { WARNA_ICONS } from './warna-views';
-
 
 function CategoryCard({
   category,
@@ -48,60 +56,69 @@ function CategoryCard({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const line = `${category.colorCount} warna${category.description !== null ? ` · ${category.description}` : ''}`;
-  return (
-    <AppCard onTap={onOpen ?? undefined} padding="10px 4px 10px 14px" margin={margin} testId={`kategori-${category.id}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IconBadge icon={WARNA_ICONS.swatches} size={36} color={category.isActive ? undefined : s.onSurfaceVariant} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
-              {category.name}
-            </Typography>
-            <StatusChip label={category.isActive ? 'Aktif' : 'Nonaktif'} tone={category.isActive ? 'success' : 'neutral'} />
-          </div>
-          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-            {line}
-          </Typography>
-        </div>
-        {(onOpen !== null || onDelete !== null) && (
-          <>
-            <Tooltip title="Aksi">
-              <IconButton
-                aria-label="Aksi"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setAnchor(e.currentTarget);
-                }}
-              >
-                <Icon code={ICON_MORE} size={20} />
-              </IconButton>
-            </Tooltip>
-            <Menu anchorEl={anchor} open={anchor !== null} onClose={close} onClick={(e) => e.stopPropagation()}>
-              {onOpen !== null && (
-                <MenuItem
-                  onClick={() => {
-                    close();
-                    onOpen();
-                  }}
-                >
-                  Ubah
-                </MenuItem>
-              )}
-              {onDelete !== null && (
-                <MenuItem
-                  sx={{ color: tones.danger }}
-                  onClick={() => {
-                    close();
-                    onDelete();
-                  }}
-                >
-                  Hapus
-                </MenuItem>
-              )}
-            </Menu>
-          </>
+  // The menu is a button of its own beside the row's, not inside it.
+  const actions = (onOpen !== null || onDelete !== null) && (
+    <span style={{ display: 'flex', paddingRight: 4 }}>
+      <Tooltip title="Aksi">
+        <IconButton aria-label="Aksi" onClick={(e) => setAnchor(e.currentTarget)}>
+          <Icon code={ICON_MORE} size={20} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {onOpen !== null && (
+          <MenuItem
+            onClick={() => {
+              close();
+              onOpen();
+            }}
+          >
+            Ubah
+          </MenuItem>
         )}
-      </div>
+        {onDelete !== null && (
+          <MenuItem
+            sx={{ color: tones.danger }}
+            onClick={() => {
+              close();
+              onDelete();
+            }}
+          >
+            Hapus
+          </MenuItem>
+        )}
+      </Menu>
+    </span>
+  );
+  return (
+    <AppCard padding={0} margin={margin}>
+      <ActionRow
+        testId={`kategori-${category.id}`}
+        onOpen={onOpen ?? undefined}
+        mainStyle={{ padding: actions ? '10px 12px 10px 14px' : '10px 4px 10px 14px' }}
+        actions={actions}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <IconBadge
+            icon={WARNA_ICONS.swatches}
+            size={36}
+            color={category.isActive ? undefined : s.onSurfaceVariant}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+                {category.name}
+              </Typography>
+              <StatusChip
+                label={category.isActive ? 'Aktif' : 'Nonaktif'}
+                tone={category.isActive ? 'success' : 'neutral'}
+              />
+            </div>
+            <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+              {line}
+            </Typography>
+          </div>
+        </span>
+      </ActionRow>
     </AppCard>
   );
 }
@@ -171,10 +188,16 @@ export function ColorCategoryListPage() {
           tone="info"
           margin="0 16px 8px"
         />
-        {notice !== null && <NoticeBox message={notice.text} tone={notice.success ? 'success' : 'danger'} margin="0 16px 8px" />}
+        {notice !== null && (
+          <NoticeBox message={notice.text} tone={notice.success ? 'success' : 'danger'} margin="0 16px 8px" />
+        )}
         {categories.length === 0 && (
           <div style={{ minHeight: 320, display: 'flex' }}>
-            <EmptyState icon={WARNA_ICONS.swatches} title="Belum ada kategori warna" message="Tambahkan yang pertama, mis. Rayon." />
+            <EmptyState
+              icon={WARNA_ICONS.swatches}
+              title="Belum ada kategori warna"
+              message="Tambahkan yang pertama, mis. Rayon."
+            />
           </div>
         )}
         {isTablet ? (
@@ -198,7 +221,13 @@ export function ColorCategoryListPage() {
         ) : undefined
       }
       onRefresh={() => invalidate(scope, bahanKeys.colorCategories)}
-      body={<AsyncView value={value} data={list} onRetry={() => void invalidate(scope, bahanKeys.colorCategories)} />}
+      body={
+        <AsyncView
+          value={value}
+          data={list}
+          onRetry={() => void invalidate(scope, bahanKeys.colorCategories)}
+        />
+      }
     />
   );
 }

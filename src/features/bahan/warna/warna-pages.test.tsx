@@ -193,7 +193,9 @@ describe('colour categories', { timeout: 30_000 }, () => {
 
   it('asks for the name, then saves the ticked search hits and returns with the count', async () => {
     const { sent } = await openPage({ routes: bahanRoutes, at: '/kategori-warna', world: pasmina });
-    await user.click(await screen.findByTestId('kategori-9', {}, { timeout: 5000 }));
+    const card = await screen.findByTestId('kategori-9', {}, { timeout: 5000 });
+    // The card's own tap area, beside its "Aksi" menu.
+    await user.click(within(card).getAllByRole('button')[0]);
     const name = await screen.findByTestId('kategori-name');
     await user.clear(name);
     await user.click(screen.getByTestId('kategori-simpan'));

@@ -264,7 +264,7 @@ function KartuStok({ m, ke, bolehStok }: { m: RingkasBahanDash; ke: Ke; bolehSto
               <div style={{ flex: '1 1 auto', minWidth: 0 }}>
                 <Typography variant="bodyMedium" component="div">
                   <span style={{ fontWeight: 500 }}>{isolate(g.label)}</span>
-                  <span style={{ color: s.outline }}>{` · ${Fmt.angka(g.items)} jenis/warna`}</span>
+                  <span style={{ color: s.onSurfaceVariant }}>{` · ${Fmt.angka(g.items)} jenis/warna`}</span>
                 </Typography>
                 <Typography variant="bodySmall" component="div" sx={tabular({ color: s.onSurfaceVariant })}>
                   {g.quantities.length > 0 ? g.quantities.map((q) => `${fmtQty(q.qty)} ${q.unit}`).join(' · ') : 'stok 0'}

@@ -168,7 +168,7 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
       >
         {isolate(b.nama)}
       </Typography>
-      {b.baris2 !== '' && <div style={{ ...kecil, color: s.outline, maxWidth: '100%' }}>{b.baris2}</div>}
+      {b.baris2 !== '' && <div style={{ ...kecil, color: s.onSurfaceVariant, maxWidth: '100%' }}>{b.baris2}</div>}
       {b.peringatan !== null && <div style={{ ...kecil, color: tones.danger, maxWidth: '100%' }}>{b.peringatan}</div>}
       {b.dipesan > 0 && (
         <div style={{ ...kecil, color: tones.info, maxWidth: '100%' }}>{`+${fmtQty(b.dipesan)}`}</div>

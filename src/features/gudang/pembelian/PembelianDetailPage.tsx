@@ -534,7 +534,7 @@ function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
           </Typography>
         )}
         {keempat.length > 0 && (
-          <Typography variant="bodySmall" component="div" sx={{ color: s.outline }}>
+          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
             {keempat.join(' · ')}
           </Typography>
         )}

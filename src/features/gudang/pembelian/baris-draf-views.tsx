@@ -181,7 +181,7 @@ const BarisDrafView = memo(function BarisDrafView(p: TampilanBaris & { aksi: Aks
       </div>
       <div style={{ marginLeft: 38, display: 'flex', flexDirection: 'column', gap: 4 }}>
         {p.info !== '' && (
-          <Typography variant="bodySmall" sx={{ color: s.outline }}>
+          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
             {p.info}
           </Typography>
         )}

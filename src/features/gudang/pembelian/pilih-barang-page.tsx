@@ -480,7 +480,7 @@ function KotakWarna({
           </Typography>
         )}
         {bawah !== null && (
-          <Typography variant="bodySmall" component="span" sx={{ color: s.outline, ...oneLine }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: s.onSurfaceVariant, ...oneLine }}>
             {bawah}
           </Typography>
         )}

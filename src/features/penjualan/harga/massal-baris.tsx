@@ -40,7 +40,12 @@ export function DaftarMassal(p: DaftarMassalProps) {
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <SearchField hint="Cari model, kode, atau kategori" value={p.cari} onChanged={p.onCari} testId="massal-cari" />
+          <SearchField
+            hint="Cari model, kode, atau kategori"
+            value={p.cari}
+            onChanged={p.onCari}
+            testId="massal-cari"
+          />
         </div>
         <Chip
           label="Nonaktif"
@@ -87,8 +92,31 @@ interface BarisModelProps {
   onTeks: (kunci: string, teks: string) => void;
 }
 
-const BarisModel = memo(function BarisModel({ baris: b, kunci, dasar, teks, tersimpan, galat, onTeks }: BarisModelProps) {
-  const { scheme } = useTheme().app;
+/** A price field's room beside its text: its insets (16 each side) and the "Rp " before it with the field's own inset. */
+const BINGKAI_SEL = 72;
+
+/**
+ * The least width of a price field: its whole value (or its hint) in the input's figures and its frame; the name
+ * beside it gives way, so a narrow phone still shows every digit.
+ */
+function lebarSel(teks: string, dasar: boolean, fontSize: string | number | undefined): string {
+  const huruf = Math.max(teks.length, (dasar ? 'wajib' : 'kosong').length);
+  const ukuran = typeof fontSize === 'number' ? `${fontSize}px` : (fontSize ?? '1rem');
+  return `calc(${huruf} * ${ukuran} * 0.6 + ${BINGKAI_SEL}px)`;
+}
+
+const BarisModel = memo(function BarisModel({
+  baris: b,
+  kunci,
+  dasar,
+  teks,
+  tersimpan,
+  galat,
+  onTeks,
+}: BarisModelProps) {
+  const theme = useTheme();
+  const { scheme } = theme.app;
+  const body1 = theme.typography.body1.fontSize;
   const tones = useTones();
   const muted = { color: scheme.onSurfaceVariant };
   const v = teks === null ? tersimpan : nilaiSel(teks);
@@ -122,7 +150,13 @@ const BarisModel = memo(function BarisModel({ baris: b, kunci, dasar, teks, ters
             </Typography>
           )}
         </div>
-        <div style={{ flex: '4 1 0', minWidth: 0, textAlign: 'right' }}>
+        <div
+          style={{
+            flex: '4 1 0',
+            minWidth: teks === null ? 0 : lebarSel(teks, dasar, body1),
+            textAlign: 'right',
+          }}
+        >
           {teks === null ? (
             <Typography variant="bodyMedium" sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
               {v < 1 ? '—' : Fmt.rupiah(v)}

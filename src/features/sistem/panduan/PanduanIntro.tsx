@@ -129,7 +129,7 @@ export function IsiIntro({ user, pergi }: { user: CurrentUser | null; pergi: Per
               <Typography variant="bodyMedium" component="div">
                 {l.arti}
               </Typography>
-              <Typography variant="labelMedium" component="div" sx={{ color: s.outline }}>
+              <Typography variant="labelMedium" component="div" sx={{ color: s.onSurfaceVariant }}>
                 {l.contoh}
               </Typography>
             </div>
@@ -185,7 +185,7 @@ export function IsiIntro({ user, pergi }: { user: CurrentUser | null; pergi: Per
         <Typography variant="labelMedium" component="div">
           Laporan arus kas — uang masuk dan keluar per periode sudah ada di Dashboard dan Buku kas
         </Typography>
-        <Typography variant="bodyMedium" component="div" sx={{ color: s.outline }}>
+        <Typography variant="bodyMedium" component="div" sx={{ color: s.onSurfaceVariant }}>
           Modul dikerjakan satu per satu sampai tuntas — lengkap dengan hak akses, aturan angka yang dijaga server, dan
           pengujian otomatis — sebelum lanjut ke modul berikutnya.
         </Typography>

@@ -19,7 +19,12 @@ const failWith = (status: number, body: unknown) => (s: Sent) =>
 
 /** Opens a role's form from its card; the form's own text is awaited next. */
 async function openRole(testId: string) {
-  await user.click(await screen.findByTestId(testId));
+  await user.click(cardButton(await screen.findByTestId(testId)));
+}
+
+/** The card's own tap area: its first button, which stands beside the card's "Ubah" and "Hapus". */
+function cardButton(card: HTMLElement): HTMLElement {
+  return within(card).getAllByRole('button')[0];
 }
 
 /** Types a name where the keystrokes are not the point: one paste into the field. */
@@ -158,10 +163,10 @@ describe('PeranPage on a tablet', { timeout: 20_000 }, () => {
     await openPage({ routes: sistemRoutes, at: '/peran', width: 1280 });
     const pane = await screen.findByTestId('peran-1');
     expect(await within(pane).findByRole('heading', { name: 'Pemilik' })).toBeInTheDocument();
-    await user.click(screen.getByTestId('peran-kartu-2'));
+    await openRole('peran-kartu-2');
     const kasir = await screen.findByTestId('peran-2');
     await user.type(within(kasir).getByTestId('peran-nama'), ' toko');
-    await user.click(screen.getByTestId('peran-kartu-3'));
+    await openRole('peran-kartu-3');
     const question = await screen.findByRole('dialog', { name: 'Buang perubahan?' });
     await user.click(within(question).getByRole('button', { name: 'Lanjut mengisi' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

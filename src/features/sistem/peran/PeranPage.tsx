@@ -23,6 +23,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { lineClamp, mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -248,6 +249,11 @@ interface KartuPeranProps {
   onDelete: () => void;
 }
 
+const CARD_PADDING = 16;
+/** The room a small text button of the card takes ("Ubah", "Lihat", "Hapus" with their icons). */
+const ACTION_WIDTH = 84;
+const ACTION_HEIGHT = 31;
+
 // A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
 const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
 
@@ -267,88 +273,98 @@ function KartuPeran({
   const look = selectedCard(theme, selected);
   const held = peran.permissions.length;
   const share = total > 0 ? Math.min(1, Math.max(0, held / total)) : 0;
-  return (
-    <AppCard
-      onTap={onOpen}
-      borderColor={look.borderColor}
-      color={look.color}
-      testId={`peran-kartu-${peran.id}`}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <IconBadge
-          icon={peran.isProtected ? ICON_LOCK : ICON_SHIELD}
-          color={peran.isProtected ? tones.info : theme.palette.primary.main}
-          size={40}
-        />
-        <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography variant="titleSmall" component="h3" sx={{ ...twoLines, fontWeight: 700 }}>
-            {peran.displayName}
-          </Typography>
-          <Typography
-            variant="bodySmall"
-            component="div"
-            sx={{ ...mono(theme.typography.bodySmall), color: s.onSurfaceVariant }}
-          >
-            {peran.name}
-          </Typography>
-        </div>
-        <StatusChip label={`${peran.usersCount} pengguna`} tone={peran.usersCount > 0 ? 'info' : 'neutral'} />
-      </div>
-      <Typography
-        variant="bodyMedium"
-        component="p"
-        sx={{ ...twoLines, mt: '10px', color: s.onSurfaceVariant }}
+  // "Ubah"/"Lihat" and "Hapus" are buttons of their own beside the card's, not inside it.
+  const room = ACTION_WIDTH + (mayDelete ? ACTION_WIDTH + 4 : 0);
+  const actions = (
+    <>
+      <Button
+        variant="text"
+        size="small"
+        onClick={onOpen}
+        startIcon={<Icon code={mayEdit ? ICON_EDIT : ICON_VIEW} size={16} />}
       >
-        {peran.description ?? '—'}
-      </Typography>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
-        <LinearProgress
-          variant="determinate"
-          value={share * 100}
-          aria-label="Bagian izin"
-          sx={{ flex: '1 1 auto', height: 4, borderRadius: 2 }}
-        />
-        <Typography variant="labelSmall" component="span" sx={{ flex: 'none', color: s.onSurfaceVariant }}>
-          {total > 0 ? `${held} dari ${total} izin` : `${held} izin`}
-        </Typography>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
-        {peran.isProtected ? (
-          <Typography variant="labelMedium" component="span" sx={{ flex: '1 1 auto', color: tones.info }}>
-            Terkunci — memegang semua izin
-          </Typography>
-        ) : (
-          <span style={{ flex: '1 1 auto' }} />
-        )}
+        {mayEdit ? 'Ubah' : 'Lihat'}
+      </Button>
+      {mayDelete && (
         <Button
           variant="text"
           size="small"
-          onClick={(e) => {
-            e.stopPropagation();
-            onOpen();
-          }}
-          startIcon={<Icon code={mayEdit ? ICON_EDIT : ICON_VIEW} size={16} />}
+          disabled={deleting}
+          onClick={onDelete}
+          startIcon={
+            deleting ? <CircularProgress size={14} color="inherit" /> : <Icon code={ICON_TRASH} size={16} />
+          }
+          sx={{ color: tones.danger }}
         >
-          {mayEdit ? 'Ubah' : 'Lihat'}
+          Hapus
         </Button>
-        {mayDelete && (
-          <Button
-            variant="text"
-            size="small"
-            disabled={deleting}
-            onClick={(e) => {
-              e.stopPropagation();
-              onDelete();
-            }}
-            startIcon={
-              deleting ? <CircularProgress size={14} color="inherit" /> : <Icon code={ICON_TRASH} size={16} />
-            }
-            sx={{ color: tones.danger }}
-          >
-            Hapus
-          </Button>
-        )}
-      </div>
+      )}
+    </>
+  );
+  return (
+    <AppCard padding={0} borderColor={look.borderColor} color={look.color}>
+      <ActionRow
+        testId={`peran-kartu-${peran.id}`}
+        onOpen={onOpen}
+        current={selected}
+        mainStyle={{ padding: CARD_PADDING }}
+        actionsAt="bottom-end"
+        actionsInset={`0 ${CARD_PADDING}px ${CARD_PADDING}px 0`}
+        actions={actions}
+      >
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          <IconBadge
+            icon={peran.isProtected ? ICON_LOCK : ICON_SHIELD}
+            color={peran.isProtected ? tones.info : theme.palette.primary.main}
+            size={40}
+          />
+          <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Typography variant="titleSmall" component="h3" sx={{ ...twoLines, fontWeight: 700 }}>
+              {peran.displayName}
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              component="div"
+              sx={{ ...mono(theme.typography.bodySmall), color: s.onSurfaceVariant }}
+            >
+              {peran.name}
+            </Typography>
+          </div>
+          <StatusChip
+            label={`${peran.usersCount} pengguna`}
+            tone={peran.usersCount > 0 ? 'info' : 'neutral'}
+          />
+        </div>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          sx={{ ...twoLines, mt: '10px', color: s.onSurfaceVariant }}
+        >
+          {peran.description ?? '—'}
+        </Typography>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+          <LinearProgress
+            variant="determinate"
+            value={share * 100}
+            aria-label="Bagian izin"
+            sx={{ flex: '1 1 auto', height: 4, borderRadius: 2 }}
+          />
+          <Typography variant="labelSmall" component="span" sx={{ flex: 'none', color: s.onSurfaceVariant }}>
+            {total > 0 ? `${held} dari ${total} izin` : `${held} izin`}
+          </Typography>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+          {peran.isProtected ? (
+            <Typography variant="labelMedium" component="span" sx={{ flex: '1 1 auto', color: tones.info }}>
+              Terkunci — memegang semua izin
+            </Typography>
+          ) : (
+            <span style={{ flex: '1 1 auto' }} />
+          )}
+          {/* The room of the card's own buttons, which lie over this corner. */}
+          <span aria-hidden style={{ flex: 'none', width: room, height: ACTION_HEIGHT }} />
+        </div>
+      </ActionRow>
     </AppCard>
   );
 }
