@@ -26,9 +26,10 @@ describe('Tip', () => {
     expect(fetched.count).toBe(0);
     fireEvent.pointerEnter(button);
     expect(onPointerEnter).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(fetched.count).toBe(1));
-    // Taken into the tooltip only once the pointer has left: a tap in progress stays on its button.
+    // Taken into the tooltip only once the pointer has left (a tap in progress stays on its button), and
+    // the pointer leaves here before the tooltip has even arrived.
     fireEvent.pointerOut(button);
+    await waitFor(() => expect(fetched.count).toBe(1));
     await waitFor(() => expect(button).toHaveAttribute('aria-label', 'Kembali'));
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Kembali');

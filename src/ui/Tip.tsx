@@ -39,30 +39,26 @@ export function Tip(props: TooltipProps) {
   // The element that asked: once the tooltip arrives it opens there if the pointer or focus stayed.
   const asker = useRef<Element | null>(null);
   const pressed = useRef(false);
+  // The tooltip's arrival, held while a press is on.
+  const afterPress = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     if (Tooltip || (!wanted && !loading)) return;
     let live = true;
     // Without its tooltip the child still works and carries its own label: nothing to tell the user.
-    let settle = () => undefined as void;
     loadTooltip().then(
       (view) => {
         const show = () => live && setTooltip(() => view);
         // The tooltip takes the child into its own tree (a new button): never while the pointer is on the
         // child, or a tap in progress would land on the old one and be lost.
         if (!pressed.current) return show();
-        settle = () => {
-          pressed.current = false;
-          for (const type of SETTLED) window.removeEventListener(type, settle);
-          show();
-        };
-        for (const type of SETTLED) window.addEventListener(type, settle);
+        afterPress.current = show;
       },
       () => live && setWanted(false),
     );
     return () => {
       live = false;
-      for (const type of SETTLED) window.removeEventListener(type, settle);
+      afterPress.current = null;
     };
   }, [Tooltip, wanted]);
 
@@ -76,19 +72,28 @@ export function Tip(props: TooltipProps) {
 
   if (Tooltip) return <Tooltip {...props} />;
   const own = props.children.props as ChildHandlers;
+  // Watched from the press itself, so a press that ends before the tooltip arrives is known to be over.
+  const press = () => {
+    pressed.current = true;
+    const release = () => {
+      pressed.current = false;
+      for (const type of SETTLED) window.removeEventListener(type, release);
+      const show = afterPress.current;
+      afterPress.current = null;
+      show?.();
+    };
+    for (const type of SETTLED) window.addEventListener(type, release);
+  };
   const want = (name: keyof ChildHandlers) => (e: SyntheticEvent) => {
     own[name]?.(e);
     asker.current = e.currentTarget as Element;
-    if (name !== 'onFocus') pressed.current = true;
+    if (name !== 'onFocus') press();
     setWanted(true);
   };
   return cloneElement(props.children, {
     onPointerEnter: want('onPointerEnter'),
     onFocus: want('onFocus'),
     onTouchStart: want('onTouchStart'),
-    onPointerDown: (e: SyntheticEvent) => {
-      pressed.current = true;
-      want('onPointerDown')(e);
-    },
+    onPointerDown: want('onPointerDown'),
   } as ChildHandlers);
 }
