@@ -5,7 +5,9 @@ import { expect, goInApp, loseFirstReply, test } from './fixtures';
 // supplier of its own; four materials are under their minimum; the black ceruty was bought today.
 
 const go = (page: Page, path = '/stok') => goInApp(page, path, 'Stok bahan');
-const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: \\d+ warna$`) });
+// A tile is named by what it shows, its count first: "3 Habis (3 warna)".
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\d+) ${label} \\(\\1 warna\\)$`) });
 
 function cardRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -31,7 +33,7 @@ test('the list: tiles, status filter, an empty search, the below-minimum panel a
     await expect(tile(page, label)).toBeVisible();
 
   const habis = tile(page, 'Habis');
-  const n = Number(/: (\d+) warna/.exec((await habis.getAttribute('aria-label'))!)![1]);
+  const n = Number(/^(\d+) /.exec((await habis.getAttribute('aria-label'))!)![1]);
   await habis.click();
   await expect(habis).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText(new RegExp(`^${n} dari \\d+ warna`))).toBeVisible();

@@ -67,6 +67,9 @@ test('keeps a colour found only in its category, and saves the category back to 
 test('prints labels as a PDF and remembers the paper and the logo choice', async ({ page }) => {
   await watchPdfs(page);
   await page.reload();
+  // The splash's own h1 is up while the session is restored: a move made then is lost to the restore, so the
+  // start page comes first.
+  await expect(page.getByRole('heading', { level: 1, name: /^Selamat / })).toBeVisible();
   await goInApp(page, '/warna/label', 'Cetak label warna');
   await expect(page.getByText('0 warna dipilih · 0 label')).toBeVisible();
   const button = page.getByTestId('label-cetak');

@@ -18,7 +18,8 @@ export default function LoginPage() {
   const layout = loginLayoutFor(width, height);
   const tones = useTones();
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: tones.hero, position: 'relative' }}>
+    // The whole sign-in screen is the page's content: the landmark a screen reader jumps to.
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: tones.hero, position: 'relative' }}>
       {layout === 'berdampingan' && <Berdampingan branding={branding} form={form} />}
       {layout === 'kartu' && <Kartu branding={branding} form={form} />}
       {layout === 'bertumpuk' && <Bertumpuk branding={branding} form={form} />}

@@ -12,6 +12,7 @@ export default function SplashPage() {
   const still = useReducedMotion();
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         height: '100dvh',

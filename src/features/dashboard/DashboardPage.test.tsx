@@ -95,7 +95,7 @@ describe('DashboardPage', () => {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     }
     expect(screen.getByText('Uang masuk dan keluar periode ini')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Akun saya' })).toHaveTextContent('RS');
+    expect(screen.getByRole('button', { name: 'RS, Akun saya' })).toHaveTextContent('RS');
   });
 
   it('loads today when "Hari ini" is chosen, and nothing more for the same choice', async () => {

@@ -74,8 +74,9 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
   }
 
   return (
-    <div style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageScroller onRefresh={refresh}>
+    // The hero scrolls with the report, so the whole page is the main landmark.
+    <main style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageScroller onRefresh={refresh} label="Dashboard">
         <Hero
           report={report}
           loading={loading}
@@ -96,7 +97,7 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
           {body}
         </div>
       </PageScroller>
-    </div>
+    </main>
   );
 }
 

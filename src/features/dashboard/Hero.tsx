@@ -69,7 +69,8 @@ export function Hero({ report, loading, showMenuButton, wide, failedWithoutRepor
             {shownUser && (
               <Tooltip title="Akun saya">
                 <ButtonBase
-                  aria-label="Akun saya"
+                  // The name starts with the initials it shows, so a spoken "RS" finds it.
+                  aria-label={`${initials(shownUser.name)}, Akun saya`}
                   onClick={() => nav?.go('/akun')}
                   sx={{
                     width: 42,

@@ -163,7 +163,7 @@ function KartuGudang({ gudang: g, kelola, aksi, margin }: { gudang: Gudang; kelo
         <IconBadge icon={ICON_GUDANG} size={36} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-            <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, m: 0, overflowWrap: 'anywhere' }}>
+            <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, m: 0, overflowWrap: 'anywhere' }}>
               {g.name}
             </Typography>
             {g.isDefault && <StatusChip label="Default" tone="info" icon={ICON_CHECK} />}

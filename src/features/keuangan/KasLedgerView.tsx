@@ -205,7 +205,8 @@ function LedgerList({ ledger, period, table, width, withHeader, search, onSearch
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '12px 20px 4px' }}>
               <Typography
                 variant="titleSmall"
-                component="h3"
+                // Under the account's own heading in the pane; right under the page's title on its own page.
+                component={withHeader ? 'h3' : 'h2'}
                 sx={{ flex: '1 1 auto', fontWeight: 600, m: 0 }}
               >
                 {g.date === '' ? '—' : Fmt.tanggalPanjang(g.date)}

@@ -84,6 +84,14 @@ describe('KasAkunPage', () => {
     // The later days of the period join the ledger in steps.
     expect((await screen.findAllByText('Dibatalkan', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
   });
+
+  it('heads each day right under the page title, with no level skipped', async () => {
+    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width: 390 });
+    expect(await screen.findByText('Selisih periode', {}, { timeout: 5000 })).toBeInTheDocument();
+    const days = await screen.findAllByRole('heading', { level: 2, name: /\d{4}$/ }, { timeout: 5000 });
+    expect(days.length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+  });
 });
 
 describe('the account sheet from a ledger', () => {

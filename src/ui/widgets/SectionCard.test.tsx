@@ -28,6 +28,20 @@ describe('SectionCard', () => {
     expect(lines()).toHaveLength(1);
     expect(container.querySelector('.lucide-icon')).not.toBeNull();
   });
+
+  // A section stands right under the page's h1 unless it sits inside another section.
+  it.each([
+    ['left out', undefined, 2],
+    ['h2', 'h2', 2],
+    ['h3', 'h3', 3],
+  ] as const)('titles the card at the heading level asked (%s)', (_, level, expected) => {
+    renderWithTheme(
+      <SectionCard title="Rincian upah" level={level}>
+        <p>Isi</p>
+      </SectionCard>,
+    );
+    expect(screen.getByRole('heading', { name: 'Rincian upah' })).toHaveProperty('tagName', `H${expected}`);
+  });
 });
 
 describe('DetailLine', () => {

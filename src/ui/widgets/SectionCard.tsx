@@ -22,6 +22,8 @@ export interface SectionCardProps {
   /** Around the card; `AppCard`'s default when left out. */
   margin?: Insets;
   testId?: string;
+  /** The title's heading level: a section under the page's h1 when left out, h3 inside another section. */
+  level?: 'h2' | 'h3';
   children: ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function SectionCard({
   gap = 12,
   margin,
   testId,
+  level = 'h2',
   children,
 }: SectionCardProps) {
   const s = useTheme().app.scheme;
@@ -54,7 +57,7 @@ export function SectionCard({
       >
         {icon !== undefined && <Icon code={icon} size={18} color={s.primary} />}
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
+          <Typography variant="titleSmall" component={level} sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
           {subtitle !== undefined && (

@@ -59,7 +59,7 @@ describe('DashboardGudangPage', () => {
     await open('pemilik', answer(report), 390);
     const chart = await screen.findByTestId('grafik-kain');
     expect(within(chart).getByText('1 habis · 1 menipis')).toBeInTheDocument();
-    await user.click(within(chart).getByRole('button', { name: 'Wolfis' }));
+    await user.click(within(chart).getByRole('button', { name: /Wolfis\u2069 yard · 2 warna 1 habis · 1 menipis$/ }));
     expect(within(chart).getByText('Habis')).toBeInTheDocument();
     expect(within(chart).getByText('min 40')).toBeInTheDocument();
     expect(within(chart).getAllByTestId('tingkat-minimum')).toHaveLength(1);

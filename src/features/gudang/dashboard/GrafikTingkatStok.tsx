@@ -178,7 +178,8 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
   return (
     <div style={{ flex: 'none', marginRight: 6 }}>
       {onTap ? (
-        <ButtonBase onClick={onTap} aria-label={b.nama} sx={{ borderRadius: '6px', display: 'block' }}>
+        // Named by what it shows (figure, name, lines under it), so a spoken name finds the bar.
+        <ButtonBase onClick={onTap} sx={{ borderRadius: '6px', display: 'block' }}>
           {isi}
         </ButtonBase>
       ) : (

@@ -10,6 +10,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { AppPage } from '@/ui/page/AppPage';
 import { oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -75,32 +76,44 @@ function KartuMenunggu({ pembelian: p, index, margin }: { pembelian: Pembelian; 
   const line = `${p.code} · dipesan ${Fmt.tanggalPendek(p.date)} · ${p.lineCount} barang${sebagian ? ' · diterima sebagian' : ''}`;
   return (
     <Reveal index={index}>
-      <AppCard onTap={open} margin={margin} testId={`terima-${p.id}`}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 8px 12px 14px' }}>
-          <IconBadge icon={ICON_TERIMA} size={36} color={sebagian ? tones.warning : tones.info} />
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Typography variant="bodyMedium" sx={{ fontWeight: 700, ...oneLine }}>
-              {p.supplier ?? '—'}
-            </Typography>
-            <Typography variant="bodySmall" sx={sebagian ? { color: tones.warning, fontWeight: 600 } : undefined}>
-              {line}
-            </Typography>
-            {p.summary !== null && (
-              <Typography variant="bodySmall" sx={{ color: theme.app.scheme.onSurfaceVariant, ...oneLine }}>
-                {p.summary}
+      {/* The card opens the note and "Terima" does the same: a button of its own beside the card's, not inside it. */}
+      <AppCard padding={0} margin={margin} testId={`terima-${p.id}`}>
+        <ActionRow
+          onOpen={open}
+          mainStyle={{ padding: '28px 12px 28px 30px' }}
+          actions={
+            <div style={{ paddingRight: 24 }}>
+              <Button variant="text" onClick={open}>
+                Terima
+              </Button>
+            </div>
+          }
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IconBadge icon={ICON_TERIMA} size={36} color={sebagian ? tones.warning : tones.info} />
+            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 700, ...oneLine }}>
+                {p.supplier ?? '—'}
               </Typography>
-            )}
-          </div>
-          <Button
-            variant="text"
-            onClick={(e) => {
-              e.stopPropagation();
-              open();
-            }}
-          >
-            Terima
-          </Button>
-        </div>
+              <Typography
+                variant="bodySmall"
+                component="span"
+                sx={{ display: 'block', ...(sebagian ? { color: tones.warning, fontWeight: 600 } : null) }}
+              >
+                {line}
+              </Typography>
+              {p.summary !== null && (
+                <Typography
+                  variant="bodySmall"
+                  component="span"
+                  sx={{ display: 'block', color: theme.app.scheme.onSurfaceVariant, ...oneLine }}
+                >
+                  {p.summary}
+                </Typography>
+              )}
+            </span>
+          </span>
+        </ActionRow>
       </AppCard>
     </Reveal>
   );

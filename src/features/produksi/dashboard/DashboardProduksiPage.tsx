@@ -167,7 +167,7 @@ function PeriodCard({ card, margin }: { card: PeriodCardModel; margin?: number }
   return (
     <AppCard margin={margin} onTap={route ? () => void push(route) : undefined}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: '1 1 auto' }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, flex: '1 1 auto' }}>
           {card.title}
         </Typography>
         {route && <Icon code={0xe06f} size={16} color={s.outline} />}
@@ -222,7 +222,7 @@ function RunningCard({
     <AppCard padding="14px 0 8px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 8px 16px' }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
+          <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700 }}>
             SPK berjalan
           </Typography>
           {running.count > 0 && (

@@ -319,7 +319,7 @@ function KartuPeran({
             size={40}
           />
           <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-            <Typography variant="titleSmall" component="h3" sx={{ ...twoLines, fontWeight: 700 }}>
+            <Typography variant="titleSmall" component="h2" sx={{ ...twoLines, fontWeight: 700 }}>
               {peran.displayName}
             </Typography>
             <Typography
