@@ -15,7 +15,15 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can as userCan } from '@/core/session/current-user';
@@ -102,7 +110,8 @@ export default function BukuKasPage() {
   const categories = useProvider(kasCategoriesProvider).data ?? [];
   const [filter, setFilter] = useState<BukuKasFilter>(BUKU_KAS_FILTER_AWAL);
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const can = (permission: string) => userCan(user, permission);
+  // Stable while the user is: the days already drawn compare it to stay as they are.
+  const can = useCallback((permission: string) => userCan(user, permission), [user]);
 
   const all = book.data ?? null;
   const rows = useMemo(() => (all ? bukuKasRows(all, filter) : []), [all, filter]);
@@ -120,7 +129,8 @@ export default function BukuKasPage() {
     },
     transfer: () => void after(sheets().then((m) => m?.showTransferSheet(filter.accountId) ?? null)),
     capital: () => void after(sheets().then((m) => m?.showCapitalSheet(filter.accountId) ?? null)),
-    cancel: (t: KasTransaction) => void after(sheets().then((m) => m?.cancelKasTransaction(scope, t) ?? null)),
+    cancel: (t: KasTransaction) =>
+      void after(sheets().then((m) => m?.cancelKasTransaction(scope, t) ?? null)),
   };
   const open = (t: KasTransaction) => {
     if (wide) setSelectedId((id) => (id === t.id ? null : t.id));
@@ -237,8 +247,12 @@ function BookList(p: BookListProps) {
   const scope = useScope();
   const today = useHariIni();
   const [periode] = bukuKasPeriodeProvider.use();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // Measured on a box of no height: the list's own box grows with every step of days drawn, and a size that
+  // changed with it would draw the whole list again each step.
+  const [widthRef, width] = useElementWidth<HTMLDivElement>();
   const [filterOpen, setFilterOpen] = useState(false);
+  // The filter sheet is drawn from its first opening on (then kept, for its closing to animate).
+  const [filterDrawn, setFilterDrawn] = useState(false);
   const { filter, onFilter, can, actions } = p;
   const totals = bukuKasTotals(p.rows, p.cancelledIds);
   const groups = useMemo(() => groupByDate(p.rows), [p.rows]);
@@ -276,17 +290,21 @@ function BookList(p: BookListProps) {
       aksiButton({ label: 'Setor modal', icon: ICON_CAPITAL, onPress: actions.capital, testId: 'bk-modal' }),
     );
 
-  const rowsProps = {
-    groups,
-    isCancelled: (t: KasTransaction) => isCancelled(t, p.cancelledIds),
-    can,
-    selectedId: p.selectedId,
-    onOpen: p.onOpen,
-    onCancel: actions.cancel,
-  };
+  // The drawn days keep their elements while the page draws again (a query that arrives, a step of days):
+  // what they are handed stays the same unless their data changes; a tap reaches the page's latest action.
+  const taps = useRef({ open: p.onOpen, cancel: actions.cancel });
+  useLayoutEffect(() => {
+    taps.current = { open: p.onOpen, cancel: actions.cancel };
+  });
+  const onOpen = useCallback((t: KasTransaction) => taps.current.open(t), []);
+  const onCancel = useCallback((t: KasTransaction) => taps.current.cancel(t), []);
+  const { cancelledIds } = p;
+  const cancelled = useCallback((t: KasTransaction) => isCancelled(t, cancelledIds), [cancelledIds]);
+  const rowsProps = { groups, isCancelled: cancelled, can, selectedId: p.selectedId, onOpen, onCancel };
 
   return (
-    <div ref={ref} style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
+      <div ref={widthRef} aria-hidden style={{ height: 0 }} />
       <KasRecordActions buttons={buttons} padding="8px 16px" />
       <div style={{ padding: '4px 16px' }}>
         <Hint text="Pembayaran pembelian bahan tercatat otomatis saat dibayar di halamannya. Catat manual di sini hanya untuk biaya operasional (gaji, iklan, sewa, listrik…), pendapatan lain, setoran modal, dan transfer antar akun." />
@@ -306,16 +324,18 @@ function BookList(p: BookListProps) {
         trailing={
           <Tooltip title="Saring">
             <IconButton
-              aria-label="Saring"
+              // The name holds the count the badge shows.
+              aria-label={badge > 0 ? `Saring (${badge})` : 'Saring'}
               data-testid="bk-filter"
               onClick={() => {
                 onFilter({ ...filter, categoryId: categoryFilterAfter(filter, p.categories) });
                 setFilterOpen(true);
+                setFilterDrawn(true);
               }}
               sx={{ border: 1, borderColor: 'divider' }}
             >
               <Badge
-                badgeContent={badge}
+                badgeContent={badge > 0 ? badge : null}
                 color="primary"
                 invisible={badge === 0}
                 data-testid="bk-filter-badge"
@@ -342,14 +362,16 @@ function BookList(p: BookListProps) {
       ) : (
         <BukuKasGroupedList {...rowsProps} />
       )}
-      <FilterSheet
-        open={filterOpen}
-        onClose={() => setFilterOpen(false)}
-        filter={filter}
-        onFilter={onFilter}
-        accounts={p.accounts}
-        categories={p.categories}
-      />
+      {filterDrawn && (
+        <FilterSheet
+          open={filterOpen}
+          onClose={() => setFilterOpen(false)}
+          filter={filter}
+          onFilter={onFilter}
+          accounts={p.accounts}
+          categories={p.categories}
+        />
+      )}
     </div>
   );
 }

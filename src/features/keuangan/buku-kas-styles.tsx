@@ -33,6 +33,9 @@ function kasRowSheet(theme: Theme) {
     '.kb-wrap': { display: 'flex', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 4 },
     '.kb-doc': { ...t.bodySmall, color: muted },
     '.kb-dash': { ...t.bodyMedium, color: s.outlineVariant },
+    // The table's dividers: full across above a day's first row, thinner and clear of the date column after.
+    '.kb-rule': { margin: 0, flexShrink: 0, border: `0 solid ${s.outlineVariant}`, borderBottomWidth: 'thin' },
+    '.kb-rule-in': { marginLeft: 88, borderBottomWidth: 0.5 },
     // Colours by the row's state, shared by both forms.
     '.kr-in': { color: tones.success },
     '.kr-out': { color: s.onSurface },

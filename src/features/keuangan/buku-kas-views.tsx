@@ -2,17 +2,14 @@
 // the list has room, tiles under a heading per day when it has not, and the detail panel of the
 // movement selected on a wide screen. Both offer the cancel only where the user may give it.
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { ActionRow } from '@/ui/list/ActionRow';
-import { useInSteps } from '@/ui/list/useInSteps';
-import { VirtualList } from '@/ui/list/VirtualList';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -20,8 +17,10 @@ import { FitWidth } from '@/ui/widgets/FitWidth';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
+import { Reveal } from '@/ui/widgets/Reveal';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { amountText, categoryText, detailChips, mayCancel, openDocLabel, rowChips } from './buku-kas-rules';
+import { useDaysInSteps } from './buku-kas-steps';
 import { KasRowStyles, kasRowState } from './buku-kas-styles';
 import type { KasTransaction } from './kas-models';
 import { kasDocRoute, kasMoneyWidth, kasTxnTitle, type KasDayGroup } from './kas-rules';
@@ -43,8 +42,13 @@ const ICON_OPEN = 0xe0b9;
 const ICON_LEDGER = 0xe05f;
 /** A day's heading with its rows, as a first guess before it is measured. */
 const GROUP_HEIGHT = 260;
-/** Days drawn at once, and then after each frame: a month of them at once would hold a slow phone. */
-const DAYS_A_STEP = 2;
+/**
+ * Rows drawn with the page (about a phone's first screenful under the page's head), then after each painted
+ * frame: a month of them at once would hold a slow phone for most of a second. Every day is drawn in the end,
+ * so the browser's find reaches each one.
+ */
+const FIRST_ROWS = 5;
+const ROWS_A_STEP = 4;
 /** A day off screen is neither laid out nor painted until it comes near; its first guess of a height. */
 const OFF_SCREEN_DAY = { contentVisibility: 'auto', containIntrinsicSize: `auto ${GROUP_HEIGHT}px` } as const;
 
@@ -115,7 +119,7 @@ export function BukuKasTable({ width, ...p }: BukuKasRowsProps & { width: number
     return at;
   });
   const indexOf = new Map(p.groups.map((g, i) => [g, firstIndex[i]]));
-  const groups = useInSteps(p.groups, DAYS_A_STEP);
+  const groups = useDaysInSteps(p.groups, FIRST_ROWS, ROWS_A_STEP);
   return (
     <AppCard padding={0} margin="6px 16px" testId="bk-tabel">
       <KasRowStyles />
@@ -127,11 +131,9 @@ export function BukuKasTable({ width, ...p }: BukuKasRowsProps & { width: number
           [40, ''],
         ]}
       />
-      <VirtualList
-        items={groups}
-        itemKey={(g) => g.date}
-        estimatedRowHeight={GROUP_HEIGHT}
-        renderRow={(g) => <TableDay g={g} firstIndex={indexOf.get(g)!} money={money} {...p} />}
+      <DayColumn
+        days={groups}
+        render={(g) => <TableDay g={g} firstIndex={indexOf.get(g)!} money={money} {...p} />}
       />
     </AppCard>
   );
@@ -148,7 +150,7 @@ const TableDay = memo(function TableDay({
     <div style={OFF_SCREEN_DAY}>
       {g.rows.map((t, i) => (
         <Fragment key={t.id}>
-          {i === 0 ? <Divider /> : <Divider sx={{ ml: '88px', borderBottomWidth: 0.5 }} />}
+          <hr className={i === 0 ? 'kb-rule' : 'kb-rule kb-rule-in'} />
           <TableRow t={t} first={i === 0} index={firstIndex + i} money={money} {...p} />
         </Fragment>
       ))}
@@ -236,18 +238,42 @@ function TableRow({
 
 /** Below 560 px: a heading per day and its movements as tiles in one card. */
 export function BukuKasGroupedList({ groups, ...p }: BukuKasRowsProps) {
-  const drawn = useInSteps(groups, DAYS_A_STEP);
+  const drawn = useDaysInSteps(groups, FIRST_ROWS, ROWS_A_STEP);
   return (
     <>
       <KasRowStyles />
-      <VirtualList
-        items={drawn}
-        itemKey={(g) => g.date}
-        estimatedRowHeight={GROUP_HEIGHT}
-        renderRow={(g) => <TileDay g={g} {...p} />}
-      />
+      <DayColumn days={drawn} render={(g) => <TileDay g={g} {...p} />} />
     </>
   );
+}
+
+/**
+ * The days drawn so far, in a column of their own (their margins add up rather than collapse), each entering
+ * as list rows do. Plain boxes: a day off screen costs nothing until near (`content-visibility`), so there is
+ * nothing to window, and every day stays in the page.
+ */
+function DayColumn({
+  days,
+  render,
+}: {
+  days: readonly KasDayGroup[];
+  render: (g: KasDayGroup) => ReactNode;
+}) {
+  return (
+    <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      {days.map((g, i) => (
+        <DayEntrance key={g.date} index={i}>
+          {render(g)}
+        </DayEntrance>
+      ))}
+    </div>
+  );
+}
+
+/** A day's entrance, decided when it is first drawn: a filter that moves it later does not play it again. */
+function DayEntrance({ index, children }: { index: number; children: ReactNode }) {
+  const [enterIndex] = useState(index);
+  return <Reveal index={enterIndex}>{children}</Reveal>;
 }
 
 /** A day's heading and its movements as tiles; drawn once, not again as the later days join the list. */
@@ -263,6 +289,7 @@ const TileDay = memo(function TileDay({
   return (
     <div style={OFF_SCREEN_DAY}>
       <JudulKelompok
+        level="h2"
         judul={g.date === '' ? '—' : Fmt.tanggalPanjang(g.date)}
         keterangan={`${g.rows.length} transaksi`}
       />

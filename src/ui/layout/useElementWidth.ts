@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface ElementSize {
   readonly width: number;
@@ -7,53 +7,78 @@ export interface ElementSize {
 
 const ZERO: ElementSize = { width: 0, height: 0 };
 
+/** The content box of an element: its border box less padding and border. */
+function contentBox(el: HTMLElement): ElementSize {
+  const rect = el.getBoundingClientRect();
+  const cs = getComputedStyle(el);
+  const px = (v: string) => parseFloat(v) || 0;
+  return {
+    width: Math.max(
+      0,
+      rect.width -
+        px(cs.paddingLeft) -
+        px(cs.paddingRight) -
+        px(cs.borderLeftWidth) -
+        px(cs.borderRightWidth),
+    ),
+    height: Math.max(
+      0,
+      rect.height -
+        px(cs.paddingTop) -
+        px(cs.paddingBottom) -
+        px(cs.borderTopWidth) -
+        px(cs.borderBottomWidth),
+    ),
+  };
+}
+
 /**
- * The content-box size of the element the returned ref is put on, kept current with a ResizeObserver.
- * It is measured before the first paint, so a layout chosen by width does not flash.
+ * What `read` takes from the content-box size of the element the returned ref is put on, kept current with
+ * a ResizeObserver; the owner renders again only when that value changes. It is measured before the first
+ * paint, so a layout chosen by width does not flash.
  */
-export function useElementSize<T extends HTMLElement>(): [(el: T | null) => void, ElementSize] {
+function useMeasured<T extends HTMLElement, V>(
+  read: (size: ElementSize) => V,
+  same: (a: V, b: V) => boolean,
+): [(el: T | null) => void, V] {
   const [el, setEl] = useState<T | null>(null);
-  const [size, setSize] = useState<ElementSize>(ZERO);
+  const [value, setValue] = useState<V>(() => read(ZERO));
   const ref = useCallback((node: T | null) => setEl(node), []);
+  const readRef = useRef(read);
+  const sameRef = useRef(same);
 
   useLayoutEffect(() => {
     if (!el) return;
-    const update = (width: number, height: number) =>
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    const rect = el.getBoundingClientRect();
-    const cs = getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    update(
-      Math.max(
-        0,
-        rect.width -
-          px(cs.paddingLeft) -
-          px(cs.paddingRight) -
-          px(cs.borderLeftWidth) -
-          px(cs.borderRightWidth),
-      ),
-      Math.max(
-        0,
-        rect.height -
-          px(cs.paddingTop) -
-          px(cs.paddingBottom) -
-          px(cs.borderTopWidth) -
-          px(cs.borderBottomWidth),
-      ),
-    );
+    const update = (size: ElementSize) => {
+      const next = readRef.current(size);
+      setValue((v) => (sameRef.current(v, next) ? v : next));
+    };
+    update(contentBox(el));
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) update(entry.contentRect.width, entry.contentRect.height);
+      if (entry) update({ width: entry.contentRect.width, height: entry.contentRect.height });
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, [el]);
 
-  return [ref, size];
+  return [ref, value];
 }
 
-/** The content-box width of the element the returned ref is put on. */
+const wholeSize = (size: ElementSize) => size;
+const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.height === b.height;
+const widthOf = (size: ElementSize) => size.width;
+const sameNumber = (a: number, b: number) => a === b;
+
+/** The content-box size of the element the returned ref is put on. */
+export function useElementSize<T extends HTMLElement>(): [(el: T | null) => void, ElementSize] {
+  return useMeasured<T, ElementSize>(wholeSize, sameSize);
+}
+
+/**
+ * The content-box width of the element the returned ref is put on. A box that only grows taller (a list
+ * drawn in steps) does not render its owner again.
+ */
 export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
-  const [ref, size] = useElementSize<T>();
-  return [ref, size.width];
+  return useMeasured<T, number>(widthOf, sameNumber);
 }

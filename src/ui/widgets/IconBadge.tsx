@@ -10,6 +10,17 @@ export interface IconBadgeProps {
   background?: string;
 }
 
+// Rows of a list repeat a few colours: the tint of each is worked out once, not per badge.
+const tints = new Map<string, string>();
+function tintOf(color: string): string {
+  let tint = tints.get(color);
+  if (tint === undefined) {
+    tint = alpha(color, 0.1);
+    if (tints.size < 256) tints.set(color, tint);
+  }
+  return tint;
+}
+
 /** An icon centred on a tinted rounded square. */
 export function IconBadge({ icon, color, size, background }: IconBadgeProps) {
   const theme = useTheme();
@@ -25,7 +36,7 @@ export function IconBadge({ icon, color, size, background }: IconBadgeProps) {
         width: size,
         height: size,
         borderRadius: 0.3 * size,
-        backgroundColor: background ?? alpha(fg, 0.1),
+        backgroundColor: background ?? tintOf(fg),
       }}
     >
       <Icon code={icon} size={0.5 * size} color={fg} />

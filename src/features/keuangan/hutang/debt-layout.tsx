@@ -88,7 +88,7 @@ function NarrowDebts<G>({ data, setup }: { data: Debts<G>; setup: DebtTabSetup<G
       ) : (
         data.groups.map((g, i) => (
           <div key={keys[i]}>
-            <JudulKelompok judul={setup.textsOf(g).heading} keterangan={Fmt.rupiah(setup.totalOf(g))} />
+            <JudulKelompok level="h2" judul={setup.textsOf(g).heading} keterangan={Fmt.rupiah(setup.totalOf(g))} />
             {setup.items(g)}
           </div>
         ))
