@@ -402,7 +402,7 @@ test.describe('at 1280 px', () => {
     const last = page.getByTestId(/^peran-kartu-\d+$/).last();
     await last.scrollIntoViewIfNeeded();
     const id = ((await last.getAttribute('data-testid')) ?? '').replace('peran-kartu-', '');
-    const name = (await last.getByRole('heading', { level: 3 }).textContent()) ?? '';
+    const name = (await last.getByRole('heading', { level: 2 }).textContent()) ?? '';
     await last.click();
     const form = page.getByTestId(`peran-${id}`);
     await expect(form.getByRole('heading', { level: 2, name })).toBeInViewport();
