@@ -136,13 +136,16 @@ export function settled(loading: boolean): Promise<boolean> {
 }
 
 /**
- * axe's whole default rule set over the page, less the theme's own known contrast pairs: every violation is
- * one finding naming its rule and element.
+ * axe's whole default rule set over the page (or only `rules`), less the theme's own known contrast pairs:
+ * every violation is one finding naming its rule and element.
  */
-export async function axeFindings(page: Page): Promise<Finding[]> {
-  const nodes = await page.evaluate(async () => {
+export async function axeFindings(page: Page, rules?: readonly string[]): Promise<Finding[]> {
+  const nodes = await page.evaluate(async (only) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
+    });
     // Text of a control that is switched off needs no contrast (WCAG 1.4.3 exempts inactive components).
     const inactive = (target: string) =>
       document.querySelector(target)?.closest('.Mui-disabled, [aria-disabled="true"], :disabled') != null;
@@ -165,7 +168,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
           };
         }),
     );
-  });
+  }, rules ? [...rules] : null);
   return nodes
     .filter((n) => !KNOWN_LOW_CONTRAST.some((k) => k.fg === n.fgColor && k.bg === n.bgColor))
     .map((n) => ({

@@ -3,7 +3,7 @@
 // fields that show their whole value, and words drawn in a text colour.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openingPath, prepareWalk, settled, textOverflows } from './page-walk';
+import { axeFindings, openingPath, prepareWalk, settled, textOverflows } from './page-walk';
 
 test.beforeEach(({}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'phone widths');
@@ -13,15 +13,6 @@ async function open(page: Page, path: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 740 });
   await page.goto(path);
   await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
-}
-
-/** axe's findings of the given rules on the page, one line each. */
-function axeFindings(page: Page, rules: string[]): Promise<string[]> {
-  return page.evaluate(async (values) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values }, resultTypes: ['violations'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }, rules);
 }
 
 test.describe('rows, fields and figures at phone widths', () => {

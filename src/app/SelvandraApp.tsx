@@ -8,7 +8,7 @@ import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import type { TampilanController } from '@/ui/appearance/tampilan';
 import { SnackHost } from '@/ui/dialogs/showSnack';
 import { AppFailureBoundary } from './AppFailureBoundary';
-import { redirectFor } from './router/redirect';
+import { redirectFor, signedInLocation } from './router/redirect';
 
 // The page stack and everything the signed-in pages share come in their own piece, after the first page.
 const loadNavigation = () => import('./AppNavigation');
@@ -28,12 +28,6 @@ function preloadSignedIn(location: string): void {
   );
 }
 
-/** Where the session sends the start: the location the splash keeps, or the one asked for. */
-function keptLocation(location: string): string {
-  const url = new URL(location, 'http://app.invalid');
-  return url.pathname === '/memuat' ? (url.searchParams.get('ke') ?? '/') : location;
-}
-
 /**
  * The first page without the page stack: the splash while the session is restored, the sign-in page while
  * signed out. Once signed in, the page stack takes over for good; the page shown stays until it has loaded.
@@ -51,7 +45,7 @@ function FirstPages() {
 
   // A kept token is most likely a session to restore: its pages load while the splash shows.
   useEffect(() => {
-    if (tokenStore.token) preloadSignedIn(keptLocation(here()));
+    if (tokenStore.token) preloadSignedIn(signedInLocation(here()));
   }, [tokenStore]);
 
   // The address says the page shown, as the page stack would have it.

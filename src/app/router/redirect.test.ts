@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrentUser } from '@/core/session/current-user';
 import { SessionRestoring, signedOut, type SessionState } from '@/core/session/session';
-import { redirectFor } from './redirect';
+import { redirectFor, signedInLocation } from './redirect';
 
 const user = { id: 1 } as CurrentUser;
 const signedIn: SessionState = { kind: 'signedIn', user };
@@ -42,5 +42,16 @@ describe('redirectFor', () => {
     ['signed in stays on a page with a query', signedIn, '/model?cari=kemeja', null],
   ])('%s', (_, state, location, expected) => {
     expect(redirectFor(state, location)).toBe(expected);
+  });
+});
+
+describe('signedInLocation', () => {
+  it.each([
+    ['a page stays itself', '/model?cari=kemeja', '/model?cari=kemeja'],
+    ['the splash opens the page it keeps', '/memuat?ke=%2Fstok%2F3', '/stok/3'],
+    ['the splash keeps no address elsewhere', '/memuat?ke=%2F%2Fevil.example', '/'],
+    ['the sign-in page opens home', '/masuk', '/'],
+  ])('%s', (_, location, expected) => {
+    expect(signedInLocation(location)).toBe(expected);
   });
 });

@@ -40,8 +40,18 @@ export function redirectFor(state: SessionState, location: string): string | nul
     case 'signedOut':
       return pathname === SIGN_IN ? null : SIGN_IN;
     case 'signedIn':
-      if (pathname === SIGN_IN) return HOME;
-      if (pathname === SPLASH) return keepable(new URLSearchParams(search).get(KEPT)) ?? HOME;
-      return null;
+      return signedInRedirect(pathname, search);
   }
+}
+
+function signedInRedirect(pathname: string, search: string): string | null {
+  if (pathname === SIGN_IN) return HOME;
+  if (pathname === SPLASH) return keepable(new URLSearchParams(search).get(KEPT)) ?? HOME;
+  return null;
+}
+
+/** The location a signed-in session opens for `location`: the page the splash keeps, or the one asked for. */
+export function signedInLocation(location: string): string {
+  const { pathname, search } = splitLocation(location);
+  return signedInRedirect(pathname, search) ?? location;
 }

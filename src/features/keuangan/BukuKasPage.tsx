@@ -81,8 +81,7 @@ import { ICON_KAS_IN, ICON_KAS_OUT, KasFigure } from './kas-views';
 import { CsvButton } from './keu-csv-button';
 import { KEU_PERIODE_CEPAT } from './keu-periode';
 import { labelGrupKas } from './keu-text';
-import { KasRecordActions } from './buku-kas-actions';
-import { aksiButton, Hint, Muted } from './keu-views';
+import { ActionStrip, aksiButton, Hint, Muted } from './keu-views';
 
 const TABLE_MIN_WIDTH = 560;
 const SUMMARY_ROW_MIN_WIDTH = 640;
@@ -305,7 +304,7 @@ function BookList(p: BookListProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
       <div ref={widthRef} aria-hidden style={{ height: 0 }} />
-      <KasRecordActions buttons={buttons} padding="8px 16px" />
+      <ActionStrip wrap buttons={buttons} padding="8px 16px" />
       <div style={{ padding: '4px 16px' }}>
         <Hint text="Pembayaran pembelian bahan tercatat otomatis saat dibayar di halamannya. Catat manual di sini hanya untuk biaya operasional (gaji, iklan, sewa, listrik…), pendapatan lain, setoran modal, dan transfer antar akun." />
       </div>

@@ -39,8 +39,7 @@ import {
 import { showAccountSheet, showCapitalSheet, showTransferSheet } from './kas-sheets';
 import { ICON_KAS_IN, ICON_KAS_OUT, KasAccountCard, KasFigure, KasPeriodBar } from './kas-views';
 import { KasLedgerView } from './KasLedgerView';
-import { KasRecordActions } from './buku-kas-actions';
-import { aksiButton } from './keu-views';
+import { ActionStrip, aksiButton } from './keu-views';
 
 const WIDE = 700;
 const ICON_BOOK = 0xe05f;
@@ -228,7 +227,7 @@ function AccountList({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
       {!onSelect && <KasPeriodBar />}
-      <KasRecordActions buttons={buttons} padding="8px 16px" />
+      <ActionStrip wrap buttons={buttons} padding="8px 16px" />
       <TotalCard summary={data.summary} period={period} />
       {data.accounts.length > 0 ? (
         <>

@@ -221,9 +221,34 @@ export function SummaryBox({ rows, footer }: { rows: readonly SummaryRow[]; foot
   );
 }
 
-/** Buttons in one row that scrolls sideways; nothing at all without buttons. */
-export function ActionStrip({ buttons, padding }: { buttons: ReactNode[]; padding?: Insets }) {
+/**
+ * Buttons in one row that scrolls sideways; nothing at all without buttons. With `wrap` they go onto more
+ * lines where one line cannot hold them, each line filled, so every button stands on screen with its whole
+ * label (the cash pages' record actions on a 360 px phone) instead of off screen in a row that scrolls
+ * without a sign.
+ */
+export function ActionStrip({
+  buttons,
+  padding,
+  wrap = false,
+}: {
+  buttons: ReactNode[];
+  padding?: Insets;
+  wrap?: boolean;
+}) {
   if (buttons.length === 0) return null;
+  if (wrap) {
+    return (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding }}>
+        {buttons.map((b, i) => (
+          // A column box stretches its button to the width the line gives it.
+          <div key={i} style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            {b}
+          </div>
+        ))}
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding }}>
       {buttons.map((b, i) => (

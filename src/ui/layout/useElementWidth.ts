@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 export interface ElementSize {
   readonly width: number;
@@ -44,14 +44,12 @@ function useMeasured<T extends HTMLElement, V>(
   const [el, setEl] = useState<T | null>(null);
   const [value, setValue] = useState<V>(() => read(ZERO));
   const ref = useCallback((node: T | null) => setEl(node), []);
-  const readRef = useRef(read);
-  const sameRef = useRef(same);
 
   useLayoutEffect(() => {
     if (!el) return;
     const update = (size: ElementSize) => {
-      const next = readRef.current(size);
-      setValue((v) => (sameRef.current(v, next) ? v : next));
+      const next = read(size);
+      setValue((v) => (same(v, next) ? v : next));
     };
     update(contentBox(el));
     if (typeof ResizeObserver === 'undefined') return;
@@ -60,7 +58,7 @@ function useMeasured<T extends HTMLElement, V>(
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [el]);
+  }, [el, read, same]);
 
   return [ref, value];
 }
