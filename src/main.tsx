@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFailure } from '@/app/AppFailureBoundary';
 import { SelvandraApp } from '@/app/SelvandraApp';
@@ -24,7 +25,9 @@ async function main() {
   const scope = createAppScope({ tokenStore, deviceIdentity, platform });
   // Without usable preferences, appearance changes stay in memory.
   const tampilan = new TampilanController(platform.preferencesAvailable ? platform.preferences : null);
-  createRoot(document.getElementById('root')!).render(<SelvandraApp scope={scope} tampilan={tampilan} />);
+  const root = createRoot(document.getElementById('root')!);
+  // In a transition React draws the first page in short slices, so a slow phone stays responsive meanwhile.
+  startTransition(() => root.render(<SelvandraApp scope={scope} tampilan={tampilan} />));
 }
 
 // A start that fails still says so: #root is never left empty.

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { AppScopeProvider, useScope, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { LoginPage, SplashPage } from '@/features/auth/routes';
@@ -33,7 +33,8 @@ function preloadSignedIn(location: string): void {
  * signed out. Once signed in, the page stack takes over for good; the page shown stays until it has loaded.
  */
 function FirstPages() {
-  const session = useSessionState();
+  // The next page is drawn in slices, in a transition: the page shown stays on screen until it is ready.
+  const session = useDeferredValue(useSessionState());
   const { tokenStore } = useScope();
   const [stacked, setStacked] = useState(false);
   // What shows until the page stack has come: the last of the two pages.

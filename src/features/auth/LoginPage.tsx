@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Branding } from '@/core/branding';
 import { useBranding } from '@/core/session/hooks';
 import { useReducedMotion } from '@/ui/appearance/motion';
@@ -14,7 +14,8 @@ import { loginLayoutFor } from './login-layout';
 export default function LoginPage() {
   const branding = useBranding();
   const { width, height } = useWindowSize();
-  const form = <LoginForm />;
+  // One element for the page's life: the branding's arrival redraws the hero, not the form.
+  const form = useMemo(() => <LoginForm />, []);
   const layout = loginLayoutFor(width, height);
   const tones = useTones();
   return (

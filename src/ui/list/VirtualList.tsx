@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { windowSize } from '@/ui/useWindowSize';
 import { Reveal } from '@/ui/widgets/Reveal';
 
 /**
@@ -78,7 +79,7 @@ export function VirtualList<T>({
     overscan,
     scrollMargin,
     // Until the scroller is measured, the window's height is the best guess of what is in view.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect: { width: 0, height: windowSize().height },
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => {
         setLaidOut(rect.height > 0);

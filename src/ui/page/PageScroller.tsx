@@ -67,11 +67,12 @@ export function PageScroller({ onRefresh, label, children }: PageScrollerProps) 
   });
   const pullable = onRefresh !== undefined;
 
-  // Runs again each time a hidden page shows: a box that was not displayed has lost its offset.
+  // Runs again each time a hidden page shows: a box that was not displayed has lost its offset. A box at
+  // the top is left alone: writing scrollTop lays out the page inside the commit.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollTop = saved.current;
+    if (saved.current > 0) el.scrollTop = saved.current;
     const onScroll = () => {
       saved.current = el.scrollTop;
     };
