@@ -28,6 +28,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // No <link rel="modulepreload"> for each chunk a lazy import will need: a page's code is some ninety
+    // chunks, and adding their links costs a slow phone a long task at every start, while the code is
+    // mostly in the browser's cache already. The browser fetches a chunk's imports itself when it reads it.
+    modulePreload: false,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // The app's own modules run nothing when imported (the fonts' style sheets aside), so a page that takes
