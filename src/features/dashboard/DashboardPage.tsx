@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
@@ -47,10 +47,12 @@ export function DashboardPage() {
 export default DashboardPage;
 
 function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
-  const { report: current, loading, failure, refresh, retry } = useDashboard();
+  const { report: current, loading: fetching, failure, refresh, retry } = useDashboard();
   // A report that arrives is drawn as a transition, in slices a tap can cut into: its reply comes in a
-  // store update, which would draw every card and chart of the page in one task.
+  // store update, which would draw every card and chart of the page in one task. The loading mark goes
+  // with it, so that update leaves the header and the sections as they are (they skip drawing again).
   const report = useDeferredValue(current);
+  const loading = useDeferredValue(fetching);
   const user = useCurrentUser();
   const failedWithoutReport = current === null && failure !== null;
 
@@ -62,12 +64,12 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
       </div>
     );
   } else if (report === null) {
-    body = <DashboardSkeleton />;
+    body = <ShownSkeleton />;
   } else {
     body = (
       <>
         {failure !== null && !loading && <ReloadError message={errorText(failure)} onRetry={retry} />}
-        <DashboardSections report={report} user={user} showAllMenus={!rail} wide={wide} />
+        <ShownSections report={report} user={user} showAllMenus={!rail} wide={wide} />
         <div style={{ height: 32, flex: 'none' }} />
       </>
     );
@@ -77,7 +79,7 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
     // The hero scrolls with the report, so the whole page is the main landmark.
     <main style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageScroller onRefresh={refresh} label="Dashboard">
-        <Hero
+        <ShownHero
           report={report}
           loading={loading}
           showMenuButton={!rail}
@@ -100,6 +102,11 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
     </main>
   );
 }
+
+// Drawn again only when what they show changes, not on each update of the report's query.
+const ShownHero = memo(Hero);
+const ShownSections = memo(DashboardSections);
+const ShownSkeleton = memo(DashboardSkeleton);
 
 function ReloadError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const tones = useTones();

@@ -68,8 +68,10 @@ describe('quick actions', () => {
     expect(drawer.openDrawer).toHaveBeenCalled();
   });
 
-  it('shows no quick action and no link without a user', () => {
+  it('shows no quick action and no link without a user', async () => {
     show({ sales: {}, ...running([order]) }, { user: null });
+    // The last view drawn: every header has come by then.
+    await screen.findByText('SPK-0041');
     expect(tileLabels()).toEqual([]);
     expect(screen.queryByRole('button', { name: /Lihat nota|Semua SPK/ })).toBeNull();
     expect(screen.getByText('Penjualan')).toBeInTheDocument();
@@ -92,13 +94,13 @@ describe('sections', () => {
     const { nav } = show(running([order]), { user: userWith(['sales.view']) });
     expect(screen.getByText('SPK berjalan')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Semua SPK/ })).toBeNull();
-    await userEvent.click(screen.getByText('SPK-0041'));
+    await userEvent.click(await screen.findByText('SPK-0041'));
     expect(nav.push).not.toHaveBeenCalled();
   });
 
   it('opens a work order over the dashboard, and the list in its place', async () => {
     const { nav } = show(running([order]));
-    await userEvent.click(screen.getByText('SPK-0041'));
+    await userEvent.click(await screen.findByText('SPK-0041'));
     expect(nav.push).toHaveBeenCalledWith('/spk/41');
     await userEvent.click(screen.getByRole('button', { name: /Semua SPK/ }));
     expect(nav.go).toHaveBeenCalledWith('/spk');
@@ -108,9 +110,9 @@ describe('sections', () => {
     ['Terlambat', { ...order, late: true }],
     ['Sejak 1 Mar', { ...order, due_date: null }],
     ['Tempo 20 Mar', { ...order, due_date: '2025-03-20' }],
-  ])('marks a running order "%s"', (chip, row) => {
+  ])('marks a running order "%s"', async (chip, row) => {
     show(running([row]));
-    expect(screen.getByText(chip)).toBeInTheDocument();
+    expect(await screen.findByText(chip)).toBeInTheDocument();
     expect(screen.getByText('84/120 pcs')).toBeInTheDocument();
     expect(screen.getByText('Gamis · Bu Yati')).toBeInTheDocument();
   });
@@ -118,10 +120,10 @@ describe('sections', () => {
   it.each([
     [3, '3 SPK masih di penjahit'],
     [0, 'Tidak ada barang di penjahit'],
-  ])('says so when no running row came (count %d)', (count, subtitle) => {
+  ])('says so when no running row came (count %d)', async (count, subtitle) => {
     show(running([], count));
     expect(screen.getByText(subtitle)).toBeInTheDocument();
-    expect(screen.getByText('Semua SPK sudah selesai disetor.')).toBeInTheDocument();
+    expect(await screen.findByText('Semua SPK sudah selesai disetor.')).toBeInTheDocument();
   });
 
   it('lists five of seven stock rows and opens a stock card', async () => {
@@ -135,7 +137,7 @@ describe('sections', () => {
     }));
     const { nav } = show({ materials: { attention, attention_count: 9 } });
     expect(screen.getByText('9 bahan habis atau menipis')).toBeInTheDocument();
-    expect(screen.getAllByText(/^Bahan \d$/)).toHaveLength(5);
+    expect(await screen.findAllByText(/^Bahan \d$/)).toHaveLength(5);
     expect(screen.getByText('Habis')).toBeInTheDocument();
     expect(screen.getAllByText('Menipis')).toHaveLength(4);
     expect(screen.getAllByText(`Sisa 12,5 ${isolate('m')} · minimum 40`)).toHaveLength(5);
@@ -159,31 +161,33 @@ describe('sections', () => {
       { sewing: { sent: 90, pass_rate: 97.6 }, products: {} },
       ['Ke penjahit', 'Lolos QC'],
     ],
-  ])('production shows %s', (_case, json, labels) => {
+  ])('production shows %s', async (_case, json, labels) => {
     show(json);
+    await screen.findByText(labels[0]);
     for (const l of ['Dipotong', 'Ke penjahit', 'Lolos QC', 'Barang jadi']) {
       expect(screen.queryByText(l) !== null).toBe(labels.includes(l));
     }
   });
 
-  it('writes the production figures', () => {
+  it('writes the production figures', async () => {
     show({ cutting: { pieces: 1200 }, sewing: { sent: 90, pass_rate: 97.6 } });
-    expect(screen.getByText('1.200 pcs')).toBeInTheDocument();
+    expect(await screen.findByText('1.200 pcs')).toBeInTheDocument();
     expect(screen.getByText('98%')).toBeInTheDocument();
   });
 
   it.each([
     ['2 lewat tempo', { total: 500, overdue_count: 2, count: 3 }],
     ['3 nota', { total: 500, count: 3 }],
-  ])('puts the receivables chip "%s" in the sales card', (chip, receivables) => {
+  ])('puts the receivables chip "%s" in the sales card', async (chip, receivables) => {
     show({ sales: { count: 4, revenue: 1_500_000, gross_profit: 300_000 }, receivables });
-    expect(screen.getByText(chip)).toBeInTheDocument();
+    expect(await screen.findByText(chip)).toBeInTheDocument();
     expect(screen.getByText('Laba kotor')).toBeInTheDocument();
     expect(screen.getByText('Rp1.500.000')).toBeInTheDocument();
   });
 
-  it('shows no gross profit row and no receivables row when they did not come', () => {
+  it('shows no gross profit row and no receivables row when they did not come', async () => {
     show({ sales: { count: 4 } });
+    await screen.findByText('Omzet');
     expect(screen.queryByText('Laba kotor')).toBeNull();
     expect(screen.queryByText('Piutang')).toBeNull();
   });
@@ -197,6 +201,7 @@ describe('sections', () => {
       ],
     };
     const { nav } = show({ cash });
+    await screen.findByText('BCA');
     const names = screen.getAllByText(/^(Kas toko|BCA|Mandiri lama)$/).map((e) => e.textContent);
     expect(names).toEqual(['BCA', 'Kas toko']);
     expect(screen.getByText('Rekening bank')).toBeInTheDocument();
@@ -217,7 +222,7 @@ describe('drawing in steps', () => {
       .map((e) => e.textContent ?? '')
       .filter((t) => SECTIONS.includes(t));
 
-  it('draws the quick actions and the first section at once, then the rest in their order', async () => {
+  it('draws the quick actions and the first header at once, then each view in its order', async () => {
     show({
       cash: { accounts: [{}] },
       sales: {},
@@ -227,7 +232,10 @@ describe('drawing in steps', () => {
     });
     expect(tileLabels()).toEqual(['Catat kas', 'Penjualan', 'SPK', 'Semua menu']);
     expect(headings()).toEqual(['Arus kas']);
+    // The section's card comes a frame after its header.
+    expect(screen.queryByText('Bersih periode ini')).toBeNull();
     await waitFor(() => expect(headings()).toEqual(SECTIONS));
+    expect(screen.getByText('Bersih periode ini')).toBeInTheDocument();
     expect(headings()).toEqual(SECTIONS);
   });
 });

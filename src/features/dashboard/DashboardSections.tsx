@@ -163,8 +163,9 @@ export function DashboardSections({ report, user, showAllMenus, wide }: Dashboar
   }
 
   type Entry = { key: string; node: ReactNode };
-  // One step per section; the quick actions go with the first.
-  const steps: Entry[][] = built.map((s) => s.nodes.map((node, k) => ({ key: `${s.kind}-${k}`, node })));
+  // One step per view (a section's header, each of its cards): a whole section in one frame held a slow
+  // phone for longer than a tap may wait. The quick actions go with the first.
+  const steps: Entry[][] = built.flatMap((s) => s.nodes.map((node, k) => [{ key: `${s.kind}-${k}`, node }]));
   if (built.length === 0) {
     steps.push([
       {
@@ -186,7 +187,7 @@ export function DashboardSections({ report, user, showAllMenus, wide }: Dashboar
 }
 
 /**
- * The sections, the first at once and one more after each painted frame: drawing every card and chart in one
+ * The views, the first at once and one more after each painted frame: drawing every card and chart in one
  * go held a slow phone for most of a second, while the page's top was already there to show.
  */
 function InSteps({ steps }: { steps: readonly (readonly { key: string; node: ReactNode }[])[] }) {

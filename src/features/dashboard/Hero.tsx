@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { isolate } from '@/core/bidi';
 import { brandingTitle } from '@/core/branding';
 import { Fmt } from '@/core/fmt';
@@ -12,10 +12,10 @@ import { Icon } from '@/ui/Icon';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
 import { MenuButton } from '@/ui/page/MenuButton';
 import { PAGE_MAX_WIDTH } from '@/ui/page/AppPage';
-import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import type { DashboardReport } from './dashboard-models';
 import { useDashClock, useDashPeriod } from './dashboard-providers';
+import { useDashboardSheet } from './dashboard-styles';
 import { greetingLine, rangeText } from './hero-text';
 import { KPI_CAROUSEL_HEIGHT, KpiCarousel } from './KpiCarousel';
 import { KPI_GRID_ROW, KpiGrid } from './KpiGrid';
@@ -38,6 +38,7 @@ export interface HeroProps {
 /** The dark header: business and date, greeting, period switch, avatar, range line and key figures. */
 export function Hero({ report, loading, showMenuButton, wide, failedWithoutReport }: HeroProps) {
   const tones = useTones();
+  const p = useDashboardSheet(useTheme());
   const shownUser = useAkunTampil();
   const user = useCurrentUser();
   const branding = useBranding();
@@ -54,16 +55,10 @@ export function Hero({ report, loading, showMenuButton, wide, failedWithoutRepor
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56 }}>
             {showMenuButton && <MenuButton color={tones.onHero} />}
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="labelMedium" component="div" sx={{ ...oneLine, color: tones.onHeroMuted }}>
+              <div className={`${p}hero-line`}>
                 {`${isolate(brandingTitle(branding))} · ${Fmt.tanggalPanjang(Fmt.api(now))}`}
-              </Typography>
-              <Typography
-                variant="headlineSmall"
-                component="h1"
-                sx={{ ...oneLine, color: '#FFFFFF', fontWeight: 800, mt: '2px' }}
-              >
-                {greetingLine(now, shownUser?.name)}
-              </Typography>
+              </div>
+              <h1 className={`${p}hero-greeting`}>{greetingLine(now, shownUser?.name)}</h1>
             </div>
             {wide && <div style={{ width: 340, flex: 'none' }}>{switcher}</div>}
             {shownUser && (
@@ -72,22 +67,9 @@ export function Hero({ report, loading, showMenuButton, wide, failedWithoutRepor
                   // The name starts with the initials it shows, so a spoken "RS" finds it.
                   aria-label={`${initials(shownUser.name)}, Akun saya`}
                   onClick={() => nav?.go('/akun')}
-                  sx={{
-                    width: 42,
-                    height: 42,
-                    flex: 'none',
-                    borderRadius: '13px',
-                    bgcolor: tones.heroAccent,
-                    color: tones.hero,
-                  }}
+                  className={`${p}hero-avatar`}
                 >
-                  <Typography
-                    variant="titleSmall"
-                    component="span"
-                    sx={{ color: 'inherit', fontWeight: 800 }}
-                  >
-                    {initials(shownUser.name)}
-                  </Typography>
+                  <span className={`${p}hero-initials`}>{initials(shownUser.name)}</span>
                 </ButtonBase>
               </Tooltip>
             )}
@@ -95,22 +77,18 @@ export function Hero({ report, loading, showMenuButton, wide, failedWithoutRepor
           {!wide && <div style={{ marginTop: 14 }}>{switcher}</div>}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '14px 0 12px' }}>
             <Icon code={ICON_CALENDAR} size={16} color={tones.onHeroMuted} />
-            <Typography
-              variant="bodySmall"
-              component="div"
-              sx={{ ...oneLine, flex: 1, minWidth: 0, color: tones.onHeroMuted }}
-            >
+            <div className={`${p}hero-range`}>
               {report
                 ? rangeText(report.from, report.to)
                 : failedWithoutReport
                   ? 'Laporan belum termuat'
                   : 'Memuat laporan…'}
-            </Typography>
+            </div>
             <CircularProgress
               size={14}
               thickness={5}
               aria-hidden
-              sx={{
+              style={{
                 color: tones.heroAccent,
                 opacity: report && loading ? 1 : 0,
                 transition: 'opacity 200ms linear',

@@ -1,16 +1,14 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
 import { EASE_OUT } from '@/navigation/transitions';
-import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { useDashboardSheet } from './dashboard-styles';
 import { kpiValueText, type Kpi } from './kpis';
 import { useDashNav } from './navigation';
 import { FitFigure } from './section-cards';
@@ -25,11 +23,21 @@ export interface KpiCardProps {
   pageOffset?: number;
 }
 
+/**
+ * The figure counting up to its value. Only this text is drawn again on each frame of the count, not the
+ * card around it: six cards drawn whole on every frame held a slow phone for most of a second.
+ */
+function CountUp({ value, unit }: { value: number; unit: string | null }) {
+  const [shown] = useTween([value], COUNT_UP);
+  return kpiValueText(Math.round(shown ?? 0), unit);
+}
+
 export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
-  const { scheme } = useTheme().app;
+  const theme = useTheme();
+  const { scheme } = theme.app;
   const tones = useTones();
+  const p = useDashboardSheet(theme);
   const nav = useDashNav();
-  const [shown] = useTween([kpi.value], COUNT_UP);
   const route = kpi.route;
   const link = route !== null ? <Icon code={ICON_LINK} size={14} color={scheme.primary} /> : null;
   const chip = kpi.note !== null ? <StatusChip label={kpi.note} tone={kpi.tone} /> : null;
@@ -66,13 +74,11 @@ export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
         <IconBadge icon={kpi.icon} size={30} />
-        <Typography variant="labelMedium" component="div" sx={{ ...oneLine, minWidth: 0, fontWeight: 700 }}>
-          {kpi.title}
-        </Typography>
+        <div className={`${p}kpi-title`}>{kpi.title}</div>
       </div>
       <div style={{ marginTop: 12 }}>
         <FitFigure variant="headlineMedium" color={tones.ink}>
-          {kpiValueText(Math.round(shown ?? 0), kpi.unit)}
+          <CountUp value={kpi.value} unit={kpi.unit} />
         </FitFigure>
       </div>
       <div style={{ flex: 1 }} />
@@ -82,41 +88,26 @@ export function KpiCard({ kpi, inGrid, pageOffset = 0 }: KpiCardProps) {
       {inGrid ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-            <Typography variant="bodySmall" sx={{ ...oneLine, flex: 1, minWidth: 0 }}>
-              {kpi.caption}
-            </Typography>
+            <p className={`${p}kpi-caption`}>{kpi.caption}</p>
             {link}
           </div>
           {chip && <div style={{ marginTop: 6, display: 'flex' }}>{chip}</div>}
         </>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-          <Typography variant="bodySmall" sx={{ ...oneLine, flex: 1, minWidth: 0 }}>
-            {kpi.caption}
-          </Typography>
+          <p className={`${p}kpi-caption`}>{kpi.caption}</p>
           {chip ? <div style={{ flex: 'none', maxWidth: '55%', display: 'flex' }}>{chip}</div> : link}
         </div>
       )}
     </div>
   );
 
-  const shape = {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    textAlign: 'left' as const,
-    borderRadius: '18px',
-    overflow: 'hidden',
-    bgcolor: scheme.surfaceContainerLowest,
-    color: scheme.onSurface,
-    border: `1px solid ${tones.line}`,
-  };
   if (route !== null && nav) {
     return (
-      <ButtonBase component="div" role="button" onClick={() => nav.go(route)} sx={shape}>
+      <ButtonBase component="div" role="button" onClick={() => nav.go(route)} className={`${p}kpi`}>
         {body}
       </ButtonBase>
     );
   }
-  return <Box sx={shape}>{body}</Box>;
+  return <div className={`${p}kpi`}>{body}</div>;
 }

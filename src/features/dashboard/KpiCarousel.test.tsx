@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function show() {
+function renderCarousel(): Kpi[] {
   const kpis: Kpi[] = [
     'Saldo kas & rekening',
     'Penjualan periode ini',
@@ -38,15 +38,31 @@ function show() {
     </NavigatorContext.Provider>,
     { reducedMotion: true },
   );
-  // Focus lands in a tile: its button, or a link inside a tile that opens nothing itself.
-  const tiles = kpis.map((k) => screen.getByText(k.title));
+  return kpis;
+}
+
+async function show() {
+  const kpis = renderCarousel();
+  // Focus lands in a tile: its button, or a link inside a tile that opens nothing itself. The cards out of
+  // view are drawn a frame later.
+  const tiles = await Promise.all(kpis.map((k) => screen.findByText(k.title)));
   const scroller = tiles[0].closest('[style*="overflow-x"]') as HTMLElement;
   return { kpis, tiles, scroller };
 }
 
 describe('KpiCarousel', () => {
+  it('stands every page and dot at once, and draws the cards out of view over the next frames', async () => {
+    const kpis = renderCarousel();
+    const scroller = screen.getByText(kpis[0].title).closest('[style*="overflow-x"]') as HTMLElement;
+    expect(scroller.children).toHaveLength(kpis.length);
+    expect(kpis.map((k) => screen.queryByText(k.title) !== null)).toEqual([true, true, false, false]);
+    expect(screen.getAllByRole('button', { name: /^\d \/ 4$/ })).toHaveLength(4);
+    await screen.findByText(kpis[3].title);
+    expect(kpis.map((k) => screen.queryByText(k.title) !== null)).toEqual([true, true, true, true]);
+  });
+
   it.each([1, 3])('brings tile %i to the middle when the keyboard reaches it', async (i) => {
-    const { tiles, scroller } = show();
+    const { tiles, scroller } = await show();
     expect(tiles.length).toBeGreaterThan(i);
     fireEvent.focusIn(tiles[i]);
     await waitFor(() => expect(scroller.scrollLeft).toBeCloseTo(i * PAGE, 0));
@@ -55,7 +71,7 @@ describe('KpiCarousel', () => {
   });
 
   it('leaves the page where it is when the tile in the middle takes the focus', async () => {
-    const { tiles, scroller } = show();
+    const { tiles, scroller } = await show();
     fireEvent.focusIn(tiles[2]);
     await waitFor(() => expect(scroller.scrollLeft).toBeCloseTo(2 * PAGE, 0));
     fireEvent.scroll(scroller);

@@ -1,18 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { cubicEase } from '@/ui/chart/easing';
-import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { EASE_OUT } from '@/navigation/transitions';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { useTones } from '@/ui/theme/tones';
+import { useDashboardSheet } from './dashboard-styles';
 import { KpiCard } from './KpiCard';
 import type { Kpi } from './kpis';
 
 export const KPI_CAROUSEL_HEIGHT = 172;
-/** Share of the width one page takes; the neighbours peek in beside it. */
-const VIEWPORT_FRACTION = 0.86;
+/** Share of the width one page takes, in per cent; the neighbours peek in beside it. */
+const PAGE_PERCENT = 86;
 const DOT_MS = 420;
+/** Cards drawn at once: the page in view and the one peeking in beside it; the rest follow a frame later. */
+const FIRST_CARDS = 2;
 
 /** How a card at page distance t is drawn: dimmer and smaller away from the centre. */
 export function carouselLook(t: number): { offset: number; opacity: number; scale: number } {
@@ -20,21 +22,29 @@ export function carouselLook(t: number): { offset: number; opacity: number; scal
   return { offset: Math.max(-1, Math.min(1, t)), opacity: 1 - 0.35 * d, scale: 1 - 0.07 * d };
 }
 
+/** One page's width: the scroll distance between two pages. Read when scrolling, never while drawing. */
+function pageWidth(scroller: HTMLElement): number {
+  return (scroller.getBoundingClientRect().width * PAGE_PERCENT) / 100;
+}
+
 /** The key figures one per page, swiped sideways, with expanding dots and a page count under them. */
 export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
   const tones = useTones();
-  const [measure, width] = useElementWidth<HTMLDivElement>();
+  const p = useDashboardSheet(useTheme());
   const scroller = useRef<HTMLDivElement | null>(null);
   const [position, setPosition] = useState(0);
   const [snapping, setSnapping] = useState(true);
   const frame = useRef(0);
-  const page = width * VIEWPORT_FRACTION;
   const n = kpis.length;
+  // The pages all stand from the start, so the strip scrolls and snaps as it will; the cards out of view
+  // are drawn into them over the next frames instead of in the one that shows the report.
+  const drawn = useInSteps(kpis, FIRST_CARDS).length;
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const animateTo = (i: number) => {
     const el = scroller.current;
+    const page = el ? pageWidth(el) : 0;
     if (!el || page <= 0) return;
     cancelAnimationFrame(frame.current);
     const from = el.scrollLeft;
@@ -55,11 +65,16 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
   const current = Math.min(n - 1, Math.max(0, Math.round(position)));
   return (
     <div>
-      {/* Runs to the screen's edges, past the header's side inset, so the neighbours peek in from there. */}
-      <div ref={measure} style={{ margin: '0 -16px' }}>
+      {/* Runs to the screen's edges, past the header's side inset, so the neighbours peek in from there.
+          The pages and their insets are shares of this box's width (container units), so they are drawn
+          with the first render: measuring it first drew every card a second time in the same task. */}
+      <div style={{ margin: '0 -16px', containerType: 'inline-size' }}>
         <div
           ref={scroller}
-          onScroll={(e) => page > 0 && setPosition(e.currentTarget.scrollLeft / page)}
+          onScroll={(e) => {
+            const page = pageWidth(e.currentTarget);
+            if (page > 0) setPosition(e.currentTarget.scrollLeft / page);
+          }}
           style={{
             display: 'flex',
             height: KPI_CAROUSEL_HEIGHT,
@@ -68,33 +83,34 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
             scrollSnapType: snapping ? 'x mandatory' : 'none',
             scrollbarWidth: 'none',
             overscrollBehaviorX: 'contain',
-            paddingInline: (width - page) / 2,
+            paddingInline: `${(100 - PAGE_PERCENT) / 2}cqw`,
           }}
         >
-          {width > 0 &&
-            kpis.map((kpi, i) => {
-              const look = carouselLook(i - position);
-              return (
-                <div
-                  key={kpi.title}
-                  // A tile reached by the keyboard comes to the middle, never left in focus at the edge.
-                  onFocus={() => {
-                    if (i !== current) animateTo(i);
-                  }}
-                  style={{
-                    flex: 'none',
-                    width: page,
-                    height: '100%',
-                    padding: '0 5px',
-                    scrollSnapAlign: 'center',
-                  }}
-                >
+          {kpis.map((kpi, i) => {
+            const look = carouselLook(i - position);
+            return (
+              <div
+                key={kpi.title}
+                // A tile reached by the keyboard comes to the middle, never left in focus at the edge.
+                onFocus={() => {
+                  if (i !== current) animateTo(i);
+                }}
+                style={{
+                  flex: 'none',
+                  width: `${PAGE_PERCENT}cqw`,
+                  height: '100%',
+                  padding: '0 5px',
+                  scrollSnapAlign: 'center',
+                }}
+              >
+                {i < drawn && (
                   <div style={{ height: '100%', opacity: look.opacity, transform: `scale(${look.scale})` }}>
                     <KpiCard kpi={kpi} inGrid={false} pageOffset={look.offset} />
                   </div>
-                </div>
-              );
-            })}
+                )}
+              </div>
+            );
+          })}
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, padding: '0 2px' }}>
@@ -108,7 +124,7 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
                 aria-label={`${i + 1} / ${n}`}
                 aria-current={i === current ? 'true' : undefined}
                 onClick={() => animateTo(i)}
-                sx={{ py: '8px', px: '8px', minWidth: 24, borderRadius: '12px' }}
+                className={`${p}dot`}
               >
                 <span
                   style={{
@@ -123,13 +139,7 @@ export function KpiCarousel({ kpis }: { kpis: readonly Kpi[] }) {
             );
           })}
         </div>
-        <Typography
-          variant="labelMedium"
-          component="span"
-          sx={{ color: tones.onHeroMuted, fontFeatureSettings: "'tnum' 1" }}
-        >
-          {`${current + 1} / ${n}`}
-        </Typography>
+        <span className={`${p}count`}>{`${current + 1} / ${n}`}</span>
       </div>
     </div>
   );

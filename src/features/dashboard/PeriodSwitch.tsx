@@ -1,14 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { useTones } from '@/ui/theme/tones';
 import { DashPeriod } from './dashboard-period';
+import { useDashboardSheet } from './dashboard-styles';
 
 const HEIGHT = 40;
 
 /** Three equal thirds on a pill; the highlight slides to the chosen one. */
 export function PeriodSwitch({ value, onChange }: { value: DashPeriod; onChange: (p: DashPeriod) => void }) {
   const tones = useTones();
+  const p = useDashboardSheet(useTheme());
   const reduced = useReducedMotion();
   const index = DashPeriod.values.indexOf(value);
   return (
@@ -37,23 +39,18 @@ export function PeriodSwitch({ value, onChange }: { value: DashPeriod; onChange:
           transition: reduced ? undefined : 'transform 260ms cubic-bezier(0.2, 0, 0, 1)',
         }}
       />
-      {DashPeriod.values.map((p) => {
-        const chosen = p === value;
+      {DashPeriod.values.map((period) => {
+        const chosen = period === value;
         return (
           <ButtonBase
-            key={p}
+            key={period}
             aria-pressed={chosen}
-            onClick={() => onChange(p)}
-            sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: `${(HEIGHT - 8) / 2}px` }}
+            onClick={() => onChange(period)}
+            className={`${p}period`}
           >
-            <Typography
-              variant="labelLarge"
-              component="span"
-              noWrap
-              sx={{ color: chosen ? tones.hero : tones.onHeroMuted, fontWeight: chosen ? 800 : 600 }}
-            >
-              {DashPeriod.label(p)}
-            </Typography>
+            <span className={chosen ? `${p}period-label ${p}period-chosen` : `${p}period-label`}>
+              {DashPeriod.label(period)}
+            </span>
           </ButtonBase>
         );
       })}

@@ -6,9 +6,8 @@ import type { QuickActionDef } from '@/core/menu/menu-table';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
-import { lineClamp, mono } from '@/ui/theme/text-styles';
+import { mono } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import type { TextStyleName } from '@/ui/theme/typography';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { DashedLine } from '@/ui/widgets/DashedLine';
 import { DashedOutline } from '@/ui/widgets/DashedOutline';
@@ -27,6 +26,7 @@ import type {
   DashSales,
   DashSewing,
 } from './dashboard-models';
+import { useDashboardSheet, type FigureStyle } from './dashboard-styles';
 import { ringkas } from './links';
 import { ATTENTION_ROWS } from './section-plan';
 
@@ -71,35 +71,13 @@ function ActionTile({
   strong: boolean;
   onTap: () => void;
 }) {
-  const { scheme } = useTheme().app;
+  const theme = useTheme();
+  const { scheme } = theme.app;
+  const p = useDashboardSheet(theme);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        flexDirection: 'column',
-        gap: '8px',
-        padding: '14px 6px 12px',
-        borderRadius: '16px',
-        bgcolor: strong ? scheme.primary : scheme.surfaceContainerLowest,
-        color: strong ? scheme.onPrimary : scheme.onSurface,
-        border: strong ? 'none' : `1px solid ${scheme.outlineVariant}`,
-      }}
-    >
+    <ButtonBase onClick={onTap} className={strong ? `${p}tile ${p}tile-strong` : `${p}tile`}>
       <Icon code={icon} size={22} color={strong ? scheme.onPrimary : scheme.primary} />
-      <Typography
-        variant="labelMedium"
-        component="span"
-        sx={{
-          color: 'inherit',
-          fontWeight: 700,
-          textAlign: 'center',
-          ...lineClamp(2),
-        }}
-      >
-        {label}
-      </Typography>
+      <span className={`${p}tile-label`}>{label}</span>
     </ButtonBase>
   );
 }
@@ -179,19 +157,16 @@ export function FitFigure({
   color,
   children,
 }: {
-  variant: TextStyleName;
+  variant: FigureStyle;
   color?: string;
-  children: string;
+  children: ReactNode;
 }) {
+  const p = useDashboardSheet(useTheme());
   return (
     <FitWidth>
-      <Typography
-        variant={variant}
-        component="span"
-        sx={{ color, fontWeight: 800, fontFeatureSettings: "'tnum' 1" }}
-      >
+      <span className={`${p}figure-${variant}`} style={color === undefined ? undefined : { color }}>
         {children}
-      </Typography>
+      </span>
     </FitWidth>
   );
 }

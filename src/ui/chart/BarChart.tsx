@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { useTheme } from '@mui/material/styles';
+import { startTransition, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { EASE_OUT, type CubicCurve } from '@/navigation/transitions';
 import {
   axisMax,
@@ -7,6 +7,7 @@ import {
   compactAxisLabel,
   DEFAULT_BAR_WIDTH,
   DEFAULT_LABEL_STEPS,
+  edgeShift,
   gridValues,
   groupCenters,
   hitBar,
@@ -17,6 +18,7 @@ import {
   type LabelSteps,
   type Size,
 } from './scale';
+import { textWidth } from './text-width';
 import { useTween } from './useTween';
 
 export interface BarSeries {
@@ -107,6 +109,32 @@ function barPath(x: number, base: number, w: number, h: number, radius: number):
   return `M${x},${base}V${top + r}A${r},${r} 0 0 1 ${x + r},${top}H${x + w - r}A${r},${r} 0 0 1 ${x + w},${top + r}V${base}Z`;
 }
 
+/**
+ * The width of the box `ref` is put on, as a ResizeObserver reports it: its first report comes once the
+ * browser has laid the page out for its next frame, so the chart is drawn then, as a transition of its own
+ * (in slices a tap can cut into). A box read as the chart mounts would lay out the whole page that commit is
+ * placing, inside the commit. Without a ResizeObserver (a DOM without layout) the box is read once as it
+ * mounts.
+ */
+function useObservedWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) startTransition(() => setWidth(entry.contentRect.width));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
 /** A grouped bar chart drawn in SVG, with value grid lines, sparse group labels and a touch tooltip. */
 export function BarChart({
   series,
@@ -118,7 +146,7 @@ export function BarChart({
   axisTop,
   barWidthFor,
 }: BarChartProps) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useObservedWidth();
   const n = series.reduce((m, x) => Math.max(m, x.values.length), 0);
   const targets = useMemo(
     () => series.flatMap((x) => Array.from({ length: n }, (_, i) => x.values[i] ?? 0)),
@@ -126,19 +154,8 @@ export function BarChart({
   );
   const shown = useTween(targets, { ms: s.animationMs, curve: s.animationCurve });
   const [active, setActive] = useState<{ index: number; series: number } | null>(null);
-  const labels = useRef<SVGGElement>(null);
-  // A label centred under the first or last group may reach past the chart's edge: move it just inside.
-  // Measured only when the labels can have changed, not on each frame of the bars' tween: a box read
-  // mid-animation lays the page out again.
-  useLayoutEffect(() => {
-    for (const label of (labels.current?.children ?? []) as Iterable<SVGTextElement>) {
-      if (typeof label.getBBox !== 'function') continue; // a DOM without layout
-      const box = label.getBBox();
-      const over = box.x + box.width - width;
-      const shift = over > 0 ? -over : Math.max(0, -box.x);
-      label.setAttribute('transform', `translate(${shift} 0)`);
-    }
-  }, [width, n, series.length, s, barWidthFor, groupLabel]);
+  // The labels inherit the page's font; their widths come from its metrics, not from their laid-out boxes.
+  const labelFont = `${s.bottomLabelFontSize ?? s.labelFontSize}px ${useTheme().typography.fontFamily}`;
 
   const top = axisTop ? axisTop(targets.reduce((m, v) => Math.max(m, v), 0)) : axisMax(targets, s.headroom);
   const plotLeft = s.leftReserved;
@@ -222,22 +239,28 @@ export function BarChart({
             stroke={colors.border}
             strokeWidth={1}
           />
-          <g ref={labels}>
-            {centers.map((c, i) =>
-              isLabelled(i, n, step) ? (
+          <g>
+            {centers.map((c, i) => {
+              if (!isLabelled(i, n, step)) return null;
+              const text = groupLabel(i);
+              // A label centred under the first or last group may reach past the chart's edge: move it
+              // just inside.
+              const w = textWidth(text, labelFont);
+              return (
                 <text
                   key={i}
                   x={c}
+                  transform={w === null ? undefined : `translate(${edgeShift(c, w, width)} 0)`}
                   y={base + s.bottomReserved / 2 + 2}
                   textAnchor="middle"
                   dominantBaseline="middle"
                   fontSize={s.bottomLabelFontSize ?? s.labelFontSize}
                   fill={colors.label}
                 >
-                  {groupLabel(i)}
+                  {text}
                 </text>
-              ) : null,
-            )}
+              );
+            })}
           </g>
         </svg>
       )}

@@ -3,6 +3,7 @@ import {
   axisMax,
   barWidth,
   compactAxisLabel,
+  edgeShift,
   gridValues,
   groupCenters,
   hitBar,
@@ -74,6 +75,17 @@ describe('bottom labels', () => {
 
   it('leaves positions outside the series blank', () => {
     expect([isLabelled(-1, 5, 1), isLabelled(5, 5, 1), isLabelled(1.5, 5, 1)]).toEqual([false, false, false]);
+  });
+
+  // A label centred under an outer group may reach past the chart's edge: it moves just inside.
+  it.each([
+    ['well inside', 150, 20, 0],
+    ['touching the right edge', 290, 20, 0],
+    ['past the right edge', 295, 20, -5],
+    ['past the left edge', 4, 20, 6],
+    ['wider than the chart', 150, 320, -10],
+  ])('moves a label %s by the overflow', (_case, x, w, shift) => {
+    expect(edgeShift(x, w, 300)).toBe(shift);
   });
 
   it.each([

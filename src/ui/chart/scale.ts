@@ -131,3 +131,13 @@ export function hitBar(
   const share = Math.min(1, Math.max(0, (offset + span) / (2 * span)));
   return { index, series: Math.min(seriesCount - 1, Math.floor(share * seriesCount)) };
 }
+
+/**
+ * How far a label centred at x, `textWidth` wide, moves to stay within 0 … `width`: left by what it reaches
+ * past the right edge, else right by what it reaches past the left one, else not at all.
+ */
+export function edgeShift(x: number, textWidth: number, width: number): number {
+  const left = x - textWidth / 2;
+  const over = left + textWidth - width;
+  return over > 0 ? -over : Math.max(0, -left);
+}
