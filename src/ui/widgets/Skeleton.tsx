@@ -45,16 +45,31 @@ export function Skeleton({ children }: { children: ReactNode }) {
     if (reduced || !el || typeof requestAnimationFrame === 'undefined') return;
     let frame = 0;
     const started = performance.now();
+    // The box's size as its observer last reported it: reading it each frame would lay the page out each
+    // frame, while the page beneath is still being drawn.
+    let size: { width: number; height: number } | null = null;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (entry) size = { width: entry.contentRect.width, height: entry.contentRect.height };
+          });
+    observer?.observe(el);
     const tick = (now: number) => {
       const t =
         ((((now - started) % SHIMMER_PERIOD_MS) + SHIMMER_PERIOD_MS) % SHIMMER_PERIOD_MS) / SHIMMER_PERIOD_MS;
-      const mask = shimmerMask(el.clientWidth, el.clientHeight, t);
+      const { width, height } =
+        size ?? (observer ? { width: 0, height: 0 } : { width: el.clientWidth, height: el.clientHeight });
+      const mask = shimmerMask(width, height, t);
       el.style.setProperty('mask-image', mask);
       el.style.setProperty('-webkit-mask-image', mask);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [reduced]);
 
   return (
