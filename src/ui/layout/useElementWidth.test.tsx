@@ -69,4 +69,20 @@ describe('measuring a box', () => {
       expect([renders > before, read]).toEqual([drawsAgain, reads]);
     }
   });
+
+  it('draws its owner once on mount when the box measures as it was guessed, and stops watching when it goes', () => {
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    let renders = 0;
+    function Owner() {
+      renders += 1;
+      const [ref, width] = useElementWidth<HTMLDivElement>();
+      return <div ref={ref}>{width}</div>;
+    }
+    // A DOM without layout measures every box as 0 wide: the value it started from.
+    const { unmount } = render(<Owner />);
+    expect(renders).toBe(1);
+    expect(report).not.toBeNull();
+    unmount();
+    expect(report).toBeNull();
+  });
 });

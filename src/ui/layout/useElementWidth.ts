@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 export interface ElementSize {
   readonly width: number;
@@ -41,24 +41,26 @@ function useMeasured<T extends HTMLElement, V>(
   read: (size: ElementSize) => V,
   same: (a: V, b: V) => boolean,
 ): [(el: T | null) => void, V] {
-  const [el, setEl] = useState<T | null>(null);
   const [value, setValue] = useState<V>(() => read(ZERO));
-  const ref = useCallback((node: T | null) => setEl(node), []);
-
-  useLayoutEffect(() => {
-    if (!el) return;
-    const update = (size: ElementSize) => {
-      const next = read(size);
-      setValue((v) => (same(v, next) ? v : next));
-    };
-    update(contentBox(el));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) update({ width: entry.contentRect.width, height: entry.contentRect.height });
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el, read, same]);
+  // The element is watched from the ref itself: holding it in state first would draw the owner once more,
+  // in the middle of the commit, only to learn which element it is.
+  const ref = useCallback(
+    (el: T | null) => {
+      if (!el) return;
+      const update = (size: ElementSize) => {
+        const next = read(size);
+        setValue((v) => (same(v, next) ? v : next));
+      };
+      update(contentBox(el));
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(([entry]) => {
+        if (entry) update({ width: entry.contentRect.width, height: entry.contentRect.height });
+      });
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [read, same],
+  );
 
   return [ref, value];
 }
