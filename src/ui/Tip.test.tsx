@@ -30,7 +30,8 @@ describe('Tip', () => {
     // the pointer leaves here before the tooltip has even arrived.
     fireEvent.pointerOut(button);
     await waitFor(() => expect(fetched.count).toBe(1));
-    await waitFor(() => expect(button).toHaveAttribute('aria-label', 'Kembali'));
+    // The tooltip's own button stands in the child's place once it has arrived, still named by its label.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kembali' })).not.toBe(button));
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Kembali');
   });
