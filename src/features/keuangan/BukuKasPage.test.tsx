@@ -140,6 +140,25 @@ describe('BukuKasPage', () => {
     await waitFor(() => expect(screen.queryByText('Mutasi akun')).not.toBeInTheDocument());
   }, 30_000);
 
+  // A screen narrower than a layout's least width takes the narrow one without measuring; from it on, the
+  // measured width decides as before.
+  it.each([
+    [559, false, false],
+    [560, true, false],
+    [640, true, true],
+  ])('at %i px: the table %s, the summary in one row %s', async (width, table, row) => {
+    await openPage({
+      routes: keuanganRoutes,
+      at: '/buku-kas',
+      width,
+      world: only((t) => t.refType === 'purchase', 2),
+    });
+    await screen.findAllByText(/^Dokumen PB-/, {}, { timeout: 5000 });
+    expect(screen.queryByTestId('bk-tabel') !== null).toBe(table);
+    expect(screen.queryByText('Saat ini · lihat akun') !== null).toBe(row);
+    expect(screen.queryByText('Saat ini') !== null).toBe(!row);
+  }, 30_000);
+
   it("opens a purchase payment's document from the detail of the owner", async () => {
     await openPage({
       routes: keuanganRoutes,

@@ -2,11 +2,8 @@
 // filters, transfers hidden unless asked for, totals without the cancelled rows, the balance of all
 // accounts, a CSV of what is shown, and the record, transfer, capital and cancel actions by permission.
 // On a wide screen a tapped movement opens beside the list; on a phone its document or its ledger.
-import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -15,15 +12,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import {
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can as userCan } from '@/core/session/current-user';
@@ -42,11 +31,13 @@ import { PeriodeChips } from '@/ui/periode/PeriodeChips';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { useStableHandler } from '@/ui/useStableHandler';
+import { useWindowSize } from '@/ui/useWindowSize';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
-import { MoneyText } from '@/ui/widgets/MoneyText';
+import { moneyText } from '@/ui/widgets/MoneyText';
 import { SearchField } from '@/ui/widgets/SearchField';
 import {
   BUKU_KAS_FILTER_AWAL,
@@ -64,6 +55,7 @@ import {
   type BukuKasFilter,
   type BukuKasTotals,
 } from './buku-kas-rules';
+import { filterButtonColours, useSummarySheet } from './buku-kas-styles';
 import { BukuKasGroupedList, BukuKasTable, TxnDetail } from './buku-kas-views';
 import { KasAccount, KasDirection, type KasCategory, type KasTransaction } from './kas-models';
 import {
@@ -91,6 +83,8 @@ const ICON_TRANSFER = 0xe24a;
 const ICON_CAPITAL = 0xe13a;
 const ICON_CHEVRON = 0xe06f;
 const ICON_EMPTY = 0xe05f;
+const NO_ACCOUNTS: readonly KasAccount[] = [];
+const NO_CATEGORIES: readonly KasCategory[] = [];
 
 // The sheets open on a tap: the first rows need none of their forms.
 const sheets = codeOnTap(() => import('./kas-sheets'));
@@ -105,8 +99,9 @@ export default function BukuKasPage() {
   // The movements are drawn after the frame that shows the page (its skeleton), in slices that leave room for
   // a tap: drawing a month of them at once would hold a slow phone for most of a second.
   const book = useDeferredValue(useBukuKas());
-  const accounts = useProvider(kasAccountsNowProvider).data?.accounts ?? [];
-  const categories = useProvider(kasCategoriesProvider).data ?? [];
+  // The same for the accounts and categories when they arrive after the movements.
+  const accounts = useDeferredValue(useProvider(kasAccountsNowProvider).data?.accounts) ?? NO_ACCOUNTS;
+  const categories = useDeferredValue(useProvider(kasCategoriesProvider).data) ?? NO_CATEGORIES;
   const [filter, setFilter] = useState<BukuKasFilter>(BUKU_KAS_FILTER_AWAL);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   // Stable while the user is: the days already drawn compare it to stay as they are.
@@ -120,21 +115,27 @@ export default function BukuKasPage() {
     const message = await pending;
     if (message !== null && mounted.current) showSnack(message);
   };
-  const actions = {
-    catat: async (direction: KasDirection) => {
-      kasCatatPresetProvider.of(scope).setState(filter.accountId, true);
-      await nav.push(`/kas/catat?arah=${KasDirection.wire(direction)}`);
-      if (mounted.current) await refreshKas(scope);
-    },
-    transfer: () => void after(sheets().then((m) => m?.showTransferSheet(filter.accountId) ?? null)),
-    capital: () => void after(sheets().then((m) => m?.showCapitalSheet(filter.accountId) ?? null)),
-    cancel: (t: KasTransaction) =>
-      void after(sheets().then((m) => m?.cancelKasTransaction(scope, t) ?? null)),
-  };
-  const open = (t: KasTransaction) => {
+  // The handlers keep their identity (and run the latest state): the list, drawn once, is not drawn again
+  // when the page draws again for something it does not show (the page's fade settling, a tap's state).
+  const catat = useStableHandler(async (direction: KasDirection) => {
+    kasCatatPresetProvider.of(scope).setState(filter.accountId, true);
+    await nav.push(`/kas/catat?arah=${KasDirection.wire(direction)}`);
+    if (mounted.current) await refreshKas(scope);
+  });
+  const transfer = useStableHandler(
+    () => void after(sheets().then((m) => m?.showTransferSheet(filter.accountId) ?? null)),
+  );
+  const capital = useStableHandler(
+    () => void after(sheets().then((m) => m?.showCapitalSheet(filter.accountId) ?? null)),
+  );
+  const cancel = useStableHandler(
+    (t: KasTransaction) => void after(sheets().then((m) => m?.cancelKasTransaction(scope, t) ?? null)),
+  );
+  const actions = useMemo(() => ({ catat, transfer, capital, cancel }), [catat, transfer, capital, cancel]);
+  const open = useStableHandler((t: KasTransaction) => {
     if (wide) setSelectedId((id) => (id === t.id ? null : t.id));
     else void nav.push(kasDocRoute(t, can) ?? `/kas/${t.accountId}`);
-  };
+  });
 
   const selected = wide && all && selectedId !== null ? (all.find((t) => t.id === selectedId) ?? null) : null;
   const cancelledIds = useMemo(() => cancelledIdsOf(all ?? []), [all]);
@@ -242,13 +243,19 @@ interface BookListProps {
   inPane: boolean;
 }
 
-function BookList(p: BookListProps) {
+/** Drawn again only when what it shows changes. */
+const BookList = memo(function BookList(p: BookListProps) {
   const scope = useScope();
   const today = useHariIni();
   const [periode] = bukuKasPeriodeProvider.use();
   // Measured on a box of no height: the list's own box grows with every step of days drawn, and a size that
-  // changed with it would draw the whole list again each step.
+  // changed with it would draw the whole list again each step. The list lies inside the screen, so on one
+  // narrower than the table (a phone) or in the master pane it is tiles for certain: nothing is measured
+  // then, and the page's content is drawn once, not a second time when the width arrives.
+  const screenWidth = useWindowSize().width;
+  const mayHoldTable = !p.inPane && screenWidth >= TABLE_MIN_WIDTH;
   const [widthRef, width] = useElementWidth<HTMLDivElement>();
+  const table = mayHoldTable && width >= TABLE_MIN_WIDTH;
   const [filterOpen, setFilterOpen] = useState(false);
   // The filter sheet is drawn from its first opening on (then kept, for its closing to animate).
   const [filterDrawn, setFilterDrawn] = useState(false);
@@ -257,6 +264,11 @@ function BookList(p: BookListProps) {
   const groups = useMemo(() => groupByDate(p.rows), [p.rows]);
   const filtered = isFiltered(filter);
   const badge = filterBadge(filter);
+  // A count that leaves shrinks away with its last number, as the toolkit's badge does.
+  const [leavingBadge, setLeavingBadge] = useState<number | null>(null);
+  if (badge > 0 && badge !== leavingBadge) setLeavingBadge(badge);
+  const theme = useTheme();
+  const filterLook = useMemo(() => filterButtonColours(theme), [theme]);
 
   const buttons: ReactNode[] = [];
   if (can('cash.record'))
@@ -289,21 +301,22 @@ function BookList(p: BookListProps) {
       aksiButton({ label: 'Setor modal', icon: ICON_CAPITAL, onPress: actions.capital, testId: 'bk-modal' }),
     );
 
-  // The drawn days keep their elements while the page draws again (a query that arrives, a step of days):
-  // what they are handed stays the same unless their data changes; a tap reaches the page's latest action.
-  const taps = useRef({ open: p.onOpen, cancel: actions.cancel });
-  useLayoutEffect(() => {
-    taps.current = { open: p.onOpen, cancel: actions.cancel };
-  });
-  const onOpen = useCallback((t: KasTransaction) => taps.current.open(t), []);
-  const onCancel = useCallback((t: KasTransaction) => taps.current.cancel(t), []);
+  // The drawn days keep their elements while the list draws again (a filter's change, a step of days): what
+  // they are handed stays the same unless their data changes; the page's handlers keep their identity.
   const { cancelledIds } = p;
   const cancelled = useCallback((t: KasTransaction) => isCancelled(t, cancelledIds), [cancelledIds]);
-  const rowsProps = { groups, isCancelled: cancelled, can, selectedId: p.selectedId, onOpen, onCancel };
+  const rowsProps = {
+    groups,
+    isCancelled: cancelled,
+    can,
+    selectedId: p.selectedId,
+    onOpen: p.onOpen,
+    onCancel: actions.cancel,
+  };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 96 }}>
-      <div ref={widthRef} aria-hidden style={{ height: 0 }} />
+      <div ref={mayHoldTable ? widthRef : undefined} aria-hidden style={{ height: 0 }} />
       <ActionStrip wrap buttons={buttons} padding="8px 16px" />
       <div style={{ padding: '4px 16px' }}>
         <Hint text="Pembayaran pembelian bahan tercatat otomatis saat dibayar di halamannya. Catat manual di sini hanya untuk biaya operasional (gaji, iklan, sewa, listrik…), pendapatan lain, setoran modal, dan transfer antar akun." />
@@ -322,7 +335,10 @@ function BookList(p: BookListProps) {
         testId="bk-cari"
         trailing={
           <Tooltip title="Saring">
-            <IconButton
+            <button
+              type="button"
+              className="bk-filter"
+              style={filterLook}
               // The name holds the count the badge shows.
               aria-label={badge > 0 ? `Saring (${badge})` : 'Saring'}
               data-testid="bk-filter"
@@ -331,17 +347,14 @@ function BookList(p: BookListProps) {
                 setFilterOpen(true);
                 setFilterDrawn(true);
               }}
-              sx={{ border: 1, borderColor: 'divider' }}
             >
-              <Badge
-                badgeContent={badge > 0 ? badge : null}
-                color="primary"
-                invisible={badge === 0}
-                data-testid="bk-filter-badge"
-              >
+              <span className="bk-filter__badged" data-testid="bk-filter-badge">
                 <Icon code={ICON_FILTER} size={20} />
-              </Badge>
-            </IconButton>
+                <span className={badge > 0 ? 'bk-filter__count' : 'bk-filter__count bk-filter__count--hidden'}>
+                  {badge > 0 ? badge : leavingBadge}
+                </span>
+              </span>
+            </button>
           </Tooltip>
         }
       />
@@ -356,7 +369,7 @@ function BookList(p: BookListProps) {
           message="Tidak ada transaksi yang cocok di periode ini."
           icon={ICON_EMPTY}
         />
-      ) : width >= TABLE_MIN_WIDTH ? (
+      ) : table ? (
         <BukuKasTable {...rowsProps} width={width - 32} />
       ) : (
         <BukuKasGroupedList {...rowsProps} />
@@ -373,13 +386,16 @@ function BookList(p: BookListProps) {
       )}
     </div>
   );
-}
+});
 
 function SummaryCard({ totals, accounts }: { totals: BukuKasTotals; accounts: readonly KasAccount[] }) {
   const nav = useNavigator();
   const theme = useTheme();
   const s = theme.app.scheme;
   const tones = useTones();
+  const c = useSummarySheet(theme);
+  // As the list: a screen narrower than the row needs no measuring to stack the figures.
+  const mayBeRow = useWindowSize().width >= SUMMARY_ROW_MIN_WIDTH;
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const balance = accounts.reduce((sum, a) => sum + a.balance, 0);
   const balanceColor = warnaSaldo(balance, tones, theme.palette.mode === 'dark');
@@ -405,11 +421,11 @@ function SummaryCard({ totals, accounts }: { totals: BukuKasTotals; accounts: re
     />
   );
   const note = 'Sesuai filter, tanpa yang dibatalkan';
-  const vertical = <Divider orientation="vertical" flexItem />;
+  const vertical = <div role="separator" aria-orientation="vertical" className={`${c}rule-v`} />;
   return (
     <AppCard padding={14}>
-      <div ref={ref}>
-        {width >= SUMMARY_ROW_MIN_WIDTH ? (
+      <div ref={mayBeRow ? ref : undefined}>
+        {mayBeRow && width >= SUMMARY_ROW_MIN_WIDTH ? (
           <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>{masuk}</div>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>{keluar}</div>
@@ -424,16 +440,13 @@ function SummaryCard({ totals, accounts }: { totals: BukuKasTotals; accounts: re
               <Muted text={note} maxLines={2} />
             </div>
             {vertical}
-            <ButtonBase
-              onClick={toKas}
-              sx={{ flex: '1 1 0', minWidth: 0, display: 'block', textAlign: 'start', borderRadius: 1 }}
-            >
+            <button type="button" onClick={toKas} className={`${c}link ${c}link-cell`}>
               <KasFigure label="Saldo semua akun" amount={balance} color={balanceColor} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                 <Muted text="Saat ini · lihat akun" />
                 <Icon code={ICON_CHEVRON} size={14} color={s.onSurfaceVariant} />
               </div>
-            </ButtonBase>
+            </button>
           </div>
         ) : (
           <>
@@ -441,52 +454,28 @@ function SummaryCard({ totals, accounts }: { totals: BukuKasTotals; accounts: re
               <div style={{ flex: '1 1 0', minWidth: 0 }}>{masuk}</div>
               <div style={{ flex: '1 1 0', minWidth: 0 }}>{keluar}</div>
             </div>
-            <Divider sx={{ my: '10px' }} />
+            <hr className={`${c}rule`} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <Typography variant="bodyMedium" component="span" sx={{ flex: '1 1 auto' }}>
-                Selisih
-              </Typography>
-              <MoneyText
-                amount={totals.selisih}
-                signed
-                style="titleSmall"
-                color={totals.selisih < 0 ? tones.warning : undefined}
-                sx={{ fontWeight: 700 }}
-              />
+              <span className={`${c}body ${c}grow`}>Selisih</span>
+              <span
+                className={`${c}amount`}
+                style={{ color: totals.selisih < 0 ? tones.warning : tones.success }}
+              >
+                {moneyText(totals.selisih, true)}
+              </span>
             </div>
             <Muted text={note} />
-            <Divider sx={{ my: '10px' }} />
-            <ButtonBase
-              onClick={toKas}
-              sx={{
-                display: 'flex',
-                width: '100%',
-                alignItems: 'center',
-                gap: 1,
-                borderRadius: 1,
-                textAlign: 'start',
-              }}
-            >
+            <hr className={`${c}rule`} />
+            <button type="button" onClick={toKas} className={`${c}link ${c}link-row`}>
               <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                <Typography variant="bodyMedium" component="div">
-                  Saldo semua akun
-                </Typography>
+                <div className={`${c}body`}>Saldo semua akun</div>
                 <Muted text="Saat ini" />
               </div>
-              {accounts.length === 0 ? (
-                <Typography variant="titleSmall" component="span" sx={{ fontWeight: 700 }}>
-                  …
-                </Typography>
-              ) : (
-                <MoneyText
-                  amount={balance}
-                  style="titleSmall"
-                  color={balanceColor}
-                  sx={{ fontWeight: 700 }}
-                />
-              )}
+              <span className={`${c}amount`} style={accounts.length === 0 ? undefined : { color: balanceColor }}>
+                {accounts.length === 0 ? '…' : moneyText(balance)}
+              </span>
               <Icon code={ICON_CHEVRON} size={18} color={s.onSurfaceVariant} />
-            </ButtonBase>
+            </button>
           </>
         )}
       </div>

@@ -2,9 +2,12 @@
 // drawn once by the list that holds them. Rows then carry class names only: a month of rows drawn with a
 // `sx` or a text component per cell spent most of a slow phone's frame inserting and matching style rules.
 import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import './buku-kas-filter.css';
 import { lineClamp, oneLine, tabular } from '@/ui/theme/text-styles';
 import { tonesOf } from '@/ui/theme/tones';
+import { widgetSheet } from '@/ui/widgets/widget-sheet';
 
 const TNUM = tabular({}).fontFeatureSettings;
 
@@ -53,4 +56,71 @@ export function KasRowStyles() {
 /** The class of a cash row's state: greyed when cancelled or itself a cancellation, struck when cancelled. */
 export function kasRowState(cancelled: boolean, reversal: boolean): string {
   return `${cancelled || reversal ? ' kr-greyed' : ''}${cancelled ? ' kr-cancelled' : ''}`;
+}
+
+/**
+ * The summary card's own pieces (its rules, texts and link to the accounts) as one sheet per theme, in place
+ * of a divider, text and button component each: the card is drawn with the page's first content.
+ */
+export const useSummarySheet = widgetSheet('bks', (theme) => {
+  const t = theme.typography;
+  const rule = {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+  };
+  return {
+    '&rule': { ...rule, borderBottomWidth: 'thin', marginTop: 10, marginBottom: 10 },
+    '&rule-v': { ...rule, height: 'auto', alignSelf: 'stretch', borderRightWidth: 'thin', borderBottomWidth: 0 },
+    '&body': { ...t.bodyMedium, margin: 0 },
+    '&grow': { flex: '1 1 auto' },
+    '&amount': { ...t.titleSmall, margin: 0, fontFeatureSettings: TNUM, fontWeight: 700 },
+    // A button of no look of its own: the card's figures are its face.
+    '&link': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      padding: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      textDecoration: 'none',
+      color: 'inherit',
+      borderRadius: theme.shape.borderRadius,
+      textAlign: 'start',
+    },
+    '&link-row': { display: 'flex', width: '100%', alignItems: 'center', gap: theme.spacing(1) },
+    '&link-cell': { flex: '1 1 0', minWidth: 0, display: 'block' },
+  };
+});
+
+/**
+ * The theme's values for the filter button's sheet (buku-kas-filter.css): the toolkit's framed icon button
+ * and its count, written once for every theme.
+ */
+export function filterButtonColours(theme: Theme): CSSProperties {
+  const t = theme.typography;
+  const iconButton = theme.components?.MuiIconButton?.styleOverrides?.root as { borderRadius: number };
+  return {
+    '--bk-filter-size': t.pxToRem(24),
+    '--bk-filter-radius': `${iconButton.borderRadius}px`,
+    '--bk-filter-ink': theme.app.colors.onSurface,
+    '--bk-filter-line': theme.palette.divider,
+    '--IconButton-hoverBg': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    '--bk-badge-font': t.fontFamily,
+    '--bk-badge-weight': t.fontWeightMedium,
+    '--bk-badge-size': t.pxToRem(12),
+    '--bk-badge-fill': theme.palette.primary.main,
+    '--bk-badge-ink': theme.palette.primary.contrastText,
+  } as CSSProperties;
 }

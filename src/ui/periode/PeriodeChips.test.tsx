@@ -16,6 +16,8 @@ function setup(periode: Periode, pilihan: readonly Cepat[] = offered) {
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
+/** The range picker once its calendar's code, which comes with the first opening, has arrived. */
+const picker = () => screen.findByRole('dialog', {}, { timeout: 5000 });
 
 describe('PeriodeChips', () => {
   it('marks the quick choice of the period and passes a tapped one for today', async () => {
@@ -33,6 +35,14 @@ describe('PeriodeChips', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['{Enter}', ' '])('takes %j from the keyboard as a tap', async (key) => {
+    const { user, onChanged } = setup(PeriodeCepat.bulanIni.rentang(today));
+    chip('7 hari').focus();
+    await user.keyboard(key);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0][0].cepat).toBe(PeriodeCepat.tujuhHari);
+  });
+
   it('labels the last chip with a hand-picked range and selects it', () => {
     setup(new Periode(new Date(2025, 2, 3), new Date(2025, 2, 5)));
     expect(chip('3 Mar – 5 Mar 2025')).toHaveAttribute('aria-pressed', 'true');
@@ -44,7 +54,7 @@ describe('the date-range picker', () => {
   async function pick(pilihan: readonly Cepat[], from: string, to: string) {
     const { user, onChanged } = setup(PeriodeCepat.bulanIni.rentang(today), pilihan);
     await user.click(chip('Pilih tanggal'));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await picker();
     await user.click(within(dialog).getByRole('gridcell', { name: from }));
     await user.click(within(dialog).getByRole('gridcell', { name: to }));
     await user.click(within(dialog).getByRole('button', { name: 'Terapkan' }));
@@ -54,7 +64,7 @@ describe('the date-range picker', () => {
   it('shows its texts and opens on the period, cut at today', async () => {
     const { user, onChanged } = setup(new Periode(new Date(2025, 2, 10), new Date(2025, 2, 31)));
     await user.click(chip('10 Mar – 31 Mar 2025'));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await picker();
     for (const text of ['Pilih rentang tanggal', 'Dari', 'Sampai']) expect(within(dialog).getByText(text)).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Terapkan' })).toBeEnabled();
     expect(within(dialog).getByText('10 Mar 2025')).toBeInTheDocument();
@@ -82,7 +92,7 @@ describe('the date-range picker', () => {
   it('takes a single tapped day as a one-day range', async () => {
     const { user, onChanged } = setup(PeriodeCepat.bulanIni.rentang(today), offered);
     await user.click(chip('Pilih tanggal'));
-    await user.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '4' }));
+    await user.click(within(await picker()).getByRole('gridcell', { name: '4' }));
     await user.click(screen.getByRole('button', { name: 'Terapkan' }));
     expect(onChanged.mock.calls[0][0].label).toBe('4 Mar 2025');
   });

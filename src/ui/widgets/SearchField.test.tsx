@@ -21,6 +21,16 @@ describe('SearchField', () => {
     expect(screen.queryByRole('button', { name: 'Hapus' })).not.toBeInTheDocument();
   });
 
+  it('takes the caret from a tap on its frame, not from one on the search mark', async () => {
+    renderWithTheme(<SearchField hint="Cari" onChanged={() => {}} />);
+    const input = screen.getByRole('textbox', { name: 'Cari' });
+    const mark = input.previousElementSibling!;
+    await userEvent.click(mark);
+    expect(input).not.toHaveFocus();
+    await userEvent.click(input.parentElement!);
+    expect(input).toHaveFocus();
+  });
+
   it('follows text the page sets, clear button included', async () => {
     function Page() {
       const [q, setQ] = useState('');
