@@ -14,11 +14,11 @@ export { PayAccount, PayBody, type PayExtra } from './pay-rules';
 export { loadPayAccounts, showPaymentSheet, type PaymentSheetArgs } from './pay-sheet';
 export { csvName, csvText, openCsv, type CsvCell, type CsvRow } from './keu-csv';
 export { CsvButton, type CsvButtonProps } from './keu-csv-button';
+export { KeuDateField, type KeuDateFieldProps } from './keu-date-field';
 export {
   ActionStrip,
   aksiButton,
   Hint,
-  KeuDateField,
   KeuDuaKolom,
   KeuTextField,
   ListCard,

@@ -42,7 +42,8 @@ import {
 import { showCancelSheet } from './keu-cancel-sheet';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
 import { useKeuSubmit, type KeuPlan, type KeuSaved } from './keu-submit';
-import { Hint, KeuDateField, KeuTextField } from './keu-views';
+import { KeuDateField } from './keu-date-field';
+import { Hint, KeuTextField } from './keu-views';
 
 const ICON_SWAP = 0xe37d;
 

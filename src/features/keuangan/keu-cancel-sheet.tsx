@@ -14,7 +14,7 @@ import { cekTanggalBatal, tanggalAwalBatal } from './kas-sheet-rules';
 import { tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
 import { useKeuSubmit, type KeuSaved } from './keu-submit';
-import { KeuDateField } from './keu-views';
+import { KeuDateField } from './keu-date-field';
 
 const ICON_CANCEL = 0xe084;
 

@@ -5,8 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
-import { useHariIni } from '@/ui/periode/hariIni';
-import { DateField } from '@/ui/form/DateField';
 import { fieldHelper } from '@/ui/form/fieldHelper';
 import type { EditValue } from '@/ui/form/moneyInput';
 import { useEditedInput } from '@/ui/form/useEditedInput';
@@ -133,41 +131,6 @@ export function KeuTextField({
           endAdornment: suffix,
         },
       }}
-    />
-  );
-}
-
-export interface KeuDateFieldProps {
-  value: Date;
-  onChange: (date: Date) => void;
-  label: string;
-  firstDate?: Date;
-  errorText?: string | null;
-  helper?: string | null;
-  testId?: string;
-}
-
-/** The date field whose latest day is the app's today. */
-export function KeuDateField({
-  value,
-  onChange,
-  label,
-  firstDate,
-  errorText,
-  helper,
-  testId,
-}: KeuDateFieldProps) {
-  const today = useHariIni();
-  return (
-    <DateField
-      value={value}
-      onChanged={onChange}
-      label={label}
-      firstDate={firstDate}
-      lastDate={today}
-      errorText={errorText}
-      helper={helper}
-      testId={testId}
     />
   );
 }

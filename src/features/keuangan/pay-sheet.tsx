@@ -22,7 +22,8 @@ import { useTones } from '@/ui/theme/tones';
 import { jList, tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
 import { useKeuRefreshIfStored, type KeuSaved } from './keu-submit';
-import { Hint, KeuDateField, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
+import { KeuDateField } from './keu-date-field';
+import { Hint, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
 import {
   advanceFooter,
   balanceWarning,
