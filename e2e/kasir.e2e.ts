@@ -141,3 +141,31 @@ test('on a tablet the catalogue stands beside the cart and a card tap adds one p
   await expect(card.getByText('×1')).toBeVisible();
   await expect(page.getByTestId('kasir-total')).toHaveText(rp(45_000));
 });
+
+test('the catalogue takes as few columns as keep a card at most 210 px wide, at any width', async ({
+  page,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'the wide till');
+  await signIn();
+  await page.goto('/kasir');
+  const grid = page.getByTestId('kasir-katalog').locator('> div');
+  await expect(grid.locator('[data-testid^="kasir-kartu-"]').first()).toBeVisible();
+  // From one column to many, across several steps of 220 px (a card and its gap).
+  for (const width of [760, 900, 1000, 1180, 1280, 1500, 1720, 1920, 2400]) {
+    await page.setViewportSize({ width, height: 800 });
+    const layout = () =>
+      grid.evaluate((el) => {
+        const cs = getComputedStyle(el.parentElement!);
+        const inner =
+          el.parentElement!.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        const columns = getComputedStyle(el).gridTemplateColumns.split(' ').length;
+        return {
+          narrowEnough: el.firstElementChild!.getBoundingClientRect().width <= 210,
+          // One column fewer would make the cards wider than that.
+          fewest: columns === 1 || (inner - 10 * (columns - 2)) / (columns - 1) > 210,
+        };
+      });
+    await expect.poll(layout, { message: `at ${width} px` }).toEqual({ narrowEnough: true, fewest: true });
+  }
+});

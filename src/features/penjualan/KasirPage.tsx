@@ -21,7 +21,7 @@ import { codeOnTap } from '@/ui/code-on-tap';
 import { blurActive } from '@/ui/form/blurActive';
 import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useIsWide } from '@/ui/layout/layar';
-import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { AppPage } from '@/ui/page/AppPage';
 import { BottomBar } from '@/ui/page/BottomBar';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -68,7 +68,25 @@ export default function KasirPage() {
   return <AppPage title={JUDUL} body={body} />;
 }
 
-/** The form's list, top to bottom: drawn once; each section redraws on its own. */
+/**
+ * The form's sections are drawn one a frame, top to bottom, each in a transition that a tap interrupts (the
+ * buyer's date and warehouse fields a frame each after the rest of its card): the whole form at once held a
+ * slow phone's main thread for a third of a second, most of it writing the styles of its fields. The cart
+ * comes with the page.
+ */
+const LANGKAH_ISIAN = [
+  'keranjang',
+  'pembeli',
+  'tanggal',
+  'gudang',
+  'total',
+  'pembayaran',
+  'biayaKirim',
+  'catatan',
+] as const;
+type Langkah = (typeof LANGKAH_ISIAN)[number];
+
+/** The form's list, top to bottom: drawn once, in steps; each section redraws on its own. */
 const DaftarIsian = memo(function DaftarIsian({
   k,
   wide,
@@ -84,21 +102,30 @@ const DaftarIsian = memo(function DaftarIsian({
   onPilihPelanggan: () => void;
   onDaftarkan: (nama: string) => void;
 }) {
+  const drawn = useInSteps(LANGKAH_ISIAN, 1);
+  const ada = (langkah: Langkah) => drawn.includes(langkah);
   return (
     <div style={{ padding: '8px 0 24px' }}>
       <PesanStok k={k} />
       <BagianKeranjang k={k} wide={wide} onTambahBarang={onTambahBarang} />
-      <BagianPembeli
-        k={k}
-        bolehDaftar={bolehDaftar}
-        onPilihPelanggan={onPilihPelanggan}
-        onDaftarkan={onDaftarkan}
-      />
-      <BagianTotal k={k} />
-      <BagianPembayaran k={k} />
-      <BagianBiayaKirim k={k} />
-      <Catatan k={k} />
-      <GalatSimpan k={k} />
+      {ada('pembeli') && (
+        <BagianPembeli
+          k={k}
+          bolehDaftar={bolehDaftar}
+          onPilihPelanggan={onPilihPelanggan}
+          onDaftarkan={onDaftarkan}
+          sampai={ada('gudang') ? 'gudang' : ada('tanggal') ? 'tanggal' : 'pelanggan'}
+        />
+      )}
+      {ada('total') && <BagianTotal k={k} />}
+      {ada('pembayaran') && <BagianPembayaran k={k} />}
+      {ada('biayaKirim') && <BagianBiayaKirim k={k} />}
+      {ada('catatan') && (
+        <>
+          <Catatan k={k} />
+          <GalatSimpan k={k} />
+        </>
+      )}
     </div>
   );
 });
@@ -112,7 +139,6 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
   const wide = useIsWide();
   const mounted = useMountedRef();
   const outline = useTheme().app.scheme.outlineVariant;
-  const [rowRef, rowWidth] = useElementWidth<HTMLDivElement>();
   const submit = useSubmit<Penjualan>();
   const bolehDaftar = can(user, 'customers.create');
 
@@ -227,21 +253,29 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
 
   if (!wide) return <AppPage title={JUDUL} subtitle={SUBJUDUL} body={isian} bottomBar={bawah} />;
 
-  const kolom = Math.min(440, Math.max(360, rowWidth * 0.44));
   return (
     <AppPage
       title={JUDUL}
       subtitle={SUBJUDUL}
       fullWidth
       body={
-        <div ref={rowRef} style={{ display: 'flex', flex: '1 1 0', minHeight: 0, height: '100%' }}>
+        <div style={{ display: 'flex', flex: '1 1 0', minHeight: 0, height: '100%' }}>
           <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0 }}>
             <Suspense fallback={<LoadingList count={4} />}>
               <Katalog k={k} onTap={tapKatalog} />
             </Suspense>
           </div>
           <div style={{ width: 1, flex: 'none', background: outline }} />
-          <div style={{ width: kolom, flex: 'none', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          {/* The form's column: 44 % of the row within 360 to 440 px, by CSS, so nothing waits for a measure. */}
+          <div
+            style={{
+              width: 'clamp(360px, 44%, 440px)',
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+            }}
+          >
             <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }} data-testid="kasir-keranjang">
               {isian}
             </div>

@@ -23,6 +23,11 @@ export interface BagianPembeliProps {
   bolehDaftar: boolean;
   onPilihPelanggan: () => void;
   onDaftarkan: (nama: string) => void;
+  /**
+   * How much of the card is drawn: the till draws the sale date a frame after the rest of the card, and the
+   * warehouse a frame after the date.
+   */
+  sampai: 'pelanggan' | 'tanggal' | 'gudang';
 }
 
 export const BagianPembeli = memo(function BagianPembeli({
@@ -30,6 +35,7 @@ export const BagianPembeli = memo(function BagianPembeli({
   bolehDaftar,
   onPilihPelanggan,
   onDaftarkan,
+  sampai,
 }: BagianPembeliProps) {
   const s = useTheme().app.scheme;
   const muted = useMuted();
@@ -105,16 +111,18 @@ export const BagianPembeli = memo(function BagianPembeli({
             )}
           </div>
         )}
-        <div style={{ marginTop: 12 }}>
-          <DateField
-            label="Tanggal"
-            value={tanggal}
-            onChanged={k.setTanggal}
-            lastDate={hariIni}
-            testId="kasir-tanggal"
-          />
-        </div>
-        {gudang.length > 1 && (
+        {sampai !== 'pelanggan' && (
+          <div style={{ marginTop: 12 }}>
+            <DateField
+              label="Tanggal"
+              value={tanggal}
+              onChanged={k.setTanggal}
+              lastDate={hariIni}
+              testId="kasir-tanggal"
+            />
+          </div>
+        )}
+        {sampai === 'gudang' && gudang.length > 1 && (
           <div style={{ marginTop: 12 }}>
             <PickerField<number>
               label="Stok dari gudang"

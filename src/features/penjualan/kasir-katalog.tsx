@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
-import { useElementWidth } from '@/ui/layout/useElementWidth';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -17,8 +17,11 @@ import { useKasir, type KasirFormState } from './kasir-form-state';
 import type { BarangJual } from './kasir-model';
 import { saringKatalog } from './kasir-rules';
 import { useMuted } from './penjualan-ui';
+import './kasir-katalog.css';
 
 const ICON_KOSONG = 58713;
+/** Cards drawn at once, then after each frame: four rows of four fill a wide screen's catalogue. */
+const KARTU_SEKALI = 16;
 
 export function KosongBarang({ adaCari, gudang }: { adaCari: boolean; gudang: string }) {
   return adaCari ? (
@@ -49,9 +52,8 @@ export default function Katalog({ k, onTap }: KatalogProps) {
     () => saringKatalog(k.semuaBarang, (id) => k.stok(id, gudangId), cari, modelId),
     [k, gudangId, cari, modelId],
   );
-  const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
-  // Tiles at most 210 wide, as many columns as that needs.
-  const kolom = Math.max(1, Math.ceil((gridWidth + 10) / (210 + 10)));
+  // A screenful of cards at once, the rest a screenful a frame: a shop's whole stock is hundreds of cards.
+  const kartu = useInSteps(kt.tampil, KARTU_SEKALI);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '12px 16px 4px' }}>
@@ -89,23 +91,17 @@ export default function Katalog({ k, onTap }: KatalogProps) {
           ))}
         </div>
       )}
+      {/* Tiles at most 210 wide, as many columns as that needs: kasir-katalog.css, by the box's own width. */}
       <div
-        ref={gridRef}
+        className="kasir-katalog"
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}
         data-testid="kasir-katalog"
       >
         {kt.tampil.length === 0 ? (
           <KosongBarang adaCari={kt.adaStok.length > 0} gudang={gudang} />
         ) : (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))`,
-              gridAutoRows: 128,
-              gap: 10,
-            }}
-          >
-            {kt.tampil.map((b) => (
+          <div className="kasir-katalog-grid">
+            {kartu.map((b) => (
               <KartuBarang key={b.varian.id} k={k} barang={b} onTap={onTap} />
             ))}
           </div>

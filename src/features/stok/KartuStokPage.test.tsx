@@ -51,7 +51,8 @@ describe('KartuStokPage', { timeout: 30_000 }, () => {
     act(() => StokFilterNotifier.gudang(scope, 1));
     await user.click(screen.getByTestId('stok-cari'));
     await user.paste('ceruty hitam');
-    await user.click(within(screen.getByTestId('stok-101')).getAllByRole('button')[0]);
+    // The rows come in the frames after the list's head.
+    await user.click(within(await screen.findByTestId('stok-101')).getAllByRole('button')[0]);
     await screen.findByText(/^Saldo akhir · /, {}, { timeout: 5000 });
     expect(cards(sent, 101).map((s) => new URLSearchParams(s.query).get('warehouse_id'))).toEqual(['1']);
     act(() => StokFilterNotifier.gudang(scope, 2));

@@ -22,6 +22,8 @@ const bahan =
 async function open(username = 'pemilik', width = 390, world = bahan(5, 7)) {
   const page = await openPage({ routes, at: '/stok', username, width, world });
   await screen.findByTestId('stok-ringkasan', {}, { timeout: 5000 });
+  // The cards come in the frames after the page's head.
+  await screen.findAllByTestId(/^bahan-/, {}, { timeout: 5000 });
   return page;
 }
 

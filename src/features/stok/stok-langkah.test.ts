@@ -1,29 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { langkahBahan } from './stok-views';
+import { langkahWarna, warnaTergambar } from './stok-views';
 
 const groups = (...sizes: number[]) => sizes.map((n, i) => Array.from({ length: n }, (_, k) => `${i}.${k}`));
-const sizesOf = (steps: (readonly string[])[][]) => steps.map((step) => step.map((g) => g.length));
 
 describe('the material cards drawn in steps of colours', () => {
   it.each([
-    ['a big material stands alone, the small ones fill a step', [10, 3, 9, 2, 5], 8, [[10], [3, 9], [2, 5]]],
-    [
-      'a step closes once it holds enough colours',
-      [4, 4, 4, 4],
-      8,
-      [
-        [4, 4],
-        [4, 4],
-      ],
-    ],
-    ['the last step may be short', [1, 1, 1], 2, [[1, 1], [1]]],
-    ['one material', [3], 8, [[3]]],
-    ['no material', [], 8, []],
-  ])('%s', (_case, sizes, warna, expected) => {
+    ['none with the head, then a few a step, the last one short', 10, 4, [0, 4, 8, 10]],
+    ['the last step full', 8, 4, [0, 4, 8]],
+    ['fewer colours than a step', 3, 4, [0, 3]],
+    ['no colour', 0, 4, [0]],
+  ])('%s', (_case, jumlah, warna, expected) => {
+    expect(langkahWarna(jumlah, warna)).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing drawn yet', [10, 3, 9], 0, []],
+    ['a big material cut after its first colours', [10, 3, 9], 4, [4]],
+    ['whole materials, then the first colours of the next', [10, 3, 9], 12, [10, 2]],
+    ['a step that ends with a material', [10, 3, 9], 13, [10, 3]],
+    ['everything', [10, 3, 9], 22, [10, 3, 9]],
+    ['more than there is', [2, 1], 8, [2, 1]],
+  ])('%s', (_case, sizes, n, expected) => {
     const input = groups(...sizes);
-    const steps = langkahBahan(input, warna);
-    expect(sizesOf(steps)).toEqual(expected);
-    // Every material once, in its order, never split.
-    expect(steps.flat()).toEqual(input);
+    const drawn = warnaTergambar(input, n);
+    expect(drawn.map((d) => d.tergambar)).toEqual(expected);
+    // Each card holds its whole material, the one it was given: the material's actions take every colour, and
+    // a card drawn whole is not drawn again by the next step.
+    drawn.forEach((d, i) => expect(d.items).toBe(input[i]));
   });
 });

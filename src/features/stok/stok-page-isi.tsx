@@ -9,6 +9,7 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
+import { useInSteps } from '@/ui/list/useInSteps';
 import { StokFilter } from './stok-filter';
 import { semuaBelumAda, teksHasil } from './stok-list-rules';
 import type { StokItem } from './stok-models';
@@ -65,12 +66,12 @@ export interface IsiStokProps {
   onTap: ((item: StokItem) => void) | undefined;
 }
 
-export function IsiStok({ daftar, aksi, cari, hariIni, bolehNilai, onTap }: IsiStokProps) {
-  const { filter, gagal, semua, tampil, terpilih } = daftar;
+export function IsiStok(p: IsiStokProps) {
+  const { gagal, semua } = p.daftar;
   if (gagal) {
     return (
       <div style={{ minHeight: 320, display: 'flex' }}>
-        <ErrorState message={errorText(gagal)} onRetry={aksi.muatUlang} />
+        <ErrorState message={errorText(gagal)} onRetry={p.aksi.muatUlang} />
       </div>
     );
   }
@@ -84,6 +85,24 @@ export function IsiStok({ daftar, aksi, cari, hariIni, bolehNilai, onTap }: IsiS
       />
     );
   }
+  return <IsiDaftar {...p} semua={semua} />;
+}
+
+/**
+ * The page is drawn in steps a frame apart, each a commit of its own: the tiles, search and filter chips, then
+ * the panel and the result line under them, then the list's box, whose rows come in steps of their own.
+ * Drawn at once, the head alone held a slow phone's main thread for well over 50 ms, most of it writing the
+ * styles of its fields and chips.
+ */
+const LANGKAH = ['atas', 'bawah', 'daftar'] as const;
+type Langkah = (typeof LANGKAH)[number];
+
+/** The tiles, search, filter header and rows of a list that has loaded and is not empty. */
+function IsiDaftar(props: IsiStokProps & { semua: readonly StokItem[] }) {
+  const { daftar, aksi, cari, hariIni, bolehNilai, onTap, semua } = props;
+  const { filter, tampil, terpilih } = daftar;
+  const drawn = useInSteps(LANGKAH, 1);
+  const ada = (langkah: Langkah) => drawn.includes(langkah);
   const adaSaringan = StokFilter.adaSaringan(filter);
   const hasil = teksHasil({ tampil, semua, labelGudang: daftar.labelGudang, gudangId: filter.gudangId, tampilNilai: bolehNilai });
   const terpilihId = terpilih ? String(terpilih.id) : null;
@@ -101,45 +120,53 @@ export function IsiStok({ daftar, aksi, cari, hariIni, bolehNilai, onTap }: IsiS
         onUrut={aksi.pilihUrut}
         onPerBahan={aksi.gantiPerBahan}
       />
-      {!adaSaringan && <DibawahMinimum semua={semua} onCariBahan={aksi.cariBahan} />}
-      <HasilSaringan teks={hasil} onHapus={adaSaringan ? aksi.hapusSaringan : undefined} />
-      {filter.gudangId !== null && (
-        <Typography variant="bodySmall" component="div" sx={{ px: 2, pb: 1, color: 'text.secondary' }}>
-          Status tetap dihitung dari stok semua gudang.
-        </Typography>
+      {ada('bawah') && (
+        <>
+          {!adaSaringan && <DibawahMinimum semua={semua} onCariBahan={aksi.cariBahan} />}
+          <HasilSaringan teks={hasil} onHapus={adaSaringan ? aksi.hapusSaringan : undefined} />
+          {filter.gudangId !== null && (
+            <Typography variant="bodySmall" component="div" sx={{ px: 2, pb: 1, color: 'text.secondary' }}>
+              Status tetap dihitung dari stok semua gudang.
+            </Typography>
+          )}
+        </>
       )}
-      {tampil.length === 0 ? (
-        <Kosong
-          semua={semua}
-          filter={filter}
-          onHapusSaringan={aksi.hapusSaringan}
-          onTampilkanSemua={() => aksi.tampilkanBelumAda(true)}
-        />
-      ) : filter.perBahan ? (
-        <DaftarPerBahan
-          items={tampil}
-          semua={semua}
-          gudangId={filter.gudangId}
-          hariIni={hariIni}
-          urut={filter.urut}
-          tampilNilai={bolehNilai}
-          onAksiWarna={aksi.onAksiWarna}
-          onAksiBahan={aksi.onAksiBahan}
-          terpilihId={terpilihId}
-          onTap={onTap}
-        />
-      ) : (
-        <DaftarWarna
-          items={tampil}
-          gudangId={filter.gudangId}
-          hariIni={hariIni}
-          tampilNilai={bolehNilai}
-          onAksiWarna={aksi.onAksiWarna}
-          terpilihId={terpilihId}
-          onTap={onTap}
-        />
+      {ada('daftar') && (
+        <>
+          {tampil.length === 0 ? (
+            <Kosong
+              semua={semua}
+              filter={filter}
+              onHapusSaringan={aksi.hapusSaringan}
+              onTampilkanSemua={() => aksi.tampilkanBelumAda(true)}
+            />
+          ) : filter.perBahan ? (
+            <DaftarPerBahan
+              items={tampil}
+              semua={semua}
+              gudangId={filter.gudangId}
+              hariIni={hariIni}
+              urut={filter.urut}
+              tampilNilai={bolehNilai}
+              onAksiWarna={aksi.onAksiWarna}
+              onAksiBahan={aksi.onAksiBahan}
+              terpilihId={terpilihId}
+              onTap={onTap}
+            />
+          ) : (
+            <DaftarWarna
+              items={tampil}
+              gudangId={filter.gudangId}
+              hariIni={hariIni}
+              tampilNilai={bolehNilai}
+              onAksiWarna={aksi.onAksiWarna}
+              terpilihId={terpilihId}
+              onTap={onTap}
+            />
+          )}
+          <TombolBelumAda semua={semua} filter={filter} onTampilkan={aksi.tampilkanBelumAda} />
+        </>
       )}
-      <TombolBelumAda semua={semua} filter={filter} onTampilkan={aksi.tampilkanBelumAda} />
     </>
   );
 }

@@ -8,7 +8,6 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
@@ -18,13 +17,13 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { VirtualList } from '@/ui/list/VirtualList';
-import { lineClamp, oneLine } from '@/ui/theme/text-styles';
 import { statusToneColors, useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
+import { useStokKepalaSheet } from './stok-kepala-styles';
 import { StokRowStyles } from './stok-row-styles';
 import { ChipGudang } from './chip-gudang';
 import { StokFilter, urutPerBahan } from './stok-filter';
@@ -146,10 +145,11 @@ export interface DaftarPerBahanProps {
 /** A material's card with a few colours, its margins included, before it is measured. */
 const TINGGI_KARTU = 240;
 /**
- * Colours drawn at once, and then after each frame, counted by whole materials: one material alone may hold
- * a dozen colours, so a step of a fixed number of materials could still hold a slow phone.
+ * Colours drawn after each frame, a material's card cut between two steps where it must: one material alone
+ * may hold a dozen colours, and each colour's row costs a slow phone several milliseconds to draw, lay out
+ * and paint. Steps of two held a slow phone least: fewer, bigger steps each ran longer than 50 ms.
  */
-const WARNA_SEKALI = 8;
+const WARNA_SEKALI = 2;
 /** A colour's card in the flat list, its margins included, before it is measured. */
 const TINGGI_BARIS = 80;
 const TANPA_CATATAN: readonly string[] = [];
@@ -202,20 +202,23 @@ export const DaftarPerBahan = memo(function DaftarPerBahan(p: DaftarPerBahanProp
     }
     return byMaterial;
   }, [p.semua, p.gudangId]);
-  const steps = useMemo(() => langkahBahan(groups, WARNA_SEKALI), [groups]);
-  const drawn = useInSteps(steps, 1).flat();
+  // The list's box first, empty (it measures where it stands once, when it mounts), then a few colours a frame:
+  // each a commit of its own, so neither the measuring nor the rows hold a slow phone's main thread for long.
+  const langkah = useMemo(() => langkahWarna(p.items.length, WARNA_SEKALI), [p.items.length]);
+  const drawn = warnaTergambar(groups, useInSteps(langkah, 1).at(-1) ?? 0);
   return (
     <>
       <StokRowStyles />
       <VirtualList
         items={drawn}
-        itemKey={(g) => g[0].material_id}
+        itemKey={(d) => d.items[0].material_id}
         estimatedRowHeight={TINGGI_KARTU}
-        renderRow={(g) => {
-          const t = totals.get(g[0].material_id) ?? { total: 0, jumlah: 0 };
+        renderRow={(d) => {
+          const t = totals.get(d.items[0].material_id) ?? { total: 0, jumlah: 0 };
           return (
             <KartuBahan
-              items={g}
+              items={d.items}
+              tergambar={d.tergambar}
               total={t.total}
               jumlahWarna={t.jumlah}
               gudangId={p.gudangId}
@@ -233,23 +236,36 @@ export const DaftarPerBahan = memo(function DaftarPerBahan(p: DaftarPerBahanProp
   );
 });
 
-/** The materials cut into steps of at least `warna` colours each (a material is never split). */
-export function langkahBahan<T>(groups: readonly (readonly T[])[], warna: number): (readonly T[])[][] {
-  const steps: (readonly T[])[][] = [];
-  let n = warna;
-  for (const g of groups) {
-    if (n >= warna) {
-      steps.push([]);
-      n = 0;
-    }
-    steps[steps.length - 1].push(g);
-    n += g.length;
+/** How many colours are drawn after each step: none at first (the list's empty box), then `warna` more each. */
+export function langkahWarna(jumlah: number, warna: number): number[] {
+  const langkah = [0];
+  for (let n = warna; n - warna < jumlah; n += warna) langkah.push(Math.min(n, jumlah));
+  return langkah;
+}
+
+/**
+ * The materials that the first `n` colours reach, each with how many of its colours are drawn: whole ones,
+ * then the first colours of the next.
+ */
+export function warnaTergambar<T>(
+  groups: readonly (readonly T[])[],
+  n: number,
+): { items: readonly T[]; tergambar: number }[] {
+  const drawn: { items: readonly T[]; tergambar: number }[] = [];
+  let sisa = n;
+  for (const items of groups) {
+    if (sisa <= 0) break;
+    drawn.push({ items, tergambar: Math.min(items.length, sisa) });
+    sisa -= items.length;
   }
-  return steps;
+  return drawn;
 }
 
 interface KartuBahanProps extends Omit<DaftarPerBahanProps, 'semua' | 'urut' | 'items'> {
+  /** The material's shown colours, all of them: the material's actions take them all. */
   items: readonly StokItem[];
+  /** How many of them have their row drawn yet. */
+  tergambar: number;
   total: number;
   jumlahWarna: number;
 }
@@ -305,7 +321,7 @@ const KartuBahan = memo(function KartuBahan(p: KartuBahanProps) {
         </Tooltip>
       </div>
       <Divider />
-      {p.items.map((x, i) => (
+      {p.items.slice(0, p.tergambar).map((x, i) => (
         <div key={x.id}>
           {i > 0 && <Divider style={{ marginLeft: 52 }} />}
           {baris(x)}
@@ -417,6 +433,7 @@ export function Ringkasan({
 }) {
   const theme = useTheme();
   const s = theme.app.scheme;
+  const p = useStokKepalaSheet(theme);
   return (
     <div
       data-testid="stok-ringkasan"
@@ -439,26 +456,19 @@ export function Ringkasan({
             // The name starts with what the tile shows ("2 Habis"), so a spoken "2 Habis" finds it.
             aria-label={`${n} ${st.label} (${n} warna)`}
             onClick={() => onPilih(st)}
-            sx={{
-              display: 'block',
-              textAlign: 'left',
-              borderRadius: '12px',
-              p: '8px 10px',
-              bgcolor: dipilih ? bg : s.surfaceContainerLowest,
+            className={`${p}tile`}
+            style={{
+              backgroundColor: dipilih ? bg : s.surfaceContainerLowest,
               border: dipilih ? `1.5px solid ${fg}` : `1px solid ${s.outlineVariant}`,
             }}
           >
-            <Typography
-              variant="titleLarge"
-              component="div"
-              sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: warna }}
-            >
+            <div className={`${p}tile-n`} style={{ color: warna }}>
               {/* The space keeps "2 Habis" two words in the text read from the tile; a line break shows none. */}
               {`${n} `}
-            </Typography>
-            <Typography variant="labelMedium" component="div" sx={{ color: warna, ...lineClamp(2) }}>
+            </div>
+            <div className={`${p}tile-label`} style={{ color: warna }}>
               {st.label}
-            </Typography>
+            </div>
           </ButtonBase>
         );
       })}
@@ -553,8 +563,10 @@ export function DibawahMinimum({
   semua: readonly StokItem[];
   onCariBahan: (nama: string) => void;
 }) {
-  const s = useTheme().app.scheme;
+  const theme = useTheme();
+  const s = theme.app.scheme;
   const tones = useTones();
+  const p = useStokKepalaSheet(theme);
   const [lihatSemua, setLihatSemua] = useState(false);
   const list = dibawahMinimum(semua);
   if (list.length === 0) return null;
@@ -572,36 +584,15 @@ export function DibawahMinimum({
         }}
       >
         <Icon code={ICON_PERINGATAN} size={18} />
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-          {`${n} bahan di bawah stok minimum`}
-        </Typography>
+        <p className={`${p}min-judul`}>{`${n} bahan di bawah stok minimum`}</p>
       </div>
       {(lihatSemua ? list : list.slice(0, 3)).map((x) => (
-        <ButtonBase
-          key={x.material_id}
-          onClick={() => onCariBahan(x.material)}
-          sx={{
-            display: 'flex',
-            width: '100%',
-            alignItems: 'center',
-            gap: '8px',
-            p: '10px 8px 10px 16px',
-            textAlign: 'left',
-          }}
-        >
-          <Typography
-            variant="bodyMedium"
-            sx={{ ...oneLine, flex: '1 1 auto', minWidth: 0, fontWeight: 600 }}
-          >
-            {isolate(x.material)}
-          </Typography>
-          <Typography
-            variant="bodySmall"
-            sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: s.onSurfaceVariant }}
-          >
+        <ButtonBase key={x.material_id} onClick={() => onCariBahan(x.material)} className={`${p}min-baris`}>
+          <p className={`${p}min-nama`}>{isolate(x.material)}</p>
+          <p className={`${p}min-angka`}>
             <span style={{ fontWeight: 700, color: tones.warning }}>{Fmt.angka(x.material_total)}</span>
             {` / min. ${Fmt.angka(x.min_stock)} ${x.unit ?? ''}`.trimEnd()}
-          </Typography>
+          </p>
           <Icon code={ICON_CHEVRON} size={18} color={s.onSurfaceVariant} />
         </ButtonBase>
       ))}
