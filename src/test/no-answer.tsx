@@ -12,30 +12,40 @@ export function htmlPage(status: number, text: string): Response {
   });
 }
 
+export const GATEWAY_MESSAGE = 'Server sedang bermasalah. Coba lagi nanti.';
+
+/** A 200 whose body is `text` as JSON, or what passes for it. */
+export function jsonText(text: string): Response {
+  return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+/** A captive portal's page, answered 200. */
+export const portalPage = (): Response => htmlPage(200, 'Masuk ke Wi-Fi');
+/** A proxy's page for a server it cannot reach. */
+export const gatewayPage = (): Response => htmlPage(502, 'Bad Gateway');
+/** The connection drops: the request never gets an answer. */
+export const droppedConnection = (): Response => {
+  throw new TypeError('Failed to fetch');
+};
+/** The API's JSON, but a "data" that is no list. */
+export const dataNoList = (): Response => jsonText('{"data":"kejutan"}');
+/** A JSON reply cut off on its way. */
+export const cutOffReply = (): Response => jsonText('{"data":[{"id":1,"na');
+
 /** A failure of the network, and what the app says for it. */
 export type NoAnswer = readonly [name: string, answer: () => Response, says: string];
 
 export const NO_ANSWERS: readonly NoAnswer[] = [
-  ['an unreadable 200 (a portal page)', () => htmlPage(200, 'Masuk ke Wi-Fi'), UNREADABLE_REPLY],
-  ['a 502 page', () => htmlPage(502, 'Bad Gateway'), 'Server sedang bermasalah. Coba lagi nanti.'],
-  [
-    'a dropped connection',
-    () => {
-      throw new TypeError('Failed to fetch');
-    },
-    NO_CONNECTION_MESSAGE,
-  ],
+  ['an unreadable 200 (a portal page)', portalPage, UNREADABLE_REPLY],
+  ['a 502 page', gatewayPage, GATEWAY_MESSAGE],
+  ['a dropped connection', droppedConnection, NO_CONNECTION_MESSAGE],
 ];
 
 /** The failures of a read: those of the network, and a JSON reply whose "data" is not what it should be. */
-export const NO_LIST: readonly NoAnswer[] = [
-  ...NO_ANSWERS,
-  [
-    'a "data" that is no list',
-    () => new Response(JSON.stringify({ data: 'kejutan' }), { headers: { 'content-type': 'application/json' } }),
-    UNREADABLE_REPLY,
-  ],
-];
+export const NO_LIST: readonly NoAnswer[] = [...NO_ANSWERS, ['a "data" that is no list', dataNoList, UNREADABLE_REPLY]];
+
+/** Every broken answer to a read: those of `NO_LIST`, and a JSON reply cut off on its way. */
+export const READ_FAULTS: readonly NoAnswer[] = [...NO_LIST, ['a reply cut off', cutOffReply, UNREADABLE_REPLY]];
 
 /** Whether the page shows `text`, alone or inside a longer banner or snack. */
 export async function says(text: string): Promise<void> {
@@ -56,13 +66,3 @@ export function failFirst(method: string, path: string, answer: () => Response):
 export function failAll(method: string, path: string, answer: () => Response): (s: Sent) => Response | null {
   return (s) => (s.method === method && s.path === path ? answer() : null);
 }
-
-/** Every broken answer to a read: those of `NO_LIST`, and a JSON reply cut off on its way. */
-export const READ_FAULTS: readonly NoAnswer[] = [
-  ...NO_LIST,
-  [
-    'a reply cut off',
-    () => new Response('{"data":[{"id":1,"na', { headers: { 'content-type': 'application/json' } }),
-    UNREADABLE_REPLY,
-  ],
-];

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { drawStepsWhole } from '@/ui/list/useInSteps';
 import { quickenComputedStyles } from './quick-style-match';
 import { warmUp } from './warm-up';
 
@@ -8,6 +9,8 @@ import { warmUp } from './warm-up';
 // longer than Testing Library's one second, and a slow answer is not a wrong one.
 configure({ asyncUtilTimeout: 5_000 });
 quickenComputedStyles(window);
+// A list drawn a step per frame comes whole: a page test waits for what it shows, never for frames.
+drawStepsWhole(true);
 beforeAll(warmUp);
 
 afterEach(() => {

@@ -4,8 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { failFirst, NO_ANSWERS as FAILURES, says, type NoAnswer } from '@/test/no-answer';
+import { failFirst, NO_ANSWERS as FAILURES, NO_LIST, says } from '@/test/no-answer';
 import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { bahanRoutes } from './routes';
@@ -97,7 +96,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a create whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a create whose reply is no answer', () => {
   const table = CREATES.flatMap((c) => FAILURES.map(([name, answer, text]) => [c.form, name, c, answer, text] as const));
 
   it.each(table)('%s says so on %s, and saving again stores one record', async (_form, _name, c, answer, text) => {
@@ -116,7 +115,7 @@ describe('a create whose reply is no answer', { timeout: 30_000 }, () => {
   });
 });
 
-describe('an edit or delete whose reply is no answer', { timeout: 30_000 }, () => {
+describe('an edit or delete whose reply is no answer', () => {
   it.each(FAILURES)('the catalogue line form says so on %s', async (_name, answer, text) => {
     const { sent } = await openPage({
       routes: bahanRoutes,
@@ -163,22 +162,14 @@ describe('an edit or delete whose reply is no answer', { timeout: 30_000 }, () =
   });
 });
 
-describe('a list whose reply is no list', { timeout: 30_000 }, () => {
-  const GARBAGE: readonly NoAnswer[] = [
-    ...FAILURES,
-    [
-      'a "data" that is no list',
-      () => new Response(JSON.stringify({ data: 'kejutan' }), { headers: { 'content-type': 'application/json' } }),
-      UNREADABLE_REPLY,
-    ],
-  ];
+describe('a list whose reply is no list', () => {
   const LISTS = [
     ['suppliers', '/supplier', 'suppliers'],
     ['materials', '/bahan', 'materials'],
     ['colours', '/warna', 'colors'],
     ['colour categories', '/kategori-warna', 'color-categories'],
   ] as const;
-  const table = LISTS.flatMap(([list, at, path]) => GARBAGE.map(([name, answer, text]) => [list, name, at, path, answer, text] as const));
+  const table = LISTS.flatMap(([list, at, path]) => NO_LIST.map(([name, answer, text]) => [list, name, at, path, answer, text] as const));
 
   it.each(table)('the %s list says so on %s, with "Coba lagi"', async (_list, _name, at, path, answer, text) => {
     await openPage({ routes: bahanRoutes, at, intercept: (s) => (s.method === 'GET' && s.path === path ? answer() : null) });

@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
 import { NavigatorContext } from '@/navigation/context';
 import type { NavigatorController } from '@/navigation/NavigatorController';
 import type { CurrentUser } from '@/core/session/current-user';
+import { framesByHand } from '@/test/frames';
 import { renderWithTheme } from '@/test/render';
 import { DrawerContext } from '@/ui/page/shell-parts';
 import { DashboardSections } from './DashboardSections';
@@ -214,6 +215,7 @@ describe('sections', () => {
 });
 
 describe('drawing in steps', () => {
+  const frames = framesByHand();
   const SECTIONS = ['Arus kas', 'Penjualan', 'Produksi', 'SPK berjalan'];
   // The sections' titles in the page's order (a quick action tile may share a title: it is a button).
   const headings = () =>
@@ -223,6 +225,7 @@ describe('drawing in steps', () => {
       .filter((t) => SECTIONS.includes(t));
 
   it('draws the quick actions and the first header at once, then each view in its order', async () => {
+    frames.start();
     show({
       cash: { accounts: [{}] },
       sales: {},
@@ -234,8 +237,10 @@ describe('drawing in steps', () => {
     expect(headings()).toEqual(['Arus kas']);
     // The section's card comes a frame after its header.
     expect(screen.queryByText('Bersih periode ini')).toBeNull();
-    await waitFor(() => expect(headings()).toEqual(SECTIONS));
+    await frames.paint();
     expect(screen.getByText('Bersih periode ini')).toBeInTheDocument();
+    expect(headings()).toEqual(['Arus kas']);
+    await frames.paintAll();
     expect(headings()).toEqual(SECTIONS);
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '@/navigation/context';
 import type { NavigatorController } from '@/navigation/NavigatorController';
+import { framesByHand } from '@/test/frames';
 import { renderWithTheme } from '@/test/render';
 import { KpiCarousel } from './KpiCarousel';
 import type { Kpi } from './kpis';
@@ -51,13 +52,16 @@ async function show() {
 }
 
 describe('KpiCarousel', () => {
+  const frames = framesByHand();
+
   it('stands every page and dot at once, and draws the cards out of view over the next frames', async () => {
+    frames.start();
     const kpis = renderCarousel();
     const scroller = screen.getByText(kpis[0].title).closest('[style*="overflow-x"]') as HTMLElement;
     expect(scroller.children).toHaveLength(kpis.length);
     expect(kpis.map((k) => screen.queryByText(k.title) !== null)).toEqual([true, true, false, false]);
     expect(screen.getAllByRole('button', { name: /^\d \/ 4$/ })).toHaveLength(4);
-    await screen.findByText(kpis[3].title);
+    await frames.paintAll();
     expect(kpis.map((k) => screen.queryByText(k.title) !== null)).toEqual([true, true, true, true]);
   });
 

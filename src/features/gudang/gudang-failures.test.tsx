@@ -38,7 +38,7 @@ async function receive() {
   await user.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
 }
 
-describe('a create whose reply is lost though stored', { timeout: 30_000 }, () => {
+describe('a create whose reply is lost though stored', () => {
   it.each(LOST)('a new warehouse says so on %s, and saving again stores one', async (_name, as, text) => {
     const { state } = await openPage({ routes: gudangRoutes, at: '/gudang', world: (s) => loseNextReply(s, 'warehouses', as) });
     const sheet = await newWarehouse();
@@ -68,7 +68,7 @@ describe('a create whose reply is lost though stored', { timeout: 30_000 }, () =
   });
 });
 
-describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a write whose reply is no answer', () => {
   it.each(NO_ANSWERS)('a new warehouse says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: gudangRoutes, at: '/gudang', intercept: failFirst('POST', 'warehouses', answer) });
     const sheet = await newWarehouse();
@@ -101,7 +101,7 @@ describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a read whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a read whose reply is no answer', () => {
   const READS = [
     ['the warehouse list', '/gudang', 'warehouses'],
     ['the purchase list', '/pembelian', 'purchases'],

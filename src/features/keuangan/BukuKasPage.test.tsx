@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '@/core/fmt';
+import { framesByHand } from '@/test/frames';
 import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { keuanganRoutes } from './routes';
@@ -70,26 +71,33 @@ describe('BukuKasPage', () => {
     expect(screen.getAllByText('Pembatalan').length).toBeGreaterThan(0);
   }, 30_000);
 
-  it('draws every day of the period in the end, each under its heading, on a phone', async () => {
-    const { state } = await openPage({
-      routes: keuanganRoutes,
-      at: '/buku-kas',
-      world: only((t) => !t.transfer && t.reversesId === null && !t.reversed, 14),
+  describe('in steps', () => {
+    const frames = framesByHand();
+
+    it('draws every day of the period in the end, each under its heading, on a phone', async () => {
+      frames.start();
+      // Late in a month, so its book holds more days than the first drawing does.
+      const { state } = await openPage({
+        routes: keuanganRoutes,
+        at: '/buku-kas',
+        now: new Date('2027-01-20T10:00:00+07:00'),
+        world: only((t) => !t.transfer && t.reversesId === null && !t.reversed, 14),
+      });
+      const shown = state.cash.transactions.filter((t) => !t.transfer);
+      const dates = [...new Set(shown.map((t) => t.date))];
+      expect(dates.length).toBeGreaterThan(2);
+      await screen.findAllByTestId(/^bk-tx-\d+$/);
+      expect(screen.getAllByTestId(/^bk-tx-\d+$/).length).toBeLessThan(shown.length);
+      await frames.paintAll();
+      expect(screen.getAllByTestId(/^bk-tx-\d+$/)).toHaveLength(shown.length);
+      expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
+        dates
+          .sort()
+          .reverse()
+          .map((d) => Fmt.tanggalPanjang(d)),
+      );
     });
-    const shown = state.cash.transactions.filter((t) => !t.transfer);
-    const dates = [...new Set(shown.map((t) => t.date))];
-    // More days than the first drawing holds, so the later ones come in steps.
-    expect(dates.length).toBeGreaterThan(2);
-    await waitFor(() => expect(screen.getAllByTestId(/^bk-tx-\d+$/)).toHaveLength(shown.length), {
-      timeout: 10_000,
-    });
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
-      dates
-        .sort()
-        .reverse()
-        .map((d) => Fmt.tanggalPanjang(d)),
-    );
-  }, 30_000);
+  });
 
   it('shows transfers when asked, and counts the shown filter', async () => {
     const { month } = await openMixed();

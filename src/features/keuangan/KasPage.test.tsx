@@ -78,18 +78,17 @@ describe('KasAkunPage', () => {
     [559, false],
     [560, true],
   ])('at %d px lays the ledger out as a table: %s', async (width, table) => {
-    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width });
+    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width, now: NOW });
     expect(await screen.findByText('Selisih periode', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('led-tabel') !== null).toBe(table);
-    // The later days of the period join the ledger in steps.
-    expect((await screen.findAllByText('Dibatalkan', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    // Every day of the period is drawn, a cancelled payment of the month among them.
+    expect(screen.getAllByText('Dibatalkan').length).toBeGreaterThan(0);
   });
 
   it('heads each day right under the page title, with no level skipped', async () => {
-    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width: 390 });
+    await openPage({ routes: keuanganRoutes, at: `/kas/${KAS_TOKO}`, width: 390, now: NOW });
     expect(await screen.findByText('Selisih periode', {}, { timeout: 5000 })).toBeInTheDocument();
-    const days = await screen.findAllByRole('heading', { level: 2, name: /\d{4}$/ }, { timeout: 5000 });
-    expect(days.length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('heading', { level: 2, name: /\d{4}$/ }).length).toBeGreaterThan(1);
     expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
   });
 });

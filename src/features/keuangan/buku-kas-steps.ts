@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { stepsDrawnWhole } from '@/ui/list/useInSteps';
 import type { KasDayGroup } from './kas-rules';
 
 /**
@@ -26,7 +27,7 @@ export function useDaysInSteps(
   firstRows: number,
   stepRows: number,
 ): readonly KasDayGroup[] {
-  const [drawn, setDrawn] = useState(() => daysAfterStep(groups, 0, firstRows));
+  const [drawn, setDrawn] = useState(() => (stepsDrawnWhole() ? Infinity : daysAfterStep(groups, 0, firstRows)));
   const whole = drawn >= groups.length;
   useEffect(() => {
     if (whole) return;

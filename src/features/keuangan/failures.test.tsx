@@ -7,6 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { dataNoList, droppedConnection, GATEWAY_MESSAGE, gatewayPage, portalPage, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
 
@@ -25,32 +27,6 @@ const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 5000 };
 afterEach(() => vi.restoreAllMocks());
 
-const UNREADABLE = 'Balasan server tidak terbaca.';
-const GATEWAY = 'Server sedang bermasalah. Coba lagi nanti.';
-const OFFLINE = /^Tidak dapat menghubungi server/;
-
-const html = (status: number) =>
-  new Response('<html><body><h1>Masuk ke WiFi</h1></body></html>', {
-    status,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  });
-const jsonText = (text: string) => new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
-
-/** A broken answer to a read, and what the page's error state says about it. */
-const READ_FAULTS: [string, () => Response, string | RegExp][] = [
-  ['an HTML page answered 200', () => html(200), UNREADABLE],
-  ['a reply cut off', () => jsonText('{"data":[{"id":1,"na'), UNREADABLE],
-  ['{"data":"kejutan"}', () => jsonText('{"data":"kejutan"}'), UNREADABLE],
-  ['a 502 page', () => html(502), GATEWAY],
-  [
-    'a dropped connection',
-    () => {
-      throw new TypeError('Failed to fetch');
-    },
-    OFFLINE,
-  ],
-];
-
 /** Each page and the read its body stands on. */
 const LISTS: [string, string][] = [
   ['/karyawan', 'employees'],
@@ -65,7 +41,7 @@ const LISTS: [string, string][] = [
 
 const CASES = LISTS.flatMap(([at, path]) => READ_FAULTS.map(([fault, answer, text]) => ({ at, path, fault, answer, text })));
 
-describe('a finance page whose read fails', { timeout: 30_000 }, () => {
+describe('a finance page whose read fails', () => {
   it.each(CASES)('$at with $fault on "$path" says so with "Coba lagi", never "none"', async ({ at, path, answer, text }) => {
     let broken = true;
     await openPage({
@@ -85,7 +61,7 @@ describe('a finance page whose read fails', { timeout: 30_000 }, () => {
     await openPage({
       routes: keuanganRoutes,
       at: '/karyawan',
-      intercept: (s) => (s.path === 'employees' ? jsonText('{"data":"kejutan"}') : null),
+      intercept: (s) => (s.path === 'employees' ? dataNoList() : null),
     });
     await screen.findByRole('button', { name: 'Coba lagi' }, WAIT);
     expect(screen.queryByText('0 orang')).toBeNull();
@@ -168,15 +144,15 @@ const FORMS: FormCase[] = [
 
 /** How the first save's reply goes wrong, whether the server stored it, and what the form then says. */
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, (f: FormCase) => string | RegExp][] = [
-  ['an HTML page answered 200', 'portal', true, () => UNREADABLE],
-  ['a 502 page', 'gateway', true, () => GATEWAY],
+  ['an HTML page answered 200', 'portal', true, () => UNREADABLE_REPLY],
+  ['a 502 page', 'gateway', true, () => GATEWAY_MESSAGE],
   ['a dropped connection', 'dropped', false, (f) => f.offline],
 ];
 
 const keysOf = (sent: readonly Sent[], path: string) =>
   sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
 
-describe('a finance save whose reply goes wrong', { timeout: 30_000 }, () => {
+describe('a finance save whose reply goes wrong', () => {
   it.each(FORMS.flatMap((form) => WRITE_FAULTS.map(([fault, how, stores, text]) => ({ form, fault, how, stores, text }))))(
     '$form.name with $fault says so, and saved again stores one record',
     async ({ form, how, stores, text }) => {
@@ -188,7 +164,7 @@ describe('a finance save whose reply goes wrong', { timeout: 30_000 }, () => {
         intercept: (s) => {
           if (!drop || s.method !== 'POST' || s.path !== form.path) return null;
           drop = false;
-          throw new TypeError('Failed to fetch');
+          return droppedConnection();
         },
       });
       const where = await form.fill();
@@ -204,16 +180,10 @@ describe('a finance save whose reply goes wrong', { timeout: 30_000 }, () => {
   );
 });
 
-describe('a finance delete whose reply goes wrong', { timeout: 30_000 }, () => {
+describe('a finance delete whose reply goes wrong', () => {
   it.each<[string, () => Response, string | RegExp]>([
-    ['a 502 page', () => html(502), GATEWAY],
-    [
-      'a dropped connection',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
-    ],
+    ['a 502 page', gatewayPage, GATEWAY_MESSAGE],
+    ['a dropped connection', droppedConnection, /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./],
   ])('deleting an employee with %s says so and reads the list again, as it may be gone', async (_, answer, text) => {
     const { state, sent } = await openPage({
       routes: keuanganRoutes,
@@ -230,7 +200,7 @@ describe('a finance delete whose reply goes wrong', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a finance sheet whose accounts cannot be read', { timeout: 30_000 }, () => {
+describe('a finance sheet whose accounts cannot be read', () => {
   it.each<[string, string, string]>([
     ['Setor modal', 'kas-setor-modal', 'Setor modal'],
     ['Transfer', 'kas-transfer', 'Transfer antar akun'],
@@ -239,7 +209,7 @@ describe('a finance sheet whose accounts cannot be read', { timeout: 30_000 }, (
     await openPage({
       routes: keuanganRoutes,
       at: '/kas',
-      intercept: (s) => (broken && s.method === 'GET' && s.path === 'cash/accounts' ? html(200) : null),
+      intercept: (s) => (broken && s.method === 'GET' && s.path === 'cash/accounts' ? portalPage() : null),
     });
     const open = await screen.findByTestId(button, {}, WAIT);
     broken = true;

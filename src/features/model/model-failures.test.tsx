@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage } from '@/test/page-kit';
-import { failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
+import { droppedConnection, failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
 import { modelRoutes } from './routes';
 
 const user = userEvent.setup({ delay: null });
@@ -19,7 +19,7 @@ async function confirm(name: string) {
   await user.click(within(await screen.findByRole('dialog', { name: /\?$/ })).getByRole('button', { name }));
 }
 
-describe('a new makloon whose reply is lost', { timeout: 30_000 }, () => {
+describe('a new makloon whose reply is lost', () => {
   it.each([
     ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
     ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
@@ -41,7 +41,7 @@ describe('a new makloon whose reply is lost', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a write whose reply is no answer', () => {
   it.each(NO_ANSWERS)('a new makloon says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: modelRoutes, at: '/makloon', intercept: failFirst('POST', 'makloons', answer) });
     const before = state.makloons.length;
@@ -103,7 +103,7 @@ describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a read whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a read whose reply is no answer', () => {
   const READS = [
     ['the model list', '/model', 'product-models'],
     ['the makloon list', '/makloon', 'makloons'],
@@ -128,7 +128,7 @@ describe('a read whose reply is no answer', { timeout: 30_000 }, () => {
       at: '/model/4/ubah',
       intercept: (s) => {
         if (!fail || s.path !== 'product-models/options') return null;
-        throw new TypeError('Failed to fetch');
+        return droppedConnection();
       },
     });
     const retry = await screen.findByRole('button', { name: 'Coba lagi' }, { timeout: 5000 });

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { droppedConnection, GATEWAY_MESSAGE, NO_LIST, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { createWorld } from '../../../demo-server/state.ts';
@@ -14,22 +15,6 @@ import { penjualanRoutes } from './routes';
 const LOAD = { timeout: 8000 };
 /** Pasmina Ceruty · Hitam, in the main warehouse. */
 const HITAM = 1;
-
-const PORTAL = '<html><body><h1>Masuk ke WiFi</h1></body></html>';
-type Reply = () => Response;
-const portal: Reply = () => new Response(PORTAL, { status: 200, headers: { 'Content-Type': 'text/html' } });
-const kejutan: Reply = () => Response.json({ data: 'kejutan' });
-const cutOff: Reply = () =>
-  new Response('{"data":[{"id":1,"na', { headers: { 'Content-Type': 'application/json' } });
-const gateway: Reply = () =>
-  new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
-    status: 502,
-    headers: { 'Content-Type': 'text/html' },
-  });
-/** The connection drops: the request never gets an answer. */
-const dropped: Reply = () => {
-  throw new TypeError('Failed to fetch');
-};
 
 // The clock is moved on by hand for the till's quote pause; everything else waits for a state.
 const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
@@ -75,17 +60,9 @@ describe('a list whose reply is not the API\'s shows its error with "Coba lagi"'
     ['/dashboard/penjualan', 'dashboard/sales'],
     ['/kasir', 'sales/options'],
   ] as const;
-  const replies = [
-    ['a portal page answered 200', portal, UNREADABLE_REPLY],
-    ['{"data":"kejutan"}', kejutan, UNREADABLE_REPLY],
-    ['cut-off JSON', cutOff, UNREADABLE_REPLY],
-    ['a 502 page', gateway, 'Server sedang bermasalah. Coba lagi nanti.'],
-    ['a dropped connection', dropped, NO_CONNECTION_MESSAGE],
-  ] as const;
-
   it.each(
     pages.flatMap(([at, path]) =>
-      replies.map(([what, reply, text]) => [at, what, path, reply, text] as const),
+      READ_FAULTS.map(([what, reply, text]) => [at, what, path, reply, text] as const),
     ),
   )(
     '%s with %s',
@@ -104,7 +81,6 @@ describe('a list whose reply is not the API\'s shows its error with "Coba lagi"'
       await user.click(retry);
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull(), LOAD);
     },
-    20_000,
   );
 });
 
@@ -128,7 +104,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
       'portal',
       `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.`,
     ],
-    ['a 502 page (stored)', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
+    ['a 502 page (stored)', 'gateway', GATEWAY_MESSAGE],
     [
       'a dropped connection (not stored)',
       'dropped',
@@ -146,7 +122,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
         intercept: (s) => {
           if (!drop || s.method !== 'POST' || s.path !== 'sales') return null;
           drop = false;
-          return dropped();
+          return droppedConnection();
         },
       });
       const count = state.sales.sales.length;
@@ -166,7 +142,6 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
       expect(posts.map((s) => s.key)).toEqual([posts[0].key, posts[0].key]);
       expect(state.sales.sales).toHaveLength(count + 1);
     },
-    20_000,
   );
 
   it.each(failures)(
@@ -185,7 +160,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
         intercept: (s) => {
           if (!drop || s.method !== 'POST' || s.path !== 'sale-returns') return null;
           drop = false;
-          return dropped();
+          return droppedConnection();
         },
       });
       await user.type(await screen.findByTestId(`retur-qty-${sale.lines[0].id}`, {}, LOAD), '3');
@@ -200,12 +175,11 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
       expect(posts.map((s) => s.key)).toEqual([posts[0].key, posts[0].key]);
       expect(state.sales.returns.filter((r) => r.saleId === sale.id)).toHaveLength(1);
     },
-    20_000,
   );
 
   it.each([
     ['an unreadable 200 (stored)', 'portal', UNREADABLE_REPLY],
-    ['a 502 page (stored)', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
+    ['a 502 page (stored)', 'gateway', GATEWAY_MESSAGE],
     ['a dropped connection (not stored)', 'dropped', NO_CONNECTION_MESSAGE],
   ] as const)(
     'a new customer: %s',
@@ -220,7 +194,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
         intercept: (s) => {
           if (!drop || s.method !== 'POST' || s.path !== 'customers') return null;
           drop = false;
-          return dropped();
+          return droppedConnection();
         },
       });
       const count = state.customers.length;
@@ -237,17 +211,11 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
       expect(state.customers).toHaveLength(count + 1);
       expect(state.customers.filter((c) => c.name === 'Bu Kelor')).toHaveLength(1);
     },
-    20_000,
   );
 });
 
 describe("the till's quote", () => {
-  it.each([
-    ['an unreadable 200', portal, UNREADABLE_REPLY],
-    ['{"data":"kejutan"}', kejutan, UNREADABLE_REPLY],
-    ['a 502 page', gateway, 'Server sedang bermasalah. Coba lagi nanti.'],
-    ['a dropped connection', dropped, NO_CONNECTION_MESSAGE],
-  ] as const)(
+  it.each(NO_LIST)(
     'ends in an error with "Coba lagi" after %s, and holds the save until a quote succeeds',
     async (_, reply, text) => {
       let broken = true;
@@ -272,6 +240,5 @@ describe("the till's quote", () => {
       expect(screen.queryByText(text)).toBeNull();
       expect(screen.getByTestId('kasir-simpan')).toBeEnabled();
     },
-    20_000,
   );
 });

@@ -7,7 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { READ_FAULTS } from '@/test/no-answer';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { droppedConnection, GATEWAY_MESSAGE, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
 
@@ -25,14 +26,6 @@ const user = userEvent.setup({ delay: null });
 const WAIT = { timeout: 8000 };
 afterEach(() => vi.restoreAllMocks());
 
-const UNREADABLE = 'Balasan server tidak terbaca.';
-const GATEWAY = 'Server sedang bermasalah. Coba lagi nanti.';
-const OFFLINE = 'Tidak dapat menghubungi server. Periksa koneksi Anda.';
-
-const dropped = (): Response => {
-  throw new TypeError('Failed to fetch');
-};
-
 /** Each page and the read its first tab stands on (a stage's first tab is its queue). */
 const LISTS: [string, string][] = [
   ['/pemotongan', 'cuttings'],
@@ -46,7 +39,7 @@ const LISTS: [string, string][] = [
 
 const CASES = LISTS.flatMap(([at, path]) => READ_FAULTS.map(([fault, answer, text]) => ({ at, path, fault, answer, text })));
 
-describe('a production page whose read fails', { timeout: 30_000 }, () => {
+describe('a production page whose read fails', () => {
   it.each(CASES)('$at with $fault on "$path" says so with "Coba lagi", never "none"', async ({ at, path, answer, text }) => {
     let broken = true;
     await openPage({
@@ -119,15 +112,15 @@ const FORMS: FormCase[] = [
 ];
 
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, string][] = [
-  ['an HTML page answered 200', 'portal', true, UNREADABLE],
-  ['a 502 page', 'gateway', true, GATEWAY],
-  ['a dropped connection', 'dropped', false, OFFLINE],
+  ['an HTML page answered 200', 'portal', true, UNREADABLE_REPLY],
+  ['a 502 page', 'gateway', true, GATEWAY_MESSAGE],
+  ['a dropped connection', 'dropped', false, NO_CONNECTION_MESSAGE],
 ];
 
 const keysOf = (sent: readonly Sent[], path: string) =>
   sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
 
-describe('a production save whose reply goes wrong', { timeout: 30_000 }, () => {
+describe('a production save whose reply goes wrong', () => {
   it.each(FORMS.flatMap((form) => WRITE_FAULTS.map(([fault, how, stores, text]) => ({ form, fault, how, stores, text }))))(
     '$form.name with $fault says so, and saved again stores one record',
     async ({ form, how, stores, text }) => {
@@ -143,7 +136,7 @@ describe('a production save whose reply goes wrong', { timeout: 30_000 }, () => 
         intercept: (s) => {
           if (!drop || s.method !== 'POST' || s.path !== form.path) return null;
           drop = false;
-          return dropped();
+          return droppedConnection();
         },
       });
       await form.fill();

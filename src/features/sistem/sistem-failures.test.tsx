@@ -33,7 +33,7 @@ async function typeName(text: string) {
   await user.paste(text);
 }
 
-describe('a new role whose reply is lost though stored', { timeout: 30_000 }, () => {
+describe('a new role whose reply is lost though stored', () => {
   it.each([
     ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
     ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
@@ -51,7 +51,7 @@ describe('a new role whose reply is lost though stored', { timeout: 30_000 }, ()
   });
 });
 
-describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a write whose reply is no answer', () => {
   it.each(NO_ANSWERS)('a new role says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: sistemRoutes, at: '/peran/baru', intercept: failFirst('POST', 'roles', answer) });
     await typeName('Kepala gudang');
@@ -92,7 +92,7 @@ describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a read whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a read whose reply is no answer', () => {
   const READS = [
     ['the role list', '/peran', 'roles'],
     ['the activity log', '/aktivitas', 'activity-logs'],

@@ -49,7 +49,7 @@ async function minimum() {
 const booked = (state: Awaited<ReturnType<typeof openPage>>['state']) =>
   state.materialMovements.filter((m) => m.refType === 'adjustment' && m.itemId === 101).length;
 
-describe('a stock-take whose reply is lost though booked', { timeout: 30_000 }, () => {
+describe('a stock-take whose reply is lost though booked', () => {
   it.each([
     ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
     ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
@@ -65,7 +65,7 @@ describe('a stock-take whose reply is lost though booked', { timeout: 30_000 }, 
   });
 });
 
-describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a write whose reply is no answer', () => {
   it.each(NO_ANSWERS)('the stock-take says so on %s and books once on the next tap', async (_name, answer, text) => {
     const { state } = await openCard({ intercept: failFirst('POST', 'stock/adjustments', answer) });
     const before = booked(state);
@@ -84,7 +84,7 @@ describe('a write whose reply is no answer', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a read whose reply is no answer', { timeout: 30_000 }, () => {
+describe('a read whose reply is no answer', () => {
   // The card's actions read the stock list afresh before a sheet opens: a failed read must say so.
   const ACTIONS = [
     ['"Opname"', 'Opname / penyesuaian'],
