@@ -25,14 +25,20 @@ async function openCard(o: { intercept?: (s: Sent) => Response | null; world?: P
   return page;
 }
 
+async function enter(field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 /** Opens the stock-take from the card and types a count one below the system's. */
 async function stockTake() {
   await user.click(screen.getByRole('button', { name: 'Opname / penyesuaian' }));
   const dialog = await screen.findByRole('dialog', {}, T);
   await waitFor(() => expect(within(dialog).getByTestId('opname-sistem')).not.toHaveTextContent('memuat'), T);
   const system = Number(/([\d.]+)/.exec(within(dialog).getByTestId('opname-sistem').textContent!.replace(/\./g, ''))![1]);
-  await user.type(within(dialog).getByTestId('opname-hitung'), String(system - 1));
-  await user.type(within(dialog).getByTestId('opname-alasan'), 'Opname bulanan');
+  // Pasted, not typed: each keystroke draws the sheet again, and the keystrokes are not what is tested here.
+  await enter(within(dialog).getByTestId('opname-hitung'), String(system - 1));
+  await enter(within(dialog).getByTestId('opname-alasan'), 'Opname bulanan');
   await user.click(within(dialog).getByTestId('sheet-simpan'));
   return dialog;
 }
