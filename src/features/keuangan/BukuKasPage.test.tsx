@@ -15,6 +15,9 @@ afterEach(() => vi.restoreAllMocks());
 
 type Txn = DemoState['cash']['transactions'][number];
 
+/** Late in a month, so the period's book holds days enough of every kind whatever day the tests run. */
+const NOW = new Date('2027-01-20T10:00:00+07:00');
+
 /**
  * Keeps the last `last` rows of the book's last month that `pick` chooses, with the rows they cancel
  * or are cancelled by, so a page in jsdom (which lays nothing out) draws few rows.
@@ -49,7 +52,7 @@ const mixed = (s: DemoState) => {
 describe('BukuKasPage', () => {
   /** Opens the mixed book on a phone once its result line (transfers hidden) stands; answers the month. */
   const openMixed = async () => {
-    const { state } = await openPage({ routes: keuanganRoutes, at: '/buku-kas', world: mixed });
+    const { state } = await openPage({ routes: keuanganRoutes, at: '/buku-kas', world: mixed, now: NOW });
     expect(state.cash.transactions.some((t) => t.transfer)).toBe(true);
     const month = state.cash.transactions.filter(
       (t) => t.date >= state.cash.transactions.at(-1)!.date.slice(0, 8) + '01',
@@ -76,11 +79,10 @@ describe('BukuKasPage', () => {
 
     it('draws every day of the period in the end, each under its heading, on a phone', async () => {
       frames.start();
-      // Late in a month, so its book holds more days than the first drawing does.
       const { state } = await openPage({
         routes: keuanganRoutes,
         at: '/buku-kas',
-        now: new Date('2027-01-20T10:00:00+07:00'),
+        now: NOW,
         world: only((t) => !t.transfer && t.reversesId === null && !t.reversed, 14),
       });
       const shown = state.cash.transactions.filter((t) => !t.transfer);
@@ -121,6 +123,7 @@ describe('BukuKasPage', () => {
       at: '/buku-kas',
       username: 'pencatat',
       width: 1280,
+      now: NOW,
       world: (s) => {
         const purchases = s.cash.transactions.filter((t) => t.refType === 'purchase').slice(-2);
         only((t) => t.refType === 'modal' || purchases.includes(t))(s);
@@ -159,6 +162,7 @@ describe('BukuKasPage', () => {
       routes: keuanganRoutes,
       at: '/buku-kas',
       width,
+      now: NOW,
       world: only((t) => t.refType === 'purchase', 2),
     });
     await screen.findAllByText(/^Dokumen PB-/, {}, { timeout: 5000 });
@@ -172,6 +176,7 @@ describe('BukuKasPage', () => {
       routes: keuanganRoutes,
       at: '/buku-kas',
       width: 1280,
+      now: NOW,
       world: only((t) => t.refType === 'purchase', 3),
     });
     const table = await screen.findByTestId('bk-tabel', {}, { timeout: 5000 });
