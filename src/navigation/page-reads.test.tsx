@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StackNavigator } from '@/navigation/StackNavigator';
-import { useNavigator, type Navigation } from '@/navigation/useNavigator';
-import { defineProvider, invalidate, useProvider, type ProviderDef } from './query';
-import { AppScopeProvider, createQueryClient, type AppScope } from './scope';
+import { StackNavigator } from './StackNavigator';
+import { useNavigator, type Navigation } from './useNavigator';
+import { defineProvider, invalidate, useProvider, type ProviderDef } from '@/core/query';
+import { AppScopeProvider, createQueryClient, type AppScope } from '@/core/scope';
 
 /** Each page's own navigator, by its path. */
 const navs = new Map<string, Navigation>();
