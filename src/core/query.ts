@@ -1,4 +1,6 @@
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { hashKey, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useContext, useEffect } from 'react';
+import { holdRead, PageReadsContext } from './read-keeping';
 import type { AppScope } from './scope';
 import { useScope } from './scope';
 
@@ -6,7 +8,7 @@ import { useScope } from './scope';
 export interface ProviderDef<T> {
   readonly key: QueryKey;
   readonly fetch: (scope: AppScope) => Promise<T>;
-  /** Kept for the life of the app instead of being dropped soon after nobody watches it. */
+  /** Kept for the life of the app instead of being dropped once no page watches it. */
   readonly keepAlive?: boolean;
   readonly retry?: number | ((failureCount: number, error: Error) => boolean);
   readonly retryDelay?: number | ((attempt: number) => number);
@@ -31,10 +33,24 @@ export function providerOptions<T>(def: ProviderDef<T>, scope: AppScope) {
   };
 }
 
-/** With `enabled: false` nothing is loaded (a page asks only for what it shows). */
+/**
+ * With `enabled: false` nothing is loaded (a page asks only for what it shows). A read is dropped once no
+ * page watches it, so a page that opens it again reads it afresh; a page hidden below the top of the stack
+ * keeps what it read, and shows it again as it was (unless a write refreshed it meanwhile).
+ */
 export function useProvider<T>(def: ProviderDef<T>, { enabled = true }: { enabled?: boolean } = {}): UseQueryResult<T, Error> {
   const scope = useScope();
-  return useQuery<T, Error>({ ...providerOptions(def, scope), enabled }, scope.queryClient);
+  const page = useContext(PageReadsContext);
+  const client = scope.queryClient;
+  const hash = hashKey(def.key);
+  useEffect(() => {
+    if (!page) return;
+    // Stopping because the page is being hidden, not closed: the read stays for its return.
+    return () => {
+      if (!page.isShown) page.keep(holdRead(client, hash));
+    };
+  }, [page, client, hash]);
+  return useQuery<T, Error>({ ...providerOptions(def, scope), enabled }, client);
 }
 
 /**

@@ -5,6 +5,7 @@ import { Api, UnauthorizedHub } from '@/core/api/Api';
 import { BrandingController } from '@/core/branding';
 import { API_BASE, BRANDING_BASE } from '@/core/config';
 import type { DeviceIdentity } from '@/core/device-identity';
+import { dropUnwatchedReads } from '@/core/read-keeping';
 import type { CurrentUser } from '@/core/session/current-user';
 import { SessionController, currentUserOf } from '@/core/session/session';
 import type { TokenStore } from '@/core/token-store';
@@ -59,7 +60,7 @@ function failedReadReloads(cache: QueryCache): (query: Query) => boolean {
 
 export function createQueryClient(): QueryClient {
   const queryCache = new QueryCache();
-  return new QueryClient({
+  const client = new QueryClient({
     queryCache,
     defaultOptions: {
       queries: {
@@ -67,6 +68,8 @@ export function createQueryClient(): QueryClient {
         retryOnMount: failedReadReloads(queryCache),
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // A read stays valid until a write refreshes it, and only while a page watches it (`dropUnwatchedReads`);
+        // the time limit is for a read nobody has watched yet: one started with its route, ahead of its page.
         staleTime: Infinity,
         gcTime: 10_000,
         // Always ask the server: offline must show the connection error, not a paused load.
@@ -75,6 +78,8 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  dropUnwatchedReads(client);
+  return client;
 }
 
 export function createAppScope(o: ScopeOptions): AppScope {

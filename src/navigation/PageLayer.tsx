@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { Activity, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PageReads, PageReadsContext } from '@/core/read-keeping';
 import { PageContext } from './context';
 import type { StackEntry } from './NavigatorController';
 
@@ -17,6 +18,15 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
   const tracking = useRef(false);
+  const [reads] = useState(() => new PageReads());
+
+  // Hidden, its views stop watching their reads: before they do, the page is marked hidden so that they
+  // hand them over to it; once it shows again (its views watch anew) or leaves the stack, it lets them go.
+  useLayoutEffect(() => reads.setShown(shown), [reads, shown]);
+  useEffect(() => {
+    if (shown) reads.letGo();
+  }, [reads, shown]);
+  useEffect(() => () => reads.letGo(), [reads]);
 
   useLayoutEffect(() => {
     onElement(entry.key, ref.current);
@@ -43,7 +53,9 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
     >
       <PageContext.Provider value={page}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
+        <PageReadsContext.Provider value={reads}>
+          <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
+        </PageReadsContext.Provider>
       </PageContext.Provider>
     </Box>
   );

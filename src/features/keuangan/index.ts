@@ -6,6 +6,7 @@ export { jBool, jInt, jIntOrNull, jInts, jList, jMap, jNum, jStr, jText, tglDari
 export { labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
 export { cekTanggalBatal, tanggalAwalBatal } from './kas-sheet-rules';
 export { pesanGalat } from './pesan-galat';
+export { refreshPembayaran } from './keu-refresh';
 export { useKeuSubmit, type KeuPlan, type KeuSaved, type KeuSubmit } from './keu-submit';
 export { keuPeriodeNotifier, type KeuPeriodeNotifier } from './keu-periode';
 export { SheetScaffold, showKeuSheet, type SheetScaffoldProps } from './keu-sheet';

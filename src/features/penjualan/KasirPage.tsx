@@ -53,8 +53,14 @@ const pickers = codeOnTap(() => import('./kasir-pickers'));
 export default function KasirPage() {
   const scope = useScope();
   const opsi = useProvider(opsiKasirProvider);
+  // The form is built from options as the server holds them now, never from a copy being read again after
+  // a write (a price just saved): the cart must never offer a price the server will not charge. Once built,
+  // later reloads keep it.
+  const [dibangun, setDibangun] = useState(false);
+  const segar = opsi.data !== undefined && (dibangun || !opsi.isStale);
+  if (segar && !dibangun) setDibangun(true);
   // The form is drawn after the frame that shows the page (its skeleton), in slices that leave room for a tap.
-  const data = useDeferredValue(opsi.data, undefined);
+  const data = useDeferredValue(segar ? opsi.data : undefined, undefined);
   if (data !== undefined && opsi.error === null) return <KasirForm opsi={data} />;
   const body =
     opsi.error !== null ? (

@@ -5,10 +5,9 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate, providerOptions, useProvider } from '@/core/query';
+import { invalidate, useProvider } from '@/core/query';
 import { TERLALU_BESAR } from '@/core/rounding';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -76,10 +75,7 @@ function FormPembelian({ opsi, isian }: { opsi: OpsiPembelian; isian: IsianAwalP
     useCallback((l) => submitter.subscribe(l), [submitter]),
     () => submitter.busy,
   );
-  const stok = useQuery(
-    { ...providerOptions(stokDaftarProvider, scope), enabled: bolehStok },
-    scope.queryClient,
-  );
+  const stok = useProvider(stokDaftarProvider, { enabled: bolehStok });
   const stokPerVarian = useMemo(
     () => (bolehStok && stok.data ? new Map(stok.data.map((x) => [x.id, x.total])) : null),
     [bolehStok, stok.data],

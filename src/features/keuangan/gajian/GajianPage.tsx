@@ -30,6 +30,7 @@ import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { showCancelSheet } from '../keu-cancel-sheet';
+import { refreshPembayaran } from '../keu-refresh';
 import { HistoryHead, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp, TextCard } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
 import {
@@ -110,6 +111,8 @@ function GajianBody({
   const mayPay = can(user, 'payables.wages');
   const maySchedule = can(user, 'settings.update');
   const reload = () => invalidate(scope, gajianKeys.all);
+  // A payment or its cancel moves cash and the advances it deducts, beyond this payroll.
+  const paidOrCancelled = () => refreshPembayaran(scope);
   const isCurrent = Payroll.isCurrent(p);
 
   const paySalary = async (r: SalaryRow) => {
@@ -132,14 +135,15 @@ function GajianBody({
         }
       },
     });
-    if (paid !== null || stale) void reload();
+    if (paid !== null) void paidOrCancelled();
+    else if (stale) void reload();
     if (paid !== null && mounted.current)
       showSnack(savedText(salaryPaidSnack(r.name, p.periodLabel, r.wageAmount), paid));
   };
 
   const payWage = async (row: PayrollWageRow) => {
     const text = await showPayWageSheet(row, p.accounts, p.periodLabel);
-    void reload();
+    void (text !== null ? paidOrCancelled() : reload());
     if (text !== null && mounted.current) showSnack(text);
   };
 
@@ -173,7 +177,7 @@ function GajianBody({
       cancel: (date, key) => gajianRepositoryProvider(scope).cancelSalary(s.id, date, key),
     });
     if (!done) return;
-    void reload();
+    void paidOrCancelled();
     if (mounted.current)
       showSnack(savedText(`${s.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };

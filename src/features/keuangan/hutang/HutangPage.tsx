@@ -20,6 +20,7 @@ import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { StatusChip } from '@/ui/widgets/StatusChip';
+import { refreshPembayaran } from '../keu-refresh';
 import { dueNote } from '../keu-text';
 import { ListCard, Muted } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
@@ -124,7 +125,7 @@ function SupplierTab() {
       pay: (body, key) => hutangRepositoryProvider(scope).payPurchase(p.id, body, key),
     });
     if (paid === null) return;
-    void invalidate(scope, hutangKeys.suppliers);
+    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(purchasePaidSnack(p, paid.value.amount), paid));
   };
 
@@ -274,7 +275,7 @@ function MakloonTab() {
       pay: (body, key) => hutangRepositoryProvider(scope).payBill(b.id, body, key),
     });
     if (paid === null) return;
-    void invalidate(scope, hutangKeys.makloons);
+    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(billPaidSnack(b), paid));
   };
 

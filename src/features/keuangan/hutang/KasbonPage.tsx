@@ -24,6 +24,7 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import { showCancelSheet } from '../keu-cancel-sheet';
+import { refreshPembayaran } from '../keu-refresh';
 import {
   Hint,
   HistoryHead,
@@ -71,7 +72,7 @@ export default function KasbonPage() {
 
   const give = async (options: AdvanceOptions) => {
     const text = await showGiveSheet(options);
-    void reload();
+    void (text !== null ? refreshPembayaran(scope) : reload());
     if (text !== null && mounted.current) showSnack(text);
   };
 
@@ -85,7 +86,7 @@ export default function KasbonPage() {
       cancel: (date, key) => kasbonRepositoryProvider(scope).cancel(a.id, date, key),
     });
     if (!done) return;
-    void reload();
+    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(cancelledSnack(a), done));
   };
 

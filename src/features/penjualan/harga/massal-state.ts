@@ -10,6 +10,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
+import { penjualanKeys } from '../penjualan-providers';
 import { hargaJualProvider, hargaKeys, produkRepoProvider } from './harga-providers';
 import { nilaiSel } from './harga-rules';
 import { useJagaHargaBelumDisimpan } from './harga-widgets';
@@ -109,8 +110,15 @@ export function useHargaMassal() {
           : null,
       kirim: () => produkRepoProvider(scope).simpanHarga(changes.map((p) => p.isian)),
       galatDari: (fieldErrors) => galatMassal(fieldErrors, changes),
-      // The products, their details and histories load again even when the page was left meanwhile.
-      segarkan: [hargaKeys.produkDaftar, hargaKeys.produkDetails, hargaKeys.riwayatHargas],
+      // The products, the grid, their details and histories and the till's prices load again even when
+      // the page was left meanwhile.
+      segarkan: [
+        hargaKeys.produkDaftar,
+        hargaKeys.hargaJual,
+        hargaKeys.produkDetails,
+        hargaKeys.riwayatHargas,
+        penjualanKeys.opsiKasir,
+      ],
       tersimpan: () =>
         setTersimpanBaru((prev) => {
           const next = new Map(prev);

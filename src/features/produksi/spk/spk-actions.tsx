@@ -23,6 +23,7 @@ import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText, type Written } from '@/core/submit';
+import { refreshPembayaran } from '@/features/keuangan';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -56,7 +57,13 @@ import {
 const ICON_SAVE = 0xe204;
 const MINUS = '\u2212';
 
-function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, key: string) => Promise<Written<unknown>>, done: string) {
+function cancelWith(
+  scope: AppScope,
+  texts: CancelTexts,
+  post: (date: string, key: string) => Promise<Written<unknown>>,
+  done: string,
+  movesMoney = false,
+) {
   return showCancelWithDate({
     title: texts.title,
     message: texts.message,
@@ -67,6 +74,7 @@ function cancelWith(scope: AppScope, texts: CancelTexts, post: (date: string, ke
   }).then((cancelled) => {
     if (!cancelled) return;
     refreshProduksi(scope);
+    if (movesMoney) void refreshPembayaran(scope);
     showSnack(savedText(done, cancelled));
   });
 }
@@ -88,7 +96,13 @@ export function spkCancelReceipt(scope: AppScope, r: SpkReceipt): Promise<void> 
 
 export function spkCancelPayment(scope: AppScope, p: SpkPayment): Promise<void> {
   const repo = produksiRepoProvider(scope);
-  return cancelWith(scope, cancelPaymentTexts(p), (date, key) => repo.cancelPayment(p.id, date, key), `Pembayaran ${p.no} dibatalkan.`);
+  return cancelWith(
+    scope,
+    cancelPaymentTexts(p),
+    (date, key) => repo.cancelPayment(p.id, date, key),
+    `Pembayaran ${p.no} dibatalkan.`,
+    true,
+  );
 }
 
 export async function spkMakloonSlip(scope: AppScope, p: SpkPayment): Promise<void> {
@@ -107,6 +121,8 @@ export async function spkPayBill(scope: AppScope, o: SpkOrder, r: SpkReceipt): P
   );
   if (!paid) return;
   refreshProduksi(scope);
+  // The bill is paid out of an account, less the project's advance: the payables, cash and advances change.
+  void refreshPembayaran(scope);
   showSnack(`Pembayaran tagihan ${r.code} tersimpan.`);
 }
 

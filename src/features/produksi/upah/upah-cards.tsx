@@ -10,6 +10,7 @@ import { Fmt } from '@/core/fmt';
 import { useScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { savedText } from '@/core/submit';
+import { refreshPembayaran } from '@/features/keuangan';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -67,9 +68,11 @@ export function PayeeCard({
 
   const pay = async () => {
     const payment = await showPayWagesSheet(payee, accounts);
-    if (payment === null || !mounted.current) return;
+    if (payment === null) return;
+    // Paid out of an account, perhaps less an advance: the cash, the advances and the payroll change too.
     refreshProduksi(scope);
-    showSnack(paidSnack(payment));
+    void refreshPembayaran(scope);
+    if (mounted.current) showSnack(paidSnack(payment));
   };
 
   return (
@@ -243,8 +246,10 @@ export function PaymentCard({
       confirmLabel: 'Batalkan pembayaran',
       action: (date, key) => repo.cancelWagePayment(p.id, date, key),
     });
-    if (!done || !mounted.current) return;
+    if (!done) return;
     refreshProduksi(scope);
+    void refreshPembayaran(scope);
+    if (!mounted.current) return;
     showSnack(savedText(`${p.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };
 

@@ -3,10 +3,9 @@
 // form's state and actions are `usePeranForm`'s; its cards are in `peran-form-identitas` and `peran-form-izin`.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
-import { invalidate, providerOptions, useProvider } from '@/core/query';
+import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { Icon } from '@/ui/Icon';
@@ -46,10 +45,7 @@ export default function PeranFormPage({
 }: PeranFormPageProps) {
   const scope = useScope();
   const katalog = useProvider(katalogIzinProvider);
-  const peran = useQuery(
-    { ...providerOptions(peranDetailProvider(id ?? 0), scope), enabled: id !== null },
-    scope.queryClient,
-  );
+  const peran = useProvider(peranDetailProvider(id ?? 0), { enabled: id !== null });
   const isNew = id === null;
   const title = isNew ? 'Peran baru' : 'Peran';
 
