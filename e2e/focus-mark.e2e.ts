@@ -26,6 +26,10 @@ const outline = (target: Locator) =>
     return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
   });
 
+/** A row's own button: the row itself where it is one, else the first inside it. */
+const ownButton = (row: Locator) =>
+  row.locator('xpath=self::*[@role="button" or self::button] | .//button | .//*[@role="button"]').first();
+
 /** The address of the first seeded sale's detail. */
 async function firstSale(url: string): Promise<string> {
   const [row] = (await getAsOwner(url, 'sales')) as { id: number }[];
@@ -39,13 +43,7 @@ const targets: [string, string | ((url: string) => Promise<string>), (page: Page
   [
     'a cash-book row',
     '/buku-kas',
-    // The row's own button: the row itself where it is one, else the first inside it.
-    (page) =>
-      page
-        .getByTestId(/^bk-tx-\d+$/)
-        .first()
-        .locator('xpath=self::*[@role="button" or self::button] | .//button | .//*[@role="button"]')
-        .first(),
+    (page) => ownButton(page.getByTestId(/^bk-tx-\d+$/).first()),
   ],
   // A button whose own styles are reset: the reset must leave the mark.
   ['the sale’s "Cetak / kirim nota"', firstSale, (page) => page.getByRole('button', { name: /Cetak \/ kirim nota/ })],
@@ -118,7 +116,7 @@ test.describe('the keyboard’s focus stays where it acted', () => {
     const row = page.getByTestId(/^bk-tx-\d+$/).nth(2);
     await expect(row).toBeVisible();
     const id = (await row.getAttribute('data-testid'))!.slice('bk-tx-'.length);
-    const own = row.getByRole('button').first();
+    const own = ownButton(row);
     await focusByKeyboard(page, own);
     const focusIn = (testId: string) =>
       page.evaluate((t) => document.activeElement?.closest(`[data-testid="${t}"]`) !== null, testId);
@@ -130,6 +128,34 @@ test.describe('the keyboard’s focus stays where it acted', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId(`bk-rincian-${id}`)).toBeHidden();
     await expect.poll(() => focusIn(`bk-tx-${id}`)).toBe(true);
+  });
+});
+
+test.describe('the keyboard’s focus on a phone’s paged list', () => {
+  onlyOn('phone');
+
+  test('"Muat lagi" keeps the focus, hands it to the first card of the last page, and back from a card returns it there', async ({
+    page,
+  }) => {
+    await openInApp(page, '/warna');
+    const cards = page.getByTestId(/^warna-\d+$/);
+    const more = page.getByRole('button', { name: /^Muat lagi/ });
+    await expect(more).toHaveText('Muat lagi (20 dari 46)');
+    await focusByKeyboard(page, more);
+    await page.keyboard.press('Enter');
+    await expect(more).toHaveText('Muat lagi (40 dari 46)');
+    await expect(more).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cards).toHaveCount(46);
+    await expect(more).toBeHidden();
+    const first = cards.nth(40);
+    await expect(ownButton(first)).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeVisible();
+    await expect(ownButton(first)).toBeFocused();
   });
 });
 
