@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onlyOn, openInApp, test } from './fixtures';
+import { expect, getAsOwner, onlyOn, openInApp, test } from './fixtures';
 
 /** Takes the focus to `target` as a keyboard does: back one stop and forward again. */
 async function focusByKeyboard(page: Page, target: Locator): Promise<void> {
@@ -26,28 +26,36 @@ const outline = (target: Locator) =>
     return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
   });
 
-const targets: [string, string, (page: Page) => Locator][] = [
+/** A row's own button: the row itself where it is one, else the first inside it. */
+const ownButton = (row: Locator) =>
+  row.locator('xpath=self::*[@role="button" or self::button] | .//button | .//*[@role="button"]').first();
+
+/** The address of the first seeded sale's detail. */
+async function firstSale(url: string): Promise<string> {
+  const [row] = (await getAsOwner(url, 'sales')) as { id: number }[];
+  const sale = (await getAsOwner(url, `sales/${row.id}`)) as { uuid: string };
+  return `/penjualan/${sale.uuid}`;
+}
+
+const targets: [string, string | ((url: string) => Promise<string>), (page: Page) => Locator][] = [
   ['the home page’s menu button', '/', (page) => page.getByRole('button', { name: 'Buka menu' })],
   ['a period segment', '/', (page) => page.getByRole('group').getByRole('button', { name: '7 hari' })],
   [
     'a cash-book row',
     '/buku-kas',
-    // The row's own button: the row itself where it is one, else the first inside it.
-    (page) =>
-      page
-        .getByTestId(/^bk-tx-\d+$/)
-        .first()
-        .locator('xpath=self::*[@role="button" or self::button] | .//button | .//*[@role="button"]')
-        .first(),
+    (page) => ownButton(page.getByTestId(/^bk-tx-\d+$/).first()),
   ],
+  // A button whose own styles are reset: the reset must leave the mark.
+  ['the sale’s "Cetak / kirim nota"', firstSale, (page) => page.getByRole('button', { name: /Cetak \/ kirim nota/ })],
 ];
 
 test.describe('the keyboard’s focus is marked', () => {
   onlyOn('phone');
 
   for (const [what, path, find] of targets) {
-    test(`on ${what}, and the screen without the focus differs`, async ({ page }) => {
-      if (path !== '/') await openInApp(page, path);
+    test(`on ${what}, and the screen without the focus differs`, async ({ page, demo }) => {
+      const at = typeof path === 'string' ? path : await path(demo.url);
+      if (at !== '/') await openInApp(page, at);
       const target = find(page);
       await expect(target).toBeVisible();
       await target.scrollIntoViewIfNeeded();
@@ -95,5 +103,113 @@ test.describe('the home carousel and the keyboard', () => {
       })
       .toBe(true);
     await expect(page.getByText(`2 / ${count}`, { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the keyboard’s focus stays where it acted', () => {
+  onlyOn('tablet');
+
+  test('a cash-book row chosen with Enter keeps the focus while the list is drawn beside its detail, and again without it', async ({
+    page,
+  }) => {
+    await openInApp(page, '/buku-kas');
+    const row = page.getByTestId(/^bk-tx-\d+$/).nth(2);
+    await expect(row).toBeVisible();
+    const id = (await row.getAttribute('data-testid'))!.slice('bk-tx-'.length);
+    const own = ownButton(row);
+    await focusByKeyboard(page, own);
+    const focusIn = (testId: string) =>
+      page.evaluate((t) => document.activeElement?.closest(`[data-testid="${t}"]`) !== null, testId);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`bk-rincian-${id}`)).toBeVisible();
+    await expect.poll(() => focusIn(`bk-tx-${id}`)).toBe(true);
+    // The pane's list is another drawing of the rows: the focus went with the row, not to the page's body.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`bk-rincian-${id}`)).toBeHidden();
+    await expect.poll(() => focusIn(`bk-tx-${id}`)).toBe(true);
+  });
+});
+
+test.describe('the keyboard’s focus on a phone’s paged list', () => {
+  onlyOn('phone');
+
+  test('"Muat lagi" keeps the focus, hands it to the first card of the last page, and back from a card returns it there', async ({
+    page,
+  }) => {
+    await openInApp(page, '/warna');
+    const cards = page.getByTestId(/^warna-\d+$/);
+    const more = page.getByRole('button', { name: /^Muat lagi/ });
+    await expect(more).toHaveText('Muat lagi (20 dari 46)');
+    await focusByKeyboard(page, more);
+    await page.keyboard.press('Enter');
+    await expect(more).toHaveText('Muat lagi (40 dari 46)');
+    await expect(more).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cards).toHaveCount(46);
+    await expect(more).toBeHidden();
+    const first = cards.nth(40);
+    await expect(ownButton(first)).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeVisible();
+    await expect(ownButton(first)).toBeFocused();
+  });
+});
+
+test.describe('high-contrast colours', () => {
+  onlyOn('phone');
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  /** What the eye tells a chip by under forced colours: its fill, its ink and its frame. */
+  const look = (target: Locator) =>
+    target.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return `${s.backgroundColor} ${s.color} ${s.borderColor}`;
+    });
+
+  test('the chosen period chip is told from the others on the cash book and the warehouse dashboard', async ({ page }) => {
+    for (const path of ['/buku-kas', '/dashboard/gudang']) {
+      await openInApp(page, path);
+      const chips = page.locator('[role="button"][aria-pressed]');
+      const chosen = page.locator('[role="button"][aria-pressed="true"]');
+      await expect(chosen).toHaveCount(1);
+      const other = page.locator('[role="button"][aria-pressed="false"]').first();
+      expect(await chips.count()).toBeGreaterThan(1);
+      expect(await look(chosen), path).not.toBe(await look(other));
+    }
+  });
+
+  test('the home page’s chosen period is marked', async ({ page }) => {
+    const group = page.getByRole('group').filter({ has: page.getByRole('button', { name: '7 hari' }) });
+    const mark = group.locator('span[aria-hidden]').first();
+    await expect(group.locator('[aria-pressed="true"]')).toHaveCount(1);
+    const [markFill, groupFill] = [
+      await mark.evaluate((el) => getComputedStyle(el).backgroundColor),
+      await group.evaluate((el) => getComputedStyle(el).backgroundColor),
+    ];
+    expect(markFill).not.toBe(groupFill);
+  });
+
+  test('the warehouse chart’s bars keep a visible mark', async ({ page }) => {
+    await openInApp(page, '/dashboard/gudang');
+    const plot = page.locator('[data-testid^="tingkat-"]').first();
+    await expect(plot).toBeVisible();
+    const [bar, canvas] = await plot.evaluate((el) => {
+      // The page's own colour under forced colours: a bar painted in it is gone.
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = 'Canvas';
+      document.body.append(probe);
+      const ground = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      const bar = el.firstElementChild!.children[1] as HTMLElement;
+      return [getComputedStyle(bar).backgroundColor, ground];
+    });
+    expect(bar).not.toBe(canvas);
+    expect(bar).not.toBe('rgba(0, 0, 0, 0)');
   });
 });

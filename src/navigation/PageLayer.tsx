@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageReads, PageReadsContext } from '@/core/read-keeping';
+import { focusPlace, returnFocus, type FocusPlace } from './focus-return';
 import { PageContext } from './context';
 import type { StackEntry } from './NavigatorController';
 
@@ -40,12 +41,32 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
     if (shown && ref.current && scrollTop.current !== 0) ref.current.scrollTop = scrollTop.current;
   }, [shown]);
 
+  // The control last focused on this page (the row or button that opened the page above it): when the page is
+  // back on top the focus returns there, or to what stands for it now, instead of falling to the body.
+  const lastFocused = useRef<FocusPlace | null>(null);
+  const wasCovered = useRef(false);
+  useLayoutEffect(() => {
+    if (!isTop) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    const place = lastFocused.current;
+    // A text field is left alone: focusing it would raise a phone's keyboard nobody asked for.
+    if (!place || place.element.matches('input:not([readonly]), textarea, [contenteditable]')) return;
+    return returnFocus(place, { within: ref.current ?? undefined });
+  }, [isTop]);
+
   const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
 
   return (
     <Box
       ref={ref}
       inert={!isTop}
+      onFocus={(e) => {
+        lastFocused.current = focusPlace(e.target);
+      }}
       onScroll={() => {
         if (tracking.current && ref.current) scrollTop.current = ref.current.scrollTop;
       }}

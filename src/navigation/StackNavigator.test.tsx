@@ -242,6 +242,22 @@ describe('StackNavigator push and pop', () => {
     expect(screen.getByRole('button', { name: 'tambah 2' })).toBeInTheDocument();
   });
 
+  it('gives the focus back to the control that opened a page when the page is left', async () => {
+    const user = userEvent.setup();
+    renderAt('/');
+    await user.click(screen.getByRole('button', { name: 'tambah 0' }));
+    act(() => void nav('/').push('/a'));
+    await user.click(screen.getByRole('button', { name: 'tambah 0' }));
+    act(() => void nav('/a').push('/b'));
+    await user.click(screen.getByRole('button', { name: 'tambah 0' }));
+    await browserBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'tambah 1' })).toHaveFocus());
+    expect(heading()).toBe('A');
+    await browserBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'tambah 1' })).toHaveFocus());
+    expect(heading()).toBe('Beranda');
+  });
+
   it('resolves the opener of a page that is replaced, and goes back past it', async () => {
     renderAt('/');
     let opened!: Promise<unknown>;

@@ -27,6 +27,7 @@ export function PeriodSwitch({ value, onChange }: { value: DashPeriod; onChange:
     >
       <span
         aria-hidden
+        className={`${p}period-mark`}
         style={{
           position: 'absolute',
           top: 4,
@@ -34,7 +35,6 @@ export function PeriodSwitch({ value, onChange }: { value: DashPeriod; onChange:
           left: 4,
           width: 'calc((100% - 8px) / 3)',
           borderRadius: (HEIGHT - 8) / 2,
-          backgroundColor: tones.heroAccent,
           transform: `translateX(${index * 100}%)`,
           transition: reduced ? undefined : 'transform 260ms cubic-bezier(0.2, 0, 0, 1)',
         }}

@@ -74,6 +74,13 @@ function dashboardRules(theme: Theme): Record<string, SheetRule> {
     '&period': { position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: 16 },
     '&period-label': { ...text('labelLarge'), ...oneLine, color: tones.onHeroMuted, fontWeight: 600 },
     '&period-chosen': { color: tones.hero, fontWeight: 800 },
+    '&period-mark': { backgroundColor: tones.heroAccent },
+    // The system's high-contrast colours paint every background alike: the sliding highlight and the chosen
+    // label take their highlight colours.
+    '@media (forced-colors: active)': {
+      '&period-mark': { forcedColorAdjust: 'none', backgroundColor: 'Highlight' },
+      '&period-chosen': { forcedColorAdjust: 'none', color: 'HighlightText' },
+    },
     // The carousel's page dots and its page count.
     '&dot': { padding: 8, minWidth: 24, borderRadius: 12 },
     '&count': { ...text('labelMedium'), color: tones.onHeroMuted, fontFeatureSettings: "'tnum' 1" },

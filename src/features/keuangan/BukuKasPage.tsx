@@ -21,6 +21,7 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { codeOnTap } from '@/ui/code-on-tap';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
+import { focusPlace, returnFocus } from '@/navigation/focus-return';
 import { Icon } from '@/ui/Icon';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
@@ -133,8 +134,11 @@ export default function BukuKasPage() {
   );
   const actions = useMemo(() => ({ catat, transfer, capital, cancel }), [catat, transfer, capital, cancel]);
   const open = useStableHandler((t: KasTransaction) => {
-    if (wide) setSelectedId((id) => (id === t.id ? null : t.id));
-    else void nav.push(kasDocRoute(t, can) ?? `/kas/${t.accountId}`);
+    if (wide) {
+      // The list is drawn anew beside the pane (or without it): the focus follows the chosen row there.
+      returnFocus(focusPlace(document.activeElement));
+      setSelectedId((id) => (id === t.id ? null : t.id));
+    } else void nav.push(kasDocRoute(t, can) ?? `/kas/${t.accountId}`);
   });
 
   const selected = wide && all && selectedId !== null ? (all.find((t) => t.id === selectedId) ?? null) : null;

@@ -16,6 +16,7 @@ import { Skeleton, SkeletonBox } from '@/ui/widgets/Skeleton';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { persenDibayar, type Penjualan, type PenjualanBaris, type PenjualanUang } from './penjualan-model';
+import { PlainButton } from '@/ui/PlainButton';
 
 const ICON_CHECK = 0xe226;
 const ICON_ALERT = 0xe193;
@@ -468,20 +469,7 @@ export function Retur({ sale, onBuka }: { sale: Penjualan; onBuka: (returnId: nu
           sale.returns.map((r, i) => (
             <Fragment key={r.id}>
               {i > 0 && <Divider sx={{ ml: '16px' }} />}
-              <button
-                type="button"
-                onClick={() => onBuka(r.id)}
-                style={{
-                  all: 'unset',
-                  boxSizing: 'border-box',
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 14,
-                  padding: '12px 16px',
-                  cursor: 'pointer',
-                }}
-              >
+              <PlainButton row onClick={() => onBuka(r.id)} style={{ gap: 14, padding: '12px 16px' }}>
                 <Icon code={ICON_RETUR} size={20} color={muted} />
                 <span style={{ flex: '1 1 auto', minWidth: 0 }}>
                   <Typography
@@ -503,7 +491,7 @@ export function Retur({ sale, onBuka }: { sale: Penjualan; onBuka: (returnId: nu
                   <MoneyText amount={-r.amount} />
                 )}
                 <Icon code={ICON_CHEVRON} size={18} color={muted} />
-              </button>
+              </PlainButton>
             </Fragment>
           ))
         )}

@@ -38,6 +38,7 @@ import type { AkunKas, Penjualan } from './penjualan-model';
 import { AWAL_TANGGAL, hariDari } from './penjualan-text';
 import { AkunKasField, BarisNilai, KotakPesan, LembarForm } from './penjualan-ui';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { PlainButton } from '@/ui/PlainButton';
 
 export const ICON_CETAK = 0xe141;
 const ICON_CHEVRON = 0xe06f;
@@ -394,20 +395,11 @@ export function TombolPdf({ judul, subjudul, aksi }: TombolPdfProps) {
     }
   };
   return (
-    <button
-      type="button"
+    <PlainButton
+      row
       onClick={() => void tap()}
       aria-busy={busy || undefined}
-      style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        padding: '14px 16px',
-        cursor: 'pointer',
-      }}
+      style={{ gap: 14, padding: '14px 16px' }}
     >
       <IconBadge icon={ICON_CETAK} size={36} />
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -427,6 +419,6 @@ export function TombolPdf({ judul, subjudul, aksi }: TombolPdfProps) {
       ) : (
         <Icon code={ICON_CHEVRON} size={20} color={scheme.onSurfaceVariant} />
       )}
-    </button>
+    </PlainButton>
   );
 }

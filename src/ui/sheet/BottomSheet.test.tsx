@@ -60,7 +60,9 @@ describe('BottomSheet', () => {
   it('shows the drag handle and keeps the footer outside the scrolling part', () => {
     setup(false);
     expect(screen.getByTestId('sheet-handle')).toBeInTheDocument();
-    expect(screen.getByText('Isi').parentElement).not.toContainElement(screen.getByRole('button', { name: 'Simpan' }));
+    expect(screen.getByText('Isi').parentElement).not.toContainElement(
+      screen.getByRole('button', { name: 'Simpan' }),
+    );
   });
 });
 
@@ -144,5 +146,53 @@ describe('BottomSheet drag', () => {
     expect(list.scrollTop).toBe(0);
     expect(paper).toHaveStyle({ height: '57.5%' });
     fireEvent.touchEnd(list, { touches: [] });
+  });
+});
+
+describe('BottomSheet: the focus after it closes', () => {
+  /** A row with its "Bayar", which opens the sheet; `paid` takes the button away, `redraw` draws the row anew. */
+  function Rows({
+    open,
+    paid,
+    redraw,
+    onOpen,
+  }: {
+    open: boolean;
+    paid: boolean;
+    redraw: number;
+    onOpen: () => void;
+  }) {
+    return (
+      <>
+        <div key={redraw} data-testid="baris-7">
+          <button type="button">Nota 7</button>
+          {!paid && (
+            <button type="button" data-testid="bayar-7" onClick={onOpen}>
+              Bayar
+            </button>
+          )}
+        </div>
+        <BottomSheet open={open} onClose={() => undefined} aria-label="Bayar nota">
+          <button type="button">Simpan</button>
+        </BottomSheet>
+      </>
+    );
+  }
+
+  it.each([
+    ['the opener while it stands', { paid: false, redraw: 0 }, 'Bayar'],
+    ['the opener drawn anew under its key', { paid: false, redraw: 1 }, 'Bayar'],
+    ['its row when a save took the opener away', { paid: true, redraw: 0 }, 'Nota 7'],
+  ])('goes back to %s', async (_, after, name) => {
+    const props = { open: false, paid: false, redraw: 0, onOpen: () => undefined };
+    const view = renderWithTheme(<Rows {...props} />);
+    screen.getByRole('button', { name: 'Bayar' }).focus();
+    view.rerender(<Rows {...props} open />);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Bayar', hidden: true })).not.toHaveFocus(),
+    );
+    view.rerender(<Rows {...props} {...after} open />);
+    view.rerender(<Rows {...props} {...after} open={false} />);
+    await waitFor(() => expect(screen.getByRole('button', { name, hidden: true })).toHaveFocus());
   });
 });

@@ -21,6 +21,17 @@ describe('SearchField', () => {
     expect(screen.queryByRole('button', { name: 'Hapus' })).not.toBeInTheDocument();
   });
 
+  it('keeps the focus in the field when "Hapus" is pressed from the keyboard and leaves with the text', async () => {
+    renderWithTheme(<SearchField hint="Cari bahan" onChanged={() => {}} />);
+    const input = screen.getByRole('textbox', { name: 'Cari bahan' });
+    await userEvent.type(input, 'linen');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Hapus' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(input).toHaveValue('');
+    expect(input).toHaveFocus();
+  });
+
   it('takes the caret from a tap on its frame, not from one on the search mark', async () => {
     renderWithTheme(<SearchField hint="Cari" onChanged={() => {}} />);
     const input = screen.getByRole('textbox', { name: 'Cari' });

@@ -177,7 +177,14 @@ export function SearchField({ hint, onChanged, value, trailing, testId }: Search
           {text && (
             <div className={`${p}adornment ${p}end`}>
               <Tooltip title="Hapus">
-                <IconButton edge="end" onClick={() => change('')}>
+                <IconButton
+                  edge="end"
+                  onClick={() => {
+                    change('');
+                    // The button goes with the text: the focus stays in the field, ready for a new word.
+                    input.current?.focus();
+                  }}
+                >
                   <Icon code={ICON_X} size={18} />
                 </IconButton>
               </Tooltip>

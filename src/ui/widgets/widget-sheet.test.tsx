@@ -8,7 +8,7 @@ import { AppTheme } from '@/ui/theme/theme';
 import { statusToneColors, type StatusTone } from '@/ui/theme/tones';
 import { JudulKelompok } from './JudulKelompok';
 import { StatusChip } from './StatusChip';
-import { declarations } from './widget-sheet';
+import { declarations, sheetText } from './widget-sheet';
 
 describe('declarations', () => {
   it.each([
@@ -32,6 +32,21 @@ describe('declarations', () => {
     ['nothing for what is no value', { color: undefined, '@media x': { color: 'red' }, width: '' }, ''],
   ])('writes %s', (_, rule, css) => {
     expect(declarations(rule)).toBe(css);
+  });
+});
+
+describe('sheetText', () => {
+  it('writes a media query with the rules inside it, the prefix put in', () => {
+    const css = sheetText(
+      {
+        '&chip': { margin: 0 },
+        '@media (forced-colors: active)': { '&chip[aria-pressed="true"]': { backgroundColor: 'Highlight' } },
+      },
+      'pc1-',
+    );
+    expect(css).toBe(
+      '.pc1-chip{margin:0}\n@media (forced-colors: active){.pc1-chip[aria-pressed="true"]{background-color:Highlight}}',
+    );
   });
 });
 

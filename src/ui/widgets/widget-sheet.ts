@@ -29,6 +29,20 @@ export function declarations(rule: SheetRule): string {
   return out.join(';');
 }
 
+/**
+ * The rules as CSS, `&` standing for `.prefix`; a key that starts with "@" (a media query) holds rules of its own,
+ * e.g. `{ '@media (forced-colors: active)': { '&chip': { … } } }`.
+ */
+export function sheetText(rules: Record<string, SheetRule>, prefix: string): string {
+  return Object.entries(rules)
+    .map(([selector, rule]) =>
+      selector.startsWith('@')
+        ? `${selector}{${sheetText(rule as Record<string, SheetRule>, prefix)}}`
+        : `${selector.replace(/&/g, `.${prefix}`)}{${declarations(rule)}}`,
+    )
+    .join('\n');
+}
+
 let sheetsMade = 0;
 
 /**
@@ -47,9 +61,7 @@ export function widgetSheet(
   const write = (theme: Theme, entry: { prefix: string; written: boolean }) => {
     if (entry.written || typeof document === 'undefined') return;
     entry.written = true;
-    const css = Object.entries(rules(theme))
-      .map(([selector, rule]) => `${selector.replace(/&/g, `.${entry.prefix}`)}{${declarations(rule)}}`)
-      .join('\n');
+    const css = sheetText(rules(theme), entry.prefix);
     const el = document.createElement('style');
     el.setAttribute('data-widget-sheet', entry.prefix);
     el.textContent = extra ? `${extra}\n${css}` : css;

@@ -7,6 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { EASE_OUT } from '@/navigation/transitions';
+import { CHART_MARK } from '@/ui/chart/chart-mark';
 import { useTween } from '@/ui/chart/useTween';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -114,6 +115,7 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
       <div style={{ position: 'relative', width: '100%', height: PLOT_TINGGI }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: s.outlineVariant }} />
         <div
+          className={CHART_MARK}
           style={{
             position: 'absolute',
             bottom: 0,
@@ -128,6 +130,7 @@ function Batang({ bar: b, puncak, lebar, onTap }: { bar: KolomTingkat; puncak: n
         {minimum !== null && (
           <div
             data-testid="tingkat-minimum"
+            className={CHART_MARK}
             style={{
               position: 'absolute',
               left: 8,

@@ -27,6 +27,7 @@ import { muatUlang, returDetailProvider, usePenjualanAksi } from '../penjualan-p
 import { bukaPdfDenganPesan, ICON_CETAK, TombolPdf } from '../penjualan-sheets';
 import { BingkaiDetail } from '../penjualan-ui';
 import type { Retur } from '../retur-model';
+import { PlainButton } from '@/ui/PlainButton';
 
 const ICON_KIRIM = 0xe156;
 const ICON_LINK = 0xe102;
@@ -193,12 +194,9 @@ function Isi({
             label="Nota asal"
             valueWidget={
               bolehLihatNota ? (
-                <button
-                  type="button"
+                <PlainButton
                   onClick={() => void nav.push(`/penjualan/${seg(sale.id)}`)}
                   style={{
-                    all: 'unset',
-                    cursor: 'pointer',
                     display: 'inline-flex',
                     alignItems: 'center',
                     gap: 4,
@@ -209,7 +207,7 @@ function Isi({
                 >
                   {isolate(sale.code)}
                   <Icon code={ICON_LINK} size={14} />
-                </button>
+                </PlainButton>
               ) : (
                 <Typography variant="bodyMedium" sx={monoStyle}>
                   {isolate(sale.code)}
