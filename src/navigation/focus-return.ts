@@ -100,6 +100,9 @@ export function returnFocus(
   if (!place && !find) return () => {};
   const until = performance.now() + WATCH_MS;
   let given: Element | null = place?.element ?? null;
+  // The focus stood on `given` once: when it leaves a `given` still drawn, the user or the page took it away
+  // (a tap beside it, a field let go to close the phone's keyboard), and it is not brought back.
+  let held = false;
   let frame = 0;
   // Once the place and its neighbourhood are gone (the page was left) there is nothing to return to.
   const outermost = place ? (place.ancestors.at(-1) ?? place.element) : null;
@@ -108,12 +111,16 @@ export function returnFocus(
   const step = () => {
     if (gone()) return;
     const lost = focusLost(leaving);
-    if (!lost && document.activeElement !== given) return;
-    if (lost) {
+    if (!lost) {
+      if (document.activeElement !== given) return;
+      held = true;
+    } else {
+      if (held && usable(given) && !leaving?.contains(given)) return;
       const target = find?.() ?? (place ? standIn(place, within) : null);
       if (target) {
         target.focus();
         given = target;
+        held = document.activeElement === target;
       }
     }
     if (performance.now() < until) frame = requestAnimationFrame(step);
