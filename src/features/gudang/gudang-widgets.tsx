@@ -15,7 +15,6 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
 import { AppPage } from '@/ui/page/AppPage';
-import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { openSheet, useSheetFrame } from '@/ui/sheet/openSheet';
@@ -328,7 +327,8 @@ export function KerangkaDetail({ embedded, title, subtitle, actions, body, botto
         title={title}
         subtitle={sub}
         actions={actions}
-        body={<PageScroller onRefresh={onRefresh}>{body}</PageScroller>}
+        body={body}
+        onRefresh={onRefresh}
         bottom={bottom}
       />
     );
