@@ -74,14 +74,27 @@ async function wordsUnderPay(page: Page): Promise<string[]> {
   });
 }
 
-test('no row\'s words lie under its own "Bayar", on either tab', async ({ page, signIn }) => {
-  await openAtServerNoon(page, signIn, '/hutang', { heading: 'Hutang', level: 1 });
+async function noWordsUnderPay(page: Page) {
   for (const tab of ['Supplier', 'Makloon']) {
     await page.getByRole('tab', { name: tab }).click();
     const shown = page.locator('[role="tabpanel"]:not([hidden])');
     await expect(shown.locator('[data-testid^="hutang-bayar-"]').first()).toBeVisible();
     expect(await wordsUnderPay(page), tab).toEqual([]);
   }
+}
+
+test('no row\'s words lie under its own "Bayar", on either tab', async ({ page, signIn }) => {
+  await openAtServerNoon(page, signIn, '/hutang', { heading: 'Hutang', level: 1 });
+  await noWordsUnderPay(page);
+});
+
+test('nor at 360 px with the phone\'s text at its largest', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'a phone\'s text size');
+  await page.setViewportSize({ width: 360, height: 800 });
+  // A default font of 24 px: the app scales its text to its cap.
+  await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  await openAtServerNoon(page, signIn, '/hutang', { heading: 'Hutang', level: 1 });
+  await noWordsUnderPay(page);
 });
 
 test('the colour cards keep to their columns on a tablet either way up', async ({ page, signIn }, info) => {
