@@ -43,13 +43,27 @@ test('on a tablet a work order scrolls under its bar, and its last rows take the
   expect(Math.abs(barFootAfter - barFoot)).toBeLessThan(1);
 });
 
-test('a finished, cancelled or unknown work order has no bar at its foot', async ({ page, signIn }) => {
+/** How far the page's scrolling body stops above the foot of its main: the height of what stands under it. */
+function roomUnderBody(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const main = document.querySelector('main')!;
+    const body = Array.from(main.querySelectorAll('*')).find((e) => getComputedStyle(e).overflowY === 'auto')!;
+    return main.getBoundingClientRect().bottom - body.getBoundingClientRect().bottom;
+  });
+}
+
+test('a finished, cancelled or unknown work order has no bar at its foot', async ({ page, signIn }, info) => {
+  test.skip(info.project.name !== 'phone', 'the order\'s own page is the same at every width');
   await openAtServerNoon(page, signIn, '/spk/42', { heading: 'SPK-0042', level: 1 });
   await expect(page.getByTestId('spk-header')).toBeVisible();
-  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  expect(await roomUnderBody(page)).toBeLessThan(1);
   await page.goto('/spk/abc');
   await expect(page.getByRole('button', { name: /coba lagi/i })).toBeVisible();
-  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  expect(await roomUnderBody(page)).toBeLessThan(1);
+  // An order still at its tailor has its bar, and the body stops above it.
+  await page.goto('/spk/44');
+  await expect(page.getByRole('button', { name: 'Terima hasil' })).toBeVisible();
+  expect(await roomUnderBody(page)).toBeGreaterThan(40);
 });
 
 /** The words of each row that lie under its own "Bayar". */
