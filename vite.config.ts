@@ -53,7 +53,7 @@ export default defineConfig(({ command }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts', 'demo-server/**/*.test.ts', 'eslint/**/*.test.ts'] },
+        test: { name: 'core', environment: 'node', include: ['src/core/**/*.test.ts', 'src/**/*.zone.test.ts', 'demo-server/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,

@@ -1,34 +1,29 @@
-// Ships only the Lucide glyphs the app uses: every code point written as 0xE… in src/ is kept.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
+// Ships only the Lucide glyphs the app uses: every code point its modules name, however written.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { namedCodePoints } from './icon-code-points.ts';
 
 const root = new URL('..', import.meta.url).pathname;
-const srcDir = join(root, 'src');
+export const srcDir = join(root, 'src');
 const outFile = join(srcDir, 'assets/generated/lucide-subset.woff2');
+export const lucideTtf = join(root, 'node_modules/lucide-static/font/lucide.ttf');
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'generated' ? [] : sourceFiles(path);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
+/** The icon font the build ships: Lucide cut down to `codes`, as WOFF2. */
+export async function iconFontSubset(codes: readonly number[]): Promise<Buffer> {
+  const { Font, woff2: woff2Codec } = (await import('fonteditor-core')).default;
+  await woff2Codec.init();
+  const font = Font.create(readFileSync(lucideTtf), { type: 'ttf', subset: [...codes], hinting: false });
+  return font.write({ type: 'woff2' }) as Buffer;
 }
 
+/** Every code point the app's modules name, once each. */
 export function usedCodePoints(): number[] {
-  const found = new Set<number>();
-  for (const file of sourceFiles(srcDir)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/0x[eE][0-9a-fA-F]{3}\b/g)) found.add(parseInt(m[0], 16));
-  }
-  return [...found].sort((a, b) => a - b);
+  return [...new Set(namedCodePoints(srcDir).map((c) => c.code))];
 }
 
 export async function writeIconFont(): Promise<void> {
-  const { Font, woff2: woff2Codec } = (await import('fonteditor-core')).default;
-  await woff2Codec.init();
-  const ttf = readFileSync(join(root, 'node_modules/lucide-static/font/lucide.ttf'));
-  const font = Font.create(ttf, { type: 'ttf', subset: usedCodePoints(), hinting: false });
-  const woff2 = font.write({ type: 'woff2' }) as Buffer;
+  const woff2 = await iconFontSubset(usedCodePoints());
   mkdirSync(join(srcDir, 'assets/generated'), { recursive: true });
   writeFileSync(outFile, woff2);
 }

@@ -9,7 +9,7 @@ export const ICON_MORE = 0xe0b7;
  * `<Tooltip title={t}><Icon aria-label={t} … /></Tooltip>` is the whole of a meaningful icon.
  */
 export interface IconProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'style' | 'className' | 'role'> {
-  /** A Lucide code point, written as a hex literal (0xE14E) so the font subset keeps it. */
+  /** A Lucide code point (0xE14E); the font subset keeps every one the code names. */
   code: number;
   size?: number;
   /** Defaults to the surrounding text colour. */

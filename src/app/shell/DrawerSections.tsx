@@ -49,7 +49,7 @@ export function QuickActions({ actions, onOpen }: { actions: readonly QuickActio
     <div
       style={{
         display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
         gap: 8,
         animation: reduced ? undefined : `${slideIn} 260ms ${EASE_OUT_CUBIC} both`,
       }}

@@ -18,7 +18,6 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { AppPage } from '@/ui/page/AppPage';
-import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { lineClamp, mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -267,7 +266,8 @@ export function KerangkaDetailBahan({
         title={title}
         subtitle={subtitle === '' ? undefined : subtitle}
         actions={actions}
-        body={<PageScroller onRefresh={onRefresh}>{body}</PageScroller>}
+        body={body}
+        onRefresh={onRefresh}
       />
     );
   }

@@ -15,7 +15,6 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { ResponsiveCenter } from '@/ui/layout/ResponsiveCenter';
 import { AppPage } from '@/ui/page/AppPage';
-import { PageScroller } from '@/ui/page/PageScroller';
 import { PanelDetail } from '@/ui/panel/PanelDetail';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { openSheet, useSheetFrame } from '@/ui/sheet/openSheet';
@@ -328,7 +327,8 @@ export function KerangkaDetail({ embedded, title, subtitle, actions, body, botto
         title={title}
         subtitle={sub}
         actions={actions}
-        body={<PageScroller onRefresh={onRefresh}>{body}</PageScroller>}
+        body={body}
+        onRefresh={onRefresh}
         bottom={bottom}
       />
     );
@@ -411,15 +411,13 @@ export interface NamaWarnaProps {
 
 /** The colour's text ("prefix · colour", or "Tanpa warna"), followed by the workshop's alias as a small tag. */
 export function NamaWarna({ warna, prefix, variant = 'bodyMedium', maxLines = 1 }: NamaWarnaProps) {
-  const theme = useTheme();
-  const s = theme.app.scheme;
+  const s = useTheme().app.scheme;
   const hasColor = warna !== undefined && warna !== null && warna !== '';
   // While the aliases load, or after they failed, the colour shows without one.
   const aliases = useProvider(sebutanWarnaProvider);
   const alias = hasColor ? aliases.data?.get(warna) : undefined;
   const hasPrefix = prefix !== undefined && prefix !== null && prefix !== '';
   const text = hasColor ? (hasPrefix ? `${prefix} · ${warna}` : warna) : hasPrefix ? prefix : 'Tanpa warna';
-  const size = Number.parseFloat(String(theme.typography[variant].fontSize ?? 14)) || 14;
   return (
     <Typography
       variant={variant}
@@ -437,7 +435,8 @@ export function NamaWarna({ warna, prefix, variant = 'bodyMedium', maxLines = 1 
               verticalAlign: 'middle',
               borderRadius: 4,
               padding: '0 5px',
-              fontSize: size * 0.8,
+              // A step below the text it follows, in that text's own unit.
+              fontSize: '0.8em',
               fontWeight: 700,
               color: s.onPrimaryContainer,
               backgroundColor: s.primaryContainer,

@@ -37,7 +37,7 @@ export function ModelCard({ model: m, onTap, selected }: ModelCardProps) {
         lineOneLine
         trailing={m.isActive ? null : <StatusChip label="Nonaktif" tone="neutral" />}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12, rowGap: 10, marginTop: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 12, rowGap: 10, marginTop: 12 }}>
         <ModelFact
           label="Referensi hasil"
           value={`${Fmt.angka(m.yieldFabricQty)} ${isolate(m.yieldFabricUnit)} → ${Fmt.angka(m.yieldOutputPcs)} pcs`}

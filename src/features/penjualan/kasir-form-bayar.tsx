@@ -311,7 +311,7 @@ export const BagianPembayaran = memo(function BagianPembayaran({ k }: Props) {
   return (
     <KartuBagian title="Pembayaran" inset="4px 16px 16px">
       <div>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}>
           <KartuPilihan
             title="Lunas"
             subtitle="Dibayar penuh sekarang"

@@ -26,7 +26,6 @@ import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
-import { PageScroller } from '@/ui/page/PageScroller';
 import { formBar } from '@/ui/panel/form-page';
 import { PanelDetail as KitPanelDetail } from '@/ui/panel/PanelDetail';
 import { PeriodeCepat } from '@/ui/periode/periode';
@@ -162,17 +161,9 @@ export interface PanelDetailProps {
   onRefresh: () => Promise<unknown>;
 }
 
-/** The frame of the sales area's detail panes: the kit's pane with a pull-to-refresh body. */
-export function PanelDetail({ title, subtitle, actions, body, bottom, onRefresh }: PanelDetailProps) {
-  return (
-    <KitPanelDetail
-      title={title}
-      subtitle={subtitle}
-      actions={actions}
-      body={<PageScroller onRefresh={onRefresh}>{body}</PageScroller>}
-      bottom={bottom}
-    />
-  );
+/** The frame of the sales area's detail panes: the kit's pane, its body always pulled to refresh. */
+export function PanelDetail(props: PanelDetailProps) {
+  return <KitPanelDetail {...props} />;
 }
 
 export interface BingkaiDetailProps extends Omit<PanelDetailProps, 'bottom'> {

@@ -97,7 +97,7 @@ export function RowDivider({ indent = 0 }: { indent?: number }) {
 /** Two tiles side by side, equal widths and heights; without a second its half stays empty. */
 export function MetricPair({ first, second, padding }: { first: ReactElement; second?: ReactElement; padding?: Insets }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, padding }}>
       <div style={{ display: 'grid', minWidth: 0 }}>{first}</div>
       <div style={{ display: 'grid', minWidth: 0 }}>{second}</div>
     </div>

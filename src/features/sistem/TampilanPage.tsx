@@ -196,7 +196,7 @@ function DaftarTema({
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const dua = width >= TEMA_DUA_DARI;
   const style: CSSProperties = dua
-    ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '6px 16px' }
+    ? { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12, padding: '6px 16px' }
     : { display: 'flex', flexDirection: 'column' };
   return (
     <div ref={ref} data-testid="tampilan-daftar-tema">

@@ -34,5 +34,7 @@ describe('ResponsiveGrid', () => {
     const grid = cell.parentElement!;
     expect(grid).toHaveStyle({ gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' });
     expect(grid.children).toHaveLength(7);
+    // The cell's one column never grows past it for a card's long line.
+    expect(cell).toHaveStyle({ gridTemplateColumns: 'minmax(0, 1fr)' });
   });
 });

@@ -37,8 +37,9 @@ export function ResponsiveGrid({
         style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
       >
         {Children.toArray(children).map((child, i) => (
-          // A cell is itself a grid, so its child stretches to the row's height.
-          <div key={i} style={{ display: 'grid', minWidth: 0 }}>
+          // A cell is itself a grid, so its child stretches to the row's height; its one column is the cell's
+          // width and no more, so a card's long unbroken line cuts or wraps inside it instead of widening it.
+          <div key={i} style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', minWidth: 0 }}>
             {child}
           </div>
         ))}

@@ -39,6 +39,26 @@ describe('ActionRow', () => {
     },
   );
 
+  it.each<ActionRowPlace>(['top-end', 'bottom-end', 'bottom-start'])(
+    'lays the line beside its actions inside the main button, the actions still outside it (%s)',
+    (place) => {
+      render(
+        <ActionRow
+          testId="row"
+          onOpen={() => {}}
+          actionsAt={place}
+          beside={<span>Jatuh tempo 3 hari lagi</span>}
+          actions={<RowTextButton onPress={() => {}}>Bayar</RowTextButton>}
+        >
+          <span>PB-001</span>
+        </ActionRow>,
+      );
+      const main = screen.getByRole('button', { name: /^PB-001 ?Jatuh tempo 3 hari lagi$/ });
+      expect(main).not.toContainElement(screen.getByRole('button', { name: 'Bayar' }));
+      expect(screen.getByTestId('row')).toHaveClass('action-row--beside');
+    },
+  );
+
   it('runs only the action that was tapped', () => {
     const { onOpen, onCancel } = row('bottom-end');
     fireEvent.click(screen.getByRole('button', { name: 'Batalkan' }));

@@ -17,6 +17,12 @@ export interface ActionRowProps {
    * target around them.
    */
   actionsAt?: ActionRowPlace;
+  /**
+   * With actions over a corner: the line of the content that shares its row with them (a row of chips, a due
+   * date). The actions take a column of their own real size beside it, at every width and text size, while the
+   * rest of the content (`children`) keeps the row's whole width above (below, for "top-end").
+   */
+  beside?: ReactNode;
   /** How far overlaid actions stand from the row's edges. */
   actionsInset?: CSSProperties['padding'];
   /** The view key of the row (holding both the main button and the actions). */
@@ -44,6 +50,7 @@ export function ActionRow({
   actions,
   actionsAt = 'trailing',
   actionsInset,
+  beside,
   testId,
   mainTestId,
   current,
@@ -52,8 +59,20 @@ export function ActionRow({
   style,
 }: ActionRowProps) {
   const hasActions = actions !== undefined && actions !== null && actions !== false;
+  const besides = beside !== undefined && actionsAt !== 'trailing';
+  // Beside its line, the content comes in two parts laid in the row's own columns (a subgrid), so the
+  // actions' column is as wide and as tall as they are drawn.
+  const content = besides ? (
+    <>
+      <span className="action-row__body">{children}</span>
+      <span className="action-row__beside">{beside}</span>
+    </>
+  ) : (
+    children
+  );
+  const modifiers = `action-row--${actionsAt}${besides ? ' action-row--beside' : ''}`;
   return (
-    <div className={`action-row action-row--${actionsAt}`} style={style} data-testid={testId}>
+    <div className={`action-row ${modifiers}`} style={style} data-testid={testId}>
       {onOpen ? (
         <button
           type="button"
@@ -64,7 +83,7 @@ export function ActionRow({
           data-testid={mainTestId}
           style={mainStyle}
         >
-          {children}
+          {content}
         </button>
       ) : (
         <div
@@ -72,7 +91,7 @@ export function ActionRow({
           data-testid={mainTestId}
           style={mainStyle}
         >
-          {children}
+          {content}
         </div>
       )}
       {hasActions && (

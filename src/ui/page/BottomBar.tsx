@@ -9,6 +9,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
     <div
       // A snack bar stands above it, so its buttons can be tapped at once.
       ref={snackObstacle}
+      data-testid="bottom-bar"
       style={{
         flex: 'none',
         backgroundColor: scheme.surfaceContainerLowest,

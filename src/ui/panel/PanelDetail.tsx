@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BottomBar } from '@/ui/page/BottomBar';
+import { PageScroller } from '@/ui/page/PageScroller';
 import { oneLine } from '@/ui/theme/text-styles';
 
 export interface PanelDetailProps {
@@ -10,12 +11,17 @@ export interface PanelDetailProps {
   subtitle?: string;
   actions?: ReactNode[];
   body: ReactNode;
-  /** Content of a bottom bar (action buttons). */
+  /** Content of a bottom bar (action buttons); no bar when left out. */
   bottom?: ReactNode;
+  /** When given, the body can be pulled down to refresh. */
+  onRefresh?: () => Promise<unknown>;
 }
 
-/** The detail of the record open beside a list on a wide screen. */
-export function PanelDetail({ title, subtitle, actions = [], body, bottom }: PanelDetailProps) {
+/**
+ * The detail of the record open beside a list on a wide screen. Its body scrolls by itself between the
+ * header and the bottom bar, so the bar stays at the pane's foot and never lies over the body's end.
+ */
+export function PanelDetail({ title, subtitle, actions = [], body, bottom, onRefresh }: PanelDetailProps) {
   const { scheme } = useTheme().app;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
@@ -39,7 +45,9 @@ export function PanelDetail({ title, subtitle, actions = [], body, bottom }: Pan
         ))}
       </div>
       <div style={{ height: 1, flex: 'none', backgroundColor: scheme.outlineVariant }} />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <PageScroller onRefresh={onRefresh} label={title}>
+        {body}
+      </PageScroller>
       {bottom !== undefined && <BottomBar>{bottom}</BottomBar>}
     </div>
   );

@@ -113,6 +113,16 @@ describe('PanelDetail', () => {
     );
     expect(screen.getByRole('button', { name: 'Simpan' })).toBeInTheDocument();
   });
+
+  it('scrolls its body by itself, the bar outside it at the foot', () => {
+    withTheme(<PanelDetail title="SPK-001" body={<p>isi</p>} bottom={<button>Simpan</button>} />);
+    let scroller: HTMLElement | null = screen.getByText('isi');
+    while (scroller && scroller.style.overflowY !== 'auto') scroller = scroller.parentElement;
+    expect(scroller).not.toBeNull();
+    expect(parseFloat(scroller!.style.minHeight)).toBe(0);
+    expect(scroller).not.toContainElement(screen.getByRole('button', { name: 'Simpan' }));
+    expect(screen.getByTestId('bottom-bar')).toContainElement(screen.getByRole('button', { name: 'Simpan' }));
+  });
 });
 
 describe('HeaderAddButton', () => {

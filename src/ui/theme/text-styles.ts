@@ -44,3 +44,24 @@ export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpac
 export function lineClamp(lines: number) {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 }
+
+type Length = string | number | undefined;
+
+/**
+ * A size taken from the theme as a CSS length. The theme writes its sizes in rem ("0.875rem"), which must
+ * stay in their unit, never be read as a number; a bare number is pixels, as the toolkit reads it.
+ */
+export function themeLength(size: Length, fallback: string): string {
+  if (typeof size === 'number') return Number.isFinite(size) ? `${size}px` : fallback;
+  return size === undefined || size.trim() === '' ? fallback : size;
+}
+
+/** One line of a text style as a CSS expression: a unitless line height times the size, or the height as it stands. */
+export function lineLength(style: { fontSize?: Length; lineHeight?: Length }, fallbackSize: string): string {
+  const size = themeLength(style.fontSize, fallbackSize);
+  const height = style.lineHeight;
+  if (height === undefined) return `(${size} * 1.4)`;
+  if (typeof height === 'number') return `(${size} * ${height})`;
+  // "1.4" is a factor as well; "20px" or "1.25rem" is the height itself.
+  return /^[\d.]+$/.test(height.trim()) ? `(${size} * ${height.trim()})` : height;
+}

@@ -8,7 +8,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { Icon } from '@/ui/Icon';
 import { usePagedList } from '@/ui/list/usePagedList';
 import { ActionRow } from '@/ui/list/ActionRow';
-import { mono, oneLine } from '@/ui/theme/text-styles';
+import { lineLength, mono, oneLine } from '@/ui/theme/text-styles';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SearchField } from '@/ui/widgets/SearchField';
@@ -125,8 +125,7 @@ function SupplierRow({
   // "WA …" is a button of its own beside the row's (not inside it): it lies over the room its line keeps,
   // which stands above the bank's one line when there is one.
   const small = theme.typography.bodySmall;
-  const fontSize = typeof small.fontSize === 'number' ? `${small.fontSize}px` : (small.fontSize ?? '12.5px');
-  const above = bank !== null ? `(${fontSize} * ${Number(small.lineHeight ?? 1.4)} + ${LINE_GAP}px)` : '0px';
+  const above = bank !== null ? `(${lineLength(small, '0.78125rem')} + ${LINE_GAP}px)` : '0px';
   return (
     <AppCard
       padding={0}

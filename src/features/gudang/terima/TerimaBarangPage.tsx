@@ -78,11 +78,12 @@ function KartuMenunggu({ pembelian: p, index, margin }: { pembelian: Pembelian; 
     <Reveal index={index}>
       {/* The card opens the note and "Terima" does the same: a button of its own beside the card's, not inside it. */}
       <AppCard padding={0} margin={margin} testId={`terima-${p.id}`}>
+        {/* "Terima" keeps its own padding as the gap before it, so the lines beside it lose no more than it takes. */}
         <ActionRow
           onOpen={open}
-          mainStyle={{ padding: '28px 12px 28px 30px' }}
+          mainStyle={{ padding: '28px 0 28px 30px' }}
           actions={
-            <div style={{ paddingRight: 24 }}>
+            <div style={{ paddingRight: 12 }}>
               <Button variant="text" onClick={open}>
                 Terima
               </Button>

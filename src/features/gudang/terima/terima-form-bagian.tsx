@@ -66,16 +66,19 @@ export function BagianBarang(p: {
 
 export const SaklarSisa = memo(function SaklarSisa(p: { tutupSisa: boolean; onTutupSisa: (value: boolean) => void }) {
   return (
-    <BarisSaklar
-      title="Tidak ada kiriman lagi — sisanya dicatat reject"
-      subtitle={
-        p.tutupSisa
-          ? 'Penerimaan nota ini selesai. Tulis alasannya di keterangan.'
-          : 'Mati: nota menjadi Diterima sebagian dan menunggu kiriman berikutnya.'
-      }
-      value={p.tutupSisa}
-      onChanged={p.onTutupSisa}
-    />
+    // As far in as the cards around it.
+    <div style={{ padding: '4px 16px' }}>
+      <BarisSaklar
+        title="Tidak ada kiriman lagi — sisanya dicatat reject"
+        subtitle={
+          p.tutupSisa
+            ? 'Penerimaan nota ini selesai. Tulis alasannya di keterangan.'
+            : 'Mati: nota menjadi Diterima sebagian dan menunggu kiriman berikutnya.'
+        }
+        value={p.tutupSisa}
+        onChanged={p.onTutupSisa}
+      />
+    </div>
   );
 });
 

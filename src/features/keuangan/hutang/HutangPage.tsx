@@ -157,16 +157,21 @@ function SupplierTab() {
   return <DebtTab value={value} onRetry={() => void invalidate(scope, hutangKeys.suppliers)} setup={setup} />;
 }
 
-/** A debt row: the whole row opens its document (when it may), its own "Bayar" a button beside that. */
+/**
+ * A debt row: the whole row opens its document (when it may), its own "Bayar" a button beside that. "Bayar"
+ * stands at the row's foot in a column of its own drawn size, beside the row's last line (`foot`).
+ */
 function DebtRow({
   onTap,
   testId,
   pay,
+  foot,
   children,
 }: {
   onTap?: () => void;
   testId: string;
   pay?: ReactNode;
+  foot: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -174,17 +179,15 @@ function DebtRow({
       testId={testId}
       onOpen={onTap}
       actionsAt="bottom-end"
-      actionsInset="0 16px 12px 0"
+      actionsInset="0 16px 12px 8px"
       actions={pay}
-      mainStyle={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}
+      beside={foot}
+      mainStyle={{ padding: '12px 16px' }}
     >
-      {children}
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</span>
     </ActionRow>
   );
 }
-
-/** The room a row leaves for its "Bayar", which lies over that corner. */
-const PAY_ROOM = { width: 72, height: 30, flex: 'none' } as const;
 
 /** A row's own "Bayar": pays that document without opening the row. */
 function PayButton({ testId, onPay }: { testId: string; onPay: () => void }) {
@@ -228,6 +231,13 @@ function PurchaseTile({
       onTap={onOpen}
       testId={`hutang-pb-${p.id}`}
       pay={onPay && <PayButton testId={`hutang-bayar-pb-${p.id}`} onPay={onPay} />}
+      foot={
+        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+          <StatusChip label={goods.label} tone={goods.tone} />
+          {payment && <StatusChip label={payment.label} tone={payment.tone} />}
+          <DueLine dueDate={p.dueDate} today={today} />
+        </span>
+      }
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <Typography variant="bodyMedium" component="span" sx={{ ...mono, flex: '1 1 auto' }}>
@@ -243,13 +253,6 @@ function PurchaseTile({
       </div>
       <Muted text={lines.meta} maxLines={2} />
       {lines.paid !== null && <Muted small text={lines.paid} />}
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-        <StatusChip label={goods.label} tone={goods.tone} />
-        {payment && <StatusChip label={payment.label} tone={payment.tone} />}
-        <DueLine dueDate={p.dueDate} today={today} />
-        <span style={{ flex: '1 1 auto' }} />
-        {onPay && <span style={PAY_ROOM} aria-hidden />}
-      </div>
     </DebtRow>
   );
 }
@@ -348,28 +351,19 @@ function BillRow({
       onTap={onOpen}
       testId={`hutang-trm-${b.id}`}
       pay={onPay && <PayButton testId={`hutang-bayar-trm-${b.id}`} onPay={onPay} />}
+      foot={<DueLine dueDate={b.dueDate} today={today} />}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography variant="bodyMedium" component="span" sx={mono}>
-            {lines.title}
-          </Typography>
-          <Muted text={lines.meta} maxLines={2} />
-          {lines.deduction !== null && <Muted small text={lines.deduction} />}
-          {lines.advance !== null && <Muted small color={tones.warning} text={lines.advance} />}
-          <DueLine dueDate={b.dueDate} today={today} />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          <Typography
-            variant="bodyMedium"
-            component="span"
-            sx={tabular({ fontWeight: 700, color: tones.danger })}
-          >
-            {Fmt.rupiah(b.outstanding)}
-          </Typography>
-          {onPay && <span style={PAY_ROOM} aria-hidden />}
-        </div>
-      </div>
+      <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <Typography variant="bodyMedium" component="span" sx={{ ...mono, flex: '1 1 auto', minWidth: 0 }}>
+          {lines.title}
+        </Typography>
+        <Typography variant="bodyMedium" component="span" sx={tabular({ fontWeight: 700, color: tones.danger })}>
+          {Fmt.rupiah(b.outstanding)}
+        </Typography>
+      </span>
+      <Muted text={lines.meta} maxLines={2} />
+      {lines.deduction !== null && <Muted small text={lines.deduction} />}
+      {lines.advance !== null && <Muted small color={tones.warning} text={lines.advance} />}
     </DebtRow>
   );
 }

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Fmt } from '@/core/fmt';
 import { EditedTextField } from '@/ui/form/EditedTextField';
 import { formatMoneyInput } from '@/ui/form/moneyInput';
+import { themeLength } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { EmptyState } from '@/ui/widgets/EmptyState';
@@ -101,7 +102,7 @@ const BINGKAI_SEL = 72;
  */
 function lebarSel(teks: string, dasar: boolean, fontSize: string | number | undefined): string {
   const huruf = Math.max(teks.length, (dasar ? 'wajib' : 'kosong').length);
-  const ukuran = typeof fontSize === 'number' ? `${fontSize}px` : (fontSize ?? '1rem');
+  const ukuran = themeLength(fontSize, '1rem');
   return `calc(${huruf} * ${ukuran} * 0.6 + ${BINGKAI_SEL}px)`;
 }
 

@@ -166,7 +166,7 @@ function Daftar({
         icon={ICON_PIUTANG}
         color={warnaTotal}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: '6px 16px' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, padding: '6px 16px' }}>
         <AngkaMini label="Belum jatuh tempo" value={Fmt.rupiahRingkas(p.notDue)} valueColor={tones.success} />
         <AngkaMini
           label={`Lewat jatuh tempo · ${p.overdueCount}`}

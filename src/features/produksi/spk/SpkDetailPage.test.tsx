@@ -11,7 +11,7 @@ const openOrder = (key: string, username = 'pemilik', world?: (state: DemoState)
   openPage({ routes: [{ path: '/spk/:id', element: <SpkDetailPage /> }], at: `/spk/${key}`, username, world, now: SEEDED_MORNING() });
 
 describe('work-order detail page', () => {
-  it('shows a cancelled order with its banner, an empty bar, and neither menu nor receive button', async () => {
+  it('shows a cancelled order with its banner, and neither menu nor receive button nor a bar to hold it', async () => {
     await openOrder('39');
     const header = await screen.findByTestId('spk-header');
     expect(within(header).getByTestId('spk-banner')).toHaveTextContent(/^Dibatalkan .* sudah kembali ke stok\.$/);
@@ -19,6 +19,7 @@ describe('work-order detail page', () => {
     expect(within(screen.getByTestId('spk-progres')).getByTestId('spk-progress').childElementCount).toBe(0);
     expect(screen.queryByTestId('spk-aksi')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Terima hasil' })).not.toBeInTheDocument();
+    expect(screen.queryByTestId('bottom-bar')).not.toBeInTheDocument();
   });
 
   it('offers an employee order\'s wage to the wage payer and the unpaid receipt its chips', async () => {

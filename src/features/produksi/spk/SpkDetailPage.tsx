@@ -55,6 +55,7 @@ export default function SpkDetailPage() {
   const key = useCurrentRoute().params.id ?? '';
   const scope = useScope();
   const order = useOrder(key);
+  const receive = useReceiveBar(order);
   return (
     <AppPage
       title={order?.code ?? 'Detail SPK'}
@@ -62,28 +63,30 @@ export default function SpkDetailPage() {
       actions={order ? [<SpkMenu key="menu" order={order} />] : []}
       body={<SpkDetailView orderKey={key} />}
       onRefresh={() => invalidate(scope, spkKeys.detail(key)).catch(() => undefined)}
-      bottomBar={<ReceiveButton order={order} />}
+      bottomBar={receive}
     />
   );
 }
 
 export function SpkDetailPanel({ orderKey }: { orderKey: string }) {
   const order = useOrder(orderKey);
+  const receive = useReceiveBar(order);
   return (
     <PanelDetail
       title={order?.code ?? 'Detail SPK'}
       subtitle={order ? (order.productModel ?? undefined) : undefined}
       actions={order ? [<SpkMenu key="menu" order={order} />] : []}
       body={<SpkDetailView orderKey={orderKey} />}
-      bottom={<ReceiveButton order={order} />}
+      bottom={receive}
     />
   );
 }
 
-function ReceiveButton({ order }: { order: SpkOrder | undefined }) {
+/** "Terima hasil" for an order still at its tailor, when the user may receive; else no bar at all. */
+function useReceiveBar(order: SpkOrder | undefined): ReactNode | undefined {
   const nav = useNavigator();
   const user = useCurrentUser();
-  if (!order || order.status !== 'dikirim' || !can(user, 'production.receive')) return null;
+  if (!order || order.status !== 'dikirim' || !can(user, 'production.receive')) return undefined;
   return (
     <div style={{ padding: '8px 16px' }}>
       <Button

@@ -250,9 +250,6 @@ interface KartuPeranProps {
 }
 
 const CARD_PADDING = 16;
-/** The room a small text button of the card takes ("Ubah", "Lihat", "Hapus" with their icons). */
-const ACTION_WIDTH = 84;
-const ACTION_HEIGHT = 31;
 
 // A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
 const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
@@ -274,7 +271,6 @@ function KartuPeran({
   const held = peran.permissions.length;
   const share = total > 0 ? Math.min(1, Math.max(0, held / total)) : 0;
   // "Ubah"/"Lihat" and "Hapus" are buttons of their own beside the card's, not inside it.
-  const room = ACTION_WIDTH + (mayDelete ? ACTION_WIDTH + 4 : 0);
   const actions = (
     <>
       <Button
@@ -309,8 +305,16 @@ function KartuPeran({
         current={selected}
         mainStyle={{ padding: CARD_PADDING }}
         actionsAt="bottom-end"
-        actionsInset={`0 ${CARD_PADDING}px ${CARD_PADDING}px 0`}
+        actionsInset={`0 ${CARD_PADDING}px ${CARD_PADDING}px 4px`}
         actions={actions}
+        style={{ rowGap: 8 }}
+        beside={
+          peran.isProtected && (
+            <Typography variant="labelMedium" component="span" sx={{ display: 'block', color: tones.info }}>
+              Terkunci — memegang semua izin
+            </Typography>
+          )
+        }
       >
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
           <IconBadge
@@ -352,17 +356,6 @@ function KartuPeran({
           <Typography variant="labelSmall" component="span" sx={{ flex: 'none', color: s.onSurfaceVariant }}>
             {total > 0 ? `${held} dari ${total} izin` : `${held} izin`}
           </Typography>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
-          {peran.isProtected ? (
-            <Typography variant="labelMedium" component="span" sx={{ flex: '1 1 auto', color: tones.info }}>
-              Terkunci — memegang semua izin
-            </Typography>
-          ) : (
-            <span style={{ flex: '1 1 auto' }} />
-          )}
-          {/* The room of the card's own buttons, which lie over this corner. */}
-          <span aria-hidden style={{ flex: 'none', width: room, height: ACTION_HEIGHT }} />
         </div>
       </ActionRow>
     </AppCard>

@@ -223,7 +223,7 @@ function GrupIzinPanel({
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns: twoColumns ? '1fr 1fr' : '1fr',
+            gridTemplateColumns: twoColumns ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)',
             alignItems: 'stretch',
             padding: '4px 0',
           }}
