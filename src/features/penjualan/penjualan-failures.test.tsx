@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { createWorld } from '../../../demo-server/state.ts';
@@ -204,7 +204,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
   );
 
   it.each([
-    ['an unreadable 200 (stored)', 'portal', UNREADABLE_REPLY],
+    ['an unreadable 200 (stored)', 'portal', mayBeStoredText(UNREADABLE_REPLY)],
     ['a 502 page (stored)', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
     ['a dropped connection (not stored)', 'dropped', NO_CONNECTION_MESSAGE],
   ] as const)(

@@ -7,6 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
+import { mayBeStoredText } from '@/core/api/ApiException';
 import { READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
@@ -119,7 +120,7 @@ const FORMS: FormCase[] = [
 ];
 
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, string][] = [
-  ['an HTML page answered 200', 'portal', true, UNREADABLE],
+  ['an HTML page answered 200', 'portal', true, mayBeStoredText(UNREADABLE)],
   ['a 502 page', 'gateway', true, GATEWAY],
   ['a dropped connection', 'dropped', false, OFFLINE],
 ];
