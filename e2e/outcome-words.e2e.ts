@@ -1,5 +1,5 @@
 import config from '../playwright.config';
-import { expect, getAsOwner, goInApp, keysOfPosts, signInHere, test } from './fixtures';
+import { addOnePiece, expect, getAsOwner, goInApp, keysOfPosts, signInHere, test } from './fixtures';
 
 // A workshop's server reached over plain HTTP by name: the browser gives such a page no Clipboard API.
 const HOST = 'selvandra.test';
@@ -63,4 +63,23 @@ test('copying on a plain-HTTP address copies as the browser allows and says noth
   await expect(page.getByText('Nomor 0812-2034-5566 disalin.')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual(['1234567890', '0812-2034-5566']);
   await expect(page.getByText(/server/i)).toHaveCount(0);
+});
+
+test('the menu asks before it takes the till away from a cart with items, as back does', async ({ page, signIn }) => {
+  await signIn('pemilik');
+  await goInApp(page, '/kasir', 'Kasir');
+  await addOnePiece(page, 1);
+  const leaveByMenu = async () => {
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    const menu = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Cari menu…') });
+    await menu.getByRole('button', { name: 'Daftar penjualan', exact: true }).last().click();
+    return page.getByRole('dialog', { name: 'Keluar dari kasir?' });
+  };
+  const question = await leaveByMenu();
+  await question.getByRole('button', { name: 'Tetap di kasir' }).click();
+  await expect(page).toHaveURL(/\/kasir$/);
+  await expect(page.getByTestId('kasir-baris-1')).toBeVisible();
+
+  await (await leaveByMenu()).getByRole('button', { name: 'Keluar' }).click();
+  await expect(page).toHaveURL(/\/penjualan$/);
 });
