@@ -10,6 +10,7 @@ import { errorText, type ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { scopedStore } from '@/core/scoped-store';
+import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -60,9 +61,13 @@ export function pesanDitolak(e: ApiException): string {
   return alasan.length > 0 ? `Harga belum disimpan: ${alasan.join(' ')}` : `Harga belum disimpan: ${e.message}`;
 }
 
-/** `tempat` names the page (a product, the bulk page): a save refused after it was left comes back to it. */
-export function useSelHarga<K>(tempat: string) {
+/**
+ * `halaman` names the page (a product, the bulk page): a save refused after it was left comes back to it,
+ * for the same user only (a shared phone's next user never sees another's typing).
+ */
+export function useSelHarga<K>(halaman: string) {
   const scope = useScope();
+  const tempat = `${useCurrentUser()?.id ?? ''}:${halaman}`;
   const onStack = useOnStack();
   const [teks, setTeks] = useState<ReadonlyMap<K, string>>(new Map());
   const [galat, setGalat] = useState<ReadonlyMap<K, string>>(new Map());
