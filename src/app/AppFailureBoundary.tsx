@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { errorText } from '@/core/api/ApiException';
+import { pageFailureText } from '@/core/api/ApiException';
 // Not from the page failure view: that one brings the page frame and the menu, the first page needs neither.
 import { RELOAD_APP, reloadApp } from './reload-app';
 
@@ -24,7 +24,7 @@ export function AppFailure({ error }: { error: unknown }) {
       }}
     >
       <strong style={{ fontSize: 18 }}>Gagal memuat</strong>
-      <span>{errorText(error)}</span>
+      <span>{pageFailureText(error)}</span>
       <button type="button" onClick={reloadApp} style={{ font: 'inherit', padding: '8px 20px', cursor: 'pointer' }}>
         {RELOAD_APP}
       </button>

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
+import { AppError, NO_CONNECTION_MESSAGE, PAGE_FAILED, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { APP_UPDATED_MESSAGE, CodeLoadError } from '@/core/code-loading';
 import { PageFailureView } from './PageFailureView';
 import { renderShell } from './shell/shell-test-kit';
 
-function renderFailure(appUpdated: boolean, retry = () => {}) {
-  const failure = { error: new CodeLoadError(new TypeError('Failed to fetch')), appUpdated, retry };
+function renderFailure(appUpdated: boolean, retry = () => {}, error: unknown = new CodeLoadError(new TypeError('Failed to fetch'))) {
+  const failure = { error, appUpdated, retry };
   return renderShell({
     at: '/gudang',
     routes: [{ path: '/gudang', element: <PageFailureView failure={failure} location="/gudang" /> }],
@@ -23,6 +23,16 @@ describe('PageFailureView', () => {
     expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fault in its own code', new TypeError("Cannot read properties of undefined (reading 'map')"), PAGE_FAILED],
+    ['anything else thrown', new Error('boom'), PAGE_FAILED],
+    ['a failure in the app’s own words', new AppError(UNREADABLE_REPLY), UNREADABLE_REPLY],
+  ])('after %s says the page failed in its own words', async (_, error, text) => {
+    renderFailure(false, () => {}, error);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (text === PAGE_FAILED) expect(screen.queryByText(/server/)).toBeNull();
   });
 
   it('after a new release offers "Muat ulang aplikasi" instead of "Coba lagi"', async () => {

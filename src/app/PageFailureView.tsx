@@ -1,4 +1,4 @@
-import { errorText } from '@/core/api/ApiException';
+import { pageFailureText } from '@/core/api/ApiException';
 import { APP_UPDATED_MESSAGE } from '@/core/code-loading';
 import { menuItemForPath } from '@/core/menu/menu-table';
 import { splitLocation } from '@/navigation/matchLocation';
@@ -24,7 +24,7 @@ export function PageFailureView({ failure, location }: { failure: PageFailure; l
         failure.appUpdated ? (
           <ErrorState message={APP_UPDATED_MESSAGE} onRetry={reloadApp} retryLabel={RELOAD_APP} />
         ) : (
-          <ErrorState message={errorText(failure.error)} onRetry={failure.retry} />
+          <ErrorState message={pageFailureText(failure.error)} onRetry={failure.retry} />
         )
       }
     />

@@ -28,7 +28,7 @@
 // a record that can be edited gets the current values as an ordinary update before the success is
 // reported; one that cannot (payments, sales) is reported as stored earlier, with what was stored.
 import type { KeyedReply } from './api/Api';
-import { ApiException, errorText } from './api/ApiException';
+import { ApiException, errorText, UnsureWriteException } from './api/ApiException';
 import { newIdempotencyKey } from './idempotency';
 
 /** A record as the server wrote it, and whether its reply replays what an earlier attempt under the same key stored. */
@@ -37,9 +37,19 @@ export interface Written<T> {
   readonly replayed: boolean;
 }
 
-/** A keyed reply read into a record. */
+/**
+ * A keyed reply read into a record. A reply under a key that cannot be read leaves the write maybe
+ * stored, and says so.
+ */
 export function written<T>(reply: KeyedReply, read: (data: unknown) => T): Written<T> {
-  return { value: read(reply.data), replayed: reply.replayed };
+  let value: T;
+  try {
+    value = read(reply.data);
+  } catch (e) {
+    if (reply.keyed && !(e instanceof ApiException)) throw new UnsureWriteException(errorText(e));
+    throw e;
+  }
+  return { value, replayed: reply.replayed };
 }
 
 /** A write sent without a key (an update, a delete): never a replay. */

@@ -215,6 +215,16 @@ export class NavigatorController {
     this.replaceAll(this.resolve(location).location);
   };
 
+  /**
+   * `go` as a user's choice (the menu): the top page's guard is asked first, as back asks it, so
+   * unsaved input is not dropped without a word; resolves whether it went.
+   */
+  readonly goAsking = async (location: string): Promise<boolean> => {
+    if (!(await this.mayLeave(this.top))) return false;
+    this.go(location);
+    return true;
+  };
+
   readonly canPop = (): boolean => this.entries.length > 1;
 
   /** Runs the redirect again for the top page, e.g. after the session changed. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { RouteObject } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
+import { NO_CONNECTION_MESSAGE, PAGE_FAILED } from '@/core/api/ApiException';
 import { renderWithTheme } from '@/test/render';
 import { lazy } from './lazy-page';
 import { PageBoundary, type PageFailure } from './PageBoundary';
@@ -66,10 +66,10 @@ describe('a page that fails', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('that throws while drawing shows the app\'s text, and is drawn afresh on "Coba lagi"', async () => {
+  it('that throws while drawing says the page failed, and is drawn afresh on "Coba lagi"', async () => {
     broken = true;
     renderStack([{ path: '/rapuh', element: <Fragile /> }], '/rapuh');
-    expect(await screen.findByText('Terjadi kesalahan yang tidak terduga.')).toBeInTheDocument();
+    expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
     expect(screen.queryByText(/Cannot read/)).toBeNull();
     broken = false;
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));

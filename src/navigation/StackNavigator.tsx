@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { errorText } from '@/core/api/ApiException';
+import { pageFailureText } from '@/core/api/ApiException';
 import { pageTransition } from '@/navigation/transitions';
 import { NavigatorContext } from './context';
 import type { LocationMatch } from './matchLocation';
@@ -41,7 +41,7 @@ interface Layer {
 function plainFailure({ error, retry }: PageFailure): ReactNode {
   return (
     <div role="alert">
-      <p>{errorText(error)}</p>
+      <p>{pageFailureText(error)}</p>
       <button type="button" onClick={retry}>
         Coba lagi
       </button>

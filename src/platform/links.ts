@@ -1,4 +1,4 @@
-import type { ClipboardService, LinkService } from './types';
+import type { LinkService } from './types';
 
 /** Links taken from data may only call, open a WhatsApp chat, or stay on the app's own server. */
 export function isAllowedExternal(url: string, ownOrigin: string): boolean {
@@ -22,11 +22,5 @@ export class WebLinkService implements LinkService {
     a.rel = 'noopener noreferrer';
     a.click();
     return true;
-  }
-}
-
-export class WebClipboard implements ClipboardService {
-  async writeText(text: string): Promise<void> {
-    await navigator.clipboard.writeText(text);
   }
 }

@@ -72,6 +72,7 @@ export interface LinkService {
 }
 
 export interface ClipboardService {
+  /** Puts the text on the clipboard; rejects only when the browser allows no way to. */
   writeText(text: string): Promise<void>;
 }
 

@@ -1,7 +1,8 @@
 import { WebAssets } from './assets';
 import { WebDeviceInfo } from './device-info';
 import { WebFileService } from './files';
-import { WebClipboard, WebLinkService } from './links';
+import { WebClipboard } from './clipboard';
+import { WebLinkService } from './links';
 import { openWebPreferences } from './preferences';
 import { openSecureStorage } from './secure-storage';
 import type { PlatformServices } from './types';

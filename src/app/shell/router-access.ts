@@ -8,7 +8,7 @@ const nothing = () => null;
 export interface RouterAccess {
   /** The path part of the page's location; null without a navigator. */
   readonly path: string | null;
-  /** Replaces the whole stack; null without a navigator. */
+  /** Replaces the whole stack once the page's guard agrees, as back asks it; null without a navigator. */
   readonly go: ((location: string) => void) | null;
 }
 
@@ -21,5 +21,5 @@ export function useRouterAccess(): RouterAccess {
     [page, controller],
   );
   const location = useSyncExternalStore(controller ? controller.subscribe : noSubscribe, controller ? read : nothing);
-  return { path: location === null ? null : splitLocation(location).pathname, go: controller ? controller.go : null };
+  return { path: location === null ? null : splitLocation(location).pathname, go: controller ? (to) => void controller.goAsking(to) : null };
 }

@@ -3,7 +3,15 @@ import { DeviceIdentity } from '../device-identity';
 import { TokenStore } from '../token-store';
 import { MemorySecureStorage } from '@/platform/fake';
 import { Api, cleanQuery, translateFailure, unwrap } from './Api';
-import { ApiException, AppError, errorText, UNREADABLE_REPLY } from './ApiException';
+import {
+  ApiException,
+  AppError,
+  errorText,
+  NO_CONNECTION_MESSAGE,
+  UNREADABLE_REPLY,
+  UnsureWriteException,
+  unsureWriteText,
+} from './ApiException';
 
 interface Sent {
   url: string;
@@ -134,7 +142,7 @@ describe('Api', () => {
     const h = harness(
       () => new Response(JSON.stringify({ data: { id: 3 } }), { status: 201, headers: { 'content-type': 'application/json', ...marks } }),
     );
-    expect(await h.api.postKeyed('makloons', { body: { name: 'A' }, idempotencyKey: 'k-2' })).toEqual({ data: { id: 3 }, replayed });
+    expect(await h.api.postKeyed('makloons', { body: { name: 'A' }, idempotencyKey: 'k-2' })).toEqual({ data: { id: 3 }, replayed, keyed: true });
     expect(h.sent[0].headers['Idempotency-Key']).toBe('k-2');
   });
 
@@ -160,6 +168,26 @@ describe('Api', () => {
       const h = harness(reply);
       await expect(call(h.api)).rejects.toThrow(new AppError(UNREADABLE_REPLY));
     }
+  });
+
+  it('a keyed write answered by a portal page may be stored, and says that saving again is safe', async () => {
+    const portal = () => new Response('<html>Masuk WiFi</html>', { headers: { 'content-type': 'text/html' } });
+    const keyed = harness(portal).api.postKeyed('cash/transactions', { body: {}, idempotencyKey: 'k-1' });
+    const failure = await keyed.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnsureWriteException);
+    expect(failure).toMatchObject({
+      statusCode: null,
+      reason: UNREADABLE_REPLY,
+      message: `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.`,
+    });
+    // Without a key saving again could store twice: nothing is promised.
+    await expect(harness(portal).api.postKeyed('auth/login', { body: {} })).rejects.toThrow(new AppError(UNREADABLE_REPLY));
+    // A refusal and a lost reply keep their own words.
+    await expect(harness(() => json({ message: 'Tidak boleh.' }, 403)).api.postKeyed('a', { idempotencyKey: 'k' })).rejects.toMatchObject({ statusCode: 403, message: 'Tidak boleh.' });
+    expect(unsureWriteText(new ApiException(NO_CONNECTION_MESSAGE))).toBeNull();
+    expect(unsureWriteText(failure as ApiException, 'pembayaran')).toBe(
+      `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.`,
+    );
   });
 
   it('a 401 while a token is held runs the callback once and still fails the call', async () => {

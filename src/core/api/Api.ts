@@ -1,7 +1,7 @@
 import { APP_VERSION } from '../config';
 import type { DeviceIdentity } from '../device-identity';
 import type { TokenStore } from '../token-store';
-import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from './ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY, UnsureWriteException } from './ApiException';
 
 export type Query = Record<string, unknown> | null | undefined;
 export type JsonMap = Record<string, unknown>;
@@ -14,6 +14,8 @@ export const REPLAYED_HEADER = 'Idempotent-Replayed';
 export interface KeyedReply {
   readonly data: unknown;
   readonly replayed: boolean;
+  /** Sent under an idempotency key: a reply that cannot be read leaves the write maybe stored (`UnsureWriteException`). */
+  readonly keyed?: boolean;
 }
 
 export interface ApiOptions {
@@ -143,8 +145,17 @@ export class Api {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     const body = JSON.stringify(options.body ?? {});
-    const reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json' });
-    return { data: unwrap(reply.body), replayed: reply.headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true' };
+    const keyed = Boolean(options.idempotencyKey);
+    let reply: { body: unknown; headers: Headers };
+    try {
+      reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json' });
+    } catch (e) {
+      // A success that could not be read may have stored the write; under its key, saving again is safe.
+      if (keyed && e instanceof AppError) throw new UnsureWriteException(e.message);
+      throw e;
+    }
+    const replayed = reply.headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true';
+    return { data: unwrap(reply.body), replayed, keyed };
   }
 
   async put(path: string, body: JsonMap): Promise<unknown> {

@@ -28,14 +28,56 @@ export function withoutReply(error: ApiException): boolean {
 }
 
 /**
- * The text a page shows for any failure: an ApiException's or AppError's message; a type error met
- * while reading a reply gives the same text as a reply of the wrong shape, never the engine's own.
+ * The text of a failed server call (a read, a write): an ApiException's or AppError's message; a type
+ * error met while reading a reply gives the same text as a reply of the wrong shape, never the engine's
+ * own. A failure with no server call in it says its own words: a page's fault `pageFailureText`, a copy
+ * the browser refuses the clipboard's.
  */
 export function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof AppError) return error.message;
   if (error instanceof TypeError) return UNREADABLE_REPLY;
   return 'Terjadi kesalahan yang tidak terduga.';
+}
+
+/**
+ * What to say after a write whose outcome is unknown although a reply came (a portal's page, a reply of
+ * the wrong shape): the server may have stored it, and the form keeps its key, so saving again from the
+ * same form stores it once. `noun` names what would otherwise be recorded twice.
+ */
+export function mayBeStoredText(reason: string, noun?: string): string {
+  const what = noun ? `${noun} yang sama tidak` : 'tidak';
+  return `${reason} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — ${what} akan tercatat dua kali.`;
+}
+
+/**
+ * A keyed write whose reply came but could not be read. Its message already says that the save may be
+ * stored; a form that names what it saves builds its own text from `reason`.
+ */
+export class UnsureWriteException extends ApiException {
+  constructor(readonly reason: string) {
+    super(mayBeStoredText(reason));
+    this.name = 'UnsureWriteException';
+  }
+}
+
+/**
+ * The text of a failed write that may be stored although its reply came (see `mayBeStoredText`):
+ * null for a refusal, a lost reply and every other failure.
+ */
+export function unsureWriteText(error: ApiException, noun?: string): string | null {
+  return error instanceof UnsureWriteException ? mayBeStoredText(error.reason, noun) : null;
+}
+
+/** What a page says when its own code failed while drawing it: no server had a part in that. */
+export const PAGE_FAILED = 'Halaman ini gagal ditampilkan.';
+
+/**
+ * The text of a failure that stopped a page: a server's or the app's own words where the failure has
+ * some (a lost connection, a code load), else that the page failed, never a server's reply.
+ */
+export function pageFailureText(error: unknown): string {
+  return error instanceof ApiException || error instanceof AppError ? error.message : PAGE_FAILED;
 }
 
 /** A failure of our own making (a reply of the wrong shape and the like) with an Indonesian message. */

@@ -1,10 +1,6 @@
 // "/kategori-kas": the income and expense categories under the report groups that decide where their
 // money lands in the reports. System categories are shown but locked; a used category keeps its
 // direction and group for good; an unused user category can be deleted.
-import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -20,7 +16,7 @@ import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
-import { Icon, ICON_MORE } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 import { ActionRow } from '@/ui/list/ActionRow';
 import { AppPage } from '@/ui/page/AppPage';
 import { useTones } from '@/ui/theme/tones';
@@ -28,6 +24,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
+import { RowMenu } from '@/ui/widgets/RowMenu';
 import { JudulKelompok } from '@/ui/widgets/JudulKelompok';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -216,7 +213,6 @@ function CategoryRow({
 }) {
   const s = useTheme().app.scheme;
   const tones = useTones();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const income = c.direction === 'masuk';
   const editable = manage && !c.system;
   const content = (
@@ -264,34 +260,12 @@ function CategoryRow({
     );
   else if (manage)
     trailing = (
-      <>
-        <Tooltip title="Aksi">
-          <IconButton aria-label="Aksi" onClick={(e) => setMenu(e.currentTarget)}>
-            <Icon code={ICON_MORE} size={20} />
-          </IconButton>
-        </Tooltip>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenu(null);
-              onEdit(c);
-            }}
-          >
-            <ListItemText>Ubah</ListItemText>
-          </MenuItem>
-          {c.used === 0 && (
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                onDelete(c);
-              }}
-              sx={{ color: tones.danger }}
-            >
-              <ListItemText>Hapus</ListItemText>
-            </MenuItem>
-          )}
-        </Menu>
-      </>
+      <RowMenu
+        items={[
+          { label: 'Ubah', action: () => onEdit(c) },
+          ...(c.used === 0 ? [{ label: 'Hapus', danger: true, action: () => onDelete(c) }] : []),
+        ]}
+      />
     );
   return (
     <ActionRow

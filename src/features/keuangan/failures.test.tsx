@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { dataNoList, droppedConnection, GATEWAY_MESSAGE, gatewayPage, portalPage, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
@@ -144,7 +144,8 @@ const FORMS: FormCase[] = [
 
 /** How the first save's reply goes wrong, whether the server stored it, and what the form then says. */
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, (f: FormCase) => string | RegExp][] = [
-  ['an HTML page answered 200', 'portal', true, () => UNREADABLE_REPLY],
+  // The write may be stored: the form says so, and that saving again is safe.
+  ['an HTML page answered 200', 'portal', true, () => mayBeStoredText(UNREADABLE_REPLY)],
   ['a 502 page', 'gateway', true, () => GATEWAY_MESSAGE],
   ['a dropped connection', 'dropped', false, (f) => f.offline],
 ];

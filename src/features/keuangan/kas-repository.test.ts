@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '@/core/api/Api';
-import { ApiException, errorText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { ApiException, errorText, mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { DeviceIdentity } from '@/core/device-identity';
 import { TokenStore } from '@/core/token-store';
 import { MemorySecureStorage } from '@/platform/fake';
@@ -193,10 +193,10 @@ describe('KasRepository writes', () => {
     ]);
   });
 
-  it('fails to read a saved reply that is no object', async () => {
+  it('fails to read a saved reply that is no object, and says the save may be stored', async () => {
     const { repo } = harness(() => ({ data: [1] }));
     expect(
       errorText(await failureOf(repo.capital({ date, accountId: 1, amount: 1, description: '' }, 'k'))),
-    ).toBe(UNREADABLE_REPLY);
+    ).toBe(mayBeStoredText(UNREADABLE_REPLY));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { ApiException, AppError, UNREADABLE_REPLY, UnsureWriteException } from '@/core/api/ApiException';
 import { asWriteFailure } from '@/core/submit';
 import { jBool, jInt, jIntOrNull, jInts, jList, jMap, jText, tglDari } from './keu-readers';
 import { dueNote, labelGrupKas, sisaHari, teksJatuhTempo } from './keu-text';
@@ -160,6 +160,11 @@ describe('pesanGalat', () => {
     // A reply came but was not the API's: said as it is, never as a lost connection.
     ['an unreadable reply', asWriteFailure(new AppError(UNREADABLE_REPLY)), 'Balasan server tidak terbaca.'],
     ['an error of ours', asWriteFailure(new Error('boom')), 'Terjadi kesalahan yang tidak terduga.'],
+    [
+      'an unreadable reply to a keyed write',
+      new UnsureWriteException(UNREADABLE_REPLY),
+      'Balasan server tidak terbaca. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.',
+    ],
   ])('%s', (_, failure, text) => {
     expect(pesanGalat(failure)).toBe(text);
   });

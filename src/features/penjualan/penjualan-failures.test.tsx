@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { droppedConnection, GATEWAY_MESSAGE, NO_LIST, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
@@ -178,7 +178,7 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
   );
 
   it.each([
-    ['an unreadable 200 (stored)', 'portal', UNREADABLE_REPLY],
+    ['an unreadable 200 (stored)', 'portal', mayBeStoredText(UNREADABLE_REPLY)],
     ['a 502 page (stored)', 'gateway', GATEWAY_MESSAGE],
     ['a dropped connection (not stored)', 'dropped', NO_CONNECTION_MESSAGE],
   ] as const)(

@@ -1,6 +1,6 @@
 // The sales area's small rules of text: percentages, the words of a failed save, calendar dates from
 // the server's date texts and the upper-case input rule.
-import { withoutReply, type ApiException } from '@/core/api/ApiException';
+import { mayBeStoredText, unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/rounding';
 
@@ -18,12 +18,11 @@ export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';
  * advice, since the server may have stored the write before the reply went wrong.
  */
 export function pesanGagalSimpan(e: ApiException, benda: string): string {
-  const ulang = `tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
   if (e.statusCode === null && !withoutReply(e)) {
-    return `${e.message} Belum pasti tersimpan; ${ulang}`;
+    return unsureWriteText(e, benda) ?? mayBeStoredText(e.message, benda);
   }
   if (e.statusCode === null) {
-    return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu ${ulang}`;
+    return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
   }
   if (e.statusCode === 403) return PESAN_TANPA_IZIN;
   return e.message;

@@ -4,15 +4,10 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useState, type ReactNode } from 'react';
-import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { Fragment, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
 import { NO_ACTIVE_ACCOUNT_TEXT } from '@/core/payment';
 import { openOverlay, type OverlayControls } from '@/ui/dialogs/DialogHost';
@@ -20,12 +15,13 @@ import { DatePickerDialog } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { TapField, useOpenings } from '@/ui/form/TapField';
-import { Icon, ICON_MORE } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { AppPage } from '@/ui/page/AppPage';
+import { RowMenu, type RowMenuItem } from '@/ui/widgets/RowMenu';
 import { formBar } from '@/ui/panel/form-page';
 import { PanelDetail as KitPanelDetail } from '@/ui/panel/PanelDetail';
 import { PeriodeCepat } from '@/ui/periode/periode';
@@ -398,46 +394,12 @@ export function BilahPorsi({
   );
 }
 
-export interface MenuBarisItem {
-  label: string;
-  icon: number;
-  danger?: boolean;
-  action: () => void;
-}
+export type MenuBarisItem = RowMenuItem;
 
-/** A row's or page's action menu "Aksi"; no items, no button. */
+/** A row's or page's action menu "Aksi"; without items a small gap stands in its place. */
 export function MenuBaris({ items }: { items: MenuBarisItem[] }) {
-  const tones = useTones();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
-  useOverlayBack(anchor !== null, close);
   if (items.length === 0) return <span style={{ display: 'inline-block', width: 8 }} />;
-  return (
-    <>
-      <Tooltip title="Aksi">
-        <IconButton aria-label="Aksi" onClick={(e) => setAnchor(e.currentTarget)}>
-          <Icon code={ICON_MORE} size={20} />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {items.map((item, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48, color: item.danger ? tones.danger : undefined }}
-            onClick={() => {
-              close();
-              item.action();
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: 30, color: item.danger ? tones.danger : undefined }}>
-              <Icon code={item.icon} size={18} />
-            </ListItemIcon>
-            <ListItemText>{item.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
+  return <RowMenu items={items} />;
 }
 
 export interface KartuPilihanProps {

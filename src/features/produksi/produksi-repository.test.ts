@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, AppError } from '@/core/api/ApiException';
+import { UNREADABLE_REPLY, UnsureWriteException } from '@/core/api/ApiException';
 import type { FakeFiles } from '@/platform/fake';
 import { signedInScope, type Sent } from '@/test/page-kit';
 import { ProduksiRepo } from './produksi-repository';
@@ -122,13 +122,13 @@ describe('ProduksiRepo writes', () => {
     expect(order.value.uuid).toBe('8');
   });
 
-  it('fails with the unreadable-reply error, not an ApiException, when a reply is no object', async () => {
+  it('fails as a write that may be stored when its keyed reply is no object', async () => {
     const { repo } = await fake(() => json({ data: [1, 2] }));
     const failure = await repo
       .createSteam({ date: day, employeeId: 5, lines: [], modelId: 2, notes: '', warehouseId: 1 }, 'k')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AppError);
-    expect(failure).not.toBeInstanceOf(ApiException);
+    expect(failure).toBeInstanceOf(UnsureWriteException);
+    expect(failure).toMatchObject({ statusCode: null, reason: UNREADABLE_REPLY });
   });
 
   it('opens the slips under their cleaned names, and says when no viewer can open them', async () => {

@@ -1,6 +1,5 @@
 // Chatting, calling or copying a stored phone number: the sheet titled with the number, and what each
 // choice does when the phone (or the browser) cannot do it.
-import { errorText } from '@/core/api/ApiException';
 import { dial, openWhatsApp, waLink } from '@/core/contact';
 import type { ClipboardService, PlatformServices } from '@/platform/types';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -13,9 +12,12 @@ const ICON_COPY = 0xe09e;
 
 type Choice = 'wa' | 'telepon' | 'salin';
 
+/** What a copy says when the browser allows no copying; no server had a part in it. */
+export const COPY_NOT_POSSIBLE = 'Tidak bisa menyalin di sini: browser ini tidak mengizinkannya.';
+
 /**
- * Puts the text on the clipboard and, while the page is still shown, says so. A write the browser
- * refuses is said too, on the danger colour: the text is not on the clipboard.
+ * Puts the text on the clipboard and, while the page is still shown, says so. A copy the browser
+ * does not allow is said too, on the danger colour, in words of its own: the text is not on the clipboard.
  */
 export async function copyWithNotice(
   clipboard: ClipboardService,
@@ -25,8 +27,8 @@ export async function copyWithNotice(
 ): Promise<void> {
   try {
     await clipboard.writeText(text);
-  } catch (e) {
-    if (stillShown()) showSnack(errorText(e), { error: true });
+  } catch {
+    if (stillShown()) showSnack(COPY_NOT_POSSIBLE, { error: true });
     return;
   }
   if (stillShown()) showSnack(message);

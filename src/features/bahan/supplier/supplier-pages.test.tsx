@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COPY_NOT_POSSIBLE } from '@/ui/contact/contactSheet';
 import { AppPage } from '@/ui/page/AppPage';
 import { count, openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../../demo-server/state.ts';
@@ -186,14 +187,18 @@ describe('SupplierDetailPage', { timeout: 30_000 }, () => {
     );
   });
 
-  it('shows no "disalin" when the clipboard refuses', async () => {
+  it.each([
+    ['refuses', new Error('denied')],
+    // A plain-HTTP address has no Clipboard API: the engine's type error is no server's reply.
+    ['is missing', new TypeError("Cannot read properties of undefined (reading 'writeText')")],
+  ])('shows no "disalin" and no server text when the clipboard %s', async (_, failure) => {
     const { scope } = await openPage({ routes: detail, at: '/supplier/1' });
-    const write = vi.spyOn(scope.platform.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    const write = vi.spyOn(scope.platform.clipboard, 'writeText').mockRejectedValue(failure);
     await user.click(await screen.findByText('1234567890 a.n. Warsel Hidayat'));
-    // Once the refusal has come back, a notice would already be drawn.
-    await waitFor(() => expect(write).toHaveBeenCalledOnce());
-    await act(() => write.mock.results[0].value.catch(() => {}));
+    expect(await screen.findByText(COPY_NOT_POSSIBLE)).toBeInTheDocument();
+    expect(write).toHaveBeenCalledOnce();
     expect(screen.queryByText('Nomor rekening disalin.')).toBeNull();
+    expect(screen.queryByText(/server/)).toBeNull();
   });
 
   it('deletes a supplier no purchase names, says so and goes back to the list', async () => {

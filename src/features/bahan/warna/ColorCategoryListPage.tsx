@@ -1,9 +1,5 @@
 // "/kategori-warna": the colour categories (which fabrics come in which colours) as cards with their
 // colour counts, opening the category form, with delete for an empty one.
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -13,17 +9,16 @@ import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
-import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useLayar } from '@/ui/layout/layar';
 import { ResponsiveGrid } from '@/ui/layout/ResponsiveGrid';
 import { AppPage } from '@/ui/page/AppPage';
-import { useTones } from '@/ui/theme/tones';
 import { ActionRow } from '@/ui/list/ActionRow';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { IconBadge } from '@/ui/widgets/IconBadge';
 import { Reveal } from '@/ui/widgets/Reveal';
+import { RowMenu, type RowMenuItem } from '@/ui/widgets/RowMenu';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorCategory } from '../bahan-models';
@@ -52,41 +47,15 @@ function CategoryCard({
   onDelete: (() => void) | null;
 }) {
   const s = useTheme().app.scheme;
-  const tones = useTones();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
   const line = `${category.colorCount} warna${category.description !== null ? ` · ${category.description}` : ''}`;
+  const items: RowMenuItem[] = [
+    ...(onOpen !== null ? [{ label: 'Ubah', action: onOpen }] : []),
+    ...(onDelete !== null ? [{ label: 'Hapus', danger: true, action: onDelete }] : []),
+  ];
   // The menu is a button of its own beside the row's, not inside it.
-  const actions = (onOpen !== null || onDelete !== null) && (
+  const actions = items.length > 0 && (
     <span style={{ display: 'flex', paddingRight: 4 }}>
-      <Tooltip title="Aksi">
-        <IconButton aria-label="Aksi" onClick={(e) => setAnchor(e.currentTarget)}>
-          <Icon code={ICON_MORE} size={20} />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {onOpen !== null && (
-          <MenuItem
-            onClick={() => {
-              close();
-              onOpen();
-            }}
-          >
-            Ubah
-          </MenuItem>
-        )}
-        {onDelete !== null && (
-          <MenuItem
-            sx={{ color: tones.danger }}
-            onClick={() => {
-              close();
-              onDelete();
-            }}
-          >
-            Hapus
-          </MenuItem>
-        )}
-      </Menu>
+      <RowMenu items={items} />
     </span>
   );
   return (

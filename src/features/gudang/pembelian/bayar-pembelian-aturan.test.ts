@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { ApiException, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY, UnsureWriteException } from '@/core/api/ApiException';
 import { halfAmount, initialAmountText } from '@/core/payment';
 import {
   badanBayar,
@@ -69,6 +69,11 @@ describe('the payment sheet', () => {
   it.each([
     [new ApiException(NO_CONNECTION_MESSAGE), /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./u, {}],
     [new ApiException(UNREADABLE_REPLY), /^Balasan server tidak terbaca\.$/u, {}],
+    [
+      new UnsureWriteException(UNREADABLE_REPLY),
+      /^Balasan server tidak terbaca\. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali\.$/u,
+      {},
+    ],
     [new ApiException('x', 403), /^Anda tidak punya izin mencatat pembayaran ini\.$/u, {}],
     [new ApiException('Ditolak.', 422), /^Ditolak\.$/u, {}],
     [new ApiException('x', 422, { amount: 'Terlalu besar.' }), null, { amount: 'Terlalu besar.' }],

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { says } from '@/test/no-answer';
 import { openPage, type PageOptions } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
-import { ProdukRepo } from './harga-repository';
+import { tahanSimpan } from './harga-test-kit';
 import ProdukDetailPage from './ProdukDetailPage';
 
 const LOAD = { timeout: 8000 };
@@ -138,18 +138,6 @@ describe('a price save that outlasts its page', () => {
   beforeAll(() => import('./ProdukPage'));
   afterEach(() => vi.restoreAllMocks());
 
-  /** Holds every price save until `lepas` is called, then sends it to the server. */
-  const tahanSimpan = () => {
-    let lepas!: () => void;
-    const gerbang = new Promise<void>((r) => (lepas = r));
-    const asli = ProdukRepo.prototype.simpanHarga;
-    vi.spyOn(ProdukRepo.prototype, 'simpanHarga').mockImplementation(async function (this: ProdukRepo, items) {
-      await gerbang;
-      return asli.call(this, items);
-    });
-    return () => lepas();
-  };
-
   /** From the products list, the product's page with Eceran at 46.000 and its save sent but unanswered. */
   const simpanLaluKembali = async (o: Partial<PageOptions> = {}) => {
     const opened = await open({ at: '/produk', ...o });
@@ -198,14 +186,26 @@ describe('a price save that outlasts its page', () => {
     expect(dialog).toHaveTextContent('1 harga belum disimpan dan akan hilang.');
   }, 30_000);
 
-  it('says a refusal that comes after the page was left', async () => {
-    const { lepas } = await simpanLaluKembali({
-      intercept: (s) => (s.method === 'PUT' ? Response.json({ message: 'Harga tidak masuk akal.' }, { status: 422 }) : null),
-    });
-    await kembali();
-    await waitFor(() => expect(screen.queryByTestId('harga-1')).toBeNull(), LOAD);
-    lepas();
-    await says('Harga tidak masuk akal.');
-  }, 30_000);
+  it.each([
+    ['naming the cell', { errors: { 'items.0.price': ['Harga terlalu besar.'] } }, 'Harga terlalu besar.', 'Harga terlalu besar.'],
+    ['without a field', { message: 'Harga tidak masuk akal.' }, 'Harga tidak masuk akal.', null],
+  ])(
+    'says a refusal %s that comes after the page was left, and reopened shows the typed price with it',
+    async (_, reply, reason, cellError) => {
+      const { lepas, state } = await simpanLaluKembali({
+        intercept: (s) => (s.method === 'PUT' ? Response.json(reply, { status: 422 }) : null),
+      });
+      await kembali();
+      await waitFor(() => expect(screen.queryByTestId('harga-1')).toBeNull(), LOAD);
+      lepas();
+      await says(`Harga belum disimpan: ${reason}`);
+      expect(state.pricing.prices.get(PSM)!.get(1)).toBe(45_000);
+      await user.click(screen.getByTestId(`produk-${PSM}`));
+      await waitFor(() => expect(cell(1)).toHaveValue('46.000'), LOAD);
+      if (cellError !== null) expect(cell(1)).toHaveAccessibleDescription(cellError);
+      expect(screen.getByTestId('harga-bilah')).toHaveTextContent(cellError === null ? reason : 'Ada isian yang belum benar.');
+    },
+    30_000,
+  );
 });
 

@@ -50,7 +50,7 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
   const tiers = detail.data?.tiers ?? TANPA_TIER;
 
   // One text per tier once its row is built for an editor; edits stay for the page's life.
-  const sel = useSelHarga<number>();
+  const sel = useSelHarga<number>(`produk:${id}`);
   const { teks, galat, pesanGalat, sukses, busy, ubahSel, belumDisimpan } = sel;
   // The prices as this page last saved them; none before its first save.
   const [tersimpanBaru, setTersimpanBaru] = useState<ReadonlyMap<number, number> | null>(null);

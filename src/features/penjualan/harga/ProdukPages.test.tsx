@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { says } from '@/test/no-answer';
 import { openPage, setWidth } from '@/test/page-kit';
 import { penjualanRoutes } from '../routes';
-import { ProdukRepo } from './harga-repository';
+import { tahanSimpan } from './harga-test-kit';
 
 const LOAD = { timeout: 8000 };
 const user = userEvent.setup({ delay: null });
@@ -49,15 +49,34 @@ describe('HargaMassalPage', () => {
     expect(await screen.findByText('Turun harus di bawah 100%.')).toBeInTheDocument();
   }, 30_000);
 
+  it('keeps a price the server refuses after the page was left, and reopened shows it with its reason', async () => {
+    const { state } = await openPage({
+      routes: penjualanRoutes,
+      at: '/produk',
+      intercept: (s) =>
+        s.method === 'PUT' ? Response.json({ errors: { 'items.0.price': ['Harga terlalu besar.'] } }, { status: 422 }) : null,
+    });
+    const lepas = tahanSimpan();
+    const bukaMassal = () => user.click(screen.getByRole('button', { name: 'Ubah harga massal' }));
+    await screen.findByRole('button', { name: 'Ubah harga massal' }, LOAD);
+    await bukaMassal();
+    fireEvent.change(await screen.findByTestId('massal-sel-1:1', {}, LOAD), { target: { value: '46.000' } });
+    await user.click(screen.getByTestId('massal-simpan'));
+    await screen.findByLabelText('Menyimpan');
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('massal-alat')).toBeNull(), LOAD);
+    lepas();
+    await says('Harga belum disimpan: Harga terlalu besar.');
+    expect(state.pricing.prices.get(1)!.get(1)).toBe(45_000);
+    await bukaMassal();
+    const sel = await screen.findByTestId('massal-sel-1:1', {}, LOAD);
+    await waitFor(() => expect(sel).toHaveValue('46.000'));
+    expect(sel).toHaveAccessibleDescription('Harga terlalu besar.');
+  }, 30_000);
+
   it('leaves while its save is on the way without calling those prices unsaved', async () => {
     const { state } = await open('/produk');
-    let lepas!: () => void;
-    const gerbang = new Promise<void>((r) => (lepas = r));
-    const asli = ProdukRepo.prototype.simpanHarga;
-    vi.spyOn(ProdukRepo.prototype, 'simpanHarga').mockImplementation(async function (this: ProdukRepo, items) {
-      await gerbang;
-      return asli.call(this, items);
-    });
+    const lepas = tahanSimpan();
     await user.click(await screen.findByRole('button', { name: 'Ubah harga massal' }, LOAD));
     fireEvent.change(await screen.findByTestId('massal-sel-1:1', {}, LOAD), { target: { value: '46.000' } });
     await user.click(screen.getByTestId('massal-simpan'));

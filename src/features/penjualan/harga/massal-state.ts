@@ -43,7 +43,7 @@ export function useHargaMassal() {
   const [tierId, setTierId] = useState<number | null>(null);
   const [cari, setCari] = useState('');
   const [nonaktif, setNonaktif] = useState(false);
-  const sel = useSelHarga<string>();
+  const sel = useSelHarga<string>('massal');
   const { teks, belumDisimpan } = sel;
   const [tersimpanBaru, setTersimpanBaru] = useState<ReadonlyMap<string, number>>(new Map());
   const [alat, setAlat] = useState<IsianAlat>(ALAT_AWAL);

@@ -2,11 +2,15 @@
 // their cells by key, the server's errors under them, the save's banner and success notice, and the save
 // itself: asked about first when it empties prices, sent once at a time through the submit discipline,
 // its errors put under the cells, and the price reads loaded again even when the page was left meanwhile.
-// A cell whose text is on its way to the server is not unsaved: leaving then loses nothing.
-import { useCallback, useRef, useState } from 'react';
-import { errorText } from '@/core/api/ApiException';
+// A cell whose text is on its way to the server is not unsaved: leaving then loses nothing. A save the
+// server refuses after its page was left keeps the typed texts and their errors for the page's next
+// opening, and says the reason where the user is.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText, type ApiException } from '@/core/api/ApiException';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
+import { scopedStore } from '@/core/scoped-store';
+import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -36,12 +40,52 @@ export interface SimpanHarga<K> {
   snack: string;
 }
 
-export function useSelHarga<K>() {
+/** What a refused save left for its page: the texts it sent, their errors and the banner. */
+interface Ditolak {
+  readonly teks: ReadonlyMap<unknown, string>;
+  readonly galat: ReadonlyMap<unknown, string>;
+  readonly pesanGalat: string;
+}
+
+/** Refused saves of pages that were left meanwhile, by page. */
+const ditolakProvider = scopedStore<ReadonlyMap<string, Ditolak>>(() => new Map());
+
+/** The banner of a failed save: the app's words for a save without a reply, else the server's message. */
+function bannerGagal(e: ApiException): string {
+  return e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message;
+}
+
+/** The snack of a save refused after its page was left: the server's reasons themselves, not only that something is wrong. */
+export function pesanDitolak(e: ApiException): string {
+  const alasan = [...new Set(Object.values(e.fieldErrors))];
+  return alasan.length > 0 ? `Harga belum disimpan: ${alasan.join(' ')}` : `Harga belum disimpan: ${e.message}`;
+}
+
+/**
+ * `halaman` names the page (a product, the bulk page): a save refused after it was left comes back to it,
+ * for the same user only (a shared phone's next user never sees another's typing).
+ */
+export function useSelHarga<K>(halaman: string) {
   const scope = useScope();
+  const tempat = `${useCurrentUser()?.id ?? ''}:${halaman}`;
   const onStack = useOnStack();
   const [teks, setTeks] = useState<ReadonlyMap<K, string>>(new Map());
   const [galat, setGalat] = useState<ReadonlyMap<K, string>>(new Map());
   const [pesanGalat, setPesanGalat] = useState<string | null>(null);
+  const [ditolak, ditolakStore] = ditolakProvider.use();
+  const kembali = ditolak.get(tempat);
+  useEffect(() => {
+    if (!kembali) return;
+    // Taken once: the cells show what was typed, under the server's reasons.
+    setTeks((prev) => new Map([...prev, ...(kembali.teks as ReadonlyMap<K, string>)]));
+    setGalat(kembali.galat as ReadonlyMap<K, string>);
+    setPesanGalat(kembali.pesanGalat);
+    ditolakStore.setState((prev) => {
+      const next = new Map(prev);
+      next.delete(tempat);
+      return next;
+    }, true);
+  }, [kembali, ditolakStore, tempat]);
   const [sukses, setSukses] = useState<string | null>(null);
   const { submitter, busy } = useSubmit<unknown>();
   /** The texts of the save on its way, by cell; null while none runs. */
@@ -104,13 +148,20 @@ export function useSelHarga<K>() {
       if (result.outcome === 'unknown') mungkinTersimpan.current = o.segarkan;
       const e = result.error;
       // Left while it ran: the failure is said where the user is now, and what may be stored loads again.
+      // A refusal keeps what was typed for the page's next opening, with its errors.
       if (!onStack()) {
-        if (result.outcome === 'unknown') segarkan(o.segarkan);
-        showSnack(errorText(e), { error: true });
+        if (result.outcome === 'unknown') {
+          segarkan(o.segarkan);
+          showSnack(errorText(e), { error: true });
+          return;
+        }
+        const kembali: Ditolak = { teks: isi, galat: o.galatDari(e.fieldErrors), pesanGalat: bannerGagal(e) };
+        ditolakStore.setState((prev) => new Map(prev).set(tempat, kembali), true);
+        showSnack(pesanDitolak(e), { error: true });
         return;
       }
       setGalat(o.galatDari(e.fieldErrors));
-      setPesanGalat(e.statusCode === null ? pesanGagalSimpan(e, 'harga') : e.message);
+      setPesanGalat(bannerGagal(e));
       return;
     }
     o.catat?.();

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
@@ -189,7 +189,7 @@ describe('the packing receipt', () => {
       intercept: (s) =>
         waiting(s) ?? (s.method === 'POST' && s.path === 'packings/77/receive' ? json(++receipts === 1 ? { data: 5 } : received) : null),
     });
-    for (const shown of [UNREADABLE_REPLY, 'PK-0777 diterima: 6 pcs masuk Barang jadi.']) {
+    for (const shown of [mayBeStoredText(UNREADABLE_REPLY), 'PK-0777 diterima: 6 pcs masuk Barang jadi.']) {
       await user.click(await screen.findByTestId('terima-simpan', {}, { timeout: 8000 }));
       await user.click(within(await screen.findByRole('dialog', { name: 'Terima hasil packing PK-0777?' })).getByRole('button', { name: 'Ya, terima' }));
       expect(await screen.findByText(shown)).toBeInTheDocument();

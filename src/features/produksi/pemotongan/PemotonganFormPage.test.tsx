@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
 import PemotonganDetailRoute from './PemotonganDetailPage';
 import PemotonganFormPage from './PemotonganFormPage';
@@ -53,7 +53,7 @@ describe('PemotonganFormPage', () => {
       await user.click(within(await screen.findByRole('dialog', { name: 'Simpan pemotongan ini?' })).getByRole('button', { name: 'Ya, simpan' }));
     };
     await save();
-    expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(await within(await screen.findByRole('alert')).findByText(mayBeStoredText(UNREADABLE_REPLY))).toBeInTheDocument();
     expect(screen.getByTestId('potong-simpan')).toBeEnabled();
     await save();
     expect(await screen.findByText('Stok kain di gudang ini tinggal 1.')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('PemotonganDetailPage', () => {
       at: '/pemotongan/107',
       intercept: (s: Sent) => (s.path.endsWith('/qc') && ++checks === 1 ? json({ data: 5 }, 201) : null),
     });
-    for (const shown of [new RegExp(`^${UNREADABLE_REPLY}$`), /^QC CT-2428 tersimpan: \d+ pcs masuk stok Hasil potong\.$/]) {
+    for (const shown of [mayBeStoredText(UNREADABLE_REPLY), /^QC CT-2428 tersimpan: \d+ pcs masuk stok Hasil potong\.$/]) {
       await user.click(await screen.findByTestId('qc-simpan'));
       await user.click(within(await screen.findByRole('dialog', { name: 'Simpan QC CT-2428?' })).getByRole('button', { name: 'Ya, simpan QC' }));
       expect(await screen.findByText(shown)).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { isolate } from '@/core/bidi';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
 // The routes load their pages lazily: loaded here, the first test does not pay for it.
@@ -50,7 +50,7 @@ describe('SpkFormPage', () => {
       await user.click(within(await screen.findByRole('dialog', { name: 'Kirim SPK ini?' })).getByRole('button', { name: 'Ya, kirim' }));
     };
     await send();
-    expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(await within(await screen.findByRole('alert')).findByText(mayBeStoredText(UNREADABLE_REPLY))).toBeInTheDocument();
     expect(screen.getByTestId('spk-simpan')).toBeEnabled();
 
     await send();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, AppError, NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, UnsureWriteException } from '@/core/api/ApiException';
 import { asWriteFailure } from '@/core/submit';
 import { isolate } from '@/core/bidi';
 import { AccessoryOption } from '../produksi-options';
@@ -214,6 +214,9 @@ describe('bill payment sheet figures and rules', () => {
   it('turns a refusal into banner lines', () => {
     expect(payBillFailureLines(new ApiException(NO_CONNECTION_MESSAGE))).toEqual([NO_REPLY_PAYMENT]);
     expect(payBillFailureLines(asWriteFailure(new AppError('Balasan server tidak terbaca.')))).toEqual(['Balasan server tidak terbaca.']);
+    expect(payBillFailureLines(new UnsureWriteException('Balasan server tidak terbaca.'))).toEqual([
+      'Balasan server tidak terbaca. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.',
+    ]);
     expect(payBillFailureLines(new ApiException('x', 403))).toEqual(['Anda tidak punya izin mencatat pembayaran ini.']);
     expect(payBillFailureLines(new ApiException('x', 422, { amount: 'A', date: 'B', account_id: 'A' }))).toEqual(['A', 'B']);
     expect(payBillFailureLines(new ApiException('Gagal.', 500))).toEqual(['Gagal.']);

@@ -1,6 +1,6 @@
 // The work-order detail's figures and texts: chips, bars, bill rows, blocking and cancel texts, and the
 // checks of the bill payment and extra-accessories sheets. Pure, so each is tested by a table.
-import { withoutReply, type ApiException } from '@/core/api/ApiException';
+import { unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
@@ -324,7 +324,9 @@ export const NO_REPLY_PAYMENT =
 
 export function payBillFailureLines(error: ApiException): string[] {
   // A reply that came but could not be read is said as it is, not as a lost connection.
-  if (error.statusCode === null) return [withoutReply(error) ? NO_REPLY_PAYMENT : error.message];
+  if (error.statusCode === null) {
+    return [withoutReply(error) ? NO_REPLY_PAYMENT : (unsureWriteText(error, 'pembayaran') ?? error.message)];
+  }
   if (error.statusCode === 403) return ['Anda tidak punya izin mencatat pembayaran ini.'];
   const fields = [...new Set(Object.values(error.fieldErrors))];
   return fields.length > 0 ? fields : [error.message];

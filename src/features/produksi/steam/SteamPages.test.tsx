@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
@@ -68,7 +68,7 @@ describe('SteamFormPage', () => {
       await user.click(within(await screen.findByRole('dialog', { name: 'Simpan steam ini?' })).getByRole('button', { name: 'Ya, simpan' }));
     };
     await saveOnce();
-    expect(await within(await screen.findByRole('alert')).findByText(UNREADABLE_REPLY)).toBeInTheDocument();
+    expect(await within(await screen.findByRole('alert')).findByText(mayBeStoredText(UNREADABLE_REPLY))).toBeInTheDocument();
     expect(screen.getByTestId('steam-simpan')).toBeEnabled();
     await saveOnce();
     expect(await screen.findByText(/^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { openPage, type Sent } from '@/test/page-kit';
 import { hariIniProvider } from '@/ui/periode/hariIni';
@@ -147,7 +148,7 @@ describe('PayWagesSheet', () => {
       await within(sheet).findByText('Tanggal bayar tidak boleh sebelum 12 Jan 2025.'),
     ).toBeInTheDocument();
     await user.click(payButton());
-    expect(await within(sheet).findByText('Balasan server tidak terbaca.')).toBeInTheDocument();
+    expect(await within(sheet).findByText(mayBeStoredText(UNREADABLE_REPLY))).toBeInTheDocument();
     expect(payButton()).toBeEnabled();
     expect(within(sheet).getByRole('checkbox', { name: 'Pemotongan · CT-12' })).toBeEnabled();
     await user.click(payButton());

@@ -26,7 +26,7 @@ import { docRoute } from '../produksi-perms';
 import { refreshProduksi, useProduksiRepo } from '../produksi-providers';
 import type { WageAccount, WageItem, WagePayee, WagePayment } from '../produksi-stock-models';
 import { RowDivider } from '../produksi-views';
-import { paidSnack } from './upah-rules';
+import { paidSnack, wageCancelMessage } from './upah-rules';
 
 const ICON_BANKNOTE = 0xe052;
 const ICON_SLIP = 0xe0cc;
@@ -240,7 +240,7 @@ export function PaymentCard({
   const cancel = async () => {
     const done = await showCancelWithDate({
       title: `Batalkan ${p.code}?`,
-      message: `Pengeluaran ${Fmt.rupiah(p.amount)} di Buku kas dibalik, dan ${p.items.length} dokumen ${isolate(p.payeeName)} kembali belum dibayar.`,
+      message: wageCancelMessage(p),
       earliest: p.date,
       earliestName: 'tanggal bayar',
       confirmLabel: 'Batalkan pembayaran',

@@ -5,6 +5,7 @@ import {
   accountSubtitle,
   balanceWarning,
   paidSnack,
+  wageCancelMessage,
   wageDocKey,
   wageFigures,
   wagePaymentProblem,
@@ -71,5 +72,28 @@ describe('wage payment rules', () => {
     expect(paidSnack({ code: 'UP-1', payeeName: 'Yusuf', amount: 90_000, advanceDeduction: 0 })).toBe(
       `UP-1: upah ${isolate('Yusuf')} Rp90.000 dibayar.`,
     );
+  });
+});
+
+describe('the wage cancel', () => {
+  const payment = { items: [{ type: 'cutting', kind: 'Potong', code: 'CT-1', amount: 1 }], payeeName: 'Dedi' };
+  it.each([
+    [
+      'net of the advance it kept, and the deduction undone',
+      { amount: 1_665_000, advanceDeduction: 150_000, net: 1_515_000 },
+      `Pengeluaran Rp1.515.000 di Buku kas dibalik, dan 1 dokumen ${isolate('Dedi')} kembali belum dibayar. Potongan kasbon Rp150.000 ikut batal, jadi kasbonnya kembali bersisa.`,
+    ],
+    [
+      'the total less the deduction when the reply gives no net',
+      { amount: 1_665_000, advanceDeduction: 150_000, net: null },
+      `Pengeluaran Rp1.515.000 di Buku kas dibalik, dan 1 dokumen ${isolate('Dedi')} kembali belum dibayar. Potongan kasbon Rp150.000 ikut batal, jadi kasbonnya kembali bersisa.`,
+    ],
+    [
+      'the whole amount without a deduction',
+      { amount: 500_000, advanceDeduction: 0, net: 500_000 },
+      `Pengeluaran Rp500.000 di Buku kas dibalik, dan 1 dokumen ${isolate('Dedi')} kembali belum dibayar.`,
+    ],
+  ])('names the money that goes back: %s', (_, figures, text) => {
+    expect(wageCancelMessage({ ...payment, ...figures })).toBe(text);
   });
 });

@@ -5,7 +5,7 @@ import { Fmt } from '@/core/fmt';
 import { shortBalanceText } from '@/core/payment';
 import { roundHalfAway } from '@/core/rounding';
 import { dateOf } from '../produksi-input';
-import type { WageAccount, WageItem, WagePayee } from '../produksi-stock-models';
+import type { WageAccount, WageItem, WagePayee, WagePayment } from '../produksi-stock-models';
 
 /** Ids of different types may coincide: the cutting 12 is "cutting-12". */
 export function wageDocKey(item: Pick<WageItem, 'type' | 'id'>): string {
@@ -74,4 +74,19 @@ export function balanceWarning(account: WageAccount | null, paidOut: number): st
 export function paidSnack(p: { code: string; payeeName: string; amount: number; advanceDeduction: number }): string {
   const tail = p.advanceDeduction > 0 ? `, dipotong kasbon ${Fmt.rupiah(p.advanceDeduction)}.` : '.';
   return `${p.code}: upah ${isolate(p.payeeName)} ${Fmt.rupiah(p.amount)} dibayar${tail}`;
+}
+
+/**
+ * What the cancel dialog of a wage payment says. The money that goes back to the cash book is what was
+ * paid out, the total less the advance it kept; that deduction is undone too.
+ */
+export function wageCancelMessage(
+  p: Pick<WagePayment, 'amount' | 'advanceDeduction' | 'net' | 'items' | 'payeeName'>,
+): string {
+  const paidOut = p.net ?? p.amount - p.advanceDeduction;
+  let text = `Pengeluaran ${Fmt.rupiah(paidOut)} di Buku kas dibalik, dan ${p.items.length} dokumen ${isolate(p.payeeName)} kembali belum dibayar.`;
+  if (p.advanceDeduction >= 1) {
+    text += ` Potongan kasbon ${Fmt.rupiah(p.advanceDeduction)} ikut batal, jadi kasbonnya kembali bersisa.`;
+  }
+  return text;
 }

@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
+import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { Icon } from '@/ui/Icon';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -69,6 +70,8 @@ export const BagianIzin = memo(function BagianIzin({
 
 function QuickMenu({ onPick }: { onPick: (entry: PilihCepat) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Back closes the menu, not the form.
+  useOverlayBack(anchor !== null, () => setAnchor(null));
   const pick = (entry: PilihCepat) => {
     setAnchor(null);
     onPick(entry);
