@@ -47,7 +47,17 @@ export function errorText(error: unknown): string {
  */
 export function mayBeStoredText(reason: string, noun?: string): string {
   const what = noun ? `${noun} yang sama tidak` : 'tidak';
-  return `${reason} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — ${what} akan tercatat dua kali.`;
+  return `${reason} ${MAY_BE_STORED} tekan Simpan lagi tanpa mengubah isian — ${what} akan tercatat dua kali.`;
+}
+
+const MAY_BE_STORED = 'Belum pasti tersimpan;';
+
+/**
+ * A form banner's "Belum tersimpan. " before its text, but for a save that may be stored: that text says so
+ * itself, and the two would contradict each other.
+ */
+export function notSavedText(text: string): string {
+  return text.includes(MAY_BE_STORED) ? text : `Belum tersimpan. ${text}`;
 }
 
 /**

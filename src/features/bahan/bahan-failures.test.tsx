@@ -105,6 +105,8 @@ describe('a create whose reply is no answer', () => {
     await c.fill();
     await c.save();
     await says(text);
+    // A save that may be stored is never also said to be not stored.
+    expect(screen.queryByText(/Belum tersimpan\..*Belum pasti tersimpan/)).toBeNull();
     expect(c.records(state)).toBe(before);
     await c.save();
     await waitFor(() => expect(screen.getAllByText(c.saved).length).toBeGreaterThan(0), { timeout: 5000 });

@@ -1,6 +1,7 @@
 // The sections of the catalogue line form below the material: how the supplier sells it (unit, price,
 // conversion), their code for it, whether it is still bought, and the save bar. Each takes the values
 // it shows, so a keystroke in one section draws only that section again.
+import { notSavedText } from '@/core/api/ApiException';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
@@ -164,7 +165,7 @@ export function SaveBar({ banner, why, saving, ready, onSave }: SaveBarProps) {
   const tones = useTones();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {banner !== null && <FormErrorBanner message={`Belum tersimpan. ${banner}`} />}
+      {banner !== null && <FormErrorBanner message={notSavedText(banner)} />}
       {!saving && why.length > 0 && (
         <div
           data-testid="katalog-alasan"

@@ -1,5 +1,6 @@
 // Adds a supplier ("/supplier/baru") or edits one ("/supplier/:id/ubah"): identity and contact, the
 // account purchases are paid to, the active switch and notes. Closes with the new id, or true after an edit.
+import { notSavedText } from '@/core/api/ApiException';
 import { useCallback, useState } from 'react';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
@@ -159,7 +160,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const bar =
     !readOnly && loaded && loadError === null ? (
       <SimpanBilah
-        banner={banner === null ? null : `Belum tersimpan. ${banner}`}
+        banner={banner === null ? null : notSavedText(banner)}
         label={editing ? 'Simpan perubahan' : 'Tambah supplier'}
         busy={submit.busy}
         onSave={() => void save()}
