@@ -1,10 +1,21 @@
-import { Box, LinearProgress } from '@mui/material';
+import LinearProgress from '@mui/material/LinearProgress';
+import { menuItemForPath } from '@/core/menu/menu-table';
+import { splitLocation } from '@/navigation/matchLocation';
+import { useCurrentRoute } from '@/navigation/useCurrentRoute';
+import { AppPage } from '@/ui/page/AppPage';
 
-/** Shown for the moment an area's code is still loading. */
+/** The menu's name for the page at `location`, where the menu has one. */
+export function menuTitleAt(location: string): string | null {
+  const { pathname } = splitLocation(location);
+  const item = menuItemForPath(pathname);
+  return item !== null && item.path === pathname ? item.title : null;
+}
+
+/**
+ * Shown while a page's code is still loading: the page's frame already, its title, back or menu button,
+ * so the user can leave a load that takes long. A load that does not end in time fails as the page.
+ */
 export function PageFallback() {
-  return (
-    <Box sx={{ position: 'fixed', inset: '0 0 auto 0' }}>
-      <LinearProgress aria-label="Memuat" />
-    </Box>
-  );
+  const { location } = useCurrentRoute();
+  return <AppPage title={menuTitleAt(location) ?? 'Memuat…'} body={<LinearProgress aria-label="Memuat" />} />;
 }

@@ -1,30 +1,82 @@
-import { Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { MenuPrefsProvider } from '@/app/menu/MenuPrefsProvider';
 import type { MenuPrefsController } from '@/app/menu/menu-prefs';
 import { lazy } from '@/navigation/lazy-page';
+import { codeOnOpen } from '@/ui/code-on-open';
+import { Icon } from '@/ui/Icon';
+import { failureWords, LatePiece, type FailureWords } from '@/ui/late-piece';
+import { MenuButton } from '@/ui/page/MenuButton';
 import { ShellPartsContext, type ShellParts } from '@/ui/page/shell-parts';
+import { useTones } from '@/ui/theme/tones';
+import { Tip } from '@/ui/Tip';
+import { failureTitle, ICON_REFRESH } from '@/ui/widgets/ErrorState';
 
-// The menu loads with the first signed-in page, not with the sign-in page.
-const LazyDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
-const LazyRail = lazy(() => import('./AppRail').then((m) => ({ default: m.AppRail })));
+// The menu loads with the first signed-in page, not with the sign-in page; the drawer with its first
+// opening. A drawer whose code does not come says so as a sheet opened on a tap does, and stays closed.
+const drawer = codeOnOpen(
+  () => import('./AppDrawer').then((m) => m.AppDrawer),
+  (props: ComponentProps<ShellParts['Drawer']>) => props.onClose(),
+);
 
 // Mounted from its first opening on, so closing still slides it away.
 function Drawer(props: ComponentProps<ShellParts['Drawer']>) {
   const [wanted, setWanted] = useState(props.open);
   if (props.open && !wanted) setWanted(true);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <LazyDrawer {...props} />
-    </Suspense>
-  ) : null;
+  return wanted ? <drawer.Dialog {...props} /> : null;
+}
+
+const LazyRail = lazy(() => import('./AppRail').then((m) => ({ default: m.AppRail })));
+
+// The rail's room, kept while its code comes and when it did not: the page beside it stays where it is.
+const RAIL_ROOM = 72;
+
+/** A rail whose code did not come: the menu button still opens the drawer, and its failure is said here. */
+function RailFailure({ message, retry, retryLabel }: FailureWords) {
+  const tones = useTones();
+  return (
+    <nav
+      aria-label="Menu"
+      style={{
+        width: RAIL_ROOM,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 4px',
+        boxSizing: 'border-box',
+        backgroundColor: tones.hero,
+        color: tones.onHero,
+      }}
+    >
+      <MenuButton color={tones.onHero} />
+      <div role="alert" style={{ fontSize: 11, lineHeight: '14px', textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {failureTitle(message)}
+      </div>
+      <Tip title={message} placement="right">
+        <ButtonBase
+          aria-label={retryLabel}
+          aria-description={message}
+          onClick={retry}
+          sx={{ width: 42, height: 42, borderRadius: '12px', backgroundColor: tones.heroRaised, color: tones.onHero }}
+        >
+          <Icon code={ICON_REFRESH} size={20} />
+        </ButtonBase>
+      </Tip>
+    </nav>
+  );
 }
 
 const lazyParts: ShellParts = {
   Drawer,
   Rail: (props: ComponentProps<ShellParts['Rail']>) => (
-    <Suspense fallback={<div style={{ width: 72, flex: 'none' }} />}>
+    <LatePiece
+      fallback={<div style={{ width: RAIL_ROOM, flex: 'none' }} />}
+      failure={(failure) => <RailFailure {...failureWords(failure)} />}
+    >
       <LazyRail {...props} />
-    </Suspense>
+    </LatePiece>
   ),
 };
 
