@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
 import { APP_UPDATED_MESSAGE, CodeLoadError } from '@/core/code-loading';
 import { PageFailureView } from './PageFailureView';
+import { PageFallback } from './PageFallback';
 import { renderShell } from './shell/shell-test-kit';
 
 function renderFailure(appUpdated: boolean, retry = () => {}) {
@@ -30,5 +31,17 @@ describe('PageFailureView', () => {
     expect(await screen.findByText(APP_UPDATED_MESSAGE)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Muat ulang aplikasi' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});
+
+describe('PageFallback', () => {
+  it.each([
+    ['/gudang', 'Gudang'],
+    ['/produk/12', 'Memuat…'],
+  ])('while the code of %s comes, stands in the page frame as "%s" with its menu', async (at, title) => {
+    renderShell({ at, routes: [{ path: at, element: <PageFallback /> }] });
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Buka menu' })).toBeInTheDocument();
   });
 });
