@@ -48,6 +48,8 @@ test.describe('the keyboard’s focus is marked', () => {
   for (const [what, path, find] of targets) {
     test(`on ${what}, and the screen without the focus differs`, async ({ page }) => {
       if (path !== '/') await openInApp(page, path);
+      // The home page itself, not the frame that stands while its code comes.
+      else await expect(page.getByRole('heading', { level: 1, name: /^Selamat/ })).toBeVisible();
       const target = find(page);
       await expect(target).toBeVisible();
       await target.scrollIntoViewIfNeeded();

@@ -76,6 +76,31 @@ test.describe('on a phone', () => {
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
   });
 
+  test('a menu opened while the page\'s code comes stays open, search and all, once the page is there', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(chunk('GudangPage'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/gudang');
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    const search = drawer(page).getByPlaceholder('Cari menu…');
+    await search.fill('kasir');
+
+    letThrough();
+    await expect(page.getByText('Lokasi stok kain dan aksesoris')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+    await expect(search).toHaveValue('kasir');
+    await drawer(page).getByRole('button', { name: /^Kasir/ }).first().click();
+    await expect(page).toHaveURL(/\/kasir$/);
+  });
+
   test('Tab onto "Tampilkan kata sandi" keeps the focus there when its tooltip arrives', async ({ page }) => {
     await page.goto('/masuk');
     const tooltipCode = page.waitForResponse(chunk('Tooltip'));

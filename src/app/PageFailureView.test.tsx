@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
 import { APP_UPDATED_MESSAGE, CodeLoadError } from '@/core/code-loading';
 import { PageFailureView } from './PageFailureView';
+import { AppPage } from '@/ui/page/AppPage';
 import { PageFallback } from './PageFallback';
 import { renderShell } from './shell/shell-test-kit';
 
@@ -43,5 +45,24 @@ describe('PageFallback', () => {
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Buka menu' })).toBeInTheDocument();
+  });
+
+  it('keeps a drawer opened meanwhile open over the page once its code has come', async () => {
+    let arrive!: () => void;
+    const Gudang = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = () => resolve({ default: () => <AppPage title="Gudang" body={<p>Lokasi stok kain dan aksesoris</p>} /> });
+        }),
+    );
+    renderShell({
+      at: '/gudang',
+      routes: [{ path: '/gudang', element: <Suspense fallback={<PageFallback />}><Gudang /></Suspense> }],
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Buka menu' }));
+    expect(await screen.findByPlaceholderText('Cari menu…')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('Lokasi stok kain dan aksesoris')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Cari menu…')).toBeInTheDocument();
   });
 });

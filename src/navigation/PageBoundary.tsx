@@ -31,8 +31,8 @@ const KeptContext = createContext<Map<string, unknown> | null>(null);
 
 /**
  * A value made once for the nearest boundary's tree: after a failure, "Coba lagi" draws the tree anew
- * with the same value, so what the user entered (the till's cart) outlasts it. Outside a boundary it lives
- * as long as the caller.
+ * with the same value, so what the user entered (the till's cart) outlasts it; the view of a failure and
+ * what stands while the tree's code comes share it. Outside a boundary it lives as long as the caller.
  */
 export function useKept<T>(name: string, make: () => T): T {
   const kept = useContext(KeptContext);
@@ -82,10 +82,10 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
 
   override render() {
     const { error, failed, appUpdated, attempt } = this.state;
-    if (failed) return this.props.failure({ error, appUpdated, retry: this.retry });
+    // The failure shown in the tree's place keeps what the tree kept too (the frame's open menu).
     return (
       <KeptContext.Provider value={this.kept}>
-        <Fragment key={attempt}>{this.props.children}</Fragment>
+        {failed ? this.props.failure({ error, appUpdated, retry: this.retry }) : <Fragment key={attempt}>{this.props.children}</Fragment>}
       </KeptContext.Provider>
     );
   }

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { MenuPrefsProvider } from '@/app/menu/MenuPrefsProvider';
 import type { MenuPrefsController } from '@/app/menu/menu-prefs';
 import { lazy } from '@/navigation/lazy-page';
@@ -19,11 +19,52 @@ const drawer = codeOnOpen(
   (props: ComponentProps<ShellParts['Drawer']>) => props.onClose(),
 );
 
-// Mounted from its first opening on, so closing still slides it away.
-function Drawer(props: ComponentProps<ShellParts['Drawer']>) {
-  const [wanted, setWanted] = useState(props.open);
-  if (props.open && !wanted) setWanted(true);
-  return wanted ? <drawer.Dialog {...props} /> : null;
+// One drawer over the stack, drawn by `DrawerHost`; a page's frame only says whether its drawer is open. So
+// the frame shown while a page's code comes gives way to the page's own without the open drawer being
+// drawn anew (its search and scroll kept).
+type DrawerAsk = ComponentProps<ShellParts['Drawer']>;
+const frames = new Map<symbol, DrawerAsk>();
+const hosts = new Set<() => void>();
+let opened: DrawerAsk | null = null;
+
+function publish() {
+  const next = [...frames.values()].find((ask) => ask.open) ?? null;
+  if (next === opened) return;
+  opened = next;
+  for (const host of hosts) host();
+}
+
+const subscribeHost = (host: () => void) => {
+  hosts.add(host);
+  return () => void hosts.delete(host);
+};
+
+/** A page frame's drawer: handed to the host. */
+function Drawer({ open, onClose }: DrawerAsk) {
+  const [id] = useState(() => Symbol('drawer'));
+  useLayoutEffect(() => {
+    frames.set(id, { open, onClose });
+    publish();
+  }, [id, open, onClose]);
+  useLayoutEffect(
+    () => () => {
+      frames.delete(id);
+      publish();
+    },
+    [id],
+  );
+  return null;
+}
+
+const closed = () => undefined;
+
+/** Draws the drawer that a page's frame opened; mount it once, inside the navigator. */
+export function DrawerHost() {
+  const ask = useSyncExternalStore(subscribeHost, () => opened);
+  // Mounted from its first opening on, so closing still slides it away.
+  const [wanted, setWanted] = useState(false);
+  if (ask !== null && !wanted) setWanted(true);
+  return wanted ? <drawer.Dialog open={ask !== null} onClose={ask?.onClose ?? closed} /> : null;
 }
 
 const LazyRail = lazy(() => import('./AppRail').then((m) => ({ default: m.AppRail })));
