@@ -239,6 +239,17 @@ export async function addOnePiece(page: Page, itemId: number): Promise<void> {
   await sheet.getByRole('button', { name: 'Selesai' }).click();
 }
 
+// The built chunks keep their source file's name before the hash; a chunk asked for again after a failure
+// carries a fresh query, and a page's code may be asked for twice on the way (its preload, then its page).
+export const chunkAddress = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+
+/** Fails every fetch of the built chunk `name`, as a dropped connection does, until the returned function is called. */
+export async function blockChunk(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = chunkAddress(name);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
 /** Back on a till with goods in the cart asks first; "Tetap di kasir" keeps the till and the row of `itemId`. */
 export async function backStaysAtTill(page: Page, itemId: number): Promise<void> {
   await page.goBack();

@@ -56,6 +56,8 @@ test.describe('the keyboard’s focus is marked', () => {
     test(`on ${what}, and the screen without the focus differs`, async ({ page, demo }) => {
       const at = typeof path === 'string' ? path : await path(demo.url);
       if (at !== '/') await openInApp(page, at);
+      // The home page itself, not the frame that stands while its code comes.
+      else await expect(page.getByRole('heading', { level: 1, name: /^Selamat/ })).toBeVisible();
       const target = find(page);
       await expect(target).toBeVisible();
       await target.scrollIntoViewIfNeeded();

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { blockChunk as block, expect, test } from './fixtures';
 
-// The built chunks keep their source file's name before the hash; a chunk asked for again after a failure
-// carries a fresh query, and a page's code may be asked for twice on the way (its preload, then its page).
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
 const NO_CONNECTION = 'Tidak dapat menghubungi server. Periksa koneksi Anda.';
-
-/** Fails every fetch of the chunk `name` until the returned function is called. */
-async function block(page: Page, name: string): Promise<() => Promise<void>> {
-  const pattern = chunk(name);
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(pattern);
-}
 
 const retry = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
 

@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFailure } from '@/app/AppFailureBoundary';
+import { reportCaughtError } from '@/app/caught-errors';
 import { SelvandraApp } from '@/app/SelvandraApp';
 import { installChunkRetry } from '@/core/code-loading';
 import { API_ORIGIN } from '@/core/config';
@@ -25,7 +26,8 @@ async function main() {
   const scope = createAppScope({ tokenStore, deviceIdentity, platform });
   // Without usable preferences, appearance changes stay in memory.
   const tampilan = new TampilanController(platform.preferencesAvailable ? platform.preferences : null);
-  const root = createRoot(document.getElementById('root')!);
+  // An error no boundary caught keeps React's own report.
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: reportCaughtError });
   // In a transition React draws the first page in short slices, so a slow phone stays responsive meanwhile.
   startTransition(() => root.render(<SelvandraApp scope={scope} tampilan={tampilan} />));
 }

@@ -1,13 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { pageFailureText } from '@/core/api/ApiException';
 // Not from the page failure view: that one brings the page frame and the menu, the first page needs neither.
-import { RELOAD_APP, reloadApp } from './reload-app';
+import { RELOAD_APP, reloadApp } from '@/core/code-loading';
 
 /**
- * What the app shows when it cannot run at all. Plain markup on purpose: the theme or the scope may be
- * what failed.
+ * What the app shows when it cannot run at all, or when the page stack's code did not come: then `retry`
+ * loads it again. Plain markup on purpose: the theme or the scope may be what failed.
  */
-export function AppFailure({ error }: { error: unknown }) {
+export function AppFailure({ error, retry }: { error: unknown; retry?: () => void }) {
   return (
     <div
       role="alert"
@@ -25,8 +25,8 @@ export function AppFailure({ error }: { error: unknown }) {
     >
       <strong style={{ fontSize: 18 }}>Gagal memuat</strong>
       <span>{pageFailureText(error)}</span>
-      <button type="button" onClick={reloadApp} style={{ font: 'inherit', padding: '8px 20px', cursor: 'pointer' }}>
-        {RELOAD_APP}
+      <button type="button" onClick={retry ?? reloadApp} style={{ font: 'inherit', padding: '8px 20px', cursor: 'pointer' }}>
+        {retry ? 'Coba lagi' : RELOAD_APP}
       </button>
     </div>
   );

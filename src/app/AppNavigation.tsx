@@ -9,7 +9,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { NotFoundPage } from '@/ui/page/NotFoundPage';
 import { preloadTips } from '@/ui/Tip';
 import { PageFailureView } from './PageFailureView';
-import { AppShell } from './shell/AppShell';
+import { AppShell, DrawerHost } from './shell/AppShell';
 import { PageFallback } from './PageFallback';
 import { redirectFor } from './router/redirect';
 import { appRoutes } from './router/routes';
@@ -41,6 +41,7 @@ export function AppNavigation() {
         onPageEntered={prefetch}
       >
         <DialogHost />
+        <DrawerHost />
       </StackNavigator>
     </AppShell>
   );

@@ -1,9 +1,12 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppError, NO_CONNECTION_MESSAGE, PAGE_FAILED, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { APP_UPDATED_MESSAGE, CodeLoadError } from '@/core/code-loading';
 import { PageFailureView } from './PageFailureView';
+import { AppPage } from '@/ui/page/AppPage';
+import { PageFallback } from './PageFallback';
 import { renderShell } from './shell/shell-test-kit';
 
 function renderFailure(appUpdated: boolean, retry = () => {}, error: unknown = new CodeLoadError(new TypeError('Failed to fetch'))) {
@@ -40,5 +43,36 @@ describe('PageFailureView', () => {
     expect(await screen.findByText(APP_UPDATED_MESSAGE)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Muat ulang aplikasi' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});
+
+describe('PageFallback', () => {
+  it.each([
+    ['/gudang', 'Gudang'],
+    ['/produk/12', 'Memuat…'],
+  ])('while the code of %s comes, stands in the page frame as "%s" with its menu', async (at, title) => {
+    renderShell({ at, routes: [{ path: at, element: <PageFallback /> }] });
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Buka menu' })).toBeInTheDocument();
+  });
+
+  it('keeps a drawer opened meanwhile open over the page once its code has come', async () => {
+    let arrive!: () => void;
+    const Gudang = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = () => resolve({ default: () => <AppPage title="Gudang" body={<p>Lokasi stok kain dan aksesoris</p>} /> });
+        }),
+    );
+    renderShell({
+      at: '/gudang',
+      routes: [{ path: '/gudang', element: <Suspense fallback={<PageFallback />}><Gudang /></Suspense> }],
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Buka menu' }));
+    expect(await screen.findByPlaceholderText('Cari menu…')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('Lokasi stok kain dan aksesoris')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Cari menu…')).toBeInTheDocument();
   });
 });

@@ -3,16 +3,23 @@ import { startTransition, Suspense, useDeferredValue, useEffect, useLayoutEffect
 import { AppScopeProvider, useScope, type AppScope } from '@/core/scope';
 import { useSessionState } from '@/core/session/hooks';
 import { LoginPage, SplashPage } from '@/features/auth/routes';
+import { AppError } from '@/core/api/ApiException';
+import { APP_UPDATED_MESSAGE } from '@/core/code-loading';
 import { lazy } from '@/navigation/lazy-page';
+import { PageBoundary, type PageFailure } from '@/navigation/PageBoundary';
 import { AppearanceRoot } from '@/ui/appearance/AppearanceRoot';
 import type { TampilanController } from '@/ui/appearance/tampilan';
 import { SnackHost } from '@/ui/dialogs/showSnack';
-import { AppFailureBoundary } from './AppFailureBoundary';
+import { AppFailure, AppFailureBoundary } from './AppFailureBoundary';
 import { redirectFor, signedInLocation } from './router/redirect';
 
 // The page stack and everything the signed-in pages share come in their own piece, after the first page.
 const loadNavigation = () => import('./AppNavigation');
 const AppNavigation = lazy(() => loadNavigation().then((m) => ({ default: m.AppNavigation })));
+
+// The page stack's code that did not come fails here, with "Coba lagi" (a reload after a new release).
+const stackFailure = (f: PageFailure) =>
+  f.appUpdated ? <AppFailure error={new AppError(APP_UPDATED_MESSAGE)} /> : <AppFailure error={f.error} retry={f.retry} />;
 
 const here = () => window.location.pathname + window.location.search;
 
@@ -61,7 +68,12 @@ function FirstPages() {
     if (session.kind === 'signedIn' && !stacked) startTransition(() => setStacked(true));
   }, [session, stacked]);
 
-  if (stacked) return <AppNavigation />;
+  if (stacked)
+    return (
+      <PageBoundary failure={stackFailure}>
+        <AppNavigation />
+      </PageBoundary>
+    );
   if (shown === 'splash') return <SplashPage />;
   return (
     // The sign-in sent: the signed-in pages load while the server answers.

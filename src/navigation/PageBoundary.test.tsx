@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE, PAGE_FAILED } from '@/core/api/ApiException';
 import { renderWithTheme } from '@/test/render';
 import { lazy } from './lazy-page';
-import { PageBoundary, type PageFailure } from './PageBoundary';
+import { PageBoundary, useKept, type PageFailure } from './PageBoundary';
 import { StackNavigator } from './StackNavigator';
 import { useNavigator, type Navigation } from './useNavigator';
 
@@ -130,5 +130,57 @@ describe('PageBoundary', () => {
     expect(await screen.findByText('gagal')).toBeInTheDocument();
     expect(filesChanged).not.toHaveBeenCalled();
     broken = false;
+  });
+});
+
+describe('useKept', () => {
+  // A till whose cart lives in a kept store, and which throws while `broken` (after something was added).
+  function Till() {
+    const cart = useKept('cart', () => ({ items: [] as string[] }));
+    const [, redraw] = useState(0);
+    if (broken) throw new Error('Cannot read properties of undefined (reading "harga")');
+    return (
+      <div>
+        <p>{cart.items.length} barang</p>
+        <button
+          onClick={() => {
+            cart.items.push('PSM-0101');
+            redraw((n) => n + 1);
+          }}
+        >
+          tambah
+        </button>
+      </div>
+    );
+  }
+
+  it('gives the page drawn again by "Coba lagi" the value it had; a page opened anew starts afresh', async () => {
+    const failed = (f: PageFailure) => (
+      <button type="button" onClick={f.retry}>
+        Coba lagi
+      </button>
+    );
+    const { unmount } = renderWithTheme(
+      <PageBoundary failure={failed}>
+        <Till />
+      </PageBoundary>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'tambah' }));
+    expect(screen.getByText('1 barang')).toBeInTheDocument();
+    broken = true;
+    await userEvent.click(screen.getByRole('button', { name: 'tambah' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('2 barang')).toBeInTheDocument();
+
+    unmount();
+    renderWithTheme(
+      <PageBoundary failure={failed}>
+        <Till />
+      </PageBoundary>,
+    );
+    expect(screen.getByText('0 barang')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Fragment, useContext, useState, type ErrorInfo, type ReactNode } from 'react';
 import { appFilesChanged, CodeLoadError } from '@/core/code-loading';
 import { retryFailedCode } from './lazy-page';
 
@@ -26,13 +26,32 @@ interface PageBoundaryState {
   attempt: number;
 }
 
+// What the tree below a boundary keeps across its "Coba lagi", by name.
+const KeptContext = createContext<Map<string, unknown> | null>(null);
+
 /**
- * Catches what a page throws while drawing (its code that did not load included) and shows `failure` in
- * its place; the pages below it in the stack and the app around it go on.
+ * A value made once for the nearest boundary's tree: after a failure, "Coba lagi" draws the tree anew
+ * with the same value, so what the user entered (the till's cart) outlasts it; the view of a failure and
+ * what stands while the tree's code comes share it. Outside a boundary it lives as long as the caller.
+ */
+export function useKept<T>(name: string, make: () => T): T {
+  const kept = useContext(KeptContext);
+  const [value] = useState(() => {
+    if (kept === null) return make();
+    if (!kept.has(name)) kept.set(name, make());
+    return kept.get(name) as T;
+  });
+  return value;
+}
+
+/**
+ * Catches what a page (or a piece of one) throws while drawing, its code that did not load included, and
+ * shows `failure` in its place; the pages below it in the stack and the app around it go on.
  */
 export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
   override state: PageBoundaryState = { error: null, failed: false, appUpdated: false, attempt: 0 };
   private mounted = false;
+  private readonly kept = new Map<string, unknown>();
 
   static getDerivedStateFromError(error: unknown): Partial<PageBoundaryState> {
     return { error, failed: true, appUpdated: false };
@@ -63,7 +82,11 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
 
   override render() {
     const { error, failed, appUpdated, attempt } = this.state;
-    if (failed) return this.props.failure({ error, appUpdated, retry: this.retry });
-    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    // The failure shown in the tree's place keeps what the tree kept too (the frame's open menu).
+    return (
+      <KeptContext.Provider value={this.kept}>
+        {failed ? this.props.failure({ error, appUpdated, retry: this.retry }) : <Fragment key={attempt}>{this.props.children}</Fragment>}
+      </KeptContext.Provider>
+    );
   }
 }

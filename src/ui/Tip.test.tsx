@@ -46,4 +46,22 @@ describe('Tip', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Buka menu');
     expect(fetched.count).toBe(1);
   });
+
+  it('keeps the focus on a child focused before the tooltip arrived, once the tooltip draws it anew', async () => {
+    // A module of its own, whose tooltip has not come yet.
+    vi.resetModules();
+    const { Tip: FreshTip } = await import('./Tip');
+    render(
+      <>
+        <input aria-label="Kata sandi" />
+        <FreshTip title="Tampilkan kata sandi">
+          <button aria-label="Tampilkan kata sandi">◉</button>
+        </FreshTip>
+      </>,
+    );
+    const before = screen.getByRole('button', { name: 'Tampilkan kata sandi' });
+    act(() => before.focus());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).not.toBe(before));
+    expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).toHaveFocus();
+  });
 });

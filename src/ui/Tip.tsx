@@ -1,5 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { cloneElement, useEffect, useRef, useState, type ComponentType, type SyntheticEvent } from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type SyntheticEvent } from 'react';
 
 type TooltipView = ComponentType<TooltipProps>;
 
@@ -41,6 +41,9 @@ export function Tip(props: TooltipProps) {
   const pressed = useRef(false);
   // The tooltip's arrival, held while a press is on.
   const afterPress = useRef<(() => void) | null>(null);
+  // The child's element once the tooltip holds it, and whether the focus stood on the child it replaces.
+  const held = useRef<Element | null>(null);
+  const hadFocus = useRef(false);
 
   useEffect(() => {
     if (Tooltip || (!wanted && !loading)) return;
@@ -48,7 +51,11 @@ export function Tip(props: TooltipProps) {
     // Without its tooltip the child still works and carries its own label: nothing to tell the user.
     loadTooltip().then(
       (view) => {
-        const show = () => live && setTooltip(() => view);
+        const show = () => {
+          if (!live) return;
+          hadFocus.current = asker.current?.contains(document.activeElement) ?? false;
+          setTooltip(() => view);
+        };
         // The tooltip takes the child into its own tree (a new button): never while the pointer is on the
         // child, or a tap in progress would land on the old one and be lost.
         if (!pressed.current) return show();
@@ -62,15 +69,20 @@ export function Tip(props: TooltipProps) {
     };
   }, [Tooltip, wanted]);
 
-  useEffect(() => {
-    const el = asker.current;
-    if (!Tooltip || !el) return;
+  // The tooltip draws the child anew, in its own tree: the focus that stood on the old element would fall to
+  // the page, so it moves to the new one before the frame is painted; pointed at or focused, the tip opens.
+  useLayoutEffect(() => {
+    const el = held.current;
+    if (!Tooltip || !el || !asker.current) return;
     asker.current = null;
+    const focusFell = document.activeElement === null || document.activeElement === document.body;
+    if (hadFocus.current && focusFell && el instanceof HTMLElement) el.focus({ preventScroll: true });
+    hadFocus.current = false;
     if (el.matches(':hover')) el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     else if (el === document.activeElement && el.matches(':focus-visible')) el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
   }, [Tooltip]);
 
-  if (Tooltip) return <Tooltip {...props} />;
+  if (Tooltip) return <Tooltip {...props} ref={held} />;
   const own = props.children.props as ChildHandlers;
   // Watched from the press itself, so a press that ends before the tooltip arrives is known to be over.
   const press = () => {

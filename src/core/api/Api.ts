@@ -33,6 +33,11 @@ const STATUS_MESSAGES: Record<number, string> = {
   429: 'Terlalu banyak percobaan. Tunggu sebentar.',
 };
 const SERVER_TROUBLE = 'Server sedang bermasalah. Coba lagi nanti.';
+
+/** How long a call waits for the server to answer at all. */
+export const CONNECT_TIMEOUT_MS = 20_000;
+/** How long a call waits for the rest of a reply once the server has answered. */
+export const RECEIVE_TIMEOUT_MS = 30_000;
 export { UNREADABLE_REPLY };
 
 /** Holder of the one callback the Api runs on a 401 while a token is held; the session sets it. */
@@ -112,8 +117,8 @@ export class Api {
     private readonly options: ApiOptions,
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 20_000;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.defaults = {
       Accept: 'application/json',
       'X-App-Version': APP_VERSION,

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
@@ -11,6 +11,7 @@ import { MenuShell } from '@/ui/page/MenuShell';
 import { PageScroller } from '@/ui/page/PageScroller';
 import { DrawerContext, useShellParts } from '@/ui/page/shell-parts';
 import { useEdgeSwipe } from '@/ui/page/useEdgeSwipe';
+import { usePageDrawer } from '@/ui/page/usePageDrawer';
 import { useTones } from '@/ui/theme/tones';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { Skeleton, SkeletonBox } from '@/ui/widgets/Skeleton';
@@ -25,10 +26,7 @@ const ICON_ALERT = 0xe077;
 export function DashboardPage() {
   const { lebarLayar, menuTetap } = useLayar();
   const parts = useShellParts();
-  const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
-  const closeDrawer = useCallback(() => setOpen(false), []);
-  const control = useMemo(() => ({ openDrawer }), [openDrawer]);
+  const { open, openDrawer, closeDrawer, control } = usePageDrawer();
   const hasDrawer = !menuTetap && parts !== null;
   useEdgeSwipe(hasDrawer ? DRAWER_SWIPE_EDGE : null, openDrawer);
 

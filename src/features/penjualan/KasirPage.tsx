@@ -3,8 +3,9 @@
 // store (`KasirFormState`) that each section watches in part; the frame opens the sheets and saves. A sale
 // is saved once under the key drawn when the till opened (kept after every failure), then the till gives
 // way to its note.
-import { memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { lazy } from '@/navigation/lazy-page';
+import { useKept } from '@/navigation/PageBoundary';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { errorText } from '@/core/api/ApiException';
@@ -14,10 +15,11 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { STORED_EARLIER } from '@/core/submit';
+import { STORED_EARLIER, Submitter } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { codeOnTap } from '@/ui/code-on-tap';
+import { LatePiece } from '@/ui/late-piece';
 import { blurActive } from '@/ui/form/blurActive';
 import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
 import { useIsWide } from '@/ui/layout/layar';
@@ -145,11 +147,15 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
   const wide = useIsWide();
   const mounted = useMountedRef();
   const outline = useTheme().app.scheme.outlineVariant;
-  const submit = useSubmit<Penjualan>();
+  // Built once: later reloads of the options keep the items the cart was filled from, and a "Coba lagi"
+  // after the page failed draws the till again with its cart and its key.
+  const kept = useKept('kasir', () => ({
+    k: new KasirFormState(opsi, hariIni, (body) => aksi.hitung(body)),
+    submitter: new Submitter<Penjualan>(),
+  }));
+  const k = kept.k;
+  const submit = useSubmit<Penjualan>(kept.submitter);
   const bolehDaftar = can(user, 'customers.create');
-
-  // Built once: later reloads of the options keep the items the cart was filled from.
-  const [k] = useState(() => new KasirFormState(opsi, hariIni, (body) => aksi.hitung(body)));
   useEffect(() => {
     k.buka();
     return () => k.tutup();
@@ -267,9 +273,9 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
       body={
         <div style={{ display: 'flex', flex: '1 1 0', minHeight: 0, height: '100%' }}>
           <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0 }}>
-            <Suspense fallback={<LoadingList count={4} />}>
+            <LatePiece fallback={<LoadingList count={4} />}>
               <Katalog k={k} onTap={tapKatalog} />
-            </Suspense>
+            </LatePiece>
           </div>
           <div style={{ width: 1, flex: 'none', background: outline }} />
           {/* The form's column: 44 % of the row within 360 to 440 px, by CSS, so nothing waits for a measure. */}

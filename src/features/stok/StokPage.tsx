@@ -3,12 +3,13 @@
 // minimum sheets; on a wide screen the chosen colour's card stands beside the list. The page holds only
 // its search text: every other choice lives in the stock filter, which outlives the page. What it shows
 // comes from `useDaftarStok`, what a tap does from `useAksiStok`; this file draws the frame.
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { lazy } from '@/navigation/lazy-page';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
+import { LatePiece } from '@/ui/late-piece';
 import { DetailPane } from '@/ui/layout/DetailPane';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
@@ -64,9 +65,9 @@ export function StokPage() {
           detail={
             terpilih ? (
               <DetailPane key={terpilih.id}>
-                <Suspense fallback={<LoadingList count={4} />}>
+                <LatePiece fallback={<LoadingList count={4} />}>
                   <KartuStokPage id={String(terpilih.id)} embedded />
-                </Suspense>
+                </LatePiece>
               </DetailPane>
             ) : null
           }

@@ -38,8 +38,9 @@ export interface FormSubmit<T> {
  *
  * A page hands `submit.submitter` to `useBackGuard(guard, submit.submitter)`, so back waits for the save.
  */
-export function useSubmit<T>(): FormSubmit<T> {
-  const [submitter] = useState(() => new Submitter<T>());
+export function useSubmit<T>(kept?: Submitter<T>): FormSubmit<T> {
+  // A form that outlives its drawing (`useKept`) hands in its own, so its key outlives it too.
+  const [submitter] = useState(() => kept ?? new Submitter<T>());
   const busy = useSyncExternalStore(
     useCallback((listener) => submitter.subscribe(listener), [submitter]),
     () => submitter.busy,

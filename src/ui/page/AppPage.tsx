@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '@/navigation/useNavigator';
 import { snackObstacle } from '@/ui/dialogs/showSnack';
 import { useLayar } from '@/ui/layout/layar';
@@ -13,6 +13,7 @@ import { MenuShell } from './MenuShell';
 import { PageScroller } from './PageScroller';
 import { DrawerContext, useShellParts } from './shell-parts';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { usePageDrawer } from './usePageDrawer';
 
 export const PAGE_MAX_WIDTH = 1040;
 /** A swipe from this close to the left edge opens a top-level page's drawer. */
@@ -51,10 +52,7 @@ export function AppPage(props: AppPageProps) {
   const rail = !pushed && leading === undefined && menuTetap;
   const hasDrawer = !pushed && !rail && parts !== null;
 
-  const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
-  const closeDrawer = useCallback(() => setOpen(false), []);
-  const control = useMemo(() => ({ openDrawer }), [openDrawer]);
+  const { open, openDrawer, closeDrawer, control } = usePageDrawer();
   useEdgeSwipe(hasDrawer ? DRAWER_SWIPE_EDGE : null, openDrawer);
 
   const leadingButton = leading ?? (pushed ? <AppBackButton /> : rail ? null : <MenuButton />);

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DrawerContext, useShellParts } from './shell-parts';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { usePageDrawer } from './usePageDrawer';
 
 /** A swipe from this close to the left edge opens the drawer over a page with the rail. */
 const RAIL_SWIPE_EDGE = 96;
@@ -13,10 +14,7 @@ const RAIL_SWIPE_EDGE = 96;
 export function MenuShell({ children }: { children: ReactNode }) {
   const parts = useShellParts();
   const { scheme } = useTheme().app;
-  const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
-  const closeDrawer = useCallback(() => setOpen(false), []);
-  const control = useMemo(() => ({ openDrawer }), [openDrawer]);
+  const { open, openDrawer, closeDrawer, control } = usePageDrawer();
   useEdgeSwipe(parts ? RAIL_SWIPE_EDGE : null, openDrawer);
   if (!parts) return <>{children}</>;
   const { Rail, Drawer } = parts;

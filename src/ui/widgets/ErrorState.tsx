@@ -6,11 +6,16 @@ import { EmptyState } from './EmptyState';
 
 const ICON_WIFI_OFF = 0xe1af;
 const ICON_ALERT = 0xe077;
-const ICON_REFRESH = 0xe145;
+export const ICON_REFRESH = 0xe145;
 
 /** True for the failures of reaching the server: the client's text for them says "koneksi". */
 export function isConnectionFailure(message: string): boolean {
   return message.toLowerCase().includes('koneksi');
+}
+
+/** The heading of a failure's message. */
+export function failureTitle(message: string): string {
+  return isConnectionFailure(message) ? 'Tidak ada koneksi' : 'Gagal memuat';
 }
 
 /** The placeholder of a failed load: what went wrong and "Coba lagi" (or another way out, `retryLabel`). */
@@ -28,7 +33,7 @@ export function ErrorState({
   const connection = isConnectionFailure(message);
   return (
     <EmptyState
-      title={connection ? 'Tidak ada koneksi' : 'Gagal memuat'}
+      title={failureTitle(message)}
       message={message}
       icon={connection ? ICON_WIFI_OFF : ICON_ALERT}
       color={connection ? tones.warning : tones.danger}
