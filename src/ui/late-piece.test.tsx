@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
+import { NO_CONNECTION_MESSAGE, PAGE_FAILED } from '@/core/api/ApiException';
 import { lazy } from '@/navigation/lazy-page';
 import { renderWithTheme } from '@/test/render';
 import { LatePiece } from './late-piece';
@@ -56,7 +56,7 @@ describe('LatePiece', () => {
     broken = true;
     renderWithTheme(<Page piece={<Fragile />} />);
     await userEvent.type(screen.getByLabelText('Catatan'), 'x');
-    expect(await screen.findByText('Terjadi kesalahan yang tidak terduga.')).toBeInTheDocument();
+    expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
     expect(screen.queryByText(/Cannot read/)).toBeNull();
     broken = false;
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
