@@ -18,7 +18,11 @@ test.describe('a save whose 200 reply is a portal page', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Tambah supplier' })).toBeVisible();
     await page.getByTestId('supplier-name').fill('Toko Portal');
     await page.getByTestId('supplier-simpan').click();
-    await expect(page.getByText('Belum tersimpan. Balasan server tidak terbaca.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Balasan server tidak terbaca. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.',
+      ),
+    ).toBeVisible();
     await expect(page.getByTestId('supplier-simpan')).toBeEnabled();
     await page.getByTestId('supplier-simpan').click();
     await expect(page.getByText(/^Supplier Toko Portal ditambahkan \(SUP-\d+\)\.$/)).toBeVisible();

@@ -151,8 +151,9 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** Moves inside the running app, as a tap would (a reload starts again at "/"), and waits for the page's heading. */
 export async function goInApp(page: Page, path: string, heading: string): Promise<void> {
-  // The start page first, so the address change does not land amid the sign-in's own history moves.
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // The start page first, so the address change does not land amid the sign-in's own history moves. Its
+  // first heading: while a page slides in over the last one, or its frame stands before its code, both show.
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
   await moveInApp(page, path);
   await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
 }

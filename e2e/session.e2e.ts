@@ -94,6 +94,8 @@ test.describe('session', () => {
     await demo.control('revoke');
     await page.getByRole('button', { name: 'Hari ini' }).click();
     await expect(page).toHaveURL(/\/masuk$/);
+    // The page that met the refusal leaves with its own error; then the sign-in page's message alone stands.
+    await expect(page.getByRole('alert')).toHaveCount(1);
     await expect(page.getByRole('alert')).toHaveText('Sesi Anda sudah berakhir. Silakan masuk lagi.');
   });
 
