@@ -48,6 +48,7 @@ export function StatTile({
           <Typography
             variant="labelMedium"
             component="span"
+            className="stat-tile__label"
             sx={{ flex: 1, minWidth: 0, ml: '10px', ...twoLines }}
           >
             {label}
