@@ -254,8 +254,7 @@ const CARD_PADDING = 16;
 const ACTION_WIDTH = 84;
 const ACTION_HEIGHT = 31;
 
-// A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
-const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
+const twoLines = lineClamp(2);
 
 function KartuPeran({
   peran,
