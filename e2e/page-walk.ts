@@ -110,8 +110,9 @@ export async function prepareWalk(page: Page): Promise<void> {
 }
 
 /**
- * Runs in the page: its heading is up, its fonts and images are in and no request or progress bar is running
- * (on a `loading` screen such as the splash, its own request and bar are what it shows).
+ * Runs in the page: its heading is up, its fonts and images are in, no request or progress bar is running (on a
+ * `loading` screen such as the splash, its own request and bar are what it shows) and nothing in it changes for
+ * two frames.
  */
 export function settled(loading: boolean): Promise<boolean> {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -129,10 +130,19 @@ export function settled(loading: boolean): Promise<boolean> {
           p.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         )));
   if (!quiet()) return Promise.resolve(false);
-  // Two frames later, so what the last reply started has rendered too.
+  // Two frames later, so what the last reply started has rendered too, and nothing changed meanwhile: a page
+  // drawn in slices may still be adding its figures after its requests are done.
+  let changed = false;
+  const watcher = new MutationObserver(() => {
+    changed = true;
+  });
+  watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   return frame()
     .then(frame)
-    .then(() => quiet());
+    .then(() => {
+      watcher.disconnect();
+      return !changed && quiet();
+    });
 }
 
 /**
