@@ -1,8 +1,9 @@
-import type { Browser, FullProject, Page } from '@playwright/test';
+import type { Browser, CDPSession, FullProject, Page } from '@playwright/test';
 import type { RouteObject } from 'react-router';
 import { expect, signInHere, test as base } from './fixtures';
 import {
   axeFindings,
+  brokenLabels,
   openingPath,
   pagePatterns,
   prepareWalk,
@@ -72,14 +73,35 @@ async function findings(page: Page, loading: boolean): Promise<Finding[]> {
   return [
     ...(sideways ? [sideways] : []),
     ...(await page.evaluate(textOverflows)),
+    ...(await page.evaluate(brokenLabels)),
     ...(await axeFindings(page)),
   ];
 }
 
-/** Every finding of the page in both appearances, one line each, so a failure names the page and the element. */
-async function walkBoth(page: Page, open: () => Promise<void>, loading = false): Promise<string[]> {
+/** A screen the walk reads every page on, in the appearances it names. */
+interface Screen {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly appearances: readonly Appearance[];
+  /** The browser's default font size, as a user sets it in the phone's or the browser's settings. */
+  readonly fontPx?: number;
+}
+
+// A page's session with the browser; the font size it sets lasts only as long as the session.
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** The browser's default font size (16 px unless a user changed it), which the app's text scale follows. */
+async function setDefaultFont(page: Page, px: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** Every finding of the page in the screen's appearances, one line each, so a failure names the page and the element. */
+async function walkScreen(page: Page, screen: Screen, open: () => Promise<void>, loading = false): Promise<string[]> {
   const lines: string[] = [];
-  for (const mode of APPEARANCES) {
+  for (const mode of screen.appearances) {
     await chooseAppearance(page, mode);
     await open();
     for (const f of await findings(page, loading)) lines.push(`${mode}: ${f.element} — ${f.problem}`);
@@ -96,23 +118,36 @@ test.beforeEach(({}, testInfo) => {
 
 const patterns = pagePatterns(appRoutes);
 
-/** The project's phone, and the narrow phone most cheap Androids are. */
-const SCREENS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-] as const;
+/**
+ * The project's phone, the narrow phone most cheap Androids are, a tablet across (in the worker's page: a tablet
+ * is a touch screen as the phone is), and the narrow phone with its text at the largest size the app follows
+ * (24 px is past the cap, so the app's own largest scale). The large text is read in one appearance: its
+ * colours are those of the 360 px walk.
+ */
+const SCREENS: readonly Screen[] = [
+  { name: '390 px', width: 390, height: 844, appearances: APPEARANCES },
+  { name: '360 px', width: 360, height: 740, appearances: APPEARANCES },
+  { name: '1280 px', width: 1280, height: 800, appearances: APPEARANCES },
+  { name: '360 px with the largest text', width: 360, height: 740, appearances: ['terang'], fontPx: 24 },
+];
 
 for (const screen of SCREENS) {
-  test.describe(`every page at ${screen.width} px reads in light and dark, keeps its text in its boxes and passes axe`, () => {
-    // The worker's page is shared by its tests: each sets the screen it walks.
+  const size = { width: screen.width, height: screen.height };
+  const appearances = screen.appearances.length > 1 ? 'light and dark' : 'light';
+  test.describe(`every page at ${screen.name} reads in ${appearances}, keeps its text in its boxes and its labels whole, and passes axe`, () => {
+    // The worker's page is shared by its tests: each sets the screen it walks, and puts the font back after.
     test.beforeEach(async ({ ownerPage }) => {
-      await ownerPage.setViewportSize(screen);
+      await ownerPage.setViewportSize(size);
+      if (screen.fontPx !== undefined) await setDefaultFont(ownerPage, screen.fontPx);
+    });
+    test.afterEach(async ({ ownerPage }) => {
+      if (screen.fontPx !== undefined) await setDefaultFont(ownerPage, 16);
     });
 
     for (const pattern of patterns.filter((p) => p !== SPLASH && p !== SIGN_IN)) {
       test(pattern, async ({ ownerPage: page }) => {
         const path = openingPath(pattern);
-        const found = await walkBoth(page, async () => {
+        const found = await walkScreen(page, screen, async () => {
           await page.goto(path);
         });
         expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
@@ -120,9 +155,10 @@ for (const screen of SCREENS) {
     }
 
     test(SIGN_IN, async ({ signedOutPage: page }) => {
-      await page.setViewportSize(screen);
+      await page.setViewportSize(size);
+      if (screen.fontPx !== undefined) await setDefaultFont(page, screen.fontPx);
       await page.goto('/');
-      const found = await walkBoth(page, async () => {
+      const found = await walkScreen(page, screen, async () => {
         await page.goto(SIGN_IN);
         await expect(page.getByTestId('login-submit')).toBeVisible();
       });
@@ -135,8 +171,9 @@ for (const screen of SCREENS) {
       await page.route('**/auth/me', (route) =>
         new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()).catch(() => {}),
       );
-      const found = await walkBoth(
+      const found = await walkScreen(
         page,
+        screen,
         async () => {
           await page.goto(SPLASH);
           await expect(page).toHaveURL(/\/memuat/);
@@ -182,7 +219,11 @@ test('the check tells text cut or run out of its box from text that ends in an e
     <div data-testid="collapsed" style="height:0;overflow:hidden"><p>${words}</p></div>
     <div data-testid="hidden" aria-hidden="true" style="width:10px">${word}</div>
     <input data-testid="ellipsis-value" style="width:60px;text-overflow:ellipsis" value="Minggu, 27 Desember 2026">
+    <div style="height:20000px"></div>
+    <div data-testid="not-drawn" style="content-visibility:auto;contain-intrinsic-size:auto 10px;width:80px;overflow:hidden"><span>${word}</span></div>
   </body>`);
+  // The browser tells what it skips drawing at its next frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const found = await page.evaluate(textOverflows);
   const named = found.map((f) => /data-testid="([^"]+)"/.exec(f.element)?.[1]);
   expect(named.sort()).toEqual(['cut', 'label-above', 'spills', 'two-lines-cut', 'value-cut']);
@@ -198,4 +239,20 @@ test('the check tells text cut or run out of its box from text that ends in an e
     element: '<div> "Lebar"',
     problem: 'the page scrolls 110 px sideways',
   });
+});
+
+test('the large-text check tells a main action on two lines and a tile label broken inside a word', async ({ page }) => {
+  await page.setContent(`<body style="margin:0;width:390px;font:14px sans-serif">
+    <button data-testid="two-lines" class="MuiButton-contained" style="width:70px">Terima kiriman</button>
+    <button data-testid="one-line" class="MuiButton-contained">Terima kiriman</button>
+    <button data-testid="text-button" class="MuiButton-text" style="width:90px">Tampilkan semua warna</button>
+    <span data-testid="word-broken" class="stat-tile__label" style="display:block;width:34px;overflow-wrap:anywhere">Belum dibayar</span>
+    <span data-testid="between-words" class="stat-tile__label" style="display:block;width:80px;overflow-wrap:anywhere">Belum dibayar</span>
+  </body>`);
+  const found = await page.evaluate(brokenLabels);
+  expect(found.map((f) => f.problem)).toEqual([
+    'its label takes 2 lines',
+    'breaks "Belum" across lines',
+    'breaks "dibayar" across lines',
+  ]);
 });

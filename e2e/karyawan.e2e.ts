@@ -41,6 +41,39 @@ test.describe('phone', () => {
     await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
   });
 
+  test('a name of one long word wraps inside its tile and its snack, beside the wage column', async ({ page, signIn }) => {
+    const name = `Sukmawati${'ningrum'.repeat(13)}`.slice(0, 100);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn('pemilik');
+    await go(page, '/karyawan', 'Karyawan');
+    await page.getByTestId('karyawan-tambah').click();
+    await page.getByTestId('form-nama').fill(name);
+    await page.getByTestId('form-divisi-2').click();
+    await page.getByTestId('karyawan-simpan').click();
+    const snack = page.getByRole('alert').filter({ hasText: 'ditambahkan.' });
+    await expect(snack).toBeVisible();
+    const bar = (await snack.boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(360);
+    expect(await snack.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(1);
+
+    const tile = page.getByTestId(/^karyawan-\d+$/).filter({ hasText: name.slice(0, 40) });
+    await expect(tile).toBeVisible();
+    await tile.scrollIntoViewIfNeeded();
+    const [nameBox, wageBox, tileBox] = await tile.evaluate((t) => {
+      const range = document.createRange();
+      // The innermost box that starts with the name: the name's own line.
+      const text = Array.from(t.querySelectorAll('div')).filter((d) => d.textContent!.startsWith('Sukmawati')).pop()!;
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      const wage = t.lastElementChild!.getBoundingClientRect();
+      const own = t.getBoundingClientRect();
+      return [r, wage, own].map((b) => ({ left: b.left, right: b.right }));
+    });
+    expect(nameBox.right, 'the name stays left of "Rp0 / upah"').toBeLessThanOrEqual(wageBox.left);
+    expect(nameBox.left).toBeGreaterThanOrEqual(tileBox.left);
+  });
+
   test('a save whose reply was lost, saved again, records one employee', async ({ page, signIn, demo }) => {
     await signIn('pemilik');
     await go(page, '/karyawan', 'Karyawan');

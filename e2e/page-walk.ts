@@ -110,8 +110,9 @@ export async function prepareWalk(page: Page): Promise<void> {
 }
 
 /**
- * Runs in the page: its heading is up, its fonts and images are in and no request or progress bar is running
- * (on a `loading` screen such as the splash, its own request and bar are what it shows).
+ * Runs in the page: its heading is up, its fonts and images are in, no request or progress bar is running (on a
+ * `loading` screen such as the splash, its own request and bar are what it shows) and nothing in it changes for
+ * two frames.
  */
 export function settled(loading: boolean): Promise<boolean> {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -129,10 +130,19 @@ export function settled(loading: boolean): Promise<boolean> {
           p.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         )));
   if (!quiet()) return Promise.resolve(false);
-  // Two frames later, so what the last reply started has rendered too.
+  // Two frames later, so what the last reply started has rendered too, and nothing changed meanwhile: a page
+  // drawn in slices may still be adding its figures after its requests are done.
+  let changed = false;
+  const watcher = new MutationObserver(() => {
+    changed = true;
+  });
+  watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   return frame()
     .then(frame)
-    .then(() => quiet());
+    .then(() => {
+      watcher.disconnect();
+      return !changed && quiet();
+    });
 }
 
 /**
@@ -219,7 +229,8 @@ export function textOverflows(): Finding[] {
   const clamped = (s: CSSStyleDeclaration) => s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
   const ellipsis = (s: CSSStyleDeclaration) => s.textOverflow === 'ellipsis';
   const hidden = (el: Element) =>
-    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+    // Content a `content-visibility: auto` box skips is not drawn: read, it would be laid out in a box of its estimated size.
+    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) ||
     el.closest('[aria-hidden="true"], [inert]') !== null;
 
   const reported = new Set<Element>();
@@ -359,4 +370,59 @@ export function sidewaysScroll(): Finding | null {
     element: `<${widest.tagName.toLowerCase()}> "${(widest.textContent ?? '').trim().slice(0, 60)}"`,
     problem: `the page scrolls ${layer.scrollWidth - layer.clientWidth} px sideways`,
   };
+}
+
+/**
+ * Runs in the page: every main action whose label takes more than one line, and every tile label that breaks a
+ * word across lines ("Belu / m…"). Hidden, aria-hidden and inert content is skipped.
+ */
+export function brokenLabels(): Finding[] {
+  // The filled buttons and floating buttons (a page's main actions) keep one line; tile labels break between words.
+  const MAIN_ACTIONS = '.MuiButton-contained, .MuiFab-root';
+  const TILE_LABELS = '.stat-tile__label';
+  const found: Finding[] = [];
+  const hidden = (el: Element) =>
+    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) ||
+    el.closest('[aria-hidden="true"], [inert]') !== null;
+  const rectsOf = (node: Node, start = 0, end = node.nodeValue?.length ?? 0) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+  };
+  /** How many lines the boxes lie on: a box starting lower than half a line below the last starts a new one. */
+  const lines = (rects: DOMRect[]) => {
+    const sorted = [...rects].sort((a, b) => a.top - b.top);
+    let count = 0;
+    let last = -Infinity;
+    for (const r of sorted) {
+      if (r.top < last + r.height / 2) continue;
+      count++;
+      last = r.top;
+    }
+    return count;
+  };
+  const textNodes = (el: Element) => {
+    const out: Text[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue?.trim()) out.push(n as Text);
+    return out;
+  };
+  const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+
+  for (const el of Array.from(document.querySelectorAll(MAIN_ACTIONS))) {
+    if (hidden(el)) continue;
+    const n = lines(textNodes(el).flatMap((t) => rectsOf(t)));
+    if (n > 1) found.push({ element: `<${el.tagName.toLowerCase()}> "${label(el)}"`, problem: `its label takes ${n} lines` });
+  }
+  for (const el of Array.from(document.querySelectorAll(TILE_LABELS))) {
+    if (hidden(el)) continue;
+    for (const t of textNodes(el)) {
+      for (const m of t.nodeValue!.matchAll(/\S+/g)) {
+        if (lines(rectsOf(t, m.index, m.index + m[0].length)) > 1)
+          found.push({ element: `<${el.tagName.toLowerCase()}> "${label(el)}"`, problem: `breaks "${m[0]}" across lines` });
+      }
+    }
+  }
+  return found;
 }

@@ -17,10 +17,10 @@ test('steams a queued colour from its card and cancels the steaming', async ({ p
   await expect(page.getByTestId('tab-riwayat')).toHaveText(/^Riwayat steam \(\d+\)$/);
 
   const card = page.locator('[data-testid^="antrian-"]').first();
-  const model = (await card.innerText()).split('\n')[1].split(' · ')[0];
+  const model = (await card.innerText()).split('\n').filter((line) => line.trim() !== '')[1].split(' · ')[0];
   await card.getByRole('button', { name: 'Steam', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Steam baru' })).toBeVisible();
-  await expect(page.getByTestId('steam-model')).toContainText(model);
+  await expect(page.getByTestId('steam-model')).toHaveValue(model);
 
   await page.getByRole('button', { name: 'Semua' }).click();
   await page.getByTestId('steam-karyawan').click();
@@ -61,10 +61,10 @@ test('packs a queued colour, receives it one piece short and cancels the packing
   await expect(page.getByTestId('tab-antrian')).toHaveText(/^Antrian packing \(\d+\)$/);
 
   const card = page.locator('[data-testid^="antrian-"]').first();
-  const model = (await card.innerText()).split('\n')[1].split(' · ')[0];
+  const model = (await card.innerText()).split('\n').filter((line) => line.trim() !== '')[1].split(' · ')[0];
   await card.getByRole('button', { name: 'Packing', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Packing baru' })).toBeVisible();
-  await expect(page.getByTestId('packing-model')).toContainText(model);
+  await expect(page.getByTestId('packing-model')).toHaveValue(model);
 
   await page.getByRole('button', { name: 'Semua' }).click();
   // Every recipe line takes its amount for the pieces typed.

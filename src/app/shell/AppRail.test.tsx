@@ -47,6 +47,8 @@ describe('AppRail', () => {
 
   it('shows only the logo and the menu button while nobody is signed in', () => {
     railAt('/', null as never);
+    // The logo is named by the business's title, as an image, which may carry a name.
+    expect(screen.getByRole('img', { name: /\S/ })).toBe(document.querySelector('nav[aria-label="Menu"] [aria-label]'));
     expect(screen.getByLabelText('Buka menu')).toBeInTheDocument();
     expect(screen.queryByLabelText('Utama')).toBeNull();
     expect(screen.queryByLabelText(/Akun saya/)).toBeNull();

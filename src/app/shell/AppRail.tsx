@@ -42,7 +42,8 @@ export function AppRail({ onOpenMenu }: { onOpenMenu: () => void }) {
       }}
     >
       <Tooltip title={brandingTitle(branding)} placement="right">
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 10px' }}>
+        {/* The tooltip names the logo: an image, which may carry a name where a plain box may not. */}
+        <div role="img" style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 10px' }}>
           <BrandLogo branding={branding} size={40} />
         </div>
       </Tooltip>

@@ -319,7 +319,7 @@ export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) 
         variant="bodySmall"
         component="div"
         // A word wider than the tile breaks instead of running out of it uncut; "orang/project" after its slash.
-        sx={{ color: s.onSurfaceVariant, overflowWrap: 'anywhere', ...lineClamp(2) }}
+        sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
       >
         {breaksAfterSlashes(caption)}
       </Typography>

@@ -135,7 +135,6 @@ const KartuBarang = memo(function KartuBarang({
   return (
     <ButtonBase
       onClick={() => onTap(id)}
-      aria-label={barang.label}
       data-testid={`kasir-kartu-${barang.varian.id}`}
       sx={{
         display: 'flex',

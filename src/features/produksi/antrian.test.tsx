@@ -123,6 +123,26 @@ describe('QueueRowCard', () => {
     await user.click(screen.getByText('12 pcs'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('a tappable card is one button beside its history and action buttons, none inside another', () => {
+    renderWithTheme(
+      <QueueRowCard
+        row={row({ color: 'Merah', product_model: 'Kaos' })}
+        onHistory={() => {}}
+        actionLabel="Steam"
+        onAction={() => {}}
+        selected={false}
+        onTap={() => {}}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'MerahKaos12 pcs',
+      'Riwayat Kaos Merah',
+      'Steam',
+    ]);
+    for (const b of buttons) expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
+  });
 });
 
 describe('StageQtyCard', () => {

@@ -12,6 +12,7 @@ import { Fragment, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
+import { ActionRow } from '@/ui/list/ActionRow';
 import { selectedCard } from '@/ui/panel/selected-card';
 import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
@@ -129,7 +130,10 @@ export interface QueueRowCardProps {
   onTap?: () => void;
 }
 
-/** One colour waiting at its stage. */
+/**
+ * One colour waiting at its stage. Where a tap shows the colour beside the list, the card is the row's button
+ * and the history and action buttons stand beside it, never inside it.
+ */
 export function QueueRowCard({ row, onHistory, actionLabel, onAction, selected, onTap }: QueueRowCardProps) {
   const theme = useTheme();
   const s = theme.app.scheme;
@@ -138,52 +142,51 @@ export function QueueRowCard({ row, onHistory, actionLabel, onAction, selected, 
   if (row.perWarehouse.length >= 2) facts.push(...row.perWarehouse.map((w) => `${w.warehouse} ${w.qty}`));
   if (row.lastIn !== null) facts.push(`masuk ${Fmt.tanggalPendek(row.lastIn)}`);
   const model = row.productModel ?? '—';
+  const history = `Riwayat ${row.productModel ?? ''} ${row.color ?? ''}`;
   return (
-    <AppCard
-      onTap={onTap}
-      borderColor={look.borderColor}
-      color={look.color}
-      testId={`antrian-${row.productVariantId}`}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {swatch(row.hex, { size: 26 })}
-        <div style={{ width: 12 }} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-            {row.color ?? '—'}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...oneLine }}>
-            {row.sku === null ? model : `${model} · ${row.sku}`}
-          </Typography>
-          <Typography variant="bodySmall" sx={tabular({ color: s.onSurfaceVariant })}>
-            {facts.join(' · ')}
-          </Typography>
-        </div>
-        <Tooltip title={`Riwayat ${row.productModel ?? ''} ${row.color ?? ''}`}>
-          <IconButton
-            aria-label={`Riwayat ${row.productModel ?? ''} ${row.color ?? ''}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onHistory();
-            }}
-            onMouseDown={(e) => e.stopPropagation()}
-          >
-            <Icon code={ICON_HISTORY} size={20} color={s.onSurfaceVariant} />
-          </IconButton>
-        </Tooltip>
-        {onAction && (
-          <Button
-            variant="text"
-            onClick={(e) => {
-              e.stopPropagation();
-              onAction();
-            }}
-            onMouseDown={(e) => e.stopPropagation()}
-          >
-            {actionLabel}
-          </Button>
-        )}
-      </div>
+    <AppCard padding={0} borderColor={look.borderColor} color={look.color}>
+      <ActionRow
+        testId={`antrian-${row.productVariantId}`}
+        onOpen={onTap}
+        mainStyle={{ padding: '16px 4px 16px 16px' }}
+        actions={
+          <div style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}>
+            <Tooltip title={history}>
+              <IconButton aria-label={history} onClick={onHistory}>
+                <Icon code={ICON_HISTORY} size={20} color={s.onSurfaceVariant} />
+              </IconButton>
+            </Tooltip>
+            {onAction && (
+              <Button variant="text" onClick={onAction}>
+                {actionLabel}
+              </Button>
+            )}
+          </div>
+        }
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {swatch(row.hex, { size: 26 })}
+          <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 700 }}>
+              {row.color ?? '—'}
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              component="span"
+              sx={{ display: 'block', color: s.onSurfaceVariant, ...oneLine }}
+            >
+              {row.sku === null ? model : `${model} · ${row.sku}`}
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              component="span"
+              sx={tabular({ display: 'block', color: s.onSurfaceVariant })}
+            >
+              {facts.join(' · ')}
+            </Typography>
+          </span>
+        </span>
+      </ActionRow>
     </AppCard>
   );
 }

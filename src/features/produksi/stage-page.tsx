@@ -18,6 +18,7 @@ import { useHariIni } from '@/ui/periode/hariIni';
 import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
+import { ButtonRow } from '@/ui/widgets/ButtonRow';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { Reveal } from '@/ui/widgets/Reveal';
 import { asyncSection, asyncValueOf, QueueRowCard, QueueTabs, type AsyncValueLike } from './antrian';
@@ -157,18 +158,18 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
   const master = (
     <div style={masterColumnStyle(wide)} data-testid={testId}>
       {(aside || create) && (
-        <div style={{ display: 'flex', gap: 10, padding: '12px 16px 0' }}>
+        <ButtonRow padding="12px 16px 0">
           {aside && (
-            <Button variant="outlined" sx={{ flex: '1 1 0' }} onClick={() => void nav.push(aside.to)}>
+            <Button variant="outlined" onClick={() => void nav.push(aside.to)}>
               {aside.label}
             </Button>
           )}
           {create && (
-            <Button variant="contained" sx={{ flex: '1 1 0' }} onClick={() => void nav.push(`/${route}/baru`)}>
+            <Button variant="contained" onClick={() => void nav.push(`/${route}/baru`)}>
               {create}
             </Button>
           )}
-        </div>
+        </ButtonRow>
       )}
       <div style={{ padding: '12px 16px 0' }}>
         {metric(texts.queueLabel, queueTotal === null ? '…' : `${Fmt.angka(queueTotal)} pcs`, icon, {

@@ -34,6 +34,13 @@ describe('showSnack', () => {
     expect(screen.getByRole('alert')).not.toHaveStyle({ backgroundColor: lightTones.danger });
   });
 
+  it('breaks a word wider than the bar instead of cutting it', () => {
+    renderWithTheme(<SnackHost />);
+    snack(`${'Sukmawati'.repeat(11)} disimpan.`);
+    const message = screen.getByRole('alert').querySelector('.MuiSnackbarContent-message')!;
+    expect(message).toHaveStyle({ overflowWrap: 'anywhere', minWidth: '0' });
+  });
+
   it('does nothing without a host', () => {
     expect(() => showSnack('Disimpan.')).not.toThrow();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();

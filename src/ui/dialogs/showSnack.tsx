@@ -107,6 +107,9 @@ function useFollowObstacles(active: boolean, setBottom: (bottom: number) => void
   }, [active, setBottom]);
 }
 
+// A long name without a space (a word wider than the bar) breaks where it must, so the bar keeps it whole.
+const wrapsWhole = { '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' } } as const;
+
 /** Where `showSnack` shows its bars. Mount it once. */
 export function SnackHost() {
   const tones = useTones();
@@ -146,7 +149,7 @@ export function SnackHost() {
         if (reason !== 'clickaway') setOpen(false);
       }}
       slotProps={{
-        content: snack.error ? { sx: { bgcolor: tones.danger } } : undefined,
+        content: { sx: { ...(snack.error ? { bgcolor: tones.danger } : null), ...wrapsWhole } },
         transition: { onExited: () => setSnack((s) => (s?.id === snack.id ? null : s)) },
       }}
     />

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useKeyboardScroll } from '@/ui/layout/keyboard-scroll';
 
 /** How far the indicator travels before a release refreshes. */
 export const PULL_TRIGGER = 64;
@@ -20,29 +21,6 @@ function innerScrolled(target: EventTarget | null, page: HTMLElement): boolean {
   return false;
 }
 
-/** What the keyboard can stop on inside the page. */
-const FOCUSABLE =
-  'a[href], button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/**
- * Whether the box holds nothing the keyboard can stop on, kept current as its content changes: such a box
- * takes the focus itself, or the keyboard could never scroll it.
- */
-function useHoldsNoControl(ref: RefObject<HTMLElement | null>): boolean {
-  const [none, setNone] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const check = () => setNone(el.querySelector(FOCUSABLE) === null);
-    check();
-    if (typeof MutationObserver === 'undefined') return;
-    const watcher = new MutationObserver(check);
-    watcher.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex', 'disabled', 'href'] });
-    return () => watcher.disconnect();
-  }, [ref]);
-  return none;
-}
-
 interface PageScrollerProps {
   /** When given, pulling the content down at its top runs it; the indicator stays until it settles. */
   onRefresh?: () => Promise<unknown>;
@@ -57,7 +35,7 @@ interface PageScrollerProps {
  */
 export function PageScroller({ onRefresh, label, children }: PageScrollerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const takesFocus = useHoldsNoControl(ref);
+  const keyboard = useKeyboardScroll(ref, label);
   const saved = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +108,7 @@ export function PageScroller({ onRefresh, label, children }: PageScrollerProps) 
     <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         ref={ref}
-        {...(takesFocus ? { tabIndex: 0, role: 'region', 'aria-label': label } : null)}
+        {...keyboard}
         style={{
           flex: '1 1 0',
           minHeight: 0,

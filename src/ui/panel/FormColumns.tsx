@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Insets } from '@/ui/layout/insets';
+import { useKeyboardScroll } from '@/ui/layout/keyboard-scroll';
 import { useIsWide } from '@/ui/layout/layar';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { FORM_BREAKPOINT } from './form-page';
@@ -17,8 +18,10 @@ export interface FormColumnsProps {
 }
 
 function List({ views, insets, style }: { views: ReactNode[]; insets?: Insets; style: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardScroll(ref);
   return (
-    <div style={{ overflowY: 'auto', minHeight: 0, minWidth: 0, padding: insets, ...style }}>
+    <div ref={ref} {...keyboard} style={{ overflowY: 'auto', minHeight: 0, minWidth: 0, padding: insets, ...style }}>
       {views.map((v, i) => (
         <div key={i}>{v}</div>
       ))}

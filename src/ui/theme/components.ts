@@ -96,7 +96,8 @@ function baseStyles(c: AppColors, ts: TextStyles): Overrides {
   return {
     MuiCssBaseline: {
       styleOverrides: {
-        body: { ...ts.bodyMedium },
+        // A word wider than its box (a long name, the largest text in a narrow column) breaks rather than runs out.
+        body: { ...ts.bodyMedium, overflowWrap: 'break-word' },
         '::selection': { backgroundColor: c.primaryFixed },
         'input, textarea': { caretColor: c.primary },
         ...focusMark(c),
@@ -521,6 +522,8 @@ function inputStyles(c: AppColors, ts: TextStyles): Overrides {
         },
         input: {
           padding: '15px 16px',
+          // A value wider than the field (a long e-mail, large text) ends in an ellipsis while it is not edited.
+          textOverflow: 'ellipsis',
           '&::placeholder': { ...ts.bodyMedium, color: c.onSurfaceFaint, opacity: 1 },
         },
         // A multi-line field takes its inset on the root, so the text area inside must add none.

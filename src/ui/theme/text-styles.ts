@@ -40,9 +40,18 @@ export function tabular<S extends object>(
 /** Keeps a text on one line, ending in an ellipsis where it does not fit. */
 export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** Cuts a text after `lines` lines. */
+/**
+ * Cuts a text after `lines` lines, ending it in an ellipsis. A word wider than the box (a long name, a large
+ * text size in a narrow column) breaks where it must, so it is never cut at the side without one.
+ */
 export function lineClamp(lines: number) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
 }
 
 type Length = string | number | undefined;

@@ -7,6 +7,7 @@ import { useTones } from '@/ui/theme/tones';
 import { AppCard } from './AppCard';
 import { FitWidth } from './FitWidth';
 import { IconBadge } from './IconBadge';
+import './stat-tile.css';
 
 export interface StatTileProps {
   label: string;
@@ -23,8 +24,7 @@ export interface StatTileProps {
   testId?: string;
 }
 
-// A word wider than the tile breaks too, so the second line still ends in the ellipsis instead of a cut.
-const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
+const twoLines = lineClamp(2);
 
 /** A key-figure tile: icon badge and label, the figure large below, and an optional caption. */
 export function StatTile({
@@ -42,17 +42,18 @@ export function StatTile({
   const tones = useTones();
   return (
     <AppCard padding={padding} margin={margin} onTap={onTap} testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="stat-tile">
+        {/* The label's room at each width comes from stat-tile.css. */}
+        <div className="stat-tile__head">
           <IconBadge icon={icon} color={color} size={32} />
-          <Typography
-            variant="labelMedium"
-            component="span"
-            sx={{ flex: 1, minWidth: 0, ml: '10px', ...twoLines }}
-          >
+          <Typography variant="labelMedium" component="span" className="stat-tile__label" sx={twoLines}>
             {label}
           </Typography>
-          {onTap && <Icon code={0xe06f} size={16} color={s.outline} />}
+          {onTap && (
+            <span className="stat-tile__chevron">
+              <Icon code={0xe06f} size={16} color={s.outline} />
+            </span>
+          )}
         </div>
         <div style={{ marginTop: 12 }}>
           <FitWidth>

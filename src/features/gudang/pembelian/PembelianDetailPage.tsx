@@ -35,6 +35,7 @@ import { lineClamp } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { ButtonRow } from '@/ui/widgets/ButtonRow';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
@@ -215,14 +216,13 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
   if (p && (aksi.bayar || aksi.terima)) {
     const terimaLabel = p.status.kode === 'sebagian' ? 'Terima kiriman' : 'Terima barang';
     bottom = (
-      <div style={{ display: 'flex', gap: 10, width: '100%' }}>
+      <ButtonRow>
         {aksi.bayar && (
           <Button
             variant={aksi.terima ? 'outlined' : 'contained'}
             disableElevation
             disabled={busy}
             onClick={() => void bayar()}
-            sx={{ flex: '1 1 0' }}
             data-testid="pembelian-bayar"
           >
             {aksi.terima ? 'Bayar' : `Bayar ${Fmt.rupiah(p.outstanding)}`}
@@ -234,13 +234,12 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
             disableElevation
             disabled={busy}
             onClick={() => void nav.push(`/terima-barang/${p.id}`)}
-            sx={{ flex: '1 1 0' }}
             data-testid="pembelian-terima"
           >
             {terimaLabel}
           </Button>
         )}
-      </div>
+      </ButtonRow>
     );
   }
 

@@ -14,7 +14,7 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { Icon } from '@/ui/Icon';
-import { mono } from '@/ui/theme/text-styles';
+import { mono, oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { persen } from '../penjualan-text';
 import { useWarnaMargin } from '../penjualan-ui';
@@ -71,9 +71,11 @@ export function Segmen<T extends string>({
       data-testid={testId}
     >
       {options.map(([v, text, icon]) => (
-        <ToggleButton key={v} value={v} sx={{ textTransform: 'none', gap: '6px' }}>
+        // Where a third of the card is too narrow for icon and word (large text), the word goes under the icon
+        // and ends in an ellipsis at worst.
+        <ToggleButton key={v} value={v} sx={{ textTransform: 'none', gap: '2px 6px', flexWrap: 'wrap', minWidth: 0 }}>
           {icon !== undefined && <Icon code={icon} size={16} />}
-          {text}
+          <span style={{ minWidth: 0, maxWidth: '100%', ...oneLine }}>{text}</span>
         </ToggleButton>
       ))}
     </ToggleButtonGroup>

@@ -20,6 +20,7 @@ import { lineClamp, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AsyncView } from '@/ui/widgets/AsyncView';
+import { ButtonRow } from '@/ui/widgets/ButtonRow';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { SegmentTabs } from '../antrian';
@@ -259,18 +260,18 @@ function HeaderButtons({ stage, user, onPush }: { stage: string; user: CurrentUs
         ];
   if (!outlined && !filled) return null;
   return (
-    <div style={{ display: 'flex', gap: 10, padding: '8px 16px 0' }}>
+    <ButtonRow padding="8px 16px 0">
       {outlined && (
-        <Button variant="outlined" sx={{ flex: '1 1 0', minHeight: 44 }} onClick={() => onPush(outlined.to)}>
+        <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => onPush(outlined.to)}>
           {outlined.label}
         </Button>
       )}
       {filled && (
-        <Button variant="contained" disableElevation sx={{ flex: '1 1 0', minHeight: 44 }} onClick={() => onPush(filled.to)}>
+        <Button variant="contained" disableElevation sx={{ minHeight: 44 }} onClick={() => onPush(filled.to)}>
           {filled.label}
         </Button>
       )}
-    </div>
+    </ButtonRow>
   );
 }
 

@@ -11,6 +11,7 @@ import { invalidate, refetch, useProvider, type ProviderDef } from '@/core/query
 import { useScope, type AppScope } from '@/core/scope';
 import { Icon } from '@/ui/Icon';
 import { ChosenMasterDetail, useChosenEntry } from '@/ui/layout/ChosenMasterDetail';
+import { useKeyboardScroll } from '@/ui/layout/keyboard-scroll';
 import { useIsWide } from '@/ui/layout/layar';
 import type { Halaman } from '@/ui/list/halaman';
 import { LoadMoreButton } from '@/ui/list/LoadMoreButton';
@@ -352,6 +353,8 @@ export function DetailLog<T>({
   const title = entry !== undefined ? judul(entry) : judulAwal;
   const subtitle = entry !== undefined ? subjudul(entry) : undefined;
   const queryKey = provider.key;
+  const panelBody = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardScroll(panelBody, title);
   const body = (
     <AsyncView
       value={value}
@@ -364,7 +367,13 @@ export function DetailLog<T>({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0, height: '100%' }}>
         <KepalaPanel title={title} subtitle={subtitle} />
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <div
+          ref={panelBody}
+          {...keyboard}
+          style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+        </div>
       </div>
     );
   }

@@ -251,8 +251,7 @@ interface KartuPeranProps {
 
 const CARD_PADDING = 16;
 
-// A word longer than the card breaks too, so it ends in the second line's ellipsis, not at the edge.
-const twoLines = { ...lineClamp(2), overflowWrap: 'anywhere' } as const;
+const twoLines = lineClamp(2);
 
 function KartuPeran({
   peran,
