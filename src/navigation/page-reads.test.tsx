@@ -141,8 +141,11 @@ describe('a page hidden below the top of the stack', () => {
     await tick();
     // Nobody on screen watches it: nothing is loaded for the hidden page yet.
     expect(x.loads()).toBe(1);
+    // The fresh answer is held, so what the page shows while it loads can be seen.
+    x.hold();
     await act(() => navs.get('/a/b')!.pop());
     expect(screen.getByText('x 1')).toBeInTheDocument();
+    act(() => x.release());
     expect(await screen.findByText('x 2')).toBeInTheDocument();
   });
 
