@@ -5,6 +5,7 @@ import { Api, UnauthorizedHub } from '@/core/api/Api';
 import { BrandingController } from '@/core/branding';
 import { API_BASE, BRANDING_BASE } from '@/core/config';
 import type { DeviceIdentity } from '@/core/device-identity';
+import { keepFreshAfterWrites, markAllStale } from '@/core/freshness';
 import { dropUnwatchedReads } from '@/core/read-keeping';
 import type { CurrentUser } from '@/core/session/current-user';
 import { SessionController, currentUserOf } from '@/core/session/session';
@@ -79,14 +80,17 @@ export function createQueryClient(): QueryClient {
     },
   });
   dropUnwatchedReads(client);
+  keepFreshAfterWrites(client);
   return client;
 }
 
 export function createAppScope(o: ScopeOptions): AppScope {
   const unauthorizedHub = new UnauthorizedHub();
+  const queryClient = createQueryClient();
   const api = new Api(o.tokenStore, () => unauthorizedHub.onUnauthorized(), o.deviceIdentity, {
     base: o.apiBase ?? API_BASE,
     fetch: o.fetch,
+    onWritten: () => markAllStale(queryClient),
   });
   const branding = new BrandingController(o.tokenStore, { base: o.brandingBase ?? BRANDING_BASE, fetch: o.fetch, origin: o.origin });
   const session = new SessionController({
@@ -96,7 +100,6 @@ export function createAppScope(o: ScopeOptions): AppScope {
     hub: unauthorizedHub,
     branding,
   });
-  const queryClient = createQueryClient();
   const profilTerbaru = createStore<CurrentUser | null>(() => null);
   // Every cached server value belongs to the signed-in user: a shared phone's next user starts clean.
   session.store.subscribe((next, prev) => {

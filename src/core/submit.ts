@@ -28,7 +28,7 @@
 // a record that can be edited gets the current values as an ordinary update before the success is
 // reported; one that cannot (payments, sales) is reported as stored earlier, with what was stored.
 import type { KeyedReply } from './api/Api';
-import { ApiException, errorText, UnsureWriteException } from './api/ApiException';
+import { ApiException, errorText, surelyRefused, UnsureWriteException } from './api/ApiException';
 import { newIdempotencyKey } from './idempotency';
 
 /** A record as the server wrote it, and whether its reply replays what an earlier attempt under the same key stored. */
@@ -65,8 +65,7 @@ export async function unkeyed<T>(write: Promise<T>): Promise<Written<T>> {
 export type FailureOutcome = 'refused' | 'unknown';
 
 export function failureOutcome(error: ApiException): FailureOutcome {
-  const status = error.statusCode;
-  return status === null || status === 408 || status >= 500 ? 'unknown' : 'refused';
+  return surelyRefused(error) ? 'refused' : 'unknown';
 }
 
 /**

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from './StackNavigator';
 import { useNavigator, type Navigation } from './useNavigator';
 import { defineProvider, invalidate, useProvider, type ProviderDef } from '@/core/query';
+import { markAllStale } from '@/core/freshness';
 import { AppScopeProvider, createQueryClient, type AppScope } from '@/core/scope';
 
 /** Each page's own navigator, by its path. */
@@ -162,6 +163,52 @@ describe('a page hidden below the top of the stack', () => {
     act(() => navs.get('/c')!.go('/a'));
     expect(screen.getByText('x memuat')).toBeInTheDocument();
     expect(await screen.findByText('x 2')).toBeInTheDocument();
+  });
+});
+
+describe('after a write', () => {
+  it('the page in view reads again at once, showing its copy until the answer is in', async () => {
+    const x = counted('x');
+    const scope = open({ '/a': { x: x.def } }, '/a');
+    expect(await screen.findByText('x 1')).toBeInTheDocument();
+    x.hold();
+    act(() => markAllStale(scope.queryClient));
+    expect(x.loads()).toBe(2);
+    expect(screen.getByText('x 1')).toBeInTheDocument();
+    act(() => x.release());
+    expect(await screen.findByText('x 2')).toBeInTheDocument();
+  });
+
+  it('a read in flight under the stack is read again once it lands, when its page shows again', async () => {
+    const x = counted('x');
+    x.hold();
+    const scope = open({ '/a': { x: x.def }, '/a/b': {} }, '/a');
+    expect(await screen.findByText('x memuat')).toBeInTheDocument();
+    act(() => void navs.get('/a')!.push('/a/b'));
+    await screen.findByRole('heading', { name: '/a/b' });
+    act(() => markAllStale(scope.queryClient));
+    // The answer from before the write lands while nobody watches the read.
+    await act(async () => x.release());
+    await tick();
+    expect(x.loads()).toBe(1);
+    await act(() => navs.get('/a/b')!.pop());
+    expect(await screen.findByText('x 2')).toBeInTheDocument();
+    expect(x.loads()).toBe(2);
+  });
+
+  it('a read kept for the run shows its copy at once and reads again behind it', async () => {
+    const k = counted('k', true);
+    const scope = open({ '/a': { k: k.def }, '/b': {} }, '/a');
+    expect(await screen.findByText('k 1')).toBeInTheDocument();
+    act(() => navs.get('/a')!.go('/b'));
+    await screen.findByRole('heading', { name: '/b' });
+    await tick();
+    act(() => markAllStale(scope.queryClient));
+    k.hold();
+    act(() => navs.get('/b')!.go('/a'));
+    expect(screen.getByText('k 1')).toBeInTheDocument();
+    act(() => k.release());
+    expect(await screen.findByText('k 2')).toBeInTheDocument();
   });
 });
 

@@ -24,14 +24,16 @@ function harness(reply: () => Response | Promise<Response>, token: string | null
   tokens.token = token;
   const sent: Sent[] = [];
   let unauthorized = 0;
+  let written = 0;
   const api = new Api(tokens, () => unauthorized++, new DeviceIdentity('dev-1', 'Samsung SM-A155F', 'Android 14'), {
     base: 'https://host/api/mobile/',
     fetch: async (url, init) => {
       sent.push({ url, init, headers: init.headers as Record<string, string> });
       return reply();
     },
+    onWritten: () => written++,
   });
-  return { api, sent, tokens, unauthorizedCount: () => unauthorized };
+  return { api, sent, tokens, unauthorizedCount: () => unauthorized, writtenCount: () => written };
 }
 
 const json = (body: unknown, status = 200) =>
@@ -243,5 +245,36 @@ describe('Api', () => {
       statusCode: null,
       message: 'Tidak dapat menghubungi server. Periksa koneksi Anda.',
     });
+  });
+});
+
+describe('a write the server may have stored', () => {
+  const gatewayPage = () => new Response('<html>Bad Gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } });
+  const dropped = (): Response => {
+    throw new TypeError('Failed to fetch');
+  };
+  it.each([
+    ['a stored create', () => json({ data: { id: 1 } }, 201), 1],
+    ['a success that is not the API\'s JSON', () => new Response('<html>portal</html>', { status: 200 }), 1],
+    ['a gateway\'s page', gatewayPage, 1],
+    ['a server failure', () => json({ message: 'Kesalahan server' }, 500), 1],
+    ['a time-out', () => json({}, 408), 1],
+    ['a dropped connection', dropped, 1],
+    ['a refusal of its fields', () => json({ message: 'Ada isian yang belum benar.', errors: { name: ['Wajib'] } }, 422), 0],
+    ['a refused right', () => json({}, 403), 0],
+  ])('is announced after %s, and only then', async (_, reply, times) => {
+    const { api, writtenCount } = harness(reply);
+    await api.postKeyed('sales', { body: {}, idempotencyKey: 'k' }).catch(() => undefined);
+    expect(writtenCount()).toBe(times);
+  });
+
+  it('counts updates and deletes too, but no read and no quote', async () => {
+    const { api, writtenCount } = harness(() => json({ data: {} }));
+    await api.get('sales');
+    await api.post('sales/quote', { body: {}, readOnly: true });
+    expect(writtenCount()).toBe(0);
+    await api.put('sales/1', {});
+    await api.delete('sales/1');
+    expect(writtenCount()).toBe(2);
   });
 });

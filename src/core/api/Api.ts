@@ -1,7 +1,7 @@
 import { APP_VERSION } from '../config';
 import type { DeviceIdentity } from '../device-identity';
 import type { TokenStore } from '../token-store';
-import { ApiException, AppError, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY, UnsureWriteException } from './ApiException';
+import { ApiException, AppError, NO_CONNECTION_MESSAGE, surelyRefused, UNREADABLE_REPLY, UnsureWriteException } from './ApiException';
 
 export type Query = Record<string, unknown> | null | undefined;
 export type JsonMap = Record<string, unknown>;
@@ -23,6 +23,15 @@ export interface ApiOptions {
   fetch?: FetchFn;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Runs after every write the server may have stored: a success, or a failure whose outcome is unknown. */
+  onWritten?: () => void;
+}
+
+export interface PostOptions {
+  body?: JsonMap | null;
+  idempotencyKey?: string | null;
+  /** The server only works out an answer (a quote) and stores nothing: no read goes stale. */
+  readOnly?: boolean;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -99,6 +108,7 @@ interface Call {
   body?: BodyInit;
   headers?: Record<string, string>;
   as: 'json' | 'bytes';
+  readOnly?: boolean;
 }
 
 /** A successful reply's body that is not JSON: no reader may take it for an answer. */
@@ -138,7 +148,7 @@ export class Api {
     return reply;
   }
 
-  async post(path: string, options: { body?: JsonMap | null; idempotencyKey?: string | null } = {}): Promise<unknown> {
+  async post(path: string, options: PostOptions = {}): Promise<unknown> {
     return (await this.postKeyed(path, options)).data;
   }
 
@@ -146,14 +156,14 @@ export class Api {
    * `post`, telling also whether the reply is a replay: the server had stored an earlier attempt under
    * the same key and sends its reply again, whatever this attempt's body said.
    */
-  async postKeyed(path: string, options: { body?: JsonMap | null; idempotencyKey?: string | null } = {}): Promise<KeyedReply> {
+  async postKeyed(path: string, options: PostOptions = {}): Promise<KeyedReply> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     const body = JSON.stringify(options.body ?? {});
     const keyed = Boolean(options.idempotencyKey);
     let reply: { body: unknown; headers: Headers };
     try {
-      reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json' });
+      reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json', readOnly: options.readOnly });
     } catch (e) {
       // A success that could not be read may have stored the write; under its key, saving again is safe.
       if (keyed && e instanceof AppError) throw new UnsureWriteException(e.message);
@@ -195,6 +205,18 @@ export class Api {
   }
 
   private async exchange(call: Call): Promise<{ body: unknown; headers: Headers }> {
+    if (call.method === 'GET' || call.readOnly || !this.options.onWritten) return this.transfer(call);
+    try {
+      const reply = await this.transfer(call);
+      this.options.onWritten();
+      return reply;
+    } catch (e) {
+      if (!surelyRefused(e)) this.options.onWritten();
+      throw e;
+    }
+  }
+
+  private async transfer(call: Call): Promise<{ body: unknown; headers: Headers }> {
     const headers: Record<string, string> = { ...this.defaults, ...call.headers };
     const token = this.tokens.token;
     if (token) headers.Authorization = `Bearer ${token}`;

@@ -28,6 +28,15 @@ export function withoutReply(error: ApiException): boolean {
 }
 
 /**
+ * Whether the server surely did not do what was asked: it answered with a refusal of its own (a 4xx but a
+ * time-out). No reply, a time-out or a failure on the server's side leave a write's outcome unknown.
+ */
+export function surelyRefused(error: unknown): boolean {
+  const status = error instanceof ApiException ? error.statusCode : null;
+  return status !== null && status >= 400 && status < 500 && status !== 408;
+}
+
+/**
  * The text of a failed server call (a read, a write): an ApiException's or AppError's message; a type
  * error met while reading a reply gives the same text as a reply of the wrong shape, never the engine's
  * own. A failure with no server call in it says its own words: a page's fault `pageFailureText`, a copy

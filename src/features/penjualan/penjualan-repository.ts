@@ -41,7 +41,7 @@ export class PenjualanAksi {
   }
 
   async hitung(body: JsonMap): Promise<HitunganHarga> {
-    return HitunganHarga.fromJson(objectOf(await this.api.post('sales/quote', { body })));
+    return HitunganHarga.fromJson(objectOf(await this.api.post('sales/quote', { body, readOnly: true })));
   }
 
   async simpan(body: JsonMap, key: string): Promise<Written<Penjualan>> {

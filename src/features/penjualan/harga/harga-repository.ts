@@ -85,6 +85,6 @@ export class ProdukRepo {
   /** "member_level_id" always goes, as null for a general buyer. */
   async simulasi(id: number, qty: number, levelId: number | null): Promise<SimulasiHarga | null> {
     const body = { lines: [{ product_model_id: id, qty }], member_level_id: levelId };
-    return SimulasiHarga.dariBalasan(await this.api.post('selling-prices/quote', { body }), id);
+    return SimulasiHarga.dariBalasan(await this.api.post('selling-prices/quote', { body, readOnly: true }), id);
   }
 }
