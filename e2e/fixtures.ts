@@ -231,6 +231,15 @@ export async function loseFirstReply(page: Page, url: string, method?: string): 
   return keys;
 }
 
+/** Opens a page from the menu, found by its search (the item's button is named with its group). */
+export async function fromMenu(page: Page, search: string, item: string | RegExp, heading: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Buka menu' }).first().click();
+  const menu = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Cari menu…') });
+  await menu.getByPlaceholder('Cari menu…').fill(search);
+  await menu.getByRole('button', { name: item }).click();
+  await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeVisible();
+}
+
 /** On the till: puts one piece of the goods `itemId` into the cart through the "Tambah barang" sheet. */
 export async function addOnePiece(page: Page, itemId: number): Promise<void> {
   await page.getByRole('button', { name: 'Tambah barang' }).click();

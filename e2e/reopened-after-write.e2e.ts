@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goInApp, holdAtServerNoon, test } from './fixtures';
+import { expect, fromMenu, goInApp, holdAtServerNoon, test } from './fixtures';
 
 // A page opened from the menu right after a write elsewhere shows what the server now holds, even when it
 // was open a moment before: the till offers and charges a price just saved, and the advances show what a
@@ -8,15 +8,6 @@ import { expect, goInApp, holdAtServerNoon, test } from './fixtures';
 const PSM = 1;
 const HITAM = 1;
 const EUIS = 4;
-
-/** Opens a page from the menu, found by its search (the item's button is named with its group). */
-async function fromMenu(page: Page, search: string, item: string | RegExp, heading: string): Promise<void> {
-  await page.getByRole('button', { name: 'Buka menu' }).first().click();
-  const menu = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Cari menu…') });
-  await menu.getByPlaceholder('Cari menu…').fill(search);
-  await menu.getByRole('button', { name: item }).click();
-  await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeVisible();
-}
 
 /** On the product's page: Eceran set to `text` and saved. */
 async function saveEceran(page: Page, text: string): Promise<void> {
