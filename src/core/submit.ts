@@ -15,10 +15,10 @@
 //   else { report success with result.value }
 //
 //   An update (PUT, no key) goes the same way: `send: () => unkeyed(repo.updateMakloon(id, body))`.
-//   On close after a failure ("Batal", back): when `submitter.mayHaveStored`, refresh what a success
-//   would have refreshed, since the write may have been stored although its reply was lost.
+//   No form refreshes reads itself: every write the server may have stored (a success, or a failure whose
+//   outcome is unknown) makes every read stale where it passes through `Api` (src/core/freshness.ts).
 //   A page that saves hands the submitter to `useBackGuard`, so back waits until the write has settled;
-//   one whose success step awaits more (a refresh before it leaves) hands it its own pending write that
+//   one whose success step awaits more (a second write before it leaves) hands it its own pending write that
 //   covers the whole step, as the model form does.
 //
 // The rules: the key is made once, kept after every failure (a retried create stores one record) and
@@ -136,7 +136,7 @@ export class Submitter<T> {
     return this.running !== null;
   }
 
-  /** A failed write under the current key may still have been stored: a form closed now refreshes as after a success. */
+  /** A failed write under the current key may still have been stored (a retry under the same key stores it once). */
   get mayHaveStored(): boolean {
     return this.unsettled.length > 0 || this.stored !== null;
   }
