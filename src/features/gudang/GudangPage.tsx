@@ -13,7 +13,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
@@ -44,8 +44,6 @@ const ICON_LOCK = 0xe10b;
 const KODE = /^[A-Z0-9][A-Z0-9.-]*$/;
 /** The members the form shows at its own fields. */
 const FIELDS = ['code', 'name', 'address'];
-/** Closes the sheet after a failure whose write may have been stored: the list reloads, nothing is said. */
-const MUNGKIN_TERSIMPAN = '';
 
 export function GudangPage() {
   const scope = useScope();
@@ -57,8 +55,7 @@ export function GudangPage() {
   const form = async (gudang: Gudang | null) => {
     const text = await bukaLembarForm<string>((close) => <FormGudang gudang={gudang} close={close} />);
     if (text === null || !onStack()) return;
-    void invalidate(scope, gudangKeys.gudangDaftar);
-    if (text !== MUNGKIN_TERSIMPAN) showSnack(text);
+    showSnack(text);
   };
 
   const jalankan = async (berhasil: string, action: () => Promise<void>) => {
@@ -66,12 +63,9 @@ export function GudangPage() {
       await action();
     } catch (e) {
       const failure = asWriteFailure(e);
-      // No reply, or one that cannot be read: the change may be stored, so the list is read again.
-      if (failureOutcome(failure) === 'unknown') void invalidate(scope, gudangKeys.gudangDaftar);
       if (onStack()) showSnack(Object.values(failure.fieldErrors)[0] ?? failure.message, { error: true });
       return;
     }
-    void invalidate(scope, gudangKeys.gudangDaftar);
     if (onStack()) showSnack(berhasil);
   };
 
@@ -336,7 +330,6 @@ function FormGudang({ gudang, close }: { gudang: Gudang | null; close: (text: st
       title={gudang === null ? 'Tambah gudang' : `Ubah ${isolate(gudang.name)}`}
       saveLabel={gudang === null ? 'Tambah gudang' : 'Simpan perubahan'}
       onSave={() => void simpan()}
-      onCancel={submit.submitter.mayHaveStored ? () => close(MUNGKIN_TERSIMPAN) : undefined}
       busy={submit.busy}
       error={galat}
       fields={

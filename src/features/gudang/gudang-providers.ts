@@ -107,13 +107,8 @@ export function useDashboardGudang() {
   return useProvider(dashboardGudangProvider(periode));
 }
 
-/**
- * What a purchase write runs once the server accepted it: the purchase lists and the payables load
- * again, and with an id that one purchase; other open purchases stay as they are. Never fails.
- */
-export async function segarkanPembelian(scope: AppScope, id?: number): Promise<void> {
+/** The purchase list's pull to refresh: the purchase lists and the payables load again. Never fails. */
+export async function segarkanPembelian(scope: AppScope): Promise<void> {
   const keys = [gudangKeys.pembelianDaftar, gudangKeys.menungguBarang, gudangKeys.hutangSupplier];
-  await Promise.all(
-    [...keys, ...(id === undefined ? [] : [gudangKeys.pembelian(id)])].map((key) => invalidate(scope, key).catch(() => undefined)),
-  );
+  await Promise.all(keys.map((key) => invalidate(scope, key).catch(() => undefined)));
 }

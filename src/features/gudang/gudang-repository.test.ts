@@ -152,7 +152,7 @@ describe('GudangRepo writes', () => {
 });
 
 describe('segarkanPembelian', () => {
-  it('reloads the lists, the payables and the one purchase named, not the other purchases', async () => {
+  it('reloads the lists and the payables, not the open purchases nor the stock', async () => {
     const { scope, sent } = await fake((s) => (s.path.startsWith('purchases/') ? { data: { id: 1 } } : { data: [], stats: {} }));
     const client = scope.queryClient;
     // Watched, as open pages watch them.
@@ -166,12 +166,9 @@ describe('segarkanPembelian', () => {
     // Each observer starts its fetch as it subscribes; wait for all four to be answered.
     await vi.waitFor(() => expect(client.isFetching()).toBe(0));
     sent.length = 0;
-    await segarkanPembelian(scope, 1);
-    expect(sent.map((s) => `${s.method} ${s.path}`).sort()).toEqual(['GET purchases', 'GET purchases/1']);
-    expect(client.getQueryState(gudangKeys.pembelian(12))?.isInvalidated).toBe(false);
-    sent.length = 0;
     await segarkanPembelian(scope);
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['GET purchases']);
+    expect(client.getQueryState(gudangKeys.pembelian(12))?.isInvalidated).toBe(false);
     stop.forEach((s) => s());
   });
 });

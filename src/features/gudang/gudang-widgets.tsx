@@ -107,8 +107,6 @@ export interface IsiLembarFormProps {
   error?: string | null;
   danger?: boolean;
   canSave?: boolean;
-  /** In place of closing without a result ("Batal", back, a drag): a form that must still report. */
-  onCancel?: () => void;
 }
 
 /** The body of a sheet form: title, the error banner above the fields, "Batal" and a save button twice as wide. */
@@ -122,13 +120,12 @@ export function IsiLembarForm({
   error,
   danger = false,
   canSave = true,
-  onCancel,
 }: IsiLembarFormProps) {
   const frame = useSheetFrame();
   return (
     <FormSheet
       open={frame?.open ?? true}
-      onCancel={onCancel ?? frame?.dismiss ?? (() => {})}
+      onCancel={frame?.dismiss ?? (() => {})}
       onExited={frame?.onExited}
       title={title}
       subtitle={subtitle}

@@ -121,7 +121,6 @@ export default function BukuKasPage() {
   const catat = useStableHandler(async (direction: KasDirection) => {
     kasCatatPresetProvider.of(scope).setState(filter.accountId, true);
     await nav.push(`/kas/catat?arah=${KasDirection.wire(direction)}`);
-    if (mounted.current) await refreshKas(scope);
   });
   const transfer = useStableHandler(
     () => void after(sheets().then((m) => m?.showTransferSheet(filter.accountId) ?? null)),

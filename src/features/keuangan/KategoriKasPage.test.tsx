@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPage, type Sent } from '@/test/page-kit';
+import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
+import { count, openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
 
 // Loaded with the file, so the first test does not pay for the lazy page's import.
@@ -76,5 +77,36 @@ describe('KategoriKasPage', () => {
       key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       body: { name: 'Sewa gerobak', direction: 'in', group: 'lainnya' },
     });
+  });
+
+  it.each([
+    ['a reply lost after the server stored it', 'stored', true],
+    ['a refusal', 'refused', false],
+  ] as const)('a new category closed after %s: the list shows what the server holds', async (_, outcome, shown) => {
+    const refusal = () =>
+      new Response(JSON.stringify({ message: 'Nama sudah dipakai.' }), {
+        status: 422,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    const { sent } = await openPage({
+      routes: keuanganRoutes,
+      at: '/kategori-kas',
+      world: (s) => (outcome === 'stored' ? loseNextReply(s, 'cash/categories') : undefined),
+      intercept: (s) => (outcome === 'refused' && s.method === 'POST' ? refusal() : null),
+    });
+    await user.click(await screen.findByTestId('kategori-tambah-in', {}, { timeout: 5000 }));
+    const sheet = await screen.findByRole('dialog', { name: 'Tambah kategori kas' });
+    await user.click(screen.getByTestId('kategori-nama'));
+    await user.paste('Sewa gerobak');
+    await user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' }));
+    expect(await within(sheet).findByRole('alert')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    if (shown) expect(await screen.findByText('Sewa gerobak')).toBeInTheDocument();
+    else {
+      expect(screen.queryByText('Sewa gerobak')).toBeNull();
+      // A refusal stored nothing: the list is not read again.
+      expect(count(sent, 'GET cash/categories')).toBe(1);
+    }
   });
 });

@@ -12,7 +12,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { PickerField } from '@/ui/form/PickerField';
@@ -84,13 +84,9 @@ export default function KategoriKasPage() {
     try {
       await kasRepositoryProvider(scope).deleteCategory(c.id);
     } catch (e) {
-      const failure = asWriteFailure(e);
-      // A delete whose reply never came or could not be read may have gone through: the list says.
-      if (failureOutcome(failure) === 'unknown') void invalidate(scope, kasKeys.categories);
-      if (mounted.current) showSnack(pesanGalat(failure), { error: true });
+      if (mounted.current) showSnack(pesanGalat(asWriteFailure(e)), { error: true });
       return;
     }
-    await invalidate(scope, kasKeys.categories);
     if (mounted.current) showSnack('Kategori kas dihapus.');
   };
 
@@ -315,7 +311,6 @@ function CategorySheet({
     });
     if (result === null) return;
     const saved = result.value;
-    await invalidate(scope, kasKeys.categories);
     close(category ? 'Kategori kas diperbarui.' : `Kategori kas ${saved.name} ditambahkan.`);
   };
 

@@ -60,7 +60,6 @@ export {
   kasRepositoryProvider,
   kasSelectedAccountProvider,
   kasTodayProvider,
-  refreshKas,
   useBukuKas,
   useKasAccounts,
 } from './kas-providers';

@@ -13,7 +13,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { KasEntry } from './kas-bodies';
 import {
@@ -28,7 +28,6 @@ import {
   kasCategoriesProvider,
   kasRepositoryProvider,
   kasTodayProvider,
-  refreshKas,
 } from './kas-providers';
 import { defaultAccount } from './kas-sheet-rules';
 
@@ -128,8 +127,6 @@ export function useCatatForm({ active, direction, onDirection }: CatatFormArgs) 
   const [banner, setBanner] = useState<string | null>(null);
   const busy = submit.busy;
   useBackGuard(null, submit.submitter);
-  // Left after a save whose reply never came or could not be read: it may be stored, so the cash reads load again.
-  useRefreshIfStored(submit.submitter, () => void refreshKas(scope));
 
   const account = recordAccount(active, accountId);
   const offered = categories.data ? usableCategories(categories.data, direction) : null;
@@ -184,7 +181,6 @@ export function useCatatForm({ active, direction, onDirection }: CatatFormArgs) 
       return;
     }
     const saved = result.value;
-    await refreshKas(scope);
     const text = `${KasDirection.label(saved.direction)} ${saved.no} tersimpan.`;
     showSnack(savedText(text, { storedEarlier: result.status === 'storedEarlier' }));
     // As the first page too it gives way (to home), so a second tap cannot record it again.

@@ -137,8 +137,8 @@ export const kasLedgerProvider = /* @__PURE__ */ defineFamily(
 );
 
 /**
- * What every cash write calls after success: accounts, this month's balances, every ledger, the cash
- * book and the categories load again; the periods, the selection and the record preset stay.
+ * The cash pages' pull to refresh: accounts, this month's balances, every ledger, the cash book and the
+ * categories load again; the periods, the selection and the record preset stay.
  */
 export async function refreshKas(scope: AppScope): Promise<void> {
   await Promise.all(

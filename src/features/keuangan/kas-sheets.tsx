@@ -1,6 +1,6 @@
 // The cash area's small money forms: adding or editing an account, owner capital, a transfer between own
-// accounts, and cancelling a movement. Each saves through the one submit discipline, refreshes the cash
-// providers after a success and closes with the text its caller shows; none checks permissions itself.
+// accounts, and cancelling a movement. Each saves through the one submit discipline and closes with the
+// text its caller shows; none checks permissions itself.
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -26,7 +26,7 @@ import { Icon } from '@/ui/Icon';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { KasAccountForm, KasCapitalEntry, KasTransferEntry } from './kas-bodies';
 import type { KasAccount, KasTransaction } from './kas-models';
-import { kasAccountsNowProvider, kasRepositoryProvider, kasTodayProvider, refreshKas } from './kas-providers';
+import { kasAccountsNowProvider, kasRepositoryProvider, kasTodayProvider } from './kas-providers';
 import {
   accountOptions,
   activeAfterTap,
@@ -48,9 +48,9 @@ import { Hint, KeuTextField } from './keu-views';
 const ICON_SWAP = 0xe37d;
 
 /**
- * The save of every cash sheet: the sheet's own check (its refusal goes to the banner), the write, and
- * the refresh of the cash pages after a success. `save` gives what was stored, or null when nothing was
- * or the sheet has gone meanwhile; the plan is made only once the check passed.
+ * The save of every cash sheet: the sheet's own check (its refusal goes to the banner) and the write.
+ * `save` gives what was stored, or null when nothing was or the sheet has gone meanwhile; the plan is
+ * made only once the check passed.
  */
 function useKasSave<T>() {
   const scope = useScope();
@@ -62,9 +62,7 @@ function useKasSave<T>() {
       return null;
     }
     const result = await form.submit(plan());
-    if (result === null || !mounted.current) return null;
-    await refreshKas(scope);
-    return result;
+    return mounted.current ? result : null;
   };
   return { scope, form, fe: form.fieldErrors, save };
 }
@@ -496,6 +494,5 @@ export async function cancelKasTransaction(scope: AppScope, t: KasTransaction): 
     cancel: (date, key) => kasRepositoryProvider(scope).cancel(t.id, date, key),
   });
   if (!done) return null;
-  await refreshKas(scope);
   return savedText(`Transaksi ${t.no} dibatalkan.`, done);
 }

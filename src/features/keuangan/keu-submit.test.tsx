@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException, AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { AppScopeProvider } from '@/core/scope';
 import type { Written } from '@/core/submit';
 import { testScope } from '@/test/test-scope';
 import { useKeuSubmit, type KeuSaved } from './keu-submit';
 
-let scope = testScope(() => Promise.reject(new TypeError('Failed to fetch')));
+const scope = testScope(() => Promise.reject(new TypeError('Failed to fetch')));
 const wrapper = ({ children }: { children: ReactNode }) => <AppScopeProvider scope={scope}>{children}</AppScopeProvider>;
 
 const ok = <T,>(value: T, replayed = false): Written<T> => ({ value, replayed });
@@ -122,20 +122,5 @@ describe('KeuSubmit', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(saved).toEqual({ value: 'ya', storedEarlier: false });
     expect(result.current.error).toBeNull();
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['no reply', new ApiException('Tidak dapat menghubungi server. Periksa koneksi Anda.'), true],
-    ['an unreadable reply', new AppError(UNREADABLE_REPLY), true],
-    ['a 502 page', new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502), true],
-    ['a refusal', new ApiException('Ada isian yang belum benar.', 422, { name: 'Wajib.' }), false],
-  ])('closed after %s, loads what is shown again only when the write may have been stored', async (_, failure, again) => {
-    scope = testScope(() => Promise.reject(new TypeError('Failed to fetch')));
-    const invalidate = vi.spyOn(scope.queryClient, 'invalidateQueries');
-    const { result, unmount } = renderHook(() => useKeuSubmit<string>(), { wrapper });
-    await act(async () => void (await result.current.submit({ body: 1, send: () => Promise.reject(failure) })));
-    expect(invalidate).not.toHaveBeenCalled();
-    unmount();
-    expect(invalidate).toHaveBeenCalledTimes(again ? 1 : 0);
   });
 });

@@ -1,10 +1,8 @@
 // The submit discipline of the finance forms and sheets: the app's one discipline (`useSubmit`) with the
 // finance texts. One idempotency key per open form, kept after a failure and replaced after a success;
 // a second tap while a write runs does nothing; a refusal's field errors land at their fields.
-import { useScope } from '@/core/scope';
 import type { Submitter, SubmitPlan } from '@/core/submit';
 import { useBannerSubmit, type SubmitSaved } from '@/ui/form/useBannerSubmit';
-import { useRefreshIfStored } from '@/ui/form/useSubmit';
 import { pesanGalat } from './pesan-galat';
 
 export type KeuPlan<T> = SubmitPlan<T>;
@@ -33,19 +31,8 @@ export interface KeuSubmit<T> {
   readonly submitter: Submitter<T>;
 }
 
-/**
- * A finance form or sheet closed after a write whose reply never came or could not be read: it may have
- * been stored, and a finance write reaches far (balances, reports, payroll, wages, debts), so everything
- * shown loads again.
- */
-export function useKeuRefreshIfStored(submitter: { readonly mayHaveStored: boolean }): void {
-  const scope = useScope();
-  useRefreshIfStored(submitter, () => void scope.queryClient.invalidateQueries());
-}
-
 export function useKeuSubmit<T>(): KeuSubmit<T> {
   const form = useBannerSubmit<T>(pesanGalat);
-  useKeuRefreshIfStored(form.submitter);
   return {
     idemKey: form.submitter.key,
     busy: form.busy,

@@ -21,7 +21,7 @@ import { usePaymentSheet } from '@/ui/sheet/payment-sheet';
 import { useTones } from '@/ui/theme/tones';
 import { jList, tglDari } from './keu-readers';
 import { SheetScaffold, showKeuSheet } from './keu-sheet';
-import { useKeuRefreshIfStored, type KeuSaved } from './keu-submit';
+import type { KeuSaved } from './keu-submit';
 import { KeuDateField } from './keu-date-field';
 import { Hint, KeuTextField, SummaryBox, type SummaryRow } from './keu-views';
 import {
@@ -95,7 +95,6 @@ function PaymentSheet<T>({ args, close }: { args: PaymentSheetArgs<T>; close: (p
     refusalText: pesanGalat,
   });
   const { date, value, accounts, submit: form } = sheet;
-  useKeuRefreshIfStored(form.submitter);
   const fe = form.fieldErrors;
   const amounts = payAmounts({ outstanding, value, advanceBalance, extra });
   const list = accounts.list;

@@ -15,7 +15,7 @@ import { barisDengan, judulKartu, subjudulKartu } from './kartu-stok-rules';
 import { barisStokDariDaftar, ICON_OPNAME, IsiKartuStok, useKartuStok, useNamaGudangStok } from './kartu-stok';
 import { bukaMinimum, bukaOpname } from './opname-sheet';
 import { bolehAturMinimum } from './stok-list-rules';
-import { kartuFilterOf, stokDaftarProvider, stokKeys } from './stok-providers';
+import { kartuFilterOf, stokDaftarProvider } from './stok-providers';
 
 const ICON_MINIMUM = 0xe180;
 
@@ -43,8 +43,6 @@ export function KartuStokPage({ id, embedded = false }: { id: string; embedded?:
         ? await bukaOpname(item, kartuFilterOf(scope, id).gudangId)
         : await bukaMinimum([item]);
     if (pesan === null || !onStack()) return;
-    void scope.queryClient.invalidateQueries({ queryKey: stokKeys.daftar });
-    void scope.queryClient.invalidateQueries({ queryKey: stokKeys.kartuSemua(id) });
     showSnack(pesan);
   };
 

@@ -1,5 +1,5 @@
-// The stock views' public module: the stock records, the stock list that the purchase pages read and
-// refresh, and the stock card reads.
+// The stock views' public module: the stock records, the stock list that the purchase pages read, and
+// the stock card reads.
 export { KartuStok, MutasiStok, StatusStok, StokItem, UrutStok } from './stok-models';
 export { StokRepo } from './stok-repository';
-export { kartuStokProvider, stokDaftarProvider, stokKeys, stokRepoProvider } from './stok-providers';
+export { kartuStokProvider, stokDaftarProvider, stokRepoProvider } from './stok-providers';

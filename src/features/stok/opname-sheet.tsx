@@ -1,7 +1,7 @@
 // The stock views' two writes, each a form sheet: a stock-take of one colour in one warehouse at one date
 // (the server books the difference as an adjustment), and the minimum of one or several colours. Neither
-// can be dismissed while it saves; both close with the text the opener shows once it has refreshed. The
-// stock-take's state and actions are `useOpname`'s; its sections are in `opname-fields`.
+// can be dismissed while it saves; both close with the text the opener shows. The stock-take's state and
+// actions are `useOpname`'s; its sections are in `opname-fields`.
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -12,7 +12,7 @@ import { angkaDari, bukaLembarForm, gudangRepoProvider, IsiLembarForm } from '@/
 import { DateField } from '@/ui/form/DateField';
 import { NumberField } from '@/ui/form/NumberField';
 import { PickerField } from '@/ui/form/PickerField';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { HargaTambahan, KepalaWarna, Selisih, StokSistem } from './opname-fields';
 import {
@@ -25,19 +25,6 @@ import {
 } from './opname-rules';
 import { useOpname } from './opname-state';
 import type { StokItem } from './stok-models';
-import { stokKeys } from './stok-providers';
-
-/**
- * Closed after a failure whose write may be stored (a lost or unreadable reply): the stock list and the
- * colours' cards are read again, as the opener does after a success.
- */
-function useSegarkanJikaTersimpan(submitter: { readonly mayHaveStored: boolean }, items: readonly StokItem[]) {
-  const scope = useScope();
-  useRefreshIfStored(submitter, () => {
-    void scope.queryClient.invalidateQueries({ queryKey: stokKeys.daftar });
-    for (const item of items) void scope.queryClient.invalidateQueries({ queryKey: stokKeys.kartuSemua(String(item.id)) });
-  });
-}
 
 /** Opens the stock-take of one colour; completes with the success text, or null when closed unsaved. */
 export function bukaOpname(item: StokItem, gudangId: number | null): Promise<string | null> {
@@ -59,7 +46,6 @@ function OpnameSheet({
   close: (text: string) => void;
 }) {
   const o = useOpname(item, gudangId, close);
-  useSegarkanJikaTersimpan(o.submitter, [item]);
   const { fieldErrors } = o;
   const unit = item.unit ?? '';
   return (
@@ -136,7 +122,6 @@ function MinimumSheet({ items, close }: { items: readonly StokItem[]; close: (te
   const [nilai, setNilai] = useState(() => minimumAwal(items));
   // A PUT that sets the same values again: no key; the discipline keeps a second tap out.
   const submit = useSubmit<void>();
-  useSegarkanJikaTersimpan(submit.submitter, items);
   const busy = submit.busy;
   const [galat, setGalat] = useState<string | null>(null);
   const unit = items[0].unit ?? '';

@@ -78,7 +78,6 @@ export function useAksiStok({
   const pilih = useStableHandler((item: StokItem) => stokTerpilihProvider.of(scope).setState(String(item.id), true));
   const selesai = (pesan: string | null) => {
     if (pesan === null || !onStack()) return;
-    void invalidate(scope, stokKeys.daftar);
     showSnack(pesan);
   };
   const pesan = (items: readonly StokItem[]) => {

@@ -15,18 +15,17 @@ import { ApiException, errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, refetch, useProvider } from '@/core/query';
-import { useScope, type AppScope } from '@/core/scope';
+import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText, Submitter, type Written } from '@/core/submit';
 import { cekTanggalBatal, tanggalAwalBatal, tglDari } from '@/features/keuangan';
-import { stokKeys } from '@/features/stok';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DATE_FIELD_FIRST, DateField } from '@/ui/form/DateField';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { useElementWidth } from '@/ui/layout/useElementWidth';
@@ -42,7 +41,7 @@ import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { bayarPembelian } from './bayar-pembelian-sheet';
 import { fmtQty, sisaHari, teksJatuhTempo } from '../gudang-kit';
 import { type BarisPembelian, type Pembelian, type TransaksiKas } from '../gudang-models';
-import { gudangKeys, gudangRepoProvider, pembelianProvider, segarkanPembelian } from '../gudang-providers';
+import { gudangKeys, gudangRepoProvider, pembelianProvider } from '../gudang-providers';
 import {
   BarisAngka,
   bukaLembarForm,
@@ -69,13 +68,6 @@ const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
 /** The cancels of the page's menu. */
 type Pembatalan = 'batal' | 'terima' | 'refund';
-
-async function segarkan(scope: AppScope, id: number): Promise<void> {
-  await Promise.all([
-    segarkanPembelian(scope, id),
-    invalidate(scope, stokKeys.daftar).catch(() => undefined),
-  ]);
-}
 
 export function PembelianDetailPage({ id, embedded = false }: { id: number; embedded?: boolean }) {
   const scope = useScope();
@@ -109,7 +101,6 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
         if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
         return;
       }
-      await segarkan(scope, id);
       if (onStack()) showSnack(savedText(berhasil, { storedEarlier: result.status === 'storedEarlier' }));
     } finally {
       if (onStack()) setBusy(false);
@@ -167,15 +158,13 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
     if (!p) return;
     const paid = await bayarPembelian(p);
     if (paid === null || !onStack()) return;
-    await segarkan(scope, id);
-    if (onStack()) showSnack(savedText(`Pembayaran ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
+    showSnack(savedText(`Pembayaran ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
   };
 
   const batalBayar = async (t: TransaksiKas) => {
-    const done = await bukaLembarForm<Dibatalkan>((close) => <BatalBayarSheet payment={t} close={close} segarkan={() => void segarkan(scope, id)} />);
+    const done = await bukaLembarForm<Dibatalkan>((close) => <BatalBayarSheet payment={t} close={close} />);
     if (done === null || !onStack()) return;
-    await segarkan(scope, id);
-    if (onStack()) showSnack(savedText(`Transaksi ${isolate(t.no)} dibatalkan.`, done));
+    showSnack(savedText(`Transaksi ${isolate(t.no)} dibatalkan.`, done));
   };
 
   // Built within the tap, so the viewer opens within it too.
@@ -623,18 +612,15 @@ interface Dibatalkan {
 interface BatalBayarProps {
   payment: TransaksiKas;
   close: (done: Dibatalkan) => void;
-  /** After a dismissal whose cancel may have been stored: the note is read again, as after a success. */
-  segarkan: () => void;
 }
 
-function BatalBayarSheet({ payment: t, close, segarkan: segarkanNota }: BatalBayarProps) {
+function BatalBayarSheet({ payment: t, close }: BatalBayarProps) {
   const scope = useScope();
   const today = useHariIni();
   const minimal = tglDari(t.date) ?? DATE_FIELD_FIRST;
   const [tanggal, setTanggal] = useState(() => tanggalAwalBatal(minimal, hariIniProvider.read(scope)));
   const [banner, setBanner] = useState<string | null>(null);
   const submit = useSubmit<TransaksiKas>();
-  useRefreshIfStored(submit.submitter, segarkanNota);
   const subtitle =
     `${Fmt.rupiah(t.amount)} ${t.direction ? 'keluar dari' : 'kembali ke'} ${t.account ?? 'akunnya'}.` +
     (t.refNo !== null ? ` Hutang nota ${t.refNo} terbuka lagi sebesar nominal ini.` : '') +

@@ -3,7 +3,6 @@
 // draft is changed in place and `rebuild` redraws; the state is made once with the page, so its actions
 // keep their identity and the sections drawn with them are drawn again only when their values change.
 import { isolate } from '@/core/bidi';
-import { invalidate } from '@/core/query';
 import type { AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { STORED_EARLIER, Submitter } from '@/core/submit';
@@ -11,11 +10,10 @@ import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
-import { stokDaftarProvider } from '@/features/stok';
 import { gantiIsi, gantiSatuan, kunciBaris, kunciKelompok, teksHarga } from './baris-draf';
 import type { AksiBaris } from './baris-draf-views';
 import type { OpsiPembelian, Pembelian, TawaranSupplier } from '../gudang-models';
-import { gudangKeys, gudangRepoProvider, segarkanPembelian } from '../gudang-providers';
+import { gudangRepoProvider } from '../gudang-providers';
 import { konfirmasiRinci } from '../gudang-widgets';
 import { cariBahanWarna } from './PembelianFormPage.barang';
 import {
@@ -395,7 +393,6 @@ export class FormPembelianState implements AksiBaris {
     });
     if (!yes || !env.onStack()) return;
     const body = d.payload();
-    const reloadOpsi = d.namaSupplierBaru !== null || d.jumlahBaruDiKatalog > 0;
     const { scope } = env;
     // Every failure comes back as a result: a lost or unreadable reply in the app's words, its key kept.
     const result = await submitter.run({
@@ -404,8 +401,6 @@ export class FormPembelianState implements AksiBaris {
     });
     if (result === null) return;
     if (result.status === 'failed') {
-      // The note may be stored although its reply was lost: the purchase lists are read again.
-      if (result.outcome === 'unknown') void segarkanPembelian(scope);
       if (!env.onStack()) return;
       const g = galatSimpan(result.error);
       this.galatField = g.fields;
@@ -416,11 +411,6 @@ export class FormPembelianState implements AksiBaris {
     }
     this.tersimpan = true;
     env.rebuild();
-    await Promise.all([
-      segarkanPembelian(scope),
-      invalidate(scope, stokDaftarProvider.key).catch(() => undefined),
-      reloadOpsi ? invalidate(scope, gudangKeys.opsiPembelian).catch(() => undefined) : Promise.resolve(),
-    ]);
     if (!env.onStack()) return;
     // A replay of an earlier attempt with other values: the detail shows what was stored, and the snack says so.
     const earlier = result.status === 'storedEarlier' ? ` ${STORED_EARLIER}` : '';

@@ -79,7 +79,6 @@ export function PembelianPage({ status }: { status: string | null }) {
   const bayarNota = async (p: Pembelian) => {
     const paid = await bayarPembelian(p);
     if (paid === null || !onStack()) return;
-    void segarkanPembelian(scope, p.id);
     showSnack(savedText(`Pembayaran ${isolate(p.code)} ${Fmt.rupiah(paid.amount)} tersimpan.`, paid));
   };
   const segarkan = async () => {

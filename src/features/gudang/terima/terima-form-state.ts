@@ -5,7 +5,6 @@
 import { useReducer, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -13,9 +12,8 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { hariIniProvider } from '@/ui/periode/hariIni';
 import { useStableHandler } from '@/ui/useStableHandler';
-import { stokDaftarProvider } from '@/features/stok';
 import type { Pembelian } from '../gudang-models';
-import { gudangRepoProvider, segarkanPembelian } from '../gudang-providers';
+import { gudangRepoProvider } from '../gudang-providers';
 import { konfirmasiRinci, type BarisRinci } from '../gudang-widgets';
 import { BarisTerima, faktaTerima, palingAwal, payloadTerima, periksaTerima, teksMasukStok } from './terima-barang';
 
@@ -83,19 +81,14 @@ export function useFormTerima(p: Pembelian) {
     if (!yes || !onStack()) return;
     const body = payloadTerima(s.baris, catatan, s.tanggal, tutupSisa);
     const masuk = teksMasukStok(s.baris, ', ');
-    const stok = () => invalidate(scope, stokDaftarProvider.key).catch(() => undefined);
     const result = await submit.run({ body, send: (key) => gudangRepoProvider(scope).terimaBarang(p.id, body, key) });
     if (result === null) return;
     if (result.status === 'failed') {
       // Any failure is said in the app's words; the form stays usable and keeps its key.
       if (onStack()) setGalat(Object.values(result.error.fieldErrors)[0] ?? result.error.message);
-      // A lost or unreadable reply: the receipt may be stored, so the lists and the stock are read again.
-      // Not this note itself: the form stands on it, and saving again replays the stored receipt.
-      if (result.outcome === 'unknown') void Promise.all([segarkanPembelian(scope), stok()]);
       return;
     }
     setTersimpan(true);
-    await Promise.all([segarkanPembelian(scope, p.id), stok()]);
     if (!onStack()) return;
     showSnack(`Penerimaan ${isolate(p.code)} tersimpan. Stok bertambah ${masuk}.`);
     void nav.pop();

@@ -30,7 +30,6 @@ import { IconBadge } from '@/ui/widgets/IconBadge';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { showCancelSheet } from '../keu-cancel-sheet';
-import { refreshPembayaran } from '../keu-refresh';
 import { HistoryHead, KeuDuaKolom, ListCard, MetricRow, MiniStat, Muted, Rp, TextCard } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
 import {
@@ -111,8 +110,6 @@ function GajianBody({
   const mayPay = can(user, 'payables.wages');
   const maySchedule = can(user, 'settings.update');
   const reload = () => invalidate(scope, gajianKeys.all);
-  // A payment or its cancel moves cash and the advances it deducts, beyond this payroll.
-  const paidOrCancelled = () => refreshPembayaran(scope);
   const isCurrent = Payroll.isCurrent(p);
 
   const paySalary = async (r: SalaryRow) => {
@@ -135,23 +132,22 @@ function GajianBody({
         }
       },
     });
-    if (paid !== null) void paidOrCancelled();
-    else if (stale) void reload();
+    if (paid === null && stale) void reload();
     if (paid !== null && mounted.current)
       showSnack(savedText(salaryPaidSnack(r.name, p.periodLabel, r.wageAmount), paid));
   };
 
   const payWage = async (row: PayrollWageRow) => {
     const text = await showPayWageSheet(row, p.accounts, p.periodLabel);
-    void (text !== null ? paidOrCancelled() : reload());
-    if (text !== null && mounted.current) showSnack(text);
+    // Closed without a payment, perhaps after a refusal: the wages and advances may have moved all the same.
+    if (text === null) void reload();
+    else if (mounted.current) showSnack(text);
   };
 
   const schedule = async () => {
     const text = await showScheduleSheet(p);
     if (text === null) return;
     onSelect(null);
-    void reload();
     if (mounted.current) showSnack(text);
   };
 
@@ -177,7 +173,6 @@ function GajianBody({
       cancel: (date, key) => gajianRepositoryProvider(scope).cancelSalary(s.id, date, key),
     });
     if (!done) return;
-    void paidOrCancelled();
     if (mounted.current)
       showSnack(savedText(`${s.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };

@@ -20,7 +20,6 @@ import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { refreshPembayaran } from '../keu-refresh';
 import { dueNote } from '../keu-text';
 import { ListCard, Muted } from '../keu-views';
 import { showPaymentSheet } from '../pay-sheet';
@@ -125,7 +124,6 @@ function SupplierTab() {
       pay: (body, key) => hutangRepositoryProvider(scope).payPurchase(p.id, body, key),
     });
     if (paid === null) return;
-    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(purchasePaidSnack(p, paid.value.amount), paid));
   };
 
@@ -278,7 +276,6 @@ function MakloonTab() {
       pay: (body, key) => hutangRepositoryProvider(scope).payBill(b.id, body, key),
     });
     if (paid === null) return;
-    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(billPaidSnack(b), paid));
   };
 

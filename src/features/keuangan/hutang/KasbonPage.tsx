@@ -24,7 +24,6 @@ import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import { showCancelSheet } from '../keu-cancel-sheet';
-import { refreshPembayaran } from '../keu-refresh';
 import {
   Hint,
   HistoryHead,
@@ -72,8 +71,9 @@ export default function KasbonPage() {
 
   const give = async (options: AdvanceOptions) => {
     const text = await showGiveSheet(options);
-    void (text !== null ? refreshPembayaran(scope) : reload());
-    if (text !== null && mounted.current) showSnack(text);
+    // Closed without an advance, perhaps after a refusal: the balances and limits may have moved all the same.
+    if (text === null) void reload();
+    else if (mounted.current) showSnack(text);
   };
 
   const cancel = async (a: Advance) => {
@@ -86,7 +86,6 @@ export default function KasbonPage() {
       cancel: (date, key) => kasbonRepositoryProvider(scope).cancel(a.id, date, key),
     });
     if (!done) return;
-    void refreshPembayaran(scope);
     if (mounted.current) showSnack(savedText(cancelledSnack(a), done));
   };
 

@@ -8,7 +8,7 @@ import { invalidate, useProvider } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -31,7 +31,6 @@ import {
   karyawanKeys,
   karyawanProvider,
   karyawanRepositoryProvider,
-  refreshKaryawan,
 } from './karyawan-providers';
 import { catatanGaji, subjudulKaryawan } from './karyawan-rules';
 import { AksiIkon, DivisiChips, KaryawanAvatar } from './karyawan-views';
@@ -54,7 +53,7 @@ export interface HapusDeps {
   isShown: () => boolean;
 }
 
-/** Asks, deletes, refreshes and reports; gives true when the employee was deleted. */
+/** Asks, deletes and reports; gives true when the employee was deleted. */
 export async function hapusKaryawan(
   deps: HapusDeps,
   e: Employee,
@@ -71,13 +70,9 @@ export async function hapusKaryawan(
   try {
     await karyawanRepositoryProvider(deps.scope).delete(e.id);
   } catch (error) {
-    const failure = asWriteFailure(error);
-    // A delete whose reply never came or could not be read may have gone through: the list says.
-    if (failureOutcome(failure) === 'unknown') void refreshKaryawan(deps.scope);
-    if (deps.isShown()) showSnack(pesanGalat(failure), { error: true });
+    if (deps.isShown()) showSnack(pesanGalat(asWriteFailure(error)), { error: true });
     return false;
   }
-  await refreshKaryawan(deps.scope);
   if (deps.isShown()) {
     showSnack('Karyawan dihapus.');
     if (pop) void deps.nav.pop();

@@ -1,20 +1,18 @@
 // The divisions sheet's state and rules: the new name, the row being renamed, and every write (add,
-// rename, switch on or off, delete) run one at a time through one path that reports in the sheet and
-// reloads the employee lists. Only an add carries a key: drawn when the sheet opens, kept after a
-// failure, replaced after an add.
+// rename, switch on or off, delete) run one at a time through one path that reports in the sheet. Only
+// an add carries a key: drawn when the sheet opens, kept after a failure, replaced after an add.
 import { useMemo, useRef, useState } from 'react';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { pesanGalat } from '../pesan-galat';
 import { Division } from './karyawan-models';
-import { divisiProvider, refreshKaryawan, useKaryawanRepository } from './karyawan-providers';
+import { divisiProvider, useKaryawanRepository } from './karyawan-providers';
 
 /** The line under a division's name: what it is and how many work in it. */
 export function barisDivisi(d: Division): string {
@@ -46,7 +44,6 @@ export interface DivisiAksi {
 }
 
 export function useDivisiSheet() {
-  const scope = useScope();
   const repo = useKaryawanRepository();
   const user = useCurrentUser();
   const divisions = useProvider(divisiProvider);
@@ -71,13 +68,9 @@ export function useDivisiSheet() {
       await action();
       followUp?.();
       setSuccess(text);
-      void refreshKaryawan(scope);
     } catch (e) {
-      // Any failure is said in the sheet; one whose reply never came or could not be read may still
-      // have been stored, so the lists load again.
-      const failure = asWriteFailure(e);
-      if (failureOutcome(failure) === 'unknown') void refreshKaryawan(scope);
-      if (mounted.current) setError(pesanGalat(failure));
+      // Any failure is said in the sheet.
+      if (mounted.current) setError(pesanGalat(asWriteFailure(e)));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -4,7 +4,6 @@
 import { useCallback, useReducer, useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -16,7 +15,6 @@ import { useKeuSubmit } from '../keu-submit';
 import { BORONGAN, Employee, type Division, type EmployeeForm, type RoleOption } from './karyawan-models';
 import {
   divisiProvider,
-  refreshKaryawan,
   useKaryawanRepository,
   usePeranKaryawan,
 } from './karyawan-providers';
@@ -163,7 +161,6 @@ const NO_ROLES: readonly RoleOption[] = [];
 
 /** The form of one employee (none: a new one): its draft, the lists it offers, and its save. */
 export function useKaryawanForm(loaded: Employee | null, initial: FormState) {
-  const scope = useScope();
   const nav = useNavigator();
   const isShown = useOnStack();
   const repo = useKaryawanRepository();
@@ -194,7 +191,6 @@ export function useKaryawanForm(loaded: Employee | null, initial: FormState) {
     });
     if (result === null) return;
     const saved = result.value;
-    await refreshKaryawan(scope);
     if (!isShown()) return;
     showSnack(id === null ? `Karyawan ${saved.name} ditambahkan.` : 'Karyawan diperbarui.');
     // Opened as the first page (a link) it gives way to the list or the record, so no second tap saves again.

@@ -51,7 +51,7 @@ export function usePeranKaryawan() {
   return useProvider(peranKaryawanProvider(useCurrentUser()));
 }
 
-/** After any employee or division write: both lists load again (head counts and division names follow). */
+/** The employees page's pull to refresh: both lists load again (head counts and division names follow). */
 export async function refreshKaryawan(scope: AppScope): Promise<void> {
   await Promise.all([invalidate(scope, karyawanKeys.employees), invalidate(scope, karyawanKeys.divisions)]);
 }
