@@ -188,8 +188,8 @@ test.describe('high-contrast colours', () => {
 
   test('the home page’s chosen period is marked', async ({ page }) => {
     const group = page.getByRole('group').filter({ has: page.getByRole('button', { name: '7 hari' }) });
-    const mark = group.locator('span[aria-hidden]').first();
-    await expect(group.locator('[aria-pressed="true"]')).toHaveCount(1);
+    const mark = group.locator('[aria-pressed="true"]');
+    await expect(mark).toHaveCount(1);
     const [markFill, groupFill] = [
       await mark.evaluate((el) => getComputedStyle(el).backgroundColor),
       await group.evaluate((el) => getComputedStyle(el).backgroundColor),

@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
-import type { Branding } from '@/core/branding';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { brandingTitle, type Branding } from '@/core/branding';
 import { useBranding } from '@/core/session/hooks';
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { FabricPattern } from '@/ui/brand/FabricPattern';
 import { Icon } from '@/ui/Icon';
+import { useKeyboardScroll } from '@/ui/layout/keyboard-scroll';
 import { useTones } from '@/ui/theme/tones';
 import { useWindowSize } from '@/ui/useWindowSize';
 import { FOOTER_TEXT, Hero, fadeIn, fadeRise } from './Hero';
@@ -105,9 +106,16 @@ const FITUR = [
 function Berdampingan({ branding, form }: LayoutProps) {
   const tones = useTones();
   const reduced = useReducedMotion();
+  // The brand side holds no control yet scrolls on a short screen (a turned phone): it takes the keyboard itself.
+  const brandSide = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardScroll(brandSide, brandingTitle(branding));
   return (
     <Box sx={{ display: 'flex', height: '100dvh' }}>
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'auto', ...(reduced ? {} : fadeIn) }}>
+      <Box
+        ref={brandSide}
+        {...keyboard}
+        sx={{ flex: 1, position: 'relative', overflow: 'auto', ...(reduced ? {} : fadeIn) }}
+      >
         <FabricPattern />
         <Box
           sx={{

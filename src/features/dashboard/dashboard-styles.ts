@@ -43,7 +43,8 @@ function dashboardRules(theme: Theme): Record<string, SheetRule> {
       color: s.onSurface,
       border: `1px solid ${s.outlineVariant}`,
     },
-    '&tile-strong': { backgroundColor: s.primary, color: s.onPrimary, border: 'none' },
+    // Its edge in its own fill: under the system's high-contrast colours the edge is what outlines it.
+    '&tile-strong': { backgroundColor: s.primary, color: s.onPrimary, borderColor: s.primary },
     '&tile-label': {
       ...text('labelMedium'),
       color: 'inherit',
@@ -75,12 +76,6 @@ function dashboardRules(theme: Theme): Record<string, SheetRule> {
     '&period-label': { ...text('labelLarge'), ...oneLine, color: tones.onHeroMuted, fontWeight: 600 },
     '&period-chosen': { color: tones.hero, fontWeight: 800 },
     '&period-mark': { backgroundColor: tones.heroAccent },
-    // The system's high-contrast colours paint every background alike: the sliding highlight and the chosen
-    // label take their highlight colours.
-    '@media (forced-colors: active)': {
-      '&period-mark': { forcedColorAdjust: 'none', backgroundColor: 'Highlight' },
-      '&period-chosen': { forcedColorAdjust: 'none', color: 'HighlightText' },
-    },
     // The carousel's page dots and its page count.
     '&dot': { padding: 8, minWidth: 24, borderRadius: 12 },
     '&count': { ...text('labelMedium'), color: tones.onHeroMuted, fontFeatureSettings: "'tnum' 1" },

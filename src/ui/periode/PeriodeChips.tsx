@@ -82,15 +82,6 @@ const useChipSheet = widgetSheet('pc', (theme) => {
       ...(label as SheetRule),
     },
     '&chip[aria-pressed="true"] > &label': ruleOf(pressed, '& .MuiChip-label'),
-    // The system's high-contrast colours paint every background alike: the chosen chip takes their highlight.
-    '@media (forced-colors: active)': {
-      '&chip[aria-pressed="true"]': {
-        forcedColorAdjust: 'none',
-        backgroundColor: 'Highlight',
-        borderColor: 'Highlight',
-        color: 'HighlightText',
-      },
-    },
     '&icon': icon as SheetRule,
   };
 });

@@ -35,6 +35,7 @@ import Typography from '@mui/material/Typography';
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { Icon } from '@/ui/Icon';
+import { CHOSEN } from './components';
 import { semuaTema, TemaWarna } from './tema';
 import { AppTheme } from './theme';
 
@@ -177,5 +178,42 @@ describe('the focus mark', () => {
   it.each(palettes)('%s: reads against the page and a card (3:1)', (_, _theme, colors) => {
     expect(getContrastRatio(colors.primary, colors.surface)).toBeGreaterThanOrEqual(3);
     expect(getContrastRatio(colors.primary, colors.card)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('high-contrast colours', () => {
+  it('take the chosen state of every kind of control, and of no unchosen one', () => {
+    render(
+      <ThemeProvider theme={AppTheme.light(TemaWarna.bata)}>
+        <ToggleButtonGroup exclusive value="terang">
+          <ToggleButton value="terang">Terang</ToggleButton>
+          <ToggleButton value="gelap">Gelap</ToggleButton>
+        </ToggleButtonGroup>
+        <Chip label="Aktif" role="radio" aria-checked="true" className="Mui-selected" onClick={() => {}} />
+        <Chip label="Nonaktif" role="radio" aria-checked="false" onClick={() => {}} />
+        <Chip label="Gamis" aria-pressed="true" onClick={() => {}} />
+        <Chip label="Hijab" aria-pressed="false" onClick={() => {}} />
+        <div role="button" aria-pressed="true">
+          Bulan ini
+        </div>
+        <Tabs value={0}>
+          <Tab label="Antrian" />
+          <Tab label="Riwayat" />
+        </Tabs>
+        <ListItemButton selected>Model</ListItemButton>
+        <ListItemButton>Warna</ListItemButton>
+        <a href="/kas" aria-current="page">
+          Kas
+        </a>
+        <a href="/stok" aria-current="false">
+          Stok
+        </a>
+      </ThemeProvider>,
+    );
+    const control = (text: string) => screen.getByText(text).closest('button, a, [role]')!;
+    const chosen = ['Terang', 'Aktif', 'Gamis', 'Bulan ini', 'Antrian', 'Model', 'Kas'];
+    const others = ['Gelap', 'Nonaktif', 'Hijab', 'Riwayat', 'Warna', 'Stok'];
+    expect(chosen.filter((t) => !control(t).matches(CHOSEN))).toEqual([]);
+    expect(others.filter((t) => control(t).matches(CHOSEN))).toEqual([]);
   });
 });

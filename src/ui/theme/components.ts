@@ -71,6 +71,59 @@ function focusMark(c: AppColors) {
   };
 }
 
+/** Every control in a chosen state: pressed, checked, selected, or the current one of its set. */
+export const CHOSEN = [
+  '[aria-pressed="true"]',
+  '[aria-checked="true"]',
+  '[aria-selected="true"]',
+  '.Mui-selected',
+  '[aria-current]:not([aria-current="false"])',
+].join(', ');
+
+/** Controls drawn by their fill alone: the system's high-contrast colours paint the fill away and leave no edge. */
+const FILLED = ['.MuiFab-root', '.MuiButton-contained'].join(', ');
+
+/**
+ * The system's high-contrast colours (forced colours) paint every fill and ink in the page's own few colours,
+ * so a chosen control would look like the rest and a switch's thumb like its track. One rule for every such
+ * control, in the system's own colours; `!important` as the system's colours are, so no control's own look
+ * (hover, a filled variant, an inline colour) wins over it. What a chosen control holds takes its ink, never
+ * the page's ink on the highlight.
+ */
+function forcedColours() {
+  const chosen = `body :is(${CHOSEN})`;
+  return {
+    '@media (forced-colors: active)': {
+      [chosen]: {
+        // The system would lay its page-coloured backplate under the text, white under white.
+        forcedColorAdjust: 'none',
+        backgroundColor: 'Highlight !important',
+        borderColor: 'Highlight !important',
+        color: 'HighlightText !important',
+      },
+      [`${chosen} *`]: {
+        backgroundColor: 'transparent !important',
+        borderColor: 'currentColor !important',
+        color: 'inherit !important',
+      },
+      [`body :is(${FILLED})`]: { border: '1px solid ButtonText' },
+      [`body :is(${FILLED}).Mui-disabled`]: { borderColor: 'GrayText' },
+      // The thumb in the buttons' ink on an empty track; turned on, the track takes the highlight.
+      'body .MuiSwitch-thumb': { backgroundColor: 'ButtonText !important' },
+      'body .MuiSwitch-track': { backgroundColor: 'Canvas !important', borderColor: 'ButtonText !important' },
+      'body .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': {
+        backgroundColor: 'HighlightText !important',
+      },
+      'body .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+        backgroundColor: 'Highlight !important',
+        borderColor: 'Highlight !important',
+      },
+      'body .MuiSwitch-switchBase.Mui-disabled .MuiSwitch-thumb': { backgroundColor: 'GrayText !important' },
+      'body .MuiSwitch-switchBase.Mui-disabled + .MuiSwitch-track': { borderColor: 'GrayText !important' },
+    },
+  };
+}
+
 /**
  * The look of every standard control, from one palette: one table of overrides, built family by
  * family below so each part reads on its own.
@@ -101,6 +154,7 @@ function baseStyles(c: AppColors, ts: TextStyles): Overrides {
         '::selection': { backgroundColor: c.primaryFixed },
         'input, textarea': { caretColor: c.primary },
         ...focusMark(c),
+        ...forcedColours(),
         // The inputs' autofill keyframes, once for the app: each input would otherwise add and
         // remove its own copy as it mounts and unmounts (see MuiInputBase in `inputStyles`).
         '@keyframes mui-auto-fill': { from: { display: 'block' } },
