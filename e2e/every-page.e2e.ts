@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, FullProject, Page } from '@playwright/test';
+import type { Browser, CDPSession, FullProject, Locator, Page } from '@playwright/test';
 import type { RouteObject } from 'react-router';
 import { expect, signInHere, test as base } from './fixtures';
 import {
@@ -10,6 +10,7 @@ import {
   settled,
   sidewaysScroll,
   textOverflows,
+  textOverlaps,
   type Finding,
 } from './page-walk';
 
@@ -73,7 +74,8 @@ async function findings(page: Page, loading: boolean): Promise<Finding[]> {
   return [
     ...(sideways ? [sideways] : []),
     ...(await page.evaluate(textOverflows)),
-    ...(await page.evaluate(brokenLabels)),
+    ...(await page.evaluate(brokenLabels, {})),
+    ...(await page.evaluate(textOverlaps)),
     ...(await axeFindings(page)),
   ];
 }
@@ -187,6 +189,62 @@ for (const screen of SCREENS) {
   });
 }
 
+/** How a page opens its main sheet: the control a user taps, by its view key or its role and name. */
+type SheetOpener = (page: Page) => Locator;
+
+const byTestId = (id: string): SheetOpener => (page) => page.getByTestId(id);
+const firstByTestIdPrefix = (prefix: string): SheetOpener => (page) => page.locator(`[data-testid^="${prefix}"]`).first();
+const firstButton = (name: string | RegExp): SheetOpener => (page) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+/**
+ * The main sheet of each page that has one: its form of a new record or its payment. Together they cover every
+ * kind of sheet frame the areas use (a form, a payment, a picker-filled form, the divisions list).
+ */
+const MAIN_SHEETS: Readonly<Record<string, SheetOpener>> = {
+  '/gudang': byTestId('gudang-tambah'),
+  '/upah': firstButton(/^Bayar /),
+  '/gajian': firstByTestIdPrefix('gaji-bayar-'),
+  '/hutang': firstButton('Bayar'),
+  '/kasbon': byTestId('kasbon-beri'),
+  '/piutang': firstByTestIdPrefix('piutang-terima-'),
+  '/penjualan/:id': firstButton('Terima pelunasan'),
+  '/pembelian/:id': byTestId('pembelian-bayar'),
+  '/kas': byTestId('kas-tambah-akun'),
+  '/kategori-kas': byTestId('kategori-tambah'),
+  '/makloon': byTestId('makloon-tambah'),
+  '/stok/:id': firstButton('Opname / penyesuaian'),
+  '/bahan/:id': byTestId('bahan-tambah-varian'),
+  '/buku-kas': byTestId('bk-filter'),
+};
+
+test.describe('the main sheet of each page at 360 px with the largest text shows its buttons and figures whole and no text over another', () => {
+  test.beforeEach(async ({ ownerPage }) => {
+    await ownerPage.setViewportSize({ width: 360, height: 740 });
+    await setDefaultFont(ownerPage, 24);
+  });
+  test.afterEach(async ({ ownerPage }) => {
+    await setDefaultFont(ownerPage, 16);
+  });
+
+  for (const [pattern, opener] of Object.entries(MAIN_SHEETS)) {
+    test(pattern, async ({ ownerPage: page }) => {
+      await chooseAppearance(page, 'terang');
+      await page.goto(openingPath(pattern));
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      await opener(page).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      const found = [
+        ...(await page.evaluate(textOverflows)),
+        ...(await page.evaluate(brokenLabels, { wholeButtons: true })),
+        ...(await page.evaluate(textOverlaps)),
+      ].map((f) => `${f.element} — ${f.problem}`);
+      expect(found, `${pattern}:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+});
+
 test('the walk reads the pages of the route table, nested and index pages among them', () => {
   expect(patterns).toEqual(
     expect.arrayContaining([
@@ -249,7 +307,7 @@ test('the large-text check tells a main action on two lines and a tile label bro
     <span data-testid="word-broken" class="stat-tile__label" style="display:block;width:34px;overflow-wrap:anywhere">Belum dibayar</span>
     <span data-testid="between-words" class="stat-tile__label" style="display:block;width:80px;overflow-wrap:anywhere">Belum dibayar</span>
   </body>`);
-  const found = await page.evaluate(brokenLabels);
+  const found = await page.evaluate(brokenLabels, {});
   expect(found.map((f) => f.problem)).toEqual([
     'its label takes 2 lines',
     'breaks "Belum" across lines',
