@@ -433,7 +433,7 @@ export function brokenLabels({ wholeButtons = false }: LabelChecks = {}): Findin
     }
   }
   // An amount with its sign: "Rp974.000", "+ Rp300.000", "−Rp30.000".
-  const FIGURE = /[+\u2212-]?\s?Rp\s?\d[\d.]*(?:,\d+)?/g;
+  const FIGURE = /[+\u2212-]?\s?Rp\d[\d.]*(?:,\d+)?/g;
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = texts.nextNode(); n; n = texts.nextNode()) {
     const el = n.parentElement;
@@ -522,6 +522,70 @@ export function textOverlaps(): Finding[] {
       if (seen.has(key)) continue;
       seen.add(key);
       found.push({ element: name(a.el), problem: `lies over ${name(b.el)}` });
+    }
+  }
+  return found;
+}
+
+/** The sku of a product variant of the demo world. */
+export function skuOfVariant(id: number): string {
+  const variant = world.productModels.flatMap((m) => m.variants).find((v) => v.id === id);
+  if (variant === undefined) throw new Error(`the demo world has no variant ${id}`);
+  return variant.sku;
+}
+
+/**
+ * Runs in the page: every word (or only those of `only`) of the texts inside the elements `selector` finds that
+ * is not shown whole: broken across lines, or cut by a box that clips it; with `ellipsisEnds`, a text a box ends
+ * in an ellipsis (its last line or lines) is read as shortened, not cut.
+ */
+export function brokenWords({
+  selector,
+  only,
+  ellipsisEnds = false,
+}: {
+  selector: string;
+  only?: readonly string[];
+  ellipsisEnds?: boolean;
+}): Finding[] {
+  const found: Finding[] = [];
+  const clipsOf = (el: Element) => {
+    const boxes: DOMRect[] = [];
+    for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+      // A box that scrolls can bring its text into view, and the boxes around it cut only what it shows; one
+      // that hides its overflow cuts it.
+      const s = getComputedStyle(a);
+      if ([s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
+      if (![s.overflowX, s.overflowY].some((v) => v === 'hidden' || v === 'clip')) continue;
+      const shortens = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+      if (ellipsisEnds && shortens) continue;
+      const r = a.getBoundingClientRect();
+      boxes.push(new DOMRect(r.left + a.clientLeft, r.top + a.clientTop, a.clientWidth, a.clientHeight));
+    }
+    return boxes;
+  };
+  for (const root of Array.from(document.querySelectorAll(selector))) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement!;
+      const clips = clipsOf(el);
+      for (const m of n.nodeValue!.matchAll(/\S+/g)) {
+        if (only && !only.includes(m[0])) continue;
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        const lines = rects
+          .sort((a, b) => a.top - b.top)
+          .filter((r, i, all) => i === 0 || r.top >= all[i - 1]!.top + r.height / 2).length;
+        const cut = rects.some((r) =>
+          clips.some((c) => r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1),
+        );
+        const word = `"${m[0]}" in ${root.getAttribute('data-testid') ?? root.tagName.toLowerCase()}`;
+        if (rects.length === 0) found.push({ element: word, problem: 'is not shown' });
+        else if (cut) found.push({ element: word, problem: 'is cut' });
+        else if (lines > 1) found.push({ element: word, problem: `breaks across ${lines} lines` });
+      }
     }
   }
   return found;

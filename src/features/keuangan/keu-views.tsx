@@ -12,7 +12,7 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { BADGE } from '@/ui/theme/palettes';
-import { lineClamp, mono, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, mono, tabular, wholeFigure } from '@/ui/theme/text-styles';
 import type { StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
@@ -274,11 +274,22 @@ export function ListCard({
 }
 
 /** Stat views side by side, equal widths, as tall as the tallest. */
+/**
+ * Small tiles side by side in equal columns; where large text leaves a tile no room for a whole word of its
+ * label, the row takes fewer columns (in rem, so larger text gets the room sooner).
+ */
 export function MetricRow({ stats, padding }: { stats: ReactNode[]; padding?: Insets }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: 8, padding }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6rem), 1fr))',
+        gap: 8,
+        padding,
+      }}
+    >
       {stats.map((v, i) => (
-        <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div key={i} style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {v}
         </div>
       ))}
@@ -382,7 +393,7 @@ export function Rp({
     <Typography
       variant={strong ? 'titleSmall' : 'bodyMedium'}
       component="span"
-      sx={tabular({ fontWeight: strong ? 700 : 600, ...(color ? { color } : null) })}
+      sx={tabular({ ...wholeFigure, fontWeight: strong ? 700 : 600, ...(color ? { color } : null) })}
     >
       {prefix}
       {Fmt.rupiah(amount)}
