@@ -274,6 +274,37 @@ test.describe('the texts that told rows apart and the amounts that were cut show
     }
   });
 
+  test('a long one-word name at 360 px with the largest text wraps inside its column, never under the figure beside it', async ({
+    ownerPage: page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await setDefaultFont(page, 24);
+    // Every name the replies hold becomes one long word, as a workshop's real names may be.
+    const LONG_NAME = 'Kusumawardhaniningsih';
+    for (const [path, reply] of [
+      ['/gajian', 'payroll'],
+      ['/kasbon', 'advances'],
+    ] as const) {
+      const pattern = `**/api/mobile/${reply}*`;
+      await page.route(pattern, async (route) => {
+        const response = await route.fetch();
+        const json: unknown = await response.json();
+        const body = JSON.stringify(json, (key, value: unknown) =>
+          key === 'name' && typeof value === 'string' ? LONG_NAME : value,
+        );
+        await route.fulfill({ response, body });
+      });
+      await page.goto(path);
+      await expect(page.getByText(LONG_NAME).first()).toBeVisible();
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      const found = [...(await page.evaluate(textOverlaps)), ...(await page.evaluate(textOverflows))].map(
+        (f) => `${f.element} — ${f.problem}`,
+      );
+      await page.unroute(pattern);
+      expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
+    }
+  });
+
   test('"/packing" at 390 px shows the sku of every queue row whole', async ({ ownerPage: page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/packing');
