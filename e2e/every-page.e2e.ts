@@ -1,15 +1,18 @@
-import type { Browser, CDPSession, FullProject, Page } from '@playwright/test';
+import type { Browser, CDPSession, FullProject, Locator, Page } from '@playwright/test';
 import type { RouteObject } from 'react-router';
 import { expect, signInHere, test as base } from './fixtures';
 import {
   axeFindings,
   brokenLabels,
+  brokenWords,
   openingPath,
   pagePatterns,
   prepareWalk,
   settled,
   sidewaysScroll,
+  skuOfVariant,
   textOverflows,
+  textOverlaps,
   type Finding,
 } from './page-walk';
 
@@ -73,7 +76,8 @@ async function findings(page: Page, loading: boolean): Promise<Finding[]> {
   return [
     ...(sideways ? [sideways] : []),
     ...(await page.evaluate(textOverflows)),
-    ...(await page.evaluate(brokenLabels)),
+    ...(await page.evaluate(brokenLabels, {})),
+    ...(await page.evaluate(textOverlaps)),
     ...(await axeFindings(page)),
   ];
 }
@@ -187,6 +191,148 @@ for (const screen of SCREENS) {
   });
 }
 
+/** How a page opens its main sheet: the control a user taps, by its view key or its role and name. */
+type SheetOpener = (page: Page) => Locator;
+
+const byTestId = (id: string): SheetOpener => (page) => page.getByTestId(id);
+const firstByTestIdPrefix = (prefix: string): SheetOpener => (page) => page.locator(`[data-testid^="${prefix}"]`).first();
+const firstButton = (name: string | RegExp): SheetOpener => (page) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+/**
+ * The main sheet of each page that has one: its form of a new record or its payment. Together they cover every
+ * kind of sheet frame the areas use (a form, a payment, a picker-filled form, the divisions list).
+ */
+const MAIN_SHEETS: Readonly<Record<string, SheetOpener>> = {
+  '/gudang': byTestId('gudang-tambah'),
+  '/upah': firstButton(/^Bayar /),
+  '/gajian': firstByTestIdPrefix('gaji-bayar-'),
+  '/hutang': firstButton('Bayar'),
+  '/kasbon': byTestId('kasbon-beri'),
+  '/piutang': firstByTestIdPrefix('piutang-terima-'),
+  '/penjualan/:id': firstButton('Terima pelunasan'),
+  '/pembelian/:id': byTestId('pembelian-bayar'),
+  '/kas': byTestId('kas-tambah-akun'),
+  '/kategori-kas': byTestId('kategori-tambah'),
+  '/makloon': byTestId('makloon-tambah'),
+  '/stok/:id': firstButton('Opname / penyesuaian'),
+  '/bahan/:id': byTestId('bahan-tambah-varian'),
+  '/buku-kas': byTestId('bk-filter'),
+};
+
+test.describe('the main sheet of each page at 360 px with the largest text shows its buttons and figures whole and no text over another', () => {
+  test.beforeEach(async ({ ownerPage }) => {
+    await ownerPage.setViewportSize({ width: 360, height: 740 });
+    await setDefaultFont(ownerPage, 24);
+  });
+  test.afterEach(async ({ ownerPage }) => {
+    await setDefaultFont(ownerPage, 16);
+  });
+
+  for (const [pattern, opener] of Object.entries(MAIN_SHEETS)) {
+    test(pattern, async ({ ownerPage: page }) => {
+      await chooseAppearance(page, 'terang');
+      await page.goto(openingPath(pattern));
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      await opener(page).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      const found = [
+        ...(await page.evaluate(textOverflows)),
+        ...(await page.evaluate(brokenLabels, { wholeButtons: true })),
+        ...(await page.evaluate(textOverlaps)),
+      ].map((f) => `${f.element} — ${f.problem}`);
+      expect(found, `${pattern}:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+});
+
+test.describe('the texts that told rows apart and the amounts that were cut show whole', () => {
+  test.afterEach(async ({ ownerPage }) => {
+    await setDefaultFont(ownerPage, 16);
+  });
+
+  test('the piece-wage sheet at 360 px with the largest text shows its "Bayar <amount>" whole, for every payee', async ({
+    ownerPage: page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await setDefaultFont(page, 24);
+    await page.goto('/upah');
+    const payButtons = page.getByRole('button', { name: /^Bayar / });
+    await expect(payButtons.first()).toBeVisible();
+    const payees = await payButtons.count();
+    for (let i = 0; i < payees; i++) {
+      await payButtons.nth(i).click();
+      const sheet = page.getByRole('dialog', { name: /^Bayar upah / });
+      const save = sheet.getByTestId('upah-bayar');
+      await expect(save).toHaveText(/^Bayar Rp\d{1,3}(\.\d{3})*$/);
+      await expect.poll(() => page.evaluate(settled, false)).toBe(true);
+      expect(await page.evaluate(brokenWords, { selector: '[role="dialog"] [data-testid="upah-bayar"]' })).toEqual([]);
+      expect(await page.evaluate(brokenLabels, { wholeButtons: true })).toEqual([]);
+      await sheet.getByRole('button', { name: 'Batal' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('a long one-word name at 360 px with the largest text wraps inside its column, never under the figure beside it', async ({
+    ownerPage: page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await setDefaultFont(page, 24);
+    // Every name the replies hold becomes one long word, as a workshop's real names may be.
+    const LONG_NAME = 'Kusumawardhaniningsih';
+    for (const [path, reply] of [
+      ['/gajian', 'payroll'],
+      ['/kasbon', 'advances'],
+    ] as const) {
+      const pattern = `**/api/mobile/${reply}*`;
+      await page.route(pattern, async (route) => {
+        const response = await route.fetch();
+        const json: unknown = await response.json();
+        const body = JSON.stringify(json, (key, value: unknown) =>
+          key === 'name' && typeof value === 'string' ? LONG_NAME : value,
+        );
+        await route.fulfill({ response, body });
+      });
+      await page.goto(path);
+      await expect(page.getByText(LONG_NAME).first()).toBeVisible();
+      await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+      const found = [...(await page.evaluate(textOverlaps)), ...(await page.evaluate(textOverflows))].map(
+        (f) => `${f.element} — ${f.problem}`,
+      );
+      await page.unroute(pattern);
+      expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
+    }
+  });
+
+  test('"/packing" at 390 px shows the sku of every queue row whole', async ({ ownerPage: page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/packing');
+    const rows = page.locator('[data-testid^="antrian-"]');
+    await expect(rows.first()).toBeVisible();
+    const ids = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-testid')!));
+    const skus = ids.map((id) => skuOfVariant(Number(id.replace('antrian-', ''))));
+    expect(skus.length).toBeGreaterThan(1);
+    await expect(rows.filter({ hasText: skus.at(-1)! })).toHaveCount(1);
+    const found = await page.evaluate(brokenWords, { selector: '[data-testid^="antrian-"]', only: skus });
+    expect(found, found.map((f) => `${f.element} ${f.problem}`).join('\n')).toEqual([]);
+  });
+
+  test('a "/upah" history card at 360 px breaks no word, its deduction line under the amount included', async ({
+    ownerPage: page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto('/upah');
+    await page.getByTestId('upah-tab-riwayat').click();
+    const cards = page.locator('[data-testid^="upah-bayar-"]');
+    await expect(cards.filter({ hasText: /kasbon .* · dibayarkan / }).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(settled, false)).toBe(true);
+    // Its details end in an ellipsis after two lines, as they should; no word of them breaks.
+    const found = await page.evaluate(brokenWords, { selector: '[data-testid^="upah-bayar-"]', ellipsisEnds: true });
+    expect(found, found.map((f) => `${f.element} ${f.problem}`).join('\n')).toEqual([]);
+  });
+});
+
 test('the walk reads the pages of the route table, nested and index pages among them', () => {
   expect(patterns).toEqual(
     expect.arrayContaining([
@@ -249,10 +395,41 @@ test('the large-text check tells a main action on two lines and a tile label bro
     <span data-testid="word-broken" class="stat-tile__label" style="display:block;width:34px;overflow-wrap:anywhere">Belum dibayar</span>
     <span data-testid="between-words" class="stat-tile__label" style="display:block;width:80px;overflow-wrap:anywhere">Belum dibayar</span>
   </body>`);
-  const found = await page.evaluate(brokenLabels);
+  const found = await page.evaluate(brokenLabels, {});
   expect(found.map((f) => f.problem)).toEqual([
     'its label takes 2 lines',
     'breaks "Belum" across lines',
     'breaks "dibayar" across lines',
+  ]);
+});
+
+test('the checks tell a figure broken inside itself, a button label cut and a text drawn over another', async ({ page }) => {
+  await page.setContent(`<body style="margin:0;width:390px;font:14px sans-serif">
+    <div data-testid="figure-broken" style="width:40px;overflow-wrap:anywhere">Rp974.000</div>
+    <div data-testid="sign-left" style="width:60px">+ Rp300.000</div>
+    <div data-testid="figure-whole" style="width:60px;white-space:nowrap">Rp974.000</div>
+    <div data-testid="prose" style="width:120px">Harganya Rp 650.000 per roll</div>
+    <button data-testid="cut" class="MuiButton-root" style="width:70px"><span style="display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Tambah gudang</span></button>
+    <button data-testid="whole" class="MuiButton-root"><span style="display:block;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Tambah gudang</span></button>
+    <div style="display:flex;width:200px">
+      <div style="flex:1 1 auto;min-width:0"><span data-testid="runs-under">Kusumawardhaniningsih</span></div>
+      <span data-testid="figure-beside" style="flex:none">Rp24.691.357</span>
+    </div>
+    <div style="display:flex;width:200px">
+      <div style="flex:1 1 auto;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">Kusumawardhaniningsih</div>
+      <span style="flex:none">Rp24.691.357</span>
+    </div>
+  </body>`);
+  const labels = await page.evaluate(brokenLabels, { wholeButtons: true });
+  expect(labels.map((f) => f.problem)).toEqual([
+    'breaks the figure "Rp974.000" across lines',
+    'breaks the figure "+ Rp300.000" across lines',
+    'its label is cut',
+  ]);
+  expect(labels.map((f) => f.element)).toEqual(['<div> "Rp974.000"', '<div> "+ Rp300.000"', '<button> "Tambah gudang"']);
+  // Only with the sheets' stricter rule is a label in an ellipsis cut.
+  expect(await page.evaluate(brokenLabels, {})).toHaveLength(2);
+  expect(await page.evaluate(textOverlaps)).toEqual([
+    { element: '<span> "Kusumawardhaniningsih"', problem: 'lies over <span> "Rp24.691.357"' },
   ]);
 });

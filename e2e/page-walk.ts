@@ -372,11 +372,19 @@ export function sidewaysScroll(): Finding | null {
   };
 }
 
+/** What `brokenLabels` reads besides main actions, tile labels and figures. */
+export interface LabelChecks {
+  /** Every button's label shown whole: none ends in an ellipsis (a sheet's buttons, which have the room). */
+  wholeButtons?: boolean;
+}
+
 /**
- * Runs in the page: every main action whose label takes more than one line, and every tile label that breaks a
- * word across lines ("Belu / m…"). Hidden, aria-hidden and inert content is skipped.
+ * Runs in the page: every main action whose label takes more than one line, every tile label that breaks a
+ * word across lines ("Belu / m…"), and every amount in rupiah that breaks inside itself or leaves its sign
+ * ("Rp974.0" / "00", "+" / "Rp300.000"); with `wholeButtons`, every button whose label is cut. Hidden,
+ * aria-hidden and inert content is skipped.
  */
-export function brokenLabels(): Finding[] {
+export function brokenLabels({ wholeButtons = false }: LabelChecks = {}): Finding[] {
   // The filled buttons and floating buttons (a page's main actions) keep one line; tile labels break between words.
   const MAIN_ACTIONS = '.MuiButton-contained, .MuiFab-root';
   const TILE_LABELS = '.stat-tile__label';
@@ -421,6 +429,162 @@ export function brokenLabels(): Finding[] {
       for (const m of t.nodeValue!.matchAll(/\S+/g)) {
         if (lines(rectsOf(t, m.index, m.index + m[0].length)) > 1)
           found.push({ element: `<${el.tagName.toLowerCase()}> "${label(el)}"`, problem: `breaks "${m[0]}" across lines` });
+      }
+    }
+  }
+  // An amount with its sign: "Rp974.000", "+ Rp300.000", "−Rp30.000".
+  const FIGURE = /[+\u2212-]?\s?Rp\d[\d.]*(?:,\d+)?/g;
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !n.nodeValue?.includes('Rp') || hidden(el)) continue;
+    for (const m of n.nodeValue.matchAll(FIGURE)) {
+      if (lines(rectsOf(n, m.index, m.index + m[0].length)) > 1)
+        found.push({ element: `<${el.tagName.toLowerCase()}> "${label(el)}"`, problem: `breaks the figure "${m[0]}" across lines` });
+    }
+  }
+  if (wholeButtons) {
+    for (const button of Array.from(document.querySelectorAll('.MuiButton-root, .MuiFab-root'))) {
+      if (hidden(button)) continue;
+      const cut = [button, ...Array.from(button.querySelectorAll('*'))].some((part) => {
+        const s = getComputedStyle(part);
+        const clampedAway = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && part.scrollHeight > part.clientHeight + 1;
+        return (s.textOverflow === 'ellipsis' && part.scrollWidth > part.clientWidth + 1) || clampedAway;
+      });
+      if (cut) found.push({ element: `<${button.tagName.toLowerCase()}> "${label(button)}"`, problem: 'its label is cut' });
+    }
+  }
+  return found;
+}
+
+/**
+ * Runs in the page: every pair of shown texts drawn over each other ("Kusumawardhani" under the figure beside
+ * it), each as far as the boxes that clip it let it show. Hidden, aria-hidden and inert content is skipped, and
+ * so are floating buttons and snack bars, which lie over the page by design.
+ */
+export function textOverlaps(): Finding[] {
+  const found: Finding[] = [];
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const hidden = (el: Element) =>
+    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) ||
+    el.closest('[aria-hidden="true"], [inert], .MuiFab-root, .MuiSnackbar-root, [role="tooltip"]') !== null;
+  const clipsOf = new Map<Element, Box | null>();
+  /** The part of the screen an element's content may show in: its clipping ancestors' padding boxes, met. */
+  const clipOf = (el: Element | null): Box | null => {
+    if (!el || el === document.documentElement) return null;
+    if (clipsOf.has(el)) return clipsOf.get(el)!;
+    const outer = clipOf(el.parentElement);
+    const s = getComputedStyle(el);
+    let own: Box | null = outer;
+    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+      const r = el.getBoundingClientRect();
+      const b = { left: r.left + el.clientLeft, top: r.top + el.clientTop, right: 0, bottom: 0 };
+      b.right = b.left + el.clientWidth;
+      b.bottom = b.top + el.clientHeight;
+      own = outer ? meet(outer, b) : b;
+    }
+    clipsOf.set(el, own);
+    return own;
+  };
+  const meet = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const pieces: { el: Element; node: Node; box: Box }[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !n.nodeValue?.trim() || el.closest('script, style, noscript') || hidden(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const clip = clipOf(el);
+    for (const r of Array.from(range.getClientRects())) {
+      const box = clip ? meet(clip, r) : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      if (box.right - box.left > 1 && box.bottom - box.top > 1) pieces.push({ el, node: n, box });
+    }
+  }
+  pieces.sort((a, b) => a.box.top - b.box.top);
+  const name = (el: Element) => `<${el.tagName.toLowerCase()}> "${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
+  const seen = new Set<string>();
+  for (let i = 0; i < pieces.length; i++) {
+    const a = pieces[i]!;
+    for (let j = i + 1; j < pieces.length && pieces[j]!.box.top < a.box.bottom; j++) {
+      const b = pieces[j]!;
+      if (a.node === b.node) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      // Glyph boxes of neighbouring lines may touch; a quarter of a line over another is drawn over it.
+      const lineHeight = Math.min(a.box.bottom - a.box.top, b.box.bottom - b.box.top);
+      if (across <= 2 || down <= lineHeight / 4) continue;
+      const key = `${name(a.el)} ${name(b.el)}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      found.push({ element: name(a.el), problem: `lies over ${name(b.el)}` });
+    }
+  }
+  return found;
+}
+
+/** The sku of a product variant of the demo world. */
+export function skuOfVariant(id: number): string {
+  const variant = world.productModels.flatMap((m) => m.variants).find((v) => v.id === id);
+  if (variant === undefined) throw new Error(`the demo world has no variant ${id}`);
+  return variant.sku;
+}
+
+/**
+ * Runs in the page: every word (or only those of `only`) of the texts inside the elements `selector` finds that
+ * is not shown whole: broken across lines, or cut by a box that clips it; with `ellipsisEnds`, a text a box ends
+ * in an ellipsis (its last line or lines) is read as shortened, not cut.
+ */
+export function brokenWords({
+  selector,
+  only,
+  ellipsisEnds = false,
+}: {
+  selector: string;
+  only?: readonly string[];
+  ellipsisEnds?: boolean;
+}): Finding[] {
+  const found: Finding[] = [];
+  const clipsOf = (el: Element) => {
+    const boxes: DOMRect[] = [];
+    for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+      // A box that scrolls can bring its text into view, and the boxes around it cut only what it shows; one
+      // that hides its overflow cuts it.
+      const s = getComputedStyle(a);
+      if ([s.overflowX, s.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
+      if (![s.overflowX, s.overflowY].some((v) => v === 'hidden' || v === 'clip')) continue;
+      const shortens = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+      if (ellipsisEnds && shortens) continue;
+      const r = a.getBoundingClientRect();
+      boxes.push(new DOMRect(r.left + a.clientLeft, r.top + a.clientTop, a.clientWidth, a.clientHeight));
+    }
+    return boxes;
+  };
+  for (const root of Array.from(document.querySelectorAll(selector))) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement!;
+      const clips = clipsOf(el);
+      for (const m of n.nodeValue!.matchAll(/\S+/g)) {
+        if (only && !only.includes(m[0])) continue;
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        const lines = rects
+          .sort((a, b) => a.top - b.top)
+          .filter((r, i, all) => i === 0 || r.top >= all[i - 1]!.top + r.height / 2).length;
+        const cut = rects.some((r) =>
+          clips.some((c) => r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1),
+        );
+        const word = `"${m[0]}" in ${root.getAttribute('data-testid') ?? root.tagName.toLowerCase()}`;
+        if (rects.length === 0) found.push({ element: word, problem: 'is not shown' });
+        else if (cut) found.push({ element: word, problem: 'is cut' });
+        else if (lines > 1) found.push({ element: word, problem: `breaks across ${lines} lines` });
       }
     }
   }

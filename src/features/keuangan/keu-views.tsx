@@ -12,12 +12,13 @@ import { Icon } from '@/ui/Icon';
 import type { Insets } from '@/ui/layout/insets';
 import { TwoColumns } from '@/ui/layout/TwoColumns';
 import { BADGE } from '@/ui/theme/palettes';
-import { lineClamp, mono, oneLine, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, mono, tabular, wholeFigure } from '@/ui/theme/text-styles';
 import type { StatusTone } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { FitWidth } from '@/ui/widgets/FitWidth';
 import { ListCard as KitListCard } from '@/ui/widgets/ListCard';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
+import { StatTileHead } from '@/ui/widgets/StatTile';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 
 const ICON_ALERT = 0xe077;
@@ -99,9 +100,7 @@ export function KeuTextField({
       helperText={
         helperText !== undefined || count !== null ? (
           <span style={{ display: 'flex', gap: 8 }}>
-            <span style={{ flex: 1, ...lineClamp(3) }}>
-              {helperText}
-            </span>
+            <span style={{ flex: 1, ...lineClamp(3) }}>{helperText}</span>
             {count !== null && <span>{count}</span>}
           </span>
         ) : undefined
@@ -275,11 +274,22 @@ export function ListCard({
 }
 
 /** Stat views side by side, equal widths, as tall as the tallest. */
+/**
+ * Small tiles side by side in equal columns; where large text leaves a tile no room for a whole word of its
+ * label, the row takes fewer columns (in rem, so larger text gets the room sooner).
+ */
 export function MetricRow({ stats, padding }: { stats: ReactNode[]; padding?: Insets }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: 8, padding }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6rem), 1fr))',
+        gap: 8,
+        padding,
+      }}
+    >
       {stats.map((v, i) => (
-        <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div key={i} style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {v}
         </div>
       ))}
@@ -300,29 +310,29 @@ export function MiniStat({ label, value, caption, icon, color }: MiniStatProps) 
   const s = theme.app.scheme;
   return (
     <AppCard margin={0} padding={12}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <Icon code={icon} size={16} color={color ?? theme.palette.primary.main} />
-        <Typography variant="labelMedium" component="div" sx={oneLine}>
-          {label}
+      <div className="stat-tile">
+        <StatTileHead
+          icon={<Icon code={icon} size={16} color={color ?? theme.palette.primary.main} />}
+          label={label}
+        />
+        <FitWidth>
+          <Typography
+            variant="titleLarge"
+            component="div"
+            sx={tabular({ fontWeight: 800, color: color ?? BADGE })}
+          >
+            {value}
+          </Typography>
+        </FitWidth>
+        <Typography
+          variant="bodySmall"
+          component="div"
+          // A word wider than the tile breaks instead of running out of it uncut; "orang/project" after its slash.
+          sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
+        >
+          {breaksAfterSlashes(caption)}
         </Typography>
       </div>
-      <FitWidth>
-        <Typography
-          variant="titleLarge"
-          component="div"
-          sx={tabular({ fontWeight: 800, color: color ?? BADGE })}
-        >
-          {value}
-        </Typography>
-      </FitWidth>
-      <Typography
-        variant="bodySmall"
-        component="div"
-        // A word wider than the tile breaks instead of running out of it uncut; "orang/project" after its slash.
-        sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
-      >
-        {breaksAfterSlashes(caption)}
-      </Typography>
     </AppCard>
   );
 }
@@ -383,7 +393,7 @@ export function Rp({
     <Typography
       variant={strong ? 'titleSmall' : 'bodyMedium'}
       component="span"
-      sx={tabular({ fontWeight: strong ? 700 : 600, ...(color ? { color } : null) })}
+      sx={tabular({ ...wholeFigure, fontWeight: strong ? 700 : 600, ...(color ? { color } : null) })}
     >
       {prefix}
       {Fmt.rupiah(amount)}

@@ -99,14 +99,15 @@ export function YieldSection({ model }: { model: ProductModel }) {
 function RateRow({ label, amount, unit, description }: { label: string; amount: number; unit: string; description: string }) {
   const tones = useTones();
   return (
+    // Both sides shrink by need, each down to its longest word: the label keeps "Makloon" whole, the rate its figure.
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div style={{ flex: '1 1 auto' }}>
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
           {label}
         </Typography>
         <Typography variant="bodySmall">{description}</Typography>
       </div>
-      <div style={{ flex: 'none', textAlign: 'end' }}>
+      <div style={{ flex: '0 1 auto', textAlign: 'end' }}>
         {amount <= 0 ? (
           <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: tones.warning }}>
             Belum diisi

@@ -112,7 +112,7 @@ describe('QueueRowCard', () => {
       />,
     );
     expect(screen.getByText('—')).toBeInTheDocument();
-    expect(screen.getByText('— · KP-M')).toBeInTheDocument();
+    expect(screen.getByText('KP-M').parentElement).toHaveTextContent(/^— · KP-M$/);
     const history = document.querySelector('button[aria-label="Riwayat  "]');
     expect(history).not.toBeNull();
     await user.click(history!);

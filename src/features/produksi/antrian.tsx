@@ -14,7 +14,7 @@ import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
 import { ActionRow } from '@/ui/list/ActionRow';
 import { selectedCard } from '@/ui/panel/selected-card';
-import { oneLine, tabular } from '@/ui/theme/text-styles';
+import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { ErrorState } from '@/ui/widgets/ErrorState';
@@ -170,12 +170,19 @@ export function QueueRowCard({ row, onHistory, actionLabel, onAction, selected, 
             <Typography variant="bodyMedium" component="span" sx={{ display: 'block', fontWeight: 700 }}>
               {row.color ?? '—'}
             </Typography>
+            {/* The sku tells rows of one model apart: the line wraps rather than cut it, and it never breaks. */}
             <Typography
               variant="bodySmall"
               component="span"
-              sx={{ display: 'block', color: s.onSurfaceVariant, ...oneLine }}
+              sx={{ display: 'block', color: s.onSurfaceVariant, overflowWrap: 'anywhere' }}
             >
-              {row.sku === null ? model : `${model} · ${row.sku}`}
+              {model}
+              {row.sku !== null && (
+                <>
+                  {' · '}
+                  <span style={{ whiteSpace: 'nowrap' }}>{row.sku}</span>
+                </>
+              )}
             </Typography>
             <Typography
               variant="bodySmall"

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/api/ApiException';
 import { Icon } from '@/ui/Icon';
+import { oneLine } from '@/ui/theme/text-styles';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { ErrorState } from '@/ui/widgets/ErrorState';
 import { HasilSaringan } from '@/ui/widgets/HasilSaringan';
@@ -42,14 +43,15 @@ export function TombolStok({ bolehBeli, buka }: { bolehBeli: boolean; buka: (loc
         Kartu stok
       </Button>
       {bolehBeli && (
+        // In a narrow column it gives way first, down to a few letters and an ellipsis; only then the row scrolls.
         <Button
           variant="contained"
           disableElevation
-          sx={{ flex: 'none' }}
+          sx={{ flex: '0 1 auto', minWidth: '6rem' }}
           startIcon={<Icon code={ICON_BELI} size={18} />}
           onClick={() => buka('/pembelian/baru')}
         >
-          Pembelian baru
+          <span style={oneLine}>Pembelian baru</span>
         </Button>
       )}
     </div>

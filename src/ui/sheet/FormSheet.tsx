@@ -8,9 +8,12 @@ import { Icon } from '@/ui/Icon';
 import { BottomBar } from '@/ui/page/BottomBar';
 import { oneLine } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
+import { ButtonRow } from '@/ui/widgets/ButtonRow';
 import { BottomSheet } from './BottomSheet';
 
 const ICON_CHECK = 0xe06c;
+// Beside "Batal" the save takes (nearly) all the spare room; where either stands alone on its line, it takes the line.
+const SAVE_TAKES_THE_REST = 1000;
 
 export interface FormSheetProps {
   open: boolean;
@@ -40,7 +43,7 @@ export interface FormSheetProps {
   saveIcon?: number | 'check';
   /** The save button's label while busy, beside the spinner; only the spinner when left out. */
   busyLabel?: string;
-  /** How much wider than "Batal" the save button is; it takes all the rest of the bar when left out. */
+  /** How much more of the bar's spare room the save button takes than "Batal"; all of it when left out. */
   saveShare?: number;
   /** Between the fields; 14 px when left out. */
   gap?: number;
@@ -93,12 +96,15 @@ export function FormSheet({
   );
   const footer = (
     <BottomBar>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      {/* The page's rule for a pair of buttons: each as wide as its label, the save on a line of its own where
+          large text leaves no room, so a label that carries an amount is never cut. */}
+      <ButtonRow>
         <Button
           variant={cancelVariant}
           disabled={busy}
           onClick={onCancel}
-          sx={{ flex: saveShare === undefined ? 'none' : '1 1 0', minHeight: 48 }}
+          style={{ flexGrow: 1 }}
+          sx={{ minHeight: 48 }}
         >
           {cancelLabel}
         </Button>
@@ -108,9 +114,8 @@ export function FormSheet({
           onClick={onSave}
           data-testid={saveTestId}
           startIcon={busy ? undefined : icon !== undefined ? <Icon code={icon} size={18} /> : undefined}
+          style={{ flexGrow: saveShare ?? SAVE_TAKES_THE_REST }}
           sx={{
-            flex: saveShare === undefined ? '1 1 auto' : `${saveShare} 1 0`,
-            minWidth: 0,
             minHeight: 48,
             ...(danger ? { bgcolor: tones.danger, '&:hover': { bgcolor: tones.danger } } : null),
           }}
@@ -124,7 +129,7 @@ export function FormSheet({
             <span style={oneLine}>{saveLabel}</span>
           )}
         </Button>
-      </div>
+      </ButtonRow>
     </BottomBar>
   );
   return (

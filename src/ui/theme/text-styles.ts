@@ -37,6 +37,21 @@ export function tabular<S extends object>(
   return { ...style, fontFeatureSettings: "'tnum' 1" };
 }
 
+/**
+ * An amount is one unit: it never breaks inside itself nor leaves its sign. Where its row has no room beside it,
+ * the row gives it a line of its own (flex-wrap), never a break in the figure.
+ */
+export const wholeFigure = { whiteSpace: 'nowrap', overflowWrap: 'normal' } as const;
+
+/** A document code ("UP-0109", "KAS-202611-0039") is read whole as well: it never breaks at its hyphens. */
+export const wholeCode = wholeFigure;
+
+/**
+ * The text side of a row with a figure or actions beside it: it takes the room left, and a word wider than that
+ * (a long one-word name) breaks inside this column rather than running under what stands beside it.
+ */
+export const besideColumn = { flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' } as const;
+
 /** Keeps a text on one line, ending in an ellipsis where it does not fit. */
 export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

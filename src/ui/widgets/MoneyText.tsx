@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fmt } from '@/core/fmt';
-import { tabular } from '@/ui/theme/text-styles';
+import { tabular, wholeFigure } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import type { TextStyleName } from '@/ui/theme/typography';
 
@@ -23,7 +23,7 @@ export interface MoneyTextProps {
   sx?: SxProps<Theme>;
 }
 
-/** An amount in rupiah with tabular figures. */
+/** An amount in rupiah with tabular figures, one unit that never breaks inside itself. */
 export function MoneyText({ amount, style = 'bodyMedium', signed = false, color, sx }: MoneyTextProps) {
   const tones = useTones();
   const shown = color ?? (signed ? (amount < 0 ? tones.danger : tones.success) : undefined);
@@ -31,9 +31,14 @@ export function MoneyText({ amount, style = 'bodyMedium', signed = false, color,
     <Typography
       variant={style}
       component="span"
-      sx={[tabular({}), shown !== undefined && { color: shown }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[tabular(wholeFigure), shown !== undefined && { color: shown }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {moneyText(amount, signed)}
     </Typography>
   );
+}
+
+/** An amount already written out, inside a longer text: kept whole, as `MoneyText` keeps its own. */
+export function Figure({ text }: { text: string }) {
+  return <span style={wholeFigure}>{text}</span>;
 }

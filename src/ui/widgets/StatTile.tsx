@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { Insets } from '@/ui/layout/insets';
 import { Icon } from '@/ui/Icon';
 import { lineClamp, tabular } from '@/ui/theme/text-styles';
@@ -26,6 +27,31 @@ export interface StatTileProps {
 
 const twoLines = lineClamp(2);
 
+/**
+ * A figure tile's icon and label, inside a `stat-tile` column: the label beside the icon, or under it where the
+ * tile is too narrow for a word beside it, on up to two lines.
+ */
+export function StatTileHead({
+  icon,
+  label,
+  trailing,
+}: {
+  icon: ReactNode;
+  label: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    // The label's room at each width comes from stat-tile.css.
+    <div className="stat-tile__head">
+      {icon}
+      <Typography variant="labelMedium" component="span" className="stat-tile__label" sx={twoLines}>
+        {label}
+      </Typography>
+      {trailing && <span className="stat-tile__chevron">{trailing}</span>}
+    </div>
+  );
+}
+
 /** A key-figure tile: icon badge and label, the figure large below, and an optional caption. */
 export function StatTile({
   label,
@@ -43,18 +69,11 @@ export function StatTile({
   return (
     <AppCard padding={padding} margin={margin} onTap={onTap} testId={testId}>
       <div className="stat-tile">
-        {/* The label's room at each width comes from stat-tile.css. */}
-        <div className="stat-tile__head">
-          <IconBadge icon={icon} color={color} size={32} />
-          <Typography variant="labelMedium" component="span" className="stat-tile__label" sx={twoLines}>
-            {label}
-          </Typography>
-          {onTap && (
-            <span className="stat-tile__chevron">
-              <Icon code={0xe06f} size={16} color={s.outline} />
-            </span>
-          )}
-        </div>
+        <StatTileHead
+          icon={<IconBadge icon={icon} color={color} size={32} />}
+          label={label}
+          trailing={onTap && <Icon code={0xe06f} size={16} color={s.outline} />}
+        />
         <div style={{ marginTop: 12 }}>
           <FitWidth>
             <Typography

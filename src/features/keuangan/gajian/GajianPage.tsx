@@ -18,6 +18,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { besideColumn } from '@/ui/theme/text-styles';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
@@ -368,9 +369,7 @@ function Row({ main, end, testId }: { main: ReactNode; end: ReactNode; testId?: 
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px' }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {main}
-      </div>
+      <div style={{ ...besideColumn, display: 'flex', flexDirection: 'column', gap: 2 }}>{main}</div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
         {end}
       </div>

@@ -12,6 +12,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
+import { besideColumn } from '@/ui/theme/text-styles';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { AppPage } from '@/ui/page/AppPage';
@@ -200,9 +201,7 @@ function Row({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {main}
-      </div>
+      <div style={{ ...besideColumn, display: 'flex', flexDirection: 'column', gap: 2 }}>{main}</div>
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4 }}>{end}</div>
     </div>
   );

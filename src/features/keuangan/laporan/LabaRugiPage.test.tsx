@@ -67,7 +67,7 @@ describe('LabaRugiPage', { timeout: 30_000 }, () => {
     // An expense of the previous period only still has its line, with nothing now.
     const gaji = screen.getByText('Gaji karyawan').closest('[data-testid="laba-rugi-baris"]') as HTMLElement;
     expect(within(gaji).getByText('—')).toBeInTheDocument();
-    expect(within(gaji).getByText(/sebelumnya \(Rp500\.000\)/)).toBeInTheDocument();
+    expect(gaji).toHaveTextContent(/sebelumnya \(Rp500\.000\)/);
     expect(screen.queryByText('PENDAPATAN & BIAYA LAIN')).toBeNull();
     expect(screen.getByText('12')).toBeInTheDocument();
     const hpp = screen.getByText('HPP per pcs (rata-rata)').parentElement!;

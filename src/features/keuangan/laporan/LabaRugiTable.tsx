@@ -7,6 +7,7 @@ import { useElementWidth } from '@/ui/layout/useElementWidth';
 import { oneLine, tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
+import { Figure } from '@/ui/widgets/MoneyText';
 import {
   changeColor,
   perubahan,
@@ -159,7 +160,8 @@ function Line({ row: r, column }: { row: PlRow; column: number | null }) {
             component="div"
             sx={{ color: s.onSurfaceVariant, fontWeight: 400 }}
           >
-            {`sebelumnya ${plValue(r, r.previous)}`}
+            {'sebelumnya '}
+            <Figure text={plValue(r, r.previous)} />
             {!margin && (
               <>
                 {' · '}

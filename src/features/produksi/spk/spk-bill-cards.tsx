@@ -12,7 +12,7 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { Icon } from '@/ui/Icon';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular, wholeFigure } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -259,11 +259,16 @@ export function PaymentRow({ payment: p, onSlip, onCancel }: { payment: SpkPayme
   const muted = { color: s.onSurfaceVariant };
   const faded = p.reversed || p.reverses;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '2px 0' }} data-testid={`spk-payment-${p.no}`}>
+    // The amount and the actions keep their real size; where the row has no room for them beside the text, they
+    // go on a line of their own at its end.
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, padding: '2px 0' }}
+      data-testid={`spk-payment-${p.no}`}
+    >
       <Icon code={ICON_PAYMENT} size={14} color={s.onSurfaceVariant} />
       <Typography
         variant="bodySmall"
-        sx={{ flex: '1 1 auto', minWidth: 0, ...lineClamp(2) }}
+        sx={{ flex: '1 1 10rem', minWidth: 0, ...lineClamp(2) }}
       >
         <span style={tabular({ textDecoration: p.reversed ? 'line-through' : undefined })}>{p.no}</span>
         <span style={muted}>{` · ${Fmt.tanggalPendek(p.date)}${p.account !== null ? ` · ${p.account}` : ''}`}</span>
@@ -271,21 +276,23 @@ export function PaymentRow({ payment: p, onSlip, onCancel }: { payment: SpkPayme
         {p.reverses && <span style={muted}>{' · pembatalan'}</span>}
         {p.advanceDeduction > 0 && <span style={muted}>{` · potong kasbon ${Fmt.rupiah(p.advanceDeduction)}`}</span>}
       </Typography>
-      <Typography variant="bodySmall" sx={tabular(faded ? muted : {})}>
+      <Typography variant="bodySmall" sx={tabular({ ...wholeFigure, ...(faded ? muted : {}) })}>
         {Fmt.rupiah(p.amount)}
       </Typography>
-      {onSlip && (
-        <Tooltip title={`Slip pembayaran ${p.no}`}>
-          <IconButton size="small" onClick={onSlip} aria-label={`Slip pembayaran ${p.no}`} sx={{ color: s.primary }}>
-            <Icon code={ICON_SLIP} size={16} />
-          </IconButton>
-        </Tooltip>
-      )}
-      {onCancel && (
-        <Button size="small" variant="text" sx={{ color: tones.danger, minWidth: 0 }} onClick={onCancel}>
-          Batalkan
-        </Button>
-      )}
+      <span style={{ display: 'flex', alignItems: 'center', flex: 'none', marginLeft: 'auto' }}>
+        {onSlip && (
+          <Tooltip title={`Slip pembayaran ${p.no}`}>
+            <IconButton size="small" onClick={onSlip} aria-label={`Slip pembayaran ${p.no}`} sx={{ color: s.primary }}>
+              <Icon code={ICON_SLIP} size={16} />
+            </IconButton>
+          </Tooltip>
+        )}
+        {onCancel && (
+          <Button size="small" variant="text" sx={{ color: tones.danger, minWidth: 0 }} onClick={onCancel}>
+            Batalkan
+          </Button>
+        )}
+      </span>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Icon } from '@/ui/Icon';
-import { tabular } from '@/ui/theme/text-styles';
+import { tabular, wholeFigure } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { StatusChip } from '@/ui/widgets/StatusChip';
@@ -129,7 +129,8 @@ export function SpkCardTitle({ title, icon, trailing }: { title: string; icon: n
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
       <Icon code={icon} size={18} color={s.primary} />
-      <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600, flex: '1 1 auto', minWidth: 0 }}>
+      {/* The title and what trails it shrink by need, each down to its longest word: "Progres" never breaks. */}
+      <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600, flex: '1 1 auto' }}>
         {title}
       </Typography>
       {trailing}
@@ -159,7 +160,7 @@ export function SpkMoneyRow({
       >
         {label}
       </Typography>
-      <Typography variant="bodyMedium" sx={tabular({ fontWeight: strong ? 700 : 400, color: color ?? s.onSurface })}>
+      <Typography variant="bodyMedium" sx={tabular({ ...wholeFigure, fontWeight: strong ? 700 : 400, color: color ?? s.onSurface })}>
         {moneyText(amount, minus)}
       </Typography>
     </div>

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { Fragment } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
@@ -14,10 +15,11 @@ import { refreshPembayaran } from '@/features/keuangan';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
-import { lineClamp, tabular } from '@/ui/theme/text-styles';
+import { lineClamp, tabular, wholeCode, wholeFigure } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { AppCard } from '@/ui/widgets/AppCard';
+import { Figure } from '@/ui/widgets/MoneyText';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { showPayWagesSheet } from './PayWagesSheet';
 import { showCancelWithDate } from '../produksi-dialogs';
@@ -265,16 +267,23 @@ export function PaymentCard({
 
   return (
     <AppCard margin={cardMargin(wide)} testId={`upah-bayar-${p.id}`}>
+      {/* The columns share the row by need, neither below its longest word or figure, so no word breaks. */}
       <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ flex: '1 1 auto' }}>
           <Typography
             variant="titleSmall"
             sx={{ fontWeight: 700, color: p.cancelled ? s.onSurfaceVariant : s.onSurface }}
           >
-            {`${p.payeeName} · ${p.code}`}
+            {`${p.payeeName} · `}
+            <span style={wholeCode}>{p.code}</span>
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}>
-            {details.join(' · ')}
+            {details.map((d, i) => (
+              <Fragment key={i}>
+                {i > 0 && ' · '}
+                {d === p.cashNo ? <span style={wholeCode}>{d}</span> : d}
+              </Fragment>
+            ))}
           </Typography>
           {p.cancelled && (
             <Typography variant="bodySmall" sx={{ color: tones.danger }}>
@@ -290,10 +299,12 @@ export function PaymentCard({
             </Typography>
           )}
         </div>
-        <div style={{ textAlign: 'right', flex: 'none' }}>
+        {/* It gives way first, down to its widest figure: the deduction line wraps under the amount. */}
+        <div style={{ textAlign: 'right', flex: '0 100 auto' }}>
           <Typography
             variant="titleSmall"
             sx={tabular({
+              ...wholeFigure,
               fontWeight: 800,
               color: p.cancelled ? s.onSurfaceVariant : s.onSurface,
               textDecoration: p.cancelled ? 'line-through' : 'none',
@@ -303,7 +314,10 @@ export function PaymentCard({
           </Typography>
           {p.advanceDeduction > 0 && (
             <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-              {`kasbon \u2212${Fmt.rupiah(p.advanceDeduction)} · dibayarkan ${Fmt.rupiah(p.net ?? p.amount)}`}
+              {'kasbon '}
+              <Figure text={`\u2212${Fmt.rupiah(p.advanceDeduction)}`} />
+              {' · dibayarkan '}
+              <Figure text={Fmt.rupiah(p.net ?? p.amount)} />
             </Typography>
           )}
         </div>
