@@ -65,7 +65,8 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
       ref={ref}
       inert={!isTop}
       onFocus={(e) => {
-        lastFocused.current = focusPlace(e.target);
+        // A menu, sheet or dialog is drawn outside the page: where the user was stays the control that opened it.
+        if (ref.current?.contains(e.target)) lastFocused.current = focusPlace(e.target);
       }}
       onScroll={() => {
         if (tracking.current && ref.current) scrollTop.current = ref.current.scrollTop;
