@@ -2,22 +2,6 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusPlace, returnFocus, standIn } from './focus-return';
 
-/** A list with a row of key `baris-7` holding its own button and a "Bayar". */
-function draw(): { list: HTMLElement; row: HTMLElement; bayar: HTMLButtonElement } {
-  document.body.innerHTML = `
-    <div data-testid="daftar">
-      <div data-testid="baris-7"><button>Nota 7</button><button data-testid="bayar-7">Bayar</button></div>
-      <button>Nota 8</button>
-    </div>`;
-  return {
-    list: document.querySelector<HTMLElement>('[data-testid="daftar"]')!,
-    row: document.querySelector<HTMLElement>('[data-testid="baris-7"]')!,
-    bayar: document.querySelector<HTMLButtonElement>('[data-testid="bayar-7"]')!,
-  };
-}
-
-const named = (el: Element | null) => el?.textContent ?? null;
-
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -118,12 +102,13 @@ describe('standIn', () => {
 
 describe('returnFocus', () => {
   it('gives the focus to the stand-in when its holder is taken away', async () => {
-    const { bayar } = draw();
-    bayar.focus();
-    returnFocus(focusPlace(bayar));
-    await waitFor(() => expect(bayar).toHaveFocus());
-    bayar.remove();
-    await waitFor(() => expect(named(document.activeElement)).toBe('Nota 7'));
+    drawPage();
+    const aksi = aksiOf(2);
+    aksi.focus();
+    returnFocus(focusPlace(aksi));
+    await waitFor(() => expect(aksi).toHaveFocus());
+    aksi.remove();
+    await waitFor(() => expect(notaOf(2)).toHaveFocus());
   });
 
   it('follows a row that leaves after the focus came back to it to the row in its place, never scrolling', async () => {
@@ -139,25 +124,51 @@ describe('returnFocus', () => {
     focus.mockRestore();
   });
 
+  it('moves on from the heading it gave while the list was loading to the row once it is drawn again', async () => {
+    drawPage();
+    const list = $('[data-testid="isi"]');
+    returnFocus(focusPlace(notaOf(2)));
+    const loading = document.createElement('div');
+    list.replaceWith(loading);
+    await waitFor(() => expect($('h1')).toHaveFocus());
+    loading.replaceWith(list.cloneNode(true));
+    await waitFor(() => expect(notaOf(2)).toHaveFocus());
+  });
+
   it('keeps a blur the page chose: the holder still drawn is not focused again', async () => {
-    const { bayar } = draw();
-    bayar.focus();
-    returnFocus(focusPlace(bayar));
-    await waitFor(() => expect(bayar).toHaveFocus());
+    drawPage();
+    const aksi = aksiOf(2);
+    aksi.focus();
+    returnFocus(focusPlace(aksi));
+    await waitFor(() => expect(aksi).toHaveFocus());
     // Enough frames for the watcher to see the focus on its holder.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    bayar.blur();
+    aksi.blur();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('watches on a control a save made disabled, and gives the heading once it is gone', async () => {
+    drawPage();
+    const aksi = $('header [aria-label="Aksi"]') as HTMLButtonElement;
+    aksi.focus();
+    returnFocus(focusPlace(aksi));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    aksi.disabled = true;
+    aksi.blur();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    aksi.remove();
+    await waitFor(() => expect($('h1')).toHaveFocus());
+  });
+
   it('stops at once when the user moved the focus elsewhere', async () => {
-    const { bayar } = draw();
-    bayar.focus();
-    returnFocus(focusPlace(bayar));
-    const other = document.querySelector<HTMLButtonElement>('[data-testid="daftar"] > button')!;
+    drawPage();
+    const aksi = aksiOf(2);
+    aksi.focus();
+    returnFocus(focusPlace(aksi));
+    const other = notaOf(1);
     other.focus();
-    bayar.remove();
+    aksi.remove();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(other).toHaveFocus();
   });

@@ -33,6 +33,9 @@ const TEXT_FIELD = [
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
+/** The mark of a page's own box in the stack. */
+export const PAGE_LAYER = 'data-page-layer';
+
 /** How long a place is watched: a list drawn in steps or refreshed from the server may take a while. */
 const WATCH_MS = 5000;
 
@@ -86,6 +89,27 @@ function rowOf(path: readonly Step[]): number {
 
 }
 
+// The last control focused outside a menu: a menu's choice acts for the button that opened the menu.
+let lastOutsideMenu: HTMLElement | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof HTMLElement && e.target.closest('[role="menu"]') === null) lastOutsideMenu = e.target;
+    },
+    true,
+  );
+
+/**
+ * The control the user acts with: the focused one; for a menu's choice, the control that opened the menu, so
+ * that a sheet or dialog the choice opens gives the focus back there and not to a choice that is gone.
+ */
+export function actingControl(): Element | null {
+  const active = document.activeElement;
+  if (active?.closest('[role="menu"]') && lastOutsideMenu?.isConnected) return lastOutsideMenu;
+  return active;
+}
+
 /** Nothing holds the focus: it fell to the body, its holder lies under a covering page or in `leaving`. */
 export function focusLost(leaving?: Element | null): boolean {
   const active = document.activeElement;
@@ -125,10 +149,13 @@ function sameNamed(box: HTMLElement, element: HTMLElement): HTMLElement | null {
   return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).find((c) => takesFocus(c) && nameOf(c) === name) ?? null;
 }
 
+/** Classes every kind of box may wear: they tell nothing of what drew it. */
+const LAYOUT_CLASSES = new Set(['MuiBox-root', 'MuiStack-root']);
+
 /** The classes a component always has: the style hashes and the state marks (selected, focused) vary. */
 const lastingClasses = (el: Element) =>
   Array.from(el.classList)
-    .filter((c) => !c.startsWith('css-') && !c.startsWith('Mui-'))
+    .filter((c) => !c.startsWith('css-') && !c.startsWith('Mui-') && !LAYOUT_CLASSES.has(c))
     .sort()
     .join(' ');
 
@@ -140,10 +167,11 @@ function keyKinds(el: Element): Set<string> {
   return new Set(keys.filter((k): k is string => k !== null).map(keyKind));
 }
 
-/** `candidate` is drawn by what drew `gone`: the same element and classes, or rows carrying keys of one kind. */
+/** `candidate` is drawn by what drew `gone`: the same element and classes, or boxes carrying keys of one kind. */
 function sameKind(candidate: Element, gone: HTMLElement): boolean {
   if (candidate.tagName !== gone.tagName) return false;
-  if (lastingClasses(candidate) === lastingClasses(gone)) return true;
+  const classes = lastingClasses(gone);
+  if (classes !== '' && lastingClasses(candidate) === classes) return true;
   const kinds = keyKinds(gone);
   return [...keyKinds(candidate)].some((k) => kinds.has(k));
 }
@@ -231,9 +259,10 @@ function inKept(place: FocusPlace, level: number, within: ParentNode): HTMLEleme
 }
 
 /**
- * Gives the focus back to `place` (or what stands for it) whenever it falls to the body in the next few seconds:
- * a list refreshed after a write may drop the focused row a moment after the focus came back to it. Stops as soon
- * as the focus is on something else, which the user chose. Returns a function that stops it.
+ * Gives the focus back to `place` (or what stands for it) whenever it falls to the body in the next few seconds,
+ * and moves it on while it stands where it was given and what stands for the place changes: a list refreshed
+ * after a write may drop the focused row a moment after the focus came back to it. Stops as soon as the focus is
+ * on something else, which the user chose. Returns a function that stops it.
  */
 export function returnFocus(
   place: FocusPlace | null,
@@ -251,30 +280,32 @@ export function returnFocus(
   } = {},
 ): () => void {
   if (!place && !find) return () => {};
+  // A place on a page is looked for on that page alone, and not once the page has left the stack.
+  const scope = within ?? place?.element.closest(`[${PAGE_LAYER}]`) ?? undefined;
   const until = performance.now() + WATCH_MS;
   let given: Element | null = place?.element ?? null;
-  // The focus stood on `given` once: when it leaves a `given` still drawn, the user or the page took it away
-  // (a tap beside it, a field let go to close the phone's keyboard), and it is not brought back.
+  // The focus stood on `given` once: when it leaves a `given` still drawn and able to hold it, the user or the
+  // page took it away (a tap beside it, a field let go to close the phone's keyboard), and it is not brought back.
   let held = false;
   let frame = 0;
   // Once the place and its neighbourhood are gone (the page was left) there is nothing to return to.
   const outermost = place ? place.path[place.path.length - 1].node : null;
   const gone = () =>
-    (within instanceof Element && !within.isConnected) || (outermost !== null && !outermost.isConnected);
+    (scope instanceof Element && !scope.isConnected) || (outermost !== null && !outermost.isConnected);
   const step = () => {
     if (gone()) return;
     const lost = focusLost(leaving);
-    if (!lost) {
-      if (document.activeElement !== given) return;
-      held = true;
-    } else {
-      if (held && usable(given) && !leaving?.contains(given)) return;
-      const target = find?.() ?? (place ? standIn(place, within) : null);
-      if (target) {
-        target.focus({ preventScroll: true });
-        given = target;
-        held = document.activeElement === target;
-      }
+    if (!lost && document.activeElement !== given) return;
+    if (!lost) held = true;
+    // A control made disabled (a save under way) dropped the focus itself: it is watched on.
+    else if (held && usable(given) && given.matches(TABBABLE) && !leaving?.contains(given)) return;
+    // While the focus stands where it was given, a better stand-in may still come: the row drawn again once the
+    // list has loaded, in place of the heading chosen while it was loading.
+    const target = find?.() ?? (place ? standIn(place, scope) : null);
+    if (target && target !== document.activeElement) {
+      target.focus({ preventScroll: true });
+      given = target;
+      held = document.activeElement === target;
     }
     if (performance.now() < until) frame = requestAnimationFrame(step);
   };
