@@ -89,19 +89,30 @@ test('paying a payee puts the focus on the payee in its place', async ({ page, s
   await expectFocusOnRowInPlace(page, payee, /^upah-penerima-/, scrolled, page.getByTestId('upah-tab-belum'));
 });
 
-test('deleting a makloon puts the focus on the makloon in its place', async ({ page, signIn }, info) => {
-  test.skip(info.project.name !== 'phone', 'a tablet shows the whole list unscrolled');
-  await signIn('pemilik');
-  await goInApp(page, '/makloon', 'Makloon');
-  const row = page.getByTestId('makloon-3');
-  const scrolled = await scrollTo(row);
-  await row.click();
-  const sheet = page.getByRole('dialog', { name: `Ubah ${isolate('Konveksi Barokah')}` });
-  await sheet.getByTestId('makloon-hapus').click();
-  await page.getByRole('dialog', { name: `Hapus ${isolate('Konveksi Barokah')}?` }).getByRole('button', { name: 'Hapus' }).click();
-  await expect(page.getByText('Makloon dihapus.')).toBeVisible();
-  await expectFocusOnRowInPlace(page, row, /^makloon-\d+$/, scrolled, page.getByTestId('makloon-tambah'));
-});
+for (const [screen, narrow] of [
+  ['', false],
+  [' at 360 px with the phone\'s text at its largest', true],
+] as const)
+  test(`deleting a makloon puts the focus on the makloon in its place${screen}`, async ({ page, signIn }, info) => {
+    test.skip(info.project.name !== 'phone', 'a tablet shows the whole list unscrolled');
+    if (narrow) {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    }
+    await signIn('pemilik');
+    await goInApp(page, '/makloon', 'Makloon');
+    const row = page.getByTestId('makloon-3');
+    const scrolled = await scrollTo(row);
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: `Ubah ${isolate('Konveksi Barokah')}` });
+    await sheet.getByTestId('makloon-hapus').click();
+    await page
+      .getByRole('dialog', { name: `Hapus ${isolate('Konveksi Barokah')}?` })
+      .getByRole('button', { name: 'Hapus' })
+      .click();
+    await expect(page.getByText('Makloon dihapus.')).toBeVisible();
+    await expectFocusOnRowInPlace(page, row, /^makloon-\d+$/, scrolled, page.getByTestId('makloon-tambah'));
+  });
 
 test('a row menu\'s choice taken by keyboard gives the focus back to that row\'s "Aksi" on the way back', async ({
   page,
