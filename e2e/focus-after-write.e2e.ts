@@ -21,17 +21,22 @@ const scroller = (inside: Locator) =>
 /** Scrolls the page around `row` so that it stands lower than the top; gives the position. */
 async function scrollTo(row: Locator): Promise<number> {
   const box = await scroller(row);
-  const top = await box.evaluate((el, rowTop) => {
-    el.scrollTop = Math.max(0, el.scrollTop + rowTop - el.getBoundingClientRect().top - 200);
-    return el.scrollTop;
-  }, (await row.boundingBox())!.y);
+  const top = await box.evaluate(
+    (el, rowTop) => {
+      el.scrollTop = Math.max(0, el.scrollTop + rowTop - el.getBoundingClientRect().top - 200);
+      return el.scrollTop;
+    },
+    (await row.boundingBox())!.y,
+  );
   expect(top).toBeGreaterThan(0);
   return top;
 }
 
 /** The page's scroll position as it stands, and where it may stand at most. */
 const scrollOf = (row: Locator) =>
-  scroller(row).then((box) => box.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight })));
+  scroller(row).then((box) =>
+    box.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight })),
+  );
 
 /** The view key, matched by `rows`, of the row that holds the focus, or null for none. */
 const focusedRow = (page: Page, rows: RegExp) =>
@@ -44,7 +49,13 @@ const focusedRow = (page: Page, rows: RegExp) =>
   }, rows.source);
 
 /** Waits until the acted-on row has left, the focus stands on another of the `rows` and the scroll held. */
-async function expectFocusOnRowInPlace(page: Page, gone: Locator, rows: RegExp, scrolled: number, list: Locator) {
+async function expectFocusOnRowInPlace(
+  page: Page,
+  gone: Locator,
+  rows: RegExp,
+  scrolled: number,
+  list: Locator,
+) {
   await expect(gone).toHaveCount(0);
   await expect.poll(() => focusedRow(page, rows)).not.toBeNull();
   const { top, max } = await scrollOf(list);
@@ -71,19 +82,30 @@ test('receiving all of a work order from a scrolled list puts the focus on the r
   await expect(page.getByRole('heading', { level: 1, name: 'SPK-0044', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { level: 1, name: 'SPK produksi', exact: true })).toBeVisible();
-  await expectFocusOnRowInPlace(page, row, /^spk-card-SPK-\d+$/, scrolled, page.getByTestId('spk-chip-semua'));
+  await expectFocusOnRowInPlace(
+    page,
+    row,
+    /^spk-card-SPK-\d+$/,
+    scrolled,
+    page.getByTestId('spk-chip-semua'),
+  );
 });
 
 test('paying a payee puts the focus on the payee in its place', async ({ page, signIn }) => {
   await openAtServerNoon(page, signIn, '/upah', { heading: 'Upah produksi' });
   // The second payee paid here, not through the payroll.
-  const payable = page.getByTestId(/^upah-penerima-/).filter({ has: page.getByRole('button', { name: /^Bayar / }) });
+  const payable = page
+    .getByTestId(/^upah-penerima-/)
+    .filter({ has: page.getByRole('button', { name: /^Bayar / }) });
   const payee = page.getByTestId((await payable.nth(1).getAttribute('data-testid'))!);
   const scrolled = await scrollTo(payee);
   await payee.getByRole('button', { name: /^Bayar / }).click();
   const sheet = page.getByRole('dialog', { name: /^Bayar upah / });
   await sheet.getByTestId('upah-akun').click();
-  await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Dibayar dari akun' })
+    .getByText('Kas produksi', { exact: true })
+    .click();
   await sheet.getByTestId('upah-bayar').click();
   await expect(sheet).toBeHidden();
   await expectFocusOnRowInPlace(page, payee, /^upah-penerima-/, scrolled, page.getByTestId('upah-tab-belum'));
@@ -91,13 +113,18 @@ test('paying a payee puts the focus on the payee in its place', async ({ page, s
 
 for (const [screen, narrow] of [
   ['', false],
-  [' at 360 px with the phone\'s text at its largest', true],
+  [" at 360 px with the phone's text at its largest", true],
 ] as const)
-  test(`deleting a makloon puts the focus on the makloon in its place${screen}`, async ({ page, signIn }, info) => {
+  test(`deleting a makloon puts the focus on the makloon in its place${screen}`, async ({
+    page,
+    signIn,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'a tablet shows the whole list unscrolled');
     if (narrow) {
       await page.setViewportSize({ width: 360, height: 800 });
-      await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+      await (
+        await page.context().newCDPSession(page)
+      ).send('Page.setFontSizes', { fontSizes: { standard: 24 } });
     }
     await signIn('pemilik');
     await goInApp(page, '/makloon', 'Makloon');
@@ -132,9 +159,16 @@ test('a row menu\'s choice taken by keyboard gives the focus back to that row\'s
   await expect(aksi).toBeFocused();
 });
 
-test('a sale cancelled from its "Aksi" gives the focus to the page\'s heading', async ({ page, signIn, demo }) => {
+test('a sale cancelled from its "Aksi" gives the focus to the page\'s heading', async ({
+  page,
+  signIn,
+  demo,
+}) => {
   const sales = (await getAsOwner(demo.url, 'sales')) as { id: number; notes: string | null }[];
-  const sale = (await getAsOwner(demo.url, `sales/${sales.find((s) => s.notes === 'Ambil sendiri di gudang')!.id}`)) as {
+  const sale = (await getAsOwner(
+    demo.url,
+    `sales/${sales.find((s) => s.notes === 'Ambil sendiri di gudang')!.id}`,
+  )) as {
     uuid: string;
     code: string;
   };
@@ -147,16 +181,24 @@ test('a sale cancelled from its "Aksi" gives the focus to the page\'s heading', 
   await sheet.getByTestId('batal-alasan').fill('Salah input pembeli');
   await sheet.getByRole('button', { name: 'Batalkan penjualan' }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText(`Penjualan ${isolate(sale.code)} dibatalkan. Barang kembali ke stok.`).first()).toBeVisible();
+  await expect(
+    page.getByText(`Penjualan ${isolate(sale.code)} dibatalkan. Barang kembali ke stok.`).first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aksi' })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: sale.code, exact: true })).toBeFocused();
 });
 
-test('a purchase part paid on its own page gives the focus back to its row in the list', async ({ page, signIn }, info) => {
+test('a purchase part paid on its own page gives the focus back to its row in the list', async ({
+  page,
+  signIn,
+}, info) => {
   test.skip(info.project.name !== 'phone', 'a tablet opens the note beside the list');
   await signIn('pemilik');
   await goInApp(page, '/pembelian', 'Pembelian bahan');
-  const row = page.getByTestId('pembelian-daftar').getByTestId(/^nota-\d+$/).nth(3);
+  const row = page
+    .getByTestId('pembelian-daftar')
+    .getByTestId(/^nota-\d+$/)
+    .nth(3);
   const key = (await row.getAttribute('data-testid'))!;
   await row.click();
   await page.getByTestId('pembelian-bayar').click();
@@ -171,7 +213,7 @@ test('a purchase part paid on its own page gives the focus back to its row in th
   await expect(page.getByTestId(key)).toBeFocused();
 });
 
-test('a purchase cancelled from a menu of its own gives the focus to the heading once the menu\'s button is gone', async ({
+test("a purchase cancelled from a menu of its own gives the focus to the heading once the menu's button is gone", async ({
   page,
   signIn,
 }, info) => {
@@ -179,10 +221,17 @@ test('a purchase cancelled from a menu of its own gives the focus to the heading
   await signIn('pemilik');
   await goInApp(page, '/pembelian', 'Pembelian bahan');
   // The newest note, of today, is ordered and unpaid.
-  await page.getByTestId('pembelian-daftar').getByTestId(/^nota-\d+$/).first().click();
+  await page
+    .getByTestId('pembelian-daftar')
+    .getByTestId(/^nota-\d+$/)
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Aksi lain' }).click();
   await page.getByRole('menuitem', { name: 'Batalkan pembelian' }).click();
-  await page.getByRole('dialog', { name: /^Batalkan / }).getByRole('button', { name: 'Batalkan pembelian' }).click();
+  await page
+    .getByRole('dialog', { name: /^Batalkan / })
+    .getByRole('button', { name: 'Batalkan pembelian' })
+    .click();
   await expect(page.getByRole('button', { name: 'Aksi lain' })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 });

@@ -32,17 +32,26 @@ const notaOf = (id: number) => rowOf(id).querySelector('button')!;
 const aksiOf = (id: number) => rowOf(id).querySelector<HTMLElement>('[aria-label="Aksi"]')!;
 /** What the focus would land on: a row's button by its text, a control by its label, a heading by its tag. */
 const told = (el: HTMLElement | null) =>
-  el === null ? null : /^H\d$/.test(el.tagName) ? `${el.tagName} ${el.textContent}` : el.getAttribute('aria-label') ?? el.textContent;
+  el === null
+    ? null
+    : /^H\d$/.test(el.tagName)
+      ? `${el.tagName} ${el.textContent}`
+      : (el.getAttribute('aria-label') ?? el.textContent);
 const redraw = (el: HTMLElement) => el.replaceWith(el.cloneNode(true));
 
 describe('standIn', () => {
   it.each<[string, () => HTMLElement, () => void, string | null]>([
     ['the control itself while it is drawn', () => notaOf(2), () => {}, 'Nota 2'],
     ['the control of its row drawn anew under its key', () => notaOf(2), () => redraw(rowOf(2)), 'Nota 2'],
-    ['the same-named control of its row drawn anew', () => aksiOf(2), () => redraw(rowOf(2).querySelector('.Card')!), 'Aksi'],
+    [
+      'the same-named control of its row drawn anew',
+      () => aksiOf(2),
+      () => redraw(rowOf(2).querySelector('.Card')!),
+      'Aksi',
+    ],
     ['the row that took its place when its row left', () => notaOf(1), () => rowOf(1).remove(), 'Nota 2'],
     ['the same control of the row that took its place', () => aksiOf(1), () => rowOf(1).remove(), 'Aksi'],
-    ['that row\'s first button, never its field', () => notaOf(2), () => rowOf(2).remove(), 'Nota 3'],
+    ["that row's first button, never its field", () => notaOf(2), () => rowOf(2).remove(), 'Nota 3'],
     ['the row before when the last row left', () => notaOf(3), () => rowOf(3).remove(), 'Nota 2'],
     [
       'the row in its place in a list drawn anew whole',
@@ -59,7 +68,12 @@ describe('standIn', () => {
       () => [1, 2, 3].forEach((id) => rowOf(id).remove()),
       'H1 Makloon',
     ],
-    ['the first control of its row when the control left it', () => aksiOf(2), () => aksiOf(2).remove(), 'Nota 2'],
+    [
+      'the first control of its row when the control left it',
+      () => aksiOf(2),
+      () => aksiOf(2).remove(),
+      'Nota 2',
+    ],
     [
       'the heading when a control standing alone is gone',
       () => $('header [aria-label="Aksi"]'),

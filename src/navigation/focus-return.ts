@@ -86,7 +86,6 @@ function rowOf(path: readonly Step[]): number {
     if (beside.some((other) => other !== null && sameKind(other, row))) return top;
   }
   return -1;
-
 }
 
 // The last control focused outside a menu: a menu's choice acts for the button that opened the menu.
@@ -95,7 +94,8 @@ if (typeof document !== 'undefined')
   document.addEventListener(
     'focusin',
     (e) => {
-      if (e.target instanceof HTMLElement && e.target.closest('[role="menu"]') === null) lastOutsideMenu = e.target;
+      if (e.target instanceof HTMLElement && e.target.closest('[role="menu"]') === null)
+        lastOutsideMenu = e.target;
     },
     true,
   );
@@ -146,7 +146,11 @@ const nameOf = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.textCont
 function sameNamed(box: HTMLElement, element: HTMLElement): HTMLElement | null {
   const name = nameOf(element);
   if (!name) return null;
-  return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).find((c) => takesFocus(c) && nameOf(c) === name) ?? null;
+  return (
+    Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).find(
+      (c) => takesFocus(c) && nameOf(c) === name,
+    ) ?? null
+  );
 }
 
 /** Classes every kind of box may wear: they tell nothing of what drew it. */
@@ -163,7 +167,9 @@ const lastingClasses = (el: Element) =>
 const keyKind = (key: string) => key.replace(/\d+/g, '#');
 
 function keyKinds(el: Element): Set<string> {
-  const keys = [el, ...Array.from(el.querySelectorAll('[data-testid]'))].map((e) => e.getAttribute('data-testid'));
+  const keys = [el, ...Array.from(el.querySelectorAll('[data-testid]'))].map((e) =>
+    e.getAttribute('data-testid'),
+  );
   return new Set(keys.filter((k): k is string => k !== null).map(keyKind));
 }
 
@@ -183,10 +189,13 @@ function sameKind(candidate: Element, gone: HTMLElement): boolean {
  */
 function followDown(place: FocusPlace, box: HTMLElement, level: number): HTMLElement | null {
   if (level === 0)
-    return takesFocus(box) && sameKind(box, place.element) && labelled(box) === labelled(place.element) ? box : null;
+    return takesFocus(box) && sameKind(box, place.element) && labelled(box) === labelled(place.element)
+      ? box
+      : null;
   const step = place.path[level - 1];
   const child = box.children[step.index];
-  const deeper = child instanceof HTMLElement && sameKind(child, step.node) ? followDown(place, child, level - 1) : null;
+  const deeper =
+    child instanceof HTMLElement && sameKind(child, step.node) ? followDown(place, child, level - 1) : null;
   if (deeper) return deeper;
   return level <= place.rowAt ? (sameNamed(box, place.element) ?? firstControl(box)) : null;
 }
@@ -194,7 +203,9 @@ function followDown(place: FocusPlace, box: HTMLElement, level: number): HTMLEle
 /** The nearest heading before the place of `gone` inside `parent` (its `index`), else the first heading. */
 function headingBefore(parent: HTMLElement, index: number, within: ParentNode): HTMLElement | null {
   const there = parent.children[index] ?? null;
-  const headings = Array.from(within.querySelectorAll<HTMLElement>(HEADING)).filter((h) => usable(h) && shown(h));
+  const headings = Array.from(within.querySelectorAll<HTMLElement>(HEADING)).filter(
+    (h) => usable(h) && shown(h),
+  );
   const before = headings.filter((h) =>
     there
       ? (h.compareDocumentPosition(there) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && !there.contains(h)
