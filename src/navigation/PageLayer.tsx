@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageReads, PageReadsContext } from '@/core/read-keeping';
-import { focusPlace, returnFocus, type FocusPlace } from './focus-return';
+import { focusPlace, PAGE_LAYER, returnFocus, type FocusPlace } from './focus-return';
 import { PageContext } from './context';
 import type { StackEntry } from './NavigatorController';
 
@@ -63,9 +63,11 @@ export function PageLayer({ entry, isTop, shown, onElement, children }: PageLaye
   return (
     <Box
       ref={ref}
+      {...{ [PAGE_LAYER]: '' }}
       inert={!isTop}
       onFocus={(e) => {
-        lastFocused.current = focusPlace(e.target);
+        // A menu, sheet or dialog is drawn outside the page: where the user was stays the control that opened it.
+        if (ref.current?.contains(e.target)) lastFocused.current = focusPlace(e.target);
       }}
       onScroll={() => {
         if (tracking.current && ref.current) scrollTop.current = ref.current.scrollTop;

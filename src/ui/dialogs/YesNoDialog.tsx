@@ -3,8 +3,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
+import { useFocusBack } from '@/ui/useFocusBack';
 import { DialogButtons } from './DialogButtons';
 
 export interface YesNoDialogProps {
@@ -36,9 +37,12 @@ export function YesNoDialog({
 }: YesNoDialogProps) {
   const titleId = useId();
   const contentId = useId();
+  const frame = useRef<HTMLDivElement>(null);
   useOverlayBack(open, () => onClose(false));
+  useFocusBack(open, frame);
   return (
     <Dialog
+      ref={frame}
       open={open}
       onClose={() => onClose(false)}
       aria-labelledby={titleId}

@@ -150,7 +150,10 @@ describe('BottomSheet drag', () => {
 });
 
 describe('BottomSheet: the focus after it closes', () => {
-  /** A row with its "Bayar", which opens the sheet; `paid` takes the button away, `redraw` draws the row anew. */
+  /**
+   * A row with its "Bayar", which opens the sheet, above another row; `paid` takes the button away, `redraw` draws
+   * the row anew.
+   */
   function Rows({
     open,
     paid,
@@ -171,6 +174,9 @@ describe('BottomSheet: the focus after it closes', () => {
               Bayar
             </button>
           )}
+        </div>
+        <div data-testid="baris-8">
+          <button type="button">Nota 8</button>
         </div>
         <BottomSheet open={open} onClose={() => undefined} aria-label="Bayar nota">
           <button type="button">Simpan</button>

@@ -1,9 +1,9 @@
 // The sheet's drag lives in `useSheetDrag`, its dismissal (back, scrim, Escape) in `useSheetDismiss`,
 // its boxes in `sheetLayout`; this file puts them together.
 import { Box, Modal, Paper, Slide } from '@mui/material';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { hideSnack } from '@/ui/dialogs/showSnack';
-import { focusPlace, returnFocus } from '@/navigation/focus-return';
+import { useFocusBack } from '@/ui/useFocusBack';
 import { FOOTER_SX, frameSx, HEADER_SX, LIST_SX, paperSx, SheetHandle } from './sheetLayout';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useSheetDismiss } from './useSheetDismiss';
@@ -42,16 +42,7 @@ export function BottomSheet(p: BottomSheetProps) {
   useEffect(() => {
     if (open) hideSnack();
   }, [open]);
-  // The toolkit gives the focus back to the control that opened the sheet; when a save has redrawn or removed it
-  // meanwhile (a paid bill's "Bayar"), to what stands for it now, rather than to the page's body.
-  const frame = drag.frameRef;
-  useLayoutEffect(() => {
-    if (!open) return;
-    const opener = focusPlace(document.activeElement);
-    // Read at the close, when the frame still stands, sliding out.
-    const sheet = frame;
-    return () => void returnFocus(opener, { leaving: sheet.current });
-  }, [open, frame]);
+  useFocusBack(open, drag.frameRef);
 
   return (
     <Modal open={open} onClose={dismiss} disableEscapeKeyDown={busy} closeAfterTransition data-testid={p.testId}>

@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { Icon, ICON_MORE } from '@/ui/Icon';
 import { useTones } from '@/ui/theme/tones';
@@ -18,7 +19,7 @@ export interface RowMenuItem {
 
 /**
  * A row's or page's action menu "Aksi". Back closes it, as it closes every overlay, instead of leaving
- * the page; a choice closes it before it runs. No items, no button.
+ * the page; a choice closes it before it runs, with the focus back on "Aksi". No items, no button.
  */
 export function RowMenu({ items }: { items: readonly RowMenuItem[] }) {
   const tones = useTones();
@@ -39,7 +40,11 @@ export function RowMenu({ items }: { items: readonly RowMenuItem[] }) {
             key={item.label}
             sx={{ minHeight: 48, color: item.danger ? tones.danger : undefined }}
             onClick={() => {
-              close();
+              const button = anchor;
+              // The menu goes at once and gives the focus back to its button, the control that acted: a sheet
+              // the choice opens, or a page it pushes, returns there when it closes.
+              flushSync(close);
+              button?.focus({ preventScroll: true });
               item.action();
             }}
           >
