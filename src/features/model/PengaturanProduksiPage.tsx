@@ -8,11 +8,13 @@ import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
+import { confirmDiscard } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar } from '@/ui/panel/form-page';
+import { useStableHandler } from '@/ui/useStableHandler';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { ProductionSettings } from './model-models';
@@ -31,10 +33,10 @@ export function PengaturanProduksiPage() {
   const [edited, setEdited] = useState<ProductionSettings | null>(null);
   const submit = useSubmit<ProductionSettings>();
   const { busy } = submit;
-  // Back during a save waits for it, so the saved settings are always reported and reloaded.
-  useBackGuard(null, submit.submitter);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  /** What the last save stored, until the reload agrees with it. */
+  const [saved, setSaved] = useState<ProductionSettings | null>(null);
   const mayEdit = can(user, 'settings.update');
 
   const onStack = useOnStack();
@@ -42,6 +44,13 @@ export function PengaturanProduksiPage() {
   const stored = loaded.data;
   const shown = edited ?? stored;
   const changed = stored !== undefined && shown !== undefined && !ProductionSettings.equals(stored, shown);
+  const unsaved = mayEdit && changed && !(saved !== null && ProductionSettings.equals(saved, shown));
+  // Back and the menu ask before unsaved switches are dropped; back during a save first waits for it, so
+  // the saved settings are always reported and reloaded, and then leaves without a question.
+  const leave = useStableHandler(
+    async () => !unsaved || ((await confirmDiscard('Perubahan pengaturan produksi belum disimpan.')) && onStack()),
+  );
+  useBackGuard(leave, submit.submitter, unsaved);
 
   const set = (next: ProductionSettings) => {
     setEdited(next);
@@ -64,6 +73,7 @@ export function PengaturanProduksiPage() {
     }
     void invalidate(scope, modelKeys.productionSettings);
     setEdited(result.value);
+    setSaved(result.value);
     setSuccess(SAVED);
     showSnack(SAVED);
   };

@@ -14,6 +14,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { ApiException } from '@/core/api/ApiException';
+import { useOncePerOpening } from '@/core/page-life';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
@@ -316,11 +317,9 @@ function useCatalogData(
     }
   }, [repo, supplierId, canViewColors, mounted, formRef, setForm, dispatchCard]);
 
-  useEffect(() => {
-    void load();
-    // Loads once when the page opens; a retry and a switch to another line call it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once when the page opens (not again when it comes back from under another page, over what the
+  // user typed); a retry and a switch to another line call it again.
+  useOncePerOpening(useCallback(() => void load(), [load]));
 
   return {
     loaded,
