@@ -267,7 +267,9 @@ function useCatalogData(
   dispatchCard: Dispatch<CardAction>,
 ) {
   const repo = useBahanRepo();
-  const mounted = useMountedRef();
+  // Still on the stack, not merely drawn: a reply that lands while a page covers this one is still put in
+  // (the load runs once per opening, so a dropped reply would never come again).
+  const onStack = useOnStack();
   const canViewColors = useBisa('colors.view');
   const [loaded, setLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -297,7 +299,7 @@ function useCatalogData(
             )
           : Promise.resolve([]),
       ]);
-      if (!mounted.current) return;
+      if (!onStack()) return;
       const current = formRef.current;
       const item = current.itemId === null ? null : lines.find((l) => l.id === current.itemId);
       if (item === undefined) {
@@ -313,9 +315,9 @@ function useCatalogData(
       dispatchCard({ type: 'load', item, options: colors });
       setLoaded(true);
     } catch (e) {
-      if (mounted.current) setLoadError(pesanGagal(e));
+      if (onStack()) setLoadError(pesanGagal(e));
     }
-  }, [repo, supplierId, canViewColors, mounted, formRef, setForm, dispatchCard]);
+  }, [repo, supplierId, canViewColors, onStack, formRef, setForm, dispatchCard]);
 
   // Loads once when the page opens (not again when it comes back from under another page, over what the
   // user typed); a retry and a switch to another line call it again.
