@@ -2,7 +2,7 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
@@ -46,13 +46,19 @@ export function PengaturanProduksiPage() {
   const changed = stored !== undefined && shown !== undefined && !ProductionSettings.equals(stored, shown);
   const unsaved = mayEdit && changed && !(saved !== null && ProductionSettings.equals(saved, shown));
   // Back and the menu ask before unsaved switches are dropped; back during a save first waits for it, so
-  // the saved settings are always reported and reloaded, and then leaves without a question.
+  // the saved settings are always reported and reloaded, and then leaves without a question, even before
+  // the page has been drawn again.
+  const savedNow = useRef(false);
   const leave = useStableHandler(
-    async () => !unsaved || ((await confirmDiscard('Perubahan pengaturan produksi belum disimpan.')) && onStack()),
+    async () =>
+      savedNow.current ||
+      !unsaved ||
+      ((await confirmDiscard('Perubahan pengaturan produksi belum disimpan.')) && onStack()),
   );
   useBackGuard(leave, submit.submitter, unsaved);
 
   const set = (next: ProductionSettings) => {
+    savedNow.current = false;
     setEdited(next);
     setSuccess(null);
   };
@@ -71,6 +77,7 @@ export function PengaturanProduksiPage() {
       if (result.outcome === 'unknown') void invalidate(scope, modelKeys.productionSettings);
       return;
     }
+    savedNow.current = true;
     void invalidate(scope, modelKeys.productionSettings);
     setEdited(result.value);
     setSaved(result.value);
