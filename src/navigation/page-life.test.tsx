@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
 import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StackNavigator } from '@/navigation/StackNavigator';
-import { useNavigator, type Navigation } from '@/navigation/useNavigator';
-import { useOncePerOpening } from './page-life';
-import { scopedStore } from './scoped-store';
-import { AppScopeProvider, createQueryClient, type AppScope } from './scope';
+import { useOncePerOpening } from '@/core/page-life';
+import { scopedStore } from '@/core/scoped-store';
+import { AppScopeProvider, createQueryClient, type AppScope } from '@/core/scope';
+import { StackNavigator } from './StackNavigator';
+import { useNavigator, type Navigation } from './useNavigator';
 
 /** Each page's own navigator, by its path. */
 const navs = new Map<string, Navigation>();
