@@ -1,13 +1,17 @@
 // App-life and watched state of the areas (their notifiers): one small store per app scope.
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { usePageLifeWatch } from './page-life';
 import { useScope, type AppScope } from './scope';
 
 export interface ScopedStore<T> {
   /** The scope's store, built on first use. */
   of(scope: AppScope): StoreApi<T>;
-  /** Watches the value; while no view watches an auto-disposed store, it goes back to its first value. */
+  /**
+   * Watches the value; while no view watches an auto-disposed store, it goes back to its first value. A
+   * view on a page covered by another still watches, until that page leaves the stack.
+   */
   use(): [T, StoreApi<T>];
 }
 
@@ -40,8 +44,8 @@ export function scopedStore<T>(
       const scope = useScope();
       const entry = entryOf(scope);
       const value = useStore(entry.store);
-      useEffect(() => {
-        if (!options.autoDispose) return;
+      const watch = useCallback(() => {
+        if (!options.autoDispose) return () => undefined;
         entry.watchers++;
         return () => {
           entry.watchers--;
@@ -50,6 +54,7 @@ export function scopedStore<T>(
           }, 0);
         };
       }, [entry, scope]);
+      usePageLifeWatch(watch);
       return [value, entry.store];
     },
   };

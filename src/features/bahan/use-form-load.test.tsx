@@ -1,5 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react';
+import { Activity, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { NavigatorContext, PageContext } from '@/navigation/context';
@@ -67,6 +67,30 @@ describe('useFormLoad', () => {
     await act(async () => answer(s.pending[0]));
     expect(apply).not.toHaveBeenCalled();
     expect(result.current.loadError).toBeNull();
+  });
+
+  it('fills once per opening: a covered page that shows again keeps what the user typed', async () => {
+    const fetch = vi.fn(() => Promise.resolve('tersimpan'));
+    const apply = vi.fn();
+    function Form() {
+      useFormLoad(fetch, apply);
+      return null;
+    }
+    const { wrapper: Page } = stack();
+    const at = (mode: 'visible' | 'hidden') => (
+      <Page>
+        <Activity mode={mode}>
+          <Form />
+        </Activity>
+      </Page>
+    );
+    const { rerender } = render(at('visible'));
+    await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
+    rerender(at('hidden'));
+    rerender(at('visible'));
+    await act(() => Promise.resolve());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(apply).toHaveBeenCalledTimes(1);
   });
 
   it('loads again when its fetch changes, not when only drawn again', async () => {

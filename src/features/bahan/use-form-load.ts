@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useOncePerOpening } from '@/core/page-life';
 import { useOnStack } from '@/navigation/useOnStack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { pesanGagal } from './bahan-kit';
@@ -13,7 +14,8 @@ export interface FormLoad {
 /**
  * What a form of the area loads when it opens: `fetch` asks the server, `apply` puts the reply into the
  * form. It loads again whenever `fetch` changes, so give it a `useCallback` over what it reads (the id,
- * the repository). A reply or failure that comes back after the page has left the stack changes nothing.
+ * the repository); a page that comes back from under another keeps what the user typed. A reply or
+ * failure that comes back after the page has left the stack changes nothing.
  */
 export function useFormLoad<T>(fetch: () => Promise<T>, apply: (value: T) => void): FormLoad {
   const onStack = useOnStack();
@@ -32,9 +34,10 @@ export function useFormLoad<T>(fetch: () => Promise<T>, apply: (value: T) => voi
     }
   }, [fetch, onStack, put]);
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useOncePerOpening(
+    useCallback(() => void reload(), [reload]),
+    fetch,
+  );
 
   return { loadError, reload };
 }

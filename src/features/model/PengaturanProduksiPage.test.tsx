@@ -1,10 +1,19 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '@/navigation/useNavigator';
 import { count, openPage, type Sent } from '@/test/page-kit';
 import { PengaturanProduksiPage } from './PengaturanProduksiPage';
 
-const routes = [{ path: '/pengaturan-produksi', element: <PengaturanProduksiPage /> }];
+function Opener() {
+  const nav = useNavigator();
+  return <button onClick={() => void nav.push('/pengaturan-produksi')}>buka pengaturan</button>;
+}
+
+const routes = [
+  { path: '/', element: <Opener /> },
+  { path: '/pengaturan-produksi', element: <PengaturanProduksiPage /> },
+];
 
 const QC_RECEIVES = 'QC di atas sekaligus penerimaannya: yang diperiksa QC dihitung, yang kurang dicatat hilang.';
 const NO_RECEIPT = 'Hasil potong langsung masuk stok Hasil potong saat pemotongan dicatat, dan seluruhnya diupah.';
@@ -83,6 +92,35 @@ describe('PengaturanProduksiPage', () => {
     expect(sw('pengaturan-qc')).not.toBeChecked();
     expect(sw('pengaturan-simpan')).toBeEnabled();
     expect(state.productionSettings.cuttingQc).toBe(true);
+  });
+
+  it('asks before unsaved switches are left, and leaves at once once they are saved', async () => {
+    await openPage({ routes, at: '/' });
+    await user.click(screen.getByRole('button', { name: 'buka pengaturan' }));
+    await screen.findByText('Penerimaan hasil potong');
+    const back = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Kembali' });
+
+    await user.click(sw('pengaturan-terima-packing'));
+    await user.click(back());
+    let question = await screen.findByRole('dialog', { name: 'Buang perubahan?' });
+    expect(question).toHaveTextContent('Perubahan pengaturan produksi belum disimpan.');
+    await user.click(within(question).getByRole('button', { name: 'Lanjut mengisi' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sw('pengaturan-terima-packing')).not.toBeChecked();
+
+    await user.click(sw('pengaturan-simpan'));
+    expect(await screen.findAllByText(SAVED)).toHaveLength(2);
+    await user.click(back());
+    expect(await screen.findByRole('button', { name: 'buka pengaturan' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'buka pengaturan' }));
+    await screen.findByText('Penerimaan hasil potong');
+    await user.click(sw('pengaturan-qc'));
+    await user.click(back());
+    question = await screen.findByRole('dialog', { name: 'Buang perubahan?' });
+    await user.click(within(question).getByRole('button', { name: 'Buang' }));
+    expect(await screen.findByRole('button', { name: 'buka pengaturan' })).toBeInTheDocument();
   });
 
   it('shows the switches disabled, no save button and the note to a user without the right to change', async () => {

@@ -2,17 +2,19 @@ import { useBackGuard } from '@/navigation/useBackGuard';
 import { useOnStack } from '@/navigation/useOnStack';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
+import { confirmDiscard } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { AppPage } from '@/ui/page/AppPage';
 import { formBar } from '@/ui/panel/form-page';
+import { useStableHandler } from '@/ui/useStableHandler';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { NoticeBox } from '@/ui/widgets/NoticeBox';
 import { ProductionSettings } from './model-models';
@@ -31,10 +33,10 @@ export function PengaturanProduksiPage() {
   const [edited, setEdited] = useState<ProductionSettings | null>(null);
   const submit = useSubmit<ProductionSettings>();
   const { busy } = submit;
-  // Back during a save waits for it, so the saved settings are always reported and reloaded.
-  useBackGuard(null, submit.submitter);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  /** What the last save stored, until the reload agrees with it. */
+  const [saved, setSaved] = useState<ProductionSettings | null>(null);
   const mayEdit = can(user, 'settings.update');
 
   const onStack = useOnStack();
@@ -42,8 +44,21 @@ export function PengaturanProduksiPage() {
   const stored = loaded.data;
   const shown = edited ?? stored;
   const changed = stored !== undefined && shown !== undefined && !ProductionSettings.equals(stored, shown);
+  const unsaved = mayEdit && changed && !(saved !== null && ProductionSettings.equals(saved, shown));
+  // Back and the menu ask before unsaved switches are dropped; back during a save first waits for it, so
+  // the saved settings are always reported and reloaded, and then leaves without a question, even before
+  // the page has been drawn again.
+  const savedNow = useRef(false);
+  const leave = useStableHandler(
+    async () =>
+      savedNow.current ||
+      !unsaved ||
+      ((await confirmDiscard('Perubahan pengaturan produksi belum disimpan.')) && onStack()),
+  );
+  useBackGuard(leave, submit.submitter, unsaved);
 
   const set = (next: ProductionSettings) => {
+    savedNow.current = false;
     setEdited(next);
     setSuccess(null);
   };
@@ -62,8 +77,10 @@ export function PengaturanProduksiPage() {
       if (result.outcome === 'unknown') void invalidate(scope, modelKeys.productionSettings);
       return;
     }
+    savedNow.current = true;
     void invalidate(scope, modelKeys.productionSettings);
     setEdited(result.value);
+    setSaved(result.value);
     setSuccess(SAVED);
     showSnack(SAVED);
   };

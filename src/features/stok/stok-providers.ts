@@ -1,7 +1,8 @@
 // Server reads and watched state of the stock views, under one key factory. The stock list filter lives
 // for the whole run; a card's own filter is built when the card is first shown and dropped with it.
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'zustand';
+import { usePageLifeWatch } from '@/core/page-life';
 import { perScope } from '@/core/per-scope';
 import { defineFamily, defineProvider } from '@/core/query';
 import { scopedStore } from '@/core/scoped-store';
@@ -101,11 +102,14 @@ export const KartuFilterNotifier = {
     gantiKartu(scope, id, (f) => ({ ...f, terbaruDulu: !f.terbaruDulu })),
 };
 
-/** Watches one card's filter; when the last view of that card lets go, the filter is dropped. */
+/**
+ * Watches one card's filter; when the last view of that card lets go, the filter is dropped. A card under
+ * a covered page still watches it, so the card comes back with the period the user chose.
+ */
 export function useKartuFilter(id: string): KartuFilter {
   const scope = useScope();
   const all = useStore(kartuFilters.of(scope));
-  useEffect(() => {
+  const watch = useCallback(() => {
     let counts = watchers.get(scope);
     if (!counts) watchers.set(scope, (counts = new Map()));
     counts.set(id, (counts.get(id) ?? 0) + 1);
@@ -121,5 +125,6 @@ export function useKartuFilter(id: string): KartuFilter {
       }, 0);
     };
   }, [scope, id]);
+  usePageLifeWatch(watch);
   return all[id] ?? kartuFilterOf(scope, id);
 }

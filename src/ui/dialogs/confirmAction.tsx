@@ -20,6 +20,17 @@ export function confirmAction(options: ConfirmOptions): Promise<boolean> {
   );
 }
 
+/** Asked before an edited form is left (`message` names what is unsaved); true to drop the edits. */
+export function confirmDiscard(message: string): Promise<boolean> {
+  return confirmAction({
+    title: 'Buang perubahan?',
+    message,
+    confirmLabel: 'Buang',
+    cancelLabel: 'Lanjut mengisi',
+    danger: true,
+  });
+}
+
 interface ConfirmDialogProps extends ConfirmOptions {
   open: boolean;
   onClose: (confirmed: boolean) => void;

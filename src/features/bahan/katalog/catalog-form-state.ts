@@ -14,6 +14,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { ApiException } from '@/core/api/ApiException';
+import { useOncePerOpening } from '@/core/page-life';
 import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
@@ -266,7 +267,9 @@ function useCatalogData(
   dispatchCard: Dispatch<CardAction>,
 ) {
   const repo = useBahanRepo();
-  const mounted = useMountedRef();
+  // Still on the stack, not merely drawn: a reply that lands while a page covers this one is still put in
+  // (the load runs once per opening, so a dropped reply would never come again).
+  const onStack = useOnStack();
   const canViewColors = useBisa('colors.view');
   const [loaded, setLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -296,7 +299,7 @@ function useCatalogData(
             )
           : Promise.resolve([]),
       ]);
-      if (!mounted.current) return;
+      if (!onStack()) return;
       const current = formRef.current;
       const item = current.itemId === null ? null : lines.find((l) => l.id === current.itemId);
       if (item === undefined) {
@@ -312,15 +315,13 @@ function useCatalogData(
       dispatchCard({ type: 'load', item, options: colors });
       setLoaded(true);
     } catch (e) {
-      if (mounted.current) setLoadError(pesanGagal(e));
+      if (onStack()) setLoadError(pesanGagal(e));
     }
-  }, [repo, supplierId, canViewColors, mounted, formRef, setForm, dispatchCard]);
+  }, [repo, supplierId, canViewColors, onStack, formRef, setForm, dispatchCard]);
 
-  useEffect(() => {
-    void load();
-    // Loads once when the page opens; a retry and a switch to another line call it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once when the page opens (not again when it comes back from under another page, over what the
+  // user typed); a retry and a switch to another line call it again.
+  useOncePerOpening(useCallback(() => void load(), [load]));
 
   return {
     loaded,

@@ -1,14 +1,12 @@
 // "SPK produksi": every work order with four figures, a search, a tailor picker and status chips; on a
 // phone a card opens the order, on a wide screen the order stands beside the list.
-import { useEffect, useMemo } from 'react';
-import { useStore } from 'zustand';
+import { useMemo } from 'react';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useNavigator } from '@/navigation/useNavigator';
-import { useOnStack } from '@/navigation/useOnStack';
 import { PickerField } from '@/ui/form/PickerField';
 import { useIsWide } from '@/ui/layout/layar';
 import { MasterDetail } from '@/ui/layout/MasterDetail';
@@ -48,24 +46,10 @@ const ICON_USER = 58903; // id-card
 /** The list's view state, read from its stores; kept while a page covers the list, reset once it closes. */
 function useSpkView() {
   const scope = useScope();
-  const onStack = useOnStack();
-  const search = useStore(spkSearchProvider.of(scope));
-  const worker = useStore(spkWorkerProvider.of(scope));
-  const filter = useStore(spkFilterProvider.of(scope));
-  const selected = useStore(spkSelectedProvider.of(scope));
-  useEffect(
-    () => () => {
-      // A covered page's effects end too; only a page gone from the stack lets go of its state.
-      setTimeout(() => {
-        if (onStack()) return;
-        spkSearchProvider.of(scope).setState('', true);
-        spkWorkerProvider.of(scope).setState('', true);
-        spkFilterProvider.of(scope).setState('semua', true);
-        spkSelectedProvider.of(scope).setState(null, true);
-      }, 0);
-    },
-    [onStack, scope],
-  );
+  const [search] = spkSearchProvider.use();
+  const [worker] = spkWorkerProvider.use();
+  const [filter] = spkFilterProvider.use();
+  const [selected] = spkSelectedProvider.use();
   return {
     search,
     worker,

@@ -10,7 +10,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
-import { confirmAction } from '@/ui/dialogs/confirmAction';
+import { confirmDiscard } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
 import { useSubmit } from '@/ui/form/useSubmit';
@@ -39,13 +39,7 @@ export interface PeranFormArgs {
 
 /** Asks before a role's unsaved changes are dropped: on leaving the form, or on opening another role beside it. */
 export function tanyaBuangPerubahan(): Promise<boolean> {
-  return confirmAction({
-    title: 'Buang perubahan?',
-    message: 'Perubahan peran ini belum disimpan.',
-    confirmLabel: 'Buang',
-    cancelLabel: 'Lanjut mengisi',
-    danger: true,
-  });
+  return confirmDiscard('Perubahan peran ini belum disimpan.');
 }
 
 export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: PeranFormArgs) {
