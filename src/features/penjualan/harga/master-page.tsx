@@ -1,6 +1,7 @@
 // What the price tier, member level, customer and promo code pages share: a success told in the notice
-// and a snack, a form sheet that reports its success, the sheets' save, a delete or switch that asks first (when it should) and says why the server refused, and a
-// record's row with its "Ubah" and "Hapus" menu.
+// and a snack, a form sheet that reports its success, the sheets' save, a delete or switch that asks
+// first (when it should) and says why the server refused, and a record's row with its "Ubah" and "Hapus"
+// menu.
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { ApiException } from '@/core/api/ApiException';
