@@ -79,15 +79,14 @@ export const sebutanProvider = /* @__PURE__ */ defineProvider({
 
 // The revision counters: one small store per app scope, each counter 0 when built.
 
-export type RevisiKind = 'supplier' | 'bahan' | 'warna' | 'kategori';
+export type RevisiKind = 'supplier' | 'bahan' | 'warna';
 type Revisions = Readonly<Record<RevisiKind, number>>;
 
-const revisions = /* @__PURE__ */ scopedStore<Revisions>(() => ({ supplier: 0, bahan: 0, warna: 0, kategori: 0 }));
+const revisions = /* @__PURE__ */ scopedStore<Revisions>(() => ({ supplier: 0, bahan: 0, warna: 0 }));
 
 export const revisiSupplierProvider: RevisiKind = 'supplier';
 export const revisiBahanProvider: RevisiKind = 'bahan';
 export const revisiWarnaProvider: RevisiKind = 'warna';
-export const revisiKategoriProvider: RevisiKind = 'kategori';
 
 /** The counter's revision; the calling view redraws when it is raised. */
 export function useRevisi(kind: RevisiKind): number {
@@ -102,10 +101,6 @@ export function naik(scope: AppScope, kind: RevisiKind): void {
 
 export function revisiOf(scope: AppScope, kind: RevisiKind): number {
   return revisions.of(scope).getState()[kind];
-}
-
-export function refreshSupplier(scope: AppScope, id: number): Promise<void> {
-  return invalidate(scope, bahanKeys.supplier(id));
 }
 
 export function refreshCatalog(scope: AppScope, supplierId: number): Promise<void> {

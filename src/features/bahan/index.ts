@@ -26,7 +26,6 @@ export {
   materialProvider,
   naik,
   revisiBahanProvider,
-  revisiKategoriProvider,
   revisiOf,
   revisiSupplierProvider,
   revisiWarnaProvider,

@@ -48,11 +48,8 @@ export function MakloonPage() {
   const onStack = useOnStack();
 
   const open = async (makloon: Makloon | null) => {
-    const { text, refresh } = await showMakloonSheet(makloon);
-    if (!refresh || !onStack()) return;
-    // Also after "Batal" following a lost reply: a makloon stored all the same shows in the list.
-    void invalidate(scope, modelKeys.makloons);
-    if (text !== null) showSnack(text);
+    const text = await showMakloonSheet(makloon);
+    if (text !== null && onStack()) showSnack(text);
   };
 
   return (

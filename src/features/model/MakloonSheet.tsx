@@ -8,7 +8,7 @@ import type { ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome, unkeyed } from '@/core/submit';
+import { asWriteFailure, unkeyed } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { SwitchRow } from '@/ui/form/SwitchRow';
@@ -74,21 +74,14 @@ const CONTACT: readonly TextFieldDef[] = [
 /** The members the sheet shows at their own fields; an error under any other goes to the notice. */
 const FIELD_MEMBERS = [...NAME_AND_CODE, ...CONTACT].map((f) => f.member).concat('type');
 
-/** How the sheet closed: what was done, if anything, and whether the list must be read again. */
-export interface MakloonSheetResult {
-  /** "Makloon ditambahkan." and the like; null when closed without a change. */
-  readonly text: string | null;
-  /** Also after a close without a change when a write whose reply was lost may have been stored. */
-  readonly refresh: boolean;
-}
-
-const UNCHANGED: MakloonSheetResult = { text: null, refresh: false };
-
-/** Opens the sheet to add a makloon (`null`) or to change, view or delete one. */
-export function showMakloonSheet(makloon: Makloon | null): Promise<MakloonSheetResult> {
-  return openOverlay<MakloonSheetResult>(
+/**
+ * Opens the sheet to add a makloon (`null`) or to change, view or delete one. Resolves with what was done
+ * ("Makloon ditambahkan." and the like), or null when closed without a change.
+ */
+export function showMakloonSheet(makloon: Makloon | null): Promise<string | null> {
+  return openOverlay<string | null>(
     (c) => <MakloonSheet makloon={makloon} open={c.open} onClose={c.close} onExited={c.onExited} />,
-    UNCHANGED,
+    null,
   );
 }
 
@@ -114,7 +107,7 @@ export interface MakloonSheetProps {
   /** Null for a new makloon. */
   makloon: Makloon | null;
   open: boolean;
-  onClose: (result: MakloonSheetResult) => void;
+  onClose: (done: string | null) => void;
   onExited?: () => void;
 }
 
@@ -129,8 +122,6 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
   const { fieldErrors, setFieldErrors } = submit;
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
-  /** A delete whose reply was lost may have been done. */
-  const mayBeDeleted = useRef(false);
   const busy = submit.busy || deleting;
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
@@ -164,12 +155,11 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
       setError(allAtFields ? null : refusalText(e));
       return;
     }
-    onClose({ text: makloon === null ? 'Makloon ditambahkan.' : 'Makloon diperbarui.', refresh: true });
+    onClose(makloon === null ? 'Makloon ditambahkan.' : 'Makloon diperbarui.');
   };
 
-  /** "Batal", "Tutup" and every dismissal: after a lost reply the list still reloads. */
-  const cancel = () =>
-    onClose(submit.submitter.mayHaveStored || mayBeDeleted.current ? { text: null, refresh: true } : UNCHANGED);
+  /** "Batal", "Tutup" and every dismissal. */
+  const cancel = () => onClose(null);
 
   const remove = async () => {
     if (submit.submitter.busy || deletingRef.current || makloon === null) return;
@@ -186,12 +176,10 @@ export function MakloonSheet({ makloon, open, onClose, onExited }: MakloonSheetP
     setError(null);
     try {
       await repo.deleteMakloon(makloon.id);
-      if (mounted.current) onClose({ text: 'Makloon dihapus.', refresh: true });
+      if (mounted.current) onClose('Makloon dihapus.');
     } catch (e) {
-      // Every failure is said; after a lost or unreadable reply the makloon may be gone, so closing reloads the list.
-      const failure = asWriteFailure(e);
-      if (failureOutcome(failure) === 'unknown') mayBeDeleted.current = true;
-      if (mounted.current) setError(refusalText(failure));
+      // Every failure is said.
+      if (mounted.current) setError(refusalText(asWriteFailure(e)));
     } finally {
       deletingRef.current = false;
       if (mounted.current) setDeleting(false);

@@ -16,7 +16,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon, ICON_MORE } from '@/ui/Icon';
@@ -32,7 +32,6 @@ import { ModelOptions, ratePerPcs, type ProductModel } from './model-models';
 import { roundHalfAway } from '@/core/rounding';
 import {
   modelDetailProvider,
-  modelListProvider,
   modelOptionsProvider,
   useModelRepository,
 } from './model-providers';
@@ -136,9 +135,6 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const mayPrice = can(user, 'pricing.view');
   const loaded = model.data;
 
-  const refreshDetail = () => invalidate(scope, detailDef.key);
-  const refreshList = () => invalidate(scope, modelListProvider.key);
-
   const toggle = async (m: ProductModel) => {
     if (m.isActive) {
       const yes = await confirmAction({
@@ -154,12 +150,9 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
     setError(null);
     try {
       await repo.update(id, togglePayload(m, !m.isActive));
-      await Promise.all([refreshDetail(), refreshList()]);
       if (onStack()) showSnack(m.isActive ? `${isolate(m.name)} dinonaktifkan.` : `${isolate(m.name)} diaktifkan lagi.`);
     } catch (e) {
       const failure = asWriteFailure(e);
-      // No reply or an unreadable one: the status may have changed, so the model is read again.
-      if (failureOutcome(failure) === 'unknown') void Promise.all([refreshDetail(), refreshList()]);
       if (onStack()) setError(Object.values(failure.fieldErrors)[0] ?? failure.message);
     } finally {
       if (onStack()) setBusy(false);
@@ -179,15 +172,12 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
     setError(null);
     try {
       await repo.delete(id);
-      await refreshList();
       if (!onStack()) return;
       showSnack(`${isolate(m.name)} dihapus.`);
       if (embedded) onDeleted?.();
       else await nav.pop(true);
     } catch (e) {
       const failure = asWriteFailure(e);
-      // No reply or an unreadable one: the model may be gone, so the list and the model are read again.
-      if (failureOutcome(failure) === 'unknown') void Promise.all([refreshDetail(), refreshList()]);
       if (onStack()) {
         const refused = failure.fieldErrors.model;
         if (refused === undefined) setError(failure.message);
@@ -198,13 +188,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
     }
   };
 
-  const edit = async () => {
-    const saved = await nav.push<boolean>(`/model/${id}/ubah`);
-    if (saved === true && onStack()) {
-      void refreshDetail();
-      void refreshList();
-    }
-  };
+  const edit = () => nav.push<boolean>(`/model/${id}/ubah`);
 
   const title = loaded ? loaded.name : 'Referensi model';
   const subtitle = loaded ? codeLine(loaded) : undefined;
@@ -261,7 +245,7 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const body = (
     <AsyncView
       value={model}
-      onRetry={() => void refreshDetail()}
+      onRetry={() => void invalidate(scope, detailDef.key)}
       data={(m) => {
         const draft = draftOf(m);
         const tools = opts ? new VariantTools(draft, opts) : null;

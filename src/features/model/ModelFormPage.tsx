@@ -166,7 +166,7 @@ export default function ModelFormPage({ id }: { id?: number }) {
   const onStack = useOnStack();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new ModelFormState(id ?? null));
-  form.env = { user, scope, nav, repository: modelRepositoryProvider(scope), onStack, rebuild };
+  form.env = { user, nav, repository: modelRepositoryProvider(scope), onStack, rebuild };
   // The effect runs again when a covered page shows again; the load itself runs once.
   useEffect(() => form.start(), [form]);
   // Back during a save waits until it has settled: a success leaves on its own, a failure asks as usual.

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isolate } from '@/core/bidi';
@@ -6,7 +6,7 @@ import { WHOLE_LIST_MAX } from '@/ui/list/VirtualList';
 import { AppPage } from '@/ui/page/AppPage';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { ModelListPage } from './ModelListPage';
-import { count, openPage } from '@/test/page-kit';
+import { count, openPage, type PageOptions } from '@/test/page-kit';
 
 const routes = [
   { path: '/model', element: <ModelListPage /> },
@@ -16,7 +16,7 @@ const routes = [
 const user = userEvent.setup({ delay: null });
 
 // The seed: 13 models, sent by name, of which "Pasmina Diamond" and "Tunik Wolfis Lama" are inactive.
-async function open(o: { username?: string; width?: number; world?: (s: DemoState) => void } = {}) {
+async function open(o: Pick<PageOptions, 'username' | 'width' | 'world' | 'intercept'> = {}) {
   const page = await openPage({ routes, at: '/model', ...o });
   await screen.findAllByText(/Belum ada model yang cocok|Pasmina Ceruty/);
   return page;
@@ -164,18 +164,27 @@ describe('ModelListPage on a phone', () => {
     expect(screen.queryByTestId('model-tambah') !== null).toBe(mayAdd);
   });
 
-  it('opens a model as its own page and reloads the list on the way back', async () => {
-    const { sent, scope } = await open();
+  it('opens a model as its own page, and on the way back reads the list again only after a write', async () => {
+    const written = new Response(JSON.stringify({ data: null }), { headers: { 'content-type': 'application/json' } });
+    const { sent, scope, state } = await open({ intercept: (s) => (s.path === 'uji/tulis' ? written : null) });
+    const openAndBack = async (meanwhile: () => Promise<unknown>) => {
+      await user.click(screen.getByText('Kaos Oversize Basic'));
+      expect(await screen.findByText('isi model')).toBeInTheDocument();
+      expect(window.location.pathname).toBe('/model/6');
+      await act(meanwhile);
+      await user.click(screen.getAllByLabelText('Kembali').at(-1)!);
+      await waitFor(() => expect(screen.queryByText('isi model')).toBeNull());
+      expect(window.location.pathname).toBe('/model');
+      await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+    };
+    await openAndBack(async () => undefined);
     expect(count(sent, 'GET product-models')).toBe(1);
-    await user.click(screen.getByText('Kaos Oversize Basic'));
-    expect(await screen.findByText('isi model')).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/model/6');
-    await user.click(screen.getAllByLabelText('Kembali').at(-1)!);
-    await waitFor(() => expect(screen.queryByText('isi model')).toBeNull());
-    expect(window.location.pathname).toBe('/model');
-    await waitFor(() => expect(count(sent, 'GET product-models')).toBe(2));
-    // Once, and nothing more once every read is over.
-    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+
+    await openAndBack(() => {
+      state.productModels.find((m) => m.id === 6)!.name = 'Kaos Oversize Premium';
+      return scope.api.post('uji/tulis');
+    });
+    expect(await screen.findByText('Kaos Oversize Premium')).toBeInTheDocument();
     expect(count(sent, 'GET product-models')).toBe(2);
   });
 });

@@ -1,4 +1,3 @@
-import { useOnStack } from '@/navigation/useOnStack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -53,16 +52,12 @@ export function ModelListPage() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const mayCreate = can(user, 'models.create');
 
-  const onStack = useOnStack();
-
-  const open = async (id: number | null) => {
+  const open = (id: number | null) => {
     if (id !== null && wide) {
       setSelectedId(id);
       return;
     }
-    await nav.push(id === null ? '/model/baru' : `/model/${id}`);
-    // Whatever the pushed page changed (a new model, an edit, a delete) shows when we are back.
-    if (onStack()) void invalidate(scope, modelKeys.list);
+    void nav.push(id === null ? '/model/baru' : `/model/${id}`);
   };
 
   const refresh = async () => {

@@ -70,15 +70,12 @@ export function PengaturanProduksiPage() {
     const result = await submit.run({ body: shown, send: () => unkeyed(repo.updateProductionSettings(shown)) });
     if (result === null || !onStack()) return;
     if (result.status === 'failed') {
-      // Every failure is said; the edits stay for another try. After a lost or unreadable reply the
-      // settings may be stored, so they are read again as after a success.
+      // Every failure is said; the edits stay for another try.
       const e = result.error;
       setError(Object.values(e.fieldErrors)[0] ?? e.message);
-      if (result.outcome === 'unknown') void invalidate(scope, modelKeys.productionSettings);
       return;
     }
     savedNow.current = true;
-    void invalidate(scope, modelKeys.productionSettings);
     setEdited(result.value);
     setSaved(result.value);
     setSuccess(SAVED);

@@ -4,10 +4,8 @@ import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { JsonMap } from '@/core/json/readers';
-import { invalidate } from '@/core/query';
-import type { AppScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
-import { asWriteFailure, failureOutcome, Submitter, unkeyed } from '@/core/submit';
+import { asWriteFailure, Submitter, unkeyed } from '@/core/submit';
 import type { Navigation } from '@/navigation/useNavigator';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
@@ -15,7 +13,6 @@ import { blurActive } from '@/ui/form/blurActive';
 import { ModelDraft, sameColor, VariantDraft } from './model-draft';
 import { ModelOptions, ratePerPcs, type ModelVariant, type ProductModel } from './model-models';
 import { showMaterialColorsSheet } from './model-material-sheet';
-import { modelDetailProvider, modelListProvider } from './model-providers';
 import type { ModelRepository } from './model-repository';
 import { angkaDigits } from './model-text';
 import { VariantTools, type FillNote } from './variant-tools';
@@ -25,7 +22,6 @@ export const CHECK_AGAIN = 'Periksa lagi isian yang ditandai merah.';
 /** What the page hands the state on every render. */
 export interface FormEnv {
   readonly user: CurrentUser | null;
-  readonly scope: AppScope;
   readonly repository: ModelRepository;
   readonly nav: Navigation;
   /** Whether the page is still on the navigation stack (a covered page counts). */
@@ -90,8 +86,8 @@ export class ModelFormState {
   }
 
   /**
-   * Resolves once no save or delete runs, including what follows a success (the refresh, the report
-   * and the page change): back waits for it, so it never asks about edits that are being saved.
+   * Resolves once no save or delete runs, including what follows a success (the report and the page
+   * change): back waits for it, so it never asks about edits that are being saved.
    */
   readonly settled = async (): Promise<void> => {
     for (let action = this.saving ?? this.deleting; action; action = this.saving ?? this.deleting) {
@@ -365,7 +361,7 @@ export class ModelFormState {
       this.env.rebuild();
       return;
     }
-    const { repository, scope, nav } = this.env;
+    const { repository, nav } = this.env;
     const { modelId, ratesLocked, draft } = this;
     const body = draft.toPayload(ratesLocked, this.model);
     // A create whose reply was lost may already be stored: the same key brings its reply back, and
@@ -395,7 +391,6 @@ export class ModelFormState {
     const saved = result.value;
     this.saved = true;
     this.dirty = false;
-    await Promise.all([invalidate(scope, modelListProvider.key), invalidate(scope, modelDetailProvider(saved.id).key)]);
     if (!this.mounted) return;
     showSnack(`Referensi model ${isolate(saved.name)} tersimpan.`);
     if (modelId === null) void nav.pushReplacement(`/model/${saved.id}`);
@@ -419,20 +414,17 @@ export class ModelFormState {
   };
 
   private async deleteNow(model: ProductModel): Promise<void> {
-    const { repository, scope, nav } = this.env;
+    const { repository, nav } = this.env;
     const deleting = repository.delete(model.id);
     this.formError = null;
     this.deleteError = null;
     try {
       await deleting;
-      await invalidate(scope, modelListProvider.key);
       if (!this.mounted) return;
       showSnack(`${isolate(model.name)} dihapus.`);
       nav.go('/model');
     } catch (e) {
       const failure = asWriteFailure(e);
-      // No reply or an unreadable one: the model may be gone, so the list is read again.
-      if (failureOutcome(failure) === 'unknown') void invalidate(scope, modelListProvider.key);
       if (!this.mounted) return;
       const reason = failure.fieldErrors.model;
       this.deleteError =
@@ -442,8 +434,7 @@ export class ModelFormState {
 
   /**
    * Every way back asks this first (after a running save has settled): unsaved edits are only dropped
-   * when the user says so. A save whose reply was lost may have stored the model: the lists refresh
-   * as after a success, so it shows where the user lands.
+   * when the user says so.
    */
   readonly leaveGuard = async (): Promise<boolean> => {
     const leave =
@@ -457,11 +448,6 @@ export class ModelFormState {
         danger: true,
       })) &&
         this.mounted);
-    if (leave && this.submitter.mayHaveStored) {
-      const { scope } = this.env;
-      void invalidate(scope, modelListProvider.key);
-      if (this.modelId !== null) void invalidate(scope, modelDetailProvider(this.modelId).key);
-    }
     return leave;
   };
 }

@@ -21,7 +21,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { codeOnTap } from '@/ui/code-on-tap';
 import { LatePiece } from '@/ui/late-piece';
 import { blurActive } from '@/ui/form/blurActive';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { useIsWide } from '@/ui/layout/layar';
 import { useInSteps } from '@/ui/list/useInSteps';
 import { AppPage } from '@/ui/page/AppPage';
@@ -40,7 +40,7 @@ import type { OpsiKasir } from './kasir-model';
 import type { HasilDaftar, HasilPilihPelanggan } from './kasir-pickers';
 import { snackStok } from './kasir-rules';
 import type { Penjualan } from './penjualan-model';
-import { opsiKasirProvider, penjualanKeys, segarkanPenjualan, usePenjualanAksi } from './penjualan-providers';
+import { opsiKasirProvider, penjualanKeys, usePenjualanAksi } from './penjualan-providers';
 import { pesanGalat } from './penjualan-text';
 import { bukaLembarForm } from './penjualan-ui';
 
@@ -139,7 +139,6 @@ const DaftarIsian = memo(function DaftarIsian({
 });
 
 function KasirForm({ opsi }: { opsi: OpsiKasir }) {
-  const scope = useScope();
   const aksi = usePenjualanAksi();
   const nav = useNavigator();
   const user = useCurrentUser();
@@ -220,7 +219,6 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
       return;
     }
     k.setTersimpan();
-    void segarkanPenjualan(scope);
     if (!mounted.current) return;
     const sale = result.value;
     // A replay of an earlier attempt: the note shows what the server stored, not the edited cart.
@@ -245,8 +243,6 @@ function KasirForm({ opsi }: { opsi: OpsiKasir }) {
     [bebas],
   );
   useBackGuard(guard, submit.submitter);
-  // Left after a save whose reply was lost: the sale may be stored, so the lists and stock read afresh.
-  useRefreshIfStored(submit.submitter, () => void segarkanPenjualan(scope));
 
   const onTambahBarang = useCallback(() => void bukaPilihBarang(), [bukaPilihBarang]);
   const onPilihPelanggan = useCallback(() => void bukaPilihPelanggan(), [bukaPilihPelanggan]);

@@ -60,7 +60,6 @@ export {
   returDaftarProvider,
   returDetailProvider,
   returPeriodeProvider,
-  segarkanPenjualan,
   usePenjualanAksi,
   usePenjualanDaftar,
   useReturDaftar,

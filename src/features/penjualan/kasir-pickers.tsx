@@ -9,12 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, memo, useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { Fmt } from '@/core/fmt';
-import { invalidate } from '@/core/query';
-import { useScope } from '@/core/scope';
 import type { Written } from '@/core/submit';
 import { trimmedOrNull } from '@/core/text';
 import { showSnack } from '@/ui/dialogs/showSnack';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { Icon } from '@/ui/Icon';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { tabular } from '@/ui/theme/text-styles';
@@ -27,7 +25,6 @@ import { pcs, useKasir, type KasirFormState } from './kasir-form-state';
 import { KosongBarang } from './kasir-katalog';
 import type { BarangJual, PelangganBaru, PelangganOpsi } from './kasir-model';
 import { saringPelanggan, saringPilihBarang, snackStok } from './kasir-rules';
-import { hargaKeys } from './harga/harga-providers';
 import { LembarForm, useMuted, type LembarControls } from './penjualan-ui';
 
 const ICON_UMUM = 58465;
@@ -366,13 +363,9 @@ export function PelangganBaruForm({
   const [nama, setNama] = useState(namaAwal);
   const [telepon, setTelepon] = useState('');
   const [kota, setKota] = useState('');
-  const scope = useScope();
   const submit = useSubmit<PelangganBaru>();
   const { busy, fieldErrors: errors, setFieldErrors: setErrors } = submit;
   const [banner, setBanner] = useState<string | null>(null);
-  // Closed after a save whose reply was lost: the customer may be stored, so the customer list loads again
-  // (not the till's options: a failed reload there would take the till's cart with it).
-  useRefreshIfStored(submit.submitter, () => void invalidate(scope, hargaKeys.pelanggan));
 
   const simpan = async () => {
     if (busy) return;

@@ -1,7 +1,7 @@
 // The sale detail's data and actions: the sale (the list's row while the detail loads), what the user may
 // do with it, and the actions themselves: open or send the note, receive the rest of the bill, cancel the
-// sale or one payment, start a return. Every change goes through its sheet, then `segarkanPenjualan`, and
-// is told in the page's notice and a snack.
+// sale or one payment, start a return. Every change goes through its sheet and is told in the page's
+// notice and a snack.
 import { useEffect, useRef, useState } from 'react';
 import { seg } from '@/core/api/replies';
 import { isolate } from '@/core/bidi';
@@ -20,7 +20,6 @@ import {
   penjualanDaftarProvider,
   penjualanDetailProvider,
   penjualanFilterProvider,
-  segarkanPenjualan,
   usePenjualanAksi,
 } from './penjualan-providers';
 import { bukaPdfDenganPesan, showBatalBertanggal, showTerimaPembayaran } from './penjualan-sheets';
@@ -54,8 +53,6 @@ export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () =
   const bukaNota = (s: Penjualan) => bukaPdfDenganPesan(() => aksi.bukaNota(s.id, s.code));
   const kirimNota = (s: Penjualan) =>
     bukaPdfDenganPesan(() => aksi.kirimNota(s.id, s.code, `Nota ${s.code} — ${Fmt.rupiah(s.total)}`));
-  // A write whose reply was lost may be stored: the sheet closed without a success still refreshes.
-  const segarkan = () => void segarkanPenjualan(scope);
 
   // The just-saved note opens as soon as the sale has loaded, once per page.
   useEffect(() => {
@@ -66,8 +63,7 @@ export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () =
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first load of the sale counts
   }, [baru, loaded]);
 
-  const berubah = async (message: string) => {
-    await segarkanPenjualan(scope);
+  const berubah = (message: string) => {
     if (!onStack()) return;
     setPesan(message);
     showSnack(message);
@@ -88,9 +84,8 @@ export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () =
         aksi.bayar(s.id, accountId, value, description, key, date),
       sisa: s.outstanding,
       tanggalNota: s.date,
-      segarkan,
     });
-    if (paid !== null) await berubah(savedText(`Pelunasan ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
+    if (paid !== null) berubah(savedText(`Pelunasan ${Fmt.rupiah(paid.amount)} tercatat di buku kas.`, paid));
   };
 
   const batalkanNota = async (s: Penjualan) => {
@@ -107,9 +102,8 @@ export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () =
       pesan: `Barang kembali ke stok barang jadi senilai saat keluar${dibalik}. Nomor nota tidak dipakai ulang.`,
       tanggalMin: s.date,
       pakaiAlasan: true,
-      segarkan,
     });
-    if (done) await berubah(savedText(`Penjualan ${isolate(s.code)} dibatalkan. Barang kembali ke stok.`, done));
+    if (done) berubah(savedText(`Penjualan ${isolate(s.code)} dibatalkan. Barang kembali ke stok.`, done));
   };
 
   const batalkanPembayaran = async (s: Penjualan, row: PenjualanUang) => {
@@ -121,9 +115,8 @@ export function usePenjualanDetail(id: string, baru: boolean, baruDipakai?: () =
       labelTanggal: 'tanggal pembayaran',
       pesan: `${Fmt.rupiah(row.amount)} keluar lagi dari ${row.account !== null ? isolate(row.account) : 'akunnya'}, dan piutang nota ${isolate(s.code)} bertambah lagi sebesar itu.`,
       tanggalMin: row.date,
-      segarkan,
     });
-    if (done) await berubah(savedText(`Pembayaran ${isolate(row.no)} dibatalkan.`, done));
+    if (done) berubah(savedText(`Pembayaran ${isolate(row.no)} dibatalkan.`, done));
   };
 
   return {

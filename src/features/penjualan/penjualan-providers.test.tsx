@@ -19,7 +19,6 @@ import {
   piutangProvider,
   returDetailProvider,
   returPeriodeProvider,
-  segarkanPenjualan,
   useReturDaftar,
   usePenjualanDaftar,
 } from './penjualan-providers';
@@ -101,8 +100,8 @@ describe('the sales list', () => {
   });
 });
 
-describe('segarkanPenjualan', () => {
-  it('reloads the list, receivables, returns, till options and every loaded sale, not a return detail', async () => {
+describe('after a sales write', () => {
+  it('reloads every sales read in view and keeps the periods', async () => {
     const { scope, asked } = scopeWithServer();
     const wrapper = wrapperFor(scope);
     renderHook(
@@ -119,10 +118,12 @@ describe('segarkanPenjualan', () => {
     );
     await waitFor(() => expect(asked).toHaveLength(7));
     asked.length = 0;
-    await act(() => segarkanPenjualan(scope));
+    await act(() => penjualanAksiProvider(scope).bayar(42, 3, 50_000, null, 'k-1', '2025-03-15'));
+    await waitFor(() => expect(asked).toHaveLength(8));
     expect(gets(asked).sort()).toEqual(
       [
         'receivables',
+        'sale-returns/7',
         'sale-returns?from=2025-03-01&to=2025-03-15',
         'sales/42',
         'sales/options',

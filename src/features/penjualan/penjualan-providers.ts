@@ -2,7 +2,7 @@
 // nothing is retried by itself (the app's query client retries nothing).
 import type { QueryKey } from '@tanstack/react-query';
 import { perScope } from '@/core/per-scope';
-import { defineFamily, defineProvider, invalidate, refetch, useProvider } from '@/core/query';
+import { defineFamily, defineProvider, refetch, useProvider } from '@/core/query';
 import { scopedStore, type ScopedStore } from '@/core/scoped-store';
 import { useScope, type AppScope } from '@/core/scope';
 import { hariIniProvider } from '@/ui/periode/hariIni';
@@ -14,7 +14,6 @@ export const penjualanKeys = {
   all: ['penjualan'] as const,
   daftar: ['penjualan', 'daftar'] as const,
   daftarOf: (p: Periode) => ['penjualan', 'daftar', p.dariApi, p.sampaiApi] as const,
-  details: ['penjualan', 'detail'] as const,
   detail: (id: string) => ['penjualan', 'detail', id] as const,
   opsiKasir: ['penjualan', 'opsi-kasir'] as const,
   returDaftar: ['penjualan', 'retur-daftar'] as const,
@@ -136,21 +135,3 @@ export const piutangProvider = defineProvider({
   key: penjualanKeys.piutang,
   fetch: (scope) => penjualanAksiProvider(scope).piutang(),
 });
-
-/**
- * What every sales write runs once it succeeded: the sales list, the receivables, the returns list, the
- * till options and every loaded sale detail load again (unwatched ones are dropped). It goes through the
- * app scope, so a write that succeeds after its page closed still refreshes. An open return detail and
- * the filters stay.
- */
-export async function segarkanPenjualan(scope: AppScope): Promise<void> {
-  await Promise.all(
-    [
-      penjualanKeys.daftar,
-      penjualanKeys.piutang,
-      penjualanKeys.returDaftar,
-      penjualanKeys.opsiKasir,
-      penjualanKeys.details,
-    ].map((key) => invalidate(scope, key)),
-  );
-}

@@ -231,7 +231,6 @@ describe('the dated-cancel sheet', () => {
       .fn<(date: string, reason: string, key: string) => Promise<Written<unknown>>>()
       .mockRejectedValueOnce(new AppError(UNREADABLE_REPLY))
       .mockResolvedValueOnce({ value: null, replayed: true });
-    const segarkan = vi.fn();
     let result!: Promise<BatalTercatat | null>;
     act(() => {
       result = showBatalBertanggal({
@@ -243,7 +242,6 @@ describe('the dated-cancel sheet', () => {
         pesan: 'Barang kembali ke stok.',
         tanggalMin: '2025-03-01',
         pakaiAlasan: true,
-        segarkan,
       });
     });
     const dialog = screen.getByRole('dialog', { name: 'Batalkan PJ/1?' });
@@ -259,7 +257,6 @@ describe('the dated-cancel sheet', () => {
     await user.click(within(dialog).getByTestId('batal-simpan'));
     await expect(result).resolves.toEqual({ storedEarlier: true });
     expect(aksi.mock.calls.map((c) => c[2])).toEqual([aksi.mock.calls[0][2], aksi.mock.calls[0][2]]);
-    expect(segarkan).not.toHaveBeenCalled();
   });
 
   it('gives null when closed with "Tidak jadi"', async () => {

@@ -65,8 +65,6 @@ export interface TerimaPembayaranArgs {
   sisa: number;
   /** The sale's date, the earliest payment date. */
   tanggalNota: string;
-  /** Runs when the sheet closes without a success after a write whose reply was lost: it may be stored. */
-  segarkan?: () => void;
 }
 
 /** A payment as the server recorded it. */
@@ -147,10 +145,7 @@ function TerimaPembayaran(p: TerimaPembayaranArgs & SheetControls<PembayaranTerc
     p.close({ amount: nominalTercatat(paid.value, sisa), storedEarlier: paid.storedEarlier });
   };
 
-  const cancel = () => {
-    if (submit.submitter.mayHaveStored) p.segarkan?.();
-    p.close(null);
-  };
+  const cancel = () => p.close(null);
 
   const amountError = fieldErrors.amount ?? galatNominal(jumlah, sisa);
   const fields = [
@@ -251,8 +246,6 @@ export interface BatalBertanggalArgs {
   pesan: string;
   tanggalMin: string;
   pakaiAlasan?: boolean;
-  /** Runs when the sheet closes without a success after a write whose reply was lost. */
-  segarkan?: () => void;
 }
 
 /** A cancellation the server recorded. */
@@ -298,10 +291,7 @@ function BatalBertanggal(p: BatalBertanggalArgs & SheetControls<BatalTercatat | 
     p.close({ storedEarlier: result.status === 'storedEarlier' });
   };
 
-  const cancel = () => {
-    if (submit.submitter.mayHaveStored) p.segarkan?.();
-    p.close(null);
-  };
+  const cancel = () => p.close(null);
 
   const fields = [
     <KotakPesan key="pesan" tone="warning" message={p.pesan} margin={0} />,

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { Fmt } from '@/core/fmt';
-import { useScope } from '@/core/scope';
 import type { Written } from '@/core/submit';
 import { useOverlayBack } from '@/navigation/useOverlayBack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -22,7 +21,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
-import { attemptSave, refreshIfMaybeStored, saveFailureText } from './produksi-save';
+import { attemptSave, saveFailureText } from './produksi-save';
 import { dateOf, laterOf } from './produksi-input';
 
 export interface CancelWithDateOptions {
@@ -62,7 +61,6 @@ function CancelDialog(
     onExited: () => void;
   },
 ) {
-  const scope = useScope();
   const today = useHariIni();
   const s = useTheme().app.scheme;
   const tones = useTones();
@@ -77,8 +75,6 @@ function CancelDialog(
 
   const leave = () => {
     if (submit.submitter.busy) return;
-    // A cancel whose reply never came or could not be read may have gone through: production is read again.
-    refreshIfMaybeStored(scope, submit);
     p.onClose(null);
   };
   useOverlayBack(p.open, leave);

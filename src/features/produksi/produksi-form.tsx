@@ -1,7 +1,6 @@
 // What every production form shares: the page that waits for the form's options (a failure offers to read
 // them again), the frame with the running totals and the save button at its foot, and the one save that
-// confirms, sends under the form's key, refreshes production and then opens the stored document in the
-// form's place or goes back.
+// confirms, sends under the form's key and then opens the stored document in the form's place or goes back.
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { invalidate, useProvider, type ProviderDef } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -16,8 +15,7 @@ import { AppPage } from '@/ui/page/AppPage';
 import { formBar, useFormPageWidth } from '@/ui/panel/form-page';
 import { FormColumns } from '@/ui/panel/FormColumns';
 import { confirmDetails, confirmLeave, type ConfirmDetailsOptions } from './produksi-dialogs';
-import { refreshProduksi } from './produksi-providers';
-import { attemptSave, saveFailureText, useRefreshProduksiIfStored, type StoredResult } from './produksi-save';
+import { attemptSave, saveFailureText, type StoredResult } from './produksi-save';
 import { FormSaveBar, OptionsGate } from './produksi-views';
 
 const ICON_SAVE = 0xe14d;
@@ -83,7 +81,7 @@ export interface FormSavePlan<T> {
   send: (key: string) => Promise<Written<T>>;
   /** The banner's text after a refused save or a reply that could not be read. */
   onError: (message: string) => void;
-  /** Told at once of a stored save, before production is read again. */
+  /** Told at once of a stored save, before the reads that the save made stale come back. */
   onStored?: () => void;
   /** The snack bar after the save, while the form is still shown. */
   savedText: (result: StoredResult<T>) => string;
@@ -93,12 +91,10 @@ export interface FormSavePlan<T> {
 
 /**
  * One save discipline for a production form: a refusal or an unreadable reply goes to the banner through
- * the shared save attempt; the key changes only after a success, which refreshes production whether or not
- * the form is still shown. While the form holds input (`holding`), going back asks before it is lost.
- * A tap starts with `begin`: nothing while a save runs or once saved.
+ * the shared save attempt; the key changes only after a success. While the form holds input (`holding`),
+ * going back asks before it is lost. A tap starts with `begin`: nothing while a save runs or once saved.
  */
 export function useFormSave<T>(holding: boolean) {
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const submit = useSubmit<T>();
@@ -107,7 +103,6 @@ export function useFormSave<T>(holding: boolean) {
   const savedNow = useRef(false);
   const guard = useCallback(() => (savedNow.current ? true : confirmLeave()), []);
   useBackGuard(!saved && holding ? guard : null, submit.submitter);
-  useRefreshProduksiIfStored(submit);
 
   /** False while a save runs or once saved; else the focused field is left first, as a tap elsewhere would. */
   const begin = () => {
@@ -124,7 +119,6 @@ export function useFormSave<T>(holding: boolean) {
     savedNow.current = true;
     setSaved(true);
     plan.onStored?.();
-    refreshProduksi(scope);
     if (!onStack()) return;
     showSnack(plan.savedText(result));
     if (plan.opens) void nav.pushReplacement(plan.opens(result.value));

@@ -10,7 +10,6 @@ import {
   cuttingsProvider,
   productionDashboardProvider,
   productStockHistoryProvider,
-  refreshProduksi,
   steamOptionsProvider,
   wagesProvider,
 } from './produksi-providers';
@@ -91,50 +90,9 @@ describe('production read providers', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toHaveLength(1);
     fail = false;
-    refreshProduksi(scope);
+    void queryClient.invalidateQueries();
     await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
     expect(calls).toHaveLength(2);
     stop();
-  });
-});
-
-describe('refreshProduksi', () => {
-  it('drops exactly the work-order and production keys, in order, and returns at once', () => {
-    const { scope, queryClient } = fakeScope(() => ({}));
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
-    expect(refreshProduksi(scope)).toBeUndefined();
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      ['spk', 'list'],
-      ['spk', 'detail'],
-      ['spk', 'options'],
-      ['produksi', 'cuttings', 'list'],
-      ['produksi', 'cuttings', 'detail'],
-      ['produksi', 'cuttings', 'options'],
-      ['produksi', 'product-stock', 'list'],
-      ['produksi', 'product-stock', 'history'],
-      ['produksi', 'steams', 'list'],
-      ['produksi', 'steams', 'detail'],
-      ['produksi', 'steams', 'options'],
-      ['produksi', 'packings', 'list'],
-      ['produksi', 'packings', 'detail'],
-      ['produksi', 'packings', 'options'],
-      ['produksi', 'wages', 'overview'],
-      ['produksi', 'wages', 'payments'],
-      ['produksi', 'dashboard'],
-    ]);
-  });
-
-  it('leaves other areas alone and reaches every key of a family', async () => {
-    const { scope, queryClient } = fakeScope(() => ({}));
-    queryClient.setQueryData(['produksi', 'steams', 'detail', '4'], 1);
-    queryClient.setQueryData(['produksi', 'dashboard', '2024-03-01', '2024-03-31'], 1);
-    queryClient.setQueryData(['model', 'list'], 1);
-    queryClient.setQueryData(['kas', 'accounts'], 1);
-    refreshProduksi(scope);
-    const stale = (key: unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
-    expect(stale(['produksi', 'steams', 'detail', '4'])).toBe(true);
-    expect(stale(['produksi', 'dashboard', '2024-03-01', '2024-03-31'])).toBe(true);
-    expect(stale(['model', 'list'])).toBe(false);
-    expect(stale(['kas', 'accounts'])).toBe(false);
   });
 });

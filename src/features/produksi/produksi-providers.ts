@@ -10,7 +10,6 @@ export const produksiKeys = {
   cuttingDetails: ['produksi', 'cuttings', 'detail'] as const,
   cuttingDetail: (id: string) => ['produksi', 'cuttings', 'detail', id] as const,
   cuttingOptions: ['produksi', 'cuttings', 'options'] as const,
-  productStocks: ['produksi', 'product-stock', 'list'] as const,
   productStock: (stage: string) => ['produksi', 'product-stock', 'list', stage] as const,
   productStockHistories: ['produksi', 'product-stock', 'history'] as const,
   productStockHistory: (stage: string, variantId: number) =>
@@ -25,12 +24,11 @@ export const produksiKeys = {
   packingOptions: ['produksi', 'packings', 'options'] as const,
   wages: ['produksi', 'wages', 'overview'] as const,
   wagePayments: ['produksi', 'wages', 'payments'] as const,
-  dashboards: ['produksi', 'dashboard'] as const,
   /** A period is keyed by its days: the same range asks the server the same question. */
   dashboard: (periode: Periode) => ['produksi', 'dashboard', periode.dariApi, periode.sampaiApi] as const,
 };
 
-/** The work-order reads; their providers live with the work orders, the production refresh owns the keys. */
+/** The work-order reads; their providers live with the work orders. */
 export const spkKeys = {
   all: ['spk'] as const,
   list: ['spk', 'list'] as const,
@@ -80,32 +78,3 @@ export const wagePaymentsProvider = read(produksiKeys.wagePayments, (r) => r.wag
 export const productionDashboardProvider = defineFamily((periode: Periode) =>
   read(produksiKeys.dashboard(periode), (r) => r.dashboard(periode)),
 );
-
-/** Every key `refreshProduksi` drops, in its order: the work orders first, then production. */
-export const PRODUKSI_REFRESH_KEYS: readonly (readonly unknown[])[] = [
-  spkKeys.list,
-  spkKeys.details,
-  spkKeys.options,
-  produksiKeys.cuttings,
-  produksiKeys.cuttingDetails,
-  produksiKeys.cuttingOptions,
-  produksiKeys.productStocks,
-  produksiKeys.productStockHistories,
-  produksiKeys.steams,
-  produksiKeys.steamDetails,
-  produksiKeys.steamOptions,
-  produksiKeys.packings,
-  produksiKeys.packingDetails,
-  produksiKeys.packingOptions,
-  produksiKeys.wages,
-  produksiKeys.wagePayments,
-  produksiKeys.dashboards,
-];
-
-/**
- * After any production write: drops what the work-order and production reads hold, so watched views
- * load again and the others when next opened. Returns at once and touches nothing else.
- */
-export function refreshProduksi(scope: AppScope): void {
-  for (const key of PRODUKSI_REFRESH_KEYS) void scope.queryClient.invalidateQueries({ queryKey: key });
-}

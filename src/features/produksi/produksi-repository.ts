@@ -1,6 +1,6 @@
 // The production area's one gateway to the server: one GET per read and one keyed POST per write, each
 // reply read into the area's records, and the two PDF slips. It validates nothing, catches nothing and
-// never retries; the forms own their keys and the refresh after a success.
+// never retries; the forms own their keys.
 import type { Api, KeyedReply } from '@/core/api/Api';
 import { listOf as strictListOf, objectOf, seg } from '@/core/api/replies';
 import { openPdf, type PdfDeps } from '@/core/files';

@@ -2,12 +2,10 @@
 // of a sheet that closes with whether it saved.
 import { useState } from 'react';
 import { ApiException, errorText } from '@/core/api/ApiException';
-import { useScope, type AppScope } from '@/core/scope';
 import type { SubmitPlan, SubmitResult } from '@/core/submit';
-import { useRefreshIfStored, useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
+import { useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { apiMessage } from './produksi-input';
-import { refreshProduksi } from './produksi-providers';
 
 export type StoredResult<T> = Exclude<SubmitResult<T>, { status: 'failed' }>;
 
@@ -38,24 +36,11 @@ export async function attemptSave<T>(
   return null;
 }
 
-/** Closing without a save: an attempt whose reply was lost may still have stored, so the reads are fetched again. */
-export function refreshIfMaybeStored(scope: AppScope, submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
-  if (submit.submitter.mayHaveStored) refreshProduksi(scope);
-}
-
-/** A form left after a save whose reply never came or could not be read: it may have stored, so production is read again. */
-export function useRefreshProduksiIfStored(submit: { readonly submitter: { readonly mayHaveStored: boolean } }): void {
-  const scope = useScope();
-  useRefreshIfStored(submit.submitter, () => refreshProduksi(scope));
-}
-
 /**
  * The save of a sheet under one key for its life: a success while the sheet is shown closes it with true
- * and marks it `done` (it takes no second save); `cancel` closes it with false, reading production again
- * when a lost reply may have stored.
+ * and marks it `done` (it takes no second save); `cancel` closes it with false.
  */
 export function useSheetSave<T>(onClose: (saved: boolean) => void) {
-  const scope = useScope();
   const mounted = useMountedRef();
   const submit = useSubmit<T>();
   const [done, setDone] = useState(false);
@@ -68,10 +53,7 @@ export function useSheetSave<T>(onClose: (saved: boolean) => void) {
     onClose(true);
   };
 
-  const cancel = () => {
-    refreshIfMaybeStored(scope, submit);
-    onClose(false);
-  };
+  const cancel = () => onClose(false);
 
   return { submit, done, save, cancel };
 }

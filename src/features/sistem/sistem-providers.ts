@@ -96,10 +96,9 @@ export const identitasProvider = defineProvider({
   fetch: (scope) => repo(scope).identitas(),
 });
 
-/** After a role was deleted: the list loads again and its detail is no longer kept. */
-export async function setelahHapusPeran(scope: AppScope, id: number): Promise<void> {
+/** After a role was deleted: its detail is no longer kept. */
+export function setelahHapusPeran(scope: AppScope, id: number): void {
   scope.queryClient.removeQueries({ queryKey: sistemKeys.peranDetail(id), exact: true });
-  await scope.queryClient.invalidateQueries({ queryKey: sistemKeys.daftarPeran });
 }
 
 /** The device text of the account page: "Android · " and the release, "—" where the platform tells none. */

@@ -216,7 +216,7 @@ describe('the detail caches', () => {
   it('drops a deleted role’s detail', async () => {
     const { scope } = await signedIn();
     await scope.queryClient.fetchQuery(providerOptions(peranDetailProvider(21), scope));
-    await setelahHapusPeran(scope, 21);
+    setelahHapusPeran(scope, 21);
     expect(scope.queryClient.getQueryData(sistemKeys.peranDetail(21))).toBeUndefined();
   });
 });

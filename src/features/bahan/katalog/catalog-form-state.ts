@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useOncePerOpening } from '@/core/page-life';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -32,14 +31,7 @@ import {
   type ColorOption,
 } from '../bahan-models';
 import { Debouncer, pesanGagal, useBisa, usePageSubmit } from '../bahan-kit';
-import {
-  bahanKeys,
-  naik,
-  refreshCatalog,
-  revisiBahanProvider,
-  revisiWarnaProvider,
-  useBahanRepo,
-} from '../bahan-providers';
+import { naik, revisiBahanProvider, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import type { BahanRepo } from '../bahan-repository';
 import { colorPickerOption } from '../bahan-views';
 import {
@@ -97,11 +89,8 @@ export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFo
   const onStack = useOnStack();
   const canCreateMaterial = useBisa('materials.create');
   const canCreateColors = useBisa('colors.create');
-  // Back waits for the save; leaving after one whose reply was lost refreshes the catalogue as a success would.
-  const submit = usePageSubmit<CatalogItem>(() => {
-    naik(scope, revisiBahanProvider);
-    void refreshCatalog(scope, supplierId);
-  });
+  // Back waits for the save; leaving after one whose reply was lost refreshes the paged list as a success would.
+  const submit = usePageSubmit<CatalogItem>(() => naik(scope, revisiBahanProvider));
 
   const [form, setForm] = useState<CatalogForm>(() => emptyCatalogForm(itemId, deactivate));
   const formRef = useRef(form);
@@ -220,7 +209,6 @@ export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFo
       return;
     }
     naik(scope, revisiBahanProvider);
-    await refreshCatalog(scope, supplierId);
     if (!onStack()) return;
     const text = savedText(f, result.value, supplierName);
     // The supplier's page shows it when it opened this one; opened by itself, this page says it.
@@ -438,15 +426,11 @@ function useColorSheets({
           alias: row.alias,
           hex: row.hex,
           context: `${f.materialNameText} ${f.supplierNameText}`,
-          afterStored: () => {
-            void invalidate(scope, bahanKeys.colorOptions);
-            naik(scope, revisiWarnaProvider);
-          },
+          afterStored: () => naik(scope, revisiWarnaProvider),
         });
         if (made === null || !mounted.current) return;
         setColorOptions((list) => [...list, made]);
         act({ type: 'newColor', key: row.key, colorId: made.id });
-        void invalidate(scope, bahanKeys.colorOptions);
         naik(scope, revisiWarnaProvider);
       })(),
     [repo, formRef, mounted, setColorOptions, act, scope],

@@ -34,10 +34,8 @@ export function useMaterialDetail(id: number, embedded: boolean) {
   const refresh = () => refetch(scope, bahanKeys.material(id));
   const retry = () => void invalidate(scope, bahanKeys.material(id));
 
-  const reload = () => {
-    void invalidate(scope, bahanKeys.material(id));
-    naik(scope, revisiBahanProvider);
-  };
+  // The materials' paged list is read outside the query cache, so a write tells it itself.
+  const reload = () => naik(scope, revisiBahanProvider);
 
   const deleteMaterial = (m: Bahan) =>
     detail.deleteShown({

@@ -3,7 +3,6 @@
 // unit the server refused to change. `MaterialFormPage` draws it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -13,7 +12,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { Bahan, MaterialOptions } from '../bahan-models';
 import { Debouncer, orNull, useBisa, usePageSubmit } from '../bahan-kit';
-import { bahanKeys, naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
+import { naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
 import { useFormLoad } from '../use-form-load';
 import {
   checkMaterial,
@@ -111,11 +110,8 @@ export function useMaterialForm(id: number | undefined): MaterialForm {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  // Leaving after a save whose reply was lost refreshes what a success would: the list, and the edited material.
-  const submit = usePageSubmit<Bahan>(() => {
-    naik(scope, revisiBahanProvider);
-    if (id !== undefined) void invalidate(scope, bahanKeys.material(id));
-  });
+  // Leaving after a save whose reply was lost refreshes the paged list as a success would.
+  const submit = usePageSubmit<Bahan>(() => naik(scope, revisiBahanProvider));
   const readOnly = !useBisa(isNew ? 'materials.create' : 'materials.update');
 
   const [fields, setFields] = useState<MaterialFields>(NEW_MATERIAL);
@@ -182,7 +178,6 @@ export function useMaterialForm(id: number | undefined): MaterialForm {
     }
     const saved = result.value;
     naik(scope, revisiBahanProvider);
-    if (!isNew) await invalidate(scope, bahanKeys.material(saved.id));
     if (!onStack()) return;
     showSnack(isNew ? `${isolate(saved.name)} ditambahkan (${isolate(saved.code)}). Tambahkan warnanya sebagai varian.` : 'Perubahan disimpan.');
     void nav.pop(isNew ? saved.id : true);

@@ -91,10 +91,7 @@ function VariantSheet({
   const scope = useScope();
   const submit = useSubmit<Variant>();
   const { busy, fieldErrors, setFieldErrors } = submit;
-  useRefreshIfStored(submit.submitter, () => {
-    void invalidate(scope, bahanKeys.material(material.id));
-    naik(scope, revisiBahanProvider);
-  });
+  useRefreshIfStored(submit.submitter, () => naik(scope, revisiBahanProvider));
   const [formError, setFormError] = useState<string | null>(null);
   const required = colorRequired(material, variant);
 

@@ -13,7 +13,7 @@ import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from '../bahan-models';
 import { orNull, useBisa, usePageSubmit } from '../bahan-kit';
-import { naik, refreshSupplier, revisiSupplierProvider, useBahanRepo } from '../bahan-providers';
+import { naik, revisiSupplierProvider, useBahanRepo } from '../bahan-providers';
 import { NoticeBox, SectionCard, SimpanBilah, SwitchRow, TeksField, type TeksFieldProps } from '../bahan-views';
 import { useFormLoad } from '../use-form-load';
 import { checkSupplier, supplierBanner, supplierBody, supplierFields, type SupplierFields } from './supplier-text';
@@ -50,11 +50,8 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  // Leaving after a save whose reply was lost refreshes what a success would: the list, and the edited supplier.
-  const submit = usePageSubmit<Supplier>(() => {
-    naik(scope, revisiSupplierProvider);
-    if (id !== undefined) void refreshSupplier(scope, id);
-  });
+  // Leaving after a save whose reply was lost refreshes the paged list as a success would.
+  const submit = usePageSubmit<Supplier>(() => naik(scope, revisiSupplierProvider));
   const readOnly = !useBisa(editing ? 'suppliers.update' : 'suppliers.create');
 
   const [fields, setFields] = useState<SupplierFields>(() => supplierFields(null));
@@ -100,7 +97,6 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
     }
     const saved = result.value;
     naik(scope, revisiSupplierProvider);
-    if (editing) void refreshSupplier(scope, saved.id);
     if (!onStack()) return;
     showSnack(editing ? 'Perubahan disimpan.' : `Supplier ${saved.name} ditambahkan (${saved.code}).`);
     void nav.pop(editing ? true : saved.id);

@@ -15,7 +15,6 @@ import {
   materialOptionsProvider,
   naik,
   refreshCatalog,
-  refreshSupplier,
   revisiBahanProvider,
   revisiSupplierProvider,
   supplierProvider,
@@ -46,14 +45,10 @@ export function useSupplierDetail(id: number, embedded: boolean) {
     try {
       await repo.updateSupplier(id, Supplier.payload(s));
       naik(scope, revisiSupplierProvider);
-      void refreshSupplier(scope, id);
       if (onStack()) setNotice({ text: `${s.name} dinonaktifkan.`, success: true });
     } catch (e) {
-      // A switch-off whose reply was lost may have been stored: the supplier reads again.
-      if (failureOutcome(asWriteFailure(e)) === 'unknown') {
-        naik(scope, revisiSupplierProvider);
-        void refreshSupplier(scope, id);
-      }
+      // A switch-off whose reply was lost may have been stored: the paged list reads again.
+      if (failureOutcome(asWriteFailure(e)) === 'unknown') naik(scope, revisiSupplierProvider);
       if (onStack()) setNotice({ text: pesanGagal(e), success: false });
     } finally {
       if (onStack()) setBusy(false);
@@ -86,10 +81,7 @@ export function useSupplierDetail(id: number, embedded: boolean) {
 
   const openItem = async (itemId?: number, deactivateIt = false) => {
     const message = await nav.push<string>(catalogItemLocation(id, itemId, deactivateIt));
-    if (typeof message === 'string' && onStack()) {
-      void refreshCatalog(scope, id);
-      setNotice({ text: message, success: true });
-    }
+    if (typeof message === 'string' && onStack()) setNotice({ text: message, success: true });
   };
 
   const deleteItem = async (s: Supplier, line: CatalogItem) => {
@@ -103,14 +95,12 @@ export function useSupplierDetail(id: number, embedded: boolean) {
     setBusy(true);
     try {
       await repo.deleteCatalogItem(line.id);
-      void refreshCatalog(scope, id);
       naik(scope, revisiBahanProvider);
       if (onStack()) setNotice({ text: `${name} dihapus dari katalog.`, success: true });
     } catch (e) {
       const failure = asWriteFailure(e);
       if (failureOutcome(failure) === 'unknown') {
-        // No readable answer: the line may be gone all the same, so the catalogue reads again.
-        void refreshCatalog(scope, id);
+        // No readable answer: the line may be gone all the same, so the paged list reads again.
         naik(scope, revisiBahanProvider);
         if (onStack()) setNotice({ text: failure.message, success: false });
         return;

@@ -2,10 +2,9 @@
 // colour counts, opening the category form, with delete for an empty one.
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -27,10 +26,8 @@ import {
   bahanKeys,
   colorCategoriesProvider,
   naik,
-  revisiKategoriProvider,
   revisiWarnaProvider,
   useBahanRepo,
-  useRevisi,
 } from '../bahan-providers';
 import { NoticeBox } from '../bahan-views';
 import { WARNA_ICONS } from './warna-views';
@@ -104,15 +101,6 @@ export function ColorCategoryListPage() {
   const value = useProvider(colorCategoriesProvider);
   const [notice, setNotice] = useState<{ text: string; success: boolean } | null>(null);
 
-  // The colour form raises this counter; the list follows it.
-  const revision = useRevisi(revisiKategoriProvider);
-  const seen = useRef(revision);
-  useEffect(() => {
-    if (seen.current === revision) return;
-    seen.current = revision;
-    void invalidate(scope, bahanKeys.colorCategories);
-  }, [revision, scope]);
-
   const open = async (id: number | null) => {
     const result = await nav.push<string>(id === null ? '/kategori-warna/baru' : `/kategori-warna/${id}`);
     if (typeof result === 'string' && onStack()) setNotice({ text: result, success: true });
@@ -129,12 +117,9 @@ export function ColorCategoryListPage() {
     if (!yes || !onStack()) return;
     try {
       await repo.deleteColorCategory(k.id);
-      void invalidate(scope, bahanKeys.colorCategories);
       naik(scope, revisiWarnaProvider);
       if (onStack()) setNotice({ text: `Kategori warna ${k.name} dihapus.`, success: true });
     } catch (e) {
-      // No readable answer: the category may be gone all the same, so the list reads again.
-      if (failureOutcome(asWriteFailure(e)) === 'unknown') void invalidate(scope, bahanKeys.colorCategories);
       if (onStack()) setNotice({ text: pesanPertama(e), success: false });
     }
   };

@@ -4,7 +4,6 @@
 // life of the page, so the memoised parts are drawn again only when their values change.
 import { useCallback, useMemo, useReducer } from 'react';
 import { AppError } from '@/core/api/ApiException';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -13,7 +12,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorOption } from '../bahan-models';
 import { pesanGagal, pesanPertama, usePageSubmit } from '../bahan-kit';
-import { bahanKeys, naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
+import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { colorMatchesQuery } from '../color-matching';
 import { useFormLoad } from '../use-form-load';
 import { categoryBody, onlyHereProblem, untickMatching } from './warna-rules';
@@ -126,11 +125,8 @@ export function useColorCategoryForm(id: number | undefined) {
   const repo = useBahanRepo();
   const editing = id !== undefined;
   const categoryId = id ?? null;
-  const refreshAfterWrite = useCallback(() => {
-    void invalidate(scope, bahanKeys.colorCategories);
-    void invalidate(scope, bahanKeys.colorOptions);
-    naik(scope, revisiWarnaProvider);
-  }, [scope]);
+  // The colours' paged list is read outside the query cache, so a write tells it itself.
+  const refreshAfterWrite = useCallback(() => naik(scope, revisiWarnaProvider), [scope]);
   const submit = usePageSubmit<ColorCategory>(refreshAfterWrite);
   const busy = submit.busy;
 

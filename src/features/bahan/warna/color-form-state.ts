@@ -3,7 +3,6 @@
 // the life of the page, so the memoised sections are drawn again only when their values change.
 import { useCallback, useMemo, useReducer } from 'react';
 import type { ApiException } from '@/core/api/ApiException';
-import { invalidate } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { asWriteFailure, failureOutcome, unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -13,7 +12,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorFamily, ColorItem } from '../bahan-models';
 import { pesanGagal, pesanPertama, useBisa, usePageSubmit } from '../bahan-kit';
-import { bahanKeys, naik, revisiKategoriProvider, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
+import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { showHexPicker } from '../hex-picker';
 import { useFormLoad } from '../use-form-load';
 import { colorBody, previewHex, type ColorFormInput } from './warna-rules';
@@ -149,17 +148,10 @@ export function useColorForm(id: number | undefined) {
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  const refreshAfterWrite = useCallback(() => {
-    void invalidate(scope, bahanKeys.colorOptions);
-    void invalidate(scope, bahanKeys.sebutan);
-    naik(scope, revisiWarnaProvider);
-    naik(scope, revisiKategoriProvider);
-  }, [scope]);
-  // Leaving after a save whose reply was lost refreshes what a success would, the categories' counts too.
-  const submit = usePageSubmit<ColorItem>(() => {
-    void invalidate(scope, bahanKeys.colorCategories);
-    refreshAfterWrite();
-  });
+  // The colours' paged list is read outside the query cache, so a write tells it itself.
+  const refreshAfterWrite = useCallback(() => naik(scope, revisiWarnaProvider), [scope]);
+  // Leaving after a save whose reply was lost refreshes what a success would.
+  const submit = usePageSubmit<ColorItem>(refreshAfterWrite);
 
   const [state, dispatch] = useReducer(colorFormReducer, id ?? null, initialColorForm);
   const mayCreate = useBisa('colors.create');
@@ -200,7 +192,6 @@ export function useColorForm(id: number | undefined) {
       if (onStack() && message !== null) dispatch({ type: 'saveFailed', message });
       return;
     }
-    void invalidate(scope, bahanKeys.colorCategories);
     refreshAfterWrite();
     if (!onStack()) return;
     dispatch({ type: 'saved', color: result.value, isNew });

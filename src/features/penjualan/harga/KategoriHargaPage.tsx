@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, refetch, useProvider } from '@/core/query';
-import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { fieldHelper } from '@/ui/form/fieldHelper';
@@ -17,7 +16,6 @@ import { AddFab } from '@/ui/panel/AddFab';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { penjualanKeys } from '../penjualan-providers';
 import { DaftarMaster, HurufBesar, KotakPesan, LembarForm, type LembarControls, type MenuBarisItem } from '../penjualan-ui';
 import { hargaKeys, kategoriHargaProvider, useMasterRepo } from './harga-providers';
 import { cekKategori, KonteksKategori, pesanHapusKategori, ringkasKategori } from './kategori-rules';
@@ -29,20 +27,11 @@ const ICON_KATEGORI = 0xe17f;
 
 const TANPA_SPASI = /\s/;
 
-/** Every read that shows tiers: their list, the products, the price grid and the till's options. */
-async function segarkanKategori(scope: AppScope): Promise<void> {
-  await Promise.all(
-    [hargaKeys.kategoriHarga, hargaKeys.produkDaftar, hargaKeys.produkDetails, hargaKeys.hargaJual, penjualanKeys.opsiKasir].map(
-      (key) => invalidate(scope, key),
-    ),
-  );
-}
-
 export default function KategoriHargaPage() {
   const user = useCurrentUser();
   const list = useProvider(kategoriHargaProvider);
   const repo = useMasterRepo();
-  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanKategori);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster();
   const semua = list.data ?? [];
 
   const form = (kategori: KategoriHarga | null) =>

@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, refetch, useProvider } from '@/core/query';
-import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { fieldHelper } from '@/ui/form/fieldHelper';
@@ -42,14 +41,11 @@ const ICON_MATI = 0xe0bb;
 const ICON_NYALA = 0xe0ba;
 const SPASI = /\s/;
 
-/** A change of a promo code reloads only the promo list. */
-const segarkanPromo = (scope: AppScope) => invalidate(scope, hargaKeys.kodePromo);
-
 export default function KodePromoPage() {
   const user = useCurrentUser();
   const list = useProvider(kodePromoProvider);
   const repo = useMasterRepo();
-  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanPromo);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster();
   const kelola = can(user, 'promos.manage');
 
   const form = (k: KodePromo | null) => bukaForm((c) => <FormPromo c={c} kode={k} />);

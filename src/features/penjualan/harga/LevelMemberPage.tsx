@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, refetch, useProvider } from '@/core/query';
-import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { fieldHelper } from '@/ui/form/fieldHelper';
@@ -22,7 +21,6 @@ import { useTones } from '@/ui/theme/tones';
 import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { penjualanKeys } from '../penjualan-providers';
 import {
   DaftarMaster,
   KotakPesan,
@@ -40,20 +38,11 @@ import { hargaMember, labelPotonganMember, type JenisPotongan, type LevelMember 
 
 const CONTOH = 30_000;
 
-/** Levels price the customers, the product pages' member prices and the till. */
-async function segarkanLevel(scope: AppScope): Promise<void> {
-  await Promise.all(
-    [hargaKeys.levelMember, hargaKeys.pelanggan, hargaKeys.produkDetails, penjualanKeys.opsiKasir].map((key) =>
-      invalidate(scope, key),
-    ),
-  );
-}
-
 export default function LevelMemberPage() {
   const user = useCurrentUser();
   const list = useProvider(levelMemberProvider);
   const repo = useMasterRepo();
-  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster(segarkanLevel);
+  const { scope, terakhir, bukaForm, jalankan } = useHalamanMaster();
 
   const form = (level: LevelMember | null) => bukaForm((c) => <FormLevel c={c} level={level} />);
 

@@ -9,7 +9,6 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { invalidate, refetch, useProvider } from '@/core/query';
-import type { AppScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { showContactSheet } from '@/ui/contact/contactSheet';
@@ -22,7 +21,6 @@ import { AsyncView } from '@/ui/widgets/AsyncView';
 import { EmptyState } from '@/ui/widgets/EmptyState';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
-import { penjualanKeys } from '../penjualan-providers';
 import {
   AngkaMini,
   DaftarMaster,
@@ -41,20 +39,13 @@ import { labelPotonganMember, type LevelMember, type Pelanggan } from './master-
 const ICON_TELEPON = 0xe133;
 const TANPA_LEVEL: readonly LevelMember[] = [];
 
-/** A customer's level changes the levels' counts and the till's customer list. */
-async function segarkanPelanggan(scope: AppScope): Promise<void> {
-  await Promise.all(
-    [hargaKeys.pelanggan, hargaKeys.levelMember, penjualanKeys.opsiKasir].map((key) => invalidate(scope, key)),
-  );
-}
-
 export default function PelangganPage() {
   const user = useCurrentUser();
   const list = useProvider(pelangganProvider);
   const levelList = useProvider(levelMemberProvider);
   const levels = levelList.data ?? TANPA_LEVEL;
   const repo = useMasterRepo();
-  const { scope, onStack, terakhir: notice, bukaForm, jalankan } = useHalamanMaster(segarkanPelanggan);
+  const { scope, onStack, terakhir: notice, bukaForm, jalankan } = useHalamanMaster();
   const [kunci, setKunci] = useState('semua');
   const [cari, setCari] = useState('');
 

@@ -19,7 +19,6 @@ import { ErrorState } from '@/ui/widgets/ErrorState';
 import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import { BingkaiDetail, KartuBagian, KotakPesan } from '../penjualan-ui';
-import { penjualanKeys } from '../penjualan-providers';
 import { hargaKeys, levelMemberProvider, produkDetailProvider, produkRepoProvider } from './harga-providers';
 import { BilahSimpanHarga, useJagaHargaBelumDisimpan } from './harga-widgets';
 import { galatSel, hargaSetelahSimpan, nilaiSel, perubahanHarga, pesanKosongkan, teksHarga } from './harga-rules';
@@ -87,14 +86,6 @@ export default function ProdukDetailPage({ id, embedded = false, onPerubahan }: 
       kosongkan: kosong.length > 0 ? { title: 'Kosongkan harga?', message: pesanKosongkan(kosong, tiers) } : null,
       kirim: () => produkRepoProvider(scope).simpanHarga(changes),
       galatDari: (fieldErrors) => galatSel(fieldErrors, changes),
-      // The lists, the grid, the history, this product and the till's prices load again even when the user has left.
-      segarkan: [
-        hargaKeys.produkDaftar,
-        hargaKeys.hargaJual,
-        hargaKeys.riwayatHarga(id),
-        hargaKeys.produkDetail(id),
-        penjualanKeys.opsiKasir,
-      ],
       // A product opened again before its new load lands shows the stored prices, not the old ones.
       catat: () =>
         scope.queryClient.setQueryData<ProdukDetail>(hargaKeys.produkDetail(id), (d) =>

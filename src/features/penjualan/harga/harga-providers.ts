@@ -11,12 +11,8 @@ export const hargaKeys = {
   kategoriHarga: ['penjualan', 'kategori-harga'] as const,
   kodePromo: ['penjualan', 'kode-promo'] as const,
   produkDaftar: ['penjualan', 'produk-daftar'] as const,
-  /** Every entry of `produkDetailProvider`. */
-  produkDetails: ['penjualan', 'produk-detail'] as const,
   produkDetail: (id: number) => ['penjualan', 'produk-detail', id] as const,
   hargaJual: ['penjualan', 'harga-jual'] as const,
-  /** Every entry of `riwayatHargaProvider`. */
-  riwayatHargas: ['penjualan', 'riwayat-harga'] as const,
   riwayatHarga: (id: number) => ['penjualan', 'riwayat-harga', id] as const,
 };
 

@@ -10,8 +10,7 @@ import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
-import { penjualanKeys } from '../penjualan-providers';
-import { hargaJualProvider, hargaKeys, produkRepoProvider } from './harga-providers';
+import { hargaJualProvider, produkRepoProvider } from './harga-providers';
 import { nilaiSel } from './harga-rules';
 import { useJagaHargaBelumDisimpan } from './harga-widgets';
 import {
@@ -110,15 +109,6 @@ export function useHargaMassal() {
           : null,
       kirim: () => produkRepoProvider(scope).simpanHarga(changes.map((p) => p.isian)),
       galatDari: (fieldErrors) => galatMassal(fieldErrors, changes),
-      // The products, the grid, their details and histories and the till's prices load again even when
-      // the page was left meanwhile.
-      segarkan: [
-        hargaKeys.produkDaftar,
-        hargaKeys.hargaJual,
-        hargaKeys.produkDetails,
-        hargaKeys.riwayatHargas,
-        penjualanKeys.opsiKasir,
-      ],
       tersimpan: () =>
         setTersimpanBaru((prev) => {
           const next = new Map(prev);

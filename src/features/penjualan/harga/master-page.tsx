@@ -1,12 +1,12 @@
-// What the price tier, member level, customer and promo code pages share: a success that reloads the
-// page's reads and is told in the notice and a snack, a form sheet that reports its success, the sheets'
-// save, a delete or switch that asks first (when it should) and says why the server refused, and a
-// record's row with its "Ubah" and "Hapus" menu.
+// What the price tier, member level, customer and promo code pages share: a success told in the notice
+// and a snack, a form sheet that reports its success, the sheets' save, a delete or switch that asks
+// first (when it should) and says why the server refused, and a record's row with its "Ubah" and "Hapus"
+// menu.
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { ApiException } from '@/core/api/ApiException';
 import type { JsonMap } from '@/core/json/readers';
-import { useScope, type AppScope } from '@/core/scope';
+import { useScope } from '@/core/scope';
 import { Submitter, unkeyed, type Written } from '@/core/submit';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction, type ConfirmOptions } from '@/ui/dialogs/confirmAction';
@@ -17,9 +17,6 @@ import { bukaLembarForm, MenuBaris, type LembarControls, type LembarFormProps, t
 const ICON_UBAH = 0xe1f9;
 const ICON_HAPUS = 0xe18e;
 
-/** A sheet closed after a failure whose write may have been stored: the reads reload, nothing is said. */
-export const MUNGKIN_TERSIMPAN = '';
-
 export interface AksiMaster {
   /** Asked first; no question when left out. */
   tanya?: ConfirmOptions;
@@ -29,14 +26,12 @@ export interface AksiMaster {
   sukses: string;
 }
 
-export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
+export function useHalamanMaster() {
   const scope = useScope();
   const onStack = useOnStack();
   const [terakhir, setTerakhir] = useState<string | null>(null);
 
   const berhasil = (teks: string) => {
-    void segarkan(scope);
-    if (teks === MUNGKIN_TERSIMPAN) return;
     setTerakhir(teks);
     showSnack(teks);
   };
@@ -52,8 +47,6 @@ export function useHalamanMaster(segarkan: (scope: AppScope) => Promise<void>) {
     const result = await new Submitter<unknown>().run({ body: null, send: () => unkeyed(kerja()) });
     if (result === null) return;
     if (result.status === 'failed') {
-      // A delete or switch whose reply was lost may have gone through: the page shows what the server holds.
-      if (result.outcome === 'unknown') void segarkan(scope);
       if (onStack()) showSnack(galat(result.error), { error: true });
       return;
     }
@@ -74,8 +67,7 @@ export type TulisMaster<T> = (id: number | null, body: JsonMap, key?: string) =>
  * A master form sheet's save: the form's own check first (its errors under the fields, nothing sent),
  * then one write, a new record under the sheet's key; a failure shows `banner` of it, a success closes
  * the sheet with its text. A create whose reply was lost comes back as a replay on the next try, and
- * the values typed since go to the stored record as its update. Cancelling after a failure whose write
- * may have been stored closes as `MUNGKIN_TERSIMPAN`.
+ * the values typed since go to the stored record as its update.
  */
 export function useSimpanLembar<T extends { readonly id: number }>(c: LembarControls<string>, banner: (e: ApiException) => string | null = bannerTanpaIsian) {
   const submit = useSubmit<T>();
@@ -102,7 +94,7 @@ export function useSimpanLembar<T extends { readonly id: number }>(c: LembarCont
     c.close(sukses(body));
   };
 
-  const batal = () => c.close(submit.submitter.mayHaveStored ? MUNGKIN_TERSIMPAN : null);
+  const batal = () => c.close(null);
 
   /** The sheet's frame as this save drives it: open, cancel, busy and the banner. */
   const lembar: Pick<LembarFormProps, 'open' | 'onCancel' | 'onExited' | 'busy' | 'error'> = {

@@ -1,14 +1,12 @@
 // What the two price-editing pages (one product's prices, every product's prices) share: the texts of
 // their cells by key, the server's errors under them, the save's banner and success notice, and the save
 // itself: asked about first when it empties prices, sent once at a time through the submit discipline,
-// its errors put under the cells, and the price reads loaded again even when the page was left meanwhile.
+// its errors put under the cells.
 // A cell whose text is on its way to the server is not unsaved: leaving then loses nothing. A save the
 // server refuses after its page was left keeps the typed texts and their errors for the page's next
 // opening, and says the reason where the user is.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { errorText, type ApiException } from '@/core/api/ApiException';
-import { invalidate } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { scopedStore } from '@/core/scoped-store';
 import { useCurrentUser } from '@/core/session/hooks';
 import { unkeyed } from '@/core/submit';
@@ -16,7 +14,7 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { pesanGagalSimpan } from '../penjualan-text';
 
 export interface SimpanHarga<K> {
@@ -29,8 +27,6 @@ export interface SimpanHarga<K> {
   kirim: () => Promise<unknown>;
   /** The server's field errors as errors under the cells. */
   galatDari: (fieldErrors: Readonly<Record<string, string>>) => ReadonlyMap<K, string>;
-  /** The reads loaded again after the save. */
-  segarkan: readonly (readonly unknown[])[];
   /** After a success, whether or not the page is still shown: cached reads take what was stored. */
   catat?: () => void;
   /** After a success while the page is shown, before its notice. */
@@ -66,7 +62,6 @@ export function pesanDitolak(e: ApiException): string {
  * for the same user only (a shared phone's next user never sees another's typing).
  */
 export function useSelHarga<K>(halaman: string) {
-  const scope = useScope();
   const tempat = `${useCurrentUser()?.id ?? ''}:${halaman}`;
   const onStack = useOnStack();
   const [teks, setTeks] = useState<ReadonlyMap<K, string>>(new Map());
@@ -90,11 +85,6 @@ export function useSelHarga<K>(halaman: string) {
   const { submitter, busy } = useSubmit<unknown>();
   /** The texts of the save on its way, by cell; null while none runs. */
   const [dikirim, setDikirim] = useState<ReadonlyMap<K, string> | null>(null);
-  /** The reads of the last save whose reply was lost: it may be stored, so they load again when the page goes. */
-  const mungkinTersimpan = useRef<readonly (readonly unknown[])[]>([]);
-  const segarkan = (keys: readonly (readonly unknown[])[]) =>
-    void Promise.all(keys.map((key) => invalidate(scope, key)));
-  useRefreshIfStored(submitter, () => segarkan(mungkinTersimpan.current));
 
   /** A typed cell: its error and the save's banner go. */
   const ubahSel = useCallback((kunci: K, isi: string) => {
@@ -145,13 +135,11 @@ export function useSelHarga<K>(halaman: string) {
     if (result === null) return;
     setDikirim(null);
     if (result.status === 'failed') {
-      if (result.outcome === 'unknown') mungkinTersimpan.current = o.segarkan;
       const e = result.error;
-      // Left while it ran: the failure is said where the user is now, and what may be stored loads again.
-      // A refusal keeps what was typed for the page's next opening, with its errors.
+      // Left while it ran: the failure is said where the user is now. A refusal keeps what was typed for
+      // the page's next opening, with its errors.
       if (!onStack()) {
         if (result.outcome === 'unknown') {
-          segarkan(o.segarkan);
           showSnack(errorText(e), { error: true });
           return;
         }
@@ -165,7 +153,6 @@ export function useSelHarga<K>(halaman: string) {
       return;
     }
     o.catat?.();
-    segarkan(o.segarkan);
     showSnack(o.snack);
     if (!onStack()) return;
     o.tersimpan();

@@ -34,7 +34,6 @@ import {
   muatUlang,
   penjualanKeys,
   piutangProvider,
-  segarkanPenjualan,
   usePenjualanAksi,
 } from '../penjualan-providers';
 import { showTerimaPembayaran } from '../penjualan-sheets';
@@ -80,11 +79,8 @@ export default function PiutangPage() {
         aksi.bayar(n.id, accountId, value, description, key, date),
       sisa: n.outstanding,
       tanggalNota: n.date,
-      // A payment whose reply was lost may be stored.
-      segarkan: () => void segarkanPenjualan(scope),
     });
     if (paid === null || !onStack()) return;
-    void segarkanPenjualan(scope);
     const message = savedText(`Pembayaran ${Fmt.rupiah(paid.amount)} dari ${n.customerName} tersimpan.`, paid);
     setPesan(message);
     showSnack(message);

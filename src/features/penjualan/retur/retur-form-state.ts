@@ -5,7 +5,6 @@
 import { useMemo, useReducer } from 'react';
 import { seg } from '@/core/api/replies';
 import { isolate } from '@/core/bidi';
-import { useScope } from '@/core/scope';
 import { STORED_EARLIER } from '@/core/submit';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -13,12 +12,12 @@ import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { blurActive } from '@/ui/form/blurActive';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { tanggalSaja } from '@/ui/periode/periode';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { AkunKas, Penjualan } from '../penjualan-model';
-import { segarkanPenjualan, usePenjualanAksi } from '../penjualan-providers';
+import { usePenjualanAksi } from '../penjualan-providers';
 import { pesanGalat, tanggalDari } from '../penjualan-text';
 import type { Retur } from '../retur-model';
 import {
@@ -119,7 +118,6 @@ export function ubahIsian(s: IsianFormRetur, a: AksiRetur): IsianFormRetur {
 
 /** The form of `sale`: its state, what the rules make of it, the save and the leave guard. */
 export function useReturForm(sale: Penjualan) {
-  const scope = useScope();
   const aksi = usePenjualanAksi();
   const nav = useNavigator();
   const onStack = useOnStack();
@@ -152,7 +150,6 @@ export function useReturForm(sale: Penjualan) {
       return;
     }
     ubah({ type: 'tersimpan' });
-    void segarkanPenjualan(scope);
     if (!onStack()) return;
     const retur = result.value;
     const lebih = result.status === 'storedEarlier' ? ` ${STORED_EARLIER}` : '';
@@ -176,9 +173,6 @@ export function useReturForm(sale: Penjualan) {
     [ada],
   );
   useBackGuard(guard, submit.submitter);
-  // Left after a save whose reply was lost or unreadable: the return may be stored, so the sale and the
-  // lists load again as after a success. Not sooner: the form is still read against the sale as it was.
-  useRefreshIfStored(submit.submitter, () => void segarkanPenjualan(scope));
 
   return {
     isian,

@@ -7,7 +7,6 @@ import { Fragment, type ReactNode } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
@@ -22,7 +21,7 @@ import { showCancelWithDate } from '../produksi-dialogs';
 import { STATUS_SELESAI, type Packing } from '../produksi-docs';
 import { rateText, tanggalLokal } from '../produksi-input';
 import { ProduksiPerms } from '../produksi-perms';
-import { packingDetailProvider, produksiKeys, refreshProduksi, useProduksiRepo } from '../produksi-providers';
+import { packingDetailProvider, produksiKeys, useProduksiRepo } from '../produksi-providers';
 import { DetailLine, NoticeBox, RowDivider, SectionCard, statusChip, WageBreakdown } from '../produksi-views';
 import { CancelMenu, NotesCard, StageDetailFrame, StageLineRow } from '../stage-detail';
 
@@ -182,7 +181,6 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
 }
 
 function PackingMenu({ packing: p }: { packing: Packing }) {
-  const scope = useScope();
   const user = useCurrentUser();
   const repo = useProduksiRepo();
   const onStack = useOnStack();
@@ -199,8 +197,6 @@ function PackingMenu({ packing: p }: { packing: Packing }) {
       action: (date, key) => repo.cancelPacking(p.id, date, key),
     });
     if (!done) return;
-    // The packing, both queues and the accessories changed whether or not this page is still shown.
-    refreshProduksi(scope);
     if (onStack()) showSnack(savedText(`${p.code} dibatalkan. Barangnya kembali ke antrian packing.`, done));
   };
 

@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { Fmt } from '@/core/fmt';
 import { newIdempotencyKey } from '@/core/idempotency';
-import { useScope } from '@/core/scope';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { useSubmit } from '@/ui/form/useSubmit';
 import { useHariIni } from '@/ui/periode/hariIni';
@@ -15,22 +14,20 @@ import { packerOf, receiptCheck, receiptConfirm, receiptFigures, receiptSummary 
 import { confirmDetails } from '../produksi-dialogs';
 import type { Packing } from '../produksi-docs';
 import { dateOf, laterOf, pcsOf, unreadable } from '../produksi-input';
-import { refreshProduksi, useProduksiRepo } from '../produksi-providers';
-import { attemptSave, saveFailureText, useRefreshProduksiIfStored } from '../produksi-save';
+import { useProduksiRepo } from '../produksi-providers';
+import { attemptSave, saveFailureText } from '../produksi-save';
 import { QtyBox, RowDivider, SectionCard, swatch } from '../produksi-views';
 import { ReceiptFooter } from '../stage-detail';
 
 const ICON_CHECK_LIST = 0xe219;
 
 export function ReceiveForm({ packing }: { packing: Packing }) {
-  const scope = useScope();
   const repo = useProduksiRepo();
   const today = useHariIni();
   const mounted = useMountedRef();
   const s = useTheme().app.scheme;
   const tones = useTones();
   const submit = useSubmit<Packing>();
-  useRefreshProduksiIfStored(submit);
   // One receipt per form: a second save before the detail reloads repeats it under the same key, so the
   // server answers with the receipt it already stored instead of refusing a packing no longer waiting.
   const [key] = useState(newIdempotencyKey);
@@ -55,9 +52,7 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
     const shown = () => mounted.current;
     const result = await attemptSave(submit, { body: { date: Fmt.api(date), lines: received }, send }, shown, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    // The snack waits on the form; the refresh does not, so a packing left mid-request reopens received.
     if (mounted.current) showSnack(`${result.value.code} diterima: ${result.value.received ?? 0} pcs masuk Barang jadi.`);
-    refreshProduksi(scope);
   };
 
   return (

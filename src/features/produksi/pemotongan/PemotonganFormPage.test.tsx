@@ -74,9 +74,9 @@ describe('PemotonganDetailPage', () => {
     expect(sent.some((s) => s.path === 'cuttings/..%2Fx')).toBe(true);
   });
 
-  it('saves a check, reloads the lists with it, and refuses under the same key', async () => {
+  it('saves a check, shows it done, and refuses under the same key', async () => {
     let refuse = true;
-    const { sent, scope, state } = await openPage({
+    const { sent, state } = await openPage({
       routes,
       at: '/pemotongan/107',
       intercept: (s: Sent) => {
@@ -87,7 +87,6 @@ describe('PemotonganDetailPage', () => {
     });
     const waiting = state.production.cuttings.find((c) => c.status === 'menunggu_qc')!;
     expect(waiting.id).toBe(107);
-    const invalidate = vi.spyOn(scope.queryClient, 'invalidateQueries');
     await user.click(await screen.findByTestId('qc-simpan'));
     await user.click(within(await screen.findByRole('dialog', { name: `Simpan QC ${waiting.code}?` })).getByRole('button', { name: 'Ya, simpan QC' }));
     expect(await screen.findByText('CT-2428 tidak sedang menunggu QC.')).toBeInTheDocument();
@@ -97,7 +96,6 @@ describe('PemotonganDetailPage', () => {
     expect(await screen.findByText(/^Selesai — /)).toBeInTheDocument();
     const posts = sent.filter((s) => s.path.endsWith('/qc'));
     expect(posts[1].key).toBe(posts[0].key);
-    expect(invalidate.mock.calls.some(([f]) => JSON.stringify(f?.queryKey) === JSON.stringify(['produksi', 'cuttings', 'list']))).toBe(true);
   });
 
   it('says an unreadable reply to a check in its banner and saves under the same key next', async () => {

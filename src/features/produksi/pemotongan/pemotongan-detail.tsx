@@ -40,8 +40,8 @@ import { confirmDetails, showCancelWithDate } from '../produksi-dialogs';
 import { STATUS_DIBATALKAN, STATUS_MENUNGGU_QC, STATUS_SELESAI, type Cutting } from '../produksi-docs';
 import { dateOf, laterOf, rateText, tanggalLokal, unreadable } from '../produksi-input';
 import { ProduksiPerms } from '../produksi-perms';
-import { cuttingDetailProvider, produksiKeys, refreshProduksi, useProduksiRepo } from '../produksi-providers';
-import { attemptSave, saveFailureText, useRefreshProduksiIfStored } from '../produksi-save';
+import { cuttingDetailProvider, produksiKeys, useProduksiRepo } from '../produksi-providers';
+import { attemptSave, saveFailureText } from '../produksi-save';
 import {
   DetailLine,
   NoticeBox,
@@ -117,7 +117,6 @@ export function PemotonganDetailPanel({ id }: { id: string }) {
 }
 
 function CuttingMenu({ c }: { c: Cutting }) {
-  const scope = useScope();
   const user = useCurrentUser();
   const repo = useProduksiRepo();
   if (c.cancelled || !can(user, 'cutting.delete')) return null;
@@ -132,8 +131,6 @@ function CuttingMenu({ c }: { c: Cutting }) {
       action: (date, key) => repo.cancelCutting(c.id, date, key),
     });
     if (!done) return;
-    // The lists and this detail reload even when the menu has gone meanwhile.
-    refreshProduksi(scope);
     showSnack(savedText(`${c.code} dibatalkan, kain kembali ke gudang.`, done));
   };
   return (
@@ -334,7 +331,6 @@ function CuttingDetail({ c }: { c: Cutting }) {
 
 /** The quality check or counted receipt of a waiting cutting. */
 function QcForm({ c }: { c: Cutting }) {
-  const scope = useScope();
   const repo = useProduksiRepo();
   const today = useHariIni();
   const mounted = useMountedRef();
@@ -342,7 +338,6 @@ function QcForm({ c }: { c: Cutting }) {
   const tones = useTones();
   const byQc = c.receiveByQc;
   const submit = useSubmit<Cutting>();
-  useRefreshProduksiIfStored(submit);
   const [texts, setTexts] = useState<QcTexts[]>(() => c.lines.map(qcStartTexts));
   const cutDate = dateOf(c.date, () => today);
   const [date, setDate] = useState(() => laterOf(today, cutDate));
@@ -371,9 +366,7 @@ function QcForm({ c }: { c: Cutting }) {
     const shown = () => mounted.current;
     const result = await attemptSave(submit, { body: { date: Fmt.api(date), lines }, send }, shown, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    // The snack waits on the form; the refresh does not, so a cutting left mid-request reopens checked.
     if (mounted.current) showSnack(qcSavedText(result.value, byQc));
-    refreshProduksi(scope);
   };
 
   const box = (i: number, key: keyof QcTexts, label: string, over: boolean) => (

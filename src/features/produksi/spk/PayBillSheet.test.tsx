@@ -34,7 +34,7 @@ async function open(
   });
   hariIniProvider.override(scope, TODAY);
   act(() => {
-    void spkPayBill(scope, o, r);
+    void spkPayBill(o, r);
   });
   const sheet = await screen.findByRole('dialog', { name: 'Bayar tagihan TR-9' });
   return { sheet, sent };

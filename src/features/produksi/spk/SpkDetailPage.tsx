@@ -126,7 +126,7 @@ export function SpkMenu({ order: o }: { order: SpkOrder }) {
             sx={{ minHeight: 48 }}
             onClick={() => {
               close();
-              void spkAddAccessories(scope, o);
+              void spkAddAccessories(o);
             }}
           >
             <ListItemIcon>

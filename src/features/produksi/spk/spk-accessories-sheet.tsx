@@ -9,7 +9,7 @@ import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { invalidate, useProvider } from '@/core/query';
-import { useScope, type AppScope } from '@/core/scope';
+import { useScope } from '@/core/scope';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -22,7 +22,7 @@ import { FormSheet } from '@/ui/sheet/FormSheet';
 import { saveFailureText, useSheetSave } from '../produksi-save';
 import { stockAt } from '../produksi-options';
 import { dateOf, laterOf, qtyOrNull } from '../produksi-input';
-import { refreshProduksi, spkKeys, useProduksiRepo } from '../produksi-providers';
+import { spkKeys, useProduksiRepo } from '../produksi-providers';
 import { swatch } from '../produksi-views';
 import type { SpkOrder } from '../spk-models';
 import { productionOptionsProvider } from './spk-providers';
@@ -32,14 +32,13 @@ const ICON_SEND = 0xe152;
 const ICON_DELETE = 0xe18e;
 const ICON_ADD = 0xe13d;
 
-/** Opens the sheet; after a send, refreshes production and confirms. */
-export async function spkAddAccessories(scope: AppScope, o: SpkOrder): Promise<void> {
+/** Opens the sheet; after a send, confirms. */
+export async function spkAddAccessories(o: SpkOrder): Promise<void> {
   const sent = await openOverlay<boolean>(
     (c) => <AccessoriesSheet order={o} open={c.open} onClose={c.close} onExited={c.onExited} />,
     false,
   );
   if (!sent) return;
-  refreshProduksi(scope);
   showSnack('Aksesoris tambahan tercatat dan keluar dari stok.');
 }
 

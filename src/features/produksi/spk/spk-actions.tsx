@@ -1,5 +1,5 @@
 // The work-order detail's actions: cancel the order, a receipt or a bill payment on a chosen date, open a
-// payment's slip, and pay a makloon's bill. Each refreshes production and stays on the page.
+// payment's slip, and pay a makloon's bill. Each stays on the page.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -23,7 +23,6 @@ import type { AppScope } from '@/core/scope';
 import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText, type Written } from '@/core/submit';
-import { refreshPembayaran } from '@/features/keuangan';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { DateField } from '@/ui/form/DateField';
@@ -36,9 +35,8 @@ import { usePaymentAccounts, usePaymentSubmit } from '@/ui/sheet/payment-sheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { refreshIfMaybeStored } from '../produksi-save';
 import { dateOf } from '../produksi-input';
-import { produksiRepoProvider, refreshProduksi, useProduksiRepo } from '../produksi-providers';
+import { produksiRepoProvider, useProduksiRepo } from '../produksi-providers';
 import { showCancelWithDate } from '../produksi-dialogs';
 import { DetailLine, NoticeBox } from '../produksi-views';
 import type { SpkOrder, SpkPayment, SpkReceipt } from '../spk-models';
@@ -58,11 +56,9 @@ const ICON_SAVE = 0xe204;
 const MINUS = '\u2212';
 
 function cancelWith(
-  scope: AppScope,
   texts: CancelTexts,
   post: (date: string, key: string) => Promise<Written<unknown>>,
   done: string,
-  movesMoney = false,
 ) {
   return showCancelWithDate({
     title: texts.title,
@@ -73,8 +69,6 @@ function cancelWith(
     action: post,
   }).then((cancelled) => {
     if (!cancelled) return;
-    refreshProduksi(scope);
-    if (movesMoney) void refreshPembayaran(scope);
     showSnack(savedText(done, cancelled));
   });
 }
@@ -82,7 +76,6 @@ function cancelWith(
 export function spkCancelOrder(scope: AppScope, o: SpkOrder): Promise<void> {
   const repo = produksiRepoProvider(scope);
   return cancelWith(
-    scope,
     cancelOrderTexts(o),
     (date, key) => repo.cancelOrder(o.id, date, key),
     `${o.code} dibatalkan. Hasil potongnya kembali ke stok.`,
@@ -91,17 +84,15 @@ export function spkCancelOrder(scope: AppScope, o: SpkOrder): Promise<void> {
 
 export function spkCancelReceipt(scope: AppScope, r: SpkReceipt): Promise<void> {
   const repo = produksiRepoProvider(scope);
-  return cancelWith(scope, cancelReceiptTexts(r), (date, key) => repo.cancelReceipt(r.id, date, key), `Penerimaan ${r.code} dibatalkan.`);
+  return cancelWith(cancelReceiptTexts(r), (date, key) => repo.cancelReceipt(r.id, date, key), `Penerimaan ${r.code} dibatalkan.`);
 }
 
 export function spkCancelPayment(scope: AppScope, p: SpkPayment): Promise<void> {
   const repo = produksiRepoProvider(scope);
   return cancelWith(
-    scope,
     cancelPaymentTexts(p),
     (date, key) => repo.cancelPayment(p.id, date, key),
     `Pembayaran ${p.no} dibatalkan.`,
-    true,
   );
 }
 
@@ -113,16 +104,13 @@ export async function spkMakloonSlip(scope: AppScope, p: SpkPayment): Promise<vo
   }
 }
 
-/** Opens the bill sheet; on a payment, refreshes production and confirms. */
-export async function spkPayBill(scope: AppScope, o: SpkOrder, r: SpkReceipt): Promise<void> {
+/** Opens the bill sheet; on a payment, confirms. */
+export async function spkPayBill(o: SpkOrder, r: SpkReceipt): Promise<void> {
   const paid = await openOverlay<boolean>(
     (c) => <PayBillSheet order={o} receipt={r} open={c.open} onClose={c.close} onExited={c.onExited} />,
     false,
   );
   if (!paid) return;
-  refreshProduksi(scope);
-  // The bill is paid out of an account, less the project's advance: the payables, cash and advances change.
-  void refreshPembayaran(scope);
   showSnack(`Pembayaran tagihan ${r.code} tersimpan.`);
 }
 
@@ -197,11 +185,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
     if (paid !== null && mounted.current) onClose(true);
   };
 
-  const cancel = () => {
-    // A lost reply may still have paid: production is read again.
-    refreshIfMaybeStored(scope, submit);
-    onClose(false);
-  };
+  const cancel = () => onClose(false);
 
   return (
     <FormSheet

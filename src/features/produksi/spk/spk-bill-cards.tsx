@@ -227,7 +227,7 @@ export function ReceiptCard({ order: o, receipt: r, latest }: { order: SpkOrder;
           <RowDivider />
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             {payBill && (
-              <Button variant="outlined" startIcon={<Icon code={ICON_PAYMENT} size={18} />} onClick={() => void spkPayBill(scope, o, r)}>
+              <Button variant="outlined" startIcon={<Icon code={ICON_PAYMENT} size={18} />} onClick={() => void spkPayBill(o, r)}>
                 Bayar tagihan
               </Button>
             )}

@@ -11,7 +11,7 @@ import { produksiRepoProvider, spkKeys } from '../produksi-providers';
 import type { SpkOrder, SpkStatus } from '../spk-models';
 import type { PayAccount } from './spk-rules';
 
-// A failed read stays failed until the page's retry, a pull-to-refresh or the production refresh.
+// A failed read stays failed until the page's retry, a pull-to-refresh or a write.
 const noRetry = 0;
 
 export const spkListProvider = defineProvider({
@@ -20,7 +20,7 @@ export const spkListProvider = defineProvider({
   retry: noRetry,
 });
 
-/** Each loaded order stays until the production refresh drops the family. */
+/** Each loaded order is kept for the app's run; a write makes it stale like every read. */
 export const spkDetailProvider = defineFamily((key: string) =>
   defineProvider({
     key: spkKeys.detail(key),

@@ -6,7 +6,6 @@ import { Fragment } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
 import { savedText } from '@/core/submit';
@@ -18,7 +17,7 @@ import { showCancelWithDate } from '../produksi-dialogs';
 import { STATUS_SELESAI, type Steam } from '../produksi-docs';
 import { rateText, tanggalLokal } from '../produksi-input';
 import { ProduksiPerms } from '../produksi-perms';
-import { produksiKeys, refreshProduksi, steamDetailProvider, useProduksiRepo } from '../produksi-providers';
+import { produksiKeys, steamDetailProvider, useProduksiRepo } from '../produksi-providers';
 import { DetailLine, NoticeBox, RowDivider, SectionCard, statusChip } from '../produksi-views';
 import { CancelMenu, NotesCard, StageDetailFrame, StageLineRow } from '../stage-detail';
 import { steamCancelMessage } from './steam-rules';
@@ -113,7 +112,6 @@ function SteamDetail({ steam }: { steam: Steam }) {
 }
 
 function SteamMenu({ steam }: { steam: Steam }) {
-  const scope = useScope();
   const user = useCurrentUser();
   const repo = useProduksiRepo();
   const onStack = useOnStack();
@@ -129,8 +127,6 @@ function SteamMenu({ steam }: { steam: Steam }) {
       action: (date, key) => repo.cancelSteam(steam.id, date, key),
     });
     if (!done) return;
-    // The steaming and both queues changed whether or not this page is still shown.
-    refreshProduksi(scope);
     if (onStack()) showSnack(savedText(`${steam.code} dibatalkan. Barangnya kembali ke antrian steam.`, done));
   };
 

@@ -7,7 +7,6 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { useScope } from '@/core/scope';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { DateField } from '@/ui/form/DateField';
 import { PickerField } from '@/ui/form/PickerField';
@@ -17,7 +16,7 @@ import { usePaymentAccounts, usePaymentSubmit } from '@/ui/sheet/payment-sheet';
 import { tabular } from '@/ui/theme/text-styles';
 import { useTones } from '@/ui/theme/tones';
 import { useMountedRef } from '@/ui/useMountedRef';
-import { refreshIfMaybeStored, saveFailureText } from '../produksi-save';
+import { saveFailureText } from '../produksi-save';
 import { useProduksiRepo } from '../produksi-providers';
 import type { WageAccount, WagePayee, WagePayment } from '../produksi-stock-models';
 import { DetailLine, NoticeBox, RowDivider } from '../produksi-views';
@@ -61,7 +60,6 @@ export interface PayWagesSheetProps {
 }
 
 export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayWagesSheetProps) {
-  const scope = useScope();
   const repo = useProduksiRepo();
   const today = useHariIni();
   const s = useTheme().app.scheme;
@@ -107,11 +105,7 @@ export function PayWagesSheet({ payee, accounts, open, onClose, onExited }: PayW
     if (paid !== null && mounted.current) onClose(paid.value);
   };
 
-  const cancel = () => {
-    // A lost reply may still have paid: the lists are read again.
-    refreshIfMaybeStored(scope, submit);
-    onClose(null);
-  };
+  const cancel = () => onClose(null);
 
   const payLabel = `Bayar ${Fmt.rupiah(figures.paidOut)}`;
   return (

@@ -8,10 +8,8 @@ import { Fragment } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
-import { useScope } from '@/core/scope';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import { savedText } from '@/core/submit';
-import { refreshPembayaran } from '@/features/keuangan';
 import { useNavigator } from '@/navigation/useNavigator';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
@@ -25,7 +23,7 @@ import { showPayWagesSheet } from './PayWagesSheet';
 import { showCancelWithDate } from '../produksi-dialogs';
 import { rateText, tanggalLokal } from '../produksi-input';
 import { docRoute } from '../produksi-perms';
-import { refreshProduksi, useProduksiRepo } from '../produksi-providers';
+import { useProduksiRepo } from '../produksi-providers';
 import type { WageAccount, WageItem, WagePayee, WagePayment } from '../produksi-stock-models';
 import { RowDivider } from '../produksi-views';
 import { paidSnack, wageCancelMessage } from './upah-rules';
@@ -54,7 +52,6 @@ export function PayeeCard({
   user: CurrentUser | null;
   wide: boolean;
 }) {
-  const scope = useScope();
   const { push } = useNavigator();
   const mounted = useMountedRef();
   const theme = useTheme();
@@ -71,9 +68,6 @@ export function PayeeCard({
   const pay = async () => {
     const payment = await showPayWagesSheet(payee, accounts);
     if (payment === null) return;
-    // Paid out of an account, perhaps less an advance: the cash, the advances and the payroll change too.
-    refreshProduksi(scope);
-    void refreshPembayaran(scope);
     if (mounted.current) showSnack(paidSnack(payment));
   };
 
@@ -227,7 +221,6 @@ export function PaymentCard({
   canCancel: boolean;
   wide: boolean;
 }) {
-  const scope = useScope();
   const repo = useProduksiRepo();
   const mounted = useMountedRef();
   const s = useTheme().app.scheme;
@@ -249,8 +242,6 @@ export function PaymentCard({
       action: (date, key) => repo.cancelWagePayment(p.id, date, key),
     });
     if (!done) return;
-    refreshProduksi(scope);
-    void refreshPembayaran(scope);
     if (!mounted.current) return;
     showSnack(savedText(`${p.code} dibatalkan. Pengeluarannya dibalik di Buku kas.`, done));
   };

@@ -11,7 +11,7 @@ import { invalidate, refetch, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
 import { can } from '@/core/session/current-user';
 import { useCurrentUser } from '@/core/session/hooks';
-import { asWriteFailure, failureOutcome } from '@/core/submit';
+import { asWriteFailure } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import { confirmAction } from '@/ui/dialogs/confirmAction';
@@ -82,12 +82,10 @@ export default function PeranPage() {
       setChosenId(id);
       return;
     }
-    const saved = await nav.push<boolean>(id === null ? '/peran/baru' : `/peran/${id}`);
-    if (saved === true && onStack()) void invalidate(scope, sistemKeys.daftarPeran);
+    void nav.push<boolean>(id === null ? '/peran/baru' : `/peran/${id}`);
   };
 
   const tersimpan = (peran: Peran) => {
-    void invalidate(scope, sistemKeys.daftarPeran);
     unsaved.current = false;
     setShowNew(false);
     setChosenId(peran.id);
@@ -109,11 +107,9 @@ export default function PeranPage() {
       showSnack(`Peran "${isolate(peran.displayName)}" dihapus.`);
       if (chosenId === peran.id) setChosenId(null);
       if (paneId === peran.id) unsaved.current = false;
-      await setelahHapusPeran(scope, peran.id);
+      setelahHapusPeran(scope, peran.id);
     } catch (e) {
       const failure = asWriteFailure(e);
-      // No reply or an unreadable one: the role may be gone, so the list is read again.
-      if (failureOutcome(failure) === 'unknown') void invalidate(scope, sistemKeys.daftarPeran);
       if (onStack()) showSnack(failure.message, { error: true });
     } finally {
       if (onStack()) setDeletingId(null);

@@ -4,8 +4,6 @@
 // only when what they show changes.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { invalidate } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { useCurrentUser } from '@/core/session/hooks';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
@@ -17,7 +15,7 @@ import { useSubmit } from '@/ui/form/useSubmit';
 import { useStableHandler } from '@/ui/useStableHandler';
 import { aturanPeran, daftarSimpan, galatDiTempat, pilihSemua } from './peran-form-rules';
 import type { GrupIzin, Peran } from '../sistem-models';
-import { sistemKeys, useSistemRepo } from '../sistem-providers';
+import { useSistemRepo } from '../sistem-providers';
 
 export interface IsianPeran {
   nama: string;
@@ -43,7 +41,6 @@ export function tanyaBuangPerubahan(): Promise<boolean> {
 }
 
 export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBerubah }: PeranFormArgs) {
-  const scope = useScope();
   const repo = useSistemRepo();
   const nav = useNavigator();
   const onStack = useOnStack();
@@ -79,10 +76,8 @@ export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBe
     if (!changed.current) return true;
     if (!(await tanyaBuangPerubahan())) return false;
     changed.current = false;
-    // A create whose reply was lost may still have been stored: the list shows it once back.
-    if (submit.submitter.mayHaveStored) void invalidate(scope, sistemKeys.daftarPeran);
     return true;
-  }, [scope, submit.submitter]);
+  }, []);
   useBackGuard(dalamPanel ? null : guard, dalamPanel ? null : submit.submitter, !dalamPanel && changedShown);
 
   const save = async () => {
@@ -105,14 +100,11 @@ export function usePeranForm({ id, peran, katalog, dalamPanel, onTersimpan, onBe
       // A refusal at its fields, anything else (an unreadable reply included) in the banner.
       const members = Object.keys(result.error.fieldErrors);
       if (!members.some(galatDiTempat)) setGeneralError(result.error.message);
-      // The role may be stored although its reply was lost: the list is read again, the key stays.
-      if (result.outcome === 'unknown') void invalidate(scope, sistemKeys.daftarPeran);
       return;
     }
     const saved = result.value;
     changed.current = false;
     setChangedShown(false);
-    if (!isNew) void invalidate(scope, sistemKeys.peranDetail(id));
     showSnack(isNew ? `Peran "${isolate(saved.displayName)}" dibuat.` : 'Perubahan peran disimpan.');
     onBerubah?.(false);
     if (dalamPanel) onTersimpan?.(saved);
