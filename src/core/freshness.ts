@@ -9,10 +9,40 @@
 //   view that watches it shows the copy and reads again behind it.
 // - A read still loading when the write lands may carry the answer from before it: once it settles it is
 //   marked again (and read again if a view watches it by then).
+// - A list that pages through the server by itself (not through the query cache) reloads when the count
+//   of writes it was loaded at has moved (`useWritesSoFar`).
 import type { Query, QueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useScope } from './scope';
 
 /** The reads in flight at a write and not restarted by it, per client: marked stale again once they settle. */
 const settlingAfterWrite = new WeakMap<QueryClient, Set<Query>>();
+
+/** The writes made through each client so far, and who watches their count. */
+const writes = new WeakMap<QueryClient, { count: number; readonly listeners: Set<() => void> }>();
+
+function writesOf(client: QueryClient) {
+  let entry = writes.get(client);
+  if (!entry) {
+    entry = { count: 0, listeners: new Set() };
+    writes.set(client, entry);
+  }
+  return entry;
+}
+
+/** How many writes the server may have stored so far: a value to reload by, for reads outside the query cache. */
+export function useWritesSoFar(): number {
+  const { queryClient } = useScope();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const { listeners } = writesOf(queryClient);
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    [queryClient],
+  );
+  return useSyncExternalStore(subscribe, () => writesOf(queryClient).count);
+}
 
 /** Makes the client follow the rule above; `markAllStale` then applies it after each write. */
 export function keepFreshAfterWrites(client: QueryClient): void {
@@ -40,4 +70,7 @@ export function markAllStale(client: QueryClient): void {
     }
   }
   void client.invalidateQueries();
+  const counted = writesOf(client);
+  counted.count++;
+  for (const listener of [...counted.listeners]) listener();
 }
