@@ -5,6 +5,7 @@ import {
   axeFindings,
   brokenLabels,
   brokenWords,
+  chosenUntold,
   openingPath,
   pagePatterns,
   prepareWalk,
@@ -13,6 +14,7 @@ import {
   skuOfVariant,
   textOverflows,
   textOverlaps,
+  unseenLabels,
   type Finding,
 } from './page-walk';
 
@@ -190,6 +192,30 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test.describe('every page in high-contrast colours, light and dark, tells each pressed, checked or selected control from its neighbours', () => {
+  test.beforeEach(async ({ ownerPage }) => {
+    await ownerPage.setViewportSize({ width: 390, height: 844 });
+  });
+  test.afterEach(async ({ ownerPage }) => {
+    await ownerPage.emulateMedia({ forcedColors: 'none', colorScheme: null });
+  });
+
+  for (const pattern of patterns.filter((p) => p !== SPLASH && p !== SIGN_IN)) {
+    test(pattern, async ({ ownerPage: page }) => {
+      const path = openingPath(pattern);
+      const found: string[] = [];
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme });
+        await page.goto(path);
+        await expect.poll(() => page.evaluate(settled, false), { timeout: 15_000 }).toBe(true);
+        for (const f of await page.evaluate(chosenUntold)) found.push(`${colorScheme}: ${f.element} ${f.problem}`);
+        for (const f of await unseenLabels(page)) found.push(`${colorScheme}: ${f}`);
+      }
+      expect(found, `${path}:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+});
 
 /** How a page opens its main sheet: the control a user taps, by its view key or its role and name. */
 type SheetOpener = (page: Page) => Locator;
