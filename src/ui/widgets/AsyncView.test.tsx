@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException, NO_CONNECTION_MESSAGE } from '@/core/api/ApiException';
 import { renderWithTheme } from '@/test/render';
+import { useState } from 'react';
+import { PageContext } from '@/navigation/context';
+import type { StackEntry } from '@/navigation/NavigatorController';
 import { AsyncView } from './AsyncView';
 
 /** A query function whose every call waits until the test settles it. */
@@ -36,7 +39,11 @@ function controllable() {
   };
 }
 
-function setup({ reducedMotion = false } = {}) {
+/** Where the view stands on the stack, when the test puts it on a page: `setTop` moves it. */
+const onStack: { setTop: (isTop: boolean) => void } = { setTop: () => undefined };
+const entry = { key: 1 } as unknown as StackEntry;
+
+function setup({ reducedMotion = false, page }: { reducedMotion?: boolean; page?: { isTop: boolean } } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const q = controllable();
   function List() {
@@ -54,9 +61,20 @@ function setup({ reducedMotion = false } = {}) {
       />
     );
   }
+  function OnPage() {
+    const [isTop, setTop] = useState(page?.isTop ?? true);
+    onStack.setTop = setTop;
+    return page ? (
+      <PageContext.Provider value={{ entry, isTop }}>
+        <List />
+      </PageContext.Provider>
+    ) : (
+      <List />
+    );
+  }
   const view = renderWithTheme(
     <QueryClientProvider client={client}>
-      <List />
+      <OnPage />
     </QueryClientProvider>,
     { reducedMotion },
   );
@@ -127,5 +145,16 @@ describe('AsyncView', () => {
     await q.reject(new Error('x is undefined'));
     expect(screen.getByText('Terjadi kesalahan yang tidak terduga.')).toBeInTheDocument();
     expect(screen.queryByText('x is undefined')).not.toBeInTheDocument();
+  });
+
+  it('on a page below the top keeps its data over a failed reload, and shows the failure once on top again', async () => {
+    const { client, q } = setup({ page: { isTop: false } });
+    await q.resolve(['Katun']);
+    void client.refetchQueries({ queryKey: ['kain'] });
+    await q.reject(new ApiException('Data tidak ditemukan.', 404));
+    expect(screen.getByText('Katun')).toBeInTheDocument();
+    expect(screen.queryByText('Data tidak ditemukan.')).toBeNull();
+    act(() => onStack.setTop(true));
+    expect(await screen.findByText('Data tidak ditemukan.')).toBeInTheDocument();
   });
 });
