@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failFirst, NO_ANSWERS as FAILURES, NO_LIST, says } from '@/test/no-answer';
+import { failFirst, KEYED_NO_ANSWERS, NO_ANSWERS as FAILURES, NO_LIST, says } from '@/test/no-answer';
 import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { bahanRoutes } from './routes';
@@ -97,7 +97,7 @@ afterEach(() => {
 });
 
 describe('a create whose reply is no answer', () => {
-  const table = CREATES.flatMap((c) => FAILURES.map(([name, answer, text]) => [c.form, name, c, answer, text] as const));
+  const table = CREATES.flatMap((c) => KEYED_NO_ANSWERS.map(([name, answer, text]) => [c.form, name, c, answer, text] as const));
 
   it.each(table)('%s says so on %s, and saving again stores one record', async (_form, _name, c, answer, text) => {
     const { sent, state } = await openPage({ routes: bahanRoutes, at: c.at, intercept: failFirst('POST', c.path, answer) });

@@ -131,7 +131,7 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
     await waitFor(() => expect(save).toBeEnabled());
     await user.click(save);
     expect(
-      await screen.findAllByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
+      await screen.findAllByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).not.toHaveLength(0);
     await user.click(save);
     expect(await screen.findByText('Karyawan Lirta Wulan ditambahkan.', {}, WAIT)).toBeInTheDocument();
@@ -235,7 +235,7 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
     await user.paste('  Admin Online ');
     await user.click(within(sheet).getByTestId('divisi-tambah'));
     expect(
-      await within(sheet).findByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
+      await within(sheet).findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).toBeInTheDocument();
     await user.click(within(sheet).getByTestId('divisi-tambah'));
     expect(await within(sheet).findByText('Divisi Admin Online ditambahkan.', {}, WAIT)).toBeInTheDocument();
