@@ -1,5 +1,6 @@
+import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, test } from './fixtures';
+import { expect, GATEWAY_MAY_BE_STORED, goInApp as go, test } from './fixtures';
 
 /** How many employees the "Semua" chip counts now. */
 async function everyone(page: Page): Promise<number> {
@@ -36,7 +37,7 @@ test.describe('phone', () => {
     await expect(page.getByText('Pilih minimal satu divisi.').first()).toBeVisible();
     await page.getByTestId('form-divisi-2').click();
     await save.click();
-    await expect(page.getByText('Karyawan Lirta Wulan ditambahkan.')).toBeVisible();
+    await expect(page.getByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Karyawan', exact: true })).toBeVisible();
     await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
   });
@@ -84,9 +85,9 @@ test.describe('phone', () => {
     await page.getByTestId('form-divisi-4').click();
     const save = page.getByTestId('karyawan-simpan');
     await save.click();
-    await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.').first()).toBeVisible();
+    await expect(page.getByText(GATEWAY_MAY_BE_STORED).first()).toBeVisible();
     await save.click();
-    await expect(page.getByText('Karyawan Sekar Ayu ditambahkan.')).toBeVisible();
+    await expect(page.getByText(`Karyawan ${isolate('Sekar Ayu')} ditambahkan.`)).toBeVisible();
     await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
     await expect(page.getByTestId(/^karyawan-\d+$/).filter({ hasText: 'Sekar Ayu' })).toHaveCount(1);
   });

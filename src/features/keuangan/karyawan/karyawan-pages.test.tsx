@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -134,7 +135,7 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
       await screen.findAllByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).not.toHaveLength(0);
     await user.click(save);
-    expect(await screen.findByText('Karyawan Lirta Wulan ditambahkan.', {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`, {}, WAIT)).toBeInTheDocument();
     // Opened as the first page: the list takes the form's place.
     expect(await screen.findByText('Semua (10)', {}, WAIT)).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'employees');
