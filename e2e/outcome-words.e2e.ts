@@ -14,73 +14,61 @@ test.beforeEach(async ({ demo }, info) => {
   await demo.control('reset');
 });
 
-test('a cash expense answered by a portal page says it may be stored, and saved again is stored once', async ({
-  page,
-  demo,
-  signIn,
-}) => {
-  await signIn('pemilik');
-  await goInApp(page, '/kas/catat', 'Catat kas');
-  const keys = keysOfPosts(page, 'cash/transactions');
-  await demo.control('lose-next-reply', { path: 'cash/transactions', as: 'portal' });
-  await page.getByTestId('kas-kategori-out').click();
-  await page.getByRole('option', { name: 'Sewa tempat', exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  await page.getByTestId('kas-nominal').fill('20345');
-  await page.getByTestId('kas-simpan').click();
-  await expect(page.getByText(MAY_BE_STORED)).toBeVisible();
-
-  await page.getByTestId('kas-simpan').click();
-  await expect(page.getByText(/^Pengeluaran KAS-\d{6}-\d{4} tersimpan\.$/)).toBeVisible();
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
-  // "Kas toko" holds Rp4.850.000 in the seed: the expense left it once.
-  const accounts = (await getAsOwner(demo.url, 'cash/accounts')) as { id: number; balance: number }[];
-  expect(accounts.find((a) => a.id === 1)?.balance).toBe(4_850_000 - 20_345);
-});
-
-// The server stores each write, and a gateway's 502 page comes back in its reply's place.
-test.describe("a gateway's 502 after a stored write", () => {
-  test('the till says the sale may be stored, and saving again stores one sale', async ({ page, demo, signIn }) => {
-    await signIn('pemilik');
-    const sales = async () => ((await getAsOwner(demo.url, 'sales')) as unknown[]).length;
-    const before = await sales();
-    await goInApp(page, '/kasir', 'Kasir');
-    await addOnePiece(page, 1);
-    const keys = keysOfPosts(page, 'sales');
-    await demo.control('lose-next-reply', { path: 'sales', as: 'gateway' });
-    await page.getByTestId('kasir-simpan').click();
-    await expect(page.getByTestId('kasir-galat')).toHaveText(
-      'Balasan server tidak sampai. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.',
-    );
-    expect(await sales()).toBe(before + 1);
-
-    await page.getByTestId('kasir-simpan').click();
-    await expect(page).toHaveURL(/\/penjualan\/\d+$/);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(await sales()).toBe(before + 1);
-  });
-
-  test('"/kas/catat" says the record may be stored, and saving again stores it once', async ({ page, demo, signIn }) => {
+// The server stores the expense, and the reply comes back as a captive portal's page or a gateway's 502.
+for (const [as, answer, says] of [
+  ['portal', 'a portal page', MAY_BE_STORED],
+  ['gateway', "a gateway's 502", GATEWAY_MAY_BE_STORED],
+] as const) {
+  test(`a cash expense answered by ${answer} says it may be stored, and saved again is stored once`, async ({
+    page,
+    demo,
+    signIn,
+  }) => {
     await signIn('pemilik');
     await goInApp(page, '/kas/catat', 'Catat kas');
     const keys = keysOfPosts(page, 'cash/transactions');
-    await demo.control('lose-next-reply', { path: 'cash/transactions', as: 'gateway' });
+    await demo.control('lose-next-reply', { path: 'cash/transactions', as });
     await page.getByTestId('kas-kategori-out').click();
     await page.getByRole('option', { name: 'Sewa tempat', exact: true }).click();
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await page.getByTestId('kas-nominal').fill('20345');
     await page.getByTestId('kas-simpan').click();
-    await expect(page.getByText(GATEWAY_MAY_BE_STORED)).toBeVisible();
+    await expect(page.getByText(says)).toBeVisible();
 
     await page.getByTestId('kas-simpan').click();
     await expect(page.getByText(/^Pengeluaran KAS-\d{6}-\d{4} tersimpan\.$/)).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+    // "Kas toko" holds Rp4.850.000 in the seed: the expense left it once.
     const accounts = (await getAsOwner(demo.url, 'cash/accounts')) as { id: number; balance: number }[];
     expect(accounts.find((a) => a.id === 1)?.balance).toBe(4_850_000 - 20_345);
   });
+}
+
+// The server stores the sale, and a gateway's 502 page comes back in its reply's place.
+test("a till sale answered by a gateway's 502 says it may be stored, and saving again stores one sale", async ({
+  page,
+  demo,
+  signIn,
+}) => {
+  await signIn('pemilik');
+  const sales = async () => ((await getAsOwner(demo.url, 'sales')) as unknown[]).length;
+  const before = await sales();
+  await goInApp(page, '/kasir', 'Kasir');
+  await addOnePiece(page, 1);
+  const keys = keysOfPosts(page, 'sales');
+  await demo.control('lose-next-reply', { path: 'sales', as: 'gateway' });
+  await page.getByTestId('kasir-simpan').click();
+  await expect(page.getByTestId('kasir-galat')).toHaveText(
+    'Balasan server tidak sampai. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.',
+  );
+  expect(await sales()).toBe(before + 1);
+
+  await page.getByTestId('kasir-simpan').click();
+  await expect(page).toHaveURL(/\/penjualan\/\d+$/);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await sales()).toBe(before + 1);
 });
 
 test('copying on a plain-HTTP address copies as the browser allows and says nothing of a server', async ({ page, demo }) => {

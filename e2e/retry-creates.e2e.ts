@@ -1,5 +1,14 @@
 import { isolate } from '../src/core/bidi';
-import { DROPPED_MAY_BE_STORED, expect, GATEWAY_MAY_BE_STORED, getAsOwner, goInApp, keysOfPosts, loseFirstReply, test } from './fixtures';
+import {
+  DROPPED_MAY_BE_STORED,
+  expect,
+  GATEWAY_MAY_BE_STORED,
+  getAsOwner,
+  goInApp,
+  keysOfPosts,
+  loseFirstReply,
+  test,
+} from './fixtures';
 
 test.describe('a create whose reply was lost, saved again', () => {
   test.beforeEach(async ({ demo, signIn }, info) => {
@@ -52,7 +61,10 @@ test.describe('a create whose reply was lost, saved again', () => {
   });
 
   // The server stores the create, and the connection drops before its reply reaches the phone.
-  test('a new customer met by a dropped connection says it may be stored, and is stored once', async ({ page, demo }) => {
+  test('a new customer met by a dropped connection says it may be stored, and is stored once', async ({
+    page,
+    demo,
+  }) => {
     await goInApp(page, '/pelanggan', 'Pelanggan');
     const keys = await loseFirstReply(page, '**/api/mobile/customers', 'POST');
     await page.getByTestId('pelanggan-tambah').click();
@@ -71,14 +83,19 @@ test.describe('a create whose reply was lost, saved again', () => {
     expect(await stored()).toHaveLength(1);
   });
 
-  test('a new role met by a dropped connection says it may be stored, and is stored once', async ({ page, demo }) => {
+  test('a new role met by a dropped connection says it may be stored, and is stored once', async ({
+    page,
+    demo,
+  }) => {
     await goInApp(page, '/peran/baru', 'Peran baru');
     const keys = await loseFirstReply(page, '**/api/mobile/roles', 'POST');
     await page.getByRole('textbox', { name: 'Nama peran' }).fill('Kepala putus');
     await page.getByRole('button', { name: 'Buat peran' }).click();
     await expect(page.getByText(DROPPED_MAY_BE_STORED)).toBeVisible();
     const stored = async () =>
-      ((await getAsOwner(demo.url, 'roles')) as { display_name: string }[]).filter((r) => r.display_name === 'Kepala putus');
+      ((await getAsOwner(demo.url, 'roles')) as { display_name: string }[]).filter(
+        (r) => r.display_name === 'Kepala putus',
+      );
     expect(await stored()).toHaveLength(1);
     await page.getByRole('button', { name: 'Buat peran' }).click();
     await expect(page.getByText(`Peran "${isolate('Kepala putus')}" dibuat.`)).toBeVisible();

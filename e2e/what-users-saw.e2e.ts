@@ -1,6 +1,14 @@
 import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
-import { contrastRatio, expect, holdAtServerNoon, openInApp, ownerToken, serverToday, test } from './fixtures';
+import {
+  contrastRatio,
+  expect,
+  holdAtServerNoon,
+  openInApp,
+  ownerToken,
+  serverToday,
+  test,
+} from './fixtures';
 
 // What a walk through the pages at 390 and 1280 px showed users: a figure that vanished on a dark card,
 // a wrong glyph, captions, dates and labels cut, panes that scrolled with their list, edges out of line.
@@ -481,21 +489,32 @@ function overridesLeaking(name: string): string[] {
   return leaks;
 }
 
-test("a customer's name with a right-to-left override turns none of the words beside it", async ({ page, demo, signIn }, info) => {
+test("a customer's name with a right-to-left override turns none of the words beside it", async ({
+  page,
+  demo,
+  signIn,
+}, info) => {
   test.skip(info.project.name !== 'phone', 'one width is enough for the order of the words');
   const name = 'Bu Rina\u202eevil';
   const token = await ownerToken(demo.url);
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${demo.url}/api/mobile/${path}`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json', 'content-type': 'application/json', 'idempotency-key': crypto.randomUUID() },
+      headers: {
+        authorization: `Bearer ${token}`,
+        accept: 'application/json',
+        'content-type': 'application/json',
+        'idempotency-key': crypto.randomUUID(),
+      },
       body: JSON.stringify(body),
     });
     expect(res.status, path).toBe(201);
     return ((await res.json()) as { data: { id: number } }).data;
   };
   const customer = await post('customers', { name });
-  const dueDate = new Date(Date.parse(`${serverToday}T00:00:00Z`) + 14 * 86_400_000).toISOString().slice(0, 10);
+  const dueDate = new Date(Date.parse(`${serverToday}T00:00:00Z`) + 14 * 86_400_000)
+    .toISOString()
+    .slice(0, 10);
   const sale = await post('sales', {
     date: serverToday,
     customer_id: customer.id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callApi, SEEDED_MORNING, signIn, TEST_PASSWORD, testWorld } from '../testing.ts';
+import { callApi, payAllWagesBody, SEEDED_MORNING, signIn, TEST_PASSWORD, testWorld } from '../testing.ts';
 import { SECRET_FIELD } from '../lib/recording.ts';
 import { money } from './purchases.ts';
 
@@ -242,19 +242,7 @@ describe('the activity log of money writes', () => {
 
     const wages = await call('GET', 'wages');
     const payee = (wages.payees as Json[]).find((p) => (p.items as Json[]).length > 0 && !p.via_payroll)!;
-    const ids = (type: string) => (payee.items as Json[]).filter((i) => i.type === type).map((i) => i.id);
-    const wage = await written('POST', 'wages/payments', {
-      date: TODAY,
-      account_id: KAS_PRODUKSI,
-      payee: payee.payee,
-      employee_id: payee.employee_id,
-      cutting_ids: ids('cutting'),
-      receipt_ids: ids('production_receipt'),
-      packing_ids: ids('packing'),
-      steam_ids: ids('steam'),
-      notes: null,
-      advance_deduction: 0,
-    });
+    const wage = await written('POST', 'wages/payments', payAllWagesBody(payee, TODAY, KAS_PRODUKSI));
     expect(wage.entry).toMatchObject({ action: 'Menambah upah', subject_type_label: 'Upah', subject_label: wage.data.code });
     const wageCancel = await written('POST', `wages/payments/${wage.data.id as number}/cancel`, { date: TODAY });
     expect(wageCancel.entry).toMatchObject({ action: 'Membatalkan upah', subject_label: wage.data.code });

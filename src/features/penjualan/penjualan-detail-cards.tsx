@@ -62,7 +62,10 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
   const status = sale.status(today);
   const c = sale.customer;
   const contact = c
-    ? [c.code, c.city, c.phone].filter((t): t is string => t !== null && t !== '').map(isolate).join(' · ')
+    ? [c.code, c.city, c.phone]
+        .filter((t): t is string => t !== null && t !== '')
+        .map(isolate)
+        .join(' · ')
     : '';
   const totalLabel = sale.returnCredit < 1 ? 'Total' : 'Total bersih';
   return (
@@ -505,7 +508,10 @@ export function Info({ sale }: { sale: Penjualan }) {
   const c = sale.customer;
   const rows: [string, ReactNode][] = [
     ['Tanggal', Fmt.tanggalPanjang(sale.date)],
-    ['Pelanggan', c !== null && c.code !== '' ? `${isolate(sale.customerName)} · ${isolate(c.code)}` : sale.customerName],
+    [
+      'Pelanggan',
+      c !== null && c.code !== '' ? `${isolate(sale.customerName)} · ${isolate(c.code)}` : sale.customerName,
+    ],
   ];
   if (c?.phone) rows.push(['Telepon', c.phone]);
   if (sale.warehouse !== null) rows.push(['Gudang', sale.warehouse]);

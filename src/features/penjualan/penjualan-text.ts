@@ -1,6 +1,12 @@
 // The sales area's small rules of text: percentages, the words of a failed save, calendar dates from
 // the server's date texts and the upper-case input rule.
-import { mayBeStoredText, noReplyMayBeStoredText, unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
+import {
+  mayBeStoredText,
+  noReplyMayBeStoredText,
+  unsureWriteText,
+  withoutReply,
+  type ApiException,
+} from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/rounding';
 
@@ -19,7 +25,8 @@ export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';
 export function pesanGagalSimpan(e: ApiException, benda: string): string {
   if (e.statusCode === null) {
     return (
-      unsureWriteText(e, benda) ?? (withoutReply(e) ? noReplyMayBeStoredText(benda) : mayBeStoredText(e.message, benda))
+      unsureWriteText(e, benda) ??
+      (withoutReply(e) ? noReplyMayBeStoredText(benda) : mayBeStoredText(e.message, benda))
     );
   }
   if (e.statusCode === 403) return PESAN_TANPA_IZIN;

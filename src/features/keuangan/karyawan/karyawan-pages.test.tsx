@@ -135,7 +135,9 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
       await screen.findAllByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).not.toHaveLength(0);
     await user.click(save);
-    expect(await screen.findByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`, {}, WAIT)).toBeInTheDocument();
+    expect(
+      await screen.findByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`, {}, WAIT),
+    ).toBeInTheDocument();
     // Opened as the first page: the list takes the form's place.
     expect(await screen.findByText('Semua (10)', {}, WAIT)).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'employees');
