@@ -100,7 +100,7 @@ test.describe('phone', () => {
     await expect(sheet.getByText('Kelola divisi')).toBeVisible();
     await sheet.getByTestId('divisi-baru').fill('Admin Online');
     await sheet.getByTestId('divisi-tambah').click();
-    await expect(sheet.getByText('Divisi Admin Online ditambahkan.')).toBeVisible();
+    await expect(sheet.getByText(`Divisi ${isolate('Admin Online')} ditambahkan.`)).toBeVisible();
     await expect(sheet.getByText('Admin Online', { exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Selesai' }).click();
     await expect(sheet).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('phone', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Maya Anggraini' })).toBeVisible();
     await page.getByTestId('karyawan-hapus').click();
     const ask = page.getByRole('dialog', { name: 'Hapus karyawan?' });
-    await expect(ask.getByText('Maya Anggraini akan dihapus permanen.')).toBeVisible();
+    await expect(ask.getByText(`${isolate('Maya Anggraini')} akan dihapus permanen.`)).toBeVisible();
     await ask.getByRole('button', { name: 'Hapus karyawan' }).click();
     await expect(page.getByText('Karyawan dihapus.')).toBeVisible();
     await expect(page.getByText(`Semua (${before - 1})`)).toBeVisible();

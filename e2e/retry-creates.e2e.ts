@@ -50,7 +50,9 @@ test.describe('a create whose reply was lost, saved again', () => {
     await page.getByTestId('supplier-simpan').click();
     await expect(page.getByText(GATEWAY_MAY_BE_STORED)).toBeVisible();
     await page.getByTestId('supplier-simpan').click();
-    await expect(page.getByText(/^Supplier Toko Kain Ulang ditambahkan \(SUP-\d+\)\.$/)).toBeVisible();
+    await expect(
+      page.getByText(/^Supplier \u2068Toko Kain Ulang\u2069 ditambahkan \(\u2068SUP-\d+\u2069\)\.$/),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Toko Kain Ulang' })).toBeVisible();
 
     expect(keys).toHaveLength(2);

@@ -37,7 +37,7 @@ const CREATES: readonly CreateCase[] = [
     records: (s) => s.suppliers.length,
     fill: async () => enter(await screen.findByTestId('supplier-name', {}, { timeout: 5000 }), 'Toko Uji'),
     save: () => user.click(screen.getByTestId('supplier-simpan')),
-    saved: /^Supplier Toko Uji ditambahkan/,
+    saved: /^Supplier \u2068Toko Uji\u2069 ditambahkan/,
   },
   {
     form: 'the material form',
@@ -64,7 +64,7 @@ const CREATES: readonly CreateCase[] = [
       await user.click(screen.getByText('Netral'));
     },
     save: () => user.click(screen.getByTestId('warna-simpan')),
-    saved: /^Warna Broken White ditambahkan/,
+    saved: /^Warna \u2068Broken White\u2069 ditambahkan/,
   },
   {
     form: 'the colour category form',
@@ -73,7 +73,7 @@ const CREATES: readonly CreateCase[] = [
     records: (s) => s.colorCategories.length,
     fill: async () => enter(await screen.findByTestId('kategori-name', {}, { timeout: 5000 }), 'Ceruty Uji'),
     save: () => user.click(screen.getByTestId('kategori-simpan')),
-    saved: /^Kategori Ceruty Uji ditambahkan/,
+    saved: /^Kategori \u2068Ceruty Uji\u2069 ditambahkan/,
   },
   {
     form: 'the variant sheet',

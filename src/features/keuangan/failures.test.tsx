@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { LOST_REPLY, mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { dataNoList, droppedConnection, GATEWAY_MESSAGE, gatewayPage, portalPage, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
@@ -105,7 +106,7 @@ const FORMS: FormCase[] = [
     },
     save: (sheet) => user.click(within(sheet).getByTestId('divisi-tambah')),
     stored: (s) => s.divisions.filter((d) => d.name === 'Admin Online').length,
-    saved: 'Divisi Admin Online ditambahkan.',
+    saved: `Divisi ${isolate('Admin Online')} ditambahkan.`,
     offline: /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
   },
   {
@@ -121,7 +122,7 @@ const FORMS: FormCase[] = [
     },
     save: (sheet) => user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' })),
     stored: (s) => s.cash.categories.filter((c) => c.name === 'Sewa gerobak').length,
-    saved: 'Kategori kas Sewa gerobak ditambahkan.',
+    saved: `Kategori kas ${isolate('Sewa gerobak')} ditambahkan.`,
     offline: /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
   },
   {

@@ -151,7 +151,7 @@ describe('a finance write whose reply was lost', { timeout: 30_000 }, () => {
     expect(
       await screen.findByText(
         new RegExp(
-          `^KSB-\\d+: kasbon Nining Rahayu Rp250\\.000 dicatat\\. ${STORED_EARLIER.replace(/\./g, '\\.')}$`,
+          `^\u2068KSB-\\d+\u2069: kasbon \u2068Nining Rahayu\u2069 Rp250\\.000 dicatat\\. ${STORED_EARLIER.replace(/\./g, '\\.')}$`,
         ),
       ),
     ).toBeInTheDocument();

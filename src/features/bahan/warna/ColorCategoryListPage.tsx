@@ -34,6 +34,7 @@ import {
 } from '../bahan-providers';
 import { NoticeBox } from '../bahan-views';
 import { WARNA_ICONS } from './warna-views';
+import { isolate } from '@/core/bidi';
 
 function CategoryCard({
   category,
@@ -121,7 +122,7 @@ export function ColorCategoryListPage() {
   const remove = async (k: ColorCategory) => {
     const yes = await confirmAction({
       title: 'Hapus kategori warna?',
-      message: `Kategori "${k.name}" akan dihapus permanen.`,
+      message: `Kategori "${isolate(k.name)}" akan dihapus permanen.`,
       confirmLabel: 'Hapus kategori',
       cancelLabel: 'Batal',
       danger: true,
@@ -131,7 +132,7 @@ export function ColorCategoryListPage() {
       await repo.deleteColorCategory(k.id);
       void invalidate(scope, bahanKeys.colorCategories);
       naik(scope, revisiWarnaProvider);
-      if (onStack()) setNotice({ text: `Kategori warna ${k.name} dihapus.`, success: true });
+      if (onStack()) setNotice({ text: `Kategori warna ${isolate(k.name)} dihapus.`, success: true });
     } catch (e) {
       // No readable answer: the category may be gone all the same, so the list reads again.
       if (failureOutcome(asWriteFailure(e)) === 'unknown') void invalidate(scope, bahanKeys.colorCategories);

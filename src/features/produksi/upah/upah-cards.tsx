@@ -271,7 +271,7 @@ export function PaymentCard({
             variant="titleSmall"
             sx={{ fontWeight: 700, color: p.cancelled ? s.onSurfaceVariant : s.onSurface }}
           >
-            {`${p.payeeName} · ${p.code}`}
+            {`${isolate(p.payeeName)} · ${isolate(p.code)}`}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}>
             {details.join(' · ')}
