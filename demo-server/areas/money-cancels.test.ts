@@ -2,7 +2,7 @@
 // cancels come in, every account ends where it started and moved only by its own cash-book rows.
 import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../state.ts';
-import { payAllWagesBody, SEEDED_MORNING, testWorld } from '../testing.ts';
+import { employeeAdvanceBody, payAllWagesBody, SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -189,14 +189,7 @@ const SEQUENCES: [string, (step: Step) => Promise<void>][] = [
       const given = await call(
         'POST',
         'advances',
-        {
-          party: 'karyawan',
-          employee_id: employee.id,
-          date: TODAY,
-          account_id: KAS_PRODUKSI,
-          amount: 50_000,
-          notes: null,
-        },
+        employeeAdvanceBody(employee.id, TODAY, KAS_PRODUKSI, 50_000),
         201,
       );
       await call('POST', `advances/${given.data.id}/cancel`, { date: TODAY }, 200);
