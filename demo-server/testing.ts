@@ -65,23 +65,15 @@ export function testWorld<J extends ReplyJson = ReplyJson>(options: { now?: () =
  */
 export function callerOf<J extends ReplyJson = ReplyJson>(app: DemoApp) {
   const tokens = new Map<string, string>();
-  const tokenOf = async (username: string) =>
-    tokens.get(username) ?? tokens.set(username, await signIn(app, username)).get(username)!;
-  return async (
-    path: string,
-    { body, username = 'pemilik', key }: { body?: unknown; username?: string; key?: string } = {},
-  ) => {
+  const tokenOf = async (username: string) => tokens.get(username) ?? tokens.set(username, await signIn(app, username)).get(username)!;
+  return async (path: string, { body, username = 'pemilik', key }: { body?: unknown; username?: string; key?: string } = {}) => {
     const res = await callApi(app, path, {
       method: body === undefined ? 'GET' : 'POST',
       token: await tokenOf(username),
       body,
       headers: key ? { 'Idempotency-Key': key } : {},
     });
-    return {
-      status: res.status,
-      json: (await res.json()) as J,
-      replayed: res.headers.get('Idempotent-Replayed'),
-    };
+    return { status: res.status, json: (await res.json()) as J, replayed: res.headers.get('Idempotent-Replayed') };
   };
 }
 
