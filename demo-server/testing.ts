@@ -76,3 +76,26 @@ export function callerOf<J extends ReplyJson = ReplyJson>(app: DemoApp) {
     return { status: res.status, json: (await res.json()) as J, replayed: res.headers.get('Idempotent-Replayed') };
   };
 }
+
+/** The body of "wages/payments" paying every waiting document of one payee of "GET wages" from `accountId`. */
+export function payAllWagesBody(payee: Record<string, unknown>, date: string, accountId: number) {
+  const items = payee.items as { type: unknown; id: unknown }[];
+  const ids = (type: string) => items.filter((i) => i.type === type).map((i) => i.id);
+  return {
+    date,
+    account_id: accountId,
+    payee: payee.payee,
+    employee_id: payee.employee_id,
+    cutting_ids: ids('cutting'),
+    receipt_ids: ids('production_receipt'),
+    packing_ids: ids('packing'),
+    steam_ids: ids('steam'),
+    notes: null,
+    advance_deduction: 0,
+  };
+}
+
+/** The body of "advances" giving an employee `amount` from `accountId`. */
+export function employeeAdvanceBody(employeeId: unknown, date: string, accountId: number, amount: number) {
+  return { party: 'karyawan', employee_id: employeeId, date, account_id: accountId, amount, notes: null };
+}

@@ -25,7 +25,9 @@ test.describe('a save whose 200 reply is a portal page', () => {
     ).toBeVisible();
     await expect(page.getByTestId('supplier-simpan')).toBeEnabled();
     await page.getByTestId('supplier-simpan').click();
-    await expect(page.getByText(/^Supplier Toko Portal ditambahkan \(SUP-\d+\)\.$/)).toBeVisible();
+    await expect(
+      page.getByText(/^Supplier \u2068Toko Portal\u2069 ditambahkan \(\u2068SUP-\d+\u2069\)\.$/),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Toko Portal' })).toBeVisible();
 
     expect(keys).toHaveLength(2);

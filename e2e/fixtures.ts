@@ -240,6 +240,12 @@ export async function fromMenu(page: Page, search: string, item: string | RegExp
   await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeVisible();
 }
 
+/** What a form says when a gateway's page came in the place of a stored keyed write's reply (a noun may follow "—"). */
+export const GATEWAY_MAY_BE_STORED = /^Balasan server tidak sampai\. Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — /;
+/** What a form says when the connection dropped after a keyed write went out. */
+export const DROPPED_MAY_BE_STORED =
+  /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — /;
+
 /** On the till: puts one piece of the goods `itemId` into the cart through the "Tambah barang" sheet. */
 export async function addOnePiece(page: Page, itemId: number): Promise<void> {
   await page.getByRole('button', { name: 'Tambah barang' }).click();

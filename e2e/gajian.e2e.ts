@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import { expect, holdAtServerNoon, test } from './fixtures';
 
 // The demo payday falls on today, so the running cycle is this month.
@@ -23,14 +24,16 @@ test('pays a salary with its wages and cancels it, pays one person’s piece wag
   await expect(tile.getByText('Belum dibayar', { exact: true })).toBeVisible();
 
   await page.getByTestId(`gaji-bayar-${EUIS}`).click();
-  const sheet = page.getByRole('dialog', { name: 'Bayar gaji Euis Komalasari' });
+  const sheet = page.getByRole('dialog', { name: `Bayar gaji ${isolate('Euis Komalasari')}` });
   await sheet.getByTestId('bayar-akun').click();
   await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('BCA', { exact: true }).click();
   await sheet.getByRole('button', { name: 'Simpan pembayaran' }).click();
   await expect(sheet).toBeHidden();
   await expect(
     page.getByText(
-      new RegExp(`^Gaji Euis Komalasari ${periodLabel} dibayar bersama upah borongan Rp[\\d.]+\\.$`),
+      new RegExp(
+        `^Gaji ${isolate('Euis Komalasari')} ${periodLabel} dibayar bersama upah borongan Rp[\\d.]+\\.$`,
+      ),
     ),
   ).toBeVisible();
   await expect(page.getByTestId(`gaji-slip-${EUIS}`)).toHaveText('Slip gaji');
@@ -52,7 +55,7 @@ test('pays a salary with its wages and cancels it, pays one person’s piece wag
   const wageRow = page.locator('[data-testid^="upah-karyawan-"]').first();
   const name = (await wageRow.locator('span').first().textContent()) ?? '';
   await wageRow.getByRole('button', { name: /^Bayar Rp/ }).click();
-  const wages = page.getByRole('dialog', { name: `Bayar upah ${name}` });
+  const wages = page.getByRole('dialog', { name: `Bayar upah ${isolate(name)}` });
   await wages.getByTestId('upah-akun').click();
   await page
     .getByRole('dialog', { name: 'Dibayar dari akun' })
@@ -60,7 +63,9 @@ test('pays a salary with its wages and cancels it, pays one person’s piece wag
     .click();
   await wages.getByRole('button', { name: /^Bayar Rp/ }).click();
   await expect(wages).toBeHidden();
-  await expect(page.getByText(new RegExp(`^\\S+: upah ${name} dibayarkan Rp[\\d.]+\\.$`))).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(`^\\S+: upah ${isolate(name)} dibayarkan Rp[\\d.]+\\.$`)),
+  ).toBeVisible();
 
   await page.getByTestId('gaji-jadwal').click();
   const schedule = page.getByRole('dialog', { name: 'Jadwal gajian' });

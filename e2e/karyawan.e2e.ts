@@ -1,5 +1,6 @@
+import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
-import { expect, goInApp as go, test } from './fixtures';
+import { expect, GATEWAY_MAY_BE_STORED, goInApp as go, test } from './fixtures';
 
 /** How many employees the "Semua" chip counts now. */
 async function everyone(page: Page): Promise<number> {
@@ -36,7 +37,7 @@ test.describe('phone', () => {
     await expect(page.getByText('Pilih minimal satu divisi.').first()).toBeVisible();
     await page.getByTestId('form-divisi-2').click();
     await save.click();
-    await expect(page.getByText('Karyawan Lirta Wulan ditambahkan.')).toBeVisible();
+    await expect(page.getByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Karyawan', exact: true })).toBeVisible();
     await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
   });
@@ -84,9 +85,9 @@ test.describe('phone', () => {
     await page.getByTestId('form-divisi-4').click();
     const save = page.getByTestId('karyawan-simpan');
     await save.click();
-    await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.').first()).toBeVisible();
+    await expect(page.getByText(GATEWAY_MAY_BE_STORED).first()).toBeVisible();
     await save.click();
-    await expect(page.getByText('Karyawan Sekar Ayu ditambahkan.')).toBeVisible();
+    await expect(page.getByText(`Karyawan ${isolate('Sekar Ayu')} ditambahkan.`)).toBeVisible();
     await expect(page.getByText(`Semua (${before + 1})`)).toBeVisible();
     await expect(page.getByTestId(/^karyawan-\d+$/).filter({ hasText: 'Sekar Ayu' })).toHaveCount(1);
   });
@@ -99,7 +100,7 @@ test.describe('phone', () => {
     await expect(sheet.getByText('Kelola divisi')).toBeVisible();
     await sheet.getByTestId('divisi-baru').fill('Admin Online');
     await sheet.getByTestId('divisi-tambah').click();
-    await expect(sheet.getByText('Divisi Admin Online ditambahkan.')).toBeVisible();
+    await expect(sheet.getByText(`Divisi ${isolate('Admin Online')} ditambahkan.`)).toBeVisible();
     await expect(sheet.getByText('Admin Online', { exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Selesai' }).click();
     await expect(sheet).toHaveCount(0);
@@ -119,7 +120,7 @@ test.describe('phone', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Maya Anggraini' })).toBeVisible();
     await page.getByTestId('karyawan-hapus').click();
     const ask = page.getByRole('dialog', { name: 'Hapus karyawan?' });
-    await expect(ask.getByText('Maya Anggraini akan dihapus permanen.')).toBeVisible();
+    await expect(ask.getByText(`${isolate('Maya Anggraini')} akan dihapus permanen.`)).toBeVisible();
     await ask.getByRole('button', { name: 'Hapus karyawan' }).click();
     await expect(page.getByText('Karyawan dihapus.')).toBeVisible();
     await expect(page.getByText(`Semua (${before - 1})`)).toBeVisible();

@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, goInApp as go, monthSoFarInBrowser, onlyOn, ownerToken, test } from './fixtures';
@@ -50,14 +51,16 @@ test.describe('cash and accounts on a phone', () => {
     await expect(sheet.getByText('Nama bank wajib diisi untuk rekening bank.')).toBeVisible();
     await page.getByTestId('akun-bank').fill('BSI');
     await sheet.getByRole('button', { name: 'Tambah akun' }).click();
-    await expect(page.getByText('Akun BSI usaha ditambahkan.')).toBeVisible();
+    await expect(page.getByText(`Akun ${isolate('BSI usaha')} ditambahkan.`)).toBeVisible();
 
     const capital = page.getByRole('dialog').filter({ hasText: 'Simpan setoran' });
     await expect(capital.getByRole('heading', { name: 'Setor modal' })).toBeVisible();
     await expect(page.getByTestId('modal-akun')).toHaveValue('BSI usaha');
     await page.getByTestId('modal-nominal').fill('1000000');
     await capital.getByRole('button', { name: 'Simpan setoran' }).click();
-    await expect(page.getByText('Setoran modal Rp1.000.000 ke BSI usaha tersimpan.')).toBeVisible();
+    await expect(
+      page.getByText(`Setoran modal Rp1.000.000 ke ${isolate('BSI usaha')} tersimpan.`),
+    ).toBeVisible();
     await expect(page.getByText('Akun (5)')).toBeVisible();
   });
 

@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import { expect, openAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
@@ -27,9 +28,11 @@ test('gives an advance after the sheet refuses an empty one, then cancels it', a
   await sheet.getByTestId('kasbon-nominal').fill('500000');
   await sheet.getByRole('button', { name: 'Simpan kasbon' }).click();
   await expect(sheet).toBeHidden();
-  const given = page.getByText(/^KSB-\d+: kasbon Nining Rahayu Rp500\.000 dicatat\.$/);
+  const given = page.getByText(
+    /^\u2068KSB-\d+\u2069: kasbon \u2068Nining Rahayu\u2069 Rp500\.000 dicatat\.$/,
+  );
   await expect(given).toBeVisible();
-  const code = /^(KSB-\d+)/.exec((await given.textContent()) ?? '')![1];
+  const code = /^\u2068(KSB-\d+)\u2069/.exec((await given.textContent()) ?? '')![1];
 
   const row = page
     .locator('[data-testid^="kasbon-"]')
@@ -37,8 +40,12 @@ test('gives an advance after the sheet refuses an empty one, then cancels it', a
     .filter({ hasText: 'Berlaku' });
   await row.getByRole('button', { name: 'Batalkan' }).click();
   const cancel = page.getByRole('dialog', { name: `Batalkan ${code}?` });
-  await expect(cancel.getByText(/^Uang Rp500\.000 dicatat kembali ke Kas produksi/)).toBeVisible();
+  await expect(
+    cancel.getByText(/^Uang Rp500\.000 dicatat kembali ke \u2068Kas produksi\u2069/),
+  ).toBeVisible();
   await cancel.getByRole('button', { name: 'Batalkan kasbon' }).click();
   await expect(cancel).toBeHidden();
-  await expect(page.getByText(`${code} dibatalkan. Uangnya dicatat kembali ke Kas produksi.`)).toBeVisible();
+  await expect(
+    page.getByText(`${isolate(code)} dibatalkan. Uangnya dicatat kembali ke ${isolate('Kas produksi')}.`),
+  ).toBeVisible();
 });

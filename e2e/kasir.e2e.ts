@@ -70,9 +70,9 @@ test('a save whose reply was lost is stored once under the same key, and the til
   // The server stores the sale, but its reply never reaches the phone.
   const keys = await loseFirstReply(page, '**/api/mobile/sales', 'POST');
   await page.getByTestId('kasir-simpan').click();
-  await expect(page.getByTestId('kasir-galat')).toContainText('Belum bisa disimpan:');
-  await expect(page.getByTestId('kasir-galat')).toContainText(
-    'penjualan yang sama tidak akan tercatat dua kali.',
+  // It may be stored: the till says so, never under "Belum bisa disimpan".
+  await expect(page.getByTestId('kasir-galat')).toHaveText(
+    'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.',
   );
   await page.getByTestId('kasir-simpan').click();
   await expect(page).toHaveURL(/\/penjualan\/\d+$/);

@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import { expect, goInApp as go, test } from './fixtures';
 
 test.beforeEach(async ({ demo }, testInfo) => {
@@ -22,13 +23,13 @@ test('the owner adds a category, is refused a blank name, and deletes an unused 
   await expect(sheet.getByRole('alert')).toHaveText('Nama kategori wajib diisi.');
   await sheet.getByTestId('kategori-nama').fill('Biaya kurir');
   await sheet.getByTestId('sheet-simpan').click();
-  await expect(page.getByText('Kategori kas Biaya kurir ditambahkan.')).toBeVisible();
+  await expect(page.getByText(`Kategori kas ${isolate('Biaya kurir')} ditambahkan.`)).toBeVisible();
 
   const row = page.getByTestId(/^kategori-\d+$/).filter({ hasText: 'Biaya kurir' });
   await row.getByRole('button', { name: 'Aksi', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
   const ask = page.getByRole('dialog', { name: 'Hapus kategori kas?' });
-  await expect(ask.getByText('Kategori "Biaya kurir" akan dihapus permanen.')).toBeVisible();
+  await expect(ask.getByText(`Kategori "${isolate('Biaya kurir')}" akan dihapus permanen.`)).toBeVisible();
   await ask.getByRole('button', { name: 'Hapus kategori' }).click();
   await expect(page.getByText('Kategori kas dihapus.')).toBeVisible();
   await expect(row).toHaveCount(0);

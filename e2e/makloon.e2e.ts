@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedMakloons } from '../demo-server/seed/models.ts';
 import { isolate } from '../src/core/bidi';
-import { expect, getAsOwner, goInApp, test } from './fixtures';
+import { expect, GATEWAY_MAY_BE_STORED, getAsOwner, goInApp, test } from './fixtures';
 
 // The seed's makloons: Mekar Ranum has work orders, Konveksi Barokah none. A new one comes after them.
 const seeded = seedMakloons();
@@ -68,7 +68,7 @@ test('a create whose reply was lost, corrected and saved again, stores the corre
   const sheet = page.getByRole('dialog', { name: 'Tambah makloon' });
   await sheet.getByTestId('makloon-nama').fill('Salah Ketik Berkah');
   await sheet.getByTestId('makloon-simpan').click();
-  await expect(sheet.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+  await expect(sheet.getByText(GATEWAY_MAY_BE_STORED)).toBeVisible();
 
   await sheet.getByTestId('makloon-nama').fill('Jahit Berkah');
   await sheet.getByTestId('makloon-simpan').click();
@@ -85,7 +85,7 @@ test('"Batal" after a lost reply shows the makloon the server stored', async ({ 
   const sheet = page.getByRole('dialog', { name: 'Tambah makloon' });
   await sheet.getByTestId('makloon-nama').fill('Jahit Berkah');
   await sheet.getByTestId('makloon-simpan').click();
-  await expect(sheet.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+  await expect(sheet.getByText(GATEWAY_MAY_BE_STORED)).toBeVisible();
   await sheet.getByRole('button', { name: 'Batal' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId(`makloon-${next}`)).toContainText('Jahit Berkah');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isolate } from '../src/core/bidi';
-import { expect, test } from './fixtures';
+import { expect, GATEWAY_MAY_BE_STORED, test } from './fixtures';
 
 /** The model list, reached through the menu as a user does (a reload always lands on the home page). */
 async function openModels(page: Page) {
@@ -162,7 +162,7 @@ test.describe('model form on a phone', () => {
     await choose(page, 'varian-0-warna', 'Hitam');
     await demo.control('lose-next-reply', { path: 'product-models' });
     await page.getByTestId('model-simpan').click();
-    await expect(page.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeVisible();
+    await expect(page.getByText(GATEWAY_MAY_BE_STORED)).toBeVisible();
 
     await page.getByTestId('model-hasil-pcs').fill('150');
     await page.getByTestId('model-simpan').click();

@@ -2,10 +2,10 @@ import type { Locator } from '@playwright/test';
 import { Fmt } from '../src/core/fmt';
 import { expect, holdAtServerNoon, serverToday, test } from './fixtures';
 
-/** A row's code: the first part of its second line. */
+/** A row's code: the first part of its second line, out of its isolate. */
 async function codeOf(row: Locator): Promise<string> {
-  const line = await row.getByText(/^PJ\//).textContent();
-  return line!.split(' · ')[0];
+  const line = await row.getByText(/^\u2068PJ\//).textContent();
+  return line!.split(' · ')[0].replace(/[\u2068\u2069]/g, '');
 }
 
 test.beforeEach(async ({ demo, page }) => {

@@ -1,4 +1,4 @@
-import { expect, getAsOwner, openAtServerNoon, test } from './fixtures';
+import { expect, GATEWAY_MAY_BE_STORED, getAsOwner, openAtServerNoon, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
   await demo.control('reset');
@@ -29,7 +29,7 @@ test('a supplier debt payment whose reply was lost, changed and saved again, rep
   await demo.control('lose-next-reply', { path });
   await sheet.getByTestId('bayar-nominal').fill('5000');
   await sheet.getByRole('button', { name: 'Simpan pembayaran' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('Server sedang bermasalah. Coba lagi nanti.');
+  await expect(sheet.getByRole('alert')).toHaveText(GATEWAY_MAY_BE_STORED);
   await sheet.getByTestId('bayar-nominal').fill('4000');
   await sheet.getByRole('button', { name: 'Simpan pembayaran' }).click();
   await expect(sheet).toBeHidden();

@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import { expect, goInApp, test } from './fixtures';
 
 // The seed: 26 suppliers by name, "Anugrah Tekstil" (SUP-001) first, with purchases and a catalogue of
@@ -35,7 +36,7 @@ test.describe('suppliers on a phone', () => {
     await expect(page.getByTestId('supplier-code')).toHaveValue('SUP-7');
     await page.getByTestId('supplier-name').fill('Toko Kain Sejahtera');
     await page.getByTestId('supplier-simpan').click();
-    await expect(page.getByText('Supplier Toko Kain Sejahtera ditambahkan (SUP-7).')).toBeVisible();
+    await expect(page.getByText(`Supplier ${isolate('Toko Kain Sejahtera')} ditambahkan (${isolate('SUP-7')}).`)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Toko Kain Sejahtera' })).toBeVisible();
     await expect(page).toHaveURL(/\/supplier\/27$/);
   });

@@ -60,8 +60,11 @@ test('cancels a payment from the history and prepares its slip', async ({ page, 
     .locator('[data-testid^="upah-bayar-"]')
     .filter({ has: page.getByRole('button', { name: 'Batalkan' }) })
     .first();
-  const title = (await card.getByText(/ · UP-\d+$/).innerText()).trim();
-  const code = title.split(' · ').at(-1)!;
+  const title = (await card.getByText(/ · \u2068UP-\d+\u2069$/).innerText()).trim();
+  const code = title
+    .split(' · ')
+    .at(-1)!
+    .replace(/[\u2068\u2069]/g, '');
 
   await card.getByRole('button', { name: 'Slip' }).click();
   await expect(page.getByText(`Menyiapkan slip ${code}…`)).toBeVisible();

@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
 import { expect, firstPdfText, goInApp, test, watchPdfs } from './fixtures';
 
@@ -36,7 +37,7 @@ test('adds a colour without a code and stays on it as its edit page', async ({ p
   await page.getByTestId('warna-name').fill('Broken White');
   await page.getByRole('button', { name: 'Netral' }).click();
   await page.getByTestId('warna-simpan').click();
-  await expect(page.getByText(/^Warna Broken White ditambahkan dengan kode WRN-\d{3}\.$/)).toBeVisible();
+  await expect(page.getByText(/^Warna \u2068Broken White\u2069 ditambahkan dengan kode \u2068WRN-\d{3}\u2069\.$/)).toBeVisible();
   await expect(page.getByTestId('warna-simpan')).toHaveText(/Simpan perubahan/);
 });
 
@@ -44,7 +45,7 @@ test('keeps a colour in use when asked to delete it', async ({ page }) => {
   await goInApp(page, '/warna/1', 'Hitam');
   await page.getByRole('button', { name: 'Hapus warna' }).click();
   await page.getByRole('dialog', { name: 'Hapus warna?' }).getByRole('button', { name: 'Hapus warna' }).click();
-  await expect(page.getByText(/^Warna "Hitam" tidak dihapus\. Masih dipakai di .+ Matikan "Warna aktif" di bawah, lalu simpan\.$/)).toBeVisible();
+  await expect(page.getByText(/^Warna "\u2068Hitam\u2069" tidak dihapus\. Masih dipakai di .+ Matikan "Warna aktif" di bawah, lalu simpan\.$/)).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Hitam' })).toBeVisible();
 });
 
@@ -60,7 +61,7 @@ test('keeps a colour found only in its category, and saves the category back to 
   ).toBeVisible();
   await box.check();
   await page.getByTestId('kategori-simpan').click();
-  await expect(page.getByText('Kategori Pasmina disimpan (1 warna).')).toBeVisible();
+  await expect(page.getByText(`Kategori ${isolate('Pasmina')} disimpan (1 warna).`)).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Kategori warna' })).toBeVisible();
 });
 

@@ -1,5 +1,14 @@
+import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
-import { contrastRatio, expect, openInApp, ownerToken, test } from './fixtures';
+import {
+  contrastRatio,
+  expect,
+  holdAtServerNoon,
+  openInApp,
+  ownerToken,
+  serverToday,
+  test,
+} from './fixtures';
 
 // What a walk through the pages at 390 and 1280 px showed users: a figure that vanished on a dark card,
 // a wrong glyph, captions, dates and labels cut, panes that scrolled with their list, edges out of line.
@@ -442,4 +451,108 @@ test.describe('at 1280 px', () => {
     expect(spreads.length).toBeGreaterThan(0);
     for (const spread of spreads) expect(spread).toBeLessThanOrEqual(0.5);
   });
+});
+
+/**
+ * Runs in the page: every line of text (the inline content of one block) in which a right-to-left override
+ * from the server reaches past its own isolate into the words beside it. A line that holds the name alone
+ * turns only itself.
+ */
+function overridesLeaking(name: string): string[] {
+  const OPENERS = new Set(['\u2066', '\u2067', '\u2068']);
+  const inline = (el: Element): string => {
+    let text = '';
+    for (const n of Array.from(el.childNodes)) {
+      if (n.nodeType === Node.TEXT_NODE) text += (n as Text).data;
+      else if (n instanceof Element) {
+        const display = getComputedStyle(n).display;
+        text += display.startsWith('inline') || display === 'contents' ? inline(n) : '\n';
+      }
+    }
+    return text;
+  };
+  const leaks: string[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const display = getComputedStyle(el).display;
+    if (display.startsWith('inline') || display === 'contents' || !el.checkVisibility()) continue;
+    for (const line of inline(el).split('\n')) {
+      let depth = 0;
+      let leak = false;
+      for (const ch of line) {
+        if (OPENERS.has(ch)) depth++;
+        else if (ch === '\u2069') depth = Math.max(0, depth - 1);
+        else if (depth === 0 && /[\u202a-\u202e]/.test(ch)) leak = true;
+      }
+      if (leak && line.trim() !== name) leaks.push(line);
+    }
+  }
+  return leaks;
+}
+
+test("a customer's name with a right-to-left override turns none of the words beside it", async ({
+  page,
+  demo,
+  signIn,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one width is enough for the order of the words');
+  const name = 'Bu Rina\u202eevil';
+  const token = await ownerToken(demo.url);
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${demo.url}/api/mobile/${path}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        accept: 'application/json',
+        'content-type': 'application/json',
+        'idempotency-key': crypto.randomUUID(),
+      },
+      body: JSON.stringify(body),
+    });
+    expect(res.status, path).toBe(201);
+    return ((await res.json()) as { data: { id: number } }).data;
+  };
+  const customer = await post('customers', { name });
+  const dueDate = new Date(Date.parse(`${serverToday}T00:00:00Z`) + 14 * 86_400_000)
+    .toISOString()
+    .slice(0, 10);
+  const sale = await post('sales', {
+    date: serverToday,
+    customer_id: customer.id,
+    lines: [{ variant_id: 1, qty: 1 }],
+    promo_code: null,
+    shipping_charged: 0,
+    customer_name: null,
+    warehouse_id: 1,
+    payment_type: 'tempo',
+    down_payment: 0,
+    account_id: 1,
+    due_date: dueDate,
+    shipping_expense: 0,
+    shipping_account_id: null,
+    notes: null,
+  });
+  await holdAtServerNoon(page);
+  await signIn('pemilik');
+  const date = new Intl.DateTimeFormat('id-ID', { day: 'numeric', month: 'short', year: 'numeric' }).format(
+    new Date(`${serverToday}T12:00:00`),
+  );
+
+  // The sale page's title line, the sales list, the receivables and the till's buyer line.
+  await openInApp(page, `/penjualan/${sale.id}`);
+  await expect(page.getByText(`${isolate(name)} · ${date}`)).toBeVisible();
+  expect(await page.evaluate(overridesLeaking, name)).toEqual([]);
+  for (const [path, heading] of [
+    ['/penjualan', 'Penjualan'],
+    ['/piutang', 'Piutang'],
+  ] as const) {
+    await openInApp(page, path);
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(page.getByText(name, { exact: false }).first()).toBeVisible();
+    expect(await page.evaluate(overridesLeaking, name), path).toEqual([]);
+  }
+  await openInApp(page, '/kasir');
+  await page.getByTestId('kasir-pelanggan').click();
+  await page.getByRole('dialog').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('kasir-pelanggan')).toContainText(name);
+  expect(await page.evaluate(overridesLeaking, name)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { callApi, signIn, TEST_PASSWORD, testWorld } from '../testing.ts';
+import { callApi, employeeAdvanceBody, payAllWagesBody, SEEDED_MORNING, signIn, TEST_PASSWORD, testWorld } from '../testing.ts';
 import { SECRET_FIELD } from '../lib/recording.ts';
+import { money } from './purchases.ts';
 
 type Json = Record<string, unknown>;
 const rows = (json: Json) => json.data as Json[];
@@ -164,5 +165,93 @@ describe('business identity', () => {
     expect((await upload(png(8), 'logo.png')).status).toBe(422);
     const logo = await app.fetch(new Request('http://demo/api/branding/logo'));
     expect([logo.headers.get('Content-Type'), (await logo.arrayBuffer()).byteLength]).toEqual(['image/png', 1_048_576]);
+  });
+});
+
+describe('the activity log of money writes', () => {
+  const TODAY = '2026-03-17';
+  const [KAS_PRODUKSI, BCA] = [2, 3];
+
+  /** A world at the seeded morning, the owner's calls, and the activity entry each successful write left. */
+  async function world() {
+    const { state, as } = testWorld({ now: SEEDED_MORNING });
+    const owner = await as('pemilik');
+    const call = async (method: string, path: string, body?: unknown) => {
+      const reply = await owner(method, path, body);
+      expect(reply.status, path).toBeLessThan(300);
+      return reply.json.data as Json;
+    };
+    const written = async (method: string, path: string, body: unknown) => {
+      const before = state.logs.activity.length;
+      const data = await call(method, path, body);
+      expect(state.logs.activity).toHaveLength(before + 1);
+      return { data, entry: state.logs.activity.at(-1)! };
+    };
+    return { state, call, written };
+  }
+
+  // Each names its record as the app does, in Indonesian, with what changed.
+  it('names an advance, a salary, a wage and a purchase payment, and says what each did', async () => {
+    const { state, call, written } = await world();
+
+    const [employee] = ((await call('GET', 'advances')).options as Json).employees as Json[];
+    const advance = await written('POST', 'advances', employeeAdvanceBody(employee.id, TODAY, KAS_PRODUKSI, 50_000));
+    const code = advance.data.code as string;
+    expect(code).toMatch(/^KSB-\d{4}$/);
+    expect(advance.entry).toMatchObject({
+      action: 'Menambah kasbon',
+      kind: 'tambah',
+      module: 'keuangan',
+      subject_type_label: 'Kasbon',
+      subject_label: code,
+      subject_id: advance.data.id,
+    });
+    expect(advance.entry.changes[0]).toMatchObject({ event: 'created', label: code });
+    const cancelled = await written('POST', `advances/${advance.data.id as number}/cancel`, { date: TODAY });
+    expect(cancelled.entry).toMatchObject({ action: 'Membatalkan kasbon', kind: 'ubah', subject_label: code });
+    expect(cancelled.entry.changes[0].fields).toContainEqual(expect.objectContaining({ field: 'status', old: 'berlaku', new: 'dibatalkan' }));
+
+    const payroll = await call('GET', 'payroll');
+    const salaried = (payroll.salaries as Json[]).find((r) => !r.payment && r.is_monthly && r.is_active && (r.wage_amount as number) === 0)!;
+    const salary = await written('POST', 'salaries/payments', {
+      employee_id: salaried.employee_id,
+      period: payroll.period,
+      date: TODAY,
+      account_id: BCA,
+      amount: salaried.monthly_salary,
+      notes: null,
+      advance_deduction: 0,
+      wage_amount: 0,
+    });
+    const name = state.employees.find((e) => e.id === salaried.employee_id)!.name;
+    expect(payroll.period).toBe('2026-03');
+    expect(salary.entry).toMatchObject({
+      action: 'Menambah gaji',
+      kind: 'tambah',
+      subject_type_label: 'Gaji',
+      subject_label: `${name} Maret 2026`,
+    });
+    expect(salary.entry.changes_count).toBeGreaterThan(0);
+
+    const wages = await call('GET', 'wages');
+    const payee = (wages.payees as Json[]).find((p) => (p.items as Json[]).length > 0 && !p.via_payroll)!;
+    const wage = await written('POST', 'wages/payments', payAllWagesBody(payee, TODAY, KAS_PRODUKSI));
+    expect(wage.entry).toMatchObject({ action: 'Menambah upah', subject_type_label: 'Upah', subject_label: wage.data.code });
+    const wageCancel = await written('POST', `wages/payments/${wage.data.id as number}/cancel`, { date: TODAY });
+    expect(wageCancel.entry).toMatchObject({ action: 'Membatalkan upah', subject_label: wage.data.code });
+
+    const purchase = state.purchases.find((p) => p.status === 'diterima' && money(state, p).outstanding >= 1000)!;
+    const paid = await written('POST', `purchases/${purchase.id}/pay`, { date: TODAY, account_id: BCA, amount: 1000, description: null });
+    expect(paid.entry).toMatchObject({
+      action: 'Membayar pembelian',
+      kind: 'ubah',
+      module: 'gudang',
+      subject_type_label: 'Pembelian',
+      subject_label: purchase.code,
+      subject_id: purchase.id,
+    });
+    expect(purchase.code).toMatch(/^PB-/);
+    const change = paid.entry.changes[0];
+    expect(change.fields).toEqual([expect.objectContaining({ field: 'paid', new: (change.fields[0].old as number) + 1000 })]);
   });
 });

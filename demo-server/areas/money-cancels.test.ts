@@ -2,7 +2,7 @@
 // cancels come in, every account ends where it started and moved only by its own cash-book rows.
 import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../state.ts';
-import { SEEDED_MORNING, testWorld } from '../testing.ts';
+import { employeeAdvanceBody, payAllWagesBody, SEEDED_MORNING, testWorld } from '../testing.ts';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -144,24 +144,7 @@ const SEQUENCES: [string, (step: Step) => Promise<void>][] = [
     async ({ call }) => {
       const wages = await call('GET', 'wages', undefined, 200);
       const payee = wages.data.payees.find((p: J) => p.items.length > 0 && !p.via_payroll);
-      const ids = (type: string) => payee.items.filter((i: J) => i.type === type).map((i: J) => i.id);
-      const paid = await call(
-        'POST',
-        'wages/payments',
-        {
-          date: TODAY,
-          account_id: KAS_PRODUKSI,
-          payee: payee.payee,
-          employee_id: payee.employee_id,
-          cutting_ids: ids('cutting'),
-          receipt_ids: ids('production_receipt'),
-          packing_ids: ids('packing'),
-          steam_ids: ids('steam'),
-          notes: null,
-          advance_deduction: 0,
-        },
-        201,
-      );
+      const paid = await call('POST', 'wages/payments', payAllWagesBody(payee, TODAY, KAS_PRODUKSI), 201);
       await call('POST', `wages/payments/${paid.data.id}/cancel`, { date: TODAY }, 200);
       await call('POST', `wages/payments/${paid.data.id}/cancel`, { date: TODAY }, 422);
     },
@@ -206,14 +189,7 @@ const SEQUENCES: [string, (step: Step) => Promise<void>][] = [
       const given = await call(
         'POST',
         'advances',
-        {
-          party: 'karyawan',
-          employee_id: employee.id,
-          date: TODAY,
-          account_id: KAS_PRODUKSI,
-          amount: 50_000,
-          notes: null,
-        },
+        employeeAdvanceBody(employee.id, TODAY, KAS_PRODUKSI, 50_000),
         201,
       );
       await call('POST', `advances/${given.data.id}/cancel`, { date: TODAY }, 200);

@@ -64,7 +64,45 @@ const self = (state: DemoState, c: Context<DemoEnv>) => {
   return session ? state.users.filter((u) => u.id === session.userId) : null;
 };
 
-/** By the first segment of the path under "/api/mobile/". */
+/** The money a record's cash-book rows of `refType` moved: what came in less what went out, or the reverse. */
+function withPaid(refType: string, direction: 'in' | 'out') {
+  return (rows: readonly { id: number }[], state: DemoState) => {
+    const paid = new Map<number, number>();
+    for (const t of state.cash.transactions) {
+      if (t.refType !== refType || t.refId === null) continue;
+      paid.set(t.refId, (paid.get(t.refId) ?? 0) + (t.direction === direction ? t.amount : -t.amount));
+    }
+    return rows.map((r) => ({ ...r, paid: paid.get(r.id) ?? 0 }));
+  };
+}
+
+const purchasesPaid = withPaid('purchase', 'out');
+const salesPaid = withPaid('sale', 'in');
+
+const MONTH = new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** A salary payment with its employee's name, named as the payroll names it: "Gaji Sekar Ayu Desember 2026". */
+const salaries = (state: DemoState) =>
+  state.payroll.salaryPayments.map((p) => ({
+    ...p,
+    employee: state.employees.find((e) => e.id === p.employeeId)?.name ?? null,
+  }));
+
+const salaryLabel = (row: Row) => {
+  const period = typeof row.period === 'string' ? /^(\d{4})-(\d{2})$/.exec(row.period) : null;
+  const month = period ? MONTH.format(new Date(Date.UTC(Number(period[1]), Number(period[2]) - 1, 1))) : null;
+  const parts = [row.employee, month].filter((x): x is string => typeof x === 'string' && x !== '');
+  return parts.length > 0 ? parts.join(' ') : named('code')(row);
+};
+
+const cashTransactions: Omit<Tracked, 'modelLabel'> = {
+  model: 'cash_transaction',
+  module: 'kas',
+  rows: (s) => s.cash.transactions,
+  labelOf: named('no'),
+};
+
+/** By the path of the collection under "/api/mobile/": its first segment, or its first two where it has them. */
 const TRACKED: Record<string, Tracked> = {
   roles: { model: 'role', modelLabel: 'Peran', module: 'peran', rows: (s) => s.roles, labelOf: named('display_name') },
   employees: { model: 'employee', modelLabel: 'Karyawan', module: 'karyawan', rows: member('employees'), labelOf: named('name', 'code') },
@@ -79,7 +117,30 @@ const TRACKED: Record<string, Tracked> = {
   'price-tiers': { model: 'price_tier', modelLabel: 'Kategori harga', module: 'penjualan', rows: (s) => s.pricing.tiers, labelOf: named('name') },
   colors: { model: 'color', modelLabel: 'Warna', module: 'bahan', rows: member('colors'), labelOf: named('name') },
   materials: { model: 'material', modelLabel: 'Bahan', module: 'bahan', rows: member('materials'), labelOf: named('name') },
+  advances: { model: 'advance', modelLabel: 'Kasbon', module: 'keuangan', rows: (s) => s.production.advances, labelOf: named('code') },
+  'salaries/payments': { model: 'salary_payment', modelLabel: 'Gaji', module: 'keuangan', rows: salaries, labelOf: salaryLabel },
+  'wages/payments': { model: 'wage_payment', modelLabel: 'Upah', module: 'keuangan', rows: (s) => s.production.wagePayments, labelOf: named('code') },
+  purchases: { model: 'purchase', modelLabel: 'Pembelian', module: 'gudang', rows: (s) => purchasesPaid(s.purchases, s), labelOf: named('code') },
+  sales: { model: 'sale', modelLabel: 'Penjualan', module: 'penjualan', rows: (s) => salesPaid(s.sales.sales, s), labelOf: named('code') },
+  'sale-returns': { model: 'sale_return', modelLabel: 'Retur', module: 'penjualan', rows: (s) => s.sales.returns, labelOf: named('code') },
+  'cash/transactions': { ...cashTransactions, modelLabel: 'Transaksi kas' },
+  'cash/transfers': { ...cashTransactions, modelLabel: 'Transfer kas' },
+  'cash/capital': { ...cashTransactions, modelLabel: 'Setoran modal' },
+  cuttings: { model: 'cutting', modelLabel: 'Pemotongan', module: 'produksi', rows: (s) => s.production.cuttings, labelOf: named('code') },
+  steams: { model: 'steam', modelLabel: 'Steam', module: 'produksi', rows: (s) => s.production.steams, labelOf: named('code') },
+  packings: { model: 'packing', modelLabel: 'Packing', module: 'produksi', rows: (s) => s.production.packings, labelOf: named('code') },
+  'production-orders': { model: 'work_order', modelLabel: 'SPK', module: 'produksi', rows: (s) => s.production.workOrders, labelOf: named('code') },
 };
+
+/** The tracked collection a path writes to, and how many segments its collection path has. */
+function trackedOf(segments: readonly string[]): { tracked: Tracked; depth: number } | null {
+  const two = TRACKED[segments.slice(0, 2).join('/')];
+  if (segments.length >= 2 && two) return { tracked: two, depth: 2 };
+  const one = TRACKED[segments[0] ?? ''];
+  return one ? { tracked: one, depth: 1 } : null;
+}
+
+
 
 /** What a request's first path segment belongs to when no record is watched for it. */
 const MODULE_OF: Record<string, string> = {
@@ -247,17 +308,27 @@ async function sentLogin(c: Context<DemoEnv>): Promise<{ username: string | null
 
 const VERB: Record<DemoActivityLog['kind'], string> = { tambah: 'Menambah', ubah: 'Mengubah', hapus: 'Menghapus' };
 
-function kindOf(method: string, segments: string[]): DemoActivityLog['kind'] {
+/** A POST to the collection itself (`depth` segments) adds to it. */
+function kindOf(method: string, segments: string[], depth: number): DemoActivityLog['kind'] {
   if (method === 'DELETE') return 'hapus';
-  return method === 'POST' && segments.length === 1 ? 'tambah' : 'ubah';
+  return method === 'POST' && segments.length === depth ? 'tambah' : 'ubah';
 }
 
-function actionOf(segments: string[], kind: DemoActivityLog['kind'], label: string): string {
+/** The verb of a step a record takes by its own path ("purchases/12/pay"), where plain "Mengubah" says too little. */
+const STEP_VERB: Record<string, string> = {
+  pay: 'Membayar',
+  cancel: 'Membatalkan',
+  'cancel-receipt': 'Membatalkan penerimaan',
+  receive: 'Menerima',
+};
+
+function actionOf(segments: string[], depth: number, kind: DemoActivityLog['kind'], label: string): string {
   const path = segments.join('/');
   if (path === 'profile/password') return 'Mengganti kata sandi';
   if (path === 'profile') return 'Mengubah profil';
   if (path === 'settings/company/logo') return kind === 'hapus' ? 'Menghapus logo usaha' : 'Mengganti logo usaha';
-  return `${VERB[kind]} ${label.toLowerCase()}`;
+  const step = segments.length === depth + 2 ? STEP_VERB[segments[depth + 1]] : undefined;
+  return `${step ?? VERB[kind]} ${label.toLowerCase()}`;
 }
 
 function routeOf(segments: string[], kind: DemoActivityLog['kind']): string {
@@ -287,9 +358,11 @@ export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
   const started = Date.now();
   const method = c.req.method;
   const segments = c.req.path.replace(/^\/api\/mobile\/?/, '').split('/').filter((s) => s !== '');
-  const tracked = TRACKED[segments[0] ?? ''];
+  const found = trackedOf(segments);
+  const tracked = found?.tracked;
+  const depth = found?.depth ?? 1;
   const watch = isWrite(method) && tracked !== undefined;
-  const recordId = segments[1] !== undefined && /^\d+$/.test(segments[1]) ? segments[1] : null;
+  const recordId = segments[depth] !== undefined && /^\d+$/.test(segments[depth]) ? segments[depth] : null;
   const watched = watch ? watchBefore(tracked.rows(state, c), recordId) : null;
   // Sign-out ends the session: its device name is taken first.
   const session = sessionOf(state, c);
@@ -308,9 +381,9 @@ export const recordRequests = createMiddleware<DemoEnv>(async (c, next) => {
     const now = state.settings.now();
     let activityId: number | null = null;
     const ok = status >= 200 && status < 300 && c.res.headers.get(REPLAYED_HEADER) !== 'true';
-    const kind = kindOf(method, segments);
+    const kind = kindOf(method, segments, depth);
     const label = tracked?.modelLabel ?? segments[0] ?? '';
-    const action = isLogin ? 'Masuk' : isLogout ? 'Keluar' : isWrite(method) ? actionOf(segments, kind, label) : null;
+    const action = isLogin ? 'Masuk' : isLogout ? 'Keluar' : isWrite(method) ? actionOf(segments, depth, kind, label) : null;
     const ua = c.req.header('User-Agent') ?? '';
     const device = deviceOf(ua);
     const forwarded = (c.req.header('X-Forwarded-For') ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');

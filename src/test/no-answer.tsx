@@ -2,7 +2,7 @@
 // list of an area says something: a portal's 200 page, a proxy's 502 page, a connection that drops.
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { LOST_REPLY, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import type { Sent } from './page-kit';
 
 export function htmlPage(status: number, text: string): Response {
@@ -40,6 +40,22 @@ export const NO_ANSWERS: readonly NoAnswer[] = [
   ['a 502 page', gatewayPage, GATEWAY_MESSAGE],
   ['a dropped connection', droppedConnection, NO_CONNECTION_MESSAGE],
 ];
+
+/**
+ * The same failures met by a keyed write, and the start of what it says: each may follow a stored write,
+ * so each says the save may be stored (the rest names what would be recorded twice).
+ */
+export const KEYED_NO_ANSWERS: readonly NoAnswer[] = [
+  ['an unreadable 200 (a portal page)', portalPage, `${UNREADABLE_REPLY} Belum pasti tersimpan;`],
+  ['a 502 page', gatewayPage, `${LOST_REPLY} Belum pasti tersimpan;`],
+  ['a dropped connection', droppedConnection, 'Tidak dapat menghubungi server, jadi belum pasti tersimpan.'],
+];
+
+/** The demo server's lost replies (`loseNextReply`) after a stored keyed write, and the start of what the form says. */
+export const KEYED_LOST = [
+  ['an unreadable 200 (a portal page)', 'portal', KEYED_NO_ANSWERS[0][2]],
+  ['a 502 page', 'gateway', KEYED_NO_ANSWERS[1][2]],
+] as const;
 
 /** The failures of a read: those of the network, and a JSON reply whose "data" is not what it should be. */
 export const NO_LIST: readonly NoAnswer[] = [...NO_ANSWERS, ['a "data" that is no list', dataNoList, UNREADABLE_REPLY]];

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { DeviceIdentity } from '../device-identity';
 import { TokenStore } from '../token-store';
 import { MemorySecureStorage } from '@/platform/fake';
-import { Api, cleanQuery, translateFailure, unwrap } from './Api';
+import { Api, cleanQuery, translateFailure, translateKeyedFailure, unwrap } from './Api';
 import {
   ApiException,
   AppError,
   errorText,
+  LOST_REPLY,
   NO_CONNECTION_MESSAGE,
+  notSavedText,
   UNREADABLE_REPLY,
   UnsureWriteException,
   unsureWriteText,
+  withoutReply,
 } from './ApiException';
 
 interface Sent {
@@ -89,6 +92,48 @@ describe('translateFailure', () => {
   it('without a reply is the no-connection message with no status', () => {
     const e = translateFailure(null, null);
     expect([e.message, e.statusCode, e.fieldErrors]).toEqual(['Tidak dapat menghubungi server. Periksa koneksi Anda.', null, {}]);
+  });
+});
+
+const NO_REPLY_WORDS =
+  'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.';
+const LOST_WORDS = `${LOST_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.`;
+
+describe('translateKeyedFailure', () => {
+  // Only the server's own answer tells what became of a keyed write; anything else may have followed a stored one.
+  it.each([
+    ['no reply at all', null, null, NO_REPLY_WORDS],
+    ["a gateway's 502 page", 502, '<html>Bad Gateway</html>', LOST_WORDS],
+    ["a proxy's 503 with a JSON message of its own", 503, { message: 'Service Unavailable' }, LOST_WORDS],
+    ["a gateway's 504 without a body", 504, null, LOST_WORDS],
+    ['a 500 page that is not JSON', 500, '<h1>Internal Server Error</h1>', LOST_WORDS],
+    ['a 500 JSON without a message', 500, {}, LOST_WORDS],
+  ])('%s may be stored', (_, status, body, message) => {
+    const e = translateKeyedFailure(status, body);
+    expect(e).toBeInstanceOf(UnsureWriteException);
+    expect([e.message, e.statusCode, e.fieldErrors]).toEqual([message, null, {}]);
+    expect(withoutReply(e)).toBe(status === null);
+    expect(notSavedText(e.message)).toBe(message);
+  });
+
+  it.each([
+    ["the server's own 500 JSON error", 500, { message: 'Nomor nota bentrok.' }, 'Nomor nota bentrok.'],
+    ['a refusal with field errors', 422, { message: 'Ada isian yang belum benar.', errors: { name: ['Wajib.'] } }, 'Ada isian yang belum benar.'],
+    ["a proxy's 413 page", 413, '<html>Too large</html>', 'Server sedang bermasalah. Coba lagi nanti.'],
+  ])('%s keeps its words and its status', (_, status, body, message) => {
+    const e = translateKeyedFailure(status, body);
+    expect(e).not.toBeInstanceOf(UnsureWriteException);
+    expect([e.message, e.statusCode]).toEqual([message, status]);
+  });
+
+  it('names what would be recorded twice, in either wording', () => {
+    expect(unsureWriteText(translateKeyedFailure(null, null), 'pelanggan')).toBe(
+      NO_REPLY_WORDS.replace('— tidak', '— pelanggan yang sama tidak'),
+    );
+    expect(unsureWriteText(translateKeyedFailure(502, ''), 'penjualan')).toBe(
+      LOST_WORDS.replace('— tidak', '— penjualan yang sama tidak'),
+    );
+    expect(unsureWriteText(translateFailure(502, ''), 'penjualan')).toBeNull();
   });
 });
 
@@ -190,6 +235,20 @@ describe('Api', () => {
     expect(unsureWriteText(failure as ApiException, 'pembayaran')).toBe(
       `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.`,
     );
+  });
+
+  it('a keyed write met by a gateway or a dropped connection may be stored; a read or an unkeyed write is not told so', async () => {
+    const gateway = () => new Response('<html>502 Bad Gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } });
+    const dropped = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const keyed = (api: Api) => api.postKeyed('customers', { body: {}, idempotencyKey: 'k-1' });
+    await expect(keyed(harness(gateway).api)).rejects.toMatchObject({ message: LOST_WORDS, statusCode: null });
+    await expect(keyed(harness(dropped).api)).rejects.toMatchObject({ message: NO_REPLY_WORDS, statusCode: null });
+    for (const call of [(api: Api) => api.get('customers'), (api: Api) => api.put('customers/1', {}), (api: Api) => api.post('auth/login')]) {
+      await expect(call(harness(gateway).api)).rejects.toMatchObject({ message: 'Server sedang bermasalah. Coba lagi nanti.', statusCode: 502 });
+      await expect(call(harness(dropped).api)).rejects.toMatchObject({ message: NO_CONNECTION_MESSAGE, statusCode: null });
+    }
   });
 
   it('a 401 while a token is held runs the callback once and still fails the call', async () => {

@@ -1,7 +1,15 @@
 import { APP_VERSION } from '../config';
 import type { DeviceIdentity } from '../device-identity';
 import type { TokenStore } from '../token-store';
-import { ApiException, AppError, NO_CONNECTION_MESSAGE, surelyRefused, UNREADABLE_REPLY, UnsureWriteException } from './ApiException';
+import {
+  ApiException,
+  AppError,
+  LOST_REPLY,
+  NO_CONNECTION_MESSAGE,
+  surelyRefused,
+  UNREADABLE_REPLY,
+  UnsureWriteException,
+} from './ApiException';
 
 export type Query = Record<string, unknown> | null | undefined;
 export type JsonMap = Record<string, unknown>;
@@ -14,7 +22,7 @@ export const REPLAYED_HEADER = 'Idempotent-Replayed';
 export interface KeyedReply {
   readonly data: unknown;
   readonly replayed: boolean;
-  /** Sent under an idempotency key: a reply that cannot be read leaves the write maybe stored (`UnsureWriteException`). */
+  /** Sent under an idempotency key: a reply that is not the server's own leaves the write maybe stored (`UnsureWriteException`). */
   readonly keyed?: boolean;
 }
 
@@ -87,6 +95,22 @@ export function translateFailure(status: number | null, body: unknown): ApiExcep
   return new ApiException(message, status, fieldErrors);
 }
 
+/** The statuses a gateway or a proxy sends in the server's place: they say nothing of what the server did. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * A keyed write's failure. An answer that did not come from the server itself (none at all, a gateway's
+ * or proxy's 502, 503 or 504, a 5xx that is not the API's JSON error) says nothing of the write: the server
+ * may have stored it, and under its key saving again is safe (`UnsureWriteException`). The server's own
+ * answers, its 5xx JSON errors included, keep their words.
+ */
+export function translateKeyedFailure(status: number | null, body: unknown): ApiException {
+  if (status === null) return new UnsureWriteException(NO_CONNECTION_MESSAGE);
+  const ownError = isMap(body) && typeof body.message === 'string' && body.message !== '';
+  if (GATEWAY_STATUSES.has(status) || (status >= 500 && !ownError)) return new UnsureWriteException(LOST_REPLY);
+  return translateFailure(status, body);
+}
+
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return String(v);
@@ -109,6 +133,8 @@ interface Call {
   headers?: Record<string, string>;
   as: 'json' | 'bytes';
   readOnly?: boolean;
+  /** A write under an idempotency key: see `translateKeyedFailure`. */
+  keyed?: boolean;
 }
 
 /** A successful reply's body that is not JSON: no reader may take it for an answer. */
@@ -161,14 +187,7 @@ export class Api {
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     const body = JSON.stringify(options.body ?? {});
     const keyed = Boolean(options.idempotencyKey);
-    let reply: { body: unknown; headers: Headers };
-    try {
-      reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json', readOnly: options.readOnly });
-    } catch (e) {
-      // A success that could not be read may have stored the write; under its key, saving again is safe.
-      if (keyed && e instanceof AppError) throw new UnsureWriteException(e.message);
-      throw e;
-    }
+    const reply = await this.exchange({ method: 'POST', path, body, headers, as: 'json', keyed, readOnly: options.readOnly });
     const replayed = reply.headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true';
     return { data: unwrap(reply.body), replayed, keyed };
   }
@@ -221,6 +240,7 @@ export class Api {
     const token = this.tokens.token;
     if (token) headers.Authorization = `Bearer ${token}`;
 
+    const fail = call.keyed ? translateKeyedFailure : translateFailure;
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
     let response: Response;
@@ -233,7 +253,7 @@ export class Api {
       });
     } catch {
       clearTimeout(timer);
-      throw translateFailure(null, null);
+      throw fail(null, null);
     }
     clearTimeout(timer);
     timer = setTimeout(() => abort.abort(), this.receiveTimeoutMs);
@@ -241,18 +261,18 @@ export class Api {
     try {
       decoded = await this.decode(response, response.ok ? call.as : 'json', response.ok);
     } catch {
-      throw translateFailure(null, null);
+      throw fail(null, null);
     } finally {
       clearTimeout(timer);
     }
     if (response.ok) {
       // A success that is not the API's JSON (a portal's or a proxy's page) says nothing of the write.
-      if (decoded === NOT_JSON) throw new AppError(UNREADABLE_REPLY);
+      if (decoded === NOT_JSON) throw call.keyed ? new UnsureWriteException(UNREADABLE_REPLY) : new AppError(UNREADABLE_REPLY);
       return { body: decoded, headers: response.headers };
     }
     // A 401 ends the session only while a token is held (a failed sign-in carries none).
     if (response.status === 401 && this.tokens.token) this.onUnauthorized();
-    throw translateFailure(response.status, decoded);
+    throw fail(response.status, decoded);
   }
 
   /** A failure's body is kept as text for its message; a success's that is not JSON is `NOT_JSON`. */

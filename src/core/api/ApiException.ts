@@ -24,6 +24,7 @@ export const UNREADABLE_REPLY = 'Balasan server tidak terbaca.';
  * reply (one that could not be read, an error of ours) is said in its own words, not as a lost connection.
  */
 export function withoutReply(error: ApiException): boolean {
+  if (error instanceof UnsureWriteException) return error.withoutReply;
   return error.statusCode === null && error.message === NO_CONNECTION_MESSAGE;
 }
 
@@ -50,42 +51,66 @@ export function errorText(error: unknown): string {
 }
 
 /**
- * What to say after a write whose outcome is unknown although a reply came (a portal's page, a reply of
- * the wrong shape): the server may have stored it, and the form keeps its key, so saving again from the
- * same form stores it once. `noun` names what would otherwise be recorded twice.
+ * What to say after a write whose outcome is unknown although a reply came (a portal's page, a gateway's,
+ * a reply of the wrong shape): the server may have stored it, and the form keeps its key, so saving again
+ * from the same form stores it once. `noun` names what would otherwise be recorded twice.
  */
 export function mayBeStoredText(reason: string, noun?: string): string {
-  const what = noun ? `${noun} yang sama tidak` : 'tidak';
-  return `${reason} ${MAY_BE_STORED} tekan Simpan lagi tanpa mengubah isian — ${what} akan tercatat dua kali.`;
+  return `${reason} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — ${twiceClause(noun)}`;
 }
 
-const MAY_BE_STORED = 'Belum pasti tersimpan;';
+/** The same for a write that got no reply at all (the connection dropped after it went out, a time-out). */
+export function noReplyMayBeStoredText(noun?: string): string {
+  return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — ${twiceClause(noun)}`;
+}
+
+function twiceClause(noun: string | undefined): string {
+  return `${noun ? `${noun} yang sama tidak` : 'tidak'} akan tercatat dua kali.`;
+}
+
+/** Whether a failure's text says that the save may be stored (every wording above, and the areas' own). */
+export function saysMayBeStored(text: string): boolean {
+  return /belum pasti tersimpan/i.test(text);
+}
 
 /**
  * A form banner's "Belum tersimpan. " before its text, but for a save that may be stored: that text says so
  * itself, and the two would contradict each other.
  */
 export function notSavedText(text: string): string {
-  return text.includes(MAY_BE_STORED) ? text : `Belum tersimpan. ${text}`;
+  return saysMayBeStored(text) ? text : `Belum tersimpan. ${text}`;
 }
 
+/** Why a keyed write may be stored when a gateway or a proxy answered in the server's place. */
+export const LOST_REPLY = 'Balasan server tidak sampai.';
+
 /**
- * A keyed write whose reply came but could not be read. Its message already says that the save may be
- * stored; a form that names what it saves builds its own text from `reason`.
+ * A keyed write whose answer did not come from the server itself: none came (`reason` is
+ * `NO_CONNECTION_MESSAGE`), or one that could not be read or that a gateway sent. Its message already says
+ * that the save may be stored; a form that names what it saves builds its own text with `unsureWriteText`.
  */
 export class UnsureWriteException extends ApiException {
   constructor(readonly reason: string) {
-    super(mayBeStoredText(reason));
+    super(unsureText(reason));
     this.name = 'UnsureWriteException';
+  }
+
+  /** No answer came at all, rather than one that is not the server's. */
+  get withoutReply(): boolean {
+    return this.reason === NO_CONNECTION_MESSAGE;
   }
 }
 
+function unsureText(reason: string, noun?: string): string {
+  return reason === NO_CONNECTION_MESSAGE ? noReplyMayBeStoredText(noun) : mayBeStoredText(reason, noun);
+}
+
 /**
- * The text of a failed write that may be stored although its reply came (see `mayBeStoredText`):
- * null for a refusal, a lost reply and every other failure.
+ * The text of a failed write that may be stored (see `UnsureWriteException`), naming `noun`: null for a
+ * refusal, the server's own error and every failure of an unkeyed call.
  */
 export function unsureWriteText(error: ApiException, noun?: string): string | null {
-  return error instanceof UnsureWriteException ? mayBeStoredText(error.reason, noun) : null;
+  return error instanceof UnsureWriteException ? unsureText(error.reason, noun) : null;
 }
 
 /** What a page says when its own code failed while drawing it: no server had a part in that. */

@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failFirst, NO_ANSWERS as FAILURES, NO_LIST, says } from '@/test/no-answer';
+import { failFirst, KEYED_NO_ANSWERS, NO_ANSWERS as FAILURES, NO_LIST, says } from '@/test/no-answer';
 import { openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { bahanRoutes } from './routes';
@@ -37,7 +37,7 @@ const CREATES: readonly CreateCase[] = [
     records: (s) => s.suppliers.length,
     fill: async () => enter(await screen.findByTestId('supplier-name', {}, { timeout: 5000 }), 'Toko Uji'),
     save: () => user.click(screen.getByTestId('supplier-simpan')),
-    saved: /^Supplier Toko Uji ditambahkan/,
+    saved: /^Supplier \u2068Toko Uji\u2069 ditambahkan/,
   },
   {
     form: 'the material form',
@@ -64,7 +64,7 @@ const CREATES: readonly CreateCase[] = [
       await user.click(screen.getByText('Netral'));
     },
     save: () => user.click(screen.getByTestId('warna-simpan')),
-    saved: /^Warna Broken White ditambahkan/,
+    saved: /^Warna \u2068Broken White\u2069 ditambahkan/,
   },
   {
     form: 'the colour category form',
@@ -73,7 +73,7 @@ const CREATES: readonly CreateCase[] = [
     records: (s) => s.colorCategories.length,
     fill: async () => enter(await screen.findByTestId('kategori-name', {}, { timeout: 5000 }), 'Ceruty Uji'),
     save: () => user.click(screen.getByTestId('kategori-simpan')),
-    saved: /^Kategori Ceruty Uji ditambahkan/,
+    saved: /^Kategori \u2068Ceruty Uji\u2069 ditambahkan/,
   },
   {
     form: 'the variant sheet',
@@ -97,7 +97,7 @@ afterEach(() => {
 });
 
 describe('a create whose reply is no answer', () => {
-  const table = CREATES.flatMap((c) => FAILURES.map(([name, answer, text]) => [c.form, name, c, answer, text] as const));
+  const table = CREATES.flatMap((c) => KEYED_NO_ANSWERS.map(([name, answer, text]) => [c.form, name, c, answer, text] as const));
 
   it.each(table)('%s says so on %s, and saving again stores one record', async (_form, _name, c, answer, text) => {
     const { sent, state } = await openPage({ routes: bahanRoutes, at: c.at, intercept: failFirst('POST', c.path, answer) });

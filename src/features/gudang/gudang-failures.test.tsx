@@ -5,9 +5,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage } from '@/test/page-kit';
-import { failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
+import { failAll, failFirst, KEYED_LOST, KEYED_NO_ANSWERS, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
 import { gudangRoutes } from './routes';
 // Loaded with the file, so the first test does not also pay for the lazy routes' imports.
 import './GudangPage';
@@ -17,10 +16,7 @@ const user = userEvent.setup({ delay: null });
 
 afterEach(() => vi.restoreAllMocks());
 
-const LOST = [
-  ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
-  ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
-] as const;
+const LOST = KEYED_LOST;
 
 async function newWarehouse() {
   await user.click(await screen.findByTestId('gudang-tambah', {}, { timeout: 5000 }));
@@ -69,7 +65,7 @@ describe('a create whose reply is lost though stored', () => {
 });
 
 describe('a write whose reply is no answer', () => {
-  it.each(NO_ANSWERS)('a new warehouse says so on %s, and saving again stores one', async (_name, answer, text) => {
+  it.each(KEYED_NO_ANSWERS)('a new warehouse says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: gudangRoutes, at: '/gudang', intercept: failFirst('POST', 'warehouses', answer) });
     const sheet = await newWarehouse();
     await says(text);
@@ -78,7 +74,7 @@ describe('a write whose reply is no answer', () => {
     expect(state.warehouses.filter((w) => w.code === 'GDG-UJI')).toHaveLength(1);
   });
 
-  it.each(NO_ANSWERS)('a receipt says so on %s and the form stays usable', async (_name, answer, text) => {
+  it.each(KEYED_NO_ANSWERS)('a receipt says so on %s and the form stays usable', async (_name, answer, text) => {
     await openPage({ routes: gudangRoutes, at: '/terima-barang/40', intercept: failFirst('POST', 'purchases/40/receive', answer) });
     await receive();
     await says(text);

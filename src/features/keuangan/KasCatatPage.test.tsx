@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { LOST_REPLY, mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { useScope } from '@/core/scope';
 import { useNavigator } from '@/navigation/useNavigator';
 import { openPage, type Sent } from '@/test/page-kit';
@@ -133,7 +133,7 @@ describe('KasCatatPage', () => {
     await amount('12500');
     await user.click(screen.getByTestId('kas-simpan'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Tidak dapat menghubungi server. Periksa koneksi Anda.',
+      'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — tidak akan tercatat dua kali.',
     );
     await user.click(screen.getByTestId('kas-simpan'));
     await screen.findByText(/^Pemasukan KAS-.* tersimpan\.$/);
@@ -151,7 +151,7 @@ describe('KasCatatPage', () => {
     await choose('kas-kategori-out', 'Ongkos kirim');
     await amount('20000');
     await user.click(screen.getByTestId('kas-simpan'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Server sedang bermasalah. Coba lagi nanti.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(mayBeStoredText(LOST_REPLY));
     await amount('25000');
     await user.click(screen.getByTestId('kas-simpan'));
     expect(

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,7 @@ describe('KategoriKasPage', () => {
     const menu = await screen.findByRole('menu');
     expect(within(menu).queryByText('Hapus')).not.toBeInTheDocument();
     await user.click(within(menu).getByText('Ubah'));
-    const sheet = await screen.findByRole('dialog', { name: 'Ubah Ongkos kirim' });
+    const sheet = await screen.findByRole('dialog', { name: `Ubah ${isolate('Ongkos kirim')}` });
     expect(
       within(sheet).getByText('Pengeluaran — arah tidak bisa diubah karena kategori sudah dipakai.'),
     ).toBeInTheDocument();

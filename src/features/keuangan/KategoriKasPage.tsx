@@ -47,6 +47,7 @@ import { useKeuSubmit } from './keu-submit';
 import { labelGrupKas } from './keu-text';
 import { Hint, KeuDuaKolom, KeuTextField, ListCard, Muted } from './keu-views';
 import { pesanGalat } from './pesan-galat';
+import { isolate } from '@/core/bidi';
 
 const ICON_PLUS = 0xe13d;
 const ICON_LOCK = 0xe10b;
@@ -75,7 +76,7 @@ export default function KategoriKasPage() {
   const remove = async (c: KasCategory) => {
     const yes = await confirmAction({
       title: 'Hapus kategori kas?',
-      message: `Kategori "${c.name}" akan dihapus permanen.`,
+      message: `Kategori "${isolate(c.name)}" akan dihapus permanen.`,
       confirmLabel: 'Hapus kategori',
       cancelLabel: 'Batal',
       danger: true,
@@ -311,12 +312,12 @@ function CategorySheet({
     });
     if (result === null) return;
     const saved = result.value;
-    close(category ? 'Kategori kas diperbarui.' : `Kategori kas ${saved.name} ditambahkan.`);
+    close(category ? 'Kategori kas diperbarui.' : `Kategori kas ${isolate(saved.name)} ditambahkan.`);
   };
 
   return (
     <SheetScaffold
-      title={category ? `Ubah ${category.name}` : 'Tambah kategori kas'}
+      title={category ? `Ubah ${isolate(category.name)}` : 'Tambah kategori kas'}
       saveLabel={category ? 'Simpan perubahan' : 'Tambah kategori'}
       onSave={() => void save()}
       error={form.error}

@@ -7,7 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { LOST_REPLY, mayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { dataNoList, droppedConnection, GATEWAY_MESSAGE, gatewayPage, portalPage, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
@@ -105,7 +106,7 @@ const FORMS: FormCase[] = [
     },
     save: (sheet) => user.click(within(sheet).getByTestId('divisi-tambah')),
     stored: (s) => s.divisions.filter((d) => d.name === 'Admin Online').length,
-    saved: 'Divisi Admin Online ditambahkan.',
+    saved: `Divisi ${isolate('Admin Online')} ditambahkan.`,
     offline: /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
   },
   {
@@ -121,7 +122,7 @@ const FORMS: FormCase[] = [
     },
     save: (sheet) => user.click(within(sheet).getByRole('button', { name: 'Tambah kategori' })),
     stored: (s) => s.cash.categories.filter((c) => c.name === 'Sewa gerobak').length,
-    saved: 'Kategori kas Sewa gerobak ditambahkan.',
+    saved: `Kategori kas ${isolate('Sewa gerobak')} ditambahkan.`,
     offline: /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
   },
   {
@@ -138,7 +139,7 @@ const FORMS: FormCase[] = [
     save: () => user.click(screen.getByTestId('kas-simpan')),
     stored: (s) => s.cash.transactions.filter((t) => t.amount === 20_345).length,
     saved: /^Pengeluaran KAS-.* tersimpan\.$/,
-    offline: 'Tidak dapat menghubungi server. Periksa koneksi Anda.',
+    offline: /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./,
   },
 ];
 
@@ -146,7 +147,8 @@ const FORMS: FormCase[] = [
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, (f: FormCase) => string | RegExp][] = [
   // The write may be stored: the form says so, and that saving again is safe.
   ['an HTML page answered 200', 'portal', true, () => mayBeStoredText(UNREADABLE_REPLY)],
-  ['a 502 page', 'gateway', true, () => GATEWAY_MESSAGE],
+  ['a 502 page', 'gateway', true, () => mayBeStoredText(LOST_REPLY)],
+  // Dropped before the server stored it here; the app cannot tell, so it says the same.
   ['a dropped connection', 'dropped', false, (f) => f.offline],
 ];
 

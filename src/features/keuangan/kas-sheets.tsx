@@ -44,6 +44,7 @@ import { SheetScaffold, showKeuSheet } from './keu-sheet';
 import { useKeuSubmit, type KeuPlan, type KeuSaved } from './keu-submit';
 import { KeuDateField } from './keu-date-field';
 import { Hint, KeuTextField } from './keu-views';
+import { isolate } from '@/core/bidi';
 
 const ICON_SWAP = 0xe37d;
 
@@ -166,7 +167,7 @@ function AccountSheet({
     const saved = result.value;
     close({
       account: saved,
-      message: edited ? 'Akun kas diperbarui.' : `Akun ${saved.name} ditambahkan.`,
+      message: edited ? 'Akun kas diperbarui.' : `Akun ${isolate(saved.name)} ditambahkan.`,
       thenCapital: !edited && canCapital && thenCapital,
     });
   };
@@ -329,7 +330,7 @@ function CapitalSheet({ preferredId, close }: { preferredId: number | null; clos
     if (result === null) return;
     const saved = result.value;
     const name = saved.account ?? accounts?.find((a) => a.id === saved.accountId)?.name ?? 'akun';
-    close(savedText(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${name} tersimpan.`, result));
+    close(savedText(`Setoran modal ${Fmt.rupiah(saved.amount)} ke ${isolate(name)} tersimpan.`, result));
   };
 
   return (

@@ -11,6 +11,7 @@ import { gudangRoutes } from '@/features/gudang';
 import type { RouteObject } from 'react-router';
 import { createDemoServer } from '../../../demo-server/app.ts';
 import { TEST_PASSWORD } from '../../../demo-server/testing.ts';
+import { KEYED_LOST } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { keuanganRoutes } from './routes';
 
@@ -21,7 +22,8 @@ import './hutang/KasbonPage';
 const user = userEvent.setup({ delay: null });
 afterEach(() => vi.restoreAllMocks());
 
-const LOST = 'Server sedang bermasalah. Coba lagi nanti.';
+/** A gateway's 502 in the stored write's place: the sheet says the payment may be stored. */
+const LOST = KEYED_LOST[1][2];
 /** One active account, which the sheets choose at once: the money leaves from it. */
 const oneAccount = (s: DemoState) => s.cash.accounts.forEach((a) => (a.isActive = a.name === 'Kas toko'));
 const keysOf = (sent: readonly Sent[], path: string) =>
@@ -149,7 +151,7 @@ describe('a finance write whose reply was lost', { timeout: 30_000 }, () => {
     expect(
       await screen.findByText(
         new RegExp(
-          `^KSB-\\d+: kasbon Nining Rahayu Rp250\\.000 dicatat\\. ${STORED_EARLIER.replace(/\./g, '\\.')}$`,
+          `^\u2068KSB-\\d+\u2069: kasbon \u2068Nining Rahayu\u2069 Rp250\\.000 dicatat\\. ${STORED_EARLIER.replace(/\./g, '\\.')}$`,
         ),
       ),
     ).toBeInTheDocument();

@@ -173,7 +173,7 @@ describe('ModelFormPage saving', { timeout: 30_000 }, () => {
     });
     await fillNewModel('hjb-voal');
     await user.click(screen.getByTestId('model-simpan'));
-    expect(await screen.findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
+    expect(await screen.findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/)).toBeInTheDocument();
     const stored = state.productModels.find((m) => m.code === 'HJB-VOAL')!;
     expect(stored.yieldOutputPcs).toBe(70);
     const sku = stored.variants[0].sku;

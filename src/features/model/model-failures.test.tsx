@@ -5,9 +5,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage } from '@/test/page-kit';
-import { droppedConnection, failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
+import { droppedConnection, failAll, failFirst, KEYED_LOST, KEYED_NO_ANSWERS, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
 import { modelRoutes } from './routes';
 
 const user = userEvent.setup({ delay: null });
@@ -20,10 +19,7 @@ async function confirm(name: string) {
 }
 
 describe('a new makloon whose reply is lost', () => {
-  it.each([
-    ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
-    ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
-  ] as const)('says so on %s though stored, and saving again stores one makloon', async (_name, as, text) => {
+  it.each(KEYED_LOST)('says so on %s though stored, and saving again stores one makloon', async (_name, as, text) => {
     const { state, sent } = await openPage({ routes: modelRoutes, at: '/makloon', world: (s) => loseNextReply(s, 'makloons', as) });
     const before = state.makloons.length;
     await user.click(await screen.findByTestId('makloon-tambah', {}, { timeout: 5000 }));
@@ -42,7 +38,7 @@ describe('a new makloon whose reply is lost', () => {
 });
 
 describe('a write whose reply is no answer', () => {
-  it.each(NO_ANSWERS)('a new makloon says so on %s, and saving again stores one', async (_name, answer, text) => {
+  it.each(KEYED_NO_ANSWERS)('a new makloon says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: modelRoutes, at: '/makloon', intercept: failFirst('POST', 'makloons', answer) });
     const before = state.makloons.length;
     await user.click(await screen.findByTestId('makloon-tambah', {}, { timeout: 5000 }));

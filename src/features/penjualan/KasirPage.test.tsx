@@ -91,7 +91,7 @@ describe('KasirPage', () => {
 
     loseNextReply(state, 'sales');
     await user.click(screen.getByTestId('kasir-simpan'));
-    expect(await screen.findByText(/^Belum bisa disimpan:/, {}, LOAD)).toBeInTheDocument();
+    expect(await screen.findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, LOAD)).toBeInTheDocument();
     expect(state.sales.sales).toHaveLength(count + 1);
 
     // The cashier adds a piece before pressing again: the server answers with what it stored.

@@ -8,6 +8,7 @@ import { bilahDetail, IsiDetail, tombolKepala } from './penjualan-detail-bagian'
 import { usePenjualanDetail } from './penjualan-detail-state';
 import { muatUlang } from './penjualan-providers';
 import { BingkaiDetail } from './penjualan-ui';
+import { isolate } from '@/core/bidi';
 
 export interface PenjualanDetailPageProps {
   /** The sale's uuid or numeric id, as the route or the list row gives it. */
@@ -31,7 +32,7 @@ export function PenjualanDetailPage({
   const { sale } = d;
 
   const title = sale?.code ?? 'Detail penjualan';
-  const subtitle = sale ? `${sale.customerName} · ${Fmt.tanggal(sale.date)}` : undefined;
+  const subtitle = sale ? `${isolate(sale.customerName)} · ${Fmt.tanggal(sale.date)}` : undefined;
   const actions = tombolKepala(d);
   const bar = bilahDetail(d);
   const body = (

@@ -55,6 +55,7 @@ import {
   usePenjualanDaftar,
 } from './penjualan-providers';
 import { PILIHAN_PERIODE } from './penjualan-ui';
+import { isolate } from '@/core/bidi';
 
 const ICON_JUAL = 0xe1bc;
 const ICON_NOTA = 0xe5ac;
@@ -434,7 +435,9 @@ function BarisPenjualan({
   const muted = s.onSurfaceVariant;
   const status = p.status(today);
   const tempo = teksJatuhTempo(p, today);
-  const info = [p.code, `${p.pcs} pcs`, p.promoCode].filter((t): t is string => t !== null).join(' · ');
+  const info = [isolate(p.code), `${p.pcs} pcs`, p.promoCode === null ? null : isolate(p.promoCode)]
+    .filter((t): t is string => t !== null)
+    .join(' · ');
   const radius = 16;
   return (
     <div

@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
+import { saysMayBeStored } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { DateField } from '@/ui/form/DateField';
 import { MoneyField } from '@/ui/form/MoneyField';
@@ -390,7 +391,10 @@ export const Catatan = memo(function Catatan({ k }: Props) {
   );
 });
 
-/** Why the last save failed, under "Belum bisa disimpan:". */
+/**
+ * Why the last save failed, under "Belum bisa disimpan:"; a save that may be stored says so alone, as
+ * "not saved" above it would say the opposite.
+ */
 export const GalatSimpan = memo(function GalatSimpan({ k }: Props) {
   const tones = useTones();
   const lines = useKasir(k, (s) => s.galatSimpan);
@@ -407,7 +411,9 @@ export const GalatSimpan = memo(function GalatSimpan({ k }: Props) {
         }}
       >
         <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
-          {`Belum bisa disimpan:\n${lines.map((l) => `• ${l}`).join('\n')}`}
+          {lines.length === 1 && saysMayBeStored(lines[0])
+            ? lines[0]
+            : `Belum bisa disimpan:\n${lines.map((l) => `• ${l}`).join('\n')}`}
         </Typography>
       </div>
     </div>

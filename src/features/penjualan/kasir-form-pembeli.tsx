@@ -12,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { useKasir, type KasirFormState } from './kasir-form-state';
 import { KartuBagian, KotakPesan, useMuted } from './penjualan-ui';
+import { isolate } from '@/core/bidi';
 
 const ICON_PELANGGAN = 57764;
 const ICON_DROPDOWN = 57453;
@@ -79,7 +80,7 @@ export const BagianPembeli = memo(function BagianPembeli({
         </ButtonBase>
         <Typography variant="bodySmall" sx={{ color: muted, px: 1.5, mt: '4px' }}>
           {level !== null
-            ? `Member ${level}: harga levelnya dipakai bila lebih murah.`
+            ? `Member ${isolate(level)}: harga levelnya dipakai bila lebih murah.`
             : 'Pelanggan terdaftar bisa membeli tempo.'}
         </Typography>
         {pesanDaftar !== null && (

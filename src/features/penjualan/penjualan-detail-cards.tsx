@@ -17,6 +17,7 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { WarnaBulat } from '@/ui/widgets/WarnaBulat';
 import { persenDibayar, type Penjualan, type PenjualanBaris, type PenjualanUang } from './penjualan-model';
 import { PlainButton } from '@/ui/PlainButton';
+import { isolate } from '@/core/bidi';
 
 const ICON_CHECK = 0xe226;
 const ICON_ALERT = 0xe193;
@@ -61,7 +62,10 @@ export function Kepala({ sale, today }: { sale: Penjualan; today: Date }) {
   const status = sale.status(today);
   const c = sale.customer;
   const contact = c
-    ? [c.code, c.city, c.phone].filter((t): t is string => t !== null && t !== '').join(' · ')
+    ? [c.code, c.city, c.phone]
+        .filter((t): t is string => t !== null && t !== '')
+        .map(isolate)
+        .join(' · ')
     : '';
   const totalLabel = sale.returnCredit < 1 ? 'Total' : 'Total bersih';
   return (
@@ -196,7 +200,7 @@ export function SisaTagihan({ sale, today }: { sale: Penjualan; today: Date }) {
 /** "2 × Rp45.000 · Grosir 12+ (eceran Rp50.000)". */
 export function hargaSatuan(l: PenjualanBaris): string {
   let text = `${l.qty} × ${Fmt.rupiah(l.unitPrice)}`;
-  if (l.priceLabel !== null && l.priceLabel !== '') text += ` · ${l.priceLabel}`;
+  if (l.priceLabel !== null && l.priceLabel !== '') text += ` · ${isolate(l.priceLabel)}`;
   if (l.unitPrice < l.basePrice) text += ` (eceran ${Fmt.rupiah(l.basePrice)})`;
   return text;
 }
@@ -343,15 +347,15 @@ function BarisUang({
       : { color: tones.danger, background: tones.dangerContainer };
   const line1 = [
     Fmt.tanggal(row.date),
-    row.account,
-    row.no,
-    row.refNo !== null && row.refNo !== sale.code ? row.refNo : null,
+    row.account === null ? null : isolate(row.account),
+    isolate(row.no),
+    row.refNo !== null && row.refNo !== sale.code ? isolate(row.refNo) : null,
   ]
     .filter((t): t is string => t !== null)
     .join(' · ');
   const line2 = [
-    row.createdBy !== null ? `oleh ${row.createdBy}` : null,
-    row.description !== null && !row.description.includes(sale.code) ? `“${row.description}”` : null,
+    row.createdBy !== null ? `oleh ${isolate(row.createdBy)}` : null,
+    row.description !== null && !row.description.includes(sale.code) ? `“${isolate(row.description)}”` : null,
   ]
     .filter((t): t is string => t !== null)
     .join(' · ');
@@ -480,7 +484,7 @@ export function Retur({ sale, onBuka }: { sale: Penjualan; onBuka: (returnId: nu
                     {r.code}
                   </Typography>
                   <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: muted }}>
-                    {`${Fmt.tanggal(r.date)} · ${r.pcs} pcs · ${r.settlementLabel}`}
+                    {`${Fmt.tanggal(r.date)} · ${r.pcs} pcs · ${isolate(r.settlementLabel)}`}
                   </Typography>
                 </span>
                 {r.settlement === 'tukar_barang' ? (
@@ -504,7 +508,10 @@ export function Info({ sale }: { sale: Penjualan }) {
   const c = sale.customer;
   const rows: [string, ReactNode][] = [
     ['Tanggal', Fmt.tanggalPanjang(sale.date)],
-    ['Pelanggan', sale.customerName + (c !== null && c.code !== '' ? ` · ${c.code}` : '')],
+    [
+      'Pelanggan',
+      c !== null && c.code !== '' ? `${isolate(sale.customerName)} · ${isolate(c.code)}` : sale.customerName,
+    ],
   ];
   if (c?.phone) rows.push(['Telepon', c.phone]);
   if (sale.warehouse !== null) rows.push(['Gudang', sale.warehouse]);

@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mayBeStoredText, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { droppedConnection, GATEWAY_MESSAGE, NO_LIST, READ_FAULTS } from '@/test/no-answer';
+import { LOST_REPLY, mayBeStoredText, noReplyMayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { droppedConnection, NO_LIST, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import { createWorld } from '../../../demo-server/state.ts';
@@ -104,7 +104,11 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
       'portal',
       `${UNREADABLE_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.`,
     ],
-    ['a 502 page (stored)', 'gateway', GATEWAY_MESSAGE],
+    [
+      'a 502 page (stored)',
+      'gateway',
+      `${LOST_REPLY} Belum pasti tersimpan; tekan Simpan lagi tanpa mengubah isian — penjualan yang sama tidak akan tercatat dua kali.`,
+    ],
     [
       'a dropped connection (not stored)',
       'dropped',
@@ -134,6 +138,8 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
           new RegExp(text.replace(/[.?]/g, '\\$&')),
         ),
       ).toBeInTheDocument();
+      // The may-be-stored words stand alone, never under "not saved".
+      expect(screen.getByTestId('kasir-galat')).not.toHaveTextContent('Belum bisa disimpan');
       expect(screen.getByTestId('kasir-simpan')).toBeEnabled();
 
       await user.click(screen.getByTestId('kasir-simpan'));
@@ -179,8 +185,8 @@ describe('a save whose reply is lost or unreadable says so, and saving again sto
 
   it.each([
     ['an unreadable 200 (stored)', 'portal', mayBeStoredText(UNREADABLE_REPLY)],
-    ['a 502 page (stored)', 'gateway', GATEWAY_MESSAGE],
-    ['a dropped connection (not stored)', 'dropped', NO_CONNECTION_MESSAGE],
+    ['a 502 page (stored)', 'gateway', mayBeStoredText(LOST_REPLY)],
+    ['a dropped connection (not stored)', 'dropped', noReplyMayBeStoredText()],
   ] as const)(
     'a new customer: %s',
     async (_, how, text) => {

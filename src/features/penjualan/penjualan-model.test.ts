@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { describe, expect, it } from 'vitest';
 import { AkunKas, Penjualan, PenjualanBaris, PenjualanDaftar, PenjualanUang, persenDibayar } from './penjualan-model';
 
@@ -95,7 +96,7 @@ describe('Penjualan', () => {
 describe('PenjualanBaris', () => {
   it('derives net total and returnable pieces when missing', () => {
     const l = PenjualanBaris.fromJson({ qty: 10, returned_qty: 3, line_total: 100_000, discount: 5000 });
-    expect([l.netTotal, l.returnableQty, l.label]).toEqual([95_000, 7, '— · —']);
+    expect([l.netTotal, l.returnableQty, l.label]).toEqual([95_000, 7, `${isolate('—')} · ${isolate('—')}`]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { jInt, jIntN, jList, jMap, jMapN, jStr, jsonText, type JsonMap } from '@
 import { Exact } from '@/core/rounding';
 import type { StatusTone } from '@/ui/theme/tones';
 import { tanggalDari } from './penjualan-text';
+import { isolate } from '@/core/bidi';
 
 const str = (value: unknown, fallback: string): string => jStr(value) ?? fallback;
 /** Only the JSON value true. */
@@ -86,7 +87,7 @@ export class PenjualanBaris {
 
   /** "model · colour", "—" for a missing one. */
   get label(): string {
-    return `${this.model ?? '—'} · ${this.color ?? '—'}`;
+    return `${isolate(this.model ?? '—')} · ${isolate(this.color ?? '—')}`;
   }
 
   /** What returning `n` pieces is worth; the last return takes the whole rest, rounding leftovers included. */

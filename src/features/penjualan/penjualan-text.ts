@@ -1,6 +1,12 @@
 // The sales area's small rules of text: percentages, the words of a failed save, calendar dates from
 // the server's date texts and the upper-case input rule.
-import { mayBeStoredText, unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
+import {
+  mayBeStoredText,
+  noReplyMayBeStoredText,
+  unsureWriteText,
+  withoutReply,
+  type ApiException,
+} from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { roundHalfAway } from '@/core/rounding';
 
@@ -12,17 +18,16 @@ export function persen(n: number): string {
 export const PESAN_TANPA_IZIN = 'Anda tidak punya izin untuk tindakan ini.';
 
 /**
- * One text for a failed save. Without a reply the write may have been stored: the text says so, and
- * that pressing save again cannot record `benda` twice (the form keeps its key). A reply that came but
- * could not be read (a portal's page) is no lost connection: it is said in the app's words, with the same
- * advice, since the server may have stored the write before the reply went wrong.
+ * One text for a failed save. Without the server's own answer (none, a portal's or a gateway's page) the
+ * write may have been stored: the text says so, and that pressing save again cannot record `benda` twice
+ * (the form keeps its key).
  */
 export function pesanGagalSimpan(e: ApiException, benda: string): string {
-  if (e.statusCode === null && !withoutReply(e)) {
-    return unsureWriteText(e, benda) ?? mayBeStoredText(e.message, benda);
-  }
   if (e.statusCode === null) {
-    return `Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — ${benda} yang sama tidak akan tercatat dua kali.`;
+    return (
+      unsureWriteText(e, benda) ??
+      (withoutReply(e) ? noReplyMayBeStoredText(benda) : mayBeStoredText(e.message, benda))
+    );
   }
   if (e.statusCode === 403) return PESAN_TANPA_IZIN;
   return e.message;

@@ -7,8 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
 import type { DemoState } from '../../../demo-server/state.ts';
-import { mayBeStoredText, NO_CONNECTION_MESSAGE, UNREADABLE_REPLY } from '@/core/api/ApiException';
-import { droppedConnection, GATEWAY_MESSAGE, READ_FAULTS } from '@/test/no-answer';
+import { LOST_REPLY, mayBeStoredText, noReplyMayBeStoredText, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { droppedConnection, READ_FAULTS } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from './routes';
 
@@ -113,8 +113,8 @@ const FORMS: FormCase[] = [
 
 const WRITE_FAULTS: [string, 'portal' | 'gateway' | 'dropped', boolean, string][] = [
   ['an HTML page answered 200', 'portal', true, mayBeStoredText(UNREADABLE_REPLY)],
-  ['a 502 page', 'gateway', true, GATEWAY_MESSAGE],
-  ['a dropped connection', 'dropped', false, NO_CONNECTION_MESSAGE],
+  ['a 502 page', 'gateway', true, mayBeStoredText(LOST_REPLY)],
+  ['a dropped connection', 'dropped', false, noReplyMayBeStoredText()],
 ];
 
 const keysOf = (sent: readonly Sent[], path: string) =>

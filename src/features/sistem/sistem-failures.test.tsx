@@ -5,9 +5,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage } from '@/test/page-kit';
-import { failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
+import { failAll, failFirst, KEYED_LOST, KEYED_NO_ANSWERS, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
 import { sistemRoutes } from './routes';
 import { pilihLogoProvider } from './sistem-providers';
 
@@ -34,10 +33,7 @@ async function typeName(text: string) {
 }
 
 describe('a new role whose reply is lost though stored', () => {
-  it.each([
-    ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
-    ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
-  ] as const)('says so on %s, and saving again stores one role', async (_name, as, text) => {
+  it.each(KEYED_LOST)('says so on %s, and saving again stores one role', async (_name, as, text) => {
     const { state, sent } = await openPage({ routes: sistemRoutes, at: '/peran/baru', world: (s) => loseNextReply(s, 'roles', as) });
     await typeName('Kepala gudang');
     await user.click(screen.getByTestId('peran-simpan'));
@@ -52,7 +48,7 @@ describe('a new role whose reply is lost though stored', () => {
 });
 
 describe('a write whose reply is no answer', () => {
-  it.each(NO_ANSWERS)('a new role says so on %s, and saving again stores one', async (_name, answer, text) => {
+  it.each(KEYED_NO_ANSWERS)('a new role says so on %s, and saving again stores one', async (_name, answer, text) => {
     const { state } = await openPage({ routes: sistemRoutes, at: '/peran/baru', intercept: failFirst('POST', 'roles', answer) });
     await typeName('Kepala gudang');
     await user.click(screen.getByTestId('peran-simpan'));

@@ -50,7 +50,9 @@ describe('the stock-take sheet', () => {
     await count(dialog, system - 1);
     await user.type(within(dialog).getByTestId('opname-alasan'), 'Opname bulanan');
     await user.click(within(dialog).getByTestId('sheet-simpan'));
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Server sedang bermasalah.');
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'Balasan server tidak sampai. Belum pasti tersimpan;',
+    );
     await count(dialog, system - less);
     await user.click(within(dialog).getByTestId('sheet-simpan'));
     const text = await result;

@@ -5,9 +5,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loseNextReply } from '../../../demo-server/lib/idempotency.ts';
-import { UNREADABLE_REPLY } from '@/core/api/ApiException';
 import { openPage, type Sent } from '@/test/page-kit';
-import { failAll, failFirst, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
+import { failAll, failFirst, KEYED_LOST, KEYED_NO_ANSWERS, NO_ANSWERS, NO_LIST, says } from '@/test/no-answer';
 import { stokRoutes } from './routes';
 // Loaded with the file, so the first test does not also pay for the lazy routes' import.
 import './KartuStokPage';
@@ -56,10 +55,7 @@ const booked = (state: Awaited<ReturnType<typeof openPage>>['state']) =>
   state.materialMovements.filter((m) => m.refType === 'adjustment' && m.itemId === 101).length;
 
 describe('a stock-take whose reply is lost though booked', () => {
-  it.each([
-    ['an unreadable 200 (a portal page)', 'portal', UNREADABLE_REPLY],
-    ['a 502 page', 'gateway', 'Server sedang bermasalah. Coba lagi nanti.'],
-  ] as const)('says so on %s, and saving again books it once', async (_name, as, text) => {
+  it.each(KEYED_LOST)('says so on %s, and saving again books it once', async (_name, as, text) => {
     const { state } = await openCard({ world: (s) => loseNextReply(s, 'stock/adjustments', as) });
     const before = booked(state);
     const dialog = await stockTake();
@@ -72,7 +68,7 @@ describe('a stock-take whose reply is lost though booked', () => {
 });
 
 describe('a write whose reply is no answer', () => {
-  it.each(NO_ANSWERS)('the stock-take says so on %s and books once on the next tap', async (_name, answer, text) => {
+  it.each(KEYED_NO_ANSWERS)('the stock-take says so on %s and books once on the next tap', async (_name, answer, text) => {
     const { state } = await openCard({ intercept: failFirst('POST', 'stock/adjustments', answer) });
     const before = booked(state);
     const dialog = await stockTake();

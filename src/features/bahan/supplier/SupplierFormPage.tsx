@@ -17,6 +17,7 @@ import { naik, revisiSupplierProvider, useBahanRepo } from '../bahan-providers';
 import { NoticeBox, SectionCard, SimpanBilah, SwitchRow, TeksField, type TeksFieldProps } from '../bahan-views';
 import { useFormLoad } from '../use-form-load';
 import { checkSupplier, supplierBanner, supplierBody, supplierFields, type SupplierFields } from './supplier-text';
+import { isolate } from '@/core/bidi';
 
 type Member = keyof SupplierFields;
 
@@ -98,7 +99,7 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
     const saved = result.value;
     naik(scope, revisiSupplierProvider);
     if (!onStack()) return;
-    showSnack(editing ? 'Perubahan disimpan.' : `Supplier ${saved.name} ditambahkan (${saved.code}).`);
+    showSnack(editing ? 'Perubahan disimpan.' : `Supplier ${isolate(saved.name)} ditambahkan (${isolate(saved.code)}).`);
     void nav.pop(editing ? true : saved.id);
   };
 

@@ -9,6 +9,7 @@ import { SupplierDetailPage } from './SupplierDetailPage';
 import { SupplierFormPage } from './SupplierFormPage';
 import { SupplierListPage } from './SupplierListPage';
 import { bahanRoutes } from '../routes';
+import { isolate } from '@/core/bidi';
 
 // No delay between keys, so it never waits on a timer, fake or real.
 const user = userEvent.setup({ delay: null });
@@ -98,7 +99,7 @@ describe('SupplierFormPage', { timeout: 30_000 }, () => {
     await enter(screen.getByTestId('supplier-name'), '  Toko Uji  ');
     await user.click(screen.getByLabelText('Supplier aktif'));
     await user.click(screen.getByTestId('supplier-simpan'));
-    await screen.findByText('Supplier Toko Uji ditambahkan (SUP-7).');
+    await screen.findByText(`Supplier ${isolate('Toko Uji')} ditambahkan (${isolate('SUP-7')}).`);
     expect(sent.find((s) => s.method === 'POST')?.body).toEqual({
       name: 'Toko Uji',
       code: 'SUP-7',

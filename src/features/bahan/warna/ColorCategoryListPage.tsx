@@ -31,6 +31,7 @@ import {
 } from '../bahan-providers';
 import { NoticeBox } from '../bahan-views';
 import { WARNA_ICONS } from './warna-views';
+import { isolate } from '@/core/bidi';
 
 function CategoryCard({
   category,
@@ -109,7 +110,7 @@ export function ColorCategoryListPage() {
   const remove = async (k: ColorCategory) => {
     const yes = await confirmAction({
       title: 'Hapus kategori warna?',
-      message: `Kategori "${k.name}" akan dihapus permanen.`,
+      message: `Kategori "${isolate(k.name)}" akan dihapus permanen.`,
       confirmLabel: 'Hapus kategori',
       cancelLabel: 'Batal',
       danger: true,
@@ -118,7 +119,7 @@ export function ColorCategoryListPage() {
     try {
       await repo.deleteColorCategory(k.id);
       naik(scope, revisiWarnaProvider);
-      if (onStack()) setNotice({ text: `Kategori warna ${k.name} dihapus.`, success: true });
+      if (onStack()) setNotice({ text: `Kategori warna ${isolate(k.name)} dihapus.`, success: true });
     } catch (e) {
       if (onStack()) setNotice({ text: pesanPertama(e), success: false });
     }

@@ -16,6 +16,7 @@ import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { colorMatchesQuery } from '../color-matching';
 import { useFormLoad } from '../use-form-load';
 import { categoryBody, onlyHereProblem, untickMatching } from './warna-rules';
+import { isolate } from '@/core/bidi';
 
 export interface CategoryFormState {
   readonly name: string;
@@ -114,8 +115,8 @@ export function categoryProblem(s: CategoryFormState, categoryId: number | null)
 
 export function categorySavedText(editing: boolean, saved: ColorCategory): string {
   return editing
-    ? `Kategori ${saved.name} disimpan (${saved.colorCount} warna).`
-    : `Kategori ${saved.name} ditambahkan (${saved.colorCount} warna).`;
+    ? `Kategori ${isolate(saved.name)} disimpan (${saved.colorCount} warna).`
+    : `Kategori ${isolate(saved.name)} ditambahkan (${saved.colorCount} warna).`;
 }
 
 export function useColorCategoryForm(id: number | undefined) {

@@ -17,6 +17,7 @@ import { FieldInfo } from './color-form-identity';
 import type { ColorTextField } from './color-form-state';
 import { mockupLines, previewHex } from './warna-rules';
 import { WARNA_ICONS } from './warna-views';
+import { isolate } from '@/core/bidi';
 
 export const ColorNotices = memo(function ColorNotices({
   stored,
@@ -42,7 +43,7 @@ export const ColorNotices = memo(function ColorNotices({
       {success !== null && <NoticeBox message={success} tone="success" margin="8px 16px 4px" />}
       {refusal !== null && (
         <NoticeBox
-          message={`Warna "${name}" tidak dihapus. ${refusal} Matikan "Warna aktif" di bawah, lalu simpan.`}
+          message={`Warna "${isolate(name)}" tidak dihapus. ${refusal} Matikan "Warna aktif" di bawah, lalu simpan.`}
           tone="danger"
           margin="8px 16px 4px"
         />

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { ColorCategory, ColorItem } from '../bahan-models';
 import { colorFormReducer, initialColorForm, offeredCategories, saveRefusalText, type ColorFormAction, type ColorFormState } from './color-form-state';
 import { colorBody } from './warna-rules';
+import { isolate } from '@/core/bidi';
 
 const category = (id: number, isActive = true): ColorCategory => ({ id, name: `K${id}`, description: null, isActive, colorCount: 0 });
 
@@ -48,7 +49,7 @@ describe('colorFormReducer', () => {
     const saved = run(typed, { type: 'saveStarted' }, { type: 'saved', color: navy, isNew: true });
     expect(saved.colorId).toBe(3);
     expect(saved.draft.name).toBe('Navy');
-    expect(saved.success).toBe('Warna Navy ditambahkan dengan kode WRN-003.');
+    expect(saved.success).toBe(`Warna ${isolate('Navy')} ditambahkan dengan kode ${isolate('WRN-003')}.`);
     expect(run(saved, { type: 'saved', color: navy, isNew: false }).success).toBe('Perubahan disimpan.');
   });
 

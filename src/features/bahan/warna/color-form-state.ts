@@ -16,6 +16,7 @@ import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
 import { showHexPicker } from '../hex-picker';
 import { useFormLoad } from '../use-form-load';
 import { colorBody, previewHex, type ColorFormInput } from './warna-rules';
+import { isolate } from '@/core/bidi';
 
 /** The inputs typed as text. */
 export type ColorTextField = 'name' | 'code' | 'sopName' | 'hex' | 'notes';
@@ -120,7 +121,7 @@ export function colorFormReducer(s: ColorFormState, a: ColorFormAction): ColorFo
     case 'saveFailed':
       return { ...s, formError: a.message };
     case 'saved': {
-      const success = a.isNew ? `Warna ${a.color.name} ditambahkan dengan kode ${a.color.code}.` : 'Perubahan disimpan.';
+      const success = a.isNew ? `Warna ${isolate(a.color.name)} ditambahkan dengan kode ${isolate(a.color.code)}.` : 'Perubahan disimpan.';
       return { ...filled(s, a.color), colorId: a.color.id, success };
     }
     case 'deleteStarted':
@@ -202,7 +203,7 @@ export function useColorForm(id: number | undefined) {
     const { colorId } = state;
     const yes = await confirmAction({
       title: 'Hapus warna?',
-      message: `Warna "${name}" akan dihapus permanen. Warna yang masih dipakai — varian bahan, kartu warna supplier, atau referensi model — tidak bisa dihapus; nonaktifkan saja.`,
+      message: `Warna "${isolate(name)}" akan dihapus permanen. Warna yang masih dipakai — varian bahan, kartu warna supplier, atau referensi model — tidak bisa dihapus; nonaktifkan saja.`,
       confirmLabel: 'Hapus warna',
       cancelLabel: 'Batal',
       danger: true,
@@ -213,7 +214,7 @@ export function useColorForm(id: number | undefined) {
       await repo.deleteColor(colorId);
       refreshAfterWrite();
       if (!onStack()) return;
-      showSnack(`Warna ${name} dihapus.`);
+      showSnack(`Warna ${isolate(name)} dihapus.`);
       void nav.pop(true);
     } catch (e) {
       const failure = asWriteFailure(e);

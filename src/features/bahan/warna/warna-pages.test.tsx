@@ -10,6 +10,7 @@ import './ColorCategoryListPage';
 import './ColorFormPage';
 import '../label/ColorLabelsPage';
 import './ColorListPage';
+import { isolate } from '@/core/bidi';
 
 // No delay between keys, so it never waits on a timer, fake or real.
 const user = userEvent.setup({ delay: null });
@@ -97,7 +98,7 @@ describe('ColorFormPage', { timeout: 30_000 }, () => {
     await enter(await screen.findByTestId('warna-name', {}, { timeout: 5000 }), 'Broken White');
     await user.click(screen.getByText('Netral'));
     await user.click(screen.getByTestId('warna-simpan'));
-    await screen.findByText('Warna Broken White ditambahkan dengan kode WRN-001.');
+    await screen.findByText(`Warna ${isolate('Broken White')} ditambahkan dengan kode ${isolate('WRN-001')}.`);
     expect(sent.find((s) => s.method === 'POST')?.body).toEqual({ name: 'Broken White', sop_name: '', category_ids: [3], is_active: true });
     expect(JSON.stringify(sent.find((s) => s.method === 'POST')?.body)).toBe(
       '{"name":"Broken White","sop_name":"","category_ids":[3],"is_active":true}',
@@ -163,7 +164,7 @@ describe('ColorFormPage', { timeout: 30_000 }, () => {
     await screen.findByRole('heading', { level: 1, name: 'Hitam' });
     await user.click(screen.getByRole('button', { name: 'Hapus warna' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus warna' }));
-    await screen.findByText(/^Warna "Hitam" tidak dihapus\. Masih dipakai di .*Matikan "Warna aktif" di bawah, lalu simpan\.$/);
+    await screen.findByText(/^Warna "\u2068Hitam\u2069" tidak dihapus\. Masih dipakai di .*Matikan "Warna aktif" di bawah, lalu simpan\.$/);
   });
 
   it('asks for colour 0 for a path that is no whole number', async () => {
@@ -204,7 +205,7 @@ describe('colour categories', { timeout: 30_000 }, () => {
     await enter(screen.getByRole('textbox', { name: 'Cari nama, kode, atau sebutan konveksi' }), 'navy');
     await user.click(screen.getByText('Centang hasil cari (1)'));
     await user.click(screen.getByTestId('kategori-simpan'));
-    await screen.findByText('Kategori Pasmina disimpan (2 warna).');
+    await screen.findByText(`Kategori ${isolate('Pasmina')} disimpan (2 warna).`);
     expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({ name: 'Pasmina', description: 'Warna kain pasmina', is_active: true, color_ids: [19, 3] });
   });
 

@@ -84,7 +84,7 @@ describe('the purchase detail’s menu cancels', () => {
         await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       };
       await cancel();
-      expect(await screen.findByText('Server sedang bermasalah. Coba lagi nanti.')).toBeInTheDocument();
+      expect(await screen.findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/)).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: 'Aksi lain' })).toBeEnabled());
       await cancel();
       expect(await screen.findByText(done)).toBeInTheDocument();

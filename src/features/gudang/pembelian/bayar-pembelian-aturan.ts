@@ -1,6 +1,6 @@
 // The purchase payment sheet's amounts and checks, apart from its view: the shared payment rules in the
 // sheet's own words (what is owed in whole rupiah, the note's date, no text as undefined).
-import { ApiException, unsureWriteText, withoutReply } from '@/core/api/ApiException';
+import { ApiException, noReplyMayBeStoredText, unsureWriteText, withoutReply } from '@/core/api/ApiException';
 import { Fmt } from '@/core/fmt';
 import { amountHelper, isOver, overText, paymentProblems } from '@/core/payment';
 import { roundHalfAway } from '@/core/rounding';
@@ -58,14 +58,9 @@ const FIELDS = ['date', 'account_id', 'amount', 'description'];
 
 /** How a refused payment reads: the banner, and the errors for the fields. */
 export function galatKirim(e: ApiException): { banner: string | null; fields: Record<string, string> } {
-  // A reply that came but could not be read is said in the app's words, not as a lost connection.
-  if (e.statusCode === null && !withoutReply(e)) return { banner: unsureWriteText(e, 'pembayaran') ?? e.message, fields: {} };
   if (e.statusCode === null) {
-    return {
-      banner:
-        'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.',
-      fields: {},
-    };
+    const banner = unsureWriteText(e, 'pembayaran') ?? (withoutReply(e) ? noReplyMayBeStoredText('pembayaran') : e.message);
+    return { banner, fields: {} };
   }
   if (e.statusCode === 403) return { banner: 'Anda tidak punya izin mencatat pembayaran ini.', fields: {} };
   const fields = { ...e.fieldErrors };

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -64,7 +65,7 @@ describe('GajianPage', { timeout: 30_000 }, () => {
         intercept: (s) => (s.method === 'POST' && s.path === 'salaries/payments' ? refusal(refused) : null),
       });
       await user.click(await screen.findByTestId(`gaji-bayar-${EUIS}`, {}, { timeout: 5000 }));
-      const sheet = await screen.findByRole('dialog', { name: 'Bayar gaji Euis Komalasari' });
+      const sheet = await screen.findByRole('dialog', { name: `Bayar gaji ${isolate('Euis Komalasari')}` });
       await pick('bayar-akun', 'Dibayar dari akun', 'BCA');
       const loads = count(sent, 'GET payroll');
       await user.click(within(sheet).getByRole('button', { name: 'Simpan pembayaran' }));
@@ -130,7 +131,7 @@ describe('GajianPage', { timeout: 30_000 }, () => {
     expect(sent.some((s) => s.path === 'salaries/payments/13/slip')).toBe(true);
 
     await user.click(screen.getByTestId(`upah-bayar-karyawan-${UJANG}`));
-    const sheet = await screen.findByRole('dialog', { name: 'Bayar upah Ujang Supriatna' });
+    const sheet = await screen.findByRole('dialog', { name: `Bayar upah ${isolate('Ujang Supriatna')}` });
     expect(within(sheet).getByText(/^Paling awal .+ \(dokumen terakhir\)\.$/)).toBeInTheDocument();
     expect(within(sheet).getByText('Potongan kasbon')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: /^Bayar Rp/ }));

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { describe, expect, it } from 'vitest';
 import { Payroll, PayrollWageRow, SalaryPayment, SalaryRow } from './gajian-models';
 import {
@@ -151,8 +152,8 @@ describe('salary sheet', () => {
   });
 
   it.each([
-    [300_000, 'Gaji Euis Maret 2025 dibayar bersama upah borongan Rp300.000.'],
-    [0, 'Gaji Euis Maret 2025 dibayar.'],
+    [300_000, `Gaji ${isolate('Euis')} Maret 2025 dibayar bersama upah borongan Rp300.000.`],
+    [0, `Gaji ${isolate('Euis')} Maret 2025 dibayar.`],
   ])('reports wages of %i', (wages, text) => {
     expect(salaryPaidSnack('Euis', 'Maret 2025', wages)).toBe(text);
   });

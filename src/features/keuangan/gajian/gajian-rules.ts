@@ -15,6 +15,7 @@ import {
   type SalaryBrief,
   type SalaryRow,
 } from './gajian-models';
+import { isolate } from '@/core/bidi';
 
 /** What a salary payment took out: its total, else base salary and wages together. */
 export const salaryTotal = (p: SalaryBrief) => p.total ?? p.amount + p.wageAmount;
@@ -96,7 +97,7 @@ export function salarySheet(p: Payroll, r: SalaryRow) {
     : null;
   const who = [r.name, r.position].filter((t): t is string => t !== null).join(' · ');
   return {
-    title: `Bayar gaji ${r.name}`,
+    title: `Bayar gaji ${isolate(r.name)}`,
     description: withWages
       ? `Gaji pokok ${p.periodLabel} dan upah borongan yang belum dibayar, sekaligus. Di Buku kas tercatat sebagai Gaji bulanan dan Upah produksi.`
       : `Gaji ${p.periodLabel}. Tercatat di Buku kas sebagai Gaji bulanan.`,
@@ -155,7 +156,7 @@ export const scheduleBody = (payday: number | null, publishDays: number): JsonMa
 /** The salary snack after a payment. */
 export function salaryPaidSnack(name: string, periodLabel: string, wageAmount: number): string {
   const wages = wageAmount >= 1 ? ` bersama upah borongan ${Fmt.rupiah(wageAmount)}` : '';
-  return `Gaji ${name} ${periodLabel} dibayar${wages}.`;
+  return `Gaji ${isolate(name)} ${periodLabel} dibayar${wages}.`;
 }
 
 /** Refusals that mean the loaded figures are stale: the payroll reloads when the sheet closes. */
@@ -181,7 +182,7 @@ export function checkWagePayment(i: {
 
 /** "<code>: upah <payee> dibayarkan <paid>." of the wage payment's reply. */
 export const wagePaidSnack = (w: WagePaymentRow) =>
-  `${w.code}: upah ${w.payeeName} dibayarkan ${Fmt.rupiah(WagePaymentRow.paidOut(w))}.`;
+  `${isolate(w.code)}: upah ${isolate(w.payeeName)} dibayarkan ${Fmt.rupiah(WagePaymentRow.paidOut(w))}.`;
 
 /** "d MMM yyyy · kinds · pieces pcs" and the wage row's other texts. */
 export function wageRowLines(row: PayrollWageRow): { summary: string; advanceLeft: string | null } {
@@ -210,7 +211,7 @@ export function wagePaymentLines(w: WagePaymentRow): { title: string; lines: str
       `kasbon \u2212${Fmt.rupiah(w.advanceDeduction)} · dibayarkan ${Fmt.rupiah(WagePaymentRow.paidOut(w))}`,
     );
   if (WagePaymentRow.isCancelled(w)) lines.push('dibatalkan');
-  return { title: `${w.payeeName} · ${w.code}`, lines };
+  return { title: `${isolate(w.payeeName)} · ${isolate(w.code)}`, lines };
 }
 
 /** The lines of a salary payment in the history. */

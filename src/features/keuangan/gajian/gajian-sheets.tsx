@@ -27,6 +27,7 @@ import {
   wageItemLabel,
   wagePaidSnack,
 } from './gajian-rules';
+import { isolate } from '@/core/bidi';
 
 const ICON_PAY = 0xe204;
 
@@ -100,7 +101,7 @@ function PayWageSheet({
 
   return (
     <SheetScaffold
-      title={`Bayar upah ${row.name}`}
+      title={`Bayar upah ${isolate(row.name)}`}
       subtitle="Semua upah yang belum dibayar orang ini. Tercatat di Buku kas sebagai Upah produksi."
       saveLabel={`Bayar ${Fmt.rupiah(row.net)}`}
       saveIcon={ICON_PAY}
@@ -142,7 +143,7 @@ function PayWageSheet({
           {chosen && chosen.balance !== null && chosen.balance < row.net && (
             <Hint
               tone="warning"
-              text={`Saldo ${chosen.name} ${Fmt.rupiah(chosen.balance)}, kurang dari yang dibayarkan.`}
+              text={`Saldo ${isolate(chosen.name)} ${Fmt.rupiah(chosen.balance)}, kurang dari yang dibayarkan.`}
             />
           )}
           <KeuTextField

@@ -86,7 +86,7 @@ describe('KasbonPage', { timeout: 30_000 }, () => {
     refuse = false;
     await user.click(within(sheet).getByRole('button', { name: 'Simpan kasbon' }));
     expect(
-      await screen.findByText(/^KSB-\d+: kasbon Nining Rahayu Rp250\.000 dicatat\.$/),
+      await screen.findByText(/^\u2068KSB-\d+\u2069: kasbon \u2068Nining Rahayu\u2069 Rp250\.000 dicatat\.$/),
     ).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'advances');
     expect(posts[1].key).toBe(posts[0].key);

@@ -14,6 +14,7 @@ import {
   type AdvanceProjectOption,
   type Advances,
 } from './kasbon-models';
+import { isolate } from '@/core/bidi';
 
 export type AdvanceParty = 'karyawan' | 'makloon';
 
@@ -65,11 +66,11 @@ export function balanceRoute(r: AdvanceBalance, canViewProduction: boolean): str
 
 export function historyLines(a: Advance): { who: string; meta: string; by: string } {
   const project = isMakloon(a.party)
-    ? ` · project ${a.orderCode ?? '—'}${a.productModel ? ` · ${a.productModel}` : ''}`
+    ? ` · project ${isolate(a.orderCode ?? '—')}${a.productModel ? ` · ${isolate(a.productModel)}` : ''}`
     : '';
   const cancelled = Advance.isCancelled(a);
   return {
-    who: `${a.name}${project}`,
+    who: project === '' ? a.name : `${isolate(a.name)}${project}`,
     meta: joinDots([Fmt.tanggal(a.date), a.account, a.cashNo, a.notes]),
     by: `oleh ${(cancelled ? a.cancelledBy : a.createdBy) ?? '—'}`,
   };
@@ -77,27 +78,27 @@ export function historyLines(a: Advance): { who: string; meta: string; by: strin
 
 export function deductionLines(d: AdvanceDeduction): { title: string; subtitle: string } {
   return {
-    title: `${d.name}${d.orderCode ? ` · project ${d.orderCode}` : ''}`,
+    title: d.orderCode ? `${isolate(d.name)} · project ${isolate(d.orderCode)}` : d.name,
     subtitle: `${Fmt.tanggal(d.date)} · ${d.sourceLabel} ${d.sourceCode}`,
   };
 }
 
 /** The account named in the cancel texts; "akunnya" when the advance has none. */
-const accountOf = (a: Advance) => (a.account !== null && a.account !== '' ? a.account : 'akunnya');
+const accountOf = (a: Advance) => (a.account !== null && a.account !== '' ? isolate(a.account) : 'akunnya');
 
 export function cancelExplanation(a: Advance): string {
   return (
-    `Uang ${Fmt.rupiah(a.amount)} dicatat kembali ke ${accountOf(a)}, dan kasbon ${a.name} berkurang sebesar itu. ` +
+    `Uang ${Fmt.rupiah(a.amount)} dicatat kembali ke ${accountOf(a)}, dan kasbon ${isolate(a.name)} berkurang sebesar itu. ` +
     'Kasbon yang sudah terpotong dari pembayaran tidak bisa dibatalkan — batalkan dulu pembayarannya.'
   );
 }
 
 export function cancelledSnack(a: Advance): string {
-  return `${a.code} dibatalkan. Uangnya dicatat kembali ke ${accountOf(a)}.`;
+  return `${isolate(a.code)} dibatalkan. Uangnya dicatat kembali ke ${accountOf(a)}.`;
 }
 
 export function givenSnack(a: Advance): string {
-  return `${a.code}: kasbon ${a.name} ${Fmt.rupiah(a.amount)} dicatat.`;
+  return `${isolate(a.code)}: kasbon ${isolate(a.name)} ${Fmt.rupiah(a.amount)} dicatat.`;
 }
 
 export function employeeOption(e: AdvanceEmployeeOption): PickerOption<number> {

@@ -34,6 +34,7 @@ import {
 } from './karyawan-providers';
 import { catatanGaji, subjudulKaryawan } from './karyawan-rules';
 import { AksiIkon, DivisiChips, KaryawanAvatar } from './karyawan-views';
+import { isolate } from '@/core/bidi';
 
 export const ICON_EDIT = 0xe1f9;
 export const ICON_TRASH = 0xe18e;
@@ -61,7 +62,7 @@ export async function hapusKaryawan(
 ): Promise<boolean> {
   const confirmed = await confirmAction({
     title: 'Hapus karyawan?',
-    message: `${e.name} akan dihapus permanen.`,
+    message: `${isolate(e.name)} akan dihapus permanen.`,
     confirmLabel: 'Hapus karyawan',
     cancelLabel: 'Batal',
     danger: true,

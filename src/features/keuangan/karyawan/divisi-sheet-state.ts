@@ -13,6 +13,7 @@ import { useStableHandler } from '@/ui/useStableHandler';
 import { pesanGalat } from '../pesan-galat';
 import { Division } from './karyawan-models';
 import { divisiProvider, useKaryawanRepository } from './karyawan-providers';
+import { isolate } from '@/core/bidi';
 
 /** The line under a division's name: what it is and how many work in it. */
 export function barisDivisi(d: Division): string {
@@ -89,7 +90,7 @@ export function useDivisiSheet() {
         });
         if (result?.status === 'failed') throw result.error;
       },
-      `Divisi ${name} ditambahkan.`,
+      `Divisi ${isolate(name)} ditambahkan.`,
       () => setNewName(''),
     );
   });
@@ -102,7 +103,7 @@ export function useDivisiSheet() {
     }
     void run(
       () => repo.saveDivision(d.id, d.active, name),
-      `Divisi diganti menjadi ${name}.`,
+      `Divisi diganti menjadi ${isolate(name)}.`,
       () => setRenamingId(null),
     );
   });
@@ -111,20 +112,20 @@ export function useDivisiSheet() {
     (d: Division) =>
       void run(
         () => repo.saveDivision(d.id, !d.active, d.name),
-        d.active ? `Divisi ${d.name} dinonaktifkan.` : `Divisi ${d.name} diaktifkan.`,
+        d.active ? `Divisi ${isolate(d.name)} dinonaktifkan.` : `Divisi ${isolate(d.name)} diaktifkan.`,
       ),
   );
 
   const remove = useStableHandler(async (d: Division) => {
     const confirmed = await confirmAction({
-      title: `Hapus divisi ${d.name}?`,
+      title: `Hapus divisi ${isolate(d.name)}?`,
       message: pesanHapusDivisi(d),
       confirmLabel: 'Hapus divisi',
       cancelLabel: 'Batal',
       danger: true,
     });
     if (!confirmed || !mounted.current) return;
-    await run(() => repo.deleteDivision(d.id), `Divisi ${d.name} dihapus.`);
+    await run(() => repo.deleteDivision(d.id), `Divisi ${isolate(d.name)} dihapus.`);
   });
 
   const startRename = useStableHandler((d: Division) => {

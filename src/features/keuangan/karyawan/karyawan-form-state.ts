@@ -8,6 +8,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
+import { isolate } from '@/core/bidi';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { ThousandsFormatter } from '@/ui/form/moneyInput';
 import { useStableHandler } from '@/ui/useStableHandler';
@@ -191,8 +192,9 @@ export function useKaryawanForm(loaded: Employee | null, initial: FormState) {
     });
     if (result === null) return;
     const saved = result.value;
+    // Said also when back left the page while it saved: the snack outlives the page.
+    showSnack(id === null ? `Karyawan ${isolate(saved.name)} ditambahkan.` : 'Karyawan diperbarui.');
     if (!isShown()) return;
-    showSnack(id === null ? `Karyawan ${saved.name} ditambahkan.` : 'Karyawan diperbarui.');
     // Opened as the first page (a link) it gives way to the list or the record, so no second tap saves again.
     void nav.pop(saved);
   });

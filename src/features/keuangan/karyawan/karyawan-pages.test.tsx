@@ -1,3 +1,4 @@
+import { isolate } from '@/core/bidi';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -74,7 +75,7 @@ describe('KaryawanPage', { timeout: 30_000 }, () => {
     const { state } = await openPage({ routes: keuanganRoutes, at: '/karyawan/9' });
     await user.click(await screen.findByTestId('karyawan-hapus', {}, WAIT));
     const ask = await screen.findByRole('dialog', { name: 'Hapus karyawan?' });
-    expect(within(ask).getByText('Maya Anggraini akan dihapus permanen.')).toBeInTheDocument();
+    expect(within(ask).getByText(`${isolate('Maya Anggraini')} akan dihapus permanen.`)).toBeInTheDocument();
     // Meanwhile the person was put to work: the server refuses.
     state.production.wagePayments[0].employeeId = 9;
     await user.click(within(ask).getByRole('button', { name: 'Hapus karyawan' }));
@@ -131,10 +132,12 @@ describe('KaryawanFormPage', { timeout: 30_000 }, () => {
     await waitFor(() => expect(save).toBeEnabled());
     await user.click(save);
     expect(
-      await screen.findAllByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
+      await screen.findAllByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).not.toHaveLength(0);
     await user.click(save);
-    expect(await screen.findByText('Karyawan Lirta Wulan ditambahkan.', {}, WAIT)).toBeInTheDocument();
+    expect(
+      await screen.findByText(`Karyawan ${isolate('Lirta Wulan')} ditambahkan.`, {}, WAIT),
+    ).toBeInTheDocument();
     // Opened as the first page: the list takes the form's place.
     expect(await screen.findByText('Semua (10)', {}, WAIT)).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'employees');
@@ -235,10 +238,12 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
     await user.paste('  Admin Online ');
     await user.click(within(sheet).getByTestId('divisi-tambah'));
     expect(
-      await within(sheet).findByText('Server sedang bermasalah. Coba lagi nanti.', {}, WAIT),
+      await within(sheet).findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, WAIT),
     ).toBeInTheDocument();
     await user.click(within(sheet).getByTestId('divisi-tambah'));
-    expect(await within(sheet).findByText('Divisi Admin Online ditambahkan.', {}, WAIT)).toBeInTheDocument();
+    expect(
+      await within(sheet).findByText(`Divisi ${isolate('Admin Online')} ditambahkan.`, {}, WAIT),
+    ).toBeInTheDocument();
     expect(within(sheet).getByTestId('divisi-baru')).toHaveValue('');
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'divisions');
     expect(posts.map((p) => p.key)).toEqual([posts[0].key, posts[0].key]);
@@ -254,7 +259,9 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
     await user.clear(field);
     await user.type(field, 'Kantor');
     await user.click(within(sheet).getByRole('button', { name: 'Simpan' }));
-    expect(await within(sheet).findByText('Divisi diganti menjadi Kantor.', {}, WAIT)).toBeInTheDocument();
+    expect(
+      await within(sheet).findByText(`Divisi diganti menjadi ${isolate('Kantor')}.`, {}, WAIT),
+    ).toBeInTheDocument();
     expect(sent.find((s) => s.method === 'PUT')).toMatchObject({ path: 'divisions/5', key: null });
   });
 
@@ -263,7 +270,7 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
     await user.click(await screen.findByTestId('kelola-divisi', {}, WAIT));
     const sheet = await screen.findByTestId('divisi-sheet');
     await user.click(await within(sheet).findByTestId('divisi-hapus-5', {}, WAIT));
-    const ask = await screen.findByRole('dialog', { name: 'Hapus divisi Admin Kantor?' });
+    const ask = await screen.findByRole('dialog', { name: `Hapus divisi ${isolate('Admin Kantor')}?` });
     expect(
       within(ask).getByText('Masih ada 1 karyawan di divisi ini — pindahkan dulu, atau nonaktifkan saja.'),
     ).toBeInTheDocument();
@@ -275,6 +282,8 @@ describe('divisions sheet', { timeout: 30_000 }, () => {
         WAIT,
       ),
     ).toBeInTheDocument();
-    expect(screen.queryByRole('dialog', { name: 'Hapus divisi Admin Kantor?' })).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('dialog', { name: `Hapus divisi ${isolate('Admin Kantor')}?` }),
+    ).not.toBeInTheDocument();
   });
 });

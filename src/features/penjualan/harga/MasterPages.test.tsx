@@ -64,7 +64,7 @@ describe('LevelMemberPage', () => {
     const sheet = await levelBaru();
     fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronse' } });
     await user.click(within(sheet).getByTestId('level-simpan'));
-    expect(await within(sheet).findByText('Server sedang bermasalah. Coba lagi nanti.', {}, LOAD)).toBeInTheDocument();
+    expect(await within(sheet).findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/, {}, LOAD)).toBeInTheDocument();
     fireEvent.change(within(sheet).getByTestId('level-nama'), { target: { value: 'Bronze' } });
     await user.click(within(sheet).getByTestId('level-simpan'));
     expect(await screen.findAllByText('Level member ditambahkan.', {}, LOAD)).not.toHaveLength(0);

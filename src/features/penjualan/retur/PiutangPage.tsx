@@ -263,7 +263,7 @@ function Kelompok({
   const tones = useTones();
   const muted = scheme.onSurfaceVariant;
   const kontak = [
-    g.phone ?? 'Nomor HP belum diisi',
+    g.phone === null ? 'Nomor HP belum diisi' : isolate(g.phone),
     ...(g.overdue > 0 ? [`lewat tempo ${Fmt.rupiah(g.overdue)}`] : []),
   ];
   const toneColor = { danger: tones.danger, warning: tones.warning, muted };
@@ -272,7 +272,7 @@ function Kelompok({
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-            {g.customerCode !== null ? `${g.name} · ${isolate(g.customerCode)}` : g.name}
+            {g.customerCode !== null ? `${isolate(g.name)} · ${isolate(g.customerCode)}` : g.name}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: g.overdue >= 1 ? tones.danger : muted }}>
             {kontak.join(' · ')}

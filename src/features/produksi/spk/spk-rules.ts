@@ -1,6 +1,6 @@
 // The work-order detail's figures and texts: chips, bars, bill rows, blocking and cancel texts, and the
 // checks of the bill payment and extra-accessories sheets. Pure, so each is tested by a table.
-import { unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
+import { noReplyMayBeStoredText, unsureWriteText, withoutReply, type ApiException } from '@/core/api/ApiException';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
@@ -319,8 +319,7 @@ export function payBillErrors(c: PayBillCheck): string[] {
   return errors;
 }
 
-export const NO_REPLY_PAYMENT =
-  'Tidak dapat menghubungi server, jadi belum pasti tersimpan. Periksa koneksi, lalu tekan Simpan lagi tanpa mengubah isian — pembayaran yang sama tidak akan tercatat dua kali.';
+export const NO_REPLY_PAYMENT = noReplyMayBeStoredText('pembayaran');
 
 export function payBillFailureLines(error: ApiException): string[] {
   // A reply that came but could not be read is said as it is, not as a lost connection.

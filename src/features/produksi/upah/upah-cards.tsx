@@ -265,8 +265,8 @@ export function PaymentCard({
             variant="titleSmall"
             sx={{ fontWeight: 700, color: p.cancelled ? s.onSurfaceVariant : s.onSurface }}
           >
-            {`${p.payeeName} · `}
-            <span style={wholeCode}>{p.code}</span>
+            {`${isolate(p.payeeName)} · `}
+            <span style={wholeCode}>{isolate(p.code)}</span>
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}>
             {details.map((d, i) => (
