@@ -94,8 +94,12 @@ describe('a receipt stored behind a lost reply', () => {
     });
     const order = () => state.production.workOrders.find((o) => o.id === 46)!;
     const before = order().receipts.length;
-    await user.clear(await screen.findByTestId('terima-lolos-0', {}, { timeout: 8000 }));
-    await user.type(screen.getByTestId('terima-lolos-0'), '1');
+    const atTailor = Number(/(\d+) pcs/.exec((await screen.findByTestId('terima-status-0', {}, { timeout: 8000 })).textContent!)![1]);
+    expect(atTailor).toBeGreaterThanOrEqual(3);
+    // More than the stored receipt leaves at the tailor: the second save still sends what the first did.
+    const passed = String(atTailor - 1);
+    await user.clear(screen.getByTestId('terima-lolos-0'));
+    await user.type(screen.getByTestId('terima-lolos-0'), passed);
     if (last) await user.click(screen.getByTestId('terima-terakhir'));
     const save = async () => {
       await user.click(screen.getByTestId('terima-simpan'));
@@ -109,12 +113,12 @@ describe('a receipt stored behind a lost reply', () => {
     await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
     expect(order().receipts).toHaveLength(before + 1);
     expect(order().status).toBe(last ? 'selesai' : 'dikirim');
-    expect(screen.getByTestId('terima-lolos-0')).toHaveValue('1');
+    expect(screen.getByTestId('terima-lolos-0')).toHaveValue(passed);
     if (last) expect(screen.getByTestId('terima-terakhir')).toBeChecked();
 
     await save();
     // The same body under the same key: the server's replay of the stored receipt.
-    expect(await screen.findByText(/tersimpan: 1 pcs lolos masuk/)).toBeInTheDocument();
+    expect(await screen.findByText(new RegExp(`tersimpan: ${passed} pcs lolos masuk`))).toBeInTheDocument();
     expect(order().receipts).toHaveLength(before + 1);
     const keys = sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
     expect(keys).toHaveLength(2);
