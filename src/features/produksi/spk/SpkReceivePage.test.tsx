@@ -1,7 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../../../../demo-server/state.ts';
+import { loseNextReply } from '../../../../demo-server/lib/idempotency.ts';
+import { GATEWAY_MESSAGE, says } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
 // The routes load their pages lazily: loaded here, the first test does not pay for it.
@@ -76,5 +78,50 @@ describe('work-order receipt page', () => {
     await openPage({ routes: produksiRoutes, at: '/spk/39/terima' });
     expect(await screen.findByText(/sudah dibatalkan — tidak ada yang bisa diterima lagi\.$/, {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.queryByTestId('terima-simpan')).not.toBeInTheDocument();
+  }, 30_000);
+});
+
+describe('a receipt stored behind a lost reply', () => {
+  it.each([
+    ['a part of the pieces', false],
+    ['the last receipt, which closes the order', true],
+  ])('keeps the draft of %s through the reload, and saving again records it once', async (_, last) => {
+    const path = 'production-orders/46/receipts';
+    const { sent, state, scope } = await openPage({
+      routes: produksiRoutes,
+      at: '/spk/46/terima',
+      world: (s) => loseNextReply(s, path),
+    });
+    const order = () => state.production.workOrders.find((o) => o.id === 46)!;
+    const before = order().receipts.length;
+    const atTailor = Number(/(\d+) pcs/.exec((await screen.findByTestId('terima-status-0', {}, { timeout: 8000 })).textContent!)![1]);
+    expect(atTailor).toBeGreaterThanOrEqual(3);
+    // More than the stored receipt leaves at the tailor: the second save still sends what the first did.
+    const passed = String(atTailor - 1);
+    await user.clear(screen.getByTestId('terima-lolos-0'));
+    await user.type(screen.getByTestId('terima-lolos-0'), passed);
+    if (last) await user.click(screen.getByTestId('terima-terakhir'));
+    const save = async () => {
+      await user.click(screen.getByTestId('terima-simpan'));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ya, simpan' }));
+    };
+
+    await save();
+    await says(GATEWAY_MESSAGE);
+    // The order read again at once, and what it says now holds the stored receipt.
+    await waitFor(() => expect(sent.filter((s) => s.method === 'GET' && s.path === 'production-orders/46')).toHaveLength(2));
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+    expect(order().receipts).toHaveLength(before + 1);
+    expect(order().status).toBe(last ? 'selesai' : 'dikirim');
+    expect(screen.getByTestId('terima-lolos-0')).toHaveValue(passed);
+    if (last) expect(screen.getByTestId('terima-terakhir')).toBeChecked();
+
+    await save();
+    // The same body under the same key: the server's replay of the stored receipt.
+    expect(await screen.findByText(new RegExp(`tersimpan: ${passed} pcs lolos masuk`))).toBeInTheDocument();
+    expect(order().receipts).toHaveLength(before + 1);
+    const keys = sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   }, 30_000);
 });

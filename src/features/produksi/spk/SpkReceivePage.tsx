@@ -40,11 +40,15 @@ export default function SpkReceivePage() {
   const value = useProvider(spkDetailProvider(key));
   // A saved form stays as it was while the page leaves, whatever the refreshed order says meanwhile.
   const [saved, setSaved] = useState<SpkOrder | null>(null);
+  // Once open, the form stays for the page's life with its draft and its key: after a save whose outcome
+  // is unknown the order reads again at once, and may already hold that receipt (one more, or the order
+  // closed by it); saving again must then be answered with the stored receipt, not record a second one.
+  const [formOpen, setFormOpen] = useState(false);
   const order = saved ?? value.data;
+  const showsForm = formOpen || order?.status === 'dikirim';
+  if (showsForm && !formOpen) setFormOpen(true);
   if (order) {
-    if (saved || order.status === 'dikirim') {
-      return <ReceiveForm key={`terima-${order.id}-${order.receiptsCount}`} order={order} onSaved={setSaved} />;
-    }
+    if (showsForm) return <ReceiveForm order={order} onSaved={setSaved} />;
     const state = order.status === 'selesai' ? 'sudah selesai' : 'sudah dibatalkan';
     return (
       <AppPage

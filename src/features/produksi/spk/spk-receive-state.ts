@@ -21,6 +21,9 @@ import {
 export function useReceiveForm(order: SpkOrder, onSaved: (order: SpkOrder) => void) {
   const today = useSpkToday();
   const repo = useProduksiRepo();
+  // Filled once: each row keeps the line, and so the pieces at the tailor, of the order it opened on.
+  // After a receipt stored behind a lost reply the fresh order leaves fewer there, and saving again must
+  // still send the same receipt for the server to answer with the stored one.
   const [form, setForm] = useState<ReceiveFormState>(() => newReceiveForm(order, today));
   const [attempted, setAttempted] = useState(false);
   const [error, setError] = useState<string | null>(null);
