@@ -59,17 +59,22 @@ export function keepFreshAfterWrites(client: QueryClient): void {
   });
 }
 
-/** After a write the server may have stored: every read is stale (see the top of this file). */
-export function markAllStale(client: QueryClient): void {
+/**
+ * After a write the server may have stored: every read is stale (see the top of this file). With `readNow`
+ * false (the connection failed, so a read now would fail as well and put its failure in the place of the
+ * page and the form on it) the reads in view are marked only: they read again when shown anew, after the
+ * next write or on the user's reload.
+ */
+export function markAllStale(client: QueryClient, { readNow = true }: { readNow?: boolean } = {}): void {
   const settling = settlingAfterWrite.get(client);
   if (settling) {
     // A watched read in flight that has shown an answer is restarted below; any other finishes its load first.
     for (const query of client.getQueryCache().getAll()) {
-      const restarted = query.isActive() && query.state.data !== undefined;
+      const restarted = readNow && query.isActive() && query.state.data !== undefined;
       if (query.state.fetchStatus !== 'idle' && !restarted) settling.add(query);
     }
   }
-  void client.invalidateQueries();
+  void client.invalidateQueries(readNow ? undefined : { refetchType: 'none' });
   const counted = writesOf(client);
   counted.count++;
   for (const listener of [...counted.listeners]) listener();

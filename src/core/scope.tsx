@@ -90,7 +90,7 @@ export function createAppScope(o: ScopeOptions): AppScope {
   const api = new Api(o.tokenStore, () => unauthorizedHub.onUnauthorized(), o.deviceIdentity, {
     base: o.apiBase ?? API_BASE,
     fetch: o.fetch,
-    onWritten: () => markAllStale(queryClient),
+    onWritten: ({ serverReached }) => markAllStale(queryClient, { readNow: serverReached }),
   });
   const branding = new BrandingController(o.tokenStore, { base: o.brandingBase ?? BRANDING_BASE, fetch: o.fetch, origin: o.origin });
   const session = new SessionController({

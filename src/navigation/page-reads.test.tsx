@@ -179,6 +179,19 @@ describe('after a write', () => {
     expect(await screen.findByText('x 2')).toBeInTheDocument();
   });
 
+  it('with the connection lost, the page in view keeps its copy and reads again when shown anew', async () => {
+    const x = counted('x');
+    const scope = open({ '/a': { x: x.def }, '/a/b': {} }, '/a');
+    expect(await screen.findByText('x 1')).toBeInTheDocument();
+    act(() => markAllStale(scope.queryClient, { readNow: false }));
+    await tick();
+    expect(x.loads()).toBe(1);
+    act(() => void navs.get('/a')!.push('/a/b'));
+    await screen.findByRole('heading', { name: '/a/b' });
+    await act(() => navs.get('/a/b')!.pop());
+    expect(await screen.findByText('x 2')).toBeInTheDocument();
+  });
+
   it('a read in flight under the stack is read again once it lands, when its page shows again', async () => {
     const x = counted('x');
     x.hold();

@@ -27,16 +27,16 @@ function harness(reply: () => Response | Promise<Response>, token: string | null
   tokens.token = token;
   const sent: Sent[] = [];
   let unauthorized = 0;
-  let written = 0;
+  const written: boolean[] = [];
   const api = new Api(tokens, () => unauthorized++, new DeviceIdentity('dev-1', 'Samsung SM-A155F', 'Android 14'), {
     base: 'https://host/api/mobile/',
     fetch: async (url, init) => {
       sent.push({ url, init, headers: init.headers as Record<string, string> });
       return reply();
     },
-    onWritten: () => written++,
+    onWritten: ({ serverReached }) => written.push(serverReached),
   });
-  return { api, sent, tokens, unauthorizedCount: () => unauthorized, writtenCount: () => written };
+  return { api, sent, tokens, unauthorizedCount: () => unauthorized, writtenCount: () => written.length, reached: () => written };
 }
 
 const json = (body: unknown, status = 200) =>
@@ -312,19 +312,19 @@ describe('a write the server may have stored', () => {
   const dropped = (): Response => {
     throw new TypeError('Failed to fetch');
   };
-  it.each([
-    ['a stored create', () => json({ data: { id: 1 } }, 201), 1],
-    ['a success that is not the API\'s JSON', () => new Response('<html>portal</html>', { status: 200 }), 1],
-    ['a gateway\'s page', gatewayPage, 1],
-    ['a server failure', () => json({ message: 'Kesalahan server' }, 500), 1],
-    ['a time-out', () => json({}, 408), 1],
-    ['a dropped connection', dropped, 1],
-    ['a refusal of its fields', () => json({ message: 'Ada isian yang belum benar.', errors: { name: ['Wajib'] } }, 422), 0],
-    ['a refused right', () => json({}, 403), 0],
-  ])('is announced after %s, and only then', async (_, reply, times) => {
-    const { api, writtenCount } = harness(reply);
+  it.each<[string, () => Response, boolean[]]>([
+    ['a stored create', () => json({ data: { id: 1 } }, 201), [true]],
+    ['a success that is not the API\'s JSON', () => new Response('<html>portal</html>', { status: 200 }), [true]],
+    ['a gateway\'s page', gatewayPage, [true]],
+    ['a server failure', () => json({ message: 'Kesalahan server' }, 500), [true]],
+    ['a time-out', () => json({}, 408), [true]],
+    ['a dropped connection', dropped, [false]],
+    ['a refusal of its fields', () => json({ message: 'Ada isian yang belum benar.', errors: { name: ['Wajib'] } }, 422), []],
+    ['a refused right', () => json({}, 403), []],
+  ])('is announced after %s, and only then, telling whether the server was reached', async (_, reply, announced) => {
+    const { api, reached } = harness(reply);
     await api.postKeyed('sales', { body: {}, idempotencyKey: 'k' }).catch(() => undefined);
-    expect(writtenCount()).toBe(times);
+    expect(reached()).toEqual(announced);
   });
 
   it('counts updates and deletes too, but no read and no quote', async () => {

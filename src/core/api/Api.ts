@@ -9,6 +9,7 @@ import {
   surelyRefused,
   UNREADABLE_REPLY,
   UnsureWriteException,
+  withoutReply,
 } from './ApiException';
 
 export type Query = Record<string, unknown> | null | undefined;
@@ -31,8 +32,11 @@ export interface ApiOptions {
   fetch?: FetchFn;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  /** Runs after every write the server may have stored: a success, or a failure whose outcome is unknown. */
-  onWritten?: () => void;
+  /**
+   * Runs after every write the server may have stored: a success, or a failure whose outcome is unknown.
+   * `serverReached` is false when no reply came at all (the connection failed): a read sent now would fail too.
+   */
+  onWritten?: (outcome: { readonly serverReached: boolean }) => void;
 }
 
 export interface PostOptions {
@@ -227,10 +231,10 @@ export class Api {
     if (call.method === 'GET' || call.readOnly || !this.options.onWritten) return this.transfer(call);
     try {
       const reply = await this.transfer(call);
-      this.options.onWritten();
+      this.options.onWritten({ serverReached: true });
       return reply;
     } catch (e) {
-      if (!surelyRefused(e)) this.options.onWritten();
+      if (!surelyRefused(e)) this.options.onWritten({ serverReached: !(e instanceof ApiException && withoutReply(e)) });
       throw e;
     }
   }
