@@ -9,7 +9,7 @@ import { useCurrentUser } from '@/core/session/hooks';
 import { trimmedOrNull } from '@/core/text';
 import { useBackGuard } from '@/navigation/useBackGuard';
 import { copyWithNotice } from '@/ui/contact/contactSheet';
-import { useRefreshIfStored, useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
+import { useSubmit, type FormSubmit } from '@/ui/form/useSubmit';
 import { selectedCard } from '@/ui/panel/selected-card';
 
 /** Whether the signed-in user may do it; false while nobody is signed in. The view redraws when the user changes. */
@@ -17,14 +17,10 @@ export function useBisa(permission: string): boolean {
   return can(useCurrentUser(), permission);
 }
 
-/**
- * The submitter of a form page: back waits for its save, and leaving after a failure whose write may
- * have been stored runs `afterStored` as a success would have.
- */
-export function usePageSubmit<T>(afterStored: () => void): FormSubmit<T> {
+/** The submitter of a form page: back waits for its save. */
+export function usePageSubmit<T>(): FormSubmit<T> {
   const submit = useSubmit<T>();
   useBackGuard(null, submit.submitter);
-  useRefreshIfStored(submit.submitter, afterStored);
   return submit;
 }
 

@@ -1,9 +1,7 @@
-// Server reads of the materials area (the calls are marked pure, so the shell bundles none of this), and the revision counters through which a page that wrote
-// something tells the lists underneath (or beside) it to load again.
+// Server reads of the materials area (the calls are marked pure, so the shell bundles none of this).
 import { ApiException } from '@/core/api/ApiException';
 import { defineFamily, defineProvider, invalidate } from '@/core/query';
 import { useScope, type AppScope } from '@/core/scope';
-import { scopedStore } from '@/core/scoped-store';
 import { BahanRepo } from './bahan-repository';
 
 export const bahanKeys = {
@@ -76,32 +74,6 @@ export const sebutanProvider = /* @__PURE__ */ defineProvider({
     }
   },
 });
-
-// The revision counters: one small store per app scope, each counter 0 when built.
-
-export type RevisiKind = 'supplier' | 'bahan' | 'warna';
-type Revisions = Readonly<Record<RevisiKind, number>>;
-
-const revisions = /* @__PURE__ */ scopedStore<Revisions>(() => ({ supplier: 0, bahan: 0, warna: 0 }));
-
-export const revisiSupplierProvider: RevisiKind = 'supplier';
-export const revisiBahanProvider: RevisiKind = 'bahan';
-export const revisiWarnaProvider: RevisiKind = 'warna';
-
-/** The counter's revision; the calling view redraws when it is raised. */
-export function useRevisi(kind: RevisiKind): number {
-  return revisions.use()[0][kind];
-}
-
-/** Raises the counter by one: every list watching it loads again from page 1. */
-export function naik(scope: AppScope, kind: RevisiKind): void {
-  const store = revisions.of(scope);
-  store.setState({ ...store.getState(), [kind]: store.getState()[kind] + 1 }, true);
-}
-
-export function revisiOf(scope: AppScope, kind: RevisiKind): number {
-  return revisions.of(scope).getState()[kind];
-}
 
 export function refreshCatalog(scope: AppScope, supplierId: number): Promise<void> {
   return invalidate(scope, bahanKeys.catalog(supplierId));

@@ -1,7 +1,7 @@
 import type { AppScope } from '@/core/scope';
 import { testScope } from '@/test/test-scope';
 import { BahanRepo } from './bahan-repository';
-import { bahanRepoProvider, naik, revisiBahanProvider, revisiOf, revisiSupplierProvider, sebutanProvider } from './bahan-providers';
+import { bahanRepoProvider, sebutanProvider } from './bahan-providers';
 
 interface Seen {
   readonly method: string;
@@ -124,13 +124,5 @@ describe('the providers', () => {
   it('keeps one repository per scope', () => {
     const { scope } = scopeAnswering(() => json({}));
     expect(bahanRepoProvider(scope)).toBe(bahanRepoProvider(scope));
-  });
-
-  it('raises one revision counter at a time, each from 0', () => {
-    const { scope } = scopeAnswering(() => json({}));
-    naik(scope, revisiSupplierProvider);
-    naik(scope, revisiSupplierProvider);
-    expect(revisiOf(scope, revisiSupplierProvider)).toBe(2);
-    expect(revisiOf(scope, revisiBahanProvider)).toBe(0);
   });
 });

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import { useState } from 'react';
 import type { ApiException } from '@/core/api/ApiException';
 import { useProvider } from '@/core/query';
-import { useScope } from '@/core/scope';
 import { asWriteFailure, failureOutcome } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -13,7 +12,7 @@ import { confirmAction } from '@/ui/dialogs/confirmAction';
 import { showSnack } from '@/ui/dialogs/showSnack';
 import { Icon } from '@/ui/Icon';
 import { useBisa } from './bahan-kit';
-import { naik, sebutanProvider, type RevisiKind } from './bahan-providers';
+import { sebutanProvider } from './bahan-providers';
 import { NoticeBox } from './bahan-views';
 
 /** The outcome of the last action on a detail. */
@@ -94,21 +93,18 @@ export interface DetailSetup {
   readonly editPath: string;
   /** The pane beside the list, not a page of its own. */
   readonly embedded: boolean;
-  /** The list's revision a delete raises. */
-  readonly revisi: RevisiKind;
 }
 
 /**
  * What the user may do on a detail, its notice, its busy flag and the refusal of its last delete, with
  * the two actions every detail has. `edit` opens the form at `editPath` and reports "Perubahan disimpan."
- * when it saved. `deleteShown` asks first; once the server agrees it raises the list's revision, says so,
- * and leaves a detail page of its own (a pane beside the list stays: the list replaces it).
+ * when it saved. `deleteShown` asks first; once the server agrees it says so, and leaves a detail page
+ * of its own (a pane beside the list stays: the list replaces it).
  */
-export function useDetailActions({ subject, editPath, embedded, revisi }: DetailSetup) {
+export function useDetailActions({ subject, editPath, embedded }: DetailSetup) {
   const mayCreate = useBisa(`${subject}.create`);
   const mayUpdate = useBisa(`${subject}.update`);
   const mayDelete = useBisa(`${subject}.delete`);
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -127,7 +123,6 @@ export function useDetailActions({ subject, editPath, embedded, revisi }: Detail
     setRefusal(null);
     try {
       await remove();
-      naik(scope, revisi);
       if (onStack()) {
         showSnack(removedText);
         if (!embedded) void nav.pop(true);
@@ -137,8 +132,6 @@ export function useDetailActions({ subject, editPath, embedded, revisi }: Detail
       if (failureOutcome(failure) === 'refused') {
         await refused(failure);
       } else {
-        // No readable answer: the record may be gone all the same, so the list reads again.
-        naik(scope, revisi);
         if (onStack()) setNotice({ text: failure.message, success: false });
       }
     } finally {

@@ -24,16 +24,9 @@ export {
   colorOptionsProvider,
   materialOptionsProvider,
   materialProvider,
-  naik,
-  revisiBahanProvider,
-  revisiOf,
-  revisiSupplierProvider,
-  revisiWarnaProvider,
   sebutanProvider,
   supplierProvider,
   useBahanRepo,
-  useRevisi,
-  type RevisiKind,
 } from './bahan-providers';
 export {
   angka4,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/api/ApiException';
 import { unkeyed, type SubmitPlan } from '@/core/submit';
-import { useRefreshIfStored, useSubmit } from './useSubmit';
+import { useSubmit } from './useSubmit';
 
 const refusal = new ApiException('Ada isian yang belum benar.', 422, { code: 'Kode sudah dipakai.' });
 
@@ -58,42 +58,5 @@ describe('useSubmit', () => {
       result.current.clearFieldError('name');
     });
     expect(result.current.fieldErrors).toEqual({});
-  });
-});
-
-describe('useRefreshIfStored', () => {
-  const lost = new ApiException('Server sedang bermasalah. Coba lagi nanti.', 502);
-
-  it.each([
-    ['a lost reply, which may have stored', lost, 1],
-    ['a refusal, which stored nothing', refusal, 0],
-  ])('refreshes on close after %s', async (_case, failure, refreshes) => {
-    const refresh = vi.fn();
-    const { result, unmount } = renderHook(() => {
-      const submit = useSubmit<number>();
-      useRefreshIfStored(submit.submitter, refresh);
-      return submit;
-    });
-    await act(async () => {
-      await result.current.run({ body: {}, send: () => Promise.reject(failure) });
-    });
-    expect(refresh).not.toHaveBeenCalled();
-    unmount();
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
-  });
-
-  it('does not refresh on close after a success: the success step did', async () => {
-    const refresh = vi.fn();
-    const { result, unmount } = renderHook(() => {
-      const submit = useSubmit<number>();
-      useRefreshIfStored(submit.submitter, refresh);
-      return submit;
-    });
-    await act(async () => {
-      await result.current.run({ body: {}, send: () => Promise.reject(lost) });
-      await result.current.run({ body: {}, send: () => unkeyed(Promise.resolve(3)) });
-    });
-    unmount();
-    expect(refresh).not.toHaveBeenCalled();
   });
 });

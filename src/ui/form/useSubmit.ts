@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Submitter, type SubmitPlan, type SubmitResult } from '@/core/submit';
 
 export interface FormSubmit<T> {
@@ -64,25 +64,4 @@ export function useSubmit<T>(kept?: Submitter<T>): FormSubmit<T> {
     [submitter],
   );
   return { submitter, busy, fieldErrors, setFieldErrors, clearFieldError, run };
-}
-
-/**
- * For a form that closes without a success step of its own to refresh: when it goes away (back, "Batal",
- * a scrim) after a failure whose write may have been stored, `refresh` runs as a success would have,
- * so the list shows a record whose reply was lost.
- */
-export function useRefreshIfStored(
-  submitter: { readonly mayHaveStored: boolean },
-  refresh: () => void,
-): void {
-  const latest = useRef(refresh);
-  useEffect(() => {
-    latest.current = refresh;
-  });
-  useEffect(
-    () => () => {
-      if (submitter.mayHaveStored) latest.current();
-    },
-    [submitter],
-  );
 }

@@ -2,6 +2,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react';
 import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Halaman } from './halaman';
+import { pagedEnd } from './paged-list';
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
 
 interface Row {
@@ -23,7 +24,7 @@ describe('usePagedList reloading on its values', () => {
   const useKeyed = (fetchPage: PagedListOptions<Row>['fetchPage'], reloadOn: unknown[]) =>
     usePagedList<Row>({ fetchPage, errorText, autoLoad: { reloadOn } });
 
-  it('loads again when the revision is raised mid-load, and shows only the newest reply', async () => {
+  it('loads again when a value changes mid-load, and shows only the newest reply', async () => {
     const s = server();
     const { result, rerender } = renderHook(({ rev }) => useKeyed(s.fetchPage, ['', '', rev]), { initialProps: { rev: 0 } });
     rerender({ rev: 1 });
@@ -32,6 +33,18 @@ describe('usePagedList reloading on its values', () => {
     await s.answer(0, [1]);
     expect(result.current.rows.map((r) => r.id)).toEqual([2, 3]);
     expect(result.current.loading).toBe(false);
+  });
+
+  it('keeps its rows on screen while page 1 loads again, and puts the reply in their place', async () => {
+    const s = server();
+    const { result, rerender } = renderHook(({ writes }) => useKeyed(s.fetchPage, ['', writes]), { initialProps: { writes: 0 } });
+    await s.answer(0, [1, 2]);
+    rerender({ writes: 1 });
+    await waitFor(() => expect(s.pending).toHaveLength(2));
+    expect(result.current.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(pagedEnd(result.current).kind).toBe('rows');
+    await s.answer(1, [3]);
+    expect(result.current.rows.map((r) => r.id)).toEqual([3]);
   });
 
   it('does nothing on "Muat lagi" while loading, and appends the next page once idle', async () => {

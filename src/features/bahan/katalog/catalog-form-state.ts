@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { ApiException } from '@/core/api/ApiException';
 import { useOncePerOpening } from '@/core/page-life';
-import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -31,7 +30,7 @@ import {
   type ColorOption,
 } from '../bahan-models';
 import { Debouncer, pesanGagal, useBisa, usePageSubmit } from '../bahan-kit';
-import { naik, revisiBahanProvider, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import type { BahanRepo } from '../bahan-repository';
 import { colorPickerOption } from '../bahan-views';
 import {
@@ -83,14 +82,12 @@ export interface CatalogItemFormPageProps {
 }
 
 export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFormPageProps) {
-  const scope = useScope();
   const repo = useBahanRepo();
   const nav = useNavigator();
   const onStack = useOnStack();
   const canCreateMaterial = useBisa('materials.create');
   const canCreateColors = useBisa('colors.create');
-  // Back waits for the save; leaving after one whose reply was lost refreshes the paged list as a success would.
-  const submit = usePageSubmit<CatalogItem>(() => naik(scope, revisiBahanProvider));
+  const submit = usePageSubmit<CatalogItem>();
 
   const [form, setForm] = useState<CatalogForm>(() => emptyCatalogForm(itemId, deactivate));
   const formRef = useRef(form);
@@ -208,7 +205,6 @@ export function useCatalogForm({ supplierId, itemId, deactivate }: CatalogItemFo
       }
       return;
     }
-    naik(scope, revisiBahanProvider);
     if (!onStack()) return;
     const text = savedText(f, result.value, supplierName);
     // The supplier's page shows it when it opened this one; opened by itself, this page says it.
@@ -388,7 +384,6 @@ function useColorSheets({
   setColorOptions,
   act,
 }: ColorSheetsInput) {
-  const scope = useScope();
   const mounted = useMountedRef();
   const pickOurColor = useCallback(
     (row: CardColor) =>
@@ -426,14 +421,12 @@ function useColorSheets({
           alias: row.alias,
           hex: row.hex,
           context: `${f.materialNameText} ${f.supplierNameText}`,
-          afterStored: () => naik(scope, revisiWarnaProvider),
         });
         if (made === null || !mounted.current) return;
         setColorOptions((list) => [...list, made]);
         act({ type: 'newColor', key: row.key, colorId: made.id });
-        naik(scope, revisiWarnaProvider);
       })(),
-    [repo, formRef, mounted, setColorOptions, act, scope],
+    [repo, formRef, mounted, setColorOptions, act],
   );
 
   return { pickOurColor, pickHex, newColor };

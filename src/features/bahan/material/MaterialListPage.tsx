@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
+import { useWritesSoFar } from '@/core/freshness';
 import { useProvider } from '@/core/query';
 import { Icon } from '@/ui/Icon';
 import { usePagedList } from '@/ui/list/usePagedList';
@@ -15,7 +16,7 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { useTones } from '@/ui/theme/tones';
 import type { Bahan } from '../bahan-models';
 import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
-import { materialOptionsProvider, revisiBahanProvider, useBahanRepo, useRevisi } from '../bahan-providers';
+import { materialOptionsProvider, useBahanRepo } from '../bahan-providers';
 import { ChoiceRow, NoticeBox, Swatch } from '../bahan-views';
 import { MasterListPage } from '../master-list';
 import { MaterialDetailPage } from './MaterialDetailPage';
@@ -35,14 +36,13 @@ const STATUS: readonly (readonly [string, string])[] = [
 export function MaterialListPage() {
   const repo = useBahanRepo();
   const mayCreate = useBisa('materials.create');
-  const revision = useRevisi(revisiBahanProvider);
   const options = useProvider(materialOptionsProvider).data;
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState('');
   const [status, setStatus] = useState('');
 
-  const list = usePagedMaterials(repo, query, category, status, revision);
+  const list = usePagedMaterials(repo, query, category, status);
   const categories: (readonly [string, string])[] = options
     ? [['', 'Semua jenis'], ...options.categories.map((c) => [c.value, c.label] as const)]
     : [];
@@ -88,11 +88,12 @@ export function MaterialListPage() {
   );
 }
 
-function usePagedMaterials(repo: ReturnType<typeof useBahanRepo>, query: string, category: string, status: string, revision: number) {
+function usePagedMaterials(repo: ReturnType<typeof useBahanRepo>, query: string, category: string, status: string) {
+  const writes = useWritesSoFar();
   return usePagedList<Bahan>({
     fetchPage: (page) => repo.materials(orNull(category), page, orNull(query), orNull(status)),
     errorText: pesanGagal,
-    autoLoad: { reloadOn: [query.trim(), category, status, revision] },
+    autoLoad: { reloadOn: [query.trim(), category, status, writes] },
   });
 }
 

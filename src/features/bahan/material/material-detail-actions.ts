@@ -11,13 +11,13 @@ import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
 import type { Bahan, ColorOption, Variant } from '../bahan-models';
 import { pesanPertama } from '../bahan-kit';
-import { bahanKeys, materialProvider, naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
+import { bahanKeys, materialProvider, useBahanRepo } from '../bahan-providers';
 import { askDelete, useDetailActions, useSebutan } from '../detail-kit';
 import { withVariantError } from './material-rules';
 import { showBulkVariantSheet, showVariantSheet } from './variant-sheets';
 
 export function useMaterialDetail(id: number, embedded: boolean) {
-  const detail = useDetailActions({ subject: 'materials', editPath: `/bahan/${id}/ubah`, embedded, revisi: revisiBahanProvider });
+  const detail = useDetailActions({ subject: 'materials', editPath: `/bahan/${id}/ubah`, embedded });
   const { setNotice } = detail;
   const value = useProvider(materialProvider(id));
   const sebutan = useSebutan();
@@ -34,9 +34,6 @@ export function useMaterialDetail(id: number, embedded: boolean) {
   const refresh = () => refetch(scope, bahanKeys.material(id));
   const retry = () => void invalidate(scope, bahanKeys.material(id));
 
-  // The materials' paged list is read outside the query cache, so a write tells it itself.
-  const reload = () => naik(scope, revisiBahanProvider);
-
   const deleteMaterial = (m: Bahan) =>
     detail.deleteShown({
       title: 'Hapus bahan?',
@@ -51,12 +48,11 @@ export function useMaterialDetail(id: number, embedded: boolean) {
 
   /**
    * A failed variant action: the server's refusal stays on that variant's card; a failure without a
-   * readable answer (the action may have gone through) shows in the notice, and the material reads again.
+   * readable answer (the action may have gone through) shows in the notice.
    */
   const variantFailed = (v: Variant, e: unknown, refusalText: (failure: ApiException) => string) => {
     const failure = asWriteFailure(e);
     if (failureOutcome(failure) === 'unknown') {
-      reload();
       if (onStack()) setNotice({ text: failure.message, success: false });
     } else if (onStack()) {
       setVariantError(v.id, refusalText(failure));
@@ -74,7 +70,6 @@ export function useMaterialDetail(id: number, embedded: boolean) {
     try {
       await repo.deleteVariant(v.id);
       if (onStack()) setNotice({ text: `Varian ${isolate(v.code)} dihapus.`, success: true });
-      reload();
     } catch (e) {
       variantFailed(v, e, (failure) => failure.fieldErrors.variants ?? pesanPertama(failure));
     }
@@ -88,7 +83,6 @@ export function useMaterialDetail(id: number, embedded: boolean) {
         setVariantError(v.id, null);
         setNotice({ text: `Varian ${isolate(v.code)} dinonaktifkan.`, success: true });
       }
-      reload();
     } catch (e) {
       variantFailed(v, e, pesanPertama);
     } finally {
@@ -107,14 +101,12 @@ export function useMaterialDetail(id: number, embedded: boolean) {
     }
     if (variant !== null) setVariantError(variant.id, null);
     setNotice({ text, success: true });
-    reload();
   };
 
   const bulkSheet = async (m: Bahan) => {
     const text = await showBulkVariantSheet(m);
     if (text === null || !onStack()) return;
     setNotice({ text, success: !text.startsWith('Warna belum') });
-    reload();
   };
 
   return {

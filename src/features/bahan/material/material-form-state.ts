@@ -3,7 +3,6 @@
 // unit the server refused to change. `MaterialFormPage` draws it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isolate } from '@/core/bidi';
-import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -12,7 +11,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { Bahan, MaterialOptions } from '../bahan-models';
 import { Debouncer, orNull, useBisa, usePageSubmit } from '../bahan-kit';
-import { naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { useFormLoad } from '../use-form-load';
 import {
   checkMaterial,
@@ -106,12 +105,10 @@ function useSimilarMaterials(enabled: boolean) {
 
 export function useMaterialForm(id: number | undefined): MaterialForm {
   const isNew = id === undefined;
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  // Leaving after a save whose reply was lost refreshes the paged list as a success would.
-  const submit = usePageSubmit<Bahan>(() => naik(scope, revisiBahanProvider));
+  const submit = usePageSubmit<Bahan>();
   const readOnly = !useBisa(isNew ? 'materials.create' : 'materials.update');
 
   const [fields, setFields] = useState<MaterialFields>(NEW_MATERIAL);
@@ -177,7 +174,6 @@ export function useMaterialForm(id: number | undefined): MaterialForm {
       return;
     }
     const saved = result.value;
-    naik(scope, revisiBahanProvider);
     if (!onStack()) return;
     showSnack(isNew ? `${isolate(saved.name)} ditambahkan (${isolate(saved.code)}). Tambahkan warnanya sebagai varian.` : 'Perubahan disimpan.');
     void nav.pop(isNew ? saved.id : true);

@@ -18,7 +18,7 @@ import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { FormErrorBanner } from '@/ui/form/FormErrorBanner';
 import { PickerField } from '@/ui/form/PickerField';
 import type { PickerOption } from '@/ui/form/pickerFilter';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { BottomSheet } from '@/ui/sheet/BottomSheet';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -27,7 +27,7 @@ import { LoadingList } from '@/ui/widgets/LoadingList';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { ColorOption, type AddVariantsResult, type Bahan, type Variant } from '../bahan-models';
 import { pesanGagal, pesanPertama } from '../bahan-kit';
-import { bahanKeys, colorCategoriesProvider, colorOptionsProvider, naik, revisiBahanProvider, useBahanRepo } from '../bahan-providers';
+import { bahanKeys, colorCategoriesProvider, colorOptionsProvider, useBahanRepo } from '../bahan-providers';
 import { ActionLink, BusyButton, colorPickerOption, Hint, NoticeBox, Swatch, SwitchRow, TeksField } from '../bahan-views';
 import { colorMatchesQuery } from '../color-matching';
 import {
@@ -88,10 +88,8 @@ function VariantSheet({
   const [code, setCode] = useState(variant?.code ?? '');
   const [colorId, setColorId] = useState<number | null>(variant?.colorId ?? null);
   const [active, setActive] = useState(variant?.isActive ?? true);
-  const scope = useScope();
   const submit = useSubmit<Variant>();
   const { busy, fieldErrors, setFieldErrors } = submit;
-  useRefreshIfStored(submit.submitter, () => naik(scope, revisiBahanProvider));
   const [formError, setFormError] = useState<string | null>(null);
   const required = colorRequired(material, variant);
 

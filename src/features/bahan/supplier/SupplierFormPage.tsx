@@ -2,7 +2,6 @@
 // account purchases are paid to, the active switch and notes. Closes with the new id, or true after an edit.
 import { notSavedText } from '@/core/api/ApiException';
 import { useCallback, useState } from 'react';
-import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -13,7 +12,7 @@ import { LoadingList } from '@/ui/widgets/LoadingList';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from '../bahan-models';
 import { orNull, useBisa, usePageSubmit } from '../bahan-kit';
-import { naik, revisiSupplierProvider, useBahanRepo } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { NoticeBox, SectionCard, SimpanBilah, SwitchRow, TeksField, type TeksFieldProps } from '../bahan-views';
 import { useFormLoad } from '../use-form-load';
 import { checkSupplier, supplierBanner, supplierBody, supplierFields, type SupplierFields } from './supplier-text';
@@ -47,12 +46,10 @@ export interface SupplierFormPageProps {
 
 export function SupplierFormPage({ id }: SupplierFormPageProps) {
   const editing = id !== undefined;
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  // Leaving after a save whose reply was lost refreshes the paged list as a success would.
-  const submit = usePageSubmit<Supplier>(() => naik(scope, revisiSupplierProvider));
+  const submit = usePageSubmit<Supplier>();
   const readOnly = !useBisa(editing ? 'suppliers.update' : 'suppliers.create');
 
   const [fields, setFields] = useState<SupplierFields>(() => supplierFields(null));
@@ -97,7 +94,6 @@ export function SupplierFormPage({ id }: SupplierFormPageProps) {
       return;
     }
     const saved = result.value;
-    naik(scope, revisiSupplierProvider);
     if (!onStack()) return;
     showSnack(editing ? 'Perubahan disimpan.' : `Supplier ${isolate(saved.name)} ditambahkan (${isolate(saved.code)}).`);
     void nav.pop(editing ? true : saved.id);

@@ -3,6 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { useWritesSoFar } from '@/core/freshness';
 import { useScope } from '@/core/scope';
 import { useOnStack } from '@/navigation/useOnStack';
 import { Icon } from '@/ui/Icon';
@@ -15,7 +16,7 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusChip } from '@/ui/widgets/StatusChip';
 import type { Supplier } from '../bahan-models';
 import { latarDipilih, orNull, pesanGagal, useBisa } from '../bahan-kit';
-import { revisiSupplierProvider, useBahanRepo, useRevisi } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { ChoiceRow } from '../bahan-views';
 import { MasterListPage } from '../master-list';
 import { PHONE_LINE, PhoneLine, telepon } from './supplier-contact';
@@ -41,7 +42,7 @@ export function SupplierListPage() {
   const onStack = useOnStack();
   const repo = useBahanRepo();
   const mayCreate = useBisa('suppliers.create');
-  const revision = useRevisi(revisiSupplierProvider);
+  const writes = useWritesSoFar();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState('');
@@ -49,7 +50,7 @@ export function SupplierListPage() {
   const list = usePagedList<Supplier>({
     fetchPage: (page) => repo.suppliers(page, orNull(query), orNull(status)),
     errorText: pesanGagal,
-    autoLoad: { reloadOn: [query.trim(), status, revision] },
+    autoLoad: { reloadOn: [query.trim(), status, writes] },
   });
 
   return (

@@ -13,10 +13,7 @@ import {
   bahanKeys,
   catalogProvider,
   materialOptionsProvider,
-  naik,
   refreshCatalog,
-  revisiBahanProvider,
-  revisiSupplierProvider,
   supplierProvider,
   useBahanRepo,
 } from '../bahan-providers';
@@ -24,7 +21,7 @@ import { askDelete, useDetailActions, useSebutan } from '../detail-kit';
 import { catalogItemLocation, deleteRefusal } from './supplier-text';
 
 export function useSupplierDetail(id: number, embedded: boolean) {
-  const detail = useDetailActions({ subject: 'suppliers', editPath: `/supplier/${id}/ubah`, embedded, revisi: revisiSupplierProvider });
+  const detail = useDetailActions({ subject: 'suppliers', editPath: `/supplier/${id}/ubah`, embedded });
   const { mayUpdate, setNotice, setBusy } = detail;
   const supplier = useProvider(supplierProvider(id));
   const catalog = useProvider(catalogProvider(id));
@@ -44,11 +41,8 @@ export function useSupplierDetail(id: number, embedded: boolean) {
     setBusy(true);
     try {
       await repo.updateSupplier(id, Supplier.payload(s));
-      naik(scope, revisiSupplierProvider);
       if (onStack()) setNotice({ text: `${s.name} dinonaktifkan.`, success: true });
     } catch (e) {
-      // A switch-off whose reply was lost may have been stored: the paged list reads again.
-      if (failureOutcome(asWriteFailure(e)) === 'unknown') naik(scope, revisiSupplierProvider);
       if (onStack()) setNotice({ text: pesanGagal(e), success: false });
     } finally {
       if (onStack()) setBusy(false);
@@ -95,13 +89,10 @@ export function useSupplierDetail(id: number, embedded: boolean) {
     setBusy(true);
     try {
       await repo.deleteCatalogItem(line.id);
-      naik(scope, revisiBahanProvider);
       if (onStack()) setNotice({ text: `${name} dihapus dari katalog.`, success: true });
     } catch (e) {
       const failure = asWriteFailure(e);
       if (failureOutcome(failure) === 'unknown') {
-        // No readable answer: the line may be gone all the same, so the paged list reads again.
-        naik(scope, revisiBahanProvider);
         if (onStack()) setNotice({ text: failure.message, success: false });
         return;
       }

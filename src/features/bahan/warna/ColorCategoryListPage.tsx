@@ -22,13 +22,7 @@ import { StatusChip } from '@/ui/widgets/StatusChip';
 import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorCategory } from '../bahan-models';
 import { pesanPertama, useBisa } from '../bahan-kit';
-import {
-  bahanKeys,
-  colorCategoriesProvider,
-  naik,
-  revisiWarnaProvider,
-  useBahanRepo,
-} from '../bahan-providers';
+import { bahanKeys, colorCategoriesProvider, useBahanRepo } from '../bahan-providers';
 import { NoticeBox } from '../bahan-views';
 import { WARNA_ICONS } from './warna-views';
 import { isolate } from '@/core/bidi';
@@ -118,7 +112,6 @@ export function ColorCategoryListPage() {
     if (!yes || !onStack()) return;
     try {
       await repo.deleteColorCategory(k.id);
-      naik(scope, revisiWarnaProvider);
       if (onStack()) setNotice({ text: `Kategori warna ${isolate(k.name)} dihapus.`, success: true });
     } catch (e) {
       if (onStack()) setNotice({ text: pesanPertama(e), success: false });

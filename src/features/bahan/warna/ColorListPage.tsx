@@ -3,6 +3,7 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useWritesSoFar } from '@/core/freshness';
 import { useNavigator } from '@/navigation/useNavigator';
 import { PickerField } from '@/ui/form/PickerField';
 import { Icon } from '@/ui/Icon';
@@ -19,7 +20,7 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { AddFab } from '@/ui/panel/AddFab';
 import type { ColorFamily, ColorItem, IdName } from '../bahan-models';
 import { orNull, pesanGagal, useBisa } from '../bahan-kit';
-import { revisiWarnaProvider, useBahanRepo, useRevisi } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { ChoiceRow, Swatch } from '../bahan-views';
 import { PagedBody } from '../paged-body';
 import { colorFilterActive, colorListSubtitle } from './warna-rules';
@@ -40,7 +41,7 @@ export function ColorListPage() {
   const nav = useNavigator();
   const repo = useBahanRepo();
   const mayCreate = useBisa('colors.create');
-  const revision = useRevisi(revisiWarnaProvider);
+  const writes = useWritesSoFar();
   const { isTablet } = useLayar();
   const [input, setInput] = useState('');
   const [search, setSearch] = useState('');
@@ -57,7 +58,7 @@ export function ColorListPage() {
       return reply.page;
     },
     errorText: pesanGagal,
-    autoLoad: { reloadOn: [search.trim(), status, familyId, categoryId, revision] },
+    autoLoad: { reloadOn: [search.trim(), status, familyId, categoryId, writes] },
   });
 
   const filters = { search, status, familyId, categoryId };

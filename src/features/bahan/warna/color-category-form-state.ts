@@ -4,7 +4,6 @@
 // life of the page, so the memoised parts are drawn again only when their values change.
 import { useCallback, useMemo, useReducer } from 'react';
 import { AppError } from '@/core/api/ApiException';
-import { useScope } from '@/core/scope';
 import { unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -12,7 +11,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorOption } from '../bahan-models';
 import { pesanGagal, pesanPertama, usePageSubmit } from '../bahan-kit';
-import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { colorMatchesQuery } from '../color-matching';
 import { useFormLoad } from '../use-form-load';
 import { categoryBody, onlyHereProblem, untickMatching } from './warna-rules';
@@ -120,15 +119,12 @@ export function categorySavedText(editing: boolean, saved: ColorCategory): strin
 }
 
 export function useColorCategoryForm(id: number | undefined) {
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
   const editing = id !== undefined;
   const categoryId = id ?? null;
-  // The colours' paged list is read outside the query cache, so a write tells it itself.
-  const refreshAfterWrite = useCallback(() => naik(scope, revisiWarnaProvider), [scope]);
-  const submit = usePageSubmit<ColorCategory>(refreshAfterWrite);
+  const submit = usePageSubmit<ColorCategory>();
   const busy = submit.busy;
 
   const [state, dispatch] = useReducer(categoryFormReducer, editing, initialCategoryForm);
@@ -181,7 +177,6 @@ export function useColorCategoryForm(id: number | undefined) {
       if (onStack()) dispatch({ type: 'formError', message: pesanPertama(result.error) });
       return;
     }
-    refreshAfterWrite();
     if (onStack()) {
       const text = categorySavedText(editing, result.value);
       // The list shows it when it opened this page; opened by itself, this page says it.

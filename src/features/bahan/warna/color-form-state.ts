@@ -3,7 +3,6 @@
 // the life of the page, so the memoised sections are drawn again only when their values change.
 import { useCallback, useMemo, useReducer } from 'react';
 import type { ApiException } from '@/core/api/ApiException';
-import { useScope } from '@/core/scope';
 import { asWriteFailure, failureOutcome, unkeyed } from '@/core/submit';
 import { useNavigator } from '@/navigation/useNavigator';
 import { useOnStack } from '@/navigation/useOnStack';
@@ -12,7 +11,7 @@ import { showSnack } from '@/ui/dialogs/showSnack';
 import { useStableHandler } from '@/ui/useStableHandler';
 import type { ColorCategory, ColorFamily, ColorItem } from '../bahan-models';
 import { pesanGagal, pesanPertama, useBisa, usePageSubmit } from '../bahan-kit';
-import { naik, revisiWarnaProvider, useBahanRepo } from '../bahan-providers';
+import { useBahanRepo } from '../bahan-providers';
 import { showHexPicker } from '../hex-picker';
 import { useFormLoad } from '../use-form-load';
 import { colorBody, previewHex, type ColorFormInput } from './warna-rules';
@@ -145,14 +144,10 @@ export function saveRefusalText(e: ApiException): string | null {
 }
 
 export function useColorForm(id: number | undefined) {
-  const scope = useScope();
   const nav = useNavigator();
   const onStack = useOnStack();
   const repo = useBahanRepo();
-  // The colours' paged list is read outside the query cache, so a write tells it itself.
-  const refreshAfterWrite = useCallback(() => naik(scope, revisiWarnaProvider), [scope]);
-  // Leaving after a save whose reply was lost refreshes what a success would.
-  const submit = usePageSubmit<ColorItem>(refreshAfterWrite);
+  const submit = usePageSubmit<ColorItem>();
 
   const [state, dispatch] = useReducer(colorFormReducer, id ?? null, initialColorForm);
   const mayCreate = useBisa('colors.create');
@@ -193,7 +188,6 @@ export function useColorForm(id: number | undefined) {
       if (onStack() && message !== null) dispatch({ type: 'saveFailed', message });
       return;
     }
-    refreshAfterWrite();
     if (!onStack()) return;
     dispatch({ type: 'saved', color: result.value, isNew });
   };
@@ -212,15 +206,12 @@ export function useColorForm(id: number | undefined) {
     dispatch({ type: 'deleteStarted' });
     try {
       await repo.deleteColor(colorId);
-      refreshAfterWrite();
       if (!onStack()) return;
       showSnack(`Warna ${isolate(name)} dihapus.`);
       void nav.pop(true);
     } catch (e) {
       const failure = asWriteFailure(e);
       if (failureOutcome(failure) === 'unknown') {
-        // No readable answer: the colour may be gone all the same, so the lists read again.
-        refreshAfterWrite();
         if (onStack()) showSnack(failure.message, { error: true });
       } else if (onStack()) {
         dispatch({ type: 'deleteRefused', reason: failure.fieldErrors.color ?? pesanPertama(failure) });

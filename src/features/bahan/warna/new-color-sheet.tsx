@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { openOverlay } from '@/ui/dialogs/DialogHost';
 import { PickerField } from '@/ui/form/PickerField';
-import { useRefreshIfStored, useSubmit } from '@/ui/form/useSubmit';
+import { useSubmit } from '@/ui/form/useSubmit';
 import type { PickerOption } from '@/ui/form/pickerFilter';
 import { FormSheet } from '@/ui/sheet/FormSheet';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -28,8 +28,6 @@ export interface NewColorRequest {
   hex: string | null;
   /** The goods' names (ours, then the supplier's), for guessing the category. */
   context: string;
-  /** Runs when the sheet is left after a save whose reply was lost: the colour may have been made. */
-  afterStored?: () => void;
 }
 
 /** Opens the sheet; the colour made, or null when it was left without one. */
@@ -45,7 +43,6 @@ function NewColorSheet({
   alias,
   hex: startHex,
   context,
-  afterStored,
   open,
   onClose,
   onExited,
@@ -60,7 +57,6 @@ function NewColorSheet({
   const [categories, setCategories] = useState<readonly ColorCategory[] | null>(null);
   // The key of the colour made here: a retry after a lost reply makes no second colour.
   const submit = useSubmit<ColorItem>();
-  useRefreshIfStored(submit.submitter, () => afterStored?.());
   const { busy, fieldErrors } = submit;
   const [error, setError] = useState<string | null>(null);
 
