@@ -31,9 +31,9 @@ export interface FormSubmit<T> {
  *     });
  *     if (result === null) return;                             // a second tap while busy
  *     if (result.status === 'failed') return;                 // field errors are in `submit.fieldErrors`
- *     onClose({ text: 'Makloon ditambahkan.', refresh: true }); // 'storedEarlier': show result.value instead
+ *     onClose('Makloon ditambahkan.');                         // 'storedEarlier': show result.value instead
  *   };
- *   const cancel = () => onClose({ text: null, refresh: submit.submitter.mayHaveStored });
+ *   const cancel = () => onClose(null);                        // what was written reaches every page by itself
  *   <BottomSheet busy={submit.busy} onClose={cancel}> … <Button disabled={submit.busy} onClick={save}>
  *
  * A page hands `submit.submitter` to `useBackGuard(guard, submit.submitter)`, so back waits for the save.
