@@ -96,8 +96,9 @@ export function PembelianDetailPage({ id, embedded = false }: { id: number; embe
       if (result === null) return;
       if (result.status === 'failed') {
         const e = result.error;
-        // A lost or unreadable reply shows the app's text; the cancel may be stored, so its key stays and
-        // the retry is answered by its replay (the note is not read again: its menu would lose the retry).
+        // A lost or unreadable reply shows the app's text; the cancel may be stored, so its key stays: the note
+        // reads again at once and shows whether it was, and a retry while it still offers the cancel is
+        // answered by its replay.
         if (onStack()) showSnack(Object.values(e.fieldErrors)[0] ?? e.message, { error: true });
         return;
       }

@@ -58,39 +58,31 @@ describe('the purchase detail’s menu cancels', () => {
         .every((m) => (held.get(m.itemId)?.get(p.warehouseId) ?? 0) >= m.qty),
   )!.id;
 
-  it.each<[string, number, string, string, RegExp]>([
-    ['Batalkan pembelian', ordered, 'cancel', 'Batalkan pembelian', /^\S+ dibatalkan\.$/],
-    [
-      'Batalkan penerimaan',
-      received,
-      'cancel-receipt',
-      'Batalkan',
-      /^Penerimaan dibatalkan, pembelian kembali dipesan\.$/,
-    ],
+  it.each<[string, number, string, string, string]>([
+    ['Batalkan pembelian', ordered, 'cancel', 'Batalkan pembelian', 'Dibatalkan'],
+    ['Batalkan penerimaan', received, 'cancel-receipt', 'Batalkan', 'Dipesan'],
   ])(
-    '"%s" retried after a lost reply is answered by its replay under the same key',
-    async (item, id, action, yes, done) => {
+    '"%s" whose reply was lost after the server stored it shows the purchase as stored, and offers it no more',
+    async (item, id, action, yes, stored) => {
       const path = `purchases/${id}/${action}`;
       const { sent } = await openPage({
         routes: gudangRoutes,
         at: `/pembelian/${id}`,
         world: (s) => loseNextReply(s, path),
       });
-      const cancel = async () => {
-        await user.click(await screen.findByRole('button', { name: 'Aksi lain' }));
-        await user.click(await screen.findByRole('menuitem', { name: item }));
-        const dialog = await screen.findByRole('dialog');
-        await user.click(within(dialog).getByRole('button', { name: yes }));
-        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      };
-      await cancel();
+      await user.click(await screen.findByRole('button', { name: 'Aksi lain' }));
+      await user.click(await screen.findByRole('menuitem', { name: item }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: yes }));
       expect(await screen.findByText(/^Balasan server tidak sampai\. Belum pasti tersimpan;/)).toBeInTheDocument();
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Aksi lain' })).toBeEnabled());
-      await cancel();
-      expect(await screen.findByText(done)).toBeInTheDocument();
-      const keys = sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.key);
-      expect(keys).toHaveLength(2);
-      expect(keys[1]).toBe(keys[0]);
+      // The page reads the purchase again at once: the server's state, not the one the cancel was asked on.
+      await waitFor(() => expect(screen.getAllByText(stored, { exact: true }).length).toBeGreaterThan(0));
+      const menu = screen.queryByRole('button', { name: 'Aksi lain' });
+      if (menu) {
+        await user.click(menu);
+        expect(screen.queryByRole('menuitem', { name: item })).toBeNull();
+      }
+      expect(sent.filter((s) => s.method === 'POST' && s.path === path)).toHaveLength(1);
     },
   );
 });

@@ -2,6 +2,7 @@
 // The state and its save are `useFormTerima`; the sections are in `terima-form-bagian`; this file is
 // the frame.
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { isolate } from '@/core/bidi';
 import { invalidate, useProvider } from '@/core/query';
 import { useScope } from '@/core/scope';
@@ -36,7 +37,9 @@ function FormTerima({ pembelian: p }: { pembelian: Pembelian }) {
   const hariIni = useHariIni();
   const { s, fakta } = form;
 
-  const status = p.status.kode;
+  // The status the page opened on: a receipt stored behind a lost reply moves the purchase on, and the form
+  // stays (its draft and key with it) so that saving again is answered by the stored receipt.
+  const [status] = useState(p.status.kode);
   if (status !== 'dipesan' && status !== 'sebagian') {
     const batal = status === 'dibatalkan';
     return (
