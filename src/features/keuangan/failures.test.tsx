@@ -184,10 +184,12 @@ describe('a finance save whose reply goes wrong', () => {
 });
 
 describe('a finance delete whose reply goes wrong', () => {
-  it.each<[string, () => Response, string | RegExp]>([
-    ['a 502 page', gatewayPage, GATEWAY_MESSAGE],
-    ['a dropped connection', droppedConnection, /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./],
-  ])('deleting an employee with %s says so and reads the list again, as it may be gone', async (_, answer, text) => {
+  // With the server reached the list reads again at once, as the employee may be gone; with the connection
+  // lost a read now would fail too, so the list keeps its copy until it is shown anew.
+  it.each<[string, () => Response, string | RegExp, number]>([
+    ['a 502 page', gatewayPage, GATEWAY_MESSAGE, 1],
+    ['a dropped connection', droppedConnection, /^Tidak dapat menghubungi server, jadi belum pasti tersimpan\./, 0],
+  ])('deleting an employee with %s says so and reads the list again when it can, as it may be gone', async (_, answer, text, again) => {
     const { state, sent } = await openPage({
       routes: keuanganRoutes,
       at: '/karyawan/9',
@@ -198,7 +200,7 @@ describe('a finance delete whose reply goes wrong', () => {
     const reads = sent.filter((s) => s.method === 'GET' && s.path === 'employees').length;
     await user.click(within(ask).getByRole('button', { name: 'Hapus karyawan' }));
     expect(await screen.findByText(text, {}, WAIT)).toBeInTheDocument();
-    await waitFor(() => expect(sent.filter((s) => s.method === 'GET' && s.path === 'employees').length).toBe(reads + 1));
+    await waitFor(() => expect(sent.filter((s) => s.method === 'GET' && s.path === 'employees').length).toBe(reads + again));
     expect(state.employees.some((e) => e.id === 9)).toBe(true);
   });
 });

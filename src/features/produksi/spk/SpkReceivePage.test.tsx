@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../../../../demo-server/state.ts';
 import { loseNextReply } from '../../../../demo-server/lib/idempotency.ts';
-import { GATEWAY_MESSAGE, says } from '@/test/no-answer';
+import { KEYED_LOST, says } from '@/test/no-answer';
 import { openPage, type Sent } from '@/test/page-kit';
 import { produksiRoutes } from '../routes';
 // The routes load their pages lazily: loaded here, the first test does not pay for it.
@@ -107,7 +107,7 @@ describe('a receipt stored behind a lost reply', () => {
     };
 
     await save();
-    await says(GATEWAY_MESSAGE);
+    await says(KEYED_LOST[1][2]);
     // The order read again at once, and what it says now holds the stored receipt.
     await waitFor(() => expect(sent.filter((s) => s.method === 'GET' && s.path === 'production-orders/46')).toHaveLength(2));
     await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
