@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, getAsOwner, goInApp, loseFirstReply, test } from './fixtures';
+import { DROPPED_MAY_BE_STORED, expect, getAsOwner, goInApp, loseFirstReply, test } from './fixtures';
 
 // The seed: "Kas toko" is the first cash drawer, holding Rp4.850.000; "Sewa tempat" an expense category.
 
@@ -86,7 +86,7 @@ test('after a lost reply, saving again sends the same key and records one moveme
   // The server stores the first attempt, but its reply never reaches the phone.
   await loseFirstReply(page, '**/api/mobile/cash/transactions');
   await page.getByTestId('kas-simpan').click();
-  await expect(page.getByRole('alert')).toHaveText('Tidak dapat menghubungi server. Periksa koneksi Anda.');
+  await expect(page.getByRole('alert')).toHaveText(DROPPED_MAY_BE_STORED);
   await page.getByTestId('kas-simpan').click();
   await expect(page.getByText(/^Pengeluaran KAS-\d{6}-\d{4} tersimpan\.$/)).toBeVisible();
   expect(posts).toHaveLength(2);

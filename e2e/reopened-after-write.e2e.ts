@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, fromMenu, goInApp, holdAtServerNoon, test } from './fixtures';
 
 // A page opened from the menu right after a write elsewhere shows what the server now holds, even when it
@@ -72,7 +73,7 @@ test('a salary paid less its advance, then the advances opened from the menu: th
 
   await fromMenu(page, 'gaji', /^Gajian/, 'Gajian');
   await page.getByTestId(`gaji-bayar-${EUIS}`).click();
-  const sheet = page.getByRole('dialog', { name: 'Bayar gaji Euis Komalasari' });
+  const sheet = page.getByRole('dialog', { name: `Bayar gaji ${isolate('Euis Komalasari')}` });
   await expect(sheet.getByText('\u2212Rp300.000')).toBeVisible();
   await sheet.getByTestId('bayar-akun').click();
   await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('BCA', { exact: true }).click();
