@@ -15,9 +15,9 @@ describe('item picker', () => {
 
   it('lists by label regardless of case, a colourless item by its material, the unit only when known', () => {
     expect(opsiBarang(rows).map((o) => [o.value, o.label, o.subtitle])).toEqual([
-      ['3', 'Ceruty · Hitam', 'KN-CRT-W01 · stok 3 yard'],
-      ['2', 'Kancing', 'AKS-KCG · stok 1.000'],
-      ['1', 'wolfis · Navy', 'KN-WLF-W03 · stok 12,5 yard'],
+      ['3', `${isolate('Ceruty')} · ${isolate('Hitam')}`, `${isolate('KN-CRT-W01')} · stok 3 ${isolate('yard')}`],
+      ['2', 'Kancing', `${isolate('AKS-KCG')} · stok 1.000`],
+      ['1', `${isolate('wolfis')} · ${isolate('Navy')}`, `${isolate('KN-WLF-W03')} · stok 12,5 ${isolate('yard')}`],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import {
   bantuanHarga,
   bantuanMinimum,
@@ -59,7 +60,7 @@ describe('stock-take', () => {
         'Stok sistem 10 kg, hasil hitung 4 kg: selisih \u22126 kg (60% dari stok). Periksa lagi satuannya — misalnya meter dan yard — sebelum menyimpan.',
     });
     expect(at(0, 12.5).pesan).toBe(
-      'Stok Drill · Biru di Gudang Utama per 30 Jun 2026 tercatat 12,5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u221212,5 kg).',
+      `Stok ${isolate(`${isolate('Drill')} · ${isolate('Biru')}`)} di ${isolate('Gudang Utama')} per 30 Jun 2026 tercatat 12,5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u221212,5 kg).`,
     );
   });
 
@@ -190,8 +191,8 @@ describe('minimum sheet', () => {
     expect(bantuanMinimum(mixed)).toBe(
       'Sekarang beragam: belum diatur (1 warna) · 50 yard (2 warna). Ketik angka baru untuk menyamakan 3 warna; 0 = hapus minimum.',
     );
-    expect(judulMinimum(mixed)).toBe('Stok minimum 3 warna Drill yang tampil');
-    expect(judulMinimum(colours(5))).toBe('Stok minimum Drill · W0');
+    expect(judulMinimum(mixed)).toBe(`Stok minimum 3 warna ${isolate('Drill')} yang tampil`);
+    expect(judulMinimum(colours(5))).toBe(`Stok minimum ${isolate('Drill')} · ${isolate('W0')}`);
     expect(bantuanMinimum(colours(5, 5))).toBe('Berlaku untuk 2 warna. Isi 0 untuk menghapus minimum.');
   });
 
