@@ -73,7 +73,7 @@ test('an all-in-one makloon takes the recipe’s accessories for the pieces', as
   await page.locator('[data-testid^="qty-"]').first().fill('8');
   await expect(page.getByTestId('spk-aksesoris-qty-0')).toHaveValue('8');
   await expect(page.getByTestId('spk-aksesoris-qty-2')).toHaveValue('0,1');
-  await expect(page.getByText('Resep 0,013 roll/pcs × 8 pcs')).toBeVisible();
+  await expect(page.getByText(`Resep 0,013 ${isolate('roll')}/pcs × 8 pcs`)).toBeVisible();
 
   await page.getByTestId('spk-simpan').click();
   await expect(page.getByRole('alert').getByText('Pilih aksesoris di setiap baris, atau hapus barisnya.')).toBeVisible();
