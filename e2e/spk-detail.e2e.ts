@@ -38,8 +38,8 @@ test('pays half a makloon bill, then cancels that payment', async ({ page, signI
   const receipt = page.getByTestId(`spk-receipt-${code}`);
   await expect(receipt.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeVisible();
   await receipt.getByRole('button', { name: 'Batalkan', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: /^Batalkan KAS-\d+-\d+\?$/ });
-  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  const dialog = page.getByRole('dialog', { name: /^Batalkan \u2068KAS-\d+-\d+\u2069\?$/ });
+  const no = /KAS-\d+-\d+/.exec((await dialog.getByRole('heading').textContent())!)![0];
   await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
   await expect(page.getByText(`Pembayaran ${isolate(no)} dibatalkan.`)).toBeVisible();
   await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
@@ -109,7 +109,7 @@ test('cancels an order without receipts and shows the banner', async ({ page, si
   await openOrder(page, signIn, '47', 'SPK-0047');
   await page.getByTestId('spk-aksi').click();
   await page.getByRole('menuitem', { name: 'Batalkan SPK', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Batalkan SPK-0047?' });
+  const dialog = page.getByRole('dialog', { name: `Batalkan ${isolate('SPK-0047')}?` });
   await dialog.getByRole('button', { name: 'Batalkan SPK', exact: true }).click();
   await expect(page.getByText(`${isolate('SPK-0047')} dibatalkan. Hasil potongnya kembali ke stok.`)).toBeVisible();
   await expect(page.getByTestId('spk-banner')).toHaveText(/^Dibatalkan /);

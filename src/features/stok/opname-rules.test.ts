@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
 import { isolate } from '@/core/bidi';
 import {
   bantuanHarga,
@@ -213,5 +214,18 @@ describe('minimum sheet', () => {
       'Minimum 1 warna dihapus.',
       'Minimum 3 warna disimpan.',
     ]);
+  });
+});
+
+describe('names with a right-to-left override', () => {
+  it('turn none of the date and figures of the stock-take question', () => {
+    const w = peringatanOpname({
+      item: item({ material: `Drill${RLO}x` }),
+      hitung: 0,
+      sistem: 5,
+      namaGudang: `Toko${RLO}`,
+      tanggal: '2026-06-30',
+    })!;
+    expect(keptApart(w.pesan, ' per 30 Jun 2026 tercatat 5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u22125 kg).')).toBe(true);
   });
 });

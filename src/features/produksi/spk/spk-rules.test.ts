@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
 import { ApiException, AppError, NO_CONNECTION_MESSAGE, UnsureWriteException } from '@/core/api/ApiException';
 import { asWriteFailure } from '@/core/submit';
 import { isolate } from '@/core/bidi';
@@ -241,5 +242,19 @@ describe('extra accessories rules', () => {
     ['within stock', [{ accessoryId: 1, qty: '2,5' }, { accessoryId: 2, qty: '2' }], undefined, null],
   ])('%s', (_, rows, date, message) => {
     expect(check(rows, date)).toBe(message);
+  });
+});
+
+describe('server texts with a right-to-left override', () => {
+  it.each([
+    [
+      'an account, before the bill it reopens',
+      () => cancelPaymentTexts(payment({ account: `Kas${RLO}`, ref_no: 'TR-1' })).message,
+      `. Tagihan ${isolate('TR-1')} terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
+    ],
+    ['a paid wage, before the chip\'s end', () => receiptChips(order({}), receipt({ total: 9000, wage_payment: { code: `UP${RLO}7` } }))[0].label, ''],
+    ['a makloon type, after its kind', () => SpkOrder.workerKind(order({ worker: 'makloon', makloon_type_label: `Jahit${RLO}` })), ''],
+  ])('%s turns none of the words beside it', (_, text, tail) => {
+    expect(keptApart(text(), tail)).toBe(true);
   });
 });
