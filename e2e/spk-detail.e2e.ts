@@ -70,7 +70,7 @@ test('pays part of a bill wholly from the advance, then cancels it: bill, receip
   // No cash row: the payment goes by its own number.
   const dialog = page.getByRole('dialog', { name: /^Batalkan \u2068BM-\d+\u2069\?$/ });
   await expect(dialog.getByText(/^Potongan kasbon Rp20\.000 kembali ke kasbon project ini\./)).toBeVisible();
-  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  const no = /BM-\d+/.exec((await dialog.getByRole('heading').textContent())!)![0];
   await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
   await expect(page.getByText(`Pembayaran ${isolate(no)} dibatalkan.`)).toBeVisible();
   await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();

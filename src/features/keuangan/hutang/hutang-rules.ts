@@ -1,5 +1,6 @@
 // Rules of the payables page: who may pay, when a document is overdue, the group keys, the goods and
 // payment labels, and the texts of the summary, tiles, headers and rows of both tabs.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
@@ -108,7 +109,7 @@ export function billLines(b: MakloonBill): {
   advance: string | null;
 } {
   return {
-    title: `${b.code} · ${b.orderCode ?? ''}`,
+    title: b.orderCode === null ? b.code : `${isolate(b.code)} · ${isolate(b.orderCode)}`,
     meta: joinDots([
       Fmt.tanggalPendek(b.date),
       b.productModel,
