@@ -153,7 +153,7 @@ export function billPayRows(b: MakloonBill, makloon: string): [string, string][]
 
 export const purchasePaidSnack = (p: DebtPurchase, amount: number) =>
   `Pembayaran ${p.code} ${Fmt.rupiah(amount)} tersimpan.`;
-export const billPaidSnack = (b: MakloonBill) => `Pembayaran tagihan ${b.code} tersimpan.`;
+export const billPaidSnack = (b: MakloonBill) => `Pembayaran tagihan ${isolate(b.code)} tersimpan.`;
 
 /** Who opens the work order of a bill: any of the four production rights. */
 export function canOpenOrders(user: CurrentUser | null | undefined): boolean {
