@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { isolate } from '../src/core/bidi';
 import { expect, goInApp, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
@@ -52,7 +53,7 @@ test.describe('on a phone', () => {
   test('own account: the repetition check, a profile save and signing out', async ({ page, signIn }) => {
     await signIn('kasir');
     await goInApp(page, '/akun', 'Akun saya');
-    await expect(page.getByText('@kasir · Kasir')).toBeVisible();
+    await expect(page.getByText(`@${isolate('kasir')} · Kasir`)).toBeVisible();
     await page.getByTestId('akun-sandi-lama').fill('demo1234');
     await page.getByTestId('akun-sandi-baru').fill('sandibaru123');
     await page.getByTestId('akun-sandi-ulang').fill('sandibaru124');
@@ -63,7 +64,7 @@ test.describe('on a phone', () => {
     await page.getByTestId('akun-nama').fill('Dimas Pratama Putra');
     await page.getByTestId('akun-simpan').click();
     await expect(page.getByText('Perubahan disimpan.')).toBeVisible();
-    await expect(page.getByText('@kasir · Kasir')).toBeVisible();
+    await expect(page.getByText(`@${isolate('kasir')} · Kasir`)).toBeVisible();
 
     await page.getByTestId('akun-keluar').click();
     await page.getByRole('dialog', { name: 'Keluar dari akun?' }).getByRole('button', { name: 'Keluar' }).click();

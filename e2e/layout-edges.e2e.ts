@@ -35,7 +35,7 @@ test('on a tablet a work order scrolls under its bar, and its last rows take the
   const rowId = await panel.locator('[data-testid^="spk-payment-"]').filter({ has: cancel }).getAttribute('data-testid');
   const payment = panel.getByTestId(rowId!);
   await payment.getByRole('button', { name: 'Batalkan', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: /^Batalkan KAS-\d+-\d+\?$/ })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Batalkan \u2068KAS-\d+-\d+\u2069\?$/ })).toBeVisible();
   await expect(page).toHaveURL(/\/spk$/);
   expect(meets(await boxOf(payment), await boxOf(bar))).toBe(false);
   const [barFootAfter, paneFootAfter] = await footOf();

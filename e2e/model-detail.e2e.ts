@@ -18,7 +18,7 @@ test.describe('model detail', () => {
   test('shows who the model is and its rates', async ({ page, signIn }) => {
     await signIn('pemilik');
     await openRich(page);
-    await expect(page.getByText('PSM-CRT · Hijab')).toBeVisible();
+    await expect(page.getByText(`${isolate('PSM-CRT')} · ${isolate('Hijab')}`)).toBeVisible();
     await expect(page.getByText('Aktif', { exact: true })).toBeVisible();
     await expect(page.getByText('Rp60.000 per lusin (12 pcs)')).toBeVisible();
     await expect(page.getByText('= Rp5.000/pcs', { exact: true })).toBeVisible();

@@ -70,7 +70,7 @@ test.describe('dialog actions on a narrow phone', () => {
       await narrow(page, width);
       await openAtServerNoon(page, signIn, '/spk/41', { heading: 'SPK-0041', level: 1 });
       await page.locator('[data-testid^="spk-receipt-"]').getByRole('button', { name: 'Batalkan penerimaan' }).first().click();
-      const dialog = page.getByRole('dialog', { name: /^Batalkan TR-\d+\?$/ });
+      const dialog = page.getByRole('dialog', { name: /^Batalkan \u2068TR-\d+\u2069\?$/ });
       await expectOneLineEach(dialog, ['Tidak jadi', 'Batalkan penerimaan']);
     });
 

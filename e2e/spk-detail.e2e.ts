@@ -1,3 +1,4 @@
+import { isolate } from '../src/core/bidi';
 import type { Page } from '@playwright/test';
 import { expect, openAtServerNoon, test, type SignIn } from './fixtures';
 
@@ -22,25 +23,25 @@ test('pays half a makloon bill, then cancels that payment', async ({ page, signI
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'Bayar tagihan', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan TR-\d+$/ });
+  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan \u2068TR-\d+\u2069$/ });
   await expect(sheet).toBeVisible();
-  const code = (await sheet.getByRole('heading').textContent())!.replace('Bayar tagihan ', '');
+  const code = /TR-\d+/.exec((await sheet.getByRole('heading').textContent())!)![0];
   await expect(sheet.getByRole('button', { name: /^Lunasi Rp[\d.]+$/ })).toBeVisible();
   await sheet.getByRole('button', { name: '50%', exact: true }).click();
   await sheet.getByTestId('spk-bayar-akun').click();
   await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
   await sheet.getByTestId('spk-bayar-simpan').click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByText(`Pembayaran tagihan ${code} tersimpan.`)).toBeVisible();
+  await expect(page.getByText(`Pembayaran tagihan ${isolate(code)} tersimpan.`)).toBeVisible();
   await expect(bill.getByText('Dibayar sebagian', { exact: true })).toBeVisible();
 
   const receipt = page.getByTestId(`spk-receipt-${code}`);
   await expect(receipt.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeVisible();
   await receipt.getByRole('button', { name: 'Batalkan', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: /^Batalkan KAS-\d+-\d+\?$/ });
-  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  const dialog = page.getByRole('dialog', { name: /^Batalkan \u2068KAS-\d+-\d+\u2069\?$/ });
+  const no = /KAS-\d+-\d+/.exec((await dialog.getByRole('heading').textContent())!)![0];
   await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
-  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(page.getByText(`Pembayaran ${isolate(no)} dibatalkan.`)).toBeVisible();
   await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
   await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
 });
@@ -52,26 +53,26 @@ test('pays part of a bill wholly from the advance, then cancels it: bill, receip
   const advance = page.getByText('Kasbon project ini Rp150.000 — dipotong semua dari pembayaran tagihannya berikutnya.');
   await expect(advance).toBeVisible();
   await page.getByRole('button', { name: 'Bayar tagihan', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan TR-\d+$/ });
-  const code = (await sheet.getByRole('heading').textContent())!.replace('Bayar tagihan ', '');
+  const sheet = page.getByRole('dialog', { name: /^Bayar tagihan \u2068TR-\d+\u2069$/ });
+  const code = /TR-\d+/.exec((await sheet.getByRole('heading').textContent())!)![0];
   await sheet.getByTestId('spk-bayar-nominal').fill('20000');
   await expect(sheet.getByTestId('spk-bayar-kasbon')).toContainText('Dibayarkan');
   await expect(sheet.getByTestId('spk-bayar-kasbon')).toContainText('Rp0');
   await sheet.getByTestId('spk-bayar-akun').click();
   await page.getByRole('dialog', { name: 'Dibayar dari akun' }).getByText('Kas produksi', { exact: true }).click();
   await sheet.getByTestId('spk-bayar-simpan').click();
-  await expect(page.getByText(`Pembayaran tagihan ${code} tersimpan.`)).toBeVisible();
+  await expect(page.getByText(`Pembayaran tagihan ${isolate(code)} tersimpan.`)).toBeVisible();
   await expect(page.getByText('Kasbon project ini Rp130.000 — dipotong semua dari pembayaran tagihannya berikutnya.')).toBeVisible();
 
   const receipt = page.getByTestId(`spk-receipt-${code}`);
   await expect(receipt.getByRole('button', { name: 'Batalkan penerimaan' })).toBeHidden();
   await receipt.getByRole('button', { name: 'Batalkan', exact: true }).click();
   // No cash row: the payment goes by its own number.
-  const dialog = page.getByRole('dialog', { name: /^Batalkan BM-\d+\?$/ });
+  const dialog = page.getByRole('dialog', { name: /^Batalkan \u2068BM-\d+\u2069\?$/ });
   await expect(dialog.getByText(/^Potongan kasbon Rp20\.000 kembali ke kasbon project ini\./)).toBeVisible();
-  const no = (await dialog.getByRole('heading').textContent())!.replace(/^Batalkan /, '').replace(/\?$/, '');
+  const no = /BM-\d+/.exec((await dialog.getByRole('heading').textContent())!)![0];
   await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
-  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(page.getByText(`Pembayaran ${isolate(no)} dibatalkan.`)).toBeVisible();
   await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
   await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
   await expect(advance).toBeVisible();
@@ -94,9 +95,9 @@ test('shows the seeded partly paid bill with its cancelled payment, then cancels
   await expect(standing.getByText(/ · potong kasbon Rp[\d.]+$/)).toBeVisible();
   const no = (await standing.getAttribute('data-testid'))!.replace('spk-payment-', '');
   await standing.getByRole('button', { name: 'Batalkan', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: `Batalkan ${no}?` });
+  const dialog = page.getByRole('dialog', { name: `Batalkan ${isolate(no)}?` });
   await dialog.getByRole('button', { name: 'Batalkan pembayaran', exact: true }).click();
-  await expect(page.getByText(`Pembayaran ${no} dibatalkan.`)).toBeVisible();
+  await expect(page.getByText(`Pembayaran ${isolate(no)} dibatalkan.`)).toBeVisible();
   await expect(receipt.getByTestId(`spk-payment-${no}`).getByText(' · dibatalkan')).toBeVisible();
   await expect(bill.getByText('Belum dibayar', { exact: true })).toBeVisible();
   // The advance it deducted stands again, for the next payment to take.
@@ -108,9 +109,9 @@ test('cancels an order without receipts and shows the banner', async ({ page, si
   await openOrder(page, signIn, '47', 'SPK-0047');
   await page.getByTestId('spk-aksi').click();
   await page.getByRole('menuitem', { name: 'Batalkan SPK', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Batalkan SPK-0047?' });
+  const dialog = page.getByRole('dialog', { name: `Batalkan ${isolate('SPK-0047')}?` });
   await dialog.getByRole('button', { name: 'Batalkan SPK', exact: true }).click();
-  await expect(page.getByText('SPK-0047 dibatalkan. Hasil potongnya kembali ke stok.')).toBeVisible();
+  await expect(page.getByText(`${isolate('SPK-0047')} dibatalkan. Hasil potongnya kembali ke stok.`)).toBeVisible();
   await expect(page.getByTestId('spk-banner')).toHaveText(/^Dibatalkan /);
   await expect(page.getByTestId('spk-aksi')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Terima hasil' })).toHaveCount(0);

@@ -54,7 +54,7 @@ test('sends cut pieces to an employee after the checks, and back leaves the new 
   const confirm = page.getByRole('dialog', { name: 'Kirim SPK ini?' });
   await expect(confirm.getByText('Keluar dari stok Hasil potong', { exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: 'Ya, kirim' }).click();
-  await expect(page.getByText(`${NEXT} dikirim ke ${isolate('Yusuf Hidayat')}: 5 pcs.`)).toBeVisible();
+  await expect(page.getByText(`${isolate(NEXT)} dikirim ke ${isolate('Yusuf Hidayat')}: 5 pcs.`)).toBeVisible();
   await expect(page).toHaveURL(/\/spk\/[0-9a-f-]{36}$/);
   await expect(page.getByRole('heading', { level: 1, name: NEXT, exact: true })).toBeVisible();
   await page.goBack();
@@ -73,7 +73,7 @@ test('an all-in-one makloon takes the recipe’s accessories for the pieces', as
   await page.locator('[data-testid^="qty-"]').first().fill('8');
   await expect(page.getByTestId('spk-aksesoris-qty-0')).toHaveValue('8');
   await expect(page.getByTestId('spk-aksesoris-qty-2')).toHaveValue('0,1');
-  await expect(page.getByText('Resep 0,013 roll/pcs × 8 pcs')).toBeVisible();
+  await expect(page.getByText(`Resep 0,013 ${isolate('roll')}/pcs × 8 pcs`)).toBeVisible();
 
   await page.getByTestId('spk-simpan').click();
   await expect(page.getByRole('alert').getByText('Pilih aksesoris di setiap baris, atau hapus barisnya.')).toBeVisible();
@@ -82,7 +82,7 @@ test('an all-in-one makloon takes the recipe’s accessories for the pieces', as
   const confirm = page.getByRole('dialog', { name: 'Kirim SPK ini?' });
   await expect(confirm.getByText('2 jenis', { exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: 'Ya, kirim' }).click();
-  await expect(page.getByText(`${NEXT} dikirim ke ${isolate('Mekar Ranum')}: 8 pcs.`)).toBeVisible();
+  await expect(page.getByText(`${isolate(NEXT)} dikirim ke ${isolate('Mekar Ranum')}: 8 pcs.`)).toBeVisible();
 });
 
 test('on a tablet the form stands in two columns', async ({ page, signIn }, info) => {

@@ -16,7 +16,7 @@ test('receives an employee order from its detail and lands back on it with the n
   await page.getByRole('button', { name: 'Terima hasil', exact: true }).click();
 
   await expect(page.getByRole('heading', { level: 1, name: 'Terima hasil jahit' })).toBeVisible();
-  await expect(page.getByText('SPK-0046 · Yusuf Hidayat', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${isolate('SPK-0046')} · ${isolate('Yusuf Hidayat')}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Perkiraan' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Semua lolos', exact: true }).click();

@@ -28,15 +28,15 @@ test('steams a queued colour from its card and cancels the steaming', async ({ p
   await page.getByTestId('steam-simpan').click();
   const confirm = page.getByRole('dialog', { name: 'Simpan steam ini?' });
   await confirm.getByRole('button', { name: 'Ya, simpan' }).click();
-  await expect(page.getByText(/^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeVisible();
+  await expect(page.getByText(/^\u2068ST-\d+\u2069 tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeVisible();
   await expect(page.getByText('Per warna', { exact: true })).toBeVisible();
   const code = (await page.getByRole('heading', { level: 1 }).textContent())!.trim();
   await expect(page.getByText(`untuk ${isolate('Ujang Supriatna')} belum dibayar.`, { exact: false })).toBeVisible();
 
   await page.getByRole('button', { name: 'Aksi lain' }).click();
   await page.getByRole('menuitem', { name: 'Batalkan steam' }).click();
-  await page.getByRole('dialog', { name: `Batalkan ${code}?` }).getByRole('button', { name: 'Batalkan steam' }).click();
-  await expect(page.getByText(`${code} dibatalkan. Barangnya kembali ke antrian steam.`)).toBeVisible();
+  await page.getByRole('dialog', { name: `Batalkan ${isolate(code)}?` }).getByRole('button', { name: 'Batalkan steam' }).click();
+  await expect(page.getByText(`${isolate(code)} dibatalkan. Barangnya kembali ke antrian steam.`)).toBeVisible();
   await expect(page.getByTestId('steam-detail').getByText('Dibatalkan', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aksi lain' })).toHaveCount(0);
 });
@@ -86,7 +86,7 @@ test('packs a queued colour, receives it one piece short and cancels the packing
   await expect(page.getByText('Hilang 1 pcs', { exact: true })).toBeVisible();
   await page.getByTestId('terima-simpan').click();
   await page.getByRole('dialog', { name: `Terima hasil packing ${code}?` }).getByRole('button', { name: 'Ya, terima' }).click();
-  await expect(page.getByText(new RegExp(`^${code} diterima: \\d+ pcs masuk Barang jadi\\.$`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`^\u2068${code}\u2069 diterima: \\d+ pcs masuk Barang jadi\\.$`))).toBeVisible();
   await expect(page.getByText('Rincian upah', { exact: true })).toBeVisible();
 
   await page.goBack();
@@ -99,11 +99,11 @@ test('packs a queued colour, receives it one piece short and cancels the packing
 
   await page.getByRole('button', { name: 'Aksi lain' }).click();
   await page.getByRole('menuitem', { name: 'Batalkan packing' }).click();
-  const cancel = page.getByRole('dialog', { name: `Batalkan ${code}?` });
+  const cancel = page.getByRole('dialog', { name: `Batalkan ${isolate(code)}?` });
   // Packed and received on one day: the earliest cancel day is named by the packing.
   await expect(cancel.getByText(/\(tanggal packing\)\.$/)).toBeVisible();
   await cancel.getByRole('button', { name: 'Batalkan packing' }).click();
-  await expect(page.getByText(`${code} dibatalkan. Barangnya kembali ke antrian packing.`)).toBeVisible();
+  await expect(page.getByText(`${isolate(code)} dibatalkan. Barangnya kembali ke antrian packing.`)).toBeVisible();
   await expect(page.getByTestId('packing-detail').getByText('Dibatalkan', { exact: true })).toBeVisible();
 });
 

@@ -12,7 +12,7 @@ export const ICON_MODELS = 0xe1ca;
 
 /** The code, and " · " with the category when the model has one. */
 export function codeLine(m: ProductModel): string {
-  return m.category !== null && m.category.trim() !== '' ? `${m.code} · ${m.category}` : m.code;
+  return m.category !== null && m.category.trim() !== '' ? `${isolate(m.code)} · ${isolate(m.category)}` : m.code;
 }
 
 export interface ModelCardProps {

@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('ModelDetailPage', () => {
   it('shows the rates, per-piece values, the unset rate and the steam row of a stored model', async () => {
     await open(1);
-    expect(screen.getByText('PSM-CRT · Hijab')).toBeInTheDocument();
+    expect(screen.getByText(`${isolate('PSM-CRT')} · ${isolate('Hijab')}`)).toBeInTheDocument();
     expect(screen.getByText('4 nota pembelian')).toBeInTheDocument();
     expect(screen.queryByText('Pakai steam')).toBeNull();
     const yard = isolate('yard');

@@ -65,7 +65,8 @@ async function choose(testId: string, option: string, { then }: { then?: string 
   await user.click(screen.getByTestId(testId));
   const dialog = await screen.findByRole('dialog');
   // By the option's own line: naming every button of a long sheet costs more than the rest of the pick.
-  await user.click(within(dialog).getByText(new RegExp(`^${option}`)));
+  // A name joined with other words starts with its isolate.
+  await user.click(within(dialog).getByText(new RegExp(`^\u2068?${option}`)));
   if (then !== undefined) return screen.findByRole('dialog', { name: then });
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -370,12 +371,12 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
   it('switching the fabric of all colours asks before it replaces chosen fabrics; "Batal" keeps them', async () => {
     await open('ubah');
     const picker = screen.getByTestId('varian-kain-semua');
-    expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
+    expect(picker).toHaveValue(`${isolate('Ceruty Babydoll')} · 10 warna`);
     const dialog = (await choose('varian-kain-semua', 'Wolfis Premium', { then: 'Ganti kain 3 warna?' }))!;
     expect(dialog).toHaveTextContent(`3 warna sudah memakai kain lain dan akan diganti ke ${isolate('Wolfis Premium')}.`);
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(picker).toHaveValue('Ceruty Babydoll · 10 warna');
+    expect(picker).toHaveValue(`${isolate('Ceruty Babydoll')} · 10 warna`);
     expect(screen.getByTestId('varian-0-kain')).toHaveValue('Ceruty Babydoll · Hitam');
   });
 
@@ -448,7 +449,7 @@ describe('ModelFormPage fabric unit and variants', { timeout: 30_000 }, () => {
     expect(await screen.findByText('tidak ada /bahan')).toBeInTheDocument();
     await act(() => window.history.back());
     await waitFor(() => expect(options()).toBe(2));
-    await waitFor(() => expect(screen.getByTestId('varian-kain-semua')).toHaveValue('Ceruty Babydoll · 11 warna'));
+    await waitFor(() => expect(screen.getByTestId('varian-kain-semua')).toHaveValue(`${isolate('Ceruty Babydoll')} · 11 warna`));
     expect(screen.getByTestId('model-deskripsi')).toHaveValue('Pasmina 75 x 180 cm, tepi jahit rolsom. Baru.');
   });
 

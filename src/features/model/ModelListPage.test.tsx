@@ -124,7 +124,7 @@ describe('ModelCard', () => {
     await open();
     const card = cardOf('Pasmina Ceruty');
     for (const text of [
-      'PSM-CRT · Hijab',
+      `${isolate('PSM-CRT')} · ${isolate('Hijab')}`,
       `100 ${isolate('yard')} → 140 pcs`,
       `≈ 0,714 ${isolate('yard')}/pcs`,
       'Rp60.000 per lusin (12 pcs)',

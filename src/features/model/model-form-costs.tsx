@@ -1,4 +1,5 @@
 // The model form's other costs per product and its accessories per piece.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -184,7 +185,7 @@ function AccessoryRow({ index, row, tools, readOnly, canSeeCost, errors, onChang
   const options: PickerOption<number>[] = tools.options.accessories.map((a) => ({
     value: a.id,
     label: a.name,
-    subtitle: `${a.code} · ${a.unit}`,
+    subtitle: `${isolate(a.code)} · ${isolate(a.unit)}`,
   }));
   // An accessory no longer offered keeps the row's value until the user changes it.
   if (row.materialId !== null && !offered) {

@@ -62,7 +62,7 @@ function FabricBox({ form }: { form: ModelFormState }) {
           <PickerField
             label="Kain default semua warna"
             hint="Pilih…"
-            options={materials.map((m) => ({ value: m.id, label: `${m.name} · ${m.colorCount} warna` }))}
+            options={materials.map((m) => ({ value: m.id, label: `${isolate(m.name)} · ${m.colorCount} warna` }))}
             value={active}
             testId="varian-kain-semua"
             onChanged={form.pickMaterial}

@@ -1,6 +1,7 @@
 // The till's cart: the stock notice above it, the card with its lines, and one line's row with its step
 // buttons, quantity field and price. Each row watches only its own line and price, so a tap on one line
 // redraws that line (and the totals elsewhere), not the cart.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -191,7 +192,7 @@ const BarisKeranjang = memo(function BarisKeranjang({ k, itemKey }: { k: KasirFo
             {barang?.label ?? 'Barang'}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: muted }}>
-            {`${barang?.varian.sku ?? ''} · stok ${stok}`}
+            {`${isolate(barang?.varian.sku ?? '')} · stok ${stok}`}
           </Typography>
           {stok < jumlah && (
             <Typography variant="bodySmall" sx={{ color: tones.danger }}>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
+import { isolate } from '@/core/bidi';
 import {
   HitunganHarga,
   OpsiKasir,
@@ -39,10 +41,19 @@ describe('OpsiKasir', () => {
   });
 
   it.each([
-    [{ code: 'P001', member_level: { name: 'Gold' }, city: 'Solo' }, 'P001 · Member Gold · Solo'],
-    [{ member_level: 'Gold' }, ''],
-    [{}, ''],
-  ])('keterangan of %j', (j, text) => expect(PelangganOpsi.fromJson(j).keterangan).toBe(text));
+    [
+      { code: 'P001', member_level: { name: 'Gold' }, city: 'Solo' },
+      `${isolate('P001')} · Member ${isolate('Gold')} · ${isolate('Solo')}`,
+      'p001 · member gold · solo',
+    ],
+    [{ member_level: 'Gold' }, '', ''],
+    [{}, '', ''],
+  ])('keterangan of %j', (j, text, search) => {
+    const p = PelangganOpsi.fromJson({ name: 'Bu Rina', ...j });
+    expect(p.keterangan).toBe(text);
+    // The search reads the plain words, so a query across the parts still finds the customer.
+    expect(p.teksCari).toBe(`bu rina ${search}`);
+  });
 });
 
 describe('HitunganHarga', () => {
@@ -144,5 +155,12 @@ describe('isianHitung and isianPenjualan', () => {
     [{ customerName: '   ' }, { customer_name: null }],
   ])('%j', (over, expected) => {
     expect(isianPenjualan({ ...sale, ...(over as Partial<IsianPenjualan>) })).toMatchObject(expected);
+  });
+});
+
+describe('a customer code with a right-to-left override', () => {
+  it("turns none of the phone beside it in the till's picker", () => {
+    const p = PelangganOpsi.fromJson({ name: 'Bu Rina', code: `P${RLO}01`, phone: '0812' });
+    expect(keptApart(p.keterangan, ` · ${isolate('0812')}`)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // What the till offers for choice (one "sales/options" reply), the server's price quote, the customer
 // registered from the till, and the two bodies the till sends: the quote and the sale.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { jBool, jIdMap, jInt, jIntN, jList, jMapN, jStr, type JsonMap } from '@/core/json/readers';
 import { optText } from '@/core/json/optional-text';
@@ -41,10 +42,21 @@ export class PelangganOpsi {
     );
   }
 
-  /** "P001 · Member Gold · 0812… · Solo", those present; empty when none is. */
+  /** "P001 · Member Gold · 0812… · Solo", those present, each server text in its own isolate; empty when none is. */
   get keterangan(): string {
-    return [this.code, this.memberLevel === null ? null : `Member ${this.memberLevel}`, this.phone, this.city]
-      .filter((t): t is string => t !== null && t !== '')
+    return this.bagian(isolate);
+  }
+
+  /** What the picker's search matches: the name and the description in their plain words, in lower case. */
+  get teksCari(): string {
+    return `${this.nama} ${this.bagian((t) => t)}`.toLowerCase();
+  }
+
+  private bagian(teks: (t: string) => string): string {
+    const ada = (t: string | null): string | null => (t === null || t === '' ? null : teks(t));
+    const level = ada(this.memberLevel);
+    return [ada(this.code), level === null ? null : `Member ${level}`, ada(this.phone), ada(this.city)]
+      .filter((t): t is string => t !== null)
       .join(' · ');
   }
 }

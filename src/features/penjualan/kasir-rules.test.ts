@@ -195,6 +195,7 @@ describe('the searches', () => {
     [' BANDUNG ', [1]],
     ['member gold', [3]],
     ['0812', [2]],
+    ['berkah p1 · bandung', [1]],
   ])('customers for %j', (cari, ids) =>
     expect(saringPelanggan(pelanggan, cari).map((p) => p.id)).toEqual(ids),
   );

@@ -171,7 +171,7 @@ export function saringPelanggan(pelanggan: readonly PelangganOpsi[], cari: strin
   const q = cari.trim().toLowerCase();
   return [...pelanggan]
     .sort((a, b) => a.nama.toLowerCase().localeCompare(b.nama.toLowerCase()))
-    .filter((p) => q === '' || `${p.nama} ${p.keterangan}`.toLowerCase().includes(q));
+    .filter((p) => q === '' || p.teksCari.includes(q));
 }
 
 /** The notice once a customer was registered from the till. */

@@ -88,7 +88,7 @@ const FORMS: FormCase[] = [
       return document.body;
     },
     stored: (s) => s.production.steams.length,
-    saved: /^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/,
+    saved: /^\u2068ST-\d+\u2069 tersimpan: \d+ pcs masuk antrian packing\.$/,
   },
   {
     name: 'a steaming cancelled',
@@ -102,12 +102,12 @@ const FORMS: FormCase[] = [
         await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
         await user.click(await screen.findByRole('menuitem', { name: 'Batalkan steam' }));
       }
-      const dialog = await screen.findByRole('dialog', { name: /^Batalkan ST-/ });
+      const dialog = await screen.findByRole('dialog', { name: /^Batalkan \u2068ST-/ });
       await user.click(within(dialog).getByRole('button', { name: 'Batalkan steam' }));
       return dialog;
     },
     stored: (s) => s.production.steams.filter((d) => d.id === 203 && d.status === 'dibatalkan').length,
-    saved: /^ST-\d+ dibatalkan\. Barangnya kembali ke antrian steam\.$/,
+    saved: /^\u2068ST-\d+\u2069 dibatalkan\. Barangnya kembali ke antrian steam\.$/,
   },
 ];
 

@@ -170,7 +170,7 @@ export function AccessoryPicker({ recipe, accessories, value, warehouseId, tried
       options={choices.map((a) => ({
         value: a.id,
         label: AccessoryOption.label(a),
-        subtitle: `${a.code} · stok ${Fmt.angka(stockAt(a.stock, warehouseId))}${a.unit ? ` ${a.unit}` : ''}`,
+        subtitle: `${isolate(a.code)} · stok ${Fmt.angka(stockAt(a.stock, warehouseId))}${a.unit ? ` ${isolate(a.unit)}` : ''}`,
         leading: swatch(a.hex),
       }))}
       onChanged={onChanged}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { MakloonOption, SpkOrder, SpkOrderX, SpkReceipt, SpkStatus } from './spk-models';
 
 const order = (j: Record<string, unknown>) => SpkOrder.fromJson({ id: 1, pieces: 100, ...j });
@@ -117,7 +118,7 @@ describe('work-order figures', () => {
   it('names the worker kind', () => {
     expect(SpkOrder.workerKind(order({}))).toBe('Karyawan');
     expect(SpkOrder.workerKind(order({ worker: 'makloon' }))).toBe('Makloon');
-    expect(SpkOrder.workerKind(order({ worker: 'makloon', makloon_type_label: 'Jahit saja' }))).toBe('Makloon · Jahit saja');
+    expect(SpkOrder.workerKind(order({ worker: 'makloon', makloon_type_label: 'Jahit saja' }))).toBe(`Makloon · ${isolate('Jahit saja')}`);
   });
 
   it('finds the earliest cancel date among the order and its accessories', () => {

@@ -1,6 +1,7 @@
 // The work order (SPK) as the server sends it: lines per colour, accessories, receipts with their bills
 // and payments, and the figures every work-order screen derives from them. Read leniently; the writes
 // build their own bodies.
+import { isolate } from '@/core/bidi';
 import { jsonText } from '@/core/json/readers';
 import { Exact } from '@/core/rounding';
 import { daysUntil } from './dashboard/dashboard-produksi-model';
@@ -328,7 +329,7 @@ export const SpkOrder = {
   /** "Karyawan", "Makloon" or "Makloon · <type>". */
   workerKind(o: SpkOrder): string {
     if (!SpkOrder.isMakloon(o)) return 'Karyawan';
-    return o.makloonTypeLabel === null ? 'Makloon' : `Makloon · ${o.makloonTypeLabel}`;
+    return o.makloonTypeLabel === null ? 'Makloon' : `Makloon · ${isolate(o.makloonTypeLabel)}`;
   },
 
   /** Whole calendar days to the target date (negative once passed); none unless the order is at the tailor. */

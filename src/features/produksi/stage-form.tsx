@@ -1,5 +1,6 @@
 // What the steam and packing forms share: the document's data card (model, worker, date, warehouse,
 // notes) and the draft of its colour rows.
+import { isolate } from '@/core/bidi';
 import { useState } from 'react';
 import { useHariIni } from '@/ui/periode/hariIni';
 import { Fmt } from '@/core/fmt';
@@ -47,7 +48,7 @@ export interface StageDocFieldsProps {
 function modelOptions(models: readonly StageModelOption[], chosen: number | null) {
   return models
     .filter((m) => stageTotal(m) > 0 || m.id === chosen)
-    .map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · antrian ${Fmt.angka(stageTotal(m))} pcs` }));
+    .map((m) => ({ value: m.id, label: m.name, subtitle: `${isolate(m.code)} · antrian ${Fmt.angka(stageTotal(m))} pcs` }));
 }
 
 export function StageDocFields(p: StageDocFieldsProps) {

@@ -1,6 +1,7 @@
 // The one layout of the steam and packing pages: the buttons, the queue tile and this month's figures,
 // the queue/history switch with its list, and on a wide screen the chosen colour's movements or the
 // chosen document beside the list. Each page gives its texts, rights, card and detail panel.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -98,7 +99,7 @@ export function StagePage<T extends StageDocFacts & { readonly id: number }>({
   const queueTotal = queue.value?.reduce((sum, r) => sum + r.qty, 0) ?? null;
   const shownRow = shownSelection(wide, queue.value, keptVariant, (r) => r.productVariantId);
   const shownDoc = shownSelection(wide, docs.value, keptDoc, (d) => String(d.id));
-  const queueTitle = (row: ProductStockRow) => `${texts.queueLabel} ${row.productModel ?? ''} · ${row.color ?? ''}`;
+  const queueTitle = (row: ProductStockRow) => `${texts.queueLabel} ${isolate(row.productModel ?? '')} · ${isolate(row.color ?? '')}`;
 
   const refresh = async () => {
     void invalidate(scope, produksiKeys.productStock(stage));

@@ -47,11 +47,12 @@ describe('KartuStokUmumPage', { timeout: 30_000 }, () => {
     await openPage({ routes, at: '/kartu-stok?item=101' });
     expect(await screen.findByText(/^Saldo akhir · /, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText('Mutasi terbaru')).toBeNull();
-    expect(await screen.findByDisplayValue(isolate('Ceruty Babydoll · Hitam'))).toBeInTheDocument();
+    expect(await screen.findByDisplayValue(`${isolate('Ceruty Babydoll')} · ${isolate('Hitam')}`)).toBeInTheDocument();
     await user.click(screen.getByTestId('kartu-umum-barang'));
     const sheet = await screen.findByRole('dialog');
-    await user.click(within(sheet).getByText('Wolfis Premium · Navy'));
-    expect(await screen.findByDisplayValue(isolate('Wolfis Premium · Navy'))).toBeInTheDocument();
+    const navy = `${isolate('Wolfis Premium')} · ${isolate('Navy')}`;
+    await user.click(within(sheet).getByText(navy));
+    expect(await screen.findByDisplayValue(navy)).toBeInTheDocument();
   });
 
   it('refreshes on a pull only the card on screen, not the item’s other periods', async () => {

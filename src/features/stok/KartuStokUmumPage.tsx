@@ -74,7 +74,7 @@ export function KartuStokUmumPage({ item }: { item: string | null }) {
           <AppCard>
             <TapField
               label="Barang"
-              text={picked ? isolate(StokItem.label(picked)) : ''}
+              text={picked ? StokItem.label(picked) : ''}
               placeholder={
                 list.data === undefined && !gagal ? 'Memuat daftar barang…' : 'Cari bahan atau warna…'
               }

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { count, openPage } from '@/test/page-kit';
 import type { DemoState } from '../../../demo-server/state.ts';
 import { stokRoutes } from './routes';
@@ -69,7 +70,7 @@ describe('StokPage', { timeout: 30_000 }, () => {
     await user.type(screen.getByTestId('stok-cari'), 'cotton');
     await user.click(within(await screen.findByTestId('bahan-5')).getByLabelText('Aksi bahan'));
     await user.click(await screen.findByText('Minimum semua warna'));
-    const sheet = await screen.findByRole('dialog', { name: 'Stok minimum 3 warna Cotton Combed 30s yang tampil' });
+    const sheet = await screen.findByRole('dialog', { name: `Stok minimum 3 warna ${isolate('Cotton Combed 30s')} yang tampil` });
     expect(within(sheet).getByTestId('minimum-nilai')).toHaveValue('');
     expect(
       within(sheet).getByText(

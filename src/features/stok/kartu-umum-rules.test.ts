@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
 import { isolate } from '@/core/bidi';
 import { MutasiTerbaru } from '@/features/gudang';
 import { barisTerpilih, keteranganTerbaru, opsiBarang, teksQtyTerbaru } from './kartu-umum-rules';
@@ -15,9 +16,9 @@ describe('item picker', () => {
 
   it('lists by label regardless of case, a colourless item by its material, the unit only when known', () => {
     expect(opsiBarang(rows).map((o) => [o.value, o.label, o.subtitle])).toEqual([
-      ['3', 'Ceruty · Hitam', 'KN-CRT-W01 · stok 3 yard'],
-      ['2', 'Kancing', 'AKS-KCG · stok 1.000'],
-      ['1', 'wolfis · Navy', 'KN-WLF-W03 · stok 12,5 yard'],
+      ['3', `${isolate('Ceruty')} · ${isolate('Hitam')}`, `${isolate('KN-CRT-W01')} · stok 3 ${isolate('yard')}`],
+      ['2', 'Kancing', `${isolate('AKS-KCG')} · stok 1.000`],
+      ['1', `${isolate('wolfis')} · ${isolate('Navy')}`, `${isolate('KN-WLF-W03')} · stok 12,5 ${isolate('yard')}`],
     ]);
   });
 
@@ -44,5 +45,12 @@ describe('latest movements', () => {
     const m = MutasiTerbaru.fromJson({ date: '2025-05-03', warehouse_id: 2, ref_type: 'adjustment', ref_no: null });
     expect(keteranganTerbaru(m, new Map([[2, 'Gudang Toko']]))).toBe(`3 Mei · — · Penyesuaian · ${isolate('Gudang Toko')}`);
     expect(keteranganTerbaru({ ...m, refNo: 'PB-0001', refType: 'purchase' }, new Map())).toBe(`3 Mei · ${isolate('PB-0001')} · Pembelian`);
+  });
+});
+
+describe('a code with a right-to-left override', () => {
+  it('turns none of the balance beside it in the picker', () => {
+    const [opsi] = opsiBarang([item({ id: 9, code: `KN${RLO}-01`, total: 12, unit: 'kg' })]);
+    expect(keptApart(opsi.subtitle, ` · stok 12 ${isolate('kg')}`)).toBe(true);
   });
 });

@@ -14,13 +14,13 @@ export interface OpsiBarang {
 
 /** One option per stock row, by label in lower case. */
 export function opsiBarang(rows: readonly StokItem[]): OpsiBarang[] {
-  const kunci = (r: StokItem) => StokItem.label(r).toLowerCase();
+  const kunci = StokItem.kunciNama;
   return [...rows]
     .sort((a, b) => (kunci(a) < kunci(b) ? -1 : kunci(a) > kunci(b) ? 1 : 0))
     .map((r) => ({
       value: String(r.id),
       label: StokItem.label(r),
-      subtitle: `${r.code} · stok ${Fmt.angka(r.total)} ${r.unit ?? ''}`.trimEnd(),
+      subtitle: `${isolate(r.code)} · stok ${Fmt.angka(r.total)}${r.unit === null || r.unit === '' ? '' : ` ${isolate(r.unit)}`}`,
       hex: r.hex,
     }));
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
+import { isolate } from '@/core/bidi';
 import {
   bantuanHarga,
   bantuanMinimum,
@@ -59,7 +61,7 @@ describe('stock-take', () => {
         'Stok sistem 10 kg, hasil hitung 4 kg: selisih \u22126 kg (60% dari stok). Periksa lagi satuannya — misalnya meter dan yard — sebelum menyimpan.',
     });
     expect(at(0, 12.5).pesan).toBe(
-      'Stok Drill · Biru di Gudang Utama per 30 Jun 2026 tercatat 12,5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u221212,5 kg).',
+      `Stok ${isolate(`${isolate('Drill')} · ${isolate('Biru')}`)} di ${isolate('Gudang Utama')} per 30 Jun 2026 tercatat 12,5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u221212,5 kg).`,
     );
   });
 
@@ -190,8 +192,8 @@ describe('minimum sheet', () => {
     expect(bantuanMinimum(mixed)).toBe(
       'Sekarang beragam: belum diatur (1 warna) · 50 yard (2 warna). Ketik angka baru untuk menyamakan 3 warna; 0 = hapus minimum.',
     );
-    expect(judulMinimum(mixed)).toBe('Stok minimum 3 warna Drill yang tampil');
-    expect(judulMinimum(colours(5))).toBe('Stok minimum Drill · W0');
+    expect(judulMinimum(mixed)).toBe(`Stok minimum 3 warna ${isolate('Drill')} yang tampil`);
+    expect(judulMinimum(colours(5))).toBe(`Stok minimum ${isolate('Drill')} · ${isolate('W0')}`);
     expect(bantuanMinimum(colours(5, 5))).toBe('Berlaku untuk 2 warna. Isi 0 untuk menghapus minimum.');
   });
 
@@ -212,5 +214,18 @@ describe('minimum sheet', () => {
       'Minimum 1 warna dihapus.',
       'Minimum 3 warna disimpan.',
     ]);
+  });
+});
+
+describe('names with a right-to-left override', () => {
+  it('turn none of the date and figures of the stock-take question', () => {
+    const w = peringatanOpname({
+      item: item({ material: `Drill${RLO}x` }),
+      hitung: 0,
+      sistem: 5,
+      namaGudang: `Toko${RLO}`,
+      tanggal: '2026-06-30',
+    })!;
+    expect(keptApart(w.pesan, ' per 30 Jun 2026 tercatat 5 kg. Hasil hitung 0 membuat stoknya habis (selisih \u22125 kg).')).toBe(true);
   });
 });

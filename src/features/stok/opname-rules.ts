@@ -1,5 +1,6 @@
 // The rules of the stock-take and minimum sheets: the difference, the ordered checks, the warnings that
 // ask before saving, the bodies sent and the texts the sheets close with. The server books the count.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { Exact } from '@/core/rounding';
 import { fmtQty } from '@/features/gudang';
@@ -38,9 +39,9 @@ export function peringatanOpname(k: KeadaanOpname): PeringatanOpname | null {
   if (d === null || d === 0 || k.hitung === null || k.sistem === null) return null;
   const unit = k.item.unit ?? '';
   const q = (x: number) => teksQty(x, unit);
-  const gudang = k.namaGudang ?? 'gudang ini';
+  const gudang = k.namaGudang === null ? 'gudang ini' : isolate(k.namaGudang);
   const tanggal = Fmt.tanggal(k.tanggal);
-  const label = StokItem.label(k.item);
+  const label = isolate(StokItem.label(k.item));
   if (k.hitung === 0 && k.sistem > 0) {
     return {
       singkat: 'Stok akan dinolkan.',
@@ -206,7 +207,7 @@ export function ringkasanMinimum(items: readonly StokItem[]): string {
 export function judulMinimum(items: readonly StokItem[]): string {
   return items.length === 1
     ? `Stok minimum ${StokItem.label(items[0])}`
-    : `Stok minimum ${items.length} warna ${items[0].material} yang tampil`;
+    : `Stok minimum ${items.length} warna ${isolate(items[0].material)} yang tampil`;
 }
 
 export function bantuanMinimum(items: readonly StokItem[]): string {

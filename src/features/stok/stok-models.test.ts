@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { KartuStok, MutasiStok, StatusStok, StokItem, UrutStok } from './stok-models';
 
 const item = (over: Record<string, unknown> = {}) => StokItem.fromJson({ id: 1, material: 'Drill', ...over });
@@ -30,7 +31,7 @@ describe('StokItem.fromJson', () => {
       color_family: 'Biru tua',
       days_left: 0,
     });
-    expect(StokItem.label(x)).toBe('Drill · Biru');
+    expect(StokItem.label(x)).toBe(`${isolate('Drill')} · ${isolate('Biru')}`);
     expect(StokItem.label(item())).toBe('Drill');
     expect(StokItem.teksCari(x)).toBe('drill drl biru drl-br biru tua');
     expect(x.days_left).toBe(0);

@@ -1,6 +1,7 @@
 // The stock records as the server reports them, the stock statuses and sorts, and their comparator.
 // Every figure is the server's: the app reads, filters and sorts, and never recomputes a status.
 import { AppError, UNREADABLE_REPLY } from '@/core/api/ApiException';
+import { isolate } from '@/core/bidi';
 import { jStr } from '@/core/json/finance';
 import { jWhole } from '@/core/json/integer';
 import { asJsonMap, jDouble, type JsonMap } from '@/core/json/readers';
@@ -162,8 +163,14 @@ export const StokItem = {
     return item.per_warehouse.find((g) => g.warehouse_id === gudangId)?.qty ?? 0;
   },
 
+  /** "material · colour", each name in its own isolate. */
   label(item: StokItem): string {
-    return item.color === null ? item.material : `${item.material} · ${item.color}`;
+    return item.color === null ? item.material : `${isolate(item.material)} · ${isolate(item.color)}`;
+  },
+
+  /** The label's plain words in lower case, to order by name. */
+  kunciNama(item: StokItem): string {
+    return (item.color === null ? item.material : `${item.material} · ${item.color}`).toLowerCase();
   },
 
   teksCari(item: StokItem): string {
@@ -299,6 +306,6 @@ export const UrutStok = {
     const kunci = bandingKunci(urut, a, b, StokItem.qtyDi(a, gudangId), StokItem.qtyDi(b, gudangId));
     return kunci !== 0
       ? kunci
-      : bandingTeks(StokItem.label(a).toLowerCase(), StokItem.label(b).toLowerCase());
+      : bandingTeks(StokItem.kunciNama(a), StokItem.kunciNama(b));
   },
 };

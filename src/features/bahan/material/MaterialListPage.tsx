@@ -124,7 +124,7 @@ function MaterialRow({ material: m, selected, onTap }: { material: Bahan; select
             )}
           </div>
           <Typography variant="bodySmall" sx={muted}>
-            {`${m.code} · ${m.categoryLabel ?? m.category}`}
+            {`${isolate(m.code)} · ${isolate(m.categoryLabel ?? m.category)}`}
           </Typography>
           {m.variants.length > 0 ? (
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -484,11 +484,11 @@ function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
   const tones = useTones();
   const received = p.status.kode === 'diterima' || p.status.kode === 'sebagian';
   const kurang = kurangDatang(l.quantity, l.receivedQty, l.rejectQty);
-  const kedua = `${fmtQty(l.quantity)} ${l.unit} × ${Fmt.rupiah(l.unitPrice)}${
-    l.conversion !== 1 ? ` · = ${fmtQty(l.quantityInOurUnit)} ${l.ourUnit ?? ''}` : ''
+  const kedua = `${fmtQty(l.quantity)} ${isolate(l.unit)} × ${Fmt.rupiah(l.unitPrice)}${
+    l.conversion !== 1 ? ` · = ${fmtQty(l.quantityInOurUnit)} ${isolate(l.ourUnit ?? '')}` : ''
   }`;
   const ketiga = received
-    ? `Diterima ${fmtQty(l.receivedQty)} ${l.unit}${l.rejectQty > 0 ? ` · reject ${fmtQty(l.rejectQty)}` : ''}${
+    ? `Diterima ${fmtQty(l.receivedQty)} ${isolate(l.unit)}${l.rejectQty > 0 ? ` · reject ${fmtQty(l.rejectQty)}` : ''}${
         kurang > 0.0005
           ? ` · ${p.status.kode === 'sebagian' ? 'belum datang' : 'tidak datang'} ${fmtQty(kurang)}`
           : ''
@@ -496,8 +496,8 @@ function BarisBarang({ p, l }: { p: Pembelian; l: BarisPembelian }) {
     : null;
   const nadaKetiga = l.rejectQty > 0 ? tones.danger : kurang > 0.0005 ? tones.warning : tones.success;
   const keempat = [
-    l.supplierName !== null && l.supplierName !== l.color ? `disebut "${l.supplierName}"` : null,
-    l.productModel !== null ? `untuk ${l.productModel}` : null,
+    l.supplierName !== null && l.supplierName !== l.color ? `disebut "${isolate(l.supplierName)}"` : null,
+    l.productModel !== null ? `untuk ${isolate(l.productModel)}` : null,
   ].filter((t): t is string => t !== null);
   return (
     <div
@@ -572,14 +572,14 @@ function BarisBayar({
     <div style={{ display: 'flex', gap: 12, padding: '10px 16px' }} data-testid={`bayar-${t.id}`}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 600 }}>
-          {`${Fmt.tanggal(t.date)} · ${t.account ?? '—'}`}
+          {`${Fmt.tanggal(t.date)} · ${isolate(t.account ?? '—')}`}
         </Typography>
         <Typography
           variant="bodySmall"
           component="div"
           sx={{ color: s.onSurfaceVariant, ...lineClamp(2) }}
         >
-          {t.description !== null ? `${t.no} · ${t.description}` : t.no}
+          {t.description !== null ? `${isolate(t.no)} · ${isolate(t.description)}` : t.no}
         </Typography>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
@@ -623,8 +623,8 @@ function BatalBayarSheet({ payment: t, close }: BatalBayarProps) {
   const [banner, setBanner] = useState<string | null>(null);
   const submit = useSubmit<TransaksiKas>();
   const subtitle =
-    `${Fmt.rupiah(t.amount)} ${t.direction ? 'keluar dari' : 'kembali ke'} ${t.account ?? 'akunnya'}.` +
-    (t.refNo !== null ? ` Hutang nota ${t.refNo} terbuka lagi sebesar nominal ini.` : '') +
+    `${Fmt.rupiah(t.amount)} ${t.direction ? 'keluar dari' : 'kembali ke'} ${t.account === null ? 'akunnya' : isolate(t.account)}.` +
+    (t.refNo !== null ? ` Hutang nota ${isolate(t.refNo)} terbuka lagi sebesar nominal ini.` : '') +
     ' Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.';
 
   const simpan = async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import {
   bantuanHargaKelompok,
   galatHargaKelompok,
@@ -77,9 +78,9 @@ describe('group price', () => {
     const d = draf();
     d.tambah(OPSI.variants);
     expect(bantuanHargaKelompok([d.baris[0]], d)).toBe('Dari katalog supplier.');
-    expect(bantuanHargaKelompok([d.baris[1]], d)).toBe('Jadi harga katalog Toko Jaya.');
+    expect(bantuanHargaKelompok([d.baris[1]], d)).toBe(`Jadi harga katalog ${isolate('Toko Jaya')}.`);
     d.baris[0].harga = null;
-    expect(bantuanHargaKelompok([d.baris[0]], d)).toBe('Katalog belum mencatat harganya — isi harga per roll.');
+    expect(bantuanHargaKelompok([d.baris[0]], d)).toBe(`Katalog belum mencatat harganya — isi harga per ${isolate('roll')}.`);
   });
 });
 
@@ -93,7 +94,7 @@ describe('unit and contents of a group new to the catalogue', () => {
     expect(galatIsi(d.baris, true)).toBe('Isi dulu');
     gantiIsi(d.baris, '1.00004');
     expect(galatIsi(d.baris, false)).toBeNull();
-    expect(galatIsi(d.baris, true)).toBe('Satuannya beda (roll dan meter), jadi isinya tidak mungkin 1.');
+    expect(galatIsi(d.baris, true)).toBe(`Satuannya beda (${isolate('roll')} dan ${isolate('meter')}), jadi isinya tidak mungkin 1.`);
     gantiIsi(d.baris, '0');
     expect(d.baris[0].isi).toBeNull();
   });
@@ -101,8 +102,8 @@ describe('unit and contents of a group new to the catalogue', () => {
 
 describe('the line', () => {
   it.each([
-    ['3', 'masuk stok 75 meter · 1 roll = 25 meter (katalog)'],
-    ['2,5', 'masuk stok 62,5 meter · 1 roll = 25 meter (katalog)'],
+    ['3', `masuk stok 75 ${isolate('meter')} · 1 ${isolate('roll')} = 25 ${isolate('meter')} (katalog)`],
+    ['2,5', `masuk stok 62,5 ${isolate('meter')} · 1 ${isolate('roll')} = 25 ${isolate('meter')} (katalog)`],
   ])('quantity %s with contents 25', (qty, expected) => {
     const d = draf();
     d.tambah([OPSI.variants[0]]);
@@ -110,7 +111,7 @@ describe('the line', () => {
     // The supplier's name equals the colour's: no "disebut" part.
     expect(infoBaris(d.baris[0], d)).toBe(expected);
     d.baris[0].sebutanSupplier = 'Black';
-    expect(infoBaris(d.baris[0], d)).toBe(`${expected} · disebut "Black"`);
+    expect(infoBaris(d.baris[0], d)).toBe(`${expected} · disebut "${isolate('Black')}"`);
   });
 
   it('a line outside the catalogue without the right is marked', () => {

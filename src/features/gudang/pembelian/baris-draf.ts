@@ -1,6 +1,7 @@
 // The rules of the purchase line editors: the input keys, the group's shared price and unit, and the
 // labels, help texts and marks each line shows, gathered into one view record per group and line.
 // Pure, so the cards only draw what these say (and are drawn again only when a record changes).
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { TERLALU_BESAR } from '@/core/rounding';
 import { fmtQty } from '../gudang-kit';
@@ -50,9 +51,9 @@ export function bantuanHargaKelompok(lines: readonly BarisDraf[], d: DrafPembeli
   if (!hargaTunggal(lines)) return 'Harga tiap warna berbeda; mengisi di sini menyamakan semuanya.';
   const first = lines[0];
   if (first.idTawaran !== null) {
-    return first.harga === null ? `Katalog belum mencatat harganya — isi harga per ${first.satuan}.` : 'Dari katalog supplier.';
+    return first.harga === null ? `Katalog belum mencatat harganya — isi harga per ${isolate(first.satuan)}.` : 'Dari katalog supplier.';
   }
-  if (baruDiKatalog(first, d)) return `Jadi harga katalog ${d.namaSupplier}.`;
+  if (baruDiKatalog(first, d)) return `Jadi harga katalog ${isolate(d.namaSupplier)}.`;
   return d.idSupplier !== null ? 'Belum ada di katalog supplier ini.' : null;
 }
 
@@ -85,7 +86,7 @@ export function galatIsi(lines: readonly BarisDraf[], sudahCoba: boolean): strin
   if (!sudahCoba) return null;
   if (first.isi === null) return 'Isi dulu';
   if (Math.abs(first.isi - 1) < NYARIS) {
-    return `Satuannya beda (${first.satuan} dan ${satuanStok(first)}), jadi isinya tidak mungkin 1.`;
+    return `Satuannya beda (${isolate(first.satuan)} dan ${isolate(satuanStok(first))}), jadi isinya tidak mungkin 1.`;
   }
   return null;
 }
@@ -97,12 +98,12 @@ function adaTandaHarga(b: BarisDraf, t: TandaForm): boolean {
 /** The small line under a colour: stock-in, contents per unit and the supplier's name for it. */
 export function infoBaris(b: BarisDraf, d: DrafPembelian): string {
   const parts: string[] = [];
-  const unit = satuanStok(b);
+  const unit = isolate(satuanStok(b));
   if (b.masukStok !== null) parts.push(`masuk stok ${fmtQty(b.masukStok)} ${unit}`);
   if (b.isi !== null && b.isi !== 1) {
-    parts.push(`1 ${b.satuan} = ${fmtQty(b.isi)} ${unit} (${baruDiKatalog(b, d) ? 'disimpan ke katalog' : 'katalog'})`);
+    parts.push(`1 ${isolate(b.satuan)} = ${fmtQty(b.isi)} ${unit} (${baruDiKatalog(b, d) ? 'disimpan ke katalog' : 'katalog'})`);
   }
-  if (b.sebutanSupplier !== '' && b.sebutanSupplier !== b.varian.color) parts.push(`disebut "${b.sebutanSupplier}"`);
+  if (b.sebutanSupplier !== '' && b.sebutanSupplier !== b.varian.color) parts.push(`disebut "${isolate(b.sebutanSupplier)}"`);
   return parts.join(' · ');
 }
 
@@ -110,7 +111,7 @@ export function peringatanBaris(b: BarisDraf, d: DrafPembelian): string | null {
   if (baruDiKatalog(b, d)) return null;
   if (b.idTawaran === null) return 'Belum ada di katalog supplier ini — hapus barisnya, atau daftarkan dulu di halaman supplier.';
   if (b.isi === null) {
-    return `Katalog mencatat 1 ${b.satuan} = 1 ${satuanStok(b)}. Satuannya beda, jadi isinya tidak mungkin 1 — perbaiki di halaman supplier dulu.`;
+    return `Katalog mencatat 1 ${isolate(b.satuan)} = 1 ${isolate(satuanStok(b))}. Satuannya beda, jadi isinya tidak mungkin 1 — perbaiki di halaman supplier dulu.`;
   }
   return null;
 }
@@ -187,13 +188,13 @@ function tampilanBaris(b: BarisDraf, tunggal: boolean, d: DrafPembelian, t: Tand
     varianId: b.varian.id,
     hex: b.varian.hex,
     warna: b.varian.color,
-    ringkas: `${Fmt.rupiah(b.subtotal)}${model ? ` · ${model.name}` : ''}`,
+    ringkas: `${Fmt.rupiah(b.subtotal)}${model ? ` · ${isolate(model.name)}` : ''}`,
     satuan: b.satuan,
     teksJumlah: teks(kunciBaris(b, 'qty'), b.teksJumlah),
     galatJumlah: d.terlaluBesar === b ? TERLALU_BESAR : t.sudahCoba && (jumlah === null || jumlah <= 0) ? 'Isi' : null,
     terbuka: b.terbuka,
     info: infoBaris(b, d),
-    warnaBaru: d.perbaruiKatalog && d.warnaBaruDiKartu(b) ? `warna baru di katalog ${d.namaSupplier}` : null,
+    warnaBaru: d.perbaruiKatalog && d.warnaBaruDiKartu(b) ? `warna baru di katalog ${isolate(d.namaSupplier)}` : null,
     peringatan: peringatanBaris(b, d),
     hargaSendiri: !tunggal,
     // Read only where the row shows it, as each input makes its text when it first appears.
@@ -204,11 +205,11 @@ function tampilanBaris(b: BarisDraf, tunggal: boolean, d: DrafPembelian, t: Tand
     satuanStok: unit,
     tanpaKatalog:
       tawaran.length === 0 && d.perbaruiKatalog
-        ? `Barang ini belum ada di katalog ${d.namaSupplier} — ditambahkan saat pembelian disimpan, dengan satuan, isi, dan harga di baris ini.`
+        ? `Barang ini belum ada di katalog ${isolate(d.namaSupplier)} — ditambahkan saat pembelian disimpan, dengan satuan, isi, dan harga di baris ini.`
         : null,
     catatanSatuan: baruDiKatalog(b, d)
       ? null
-      : `Satuan beli ${b.satuan}${b.isi !== null && b.isi !== 1 ? ` · 1 ${b.satuan} = ${fmtQty(b.isi)} ${unit}` : ''} — mengikuti katalog supplier.`,
+      : `Satuan beli ${isolate(b.satuan)}${b.isi !== null && b.isi !== 1 ? ` · 1 ${isolate(b.satuan)} = ${fmtQty(b.isi)} ${isolate(unit)}` : ''} — mengikuti katalog supplier.`,
     sebutan: b.terbuka ? teks(kunciBaris(b, 'sebutan'), b.sebutanSupplier) : '',
     contohSebutan: b.varian.color ?? 'mis. Sky Blue',
   };
@@ -232,7 +233,7 @@ export function tampilanKelompok(
     kunci: key,
     materialId: first.varian.materialId,
     judul: first.varian.material ?? first.varian.code,
-    ringkas: `${lines.length} warna · ${fmtQty(jumlahKelompok(lines))} ${first.satuan} · ${Fmt.rupiah(subtotal)}`,
+    ringkas: `${lines.length} warna · ${fmtQty(jumlahKelompok(lines))} ${isolate(first.satuan)} · ${Fmt.rupiah(subtotal)}`,
     baruDi: baru ? d.namaSupplier : null,
     satuan: first.satuan,
     satuanStok: ourUnit,

@@ -1,4 +1,5 @@
 // The purchases whose goods are still awaited; one tap opens the receipt form of a purchase.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -73,7 +74,7 @@ function KartuMenunggu({ pembelian: p, index, margin }: { pembelian: Pembelian; 
   const nav = useNavigator();
   const sebagian = p.status.kode === 'sebagian';
   const open = () => void nav.push(`/terima-barang/${p.id}`);
-  const line = `${p.code} · dipesan ${Fmt.tanggalPendek(p.date)} · ${p.lineCount} barang${sebagian ? ' · diterima sebagian' : ''}`;
+  const line = `${isolate(p.code)} · dipesan ${Fmt.tanggalPendek(p.date)} · ${p.lineCount} barang${sebagian ? ' · diterima sebagian' : ''}`;
   return (
     <Reveal index={index}>
       {/* The card opens the note and "Terima" does the same: a button of its own beside the card's, not inside it. */}

@@ -76,7 +76,7 @@ function FormTerima({ pembelian: p }: { pembelian: Pembelian }) {
   return (
     <AppPage
       title={status === 'sebagian' ? 'Terima kiriman berikutnya' : 'Terima barang'}
-      subtitle={`${p.code} · ${p.supplier ?? ''}`}
+      subtitle={p.supplier === null ? p.code : `${isolate(p.code)} · ${isolate(p.supplier)}`}
       body={body}
       bottomBar={
         <BarTerima

@@ -1,5 +1,6 @@
 // The receipt form's sections: the date, the lines that came, the "close the rest" switch, the note and
 // the bottom bar. Each takes the values it shows and stable actions, so an edit redraws its own part.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -25,7 +26,7 @@ export const BagianTanggal = memo(function BagianTanggal(p: {
   return (
     <KartuBagian
       title={pembelian.supplier ?? pembelian.code}
-      subtitle={`Masuk ke ${pembelian.warehouse ?? 'gudang utama'} · dipesan ${Fmt.tanggal(pembelian.date)}`}
+      subtitle={`Masuk ke ${pembelian.warehouse === null ? 'gudang utama' : isolate(pembelian.warehouse)} · dipesan ${Fmt.tanggal(pembelian.date)}`}
     >
       <DateField
         label="Tanggal terima"

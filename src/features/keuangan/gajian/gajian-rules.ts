@@ -222,9 +222,9 @@ export function historyLines(p: SalaryPayment): {
   advance: string | null;
 } {
   let meta = `${Fmt.tanggal(p.date)} · ${p.account ?? '—'}`;
-  if (SalaryPayment.isCancelled(p) && p.cancelledBy) meta += ` · batal oleh ${p.cancelledBy}`;
+  if (SalaryPayment.isCancelled(p) && p.cancelledBy) meta += ` · batal oleh ${isolate(p.cancelledBy)}`;
   return {
-    who: `${p.employee ?? '—'} · Gaji ${p.periodLabel}`,
+    who: `${isolate(p.employee ?? '—')} · Gaji ${p.periodLabel}`,
     meta,
     split: p.wageAmount > 0 ? `pokok ${Fmt.rupiah(p.amount)} + upah ${Fmt.rupiah(p.wageAmount)}` : null,
     advance:

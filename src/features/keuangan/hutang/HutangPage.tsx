@@ -1,5 +1,6 @@
 // "/hutang": what the business still owes, purchases by supplier and makloon bills by makloon, each debt
 // paid from here through the finance payment sheet (a bill with its work order's advance deducted).
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -268,7 +269,7 @@ function MakloonTab() {
 
   const pay = async (b: MakloonBill, makloon: string) => {
     const paid = await showPaymentSheet({
-      title: `Bayar tagihan ${b.code}`,
+      title: `Bayar tagihan ${isolate(b.code)}`,
       outstanding: b.outstanding,
       earliestDate: b.date,
       rows: billPayRows(b, makloon),

@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { isolate } from '@/core/bidi';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { count, openPage, type Sent } from '@/test/page-kit';
@@ -63,7 +64,7 @@ describe('KasbonPage', { timeout: 30_000 }, () => {
     await user.click(await screen.findByTestId('kasbon-beri', {}, { timeout: 5000 }));
     const sheet = await screen.findByRole('dialog', { name: 'Beri kasbon' });
     await user.click(within(sheet).getByRole('button', { name: 'Makloon (project)' }));
-    await pick('kasbon-project', 'Project (SPK makloon yang berjalan)', 'SPK-0041 · Bu Yati Jahit');
+    await pick('kasbon-project', 'Project (SPK makloon yang berjalan)', `${isolate('SPK-0041')} · ${isolate('Bu Yati Jahit')}`);
     await user.click(within(sheet).getByRole('button', { name: 'Karyawan' }));
     await pick('kasbon-karyawan', 'Karyawan', 'Nining Rahayu');
     await pick('kasbon-akun', 'Dari akun', 'Kas produksi');

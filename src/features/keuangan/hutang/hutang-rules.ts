@@ -1,5 +1,6 @@
 // Rules of the payables page: who may pay, when a document is overdue, the group keys, the goods and
 // payment labels, and the texts of the summary, tiles, headers and rows of both tabs.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import { can, type CurrentUser } from '@/core/session/current-user';
 import type { StatusTone } from '@/ui/theme/tones';
@@ -108,7 +109,7 @@ export function billLines(b: MakloonBill): {
   advance: string | null;
 } {
   return {
-    title: `${b.code} · ${b.orderCode ?? ''}`,
+    title: b.orderCode === null ? b.code : `${isolate(b.code)} · ${isolate(b.orderCode)}`,
     meta: joinDots([
       Fmt.tanggalPendek(b.date),
       b.productModel,
@@ -152,7 +153,7 @@ export function billPayRows(b: MakloonBill, makloon: string): [string, string][]
 
 export const purchasePaidSnack = (p: DebtPurchase, amount: number) =>
   `Pembayaran ${p.code} ${Fmt.rupiah(amount)} tersimpan.`;
-export const billPaidSnack = (b: MakloonBill) => `Pembayaran tagihan ${b.code} tersimpan.`;
+export const billPaidSnack = (b: MakloonBill) => `Pembayaran tagihan ${isolate(b.code)} tersimpan.`;
 
 /** Who opens the work order of a bill: any of the four production rights. */
 export function canOpenOrders(user: CurrentUser | null | undefined): boolean {

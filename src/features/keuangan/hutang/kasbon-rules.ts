@@ -110,9 +110,9 @@ export function employeeOption(e: AdvanceEmployeeOption): PickerOption<number> {
 export function projectOption(p: AdvanceProjectOption): PickerOption<number> {
   return {
     value: p.id,
-    label: `${p.code} · ${p.makloon ?? 'Makloon'}`,
+    label: `${isolate(p.code)} · ${p.makloon === null ? 'Makloon' : isolate(p.makloon)}`,
     subtitle: joinDots([
-      p.productModel,
+      p.productModel === null ? null : isolate(p.productModel),
       `taksiran ${Fmt.rupiah(p.estimate)}`,
       `boleh ${Fmt.rupiah(p.limit)}`,
     ]),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolate } from '@/core/bidi';
 import { Division, Employee } from './karyawan-models';
 import {
   adaSaringan,
@@ -136,7 +137,7 @@ describe('employee lines', () => {
     [emp({ pay_type: 'bulanan', divisions: [kantor] }), 'per bulan — dibayar di Keuangan → Gajian.'],
     [
       emp({ pay_type: 'bulanan', position: 'Kepala jahit', divisions: [jahit] }),
-      'per bulan · Kepala jahit — dibayar di Keuangan → Gajian, upah borongannya ikut dibayar bersama gaji.',
+      `per bulan · ${isolate('Kepala jahit')} — dibayar di Keuangan → Gajian, upah borongannya ikut dibayar bersama gaji.`,
     ],
   ])('the detail card line %#', (e, expected) => {
     expect(catatanGaji(e)).toBe(expected);

@@ -1,5 +1,6 @@
 // The employee area's rules, free of views: the list filter, its order and counts, the tile's lines,
 // the form's process note, checks, username proposal and input rules.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { EditValue } from '@/ui/form/moneyInput';
 import { BULANAN, Division, Employee } from './karyawan-models';
@@ -111,7 +112,7 @@ export function inisialKaryawan(name: string): string {
 /** The detail card's muted line under the salary or the piece-wage text. */
 export function catatanGaji(e: Employee): string {
   if (!Employee.isMonthly(e)) return 'Upah potong, jahit, dan packing mengikuti ongkos di Referensi model.';
-  const position = present(e.position) ? ` · ${e.position}` : '';
+  const position = present(e.position) ? ` · ${isolate(e.position)}` : '';
   const piece = Employee.inProduction(e) ? ', upah borongannya ikut dibayar bersama gaji' : '';
   return `per bulan${position} — dibayar di Keuangan → Gajian${piece}.`;
 }

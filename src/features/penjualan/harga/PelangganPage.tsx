@@ -201,7 +201,7 @@ function BarisPelanggan({
         {!p.aktif && <StatusChip label="Nonaktif" tone="neutral" />}
       </JudulBaris>
       <Typography variant="bodySmall" sx={muted}>
-        {p.kota === null ? p.kode : `${p.kode} · ${p.kota}`}
+        {p.kota === null ? p.kode : `${isolate(p.kode)} · ${isolate(p.kota)}`}
       </Typography>
       {p.hp !== null && (
         <ButtonBase

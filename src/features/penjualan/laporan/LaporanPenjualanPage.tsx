@@ -1,5 +1,6 @@
 // "Laporan penjualan": the sales of a chosen period as the server computes them — headline figures,
 // revenue per day, best sellers, top customers, discounts and returns, and the promo codes used.
+import { isolate } from '@/core/bidi';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -146,7 +147,7 @@ function Terlaris({ laporan: l }: { laporan: LaporanPenjualan }) {
                   <div style={{ display: 'flex', gap: 8 }}>
                     <div style={{ flex: 1, minWidth: 0 }}>
                       <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-                        {`${b.model ?? '—'} · ${b.warna ?? '—'}`}
+                        {`${isolate(b.model ?? '—')} · ${isolate(b.warna ?? '—')}`}
                       </Typography>
                       <Typography variant="bodySmall" sx={muted}>
                         {[...(b.sku !== null ? [b.sku] : []), `${Fmt.angka(b.qty)} pcs`].join(' · ')}

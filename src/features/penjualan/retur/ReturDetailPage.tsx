@@ -145,7 +145,7 @@ function Isi({
             <div style={{ display: 'flex', gap: 12, padding: '10px 0' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-                  {`${l.model ?? '—'} · ${l.color ?? '—'}`}
+                  {`${isolate(l.model ?? '—')} · ${isolate(l.color ?? '—')}`}
                 </Typography>
                 <Typography variant="bodySmall" sx={muted}>
                   {`${l.qty} pcs · ${l.reasonLabel}`}

@@ -77,7 +77,7 @@ function stateNotice(p: Packing, mayReceive: boolean, mayOpenWages: boolean, ope
   }
   const wage = Fmt.rupiah(p.wageTotal);
   if (p.wageStatus === 'dibayar' && p.wagePayment) {
-    return <NoticeBox tone="success" text={`Upah ${wage} sudah dibayar lewat ${p.wagePayment.code}.`} />;
+    return <NoticeBox tone="success" text={`Upah ${wage} sudah dibayar lewat ${isolate(p.wagePayment.code)}.`} />;
   }
   if (p.wageStatus === 'belum_dibayar') {
     return (
@@ -110,7 +110,7 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
             {p.productModel ?? '—'}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-            {`${Fmt.tanggal(p.date)} · dipacking ${p.employee ?? '—'} · ${p.warehouse ?? ''}`}
+            {`${Fmt.tanggal(p.date)} · dipacking ${isolate(p.employee ?? '—')}${p.warehouse === null ? '' : ` · ${isolate(p.warehouse)}`}`}
           </Typography>
           <RowDivider />
           <DetailLine label="Dipacking" value={`${Fmt.angka(p.pieces)} pcs`} />
@@ -126,7 +126,7 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
             value={p.waiting ? `Dihitung setelah diterima · ${rate}` : `${Fmt.rupiah(p.wageTotal)} · ${rate}`}
           />
           {p.createdBy && <DetailLine label="Dicatat oleh" value={p.createdBy} />}
-          {p.receivedBy && <DetailLine label="Diterima oleh" value={`${p.receivedBy} · ${Fmt.tanggal(p.receivedDate)}`} />}
+          {p.receivedBy && <DetailLine label="Diterima oleh" value={`${isolate(p.receivedBy)} · ${Fmt.tanggal(p.receivedDate)}`} />}
         </div>
       </AppCard>
       {notice && <div style={{ padding: '6px 16px' }}>{notice}</div>}
@@ -168,7 +168,7 @@ function PackingDetail({ packing: p }: { packing: Packing }) {
               <DetailLine
                 key={i}
                 label={a.name}
-                value={`${Fmt.angka(a.used)}${a.unit ? ` ${a.unit}` : ''}${a.damaged > 0 ? ` · rusak ${Fmt.angka(a.damaged)}` : ''}`}
+                value={`${Fmt.angka(a.used)}${a.unit ? ` ${isolate(a.unit)}` : ''}${a.damaged > 0 ? ` · rusak ${Fmt.angka(a.damaged)}` : ''}`}
                 valueColor={a.damaged > 0 ? tones.warning : undefined}
               />
             ))}
@@ -189,7 +189,7 @@ function PackingMenu({ packing: p }: { packing: Packing }) {
   const cancel = async () => {
     const earliest = packingCancelFrom(p);
     const done = await showCancelWithDate({
-      title: `Batalkan ${p.code}?`,
+      title: `Batalkan ${isolate(p.code)}?`,
       confirmLabel: 'Batalkan packing',
       message: packingCancelMessage(p),
       earliest: earliest.date,
@@ -197,7 +197,7 @@ function PackingMenu({ packing: p }: { packing: Packing }) {
       action: (date, key) => repo.cancelPacking(p.id, date, key),
     });
     if (!done) return;
-    if (onStack()) showSnack(savedText(`${p.code} dibatalkan. Barangnya kembali ke antrian packing.`, done));
+    if (onStack()) showSnack(savedText(`${isolate(p.code)} dibatalkan. Barangnya kembali ke antrian packing.`, done));
   };
 
   return <CancelMenu paid={p.wageStatus === 'dibayar'} label="Batalkan packing" onCancel={() => void cancel()} />;

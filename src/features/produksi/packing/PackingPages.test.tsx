@@ -74,7 +74,7 @@ describe('PackingFormPage', () => {
     await user.clear(pieces);
     await user.type(pieces, '4');
     expect(used().map((f) => f.value)).toEqual(['1', '2']);
-    expect(screen.getByText('Resep 0,25 lembar/pcs × 4 pcs')).toBeInTheDocument();
+    expect(screen.getByText(`Resep 0,25 ${isolate('lembar')}/pcs × 4 pcs`)).toBeInTheDocument();
     expect(screen.getByText('Melebihi stok di gudang ini (0,999).')).toBeInTheDocument();
     expect(sent.some((s) => s.method === 'POST')).toBe(false);
   });
@@ -171,7 +171,7 @@ describe('the packing receipt', () => {
       await user.click(screen.getByTestId('terima-simpan'));
       const dialog = await screen.findByRole('dialog', { name: 'Terima hasil packing PK-0777?' });
       await user.click(within(dialog).getByRole('button', { name: 'Ya, terima' }));
-      await screen.findByText('PK-0777 diterima: 5 pcs masuk Barang jadi.');
+      await screen.findByText(`${isolate('PK-0777')} diterima: 5 pcs masuk Barang jadi.`);
       await waitFor(() => expect(sent.filter((s) => s.path === 'packings/77/receive')).toHaveLength(3 + attempt));
     }
     const posts = sent.filter((s) => s.path === 'packings/77/receive');
@@ -189,7 +189,7 @@ describe('the packing receipt', () => {
       intercept: (s) =>
         waiting(s) ?? (s.method === 'POST' && s.path === 'packings/77/receive' ? json(++receipts === 1 ? { data: 5 } : received) : null),
     });
-    for (const shown of [mayBeStoredText(UNREADABLE_REPLY), 'PK-0777 diterima: 6 pcs masuk Barang jadi.']) {
+    for (const shown of [mayBeStoredText(UNREADABLE_REPLY), `${isolate('PK-0777')} diterima: 6 pcs masuk Barang jadi.`]) {
       await user.click(await screen.findByTestId('terima-simpan', {}, { timeout: 8000 }));
       await user.click(within(await screen.findByRole('dialog', { name: 'Terima hasil packing PK-0777?' })).getByRole('button', { name: 'Ya, terima' }));
       expect(await screen.findByText(shown)).toBeInTheDocument();
@@ -220,7 +220,7 @@ describe('PackingDetailPage', () => {
     expect(screen.getByText('Potongan lama')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Batalkan packing' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Batalkan PK-0329?' });
+    const dialog = await screen.findByRole('dialog', { name: `Batalkan ${isolate('PK-0329')}?` });
     expect(within(dialog).getByText(/\(tanggal terima\)\.$/)).toBeInTheDocument();
     expect(within(dialog).getByText(/— beban hilangnya ikut hapus dan potongan lama/)).toBeInTheDocument();
   });
@@ -248,7 +248,7 @@ describe('PackingDetailPage', () => {
   });
 
   it.each([
-    ['without a receipt', {}, { shown: ['Upah Rp9.000 untuk ', '6 pcs · rusak 1'], hidden: [/^Diterima/] }, true],
+    ['without a receipt', {}, { shown: ['Upah Rp9.000 untuk ', `6 ${isolate('pcs')} · rusak 1`], hidden: [/^Diterima/] }, true],
     ['paid without a payment on record', { wage_status: 'dibayar' }, { shown: [], hidden: [/sudah dibayar lewat/, /belum dibayar/] }, true],
     [
       'cancelled',

@@ -1,5 +1,6 @@
 // Counting a waiting packing in: the pieces received per colour enter finished goods; the ones short are
 // recorded lost, not paid, and charged to the packer.
+import { isolate } from '@/core/bidi';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
@@ -52,7 +53,7 @@ export function ReceiveForm({ packing }: { packing: Packing }) {
     const shown = () => mounted.current;
     const result = await attemptSave(submit, { body: { date: Fmt.api(date), lines: received }, send }, shown, (e) => setError(saveFailureText(e)));
     if (result === null) return;
-    if (mounted.current) showSnack(`${result.value.code} diterima: ${result.value.received ?? 0} pcs masuk Barang jadi.`);
+    if (mounted.current) showSnack(`${isolate(result.value.code)} diterima: ${result.value.received ?? 0} pcs masuk Barang jadi.`);
   };
 
   return (

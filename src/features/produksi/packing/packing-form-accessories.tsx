@@ -1,5 +1,6 @@
 // The accessories card of "Packing baru": one line per accessory used and damaged, the recipe's proposal
 // under it. A line is drawn again only when it, the pieces, the warehouse or the tried flag change.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -130,7 +131,7 @@ const AccessoryLine = memo(function AccessoryLine({
       </div>
       {l.recipe && (
         <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-          {`Resep ${Fmt.angka(l.recipe.qtyPerPcs)}${l.recipe.unit ? ` ${l.recipe.unit}` : ''}/pcs × ${Fmt.angka(pieces)} pcs`}
+          {`Resep ${Fmt.angka(l.recipe.qtyPerPcs)}${l.recipe.unit ? ` ${isolate(l.recipe.unit)}` : ''}/pcs × ${Fmt.angka(pieces)} pcs`}
         </Typography>
       )}
       {over && (

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { isolate } from '@/core/bidi';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNTS_FORBIDDEN_TEXT, NO_ACTIVE_ACCOUNT_TEXT } from '@/core/payment';
@@ -36,7 +37,7 @@ async function open(
   act(() => {
     void spkPayBill(o, r);
   });
-  const sheet = await screen.findByRole('dialog', { name: 'Bayar tagihan TR-9' });
+  const sheet = await screen.findByRole('dialog', { name: `Bayar tagihan ${isolate('TR-9')}` });
   return { sheet, sent };
 }
 
@@ -68,7 +69,7 @@ describe('bill payment sheet', () => {
     expect(box).toHaveTextContent('Potongan kasbon\u2212Rp60.000');
     expect(box).toHaveTextContent('DibayarkanRp0');
     await user.click(screen.getByTestId('spk-bayar-simpan'));
-    await screen.findByText('Pembayaran tagihan TR-9 tersimpan.');
+    await screen.findByText(`Pembayaran tagihan ${isolate('TR-9')} tersimpan.`);
     const post = sent.find((s) => s.path === 'production-receipts/9/pay')!;
     expect(post.body).toMatchObject({ amount: 60_000, advance_deduction: 60_000, account_id: 1 });
   });

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { isolate } from '@/core/bidi';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openPage } from '@/test/page-kit';
@@ -65,10 +66,10 @@ describe('work-order detail page', () => {
     expect(row).toHaveTextContent('potong kasbon Rp20.000');
     expect(screen.getByText('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).')).toBeInTheDocument();
     await user.click(within(row).getByRole('button', { name: 'Batalkan' }));
-    const dialog = await screen.findByRole('dialog', { name: `Batalkan ${bill.code}?` });
+    const dialog = await screen.findByRole('dialog', { name: `Batalkan ${isolate(bill.code)}?` });
     expect(dialog).toHaveTextContent('Potongan kasbon Rp20.000 kembali ke kasbon project ini.');
     await user.click(within(dialog).getByTestId('batal-simpan'));
-    expect(await screen.findByText(`Pembayaran ${bill.code} dibatalkan.`)).toBeInTheDocument();
+    expect(await screen.findByText(`Pembayaran ${isolate(bill.code)} dibatalkan.`)).toBeInTheDocument();
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([`makloon-payments/${bill.id}/cancel`]);
     expect(await screen.findByText(`Kasbon project ini Rp150.000 — dipotong semua dari pembayaran tagihannya berikutnya.`)).toBeInTheDocument();
     const after = screen.getByTestId(`spk-payment-${bill.code}`);

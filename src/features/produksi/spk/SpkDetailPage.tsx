@@ -1,5 +1,6 @@
 // One work order: to whom the pieces went, how far they came back per colour, the accessories sent, and
 // the wage or bill with every receipt; its actions stay on this page. The list's panel shows the same body.
+import { isolate } from '@/core/bidi';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -251,10 +252,10 @@ function HeaderCard({ order: o, today }: { order: SpkOrder; today: Date }) {
         <StatusChip label={SpkStatus.label(o.status)} tone={SPK_STATUS_TONES[o.status]} />
       </div>
       <Typography variant="titleLarge" sx={{ fontWeight: 700, mt: '2px' }}>
-        {o.productModel ?? '—'}
+        {o.productModelCode === null ? (o.productModel ?? '—') : isolate(o.productModel ?? '—')}
         {o.productModelCode !== null && (
           <Typography component="span" variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-            {`  ${o.productModelCode}`}
+            {`  ${isolate(o.productModelCode)}`}
           </Typography>
         )}
       </Typography>
@@ -348,10 +349,10 @@ function ColorsCard({ order: o }: { order: SpkOrder }) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
             <ColorDot hex={l.hex} size={16} />
             <Typography variant="bodyMedium" sx={{ fontWeight: 500, flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {l.color}
+              {l.sku === null ? l.color : isolate(l.color)}
               {l.sku !== null && (
                 <Typography component="span" variant="bodySmall" sx={tabular(muted)}>
-                  {`  ${l.sku}`}
+                  {`  ${isolate(l.sku)}`}
                 </Typography>
               )}
             </Typography>
@@ -401,11 +402,11 @@ function AccessoriesCard({ order: o }: { order: SpkOrder }) {
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <Typography variant="bodyMedium">{a.name}</Typography>
             <Typography variant="bodySmall" sx={muted}>
-              {`${Fmt.tanggal(a.date)}${a.createdBy !== null ? ` · ${a.createdBy}` : ''}`}
+              {`${Fmt.tanggal(a.date)}${a.createdBy !== null ? ` · ${isolate(a.createdBy)}` : ''}`}
             </Typography>
           </div>
           <Typography variant="bodyMedium" sx={tabular({ fontWeight: 600 })}>
-            {`${Fmt.angka(a.qty)} ${a.unit ?? ''}`.trim()}
+            {a.unit === null ? Fmt.angka(a.qty) : `${Fmt.angka(a.qty)} ${isolate(a.unit)}`}
           </Typography>
         </div>
       ))}
@@ -423,7 +424,7 @@ function NotesCard({ order: o }: { order: SpkOrder }) {
       </Typography>
       {o.createdBy !== null && (
         <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, mt: '6px' }}>
-          {`Dibuat ${o.createdBy}`}
+          {`Dibuat ${isolate(o.createdBy)}`}
         </Typography>
       )}
     </AppCard>

@@ -129,7 +129,7 @@ function ReceiveForm({ order, onSaved }: { order: SpkOrder; onSaved: (order: Spk
   return (
     <AppPage
       title={TITLE}
-      subtitle={`${order.code} · ${order.workerName}`}
+      subtitle={`${isolate(order.code)} · ${isolate(order.workerName)}`}
       maxWidth={width}
       bottomBar={formBar(
         <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="terima-bar">

@@ -94,7 +94,7 @@ function AccessoriesSheet({
       onCancel={cancel}
       onExited={onExited}
       title="Kirim aksesoris tambahan"
-      subtitle={`Untuk ${isolate(order.workerName)}. Keluar dari stok gudang ${order.warehouse ?? ''}.`}
+      subtitle={`Untuk ${isolate(order.workerName)}. Keluar dari stok gudang ${isolate(order.warehouse ?? '')}.`}
       error={error}
       errorAtEnd
       saveLabel="Kirim"
@@ -130,7 +130,7 @@ function AccessoriesSheet({
                   options={accessories.map((a) => ({
                     value: a.id,
                     label: [a.material ?? a.code, a.color].filter((p) => p !== null && p !== '').join(' · '),
-                    subtitle: `${a.code} · stok ${Fmt.angka(stockAt(a.stock, order.warehouseId))} ${a.unit ?? ''}`.trim(),
+                    subtitle: `${isolate(a.code)} · stok ${Fmt.angka(stockAt(a.stock, order.warehouseId))}${a.unit ? ` ${isolate(a.unit)}` : ''}`,
                     leading: swatch(a.hex),
                   }))}
                   testId={`spk-aksesoris-pilih-${i}`}

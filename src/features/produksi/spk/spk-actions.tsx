@@ -78,13 +78,13 @@ export function spkCancelOrder(scope: AppScope, o: SpkOrder): Promise<void> {
   return cancelWith(
     cancelOrderTexts(o),
     (date, key) => repo.cancelOrder(o.id, date, key),
-    `${o.code} dibatalkan. Hasil potongnya kembali ke stok.`,
+    `${isolate(o.code)} dibatalkan. Hasil potongnya kembali ke stok.`,
   );
 }
 
 export function spkCancelReceipt(scope: AppScope, r: SpkReceipt): Promise<void> {
   const repo = produksiRepoProvider(scope);
-  return cancelWith(cancelReceiptTexts(r), (date, key) => repo.cancelReceipt(r.id, date, key), `Penerimaan ${r.code} dibatalkan.`);
+  return cancelWith(cancelReceiptTexts(r), (date, key) => repo.cancelReceipt(r.id, date, key), `Penerimaan ${isolate(r.code)} dibatalkan.`);
 }
 
 export function spkCancelPayment(scope: AppScope, p: SpkPayment): Promise<void> {
@@ -92,7 +92,7 @@ export function spkCancelPayment(scope: AppScope, p: SpkPayment): Promise<void> 
   return cancelWith(
     cancelPaymentTexts(p),
     (date, key) => repo.cancelPayment(p.id, date, key),
-    `Pembayaran ${p.no} dibatalkan.`,
+    `Pembayaran ${isolate(p.no)} dibatalkan.`,
   );
 }
 
@@ -111,7 +111,7 @@ export async function spkPayBill(o: SpkOrder, r: SpkReceipt): Promise<void> {
     false,
   );
   if (!paid) return;
-  showSnack(`Pembayaran tagihan ${r.code} tersimpan.`);
+  showSnack(`Pembayaran tagihan ${isolate(r.code)} tersimpan.`);
 }
 
 export interface PayBillSheetProps {
@@ -192,7 +192,7 @@ export function PayBillSheet({ order, receipt, open, onClose, onExited }: PayBil
       open={open}
       onCancel={cancel}
       onExited={onExited}
-      title={`Bayar tagihan ${receipt.code}`}
+      title={`Bayar tagihan ${isolate(receipt.code)}`}
       error={submit.error}
       errorAtEnd
       saveLabel={loaded ? 'Simpan pembayaran' : 'Memuat…'}

@@ -143,7 +143,7 @@ export function ReceiptCard({ order: o, receipt: r, latest }: { order: SpkOrder;
   let footer: string | null = null;
   if (r.cancelled) {
     footer = `Dibatalkan${r.cancelledAt !== null ? ` ${tanggalLokal(r.cancelledAt)}` : ''}${r.cancelledBy !== null ? ` oleh ${isolate(r.cancelledBy)}` : ''}`;
-  } else if (r.createdBy !== null) footer = `Dicatat ${isolate(r.createdBy)}${r.notes !== null ? ` · ${r.notes}` : ''}`;
+  } else if (r.createdBy !== null) footer = `Dicatat ${isolate(r.createdBy)}${r.notes !== null ? ` · ${isolate(r.notes)}` : ''}`;
   return (
     <AppCard testId={`spk-receipt-${r.code}`}>
       <div style={{ opacity: r.cancelled ? 0.6 : 1 }}>
@@ -179,7 +179,7 @@ export function ReceiptCard({ order: o, receipt: r, latest }: { order: SpkOrder;
         </div>
         {r.damagedAccessories.length > 0 && (
           <Typography variant="bodySmall" sx={{ color: tones.warning, mt: '4px' }}>
-            {`Aksesoris rusak: ${r.damagedAccessories.map((a) => `${a.name} ${Fmt.angka(a.qty)} ${a.unit ?? ''}`.trim()).join(', ')}`}
+            {`Aksesoris rusak: ${r.damagedAccessories.map((a) => `${isolate(a.name)} ${Fmt.angka(a.qty)}${a.unit ? ` ${isolate(a.unit)}` : ''}`).join(', ')}`}
           </Typography>
         )}
         <RowDivider />
@@ -270,8 +270,8 @@ export function PaymentRow({ payment: p, onSlip, onCancel }: { payment: SpkPayme
         variant="bodySmall"
         sx={{ flex: '1 1 10rem', minWidth: 0, ...lineClamp(2) }}
       >
-        <span style={tabular({ textDecoration: p.reversed ? 'line-through' : undefined })}>{p.no}</span>
-        <span style={muted}>{` · ${Fmt.tanggalPendek(p.date)}${p.account !== null ? ` · ${p.account}` : ''}`}</span>
+        <span style={tabular({ textDecoration: p.reversed ? 'line-through' : undefined })}>{isolate(p.no)}</span>
+        <span style={muted}>{` · ${Fmt.tanggalPendek(p.date)}${p.account !== null ? ` · ${isolate(p.account)}` : ''}`}</span>
         {p.reversed && <span style={{ color: tones.danger }}>{' · dibatalkan'}</span>}
         {p.reverses && <span style={muted}>{' · pembatalan'}</span>}
         {p.advanceDeduction > 0 && <span style={muted}>{` · potong kasbon ${Fmt.rupiah(p.advanceDeduction)}`}</span>}

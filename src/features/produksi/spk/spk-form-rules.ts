@@ -208,7 +208,7 @@ export function removeAccessory(d: SpkDraft, key: number): SpkDraft {
 
 /** "Resep 0,0125 roll/pcs × 30 pcs". */
 export function recipeHelp(recipe: RecipeAccessory, pieces: number): string {
-  return `Resep ${Fmt.angka(recipe.qtyPerPcs)} ${recipe.unit ?? ''}/pcs × ${pieces} pcs`;
+  return `Resep ${Fmt.angka(recipe.qtyPerPcs)} ${isolate(recipe.unit ?? '')}/pcs × ${pieces} pcs`;
 }
 
 /** Marked whether tried or not: a chosen accessory whose quantity is beyond its stock. */
@@ -302,7 +302,7 @@ export function confirmTexts(d: SpkDraft, options: ProductionOptions): { message
 }
 
 export function sentText(order: { code: string; workerName: string; pieces: number }): string {
-  return `${order.code} dikirim ke ${isolate(order.workerName)}: ${Math.trunc(order.pieces)} pcs.`;
+  return `${isolate(order.code)} dikirim ke ${isolate(order.workerName)}: ${Math.trunc(order.pieces)} pcs.`;
 }
 
 /** The form may be left without asking once sent, or while no colour holds a whole piece. */

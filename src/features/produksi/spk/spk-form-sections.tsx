@@ -73,7 +73,7 @@ export const SpkDataSection = memo(function SpkDataSection(p: SpkDataProps) {
           value={p.modelId}
           options={options.models
             .filter((m) => stageTotal(m) > 0 || m.id === p.modelId)
-            .map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · hasil potong ${Fmt.angka(stageTotal(m))} pcs` }))}
+            .map((m) => ({ value: m.id, label: m.name, subtitle: `${isolate(m.code)} · hasil potong ${Fmt.angka(stageTotal(m))} pcs` }))}
           onChanged={p.onChoose}
           helper="Hanya model yang punya hasil potong."
           errorText={p.tried && !p.model ? 'Pilih referensi modelnya.' : null}
@@ -158,7 +158,7 @@ function TailorPart({ options, model, worker, employeeId, makloonId, makloon, ra
           hint="Pilih…"
           testId="spk-makloon"
           value={makloonId}
-          options={options.makloons.map((m) => ({ value: m.id, label: m.name, subtitle: `${m.code} · ${m.typeLabel}` }))}
+          options={options.makloons.map((m) => ({ value: m.id, label: m.name, subtitle: `${isolate(m.code)} · ${isolate(m.typeLabel)}` }))}
           onChanged={(id) => change((d) => setMakloon(d, options, id))}
           helper={
             makloon

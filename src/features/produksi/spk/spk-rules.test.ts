@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
 import { ApiException, AppError, NO_CONNECTION_MESSAGE, UnsureWriteException } from '@/core/api/ApiException';
 import { asWriteFailure } from '@/core/submit';
 import { isolate } from '@/core/bidi';
@@ -88,7 +89,7 @@ describe('bill and receipt chips', () => {
     ['makloon part paid, closing', 'makloon', { total: 9000, paid: 1, outstanding: 8999, is_final: true }, ['Menutup SPK', 'Dibayar sebagian']],
     ['cancelled', 'makloon', { total: 9000, status: 'dibatalkan', is_final: true }, ['Dibatalkan']],
     ['employee unpaid', 'karyawan', { total: 9000 }, ['Upah belum dibayar']],
-    ['employee paid', 'karyawan', { total: 9000, wage_payment: { code: 'UP-7' } }, ['Upah dibayar · UP-7']],
+    ['employee paid', 'karyawan', { total: 9000, wage_payment: { code: 'UP-7' } }, [`Upah dibayar · ${isolate('UP-7')}`]],
     ['nothing to pay', 'karyawan', { total: 0 }, []],
   ])('receipt chips: %s', (_, worker, r, labels) => {
     const o = order({ worker });
@@ -100,7 +101,7 @@ describe('bill and receipt chips', () => {
     const receiver = userWith(['production.receive']);
     const paid = receipt({ paid: 5000, payments: [{ kind: 'makloon_payment', id: 3, cancellable: true, ref_type: 'makloon_bill' }] });
     expect(receiptBlockingText(receipt({ wage_payment: { code: 'UP-2' } }), cashier)).toBe(
-      'Upahnya sudah dibayar (UP-2): batalkan dulu pembayarannya di Upah produksi.',
+      `Upahnya sudah dibayar (${isolate('UP-2')}): batalkan dulu pembayarannya di Upah produksi.`,
     );
     expect(receiptBlockingText(paid, cashier)).toBe('Tagihannya sudah dibayar: batalkan dulu pembayarannya (daftar di atas).');
     expect(receiptBlockingText(paid, receiver)).toBe(
@@ -140,7 +141,7 @@ describe('cancel texts', () => {
       accessories: [{ name: 'Kancing', date: '2025-03-04' }],
     });
     expect(cancelOrderTexts(o)).toMatchObject({
-      title: 'Batalkan SPK-1?',
+      title: `Batalkan ${isolate('SPK-1')}?`,
       message: 'Hasil potong 1200 pcs kembali ke stok Hasil potong, dan aksesorisnya kembali ke gudang.',
       earliest: '2025-03-04',
       earliestLabel: 'pengiriman aksesoris terakhir',
@@ -152,7 +153,7 @@ describe('cancel texts', () => {
     expect(cancelReceiptTexts(receipt({ is_final: true })).message.endsWith(' SPK dibuka lagi.')).toBe(true);
     expect(cancelReceiptTexts(receipt({})).message.endsWith('terpakai.')).toBe(true);
     expect(cancelPaymentTexts(payment({ ref_no: 'TR-1' })).message).toBe(
-      'Rp50.000 kembali ke akunnya. Tagihan TR-1 terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.',
+      `Rp50.000 kembali ke akunnya. Tagihan ${isolate('TR-1')} terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
     );
     expect(cancelPaymentTexts(payment({ account: 'Kas' })).message.startsWith(`Rp50.000 kembali ke ${isolate('Kas')}. Tagihan  terbuka`)).toBe(true);
   });
@@ -161,12 +162,12 @@ describe('cancel texts', () => {
     [
       'wholly from the advance',
       { advance_deduction: 50000 },
-      'Potongan kasbon Rp50.000 kembali ke kasbon project ini. Tagihan TR-1 terbuka lagi sebesar Rp50.000. Pembayarannya tetap tercatat, dibatalkan bukan dihapus.',
+      `Potongan kasbon Rp50.000 kembali ke kasbon project ini. Tagihan ${isolate('TR-1')} terbuka lagi sebesar Rp50.000. Pembayarannya tetap tercatat, dibatalkan bukan dihapus.`,
     ],
     [
       'partly from the advance',
       { advance_deduction: 30000, account: 'BCA' },
-      `Rp20.000 kembali ke ${isolate('BCA')}, potongan kasbon Rp30.000 kembali ke kasbon project ini. Tagihan TR-1 terbuka lagi sebesar Rp50.000. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
+      `Rp20.000 kembali ke ${isolate('BCA')}, potongan kasbon Rp30.000 kembali ke kasbon project ini. Tagihan ${isolate('TR-1')} terbuka lagi sebesar Rp50.000. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
     ],
   ])('names the money a payment taken %s gives back', (_, j, message) => {
     expect(cancelPaymentTexts(payment({ ref_no: 'TR-1', ...j })).message).toBe(message);
@@ -241,5 +242,19 @@ describe('extra accessories rules', () => {
     ['within stock', [{ accessoryId: 1, qty: '2,5' }, { accessoryId: 2, qty: '2' }], undefined, null],
   ])('%s', (_, rows, date, message) => {
     expect(check(rows, date)).toBe(message);
+  });
+});
+
+describe('server texts with a right-to-left override', () => {
+  it.each([
+    [
+      'an account, before the bill it reopens',
+      () => cancelPaymentTexts(payment({ account: `Kas${RLO}`, ref_no: 'TR-1' })).message,
+      `. Tagihan ${isolate('TR-1')} terbuka lagi sebesar nominal ini. Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.`,
+    ],
+    ['a paid wage, before the chip\'s end', () => receiptChips(order({}), receipt({ total: 9000, wage_payment: { code: `UP${RLO}7` } }))[0].label, ''],
+    ['a makloon type, after its kind', () => SpkOrder.workerKind(order({ worker: 'makloon', makloon_type_label: `Jahit${RLO}` })), ''],
+  ])('%s turns none of the words beside it', (_, text, tail) => {
+    expect(keptApart(text(), tail)).toBe(true);
   });
 });

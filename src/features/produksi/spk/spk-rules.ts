@@ -140,7 +140,7 @@ export function receiptChips(o: SpkOrder, r: SpkReceipt): LabelTone[] {
       chips.push((r.paid ?? 0) < 1 ? { label: 'Belum dibayar', tone: 'danger' } : { label: 'Dibayar sebagian', tone: 'warning' });
     } else chips.push({ label: 'Lunas', tone: 'success' });
   } else if (r.wagePayment === null) chips.push({ label: 'Upah belum dibayar', tone: 'warning' });
-  else chips.push({ label: `Upah dibayar · ${r.wagePayment}`, tone: 'success' });
+  else chips.push({ label: `Upah dibayar · ${isolate(r.wagePayment)}`, tone: 'success' });
   return chips;
 }
 
@@ -152,7 +152,7 @@ export function canCancelPayment(user: User, p: SpkPayment): boolean {
 /** Why the latest receipt cannot be cancelled yet; null when it can. */
 export function receiptBlockingText(r: SpkReceipt, user: User): string | null {
   if (r.wagePayment !== null) {
-    return `Upahnya sudah dibayar (${r.wagePayment}): batalkan dulu pembayarannya di Upah produksi.`;
+    return `Upahnya sudah dibayar (${isolate(r.wagePayment)}): batalkan dulu pembayarannya di Upah produksi.`;
   }
   if ((r.paid ?? 0) >= 1) {
     if ((r.payments ?? []).some((p) => canCancelPayment(user, p))) {
@@ -230,7 +230,7 @@ export function cancelOrderTexts(o: SpkOrder): CancelTexts {
   const earliest = SpkOrderX.earliestCancel(o);
   const accessories = o.packsItself && o.accessories.length > 0 ? ', dan aksesorisnya kembali ke gudang' : '';
   return {
-    title: `Batalkan ${o.code}?`,
+    title: `Batalkan ${isolate(o.code)}?`,
     message: `Hasil potong ${Math.trunc(o.pieces)} pcs kembali ke stok Hasil potong${accessories}.`,
     confirmLabel: 'Batalkan SPK',
     earliest,
@@ -240,7 +240,7 @@ export function cancelOrderTexts(o: SpkOrder): CancelTexts {
 
 export function cancelReceiptTexts(r: SpkReceipt): CancelTexts {
   return {
-    title: `Batalkan ${r.code}?`,
+    title: `Batalkan ${isolate(r.code)}?`,
     message:
       'Barang dari penerimaan ini keluar lagi dari stok dan kembali tercatat di penjahit. Ditolak bila barangnya sudah dipacking atau terpakai.' +
       (r.isFinal ? ' SPK dibuka lagi.' : ''),
@@ -263,9 +263,9 @@ export function cancelPaymentTexts(p: SpkPayment): CancelTexts {
         : `${Fmt.rupiah(cash)} kembali ke ${account}, potongan kasbon ${Fmt.rupiah(fromAdvance)} kembali ke kasbon project ini.`;
   const opens = fromAdvance === 0 ? 'sebesar nominal ini' : `sebesar ${Fmt.rupiah(p.amount)}`;
   return {
-    title: `Batalkan ${p.no}?`,
+    title: `Batalkan ${isolate(p.no)}?`,
     message:
-      `${back} Tagihan ${p.refNo ?? ''} terbuka lagi ${opens}. ` +
+      `${back} Tagihan ${p.refNo === null ? '' : isolate(p.refNo)} terbuka lagi ${opens}. ` +
       (cash === 0 ? 'Pembayarannya tetap tercatat, dibatalkan bukan dihapus.' : 'Transaksinya tetap tercatat di buku kas, dibatalkan bukan dihapus.'),
     confirmLabel: 'Batalkan pembayaran',
     earliest: p.date ?? '',

@@ -187,7 +187,7 @@ export function SpkOrderCard({ order: o, today, onTap, selected }: { order: SpkO
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
         <Typography variant="titleSmall" sx={{ fontWeight: 600, ...ellipsis, flex: '1 1 auto' }}>
-          {o.productModel ?? '—'}
+          {o.summary === '' ? (o.productModel ?? '—') : isolate(o.productModel ?? '—')}
           {o.summary !== '' && (
             <Typography component="span" variant="bodySmall" sx={muted}>
               {`  ${o.summary}`}
@@ -204,7 +204,7 @@ export function SpkOrderCard({ order: o, today, onTap, selected }: { order: SpkO
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0 8px' }}>
         <Icon code={spkWorkerIcon(o)} size={14} color={s.onSurfaceVariant} />
         <Typography variant="bodySmall" sx={{ ...ellipsis, flex: '1 1 auto' }}>
-          {o.workerName}
+          {isolate(o.workerName)}
           <span style={muted}>{` · ${SpkOrder.workerKind(o)}`}</span>
         </Typography>
         <Icon code={ICON_CALENDAR} size={14} color={s.onSurfaceVariant} />

@@ -61,7 +61,7 @@ function wageNotice(steam: Steam, mayCancel: boolean, mayOpenWages: boolean, ope
     const p = steam.wagePayment;
     const on = p.date ? ` tanggal ${Fmt.tanggal(p.date)}` : '';
     const tail = mayCancel ? ' Batalkan steam tidak tersedia: batalkan dulu pembayarannya di halaman Upah produksi.' : '';
-    return <NoticeBox tone="success" text={`Upah ${wage} sudah dibayar lewat ${p.code}${on}.${tail}`} />;
+    return <NoticeBox tone="success" text={`Upah ${wage} sudah dibayar lewat ${isolate(p.code)}${on}.${tail}`} />;
   }
   if (steam.wageStatus === 'belum_dibayar') {
     return (
@@ -89,7 +89,7 @@ function SteamDetail({ steam }: { steam: Steam }) {
             {steam.productModel ?? '—'}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-            {`${Fmt.tanggal(steam.date)} · di-steam ${steam.employee ?? '—'} · gudang ${steam.warehouse ?? '—'}`}
+            {`${Fmt.tanggal(steam.date)} · di-steam ${isolate(steam.employee ?? '—')} · gudang ${isolate(steam.warehouse ?? '—')}`}
           </Typography>
           <RowDivider />
           <DetailLine label="Di-steam" value={`${Fmt.angka(steam.pieces)} pcs · ${steam.lines.length} warna`} />
@@ -119,7 +119,7 @@ function SteamMenu({ steam }: { steam: Steam }) {
 
   const cancel = async () => {
     const done = await showCancelWithDate({
-      title: `Batalkan ${steam.code}?`,
+      title: `Batalkan ${isolate(steam.code)}?`,
       confirmLabel: 'Batalkan steam',
       message: steamCancelMessage(steam),
       earliest: steam.date,
@@ -127,7 +127,7 @@ function SteamMenu({ steam }: { steam: Steam }) {
       action: (date, key) => repo.cancelSteam(steam.id, date, key),
     });
     if (!done) return;
-    if (onStack()) showSnack(savedText(`${steam.code} dibatalkan. Barangnya kembali ke antrian steam.`, done));
+    if (onStack()) showSnack(savedText(`${isolate(steam.code)} dibatalkan. Barangnya kembali ke antrian steam.`, done));
   };
 
   return <CancelMenu paid={steam.wageStatus === 'dibayar'} label="Batalkan steam" onCancel={() => void cancel()} />;

@@ -84,7 +84,7 @@ function SteamForm({ options, modelId: given }: { options: SteamOptions; modelId
       {...draft.fields}
       onPickModel={draft.pickModel}
       modelError={tried && !model ? 'Pilih referensi modelnya.' : null}
-      modelHelper={model ? `${model.code} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
+      modelHelper={model ? `${isolate(model.code)} · ${waitingColours} warna menunggu steam` : 'Hanya model yang ada di antrian steam.'}
       employeeLabel="Di-steam oleh"
       employeeError={tried && employeeId === null ? 'Pilih karyawan yang men-steam.' : null}
       division="Steam"

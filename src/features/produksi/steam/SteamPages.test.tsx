@@ -37,7 +37,7 @@ const options = (s: Sent) => (s.method === 'GET' && s.path === 'steams/options' 
 describe('SteamFormPage', () => {
   it('takes the model of the link, fills Semua with whole pieces, and refuses a model without a rate', { timeout: 30000 }, async () => {
     const { sent } = await openPage({ routes: produksiRoutes, at: '/steam/baru?model=7', intercept: options });
-    expect(await screen.findByText('KML-01 · 1 warna menunggu steam', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(`${isolate('KML-01')} · 1 warna menunggu steam`, {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.getByText(/^Steam .+ sudah dimatikan di Referensi model\./)).toBeInTheDocument();
     await user.click(screen.getByText('Semua', { selector: 'button' }));
@@ -71,7 +71,7 @@ describe('SteamFormPage', () => {
     expect(await within(await screen.findByRole('alert')).findByText(mayBeStoredText(UNREADABLE_REPLY))).toBeInTheDocument();
     expect(screen.getByTestId('steam-simpan')).toBeEnabled();
     await saveOnce();
-    expect(await screen.findByText(/^ST-\d+ tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeInTheDocument();
+    expect(await screen.findByText(/^\u2068ST-\d+\u2069 tersimpan: \d+ pcs masuk antrian packing\.$/)).toBeInTheDocument();
     const posts = sent.filter((s) => s.method === 'POST' && s.path === 'steams');
     expect(posts).toHaveLength(2);
     expect(posts[1].key).toBe(posts[0].key);
@@ -97,7 +97,7 @@ describe('SteamDetailPage', () => {
     expect(await screen.findByText('Per warna', {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Batalkan steam' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Batalkan ST-0222?' });
+    const dialog = await screen.findByRole('dialog', { name: `Batalkan ${isolate('ST-0222')}?` });
     await user.click(within(dialog).getByRole('button', { name: 'Batalkan steam' }));
     expect(await within(dialog).findByText(/sudah dipacking, jadi steam ini tidak bisa dibatalkan\.$/)).toBeInTheDocument();
     expect(sent.filter((s) => s.path === 'steams/203/cancel')).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('SteamDetailPage', () => {
 
   it('offers no cancel of a paid steaming', { timeout: 30000 }, async () => {
     await openPage({ routes: produksiRoutes, at: '/steam/201' });
-    expect(await screen.findByText(/sudah dibayar lewat UP-\d+ tanggal .+\. Batalkan steam tidak tersedia/, {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(/sudah dibayar lewat \u2068UP-\d+\u2069 tanggal .+\. Batalkan steam tidak tersedia/, {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Aksi lain' }));
     expect(await screen.findByRole('menuitem', { name: 'Batalkan (upahnya sudah dibayar)' })).toHaveAttribute('aria-disabled', 'true');
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { keptApart, RLO } from '@/test/kept-apart';
 import { isolate } from '@/core/bidi';
 import { fillAll, StageQtyRow } from '../antrian';
 import { SteamModelOption, StageVariantOption, wageFor } from '../produksi-options';
-import { monthFigures, shownSelection, steamCheck, steamRateNote, totalPcs, type StageRowFacts } from './steam-rules';
+import { monthFigures, shownSelection, steamCheck, steamRateNote, steamSavedText, totalPcs, type StageRowFacts } from './steam-rules';
 
 const model = (rate: number) =>
   SteamModelOption.fromJson({ id: 7, code: 'MDL-7', name: 'Kemeja Linen', steam_rate_amount: rate, steam_rate_per: 'pcs', variants: [] });
@@ -90,5 +91,11 @@ describe('shownSelection', () => {
     ['nothing before the list loads', true, null, 2, null],
   ])('%s', (_, wide, list, kept, expected) => {
     expect(shownSelection(wide, list, kept, (i) => i.id)?.id ?? null).toBe(expected);
+  });
+});
+
+describe('a code with a right-to-left override', () => {
+  it('turns none of the saved steaming\'s pieces', () => {
+    expect(keptApart(steamSavedText({ code: `ST${RLO}-1`, pieces: 12 }), ' tersimpan: 12 pcs masuk antrian packing.')).toBe(true);
   });
 });

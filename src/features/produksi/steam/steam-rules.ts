@@ -50,7 +50,7 @@ export function steamRateNote(model: SteamModelOption, isAdmin: boolean): { text
 }
 
 export function steamSavedText(steam: Pick<Steam, 'code' | 'pieces'>): string {
-  return `${steam.code} tersimpan: ${Fmt.angka(steam.pieces)} pcs masuk antrian packing.`;
+  return `${isolate(steam.code)} tersimpan: ${Fmt.angka(steam.pieces)} pcs masuk antrian packing.`;
 }
 
 export function steamCancelMessage(steam: Pick<Steam, 'pieces' | 'wageTotal'>): string {

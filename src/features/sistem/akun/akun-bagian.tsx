@@ -1,5 +1,6 @@
 // The cards of the own account page: the header, the account's fields, the password change, the app and
 // device, and signing out. Each is memoised and takes the values it shows with stable actions.
+import { isolate } from '@/core/bidi';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -80,7 +81,7 @@ export const KepalaAkun = memo(function KepalaAkun({ profil }: { profil: Profil 
             {profil.name}
           </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {`@${profil.username} · ${teksPeran(profil.roleLabel, profil.isAdmin)}`}
+            {`@${isolate(profil.username)} · ${teksPeran(profil.roleLabel, profil.isAdmin)}`}
           </Typography>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { isolate } from '@/core/bidi';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/core/api/ApiException';
@@ -33,7 +34,7 @@ describe('AkunPage', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Perubahan disimpan.')).toBeInTheDocument();
     expect(sent.find((s) => s.path === 'profile')?.body).toEqual({ name: 'Dimas Putra', username: 'dimas.p', email: null, phone: null });
     expect(scope.profilTerbaru.getState()).toMatchObject({ name: 'Dimas Putra', username: 'dimas.p' });
-    expect(screen.getByText('@dimas.p · Kasir')).toBeInTheDocument();
+    expect(screen.getByText(`@${isolate('dimas.p')} · Kasir`)).toBeInTheDocument();
   });
 
   it('refuses a differing repetition on the device; a server field error lands under its field; success empties the fields', async () => {

@@ -1,5 +1,6 @@
 // The texts of the two logs' rows and details, and the grouping of an activity's changes: rules, so the
 // views only arrange them.
+import { isolate } from '@/core/bidi';
 import { Fmt } from '@/core/fmt';
 import type { StatusTone } from '@/ui/theme/tones';
 import type { Aktivitas, LogAkses, PerubahanData } from '../sistem-models';
@@ -154,4 +155,4 @@ export function rincianLog(l: LogAkses): RincianLog[] {
 }
 
 export const subjudulLog = (l: LogAkses): string => `${l.eventLabel} · ${waktuLogLengkap(l.createdAt)}`;
-export const subjudulAktivitas = (a: Aktivitas): string => `${a.userName ?? '—'} · ${waktuLogLengkap(a.createdAt)}`;
+export const subjudulAktivitas = (a: Aktivitas): string => `${a.userName === null ? '—' : isolate(a.userName)} · ${waktuLogLengkap(a.createdAt)}`;
