@@ -154,9 +154,11 @@ test.describe('the keyboard’s focus on a phone’s paged list', () => {
     await expect(ownButton(first)).toBeFocused();
 
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeHidden();
+    // The colour's own page slides in over the list ("Ubah warna" holds "warna" too).
+    await expect(page).toHaveURL(/\/warna\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna', exact: true })).toBeHidden();
     await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: 'Warna' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna', exact: true })).toBeVisible();
     await expect(ownButton(first)).toBeFocused();
   });
 });
