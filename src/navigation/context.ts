@@ -16,3 +16,11 @@ export function useController(): NavigatorController {
   if (!controller) throw new Error('Navigation is used outside of a StackNavigator.');
   return controller;
 }
+
+/**
+ * Whether the view's page is on screen below the top: sliding away or under the next page. Such a page keeps
+ * what it showed; a read that failed meanwhile is said once it is on top again.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageContext)?.isTop === false;
+}

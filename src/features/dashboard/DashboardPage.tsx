@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useDeferredValue, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
 import { useCurrentUser } from '@/core/session/hooks';
+import { usePageCovered } from '@/navigation/context';
 import { Icon } from '@/ui/Icon';
 import { isWideFor, useLayar } from '@/ui/layout/layar';
 import { PAGE_MAX_WIDTH } from '@/ui/page/AppPage';
@@ -53,6 +54,8 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
   const loading = useDeferredValue(fetching);
   const user = useCurrentUser();
   const failedWithoutReport = current === null && failure !== null;
+  // The page leaving for the sign-in page after its read met an ended session says nothing on the way.
+  const covered = usePageCovered();
 
   let body: ReactNode;
   if (report === null && failedWithoutReport) {
@@ -66,7 +69,7 @@ function DashboardContent({ wide, rail }: { wide: boolean; rail: boolean }) {
   } else {
     body = (
       <>
-        {failure !== null && !loading && <ReloadError message={errorText(failure)} onRetry={retry} />}
+        {failure !== null && !loading && !covered && <ReloadError message={errorText(failure)} onRetry={retry} />}
         <ShownSections report={report} user={user} showAllMenus={!rail} wide={wide} />
         <div style={{ height: 32, flex: 'none' }} />
       </>

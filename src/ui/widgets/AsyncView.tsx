@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '@/core/api/ApiException';
-import { PageContext } from '@/navigation/context';
+import { usePageCovered } from '@/navigation/context';
 import { useReducedMotion } from '@/ui/appearance/motion';
 import { ErrorState } from './ErrorState';
 import { LoadingList } from './LoadingList';
@@ -58,10 +58,8 @@ export function AsyncView<T>({ value, data, onRetry, loading }: AsyncViewProps<T
   const retrying = keptError !== null && keptError.at > 0 && value.errorUpdatedAt === keptError.at;
   const now: StateName =
     value.status === 'success' ? 'data' : value.status === 'error' ? 'error' : retrying ? 'error' : 'loading';
-  // A page on screen below the top is sliding away or under the next one: it keeps the data it showed, so a
-  // record deleted from its own page does not show its reload's failure on the way out. On top again, it
-  // shows what the read holds.
-  const covered = useContext(PageContext)?.isTop === false;
+  // A record deleted from its own page does not show its reload's failure on the way out.
+  const covered = usePageCovered();
   const name: StateName = covered && keptData !== null ? 'data' : now;
 
   // With less motion asked for, the new view replaces the old one at once instead of fading over it.
