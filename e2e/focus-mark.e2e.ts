@@ -154,9 +154,10 @@ test.describe('the keyboard’s focus on a phone’s paged list', () => {
     await expect(ownButton(first)).toBeFocused();
 
     await page.keyboard.press('Enter');
-    // The colour's own page slides in over the list ("Ubah warna" holds "warna" too).
+    // The colour's own page slides in over the list; the frame that stands while its code comes is titled
+    // "Warna" too, so the walk waits until neither is shown.
     await expect(page).toHaveURL(/\/warna\/\d+$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Warna', exact: true })).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Warna', exact: true })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: 'Warna', exact: true })).toBeVisible();
     await expect(ownButton(first)).toBeFocused();

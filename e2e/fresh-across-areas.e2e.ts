@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addOnePiece, expect, fromMenu, goInApp, test } from './fixtures';
+import { addOnePiece, expect, fromMenu, getAsOwner, goInApp, test } from './fixtures';
 
 // A write on one page changes figures that other areas' pages show: back on such a page, or opening it
 // again, shows what the server now holds, without a loading state in between. Each case reads the page a
@@ -150,12 +150,14 @@ test('finished goods after a sale cancelled from a colour\'s history: the pieces
 test('home and a product page kept from before a sale show its money and stock when opened again', async ({
   page,
   signIn,
+  demo,
 }) => {
-  // Home counts its figures up; with less motion they stand at once.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn();
+  // Home counts its figures up: the balance is read from the server and waited for.
+  const accounts = (await getAsOwner(demo.url, 'cash/accounts')) as { balance: number }[];
+  const cashBefore = accounts.reduce((sum, a) => sum + a.balance, 0);
   const cash = page.getByRole('button', { name: /^Saldo kas & rekening Rp/ });
-  const cashBefore = amountIn((await cash.textContent())!);
+  await expect(cash).toContainText(rupiah(cashBefore));
   await fromMenu(page, 'produk', /^Produk/, 'Produk');
   await page.getByTestId('produk-1').click();
   const stock = page.getByText(/ · stok jadi \d+ pcs$/);
