@@ -245,7 +245,6 @@ export function ModelDetailPage({ id, embedded = false, onDeleted }: ModelDetail
   const body = (
     <AsyncView
       value={model}
-      onRetry={() => void invalidate(scope, detailDef.key)}
       data={(m) => {
         const draft = draftOf(m);
         const tools = opts ? new VariantTools(draft, opts) : null;
